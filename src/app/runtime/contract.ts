@@ -1,0 +1,109 @@
+// Public surface of the runtime. Everything outside src/app/runtime imports from
+// "src/app/runtime" (index.ts) only; these types are what the rest of the app codes against.
+import type { ReactNode } from 'react';
+
+export type Constructor<T> = abstract new (...args: never[]) => T;
+
+/** Route transition kinds; every route runs 300 ms. */
+export type TransitionKind = 'slideUp' | 'slideRightToLeft' | 'slideLeftToRight' | 'default';
+
+/** A guard answers nothing (open the route) or another route name to open instead. */
+export interface RouteGuard {
+  redirect(route: string): string | null | undefined;
+}
+
+/** Registration step of a route; runs once before the screen is first built. */
+export interface Binding {
+  dependencies(args: unknown): void;
+}
+
+export interface RouteDefinition {
+  name: string;
+  screen: () => ReactNode;
+  binding?: Binding;
+  guard?: RouteGuard;
+  transition?: TransitionKind;
+}
+
+export interface SnackbarOptions {
+  title?: string;
+  message: string;
+  position?: 'top' | 'bottom'; // default top
+  backgroundColor?: string;
+  colorText?: string;
+  icon?: ReactNode;
+  durationMs?: number; // default 3000
+  margin?: number;
+  dismissible?: boolean; // swipe to dismiss, default true
+}
+
+/** Handle to an open dialog or bottom sheet; closing twice is a no-op. */
+export interface OverlayHandle<R = unknown> {
+  readonly closed: Promise<R | undefined>;
+  readonly isOpen: boolean;
+  close(result?: R): void;
+}
+
+export interface DialogOptions {
+  dismissible?: boolean; // outside tap and back close it; default true
+  label?: string; // accessible name when the content has no title
+}
+
+export interface SheetOptions {
+  dismissible?: boolean; // default true
+  initialFraction?: number; // of the available height
+  minFraction?: number;
+  maxFraction?: number;
+  scrollControlled?: boolean;
+}
+
+/** One entry on the navigation stack: a page, a dialog or a bottom sheet. */
+export interface StackEntry {
+  readonly id: number;
+  readonly kind: 'page' | 'dialog' | 'sheet';
+  readonly name: string; // route name for pages, a label for overlays
+  readonly args: unknown;
+}
+
+export interface NavigatorApi {
+  /** Name of the top page; dialogs and sheets do not change it. "" before the first route. */
+  readonly currentRoute: string;
+  /** Push; resolves with the route's result when it is closed. No-op when the top page has that name. */
+  toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
+  /** Replace the whole stack (dialogs and sheets too). */
+  offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
+  /** The user's back: closes the snackbar while one shows, else the top entry (if dismissible). */
+  back(result?: unknown): void;
+  /** Programmatic close of one entry, even while a snackbar shows. */
+  close(entry: StackEntry, result?: unknown): void;
+  /** The page entry whose binding or screen is being built / the top page. */
+  readonly currentEntry: StackEntry | undefined;
+  setRoutes(routes: readonly RouteDefinition[]): void;
+}
+
+export interface RegistryApi {
+  /** Registers and creates at once (onInit runs now). Registering a registered type changes nothing. */
+  put<T extends object>(type: Constructor<T>, instance: T, options?: { permanent?: boolean; tag?: string }): T;
+  /** Registers a factory; the instance is made on the first find. */
+  lazyPut<T extends object>(type: Constructor<T>, factory: () => T, options?: { tag?: string }): void;
+  find<T extends object>(type: Constructor<T>, tag?: string): T; // throws when not registered
+  maybeFind<T extends object>(type: Constructor<T>, tag?: string): T | undefined;
+  isRegistered<T extends object>(type: Constructor<T>, tag?: string): boolean;
+  delete<T extends object>(type: Constructor<T>, tag?: string): void; // runs onClose
+}
+
+export interface SnackbarApi {
+  show(options: SnackbarOptions): void;
+  readonly isOpen: boolean;
+  closeCurrent(): void;
+  closeAll(): void;
+}
+
+export interface TranslationApi {
+  setLocale(languageCode: string): void;
+  setFallbackLocale(languageCode: string): void;
+  addKeys(keys: Record<string, Record<string, string>>): void;
+  /** The text of key in the current language, else the fallback's, else the key. */
+  tr(key: string, params?: Record<string, string>): string;
+  readonly locale: string; // observable
+}

@@ -1,0 +1,31 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { checkServerOrigin } from './src/app/config/checkServerOrigin';
+
+export default defineConfig(({ mode, command }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  if (command === 'build') {
+    // Refuse to build an app that would talk to a plain-http remote server.
+    const problem = checkServerOrigin(env.VITE_SERVER_ORIGIN);
+    if (problem) throw new Error(problem);
+  }
+  const apiPort = process.env.DEV_API_PORT ?? '8081';
+  return {
+    plugins: [react()],
+    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
+    server: {
+      proxy: {
+        '/api': `http://127.0.0.1:${apiPort}`,
+        '/storage': `http://127.0.0.1:${apiPort}`,
+      },
+    },
+    test: {
+      globals: true,
+      environment: 'jsdom',
+      include: ['src/**/*.test.{ts,tsx}', 'dev-api/**/*.test.ts', 'scripts/**/*.test.ts'],
+      setupFiles: ['src/test/setup.ts'],
+      testTimeout: 20000,
+      restoreMocks: true,
+    },
+  };
+});
