@@ -1,0 +1,20 @@
+export { DateTime } from './DateTime';
+export { JsonFormatError } from './json/JsonFormatError';
+export type { JsonObject } from './json/JsonReaders';
+
+export { WindowInfo, type WindowInfoFields } from './WindowInfo';
+export { ScoutEditAvailability, type ScoutEditAvailabilityFields } from './ScoutEditAvailability';
+export { UserModel, type UserModelFields } from './UserModel';
+export { ScoutModel, type ScoutModelFields } from './ScoutModel';
+export { LoginRequest, type LoginRequestFields } from './LoginRequest';
+export { RegisterRequest, type RegisterRequestFields } from './RegisterRequest';
+export { VerifyOtpRequest, type VerifyOtpRequestFields } from './VerifyOtpRequest';
+export { ResendOtpRequest, type ResendOtpRequestFields } from './ResendOtpRequest';
+export { ForgotPasswordRequest, type ForgotPasswordRequestFields } from './ForgotPasswordRequest';
+export { ResetPasswordRequest, type ResetPasswordRequestFields } from './ResetPasswordRequest';
+export { LoginResponse, type LoginResponseFields } from './LoginResponse';
+export { RegisterResponse, type RegisterResponseFields } from './RegisterResponse';
+export { VerifyOtpResponse, type VerifyOtpResponseFields } from './VerifyOtpResponse';
+export { ResendOtpResponse, type ResendOtpResponseFields } from './ResendOtpResponse';
+export { ForgotPasswordResponse, type ForgotPasswordResponseFields } from './ForgotPasswordResponse';
+export { ResetPasswordResponse, type ResetPasswordResponseFields } from './ResetPasswordResponse';
