@@ -1,0 +1,92 @@
+// @vitest-environment node
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { AppTranslations } from './AppTranslations';
+
+const srcRoot = fileURLToPath(new URL('../../..', import.meta.url));
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+/** The literal keys handed to tr(...) or i18n.tr(...) in a piece of source. */
+function literalKeys(source: string): string[] {
+  return [...source.matchAll(/\btr\(\s*(['"])([^'"\\\n]+)\1/g)].map((m) => m[2]!);
+}
+
+function keysLookedUp(): { key: string; file: string }[] {
+  return sourceFiles(srcRoot).flatMap((file) =>
+    literalKeys(readFileSync(file, 'utf8')).map((key) => ({ key, file: file.slice(srcRoot.length) })),
+  );
+}
+
+const placeholders = (text: string): string[] => [...text.matchAll(/@(\w+)/g)].map((m) => m[1]!).sort();
+
+describe('AppTranslations', () => {
+  const { ar, en } = AppTranslations.keys;
+
+  it('finds literal keys in both quote styles, across lines', () => {
+    const source = `tr('home'); i18n.tr("retry", { a: 'b' }); tr(\n  'warning'); tr(key); attr('x'); tr(\`t\`)`;
+    expect(literalKeys(source)).toEqual(['home', 'retry', 'warning']);
+  });
+
+  it('holds a text for every key the code looks up', () => {
+    const missing = keysLookedUp().filter(({ key }) => !(key in ar!));
+    expect(missing).toEqual([]);
+  });
+
+  it('has 254 Arabic and 253 English keys, English in the Arabic order without "current_condition"', () => {
+    expect(Object.keys(ar!)).toHaveLength(254);
+    expect(Object.keys(en!)).toHaveLength(253);
+    expect(Object.keys(en!)).toEqual(Object.keys(ar!).filter((key) => key !== 'current_condition'));
+  });
+
+  it('has no empty text and only lower-case ASCII keys', () => {
+    for (const table of [ar!, en!]) {
+      for (const [key, text] of Object.entries(table)) {
+        expect(key).toMatch(/^[a-z0-9]+(_[a-z0-9]+)*$/);
+        expect(text.trim(), key).not.toBe('');
+      }
+    }
+  });
+
+  it.each([
+    ['invalid_numeric_value', ['field'], ['field']],
+    ['returned_to_scout_message', [], ['appNumber']],
+    ['rejected_message', ['appNumber', 'reason'], ['appNumber', 'reason']],
+    ['approved_message', ['appNumber', 'date'], ['appNumber', 'date']],
+    ['hold_done_message', ['appNumber'], ['appNumber']],
+    ['saved_request_updated', ['appNumber'], ['appNumber']],
+  ])('%s carries its placeholders', (key, inArabic, inEnglish) => {
+    expect(placeholders(ar![key]!)).toEqual(inArabic);
+    expect(placeholders(en![key]!)).toEqual(inEnglish);
+  });
+
+  it('has placeholders only where the table above puts them', () => {
+    const withPlaceholders = (table: Record<string, string>) =>
+      Object.keys(table).filter((key) => placeholders(table[key]!).length > 0);
+    expect(withPlaceholders(ar!).sort()).toEqual([
+      'approved_message',
+      'hold_done_message',
+      'invalid_numeric_value',
+      'rejected_message',
+      'saved_request_updated',
+    ]);
+    expect(withPlaceholders(en!)).toHaveLength(6);
+  });
+
+  it('keeps the appointment prefix ending in one space, for the date appended to it', () => {
+    expect(ar!.status_approved_appointment).toBe('موعد: ');
+    expect(en!.status_approved_appointment).toBe('Appointment: ');
+  });
+
+  it('answers a fresh copy each time', () => {
+    AppTranslations.keys.ar!.home = 'changed';
+    expect(AppTranslations.keys.ar!.home).toBe('الرئيسية');
+  });
+});
