@@ -5,12 +5,18 @@ import {
   PreferencesBackend,
   type KeyValueStore,
 } from './keyValueStore';
+import { CapacitorNetworkMonitor, type NetworkMonitor } from './network';
+import { NativePushMessaging, WebPushMessaging, type PushMessaging } from './push';
+import { CapacitorLocalNotifications, type LocalNotifications } from './localNotifications';
 
 export type { JsonValue, KeyValueStore } from './keyValueStore';
 
 /** Every device/browser service the app uses. Each port is chosen once, on first use. */
 export interface Platform {
   keyValueStore: KeyValueStore;
+  network: NetworkMonitor;
+  push: PushMessaging;
+  localNotifications: LocalNotifications;
 }
 
 const isNative = (): boolean => Capacitor.isNativePlatform();
@@ -18,6 +24,9 @@ const isNative = (): boolean => Capacitor.isNativePlatform();
 const factories: { [Port in keyof Platform]: () => Platform[Port] } = {
   keyValueStore: () =>
     new CachedKeyValueStore(isNative() ? new PreferencesBackend() : new LocalStorageBackend()),
+  network: () => new CapacitorNetworkMonitor(),
+  push: () => (isNative() ? new NativePushMessaging() : new WebPushMessaging()),
+  localNotifications: () => new CapacitorLocalNotifications(),
 };
 
 let chosen: Partial<Platform> = {};
@@ -32,6 +41,15 @@ function port<Port extends keyof Platform>(name: Port): Platform[Port] {
 export const platform: Platform = {
   get keyValueStore() {
     return port('keyValueStore');
+  },
+  get network() {
+    return port('network');
+  },
+  get push() {
+    return port('push');
+  },
+  get localNotifications() {
+    return port('localNotifications');
   },
 };
 
