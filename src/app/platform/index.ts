@@ -8,6 +8,7 @@ import {
 import { CapacitorNetworkMonitor, type NetworkMonitor } from './network';
 import { NativePushMessaging, WebPushMessaging, type PushMessaging } from './push';
 import { CapacitorLocalNotifications, type LocalNotifications } from './localNotifications';
+import { MemoryTempFileStore, NativeTempFileStore, type TempFileStore } from './files';
 
 export type { JsonValue, KeyValueStore } from './keyValueStore';
 
@@ -17,6 +18,7 @@ export interface Platform {
   network: NetworkMonitor;
   push: PushMessaging;
   localNotifications: LocalNotifications;
+  tempFiles: TempFileStore;
 }
 
 const isNative = (): boolean => Capacitor.isNativePlatform();
@@ -27,6 +29,7 @@ const factories: { [Port in keyof Platform]: () => Platform[Port] } = {
   network: () => new CapacitorNetworkMonitor(),
   push: () => (isNative() ? new NativePushMessaging() : new WebPushMessaging()),
   localNotifications: () => new CapacitorLocalNotifications(),
+  tempFiles: () => (isNative() ? new NativeTempFileStore() : new MemoryTempFileStore()),
 };
 
 let chosen: Partial<Platform> = {};
@@ -50,6 +53,9 @@ export const platform: Platform = {
   },
   get localNotifications() {
     return port('localNotifications');
+  },
+  get tempFiles() {
+    return port('tempFiles');
   },
 };
 

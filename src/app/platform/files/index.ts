@@ -1,0 +1,8 @@
+export type { AppFile } from './AppFile';
+export type { TempFileStore } from './TempFileStore';
+export { BlobFile } from './BlobFile';
+export { NativeFile } from './NativeFile';
+export { FileUnreadableError } from './FileUnreadableError';
+export { MemoryTempFileStore } from './MemoryTempFileStore';
+export { NativeTempFileStore } from './NativeTempFileStore';
+export { lastPathSegment, mimeTypeForName } from './fileNames';
