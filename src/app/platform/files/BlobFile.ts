@@ -1,5 +1,6 @@
 import type { AppFile } from './AppFile';
 import { FileUnreadableError } from './FileUnreadableError';
+import { readBytes } from './base64';
 import { lastPathSegment, mimeTypeForName } from './fileNames';
 
 /** A file whose bytes the browser holds: a picked File, a captured photo, or a written temporary file. */
@@ -25,7 +26,7 @@ export class BlobFile implements AppFile {
   async exists(): Promise<boolean> {
     try {
       // A picked File whose disk file changed or vanished refuses to be read.
-      await this.blob.slice(0, 1).arrayBuffer();
+      await readBytes(this.blob.slice(0, 1));
       return true;
     } catch {
       return false;
@@ -35,7 +36,7 @@ export class BlobFile implements AppFile {
   async readBlob(): Promise<Blob> {
     try {
       // Read it all now so that an upload never fails halfway on a file changed under it.
-      return new Blob([await this.blob.arrayBuffer()], { type: this.type });
+      return new Blob([await readBytes(this.blob)], { type: this.type });
     } catch (error) {
       throw new FileUnreadableError(this.name, error);
     }
