@@ -1,0 +1,70 @@
+import type { Theme } from '@mui/material/styles';
+import { action, makeObservable, observable } from 'mobx';
+import { platform, type KeyValueStore } from '../../platform';
+import { afterNextFrame, Controller } from '../../runtime';
+import { buildAppTheme, type AppThemeMode, type ThemeAdjustments } from '../theme/buildAppTheme';
+
+const themeModeKey = 'theme_mode';
+
+/** The dark-mode choice: shown at once by every screen, kept under "theme_mode" (true is dark). */
+export class ThemeController extends Controller {
+  isDarkMode = false;
+  themeMode: AppThemeMode = 'light';
+
+  constructor(private readonly storage: KeyValueStore = platform.keyValueStore) {
+    super();
+    makeObservable<ThemeController, 'loadSavedTheme'>(this, {
+      isDarkMode: observable,
+      themeMode: observable,
+      toggleTheme: action,
+      loadSavedTheme: action,
+    });
+  }
+
+  get currentThemeMode(): AppThemeMode {
+    return this.themeMode;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    // The first frame is always light; a saved dark choice follows right after it.
+    afterNextFrame(() => this.loadSavedTheme());
+  }
+
+  toggleTheme(): void {
+    this.isDarkMode = !this.isDarkMode;
+    this.themeMode = this.isDarkMode ? 'dark' : 'light';
+    void this.saveThemePreference(this.isDarkMode);
+    afterNextFrame(() => this.applyThemeMode());
+  }
+
+  getLightTheme(adjustments?: ThemeAdjustments): Theme {
+    return buildAppTheme('light', adjustments);
+  }
+
+  getDarkTheme(adjustments?: ThemeAdjustments): Theme {
+    return buildAppTheme('dark', adjustments);
+  }
+
+  private loadSavedTheme(): void {
+    const saved = this.storage.read(themeModeKey);
+    if (typeof saved !== 'boolean') return;
+    this.isDarkMode = saved;
+    this.themeMode = saved ? 'dark' : 'light';
+    afterNextFrame(() => this.applyThemeMode());
+  }
+
+  private async saveThemePreference(flag: boolean): Promise<void> {
+    try {
+      await this.storage.write(themeModeKey, flag);
+    } catch (error) {
+      // The choice then holds for this run only; nothing for the user to do about it.
+      console.debug('Saving the theme choice failed:', error instanceof Error ? error.message : error);
+    }
+  }
+
+  /** The page-wide scheme: native scroll bars, form controls and the browser's own colours follow it. */
+  private applyThemeMode(): void {
+    if (typeof document !== 'undefined') document.documentElement.style.colorScheme = this.themeMode;
+  }
+}
