@@ -1,0 +1,20 @@
+type Canvas2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
+
+/** Paints `image` on white (JPEG has no transparency) and returns the canvas context. */
+export function paintOnWhite(
+  ctx: Canvas2D | null,
+  image: CanvasImageSource,
+  width: number,
+  height: number,
+): Canvas2D {
+  if (!ctx) throw new Error('2D canvas is not available');
+  ctx.fillStyle = '#ffffff';
+  ctx.fillRect(0, 0, width, height);
+  ctx.drawImage(image, 0, 0, width, height);
+  return ctx;
+}
+
+/** JPEG bytes of an offscreen canvas. */
+export async function offscreenToJpeg(canvas: OffscreenCanvas, quality: number): Promise<Blob> {
+  return canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 });
+}
