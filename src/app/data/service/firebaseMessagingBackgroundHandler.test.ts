@@ -47,7 +47,7 @@ describe('firebaseMessagingBackgroundHandler', () => {
       shown: { title: 'إشعار جديد', body: '' },
     },
     { name: 'no type', message: { data: {} }, shown: { title: 'إشعار جديد', body: '' } },
-  ] satisfies { name: string; message: PushMessage; shown: object }[])(
+  ] as { name: string; message: PushMessage; shown: object }[])(
     '$name shows a general notification',
     async ({ message, shown }) => {
       await handler(message);
