@@ -1,0 +1,107 @@
+import { resetPlatformForTests, setPlatformForTests } from '../../platform';
+import { FakeKeyValueStore } from '../../platform/keyValueStore';
+import { ScoutEditAvailability, ScoutModel, UserModel } from '../models';
+import { StorageService } from './StorageService';
+
+const citizen = new UserModel({ id: 1, name: 'أحمد', phone: '0912345678' });
+const scout = new ScoutModel({ id: 9, name: 'Scout', phone: '0922222222' });
+
+let store: FakeKeyValueStore;
+
+function useStore(initial: Record<string, unknown> = {}): void {
+  store = new FakeKeyValueStore(initial);
+  setPlatformForTests({ keyValueStore: store });
+}
+
+beforeEach(() => useStore());
+afterEach(() => resetPlatformForTests());
+
+describe('StorageService sign-in state', () => {
+  it('keeps at most one of citizen and scout', async () => {
+    await StorageService.saveToken('t');
+    await StorageService.saveScout(scout);
+    expect([StorageService.isScoutLoggedIn, StorageService.isLoggedIn]).toEqual([true, false]);
+
+    await StorageService.saveUser(citizen);
+    expect(store.has('user')).toBe(true);
+    expect(store.has('scout')).toBe(false);
+    expect([StorageService.isScoutLoggedIn, StorageService.isLoggedIn]).toEqual([false, true]);
+
+    await StorageService.saveScout(scout);
+    expect(store.has('user')).toBe(false);
+    expect(StorageService.getScout()).toEqual(scout);
+  });
+
+  it.each([
+    ['citizen without token', { user: citizen.toJson() }, false, false],
+    ['token with only a scout', { token: 't', scout: scout.toJson() }, false, true],
+    ['empty token counts as stored', { token: '', user: citizen.toJson() }, true, false],
+    ['nothing stored', {}, false, false],
+  ])('%s', (_name, initial, loggedIn, scoutLoggedIn) => {
+    useStore(initial);
+    expect(StorageService.isLoggedIn).toBe(loggedIn);
+    expect(StorageService.isScoutLoggedIn).toBe(scoutLoggedIn);
+  });
+
+  it('reads its own writes at once, before the store has finished writing', () => {
+    store.backend.hold();
+    void StorageService.saveToken('fresh');
+    void StorageService.saveUser(citizen);
+    expect(StorageService.getToken()).toBe('fresh');
+    expect(StorageService.getUser()).toEqual(citizen);
+    expect(StorageService.isLoggedIn).toBe(true);
+    expect(store.backend.saved.size).toBe(0);
+    store.backend.release();
+  });
+
+  it('rebuilds records from what a restart finds', async () => {
+    const availability = new ScoutEditAvailability({ can_edit_now: false, message: 'خارج أوقات العمل' });
+    await StorageService.saveScout(scout);
+    await StorageService.saveScoutEditAvailability(availability);
+    const reopened = new FakeKeyValueStore(
+      Object.fromEntries([...store.backend.saved].map(([k, v]) => [k, JSON.parse(v)])),
+    );
+    setPlatformForTests({ keyValueStore: reopened });
+    expect(StorageService.getScout()).toEqual(scout);
+    expect(StorageService.getScoutEditAvailability()).toEqual(availability);
+
+    await StorageService.removeScoutEditAvailability();
+    expect(StorageService.getScoutEditAvailability()).toBeNull();
+  });
+
+  it('reads an unreadable stored record as absent', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    useStore({ token: 't', user: { id: 'not a number', name: 'x', phone: '0912345678' } });
+    expect(StorageService.getUser()).toBeNull();
+    expect(console.warn).toHaveBeenCalledWith(expect.not.stringContaining('0912345678'));
+  });
+});
+
+describe('StorageService erasing', () => {
+  const everything = {
+    token: 't',
+    scout: scout.toJson(),
+    scout_edit_availability: new ScoutEditAvailability().toJson(),
+    theme_mode: 'dark',
+    language: 'en',
+    dark_mode: true,
+    scout_edit_draft_12: { notes: 'half done' },
+    scout_edit_draft_40: { notes: 'photos' },
+  };
+
+  it('clearAll erases every key, drafts and settings included', async () => {
+    useStore(everything);
+    await StorageService.clearAll();
+    expect(store.keys()).toEqual([]);
+    expect(store.backend.saved.size).toBe(0);
+  });
+
+  it('clearSession signs out but keeps the scout drafts', async () => {
+    useStore(everything);
+    await StorageService.clearSession();
+    expect(store.keys().sort()).toEqual(['scout_edit_draft_12', 'scout_edit_draft_40']);
+    expect([...store.backend.saved.keys()].sort()).toEqual(['scout_edit_draft_12', 'scout_edit_draft_40']);
+    expect(StorageService.isScoutLoggedIn).toBe(false);
+    expect(StorageService.getToken()).toBeNull();
+  });
+});

@@ -1,0 +1,101 @@
+import { JsonFormatError, ScoutEditAvailability, ScoutModel, UserModel } from '../models';
+import { platform, type JsonValue, type KeyValueStore } from '../../platform';
+
+const tokenKey = 'token';
+const userKey = 'user';
+const scoutKey = 'scout';
+const availabilityKey = 'scout_edit_availability';
+const draftPrefix = 'scout_edit_draft_';
+
+/**
+ * The sign-in state kept between runs: the bearer token and either the citizen or the scout.
+ * Reads are immediate; every write is issued at once (so the next read sees it) and the returned
+ * promise settles when the store has it.
+ */
+export class StorageService {
+  private static get storage(): KeyValueStore {
+    return platform.keyValueStore;
+  }
+
+  static getToken(): string | null {
+    const token = this.storage.read(tokenKey);
+    return typeof token === 'string' ? token : null;
+  }
+
+  static saveToken(token: string): Promise<void> {
+    return this.storage.write(tokenKey, token);
+  }
+
+  static getUser(): UserModel | null {
+    return this.readRecord(userKey, UserModel.fromJson);
+  }
+
+  /** A citizen replaces any signed-in scout. */
+  static async saveUser(user: UserModel): Promise<void> {
+    await Promise.all([this.storage.write(userKey, asJson(user.toJson())), this.storage.remove(scoutKey)]);
+  }
+
+  static getScout(): ScoutModel | null {
+    return this.readRecord(scoutKey, ScoutModel.fromJson);
+  }
+
+  /** A scout replaces any signed-in citizen. */
+  static async saveScout(scout: ScoutModel): Promise<void> {
+    await Promise.all([this.storage.write(scoutKey, asJson(scout.toJson())), this.storage.remove(userKey)]);
+  }
+
+  static getScoutEditAvailability(): ScoutEditAvailability | null {
+    return this.readRecord(availabilityKey, ScoutEditAvailability.fromJson);
+  }
+
+  static saveScoutEditAvailability(availability: ScoutEditAvailability): Promise<void> {
+    return this.storage.write(availabilityKey, asJson(availability.toJson()));
+  }
+
+  static removeScoutEditAvailability(): Promise<void> {
+    return this.storage.remove(availabilityKey);
+  }
+
+  /** Sign-out: erases the whole container, other parts' keys and the scout's drafts included. */
+  static clearAll(): Promise<void> {
+    return this.storage.clear();
+  }
+
+  /**
+   * What an expired or refused token erases: everything except the scout's unsaved edit drafts
+   * ("scout_edit_draft_<id>"), so a 401 in the middle of field work never destroys it.
+   */
+  static async clearSession(): Promise<void> {
+    const doomed = this.storage.keys().filter((key) => !key.startsWith(draftPrefix));
+    await Promise.all(doomed.map((key) => this.storage.remove(key)));
+  }
+
+  /** "Stored" means present: an empty token counts. */
+  static get isLoggedIn(): boolean {
+    return this.storage.has(tokenKey) && this.storage.has(userKey);
+  }
+
+  static get isScoutLoggedIn(): boolean {
+    return this.storage.has(tokenKey) && this.storage.has(scoutKey);
+  }
+
+  private static readRecord<T>(key: string, fromJson: (json: unknown) => T): T | null {
+    const json = this.storage.read(key);
+    if (json === undefined || json === null) return null;
+    try {
+      return fromJson(json);
+    } catch (error) {
+      // An unreadable record (e.g. written by an older version) reads as absent rather than
+      // failing every screen that asks who is signed in.
+      // The line names the bad key only: the stored values are personal data.
+      const where = error instanceof JsonFormatError ? ` at "${error.path}"` : '';
+      console.warn(`Stored "${key}" could not be read${where}; treating it as absent.`);
+      return null;
+    }
+  }
+}
+
+/** Records' to-JSON maps hold only JSON values. */
+function asJson(map: object): JsonValue {
+  return map as JsonValue;
+}

@@ -1,0 +1,55 @@
+import { storageUrlFor } from './storageUrl';
+
+const origin = 'https://darfaz.example';
+
+describe('storageUrlFor', () => {
+  it.each([
+    ['applications/12/plan.pdf', 'https://darfaz.example/storage/applications/12/plan.pdf'],
+    [
+      'docs/صورة الهوية.jpg',
+      'https://darfaz.example/storage/docs/%D8%B5%D9%88%D8%B1%D8%A9%20%D8%A7%D9%84%D9%87%D9%88%D9%8A%D8%A9.jpg',
+    ],
+    ['a/b?token=x#frag', 'https://darfaz.example/storage/a/b%3Ftoken%3Dx%23frag'],
+    ['a/%2e%2e/%2e%2e/api/login', 'https://darfaz.example/storage/a/%252e%252e/%252e%252e/api/login'],
+    ['...', 'https://darfaz.example/storage/...'],
+    ['httpdocs/a.pdf', 'https://darfaz.example/storage/httpdocs/a.pdf'],
+    ['https://cdn.example/x.pdf', 'https://cdn.example/x.pdf'],
+    ['http://files.example/a b.png', 'http://files.example/a%20b.png'],
+    ['https://darfaz.example/storage/a.pdf', 'https://darfaz.example/storage/a.pdf'],
+  ])('%s -> %s', (filePath, expected) => {
+    expect(storageUrlFor(filePath, origin)).toBe(expected);
+  });
+
+  it.each([
+    '../api/login',
+    'a/../../api/user/profile',
+    './a.pdf',
+    'a/./b.pdf',
+    '/etc/passwd',
+    'a//b.pdf',
+    'a/b/',
+    '',
+    'a\\..\\..\\api\\login',
+    'http:\\\\..\\api',
+    'http://',
+    'httpx://evil.example/a',
+    'https://darfaz.example/api/user/profile',
+    'https://darfaz.example/storage/../api/login',
+    'https://darfaz.example/storage/%2e%2e/api/login',
+  ])('refuses %j', (filePath) => {
+    expect(storageUrlFor(filePath, origin)).toBeNull();
+  });
+
+  it('never leaves /storage/ for any relative path', () => {
+    const pieces = ['a', '..', '.', '', '%2e%2e', '%2F', '?', '#', '\\', 'api', ' '];
+    for (const x of pieces) {
+      for (const y of pieces) {
+        for (const z of pieces) {
+          const url = storageUrlFor([x, y, z].join('/'), origin);
+          if (url !== null) expect(new URL(url).pathname.startsWith('/storage/')).toBe(true);
+          if (url !== null) expect(new URL(url).origin).toBe(origin);
+        }
+      }
+    }
+  });
+});
