@@ -1,4 +1,70 @@
+import { randomBytes, randomInt } from 'node:crypto';
 import type { Session } from './context';
+import { hashPassword } from './passwords';
+import { seedDemoData, type JsonObject } from './seed';
+
+export type { JsonObject } from './seed';
+
+/** A citizen account; only a salted hash of the password is kept. */
+export interface CitizenAccount {
+  id: number;
+  name: string;
+  phone: string;
+  passwordHash: string;
+  phoneVerified: boolean;
+  roleId: number | null;
+  oldCardNumber: string | null;
+  oldCardIssueDate: string | null;
+  oldCardExpireDate: string | null;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface ScoutAccount {
+  id: number;
+  /** The scout's id in the staff table, written as admin_id on the logs he causes. */
+  adminId: number;
+  name: string;
+  phone: string;
+  passwordHash: string;
+}
+
+/** "verify" confirms a new phone; "reset" opens a password reset. */
+export type OtpPurpose = 'verify' | 'reset';
+
+export interface PendingOtp {
+  code: string;
+  purpose: OtpPurpose;
+  expiresAt: number;
+  attemptsLeft: number;
+}
+
+export interface DemoAccount {
+  role: 'citizen' | 'scout';
+  phone: string;
+  password: string;
+  note: string;
+}
+
+export const OTP_LIFETIME_MS = 10 * 60 * 1000;
+export const OTP_ATTEMPTS = 5;
+/** How long a verified reset code lets "/resetPassword" through. */
+export const RESET_WINDOW_MS = 15 * 60 * 1000;
+
+/** Demo passwords are settings, never built into the app; these defaults are documented in the README. */
+export const DEFAULT_CITIZEN_PASSWORD = 'Citizen@2025';
+export const DEFAULT_SCOUT_PASSWORD = 'Scout@2025';
+
+// scrypt is slow on purpose; tests reset the state before every case, so each demo password is hashed once.
+const demoHashes = new Map<string, string>();
+function demoHash(password: string): string {
+  let hash = demoHashes.get(password);
+  if (!hash) {
+    hash = hashPassword(password);
+    demoHashes.set(password, hash);
+  }
+  return hash;
+}
 
 /**
  * All in-memory state of the dev API. Route modules keep their data here so that one reset
@@ -9,16 +75,118 @@ export class ApiState {
   /** bearer token -> account */
   sessions = new Map<string, Session>();
 
+  citizens: CitizenAccount[] = [];
+  scouts: ScoutAccount[] = [];
+  /** Applications exactly as the server sends them (every key of the application record). */
+  applications: JsonObject[] = [];
+  applicationTypes: JsonObject[] = [];
+  applicationUses: JsonObject[] = [];
+  documentTypes: JsonObject[] = [];
+  buildingMaterials: JsonObject[] = [];
+  /** Categories without their children; the routes nest `urbanAreaChildren` into them. */
+  urbanAreaCategories: JsonObject[] = [];
+  urbanAreaChildren: JsonObject[] = [];
+  /** Minimum days between two applications of a citizen ("/settings/request-duration"). */
+  requestDuration = 7;
+  /** The scout's general edit availability, sent with his sign-in. */
+  scoutEditAvailability: JsonObject = {};
+
+  /** phone -> the one code currently issued to it */
+  otps = new Map<string, PendingOtp>();
+  /** phone -> until when a verified reset code allows "/resetPassword" */
+  verifiedResets = new Map<string, number>();
+  /** Called with every one-time code as it is issued (main.ts prints them for the demo). Survives reset. */
+  onOtpIssued: ((phone: string, code: string, purpose: OtpPurpose) => void) | null = null;
+
+  /** The clock of the dev API; tests may replace it. */
+  now: () => number = () => Date.now();
+
+  private ids = new Map<string, number>();
+  private citizenPassword = DEFAULT_CITIZEN_PASSWORD;
+  private scoutPassword = DEFAULT_SCOUT_PASSWORD;
+
   constructor() {
     this.seed();
   }
 
   reset(): void {
     this.sessions.clear();
+    this.otps.clear();
+    this.verifiedResets.clear();
     this.seed();
   }
 
+  /** The demo sign-ins, for the start-up banner. */
+  demoAccounts(): DemoAccount[] {
+    const accounts: DemoAccount[] = this.citizens.map((c) => ({
+      role: 'citizen' as const,
+      phone: c.phone,
+      password: this.citizenPassword,
+      note: c.phoneVerified ? c.name : `${c.name} (phone not verified: sign-in asks for a code)`,
+    }));
+    for (const s of this.scouts) {
+      accounts.push({ role: 'scout', phone: s.phone, password: this.scoutPassword, note: s.name });
+    }
+    return accounts;
+  }
+
+  /** A new random bearer token for the account. */
+  issueToken(session: Session): string {
+    const token = randomBytes(32).toString('hex');
+    this.sessions.set(token, session);
+    return token;
+  }
+
+  /** Issues a fresh random 4-digit code to the phone, replacing any earlier one. */
+  issueOtp(phone: string, purpose: OtpPurpose): string {
+    const code = String(randomInt(0, 10000)).padStart(4, '0');
+    this.otps.set(phone, {
+      code,
+      purpose,
+      expiresAt: this.now() + OTP_LIFETIME_MS,
+      attemptsLeft: OTP_ATTEMPTS,
+    });
+    this.onOtpIssued?.(phone, code, purpose);
+    return code;
+  }
+
+  /** Next free id of a table ("applications", "documents", "logs", ...). */
+  nextId(table: string): number {
+    const next = (this.ids.get(table) ?? 1000) + 1;
+    this.ids.set(table, next);
+    return next;
+  }
+
+  citizenById(id: number): CitizenAccount | undefined {
+    return this.citizens.find((c) => c.id === id);
+  }
+
+  scoutById(id: number): ScoutAccount | undefined {
+    return this.scouts.find((s) => s.id === id);
+  }
+
+  applicationById(id: number): JsonObject | undefined {
+    return this.applications.find((a) => a.id === id);
+  }
+
   private seed(): void {
-    // Seed data is added by the modules that own it (see seed.ts files next to the routes).
+    this.citizenPassword = process.env.DEMO_CITIZEN_PASSWORD || DEFAULT_CITIZEN_PASSWORD;
+    this.scoutPassword = process.env.DEMO_SCOUT_PASSWORD || DEFAULT_SCOUT_PASSWORD;
+    const data = seedDemoData(new Date(this.now()), {
+      citizen: demoHash(this.citizenPassword),
+      scout: demoHash(this.scoutPassword),
+    });
+    this.citizens = data.citizens;
+    this.scouts = data.scouts;
+    this.applications = data.applications;
+    this.applicationTypes = data.applicationTypes;
+    this.applicationUses = data.applicationUses;
+    this.documentTypes = data.documentTypes;
+    this.buildingMaterials = data.buildingMaterials;
+    this.urbanAreaCategories = data.urbanAreaCategories;
+    this.urbanAreaChildren = data.urbanAreaChildren;
+    this.requestDuration = data.requestDuration;
+    this.scoutEditAvailability = data.scoutEditAvailability;
+    this.ids = new Map(Object.entries(data.lastIds));
   }
 }
