@@ -1,0 +1,128 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { test as base, expect, type Page } from '@playwright/test';
+import type { FaultSpec, IssuedCode, LoggedRequest } from '../dev-api/testControls';
+
+export { expect };
+export type { FaultSpec, LoggedPart, LoggedRequest } from '../dev-api/testControls';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The dev API of this worker, reset before each test. */
+export interface DevApi {
+  /** Origin of the app and the API, e.g. "http://127.0.0.1:41234". */
+  baseURL: string;
+  /** Every /api request received since the last reset or clearLog(), in order. */
+  log(): Promise<LoggedRequest[]>;
+  clearLog(): Promise<void>;
+  /** Forces an answer (or a delay, or a dropped connection) for one route until reset. */
+  fault(spec: FaultSpec): Promise<void>;
+  /** The last one-time code issued to the phone since the reset. */
+  otp(phone: string): Promise<string>;
+}
+
+interface RunningServer {
+  url: string;
+}
+
+export const test = base.extend<{ api: DevApi }, { devApiServer: RunningServer }>({
+  devApiServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const storageDir = mkdtempSync(join(tmpdir(), 'darfaz-e2e-storage-'));
+      const child = spawn(
+        process.execPath,
+        ['--import', 'tsx', 'dev-api/main.ts', '--test', '--port', '0', '--storage', storageDir],
+        { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, PORT: '' } },
+      );
+      try {
+        const url = await waitForStart(child);
+        await use({ url });
+      } finally {
+        await stop(child);
+        rmSync(storageDir, { recursive: true, force: true });
+      }
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+
+  baseURL: async ({ devApiServer }, use) => use(devApiServer.url),
+
+  api: [
+    async ({ devApiServer }, use) => {
+      const url = devApiServer.url;
+      await control(url, 'POST', '/__test/reset');
+      await use({
+        baseURL: url,
+        log: async () => (await control(url, 'GET', '/__test/log')) as LoggedRequest[],
+        clearLog: async () => void (await control(url, 'DELETE', '/__test/log')),
+        fault: async (spec) => void (await control(url, 'POST', '/__test/fault', spec)),
+        otp: async (phone) =>
+          ((await control(url, 'GET', `/__test/otp?phone=${encodeURIComponent(phone)}`)) as IssuedCode).code,
+      });
+    },
+    { auto: true },
+  ],
+});
+
+async function control(baseURL: string, method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(baseURL + path, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`dev-api ${method} ${path} answered ${response.status}: ${text}`);
+  return text === '' ? null : JSON.parse(text);
+}
+
+function waitForStart(child: ChildProcess): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => fail(new Error('dev-api did not start within 30 s')), 30_000);
+    const fail = (error: Error) => {
+      clearTimeout(timer);
+      reject(new Error(`${error.message}\n--- dev-api output ---\n${output}`));
+    };
+    child.stdout!.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /Darfaz dev API on (http:\/\/\S+)/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1]!);
+      }
+    });
+    // Server errors (a route that throws) belong in the test output.
+    child.stderr!.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      process.stderr.write(`[dev-api] ${chunk.toString()}`);
+    });
+    child.once('exit', (code) => fail(new Error(`dev-api exited with code ${code} before it started`)));
+    child.once('error', fail);
+  });
+}
+
+async function stop(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  child.kill('SIGTERM');
+  const timer = setTimeout(() => child.kill('SIGKILL'), 5_000);
+  await exited;
+  clearTimeout(timer);
+}
+
+/** Collects console errors and uncaught page errors; read it at the end of a test. */
+export function collectPageErrors(page: Page, options: { ignore?: RegExp[] } = {}): string[] {
+  const errors: string[] = [];
+  const keep = (text: string) => {
+    if (!(options.ignore ?? []).some((pattern) => pattern.test(text))) errors.push(text);
+  };
+  page.on('console', (message) => {
+    if (message.type() === 'error') keep(`console: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => keep(`page error: ${error.stack ?? error.message}`));
+  return errors;
+}
