@@ -164,6 +164,24 @@ export function nestedList<T>(
 }
 
 /**
+ * Undefined unless the value is an array; then its JSON-object elements are read by `fromJson`
+ * (whose read error still fails this read) and every other element is skipped.
+ */
+export function lenientList<T>(
+  json: JsonObject,
+  key: string,
+  fromJson: (json: unknown) => T,
+): T[] | undefined {
+  const value = member(json, key);
+  if (!Array.isArray(value)) return undefined;
+  const items: T[] = [];
+  value.forEach((element, i) => {
+    if (isJsonObject(element)) items.push(readNested(`${key}[${i}]`, element, fromJson));
+  });
+  return items;
+}
+
+/**
  * A key looked up inside `container`, the value of `containerKey`: absent when the container is
  * absent, the member when it is a JSON object, and a failed read for any other kind of value.
  */
