@@ -40,9 +40,10 @@ export function pathsOf(json: unknown, extraKeys: readonly string[] = []): Path[
 export function setAt(json: unknown, path: Path, replacement: unknown): unknown {
   if (path.length === 0) return replacement;
   const [head, ...rest] = path;
-  const copy: Record<string | number, unknown> = Array.isArray(json)
-    ? [...json]
-    : { ...(json as Record<string, unknown>) };
+  const copy = (Array.isArray(json) ? [...json] : { ...(json as object) }) as Record<
+    string | number,
+    unknown
+  >;
   copy[head] = setAt(copy[head], rest, replacement);
   return copy;
 }
