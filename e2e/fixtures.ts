@@ -31,7 +31,7 @@ interface RunningServer {
 export const test = base.extend<{ api: DevApi }, { devApiServer: RunningServer }>({
   devApiServer: [
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
+    async ({}, provide) => {
       const storageDir = mkdtempSync(join(tmpdir(), 'darfaz-e2e-storage-'));
       const child = spawn(
         process.execPath,
@@ -40,7 +40,7 @@ export const test = base.extend<{ api: DevApi }, { devApiServer: RunningServer }
       );
       try {
         const url = await waitForStart(child);
-        await use({ url });
+        await provide({ url });
       } finally {
         await stop(child);
         rmSync(storageDir, { recursive: true, force: true });
@@ -49,13 +49,13 @@ export const test = base.extend<{ api: DevApi }, { devApiServer: RunningServer }
     { scope: 'worker', timeout: 60_000 },
   ],
 
-  baseURL: async ({ devApiServer }, use) => use(devApiServer.url),
+  baseURL: async ({ devApiServer }, provide) => provide(devApiServer.url),
 
   api: [
-    async ({ devApiServer }, use) => {
+    async ({ devApiServer }, provide) => {
       const url = devApiServer.url;
       await control(url, 'POST', '/__test/reset');
-      await use({
+      await provide({
         baseURL: url,
         log: async () => (await control(url, 'GET', '/__test/log')) as LoggedRequest[],
         clearLog: async () => void (await control(url, 'DELETE', '/__test/log')),
