@@ -188,7 +188,7 @@ export class ApiClient {
 
   private static onResponse(response: AxiosResponse): AxiosResponse {
     ApiClient.unwatch(response.config);
-    if (response.status === 401 && ApiClient.isOwnServer(response.config)) ApiClient._handleUnauthorized();
+    if (response.status === 401 && ApiClient.answeredByOwnServer(response)) ApiClient._handleUnauthorized();
     return response;
   }
 
@@ -196,7 +196,8 @@ export class ApiClient {
     const config = axios.isAxiosError(error) ? error.config : undefined;
     const watch = config ? ApiClient.unwatch(config) : undefined;
     const clientError = toClientError(error, watch);
-    if (clientError.response?.status === 401 && config && ApiClient.isOwnServer(config)) {
+    const response = axios.isAxiosError(error) ? error.response : undefined;
+    if (clientError.response?.status === 401 && response && ApiClient.answeredByOwnServer(response)) {
       ApiClient._handleUnauthorized();
     }
     return clientError;
@@ -230,8 +231,20 @@ export class ApiClient {
   }
 
   private static isOwnServer(config: InternalAxiosRequestConfig): boolean {
+    return ApiClient.isOwnAddress(ApiClient.client.getUri(config));
+  }
+
+  /** In a browser XHR follows redirects, so the answer may come from elsewhere than the request went. */
+  private static answeredByOwnServer(response: AxiosResponse): boolean {
+    const finalUrl = (response.request as { responseURL?: unknown } | undefined)?.responseURL;
+    return typeof finalUrl === 'string' && finalUrl !== ''
+      ? ApiClient.isOwnAddress(finalUrl)
+      : ApiClient.isOwnServer(response.config);
+  }
+
+  private static isOwnAddress(address: string): boolean {
     try {
-      return new URL(ApiClient.client.getUri(config)).origin === new URL(ApiClient.origin).origin;
+      return new URL(address).origin === new URL(ApiClient.origin).origin;
     } catch {
       return false;
     }
@@ -262,12 +275,15 @@ export class ApiClient {
       else caller.addEventListener('abort', onCancel, { once: true });
       watch.detach = () => caller.removeEventListener('abort', onCancel);
     }
+    // Only with a body: in a browser an upload listener alone forces a CORS preflight.
     const onUpload = config.onUploadProgress;
-    config.onUploadProgress = (event: AxiosProgressEvent) => {
-      const bodySent = event.total !== undefined && event.loaded >= event.total;
-      arm(bodySent ? limits.receive : limits.send);
-      onUpload?.(event);
-    };
+    if (config.data !== undefined) {
+      config.onUploadProgress = (event: AxiosProgressEvent) => {
+        const bodySent = event.total !== undefined && event.loaded >= event.total;
+        arm(bodySent ? limits.receive : limits.send);
+        onUpload?.(event);
+      };
+    }
     const onDownload = config.onDownloadProgress;
     config.onDownloadProgress = (event: AxiosProgressEvent) => {
       arm(limits.receive);
