@@ -1,6 +1,7 @@
 // Public surface of the runtime. Everything outside src/app/runtime imports from
 // "src/app/runtime" (index.ts) only; these types are what the rest of the app codes against.
 import type { ReactNode } from 'react';
+import type { SxProps, Theme } from '@mui/material/styles';
 
 export type Constructor<T> = abstract new (...args: never[]) => T;
 
@@ -47,6 +48,8 @@ export interface OverlayHandle<R = unknown> {
 export interface DialogOptions {
   dismissible?: boolean; // outside tap and back close it; default true
   label?: string; // accessible name when the content has no title
+  animation?: 'fade' | 'scale'; // default fade; 'scale' for alert dialogs
+  paperSx?: SxProps<Theme>; // look of the dialog panel (corners, background, width)
 }
 
 export interface SheetOptions {
@@ -55,6 +58,7 @@ export interface SheetOptions {
   minFraction?: number;
   maxFraction?: number;
   scrollControlled?: boolean;
+  label?: string; // accessible name when the content has no heading
 }
 
 /** One entry on the navigation stack: a page, a dialog or a bottom sheet. */
@@ -83,7 +87,11 @@ export interface NavigatorApi {
 
 export interface RegistryApi {
   /** Registers and creates at once (onInit runs now). Registering a registered type changes nothing. */
-  put<T extends object>(type: Constructor<T>, instance: T, options?: { permanent?: boolean; tag?: string }): T;
+  put<T extends object>(
+    type: Constructor<T>,
+    instance: T,
+    options?: { permanent?: boolean; tag?: string },
+  ): T;
   /** Registers a factory; the instance is made on the first find. */
   lazyPut<T extends object>(type: Constructor<T>, factory: () => T, options?: { tag?: string }): void;
   find<T extends object>(type: Constructor<T>, tag?: string): T; // throws when not registered
@@ -106,4 +114,21 @@ export interface TranslationApi {
   /** The text of key in the current language, else the fallback's, else the key. */
   tr(key: string, params?: Record<string, string>): string;
   readonly locale: string; // observable
+}
+
+/** Hardware back of the device (Android); the web build has none. */
+export interface BackButtonPort {
+  /** Calls handler on every hardware back press; answers the unsubscribe function. */
+  onBack(handler: () => void): () => void;
+  /** Leaves the app (back on the last screen). */
+  exitApp(): void;
+}
+
+export interface RuntimeHostProps {
+  /** Wraps every page, dialog, sheet and the snackbar layer (theme, direction, text scale). */
+  builder?: (content: ReactNode) => ReactNode;
+  /** Hardware back source; back on the last screen calls its exitApp. */
+  backButton?: BackButtonPort;
+  /** Mirror the top route into the address bar and follow the browser's back; default true. */
+  mirrorHistory?: boolean;
 }

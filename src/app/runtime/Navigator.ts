@@ -1,0 +1,265 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import type { ReactNode } from 'react';
+import type {
+  DialogOptions,
+  NavigatorApi,
+  OverlayHandle,
+  RouteDefinition,
+  SheetOptions,
+  StackEntry,
+  TransitionKind,
+} from './contract';
+import type { Registry } from './Registry';
+import type { Snackbars } from './Snackbars';
+
+/** Every route opens and closes in this time; a closing entry stays mounted this long. */
+export const TRANSITION_MS = 300;
+/** Guards that keep redirecting are cut off here (the app's own rules never loop). */
+const MAX_REDIRECTS = 10;
+
+/** A stack entry as the host renders it. */
+export interface LiveEntry extends StackEntry {
+  readonly route?: RouteDefinition;
+  readonly transition: TransitionKind;
+  readonly dismissible: boolean;
+  readonly handle: OverlayHandle<unknown>;
+  readonly render?: (handle: OverlayHandle<unknown>) => ReactNode;
+  readonly dialog?: DialogOptions;
+  readonly sheet?: SheetOptions;
+  /** The screen, made once after the binding ran. */
+  screen?: ReactNode;
+  /** Set when the entry left the stack; it is then only shown playing its exit. */
+  leaving: boolean;
+  settle(result: unknown): void;
+}
+
+/** What the user's back did: handled, or nothing because the last screen is showing. */
+export type UserBackOutcome = 'handled' | 'atRoot';
+
+/** The navigation stack: named pages, dialogs and sheets, with guards, bindings and results. */
+export class Navigator implements NavigatorApi {
+  /** Entries on the stack, bottom first. */
+  entries: LiveEntry[] = [];
+  /** Entries that left and still play their exit. */
+  leaving: LiveEntry[] = [];
+  private routes = new Map<string, RouteDefinition>();
+  private binding: LiveEntry | undefined;
+  private nextId = 1;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    private readonly registry: Registry,
+    private readonly snackbars: Snackbars,
+  ) {
+    makeObservable<Navigator, 'push' | 'remove'>(this, {
+      entries: observable.shallow,
+      leaving: observable.shallow,
+      currentRoute: computed,
+      topPage: computed,
+      push: action,
+      remove: action,
+      close: action,
+      offAllNamed: action,
+      reset: action,
+    });
+    registry.setOwnershipSource({
+      bindingEntry: () => this.binding?.id,
+      topEntry: () => this.entries.at(-1)?.id,
+    });
+  }
+
+  get currentRoute(): string {
+    return this.topPage?.name ?? '';
+  }
+
+  get topPage(): LiveEntry | undefined {
+    return this.entries.findLast((entry) => entry.kind === 'page');
+  }
+
+  get topEntry(): LiveEntry | undefined {
+    return this.entries.at(-1);
+  }
+
+  /** The page whose binding runs now, else the top page (its arguments are the route's arguments). */
+  get currentEntry(): LiveEntry | undefined {
+    return this.binding ?? this.topPage;
+  }
+
+  get pageCount(): number {
+    return this.entries.filter((entry) => entry.kind === 'page').length;
+  }
+
+  isOnStack(entry: StackEntry): boolean {
+    return this.entries.some((e) => e.id === entry.id);
+  }
+
+  setRoutes(routes: readonly RouteDefinition[]): void {
+    this.routes = new Map(routes.map((route) => [route.name, route]));
+  }
+
+  toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    // Pushing the route on top does nothing, whatever the argument.
+    if (this.currentRoute === name) return Promise.resolve(undefined);
+    const target = this.resolve(name);
+    if (!target || (target.route.name !== name && this.currentRoute === target.route.name)) {
+      return Promise.resolve(undefined);
+    }
+    return this.openPage(target.route, target.redirected ? undefined : args) as Promise<R | undefined>;
+  }
+
+  offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const target = this.resolve(name);
+    if (!target) return Promise.resolve(undefined);
+    // Old routes' controllers are closed before the new binding runs, so it registers fresh ones.
+    for (const entry of [...this.entries].reverse()) this.remove(entry, undefined, false);
+    return this.openPage(target.route, target.redirected ? undefined : args) as Promise<R | undefined>;
+  }
+
+  back(result?: unknown): void {
+    this.userBack(result);
+  }
+
+  /** The user's back (back arrow, Escape, browser back, hardware back). */
+  userBack(result?: unknown): UserBackOutcome {
+    // A binding that rejects its argument goes back from its own route, not from whatever shows.
+    if (this.binding) {
+      this.close(this.binding, result);
+      return 'handled';
+    }
+    if (this.snackbars.isOpen) {
+      this.snackbars.closeCurrent();
+      return 'handled';
+    }
+    const top = this.topEntry;
+    if (!top) return 'atRoot';
+    if (top.kind !== 'page') {
+      if (top.dismissible) this.close(top, result);
+      return 'handled';
+    }
+    if (this.pageCount <= 1) return 'atRoot';
+    this.close(top, result);
+    return 'handled';
+  }
+
+  /** Closes this entry at once (also under a snackbar); closing it again does nothing. */
+  close(entry: StackEntry, result?: unknown): void {
+    const live = this.entries.find((e) => e.id === entry.id);
+    if (live) this.remove(live, result, true);
+  }
+
+  openOverlay<R>(
+    kind: 'dialog' | 'sheet',
+    render: (handle: OverlayHandle<R>) => ReactNode,
+    options: DialogOptions | SheetOptions = {},
+  ): OverlayHandle<R> {
+    const entry = this.makeEntry({
+      kind,
+      name: options.label ?? kind,
+      args: undefined,
+      transition: 'default',
+      dismissible: options.dismissible ?? true,
+      render: render as (handle: OverlayHandle<unknown>) => ReactNode,
+      dialog: kind === 'dialog' ? options : undefined,
+      sheet: kind === 'sheet' ? options : undefined,
+    });
+    this.push(entry);
+    return entry.handle as OverlayHandle<R>;
+  }
+
+  /** Empties everything without running exits (tests). */
+  reset(): void {
+    for (const entry of [...this.entries].reverse()) this.remove(entry, undefined, false);
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.leaving = [];
+    this.routes.clear();
+    this.binding = undefined;
+  }
+
+  private resolve(requested: string): { route: RouteDefinition; redirected: boolean } | undefined {
+    let name = requested;
+    for (let hop = 0; hop <= MAX_REDIRECTS; hop++) {
+      const route = this.routes.get(name);
+      if (!route) {
+        console.debug(
+          `[nav] no route named "${name}"${name !== requested ? ` (redirected from "${requested}")` : ''}`,
+        );
+        return undefined;
+      }
+      const redirect = route.guard?.redirect(name);
+      if (!redirect || redirect === name) return { route, redirected: name !== requested };
+      name = redirect;
+    }
+    console.debug(`[nav] "${requested}" keeps redirecting; nothing opened`);
+    return undefined;
+  }
+
+  private openPage(route: RouteDefinition, args: unknown): Promise<unknown> {
+    const entry = this.makeEntry({
+      kind: 'page',
+      name: route.name,
+      args,
+      route,
+      transition: route.transition ?? 'default',
+      dismissible: true,
+    });
+    this.push(entry);
+    const outer = this.binding;
+    this.binding = entry;
+    try {
+      route.binding?.dependencies(args);
+      if (this.isOnStack(entry)) entry.screen = route.screen();
+    } catch (error) {
+      console.error(`[nav] opening "${route.name}" failed`, error);
+      this.close(entry);
+    } finally {
+      this.binding = outer;
+    }
+    return entry.handle.closed;
+  }
+
+  private makeEntry(fields: Omit<LiveEntry, 'id' | 'handle' | 'leaving' | 'settle'>): LiveEntry {
+    let settle!: (result: unknown) => void;
+    const closed = new Promise<unknown>((resolve) => (settle = resolve));
+    const isOpen = () => this.isOnStack(entry);
+    const entry: LiveEntry = {
+      ...fields,
+      id: this.nextId++,
+      leaving: false,
+      settle,
+      handle: {
+        closed,
+        get isOpen() {
+          return isOpen();
+        },
+        close: (result?: unknown) => this.close(entry, result),
+      },
+    };
+    return entry;
+  }
+
+  private push(entry: LiveEntry): void {
+    this.entries.push(entry);
+  }
+
+  private remove(entry: LiveEntry, result: unknown, animate: boolean): void {
+    const index = this.entries.indexOf(entry);
+    if (index < 0) return;
+    this.entries.splice(index, 1);
+    entry.leaving = true;
+    this.registry.releaseOwner(entry.id);
+    entry.settle(result);
+    // A page that never got its screen (its binding went back) has nothing to animate.
+    if (!animate || (entry.kind === 'page' && entry.screen === undefined)) return;
+    this.leaving.push(entry);
+    const timer = setTimeout(
+      action(() => {
+        this.timers.delete(timer);
+        const at = this.leaving.indexOf(entry);
+        if (at >= 0) this.leaving.splice(at, 1);
+      }),
+      TRANSITION_MS,
+    );
+    this.timers.add(timer);
+  }
+}

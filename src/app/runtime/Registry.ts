@@ -1,0 +1,188 @@
+import type { Constructor, RegistryApi } from './contract';
+import { scheduleAfterFrame } from './frames';
+
+/** Which stack entry new registrations belong to; the navigator supplies these. */
+export interface OwnershipSource {
+  /** The entry whose binding is running, if any. */
+  bindingEntry(): number | undefined;
+  /** The entry on top of the stack (a dialog or sheet counts), if any. */
+  topEntry(): number | undefined;
+}
+
+interface Registration {
+  readonly type: Constructor<object>;
+  readonly tag: string;
+  readonly permanent: boolean;
+  /** Owning entry id; null: belongs to no route and stays. undefined: decided when created. */
+  owner: number | null | undefined;
+  factory?: () => object;
+  instance?: object;
+  closed: boolean;
+}
+
+export interface RegistrationInfo {
+  type: string;
+  tag: string;
+  created: boolean;
+  permanent: boolean;
+  owner: number | null | undefined;
+}
+
+interface Lifecycle {
+  onInit?: () => void;
+  onReady?: () => void;
+  onClose?: () => void;
+}
+
+const noOwnership: OwnershipSource = { bindingEntry: () => undefined, topEntry: () => undefined };
+
+/** The dependency registry: one instance per (class, tag), with the lifetimes described on put/lazyPut. */
+export class Registry implements RegistryApi {
+  private readonly regs = new Map<Constructor<object>, Map<string, Registration>>();
+  // Registration order across types, so releases close the newest first.
+  private readonly order = new Set<Registration>();
+  private ownership: OwnershipSource = noOwnership;
+
+  setOwnershipSource(source: OwnershipSource): void {
+    this.ownership = source;
+  }
+
+  put<T extends object>(
+    type: Constructor<T>,
+    instance: T,
+    options: { permanent?: boolean; tag?: string } = {},
+  ): T {
+    const existing = this.get(type, options.tag);
+    // Registering a registered type changes nothing: the first registration and its instance stay.
+    if (existing) return this.instanceOf(existing) as T;
+    const permanent = options.permanent ?? false;
+    const reg: Registration = {
+      type,
+      tag: options.tag ?? '',
+      permanent,
+      owner: permanent ? null : (this.ownership.bindingEntry() ?? this.ownership.topEntry() ?? null),
+      instance,
+      closed: false,
+    };
+    this.add(reg);
+    this.start(reg);
+    return instance;
+  }
+
+  lazyPut<T extends object>(type: Constructor<T>, factory: () => T, options: { tag?: string } = {}): void {
+    if (this.get(type, options.tag)) return;
+    this.add({
+      type,
+      tag: options.tag ?? '',
+      permanent: false,
+      // Inside a binding the route owns it from now; outside, whoever is on top when it is made.
+      owner: this.ownership.bindingEntry(),
+      factory,
+      closed: false,
+    });
+  }
+
+  find<T extends object>(type: Constructor<T>, tag?: string): T {
+    const reg = this.get(type, tag);
+    if (!reg) throw new Error(`${type.name}${tag ? ` (tag "${tag}")` : ''} is not registered`);
+    return this.instanceOf(reg) as T;
+  }
+
+  maybeFind<T extends object>(type: Constructor<T>, tag?: string): T | undefined {
+    const reg = this.get(type, tag);
+    return reg ? (this.instanceOf(reg) as T) : undefined;
+  }
+
+  isRegistered<T extends object>(type: Constructor<T>, tag?: string): boolean {
+    return this.get(type, tag) !== undefined;
+  }
+
+  delete<T extends object>(type: Constructor<T>, tag?: string): void {
+    const reg = this.get(type, tag);
+    if (!reg) return;
+    this.remove(reg);
+    this.close(reg);
+  }
+
+  /** A stack entry left: close and unregister what belongs to it, newest first. */
+  releaseOwner(entryId: number): void {
+    const owned = this.all().filter((reg) => reg.owner === entryId);
+    for (const reg of owned) this.remove(reg);
+    for (const reg of owned.reverse()) this.close(reg);
+  }
+
+  /** What is registered, in registration order (tests and diagnostics). */
+  describe(): RegistrationInfo[] {
+    return this.all().map((reg) => ({
+      type: reg.type.name,
+      tag: reg.tag,
+      created: reg.instance !== undefined,
+      permanent: reg.permanent,
+      owner: reg.owner,
+    }));
+  }
+
+  /** Removes everything, closing the instances (tests only). */
+  clear(): void {
+    const everything = this.all();
+    this.regs.clear();
+    for (const reg of everything.reverse()) this.close(reg);
+  }
+
+  private get(type: Constructor<object>, tag?: string): Registration | undefined {
+    return this.regs.get(type)?.get(tag ?? '');
+  }
+
+  private all(): Registration[] {
+    return [...this.order];
+  }
+
+  private add(reg: Registration): void {
+    let byTag = this.regs.get(reg.type);
+    if (!byTag) {
+      byTag = new Map();
+      this.regs.set(reg.type, byTag);
+    }
+    byTag.set(reg.tag, reg);
+    this.order.add(reg);
+  }
+
+  private remove(reg: Registration): void {
+    const byTag = this.regs.get(reg.type);
+    if (byTag?.get(reg.tag) === reg) {
+      byTag.delete(reg.tag);
+      if (byTag.size === 0) this.regs.delete(reg.type);
+    }
+    this.order.delete(reg);
+  }
+
+  private instanceOf(reg: Registration): object {
+    if (reg.instance) return reg.instance;
+    reg.instance = reg.factory!();
+    if (reg.owner === undefined) reg.owner = this.ownership.topEntry() ?? null;
+    this.start(reg);
+    return reg.instance;
+  }
+
+  private start(reg: Registration): void {
+    const instance = reg.instance as Lifecycle;
+    instance.onInit?.();
+    if (typeof instance.onReady === 'function') {
+      scheduleAfterFrame(() => {
+        if (!reg.closed) instance.onReady!();
+      });
+    }
+  }
+
+  private close(reg: Registration): void {
+    if (reg.closed) return;
+    reg.closed = true;
+    if (!reg.instance) return;
+    try {
+      (reg.instance as Lifecycle).onClose?.();
+    } catch (error) {
+      // One failing clean-up must not keep the others from running.
+      console.error(`[runtime] ${reg.type.name}.onClose failed`, error);
+    }
+  }
+}

@@ -1,0 +1,152 @@
+import Box from '@mui/material/Box';
+import { observer } from 'mobx-react-lite';
+import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { RuntimeHostProps } from './contract';
+import { HistoryMirror } from './HistoryMirror';
+import { StackContainerContext } from './HostContext';
+import { nav, snackbars } from './instances';
+import { TRANSITION_MS, type LiveEntry } from './Navigator';
+import { DialogFrame, SheetFrame } from './Overlays';
+import { PageBoundary } from './PageBoundary';
+import { SnackbarLayer } from './SnackbarLayer';
+import { pageAnimation, TransitionStyles } from './Transitions';
+
+const identity = (content: ReactNode) => content;
+
+/**
+ * Root element of the app: draws the stack (pages below, dialogs and sheets in stack order), the
+ * pages still playing their exit, and the snackbars. Lower pages stay mounted so they keep their
+ * state; once the page above has fully entered they are hidden.
+ */
+export const RuntimeHost = observer(function RuntimeHost({
+  builder,
+  backButton,
+  mirrorHistory = true,
+}: RuntimeHostProps) {
+  const [stack, setStack] = useState<HTMLElement | null>(null);
+  const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
+  const onEntered = useCallback((id: number) => setEntered((old) => new Set(old).add(id)), []);
+  const wrap = builder ?? identity;
+
+  useEffect(() => {
+    if (!mirrorHistory) return;
+    const mirror = new HistoryMirror(nav, window);
+    mirror.attach();
+    return () => mirror.detach();
+  }, [mirrorHistory]);
+
+  useEffect(() => {
+    if (!backButton) return;
+    return backButton.onBack(() => {
+      if (nav.userBack() === 'atRoot') backButton.exitApp();
+    });
+  }, [backButton]);
+
+  useEffect(() => {
+    // Escape over a page closes the snackbar; over a dialog or sheet the overlay handles it.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && snackbars.isOpen && nav.topEntry?.kind === 'page')
+        snackbars.closeCurrent();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
+
+  const entries = nav.entries;
+  const topPage = nav.topPage;
+  const pageIndexAbove = (index: number) =>
+    entries.slice(index + 1).some((e) => e.kind === 'page' && entered.has(e.id));
+  const layerOf = (index: number) => 10 + 2 * index;
+
+  const drawn = [
+    ...entries.map((entry, index) => ({ entry, layer: layerOf(index), covered: pageIndexAbove(index) })),
+    // Leaving entries play their exit above what is now on top.
+    ...nav.leaving.map((entry) => ({ entry, layer: layerOf(entries.length) + 1, covered: false })),
+  ];
+
+  return (
+    <div data-runtime-host="" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      <TransitionStyles />
+      <div ref={setStack} style={{ position: 'absolute', inset: 0, isolation: 'isolate' }}>
+        <StackContainerContext.Provider value={stack}>
+          {stack &&
+            drawn.map(({ entry, layer, covered }) => (
+              <Fragment key={entry.id}>
+                {entry.kind === 'page' ? (
+                  <PageFrame
+                    entry={entry}
+                    layer={layer}
+                    covered={covered}
+                    isTop={entry === topPage}
+                    wrap={wrap}
+                    onEntered={onEntered}
+                  />
+                ) : (
+                  wrap(
+                    entry.kind === 'dialog' ? (
+                      <DialogFrame entry={entry} layer={layer} leaving={entry.leaving} />
+                    ) : (
+                      <SheetFrame entry={entry} layer={layer} leaving={entry.leaving} />
+                    ),
+                  )
+                )}
+              </Fragment>
+            ))}
+        </StackContainerContext.Provider>
+      </div>
+      {wrap(<SnackbarLayer />)}
+    </div>
+  );
+});
+
+interface PageFrameProps {
+  entry: LiveEntry;
+  layer: number;
+  covered: boolean;
+  isTop: boolean;
+  wrap: (content: ReactNode) => ReactNode;
+  onEntered: (id: number) => void;
+}
+
+function PageFrame({ entry, layer, covered, isTop, wrap, onEntered }: PageFrameProps) {
+  const section = useRef<HTMLElement>(null);
+
+  useEffect(() => {
+    const timer = setTimeout(() => onEntered(entry.id), TRANSITION_MS);
+    return () => clearTimeout(timer);
+  }, [entry.id, onEntered]);
+
+  useEffect(() => {
+    // A page that comes on top takes the focus unless something inside it already has it.
+    const el = section.current;
+    if (isTop && el && !entry.leaving && !el.contains(document.activeElement))
+      el.focus({ preventScroll: true });
+  }, [isTop, entry.leaving]);
+
+  return (
+    <section
+      ref={section}
+      tabIndex={-1}
+      data-route={entry.name}
+      data-runtime-entry={entry.id}
+      inert={!isTop || entry.leaving}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'auto',
+        outline: 'none',
+        zIndex: layer,
+        visibility: covered ? 'hidden' : undefined,
+        ...pageAnimation(entry.transition, entry.leaving),
+      }}
+    >
+      <PageBoundary route={entry.name}>
+        {wrap(
+          <Box sx={{ minHeight: '100%', bgcolor: 'background.default', color: 'text.primary' }}>
+            {entry.screen}
+          </Box>,
+        )}
+      </PageBoundary>
+    </section>
+  );
+}

@@ -1,0 +1,97 @@
+import Box from '@mui/material/Box';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState, type PointerEvent } from 'react';
+import { snackbars } from './instances';
+import type { ShownSnackbar } from './Snackbars';
+
+/** Horizontal px a swipe must travel to dismiss. */
+const SWIPE_DISMISS_PX = 80;
+const DEFAULT_BACKGROUND = 'rgba(33, 33, 33, 0.92)';
+const DEFAULT_TEXT = '#FFFFFF';
+const DEFAULT_MARGIN = 8;
+
+/**
+ * Two polite live regions (top and bottom) that always exist, so screen readers announce each
+ * snackbar as it lands in one of them.
+ */
+export const SnackbarLayer = observer(function SnackbarLayer() {
+  const current = snackbars.current;
+  const position = current?.position ?? 'top';
+  return (
+    <>
+      {(['top', 'bottom'] as const).map((edge) => (
+        <Box
+          key={edge}
+          role="status"
+          aria-live="polite"
+          aria-atomic="true"
+          data-snackbar-region={edge}
+          sx={{ position: 'fixed', left: 0, right: 0, [edge]: 0, zIndex: 2000, pointerEvents: 'none' }}
+        >
+          {current && position === edge ? <SnackbarView key={current.id} snackbar={current} /> : null}
+        </Box>
+      ))}
+    </>
+  );
+});
+
+function SnackbarView({ snackbar }: { snackbar: ShownSnackbar }) {
+  const [offset, setOffset] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const start = useRef<number | null>(null);
+  const swipeable = snackbar.dismissible ?? true;
+  const margin = snackbar.margin ?? DEFAULT_MARGIN;
+  const top = (snackbar.position ?? 'top') === 'top';
+
+  const onPointerDown = (event: PointerEvent<HTMLElement>) => {
+    if (!swipeable) return;
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    start.current = event.clientX;
+    setDragging(true);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLElement>) => {
+    if (start.current !== null) setOffset(event.clientX - start.current);
+  };
+  const onPointerUp = () => {
+    if (start.current === null) return;
+    start.current = null;
+    setDragging(false);
+    if (Math.abs(offset) >= SWIPE_DISMISS_PX) snackbars.dismiss(snackbar.id);
+    else setOffset(0);
+  };
+
+  return (
+    <Box
+      data-snackbar
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
+      sx={{
+        m: `${margin}px`,
+        mt: top ? `calc(${margin}px + env(safe-area-inset-top, 0px))` : `${margin}px`,
+        px: 2,
+        py: 1.5,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        borderRadius: 2,
+        boxShadow: 4,
+        pointerEvents: 'auto',
+        touchAction: 'pan-y',
+        bgcolor: snackbar.backgroundColor ?? DEFAULT_BACKGROUND,
+        color: snackbar.colorText ?? DEFAULT_TEXT,
+        transform: `translateX(${offset}px)`,
+        opacity: 1 - Math.min(Math.abs(offset) / (SWIPE_DISMISS_PX * 2), 0.6),
+        transition: dragging ? 'none' : 'transform 150ms, opacity 150ms',
+        animation: `rt-fade-in 200ms ease-out`,
+      }}
+    >
+      {snackbar.icon ? <Box sx={{ display: 'flex', flex: 'none' }}>{snackbar.icon}</Box> : null}
+      <Box sx={{ minWidth: 0 }}>
+        {snackbar.title ? <Box sx={{ fontWeight: 700, mb: 0.25 }}>{snackbar.title}</Box> : null}
+        <Box sx={{ fontSize: '0.875rem' }}>{snackbar.message}</Box>
+      </Box>
+    </Box>
+  );
+}
