@@ -9,6 +9,8 @@ export interface ApplicationsResponseFields {
   data?: readonly Application[];
   current_page?: number;
   last_page?: number;
+  /** A failure because the caller cancelled the read; a screen ends such a load silently. */
+  cancelled?: boolean;
 }
 
 /** One page of applications, or a failure built by the repository. */
@@ -18,6 +20,7 @@ export class ApplicationsResponse {
   readonly data: readonly Application[] | undefined;
   readonly current_page: number | undefined;
   readonly last_page: number | undefined;
+  readonly cancelled: boolean;
 
   constructor(fields: ApplicationsResponseFields) {
     this.status = fields.status;
@@ -25,6 +28,7 @@ export class ApplicationsResponse {
     this.data = fields.data;
     this.current_page = fields.current_page;
     this.last_page = fields.last_page;
+    this.cancelled = fields.cancelled ?? false;
   }
 
   /** One application that fails its read fails the whole page. */
