@@ -90,6 +90,10 @@ export class ApiState {
   requestDuration = 7;
   /** The scout's general edit availability, sent with his sign-in. */
   scoutEditAvailability: JsonObject = {};
+  /** account ("citizen:1", "scout:1") -> its notification list, seeded on first use (routes/notifications.ts) */
+  notifications = new Map<string, JsonObject[]>();
+  /** device push token -> where it came from */
+  deviceTokens = new Map<string, { platform: 'android'; account: string | null }>();
 
   /** phone -> the one code currently issued to it */
   otps = new Map<string, PendingOtp>();
@@ -113,6 +117,8 @@ export class ApiState {
     this.sessions.clear();
     this.otps.clear();
     this.verifiedResets.clear();
+    this.notifications.clear();
+    this.deviceTokens.clear();
     this.seed();
   }
 
