@@ -102,7 +102,7 @@ const APPLICATION_DOCUMENTS: Array<[number, string, SampleKind, number]> = [
 const MIME: Record<SampleKind, string> = { pdf: 'application/pdf', jpeg: 'image/jpeg', png: 'image/png' };
 
 /** Every key of the application record, in order, all absent. */
-function blankApplication(): JsonObject {
+export function blankApplication(): JsonObject {
   const keys = [
     'id', 'user_id', 'scout_id', 'admin_id', 'application_type_id', 'application_use_id', 'application_number',
     'card_number', 'card_barcode', 'id_number', 'id_issue_date', 'id_expire_date', 'first_name', 'second_name',

@@ -1,0 +1,336 @@
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { fail, requireSession, type ApiContext } from '../context';
+import { FieldErrors, integerField, requireCitizen, type Fields } from '../requestFields';
+import { blankApplication } from '../seed';
+import { serverTime } from '../serverTime';
+import type { ApiState, JsonObject } from '../state';
+
+/** Laravel's max:20480 (kilobytes). */
+export const MAX_DOCUMENT_BYTES = 20 * 1024 * 1024;
+
+const REQUIRED_FIELDS: Array<[key: string, label: string]> = [
+  ['name', 'الاسم'],
+  ['phone', 'رقم الهاتف'],
+  ['gender', 'الجنس'],
+  ['birth_date', 'تاريخ الميلاد'],
+  ['address', 'العنوان'],
+  ['application_use_id', 'استخدام البناء'],
+];
+
+/** Documents a new application cannot go without; a resubmission keeps the ones already stored. */
+const REQUIRED_FILES: Array<[key: string, label: string]> = [
+  ['property_deed', 'سند الملكية'],
+  ['boundary_map_front', 'الخريطة الحدودية - الوجه الأمامي'],
+  ['boundary_map_back', 'الخريطة الحدودية - الوجه الخلفي'],
+  ['electricity_clearance', 'براءة ذمة الكهرباء'],
+  ['water_clearance', 'براءة ذمة الماء'],
+];
+
+const FILE_KEY =
+  /^(id_document_front|id_document|id_document_back|property_deed|boundary_map_front|boundary_map_back|power_of_attorney|electricity_clearance|water_clearance|guardianship_document|owner_\d+_id_(front|back))$/;
+
+const TEXT_KEYS: Array<[recordKey: string, dataKey: string]> = [
+  ['first_name', 'first_name'],
+  ['second_name', 'second_name'],
+  ['third_name', 'third_name'],
+  ['last_name', 'last_name'],
+  ['full_name', 'name'],
+  ['representative_name', 'representative_name'],
+  ['gender', 'gender'],
+  ['address', 'address'],
+  ['longitude', 'longitude'],
+  ['latitude', 'latitude'],
+  ['neighborhood', 'neighborhood'],
+  ['district', 'district'],
+  ['street', 'street'],
+  ['sub_district', 'sub_district'],
+  ['sub_governorate', 'sub_governorate'],
+  ['apt_number', 'apt_number'],
+  ['phone', 'phone'],
+  ['email', 'email'],
+  ['house_number', 'house_number'],
+  ['id_number', 'id_number'],
+];
+const DATE_KEYS: Array<[key: string, label: string]> = [
+  ['birth_date', 'تاريخ الميلاد'],
+  ['id_issue_date', 'تاريخ إصدار الهوية'],
+  ['id_expire_date', 'تاريخ انتهاء الهوية'],
+];
+
+interface Upload {
+  key: string;
+  fileName: string;
+  bytes: Buffer;
+  tooLarge: boolean;
+}
+
+interface Kind {
+  extension: string;
+  mime: string;
+}
+
+interface Submission {
+  data: Fields;
+  uploads: Upload[];
+  typeIds: Map<string, number | null>;
+}
+
+export default async function applicationsSubmitRoutes(app: FastifyInstance, ctx: ApiContext): Promise<void> {
+  const { state } = ctx;
+
+  app.post('/api/applications/store', async (request, reply) => {
+    const userId = requireCitizen(ctx, requireSession(ctx, request, reply), reply);
+    if (userId === null) return reply;
+    const submission = await readSubmission(request, reply, state, true);
+    if (!submission) return reply;
+
+    const id = state.nextId('applications');
+    const now = serverTime(state.now());
+    const application: JsonObject = {
+      ...blankApplication(),
+      id,
+      user_id: userId,
+      application_number: `DRF-${new Date(state.now()).getUTCFullYear()}-${String(id).padStart(5, '0')}`,
+      numbering_status: 0,
+      paving_status: 0,
+      printing_status: 0,
+      is_phone_application: 1,
+      created_at: now,
+      documents: [],
+    };
+    applyData(application, submission.data, state);
+    enterStatus(application, state, 1, 'تقديم الطلب', now);
+    await storeDocuments(ctx, application, submission, now);
+    state.applications.push(application);
+    return reply.code(201).send({ status: true, message: 'تم إرسال الطلب بنجاح', data: application });
+  });
+
+  app.post<{ Params: { id: string } }>('/api/applications/resubmit/:id', async (request, reply) => {
+    const userId = requireCitizen(ctx, requireSession(ctx, request, reply), reply);
+    if (userId === null) return reply;
+    const id = /^\d+$/.test(request.params.id) ? Number(request.params.id) : NaN;
+    const application = state.applicationById(id);
+    // Someone else's application answers exactly like a missing one.
+    if (!application || application.user_id !== userId || application.deleted_at !== null) {
+      return fail(reply, 404, 'الطلب غير موجود');
+    }
+    if (application.status_id !== 0) return fail(reply, 422, 'لا يمكن تعديل الطلب إلا إذا كان مرفوضاً');
+    const submission = await readSubmission(request, reply, state, false);
+    if (!submission) return reply;
+
+    const now = serverTime(state.now());
+    applyData(application, submission.data, state);
+    enterStatus(application, state, 1, 'إعادة تقديم الطلب بعد التعديل', now);
+    await storeDocuments(ctx, application, submission, now);
+    return reply.code(200).send({ status: true, message: 'تم تعديل الطلب بنجاح', data: application });
+  });
+}
+
+/** Reads and validates the multipart body; answers 422 and returns null when something is wrong. */
+async function readSubmission(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  state: ApiState,
+  isNew: boolean,
+): Promise<Submission | null> {
+  const fields = new Map<string, string>();
+  const uploads: Upload[] = [];
+  if (request.isMultipart()) {
+    // Oversized files are cut off and reported as a validation error, as Laravel's max rule does.
+    const options = { limits: { fileSize: MAX_DOCUMENT_BYTES }, throwFileSizeLimit: false };
+    for await (const part of request.parts(options)) {
+      if (part.type === 'file') {
+        const bytes = await part.toBuffer();
+        uploads.push({ key: part.fieldname, fileName: part.filename, bytes, tooLarge: part.file.truncated });
+      } else {
+        fields.set(part.fieldname, String(part.value));
+      }
+    }
+  }
+
+  const errors = new FieldErrors();
+  const data = readApplicationData(fields.get('application_data'), errors);
+  if (data) checkData(data, state, errors);
+
+  const present = new Set(uploads.map((u) => u.key));
+  if (isNew) {
+    for (const [key, label] of REQUIRED_FILES) {
+      if (!present.has(key)) errors.add(key, `حقل ${label} مطلوب.`);
+    }
+  }
+  const known = uploads.filter((u) => FILE_KEY.test(u.key));
+  for (const upload of known) {
+    if (upload.tooLarge)
+      errors.add(upload.key, `يجب ألا يتجاوز حجم الملف ${MAX_DOCUMENT_BYTES / 1024} كيلوبايت.`);
+    else if (!kindOf(upload.bytes)) errors.add(upload.key, 'يجب أن يكون الملف من نوع: pdf, jpg, jpeg, png.');
+  }
+
+  const typeIds = new Map<string, number | null>();
+  const validTypes = new Set(state.documentTypes.map((t) => t.id));
+  const textFields: Fields = Object.fromEntries(fields);
+  for (const upload of known) {
+    const field = `${upload.key}_document_type_id`;
+    const typeId = integerField(textFields, field, 'نوع المستند', errors);
+    if (typeId !== null && !validTypes.has(typeId)) errors.add(field, 'نوع المستند المحدد غير صالح.');
+    typeIds.set(upload.key, typeId);
+  }
+
+  if (errors.refuse(reply) || !data) return null;
+  return { data, uploads: known, typeIds };
+}
+
+function readApplicationData(text: string | undefined, errors: FieldErrors): Fields | null {
+  if (text === undefined || text.trim() === '') {
+    errors.add('application_data', 'حقل بيانات الطلب مطلوب.');
+    return null;
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    parsed = undefined;
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    errors.add('application_data', 'يجب أن يكون حقل بيانات الطلب نص JSON صالحاً.');
+    return null;
+  }
+  return parsed as Fields;
+}
+
+function checkData(data: Fields, state: ApiState, errors: FieldErrors): void {
+  for (const [key, label] of REQUIRED_FIELDS) {
+    const value = data[key];
+    if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) {
+      errors.add(key, `حقل ${label} مطلوب.`);
+    }
+  }
+  // Stored values must read back as the application record expects them.
+  for (const [key, label] of DATE_KEYS) {
+    const value = data[key];
+    if (value === undefined || value === null || value === '') continue;
+    if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value) || Number.isNaN(Date.parse(value))) {
+      errors.add(key, `حقل ${label} ليس تاريخاً صالحاً.`);
+    }
+  }
+  if (
+    data.application_use_id !== undefined &&
+    data.application_use_id !== null &&
+    data.application_use_id !== ''
+  ) {
+    const useId = integerField(data, 'application_use_id', 'استخدام البناء', errors);
+    if (useId !== null && !state.applicationUses.some((u) => u.id === useId)) {
+      errors.add('application_use_id', 'قيمة حقل استخدام البناء غير صالحة.');
+    }
+  }
+}
+
+function textOf(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  return typeof value === 'string' ? value : String(value);
+}
+
+function applyData(application: JsonObject, data: Fields, state: ApiState): void {
+  for (const [recordKey, dataKey] of TEXT_KEYS) application[recordKey] = textOf(data[dataKey]);
+  for (const [key] of DATE_KEYS) application[key] = textOf(data[key]) || null;
+  const useId = Number(data.application_use_id);
+  application.application_use_id = useId;
+  application.application_use = state.applicationUses.find((u) => u.id === useId) ?? null;
+  const floors = textOf(data.number_of_floors)?.trim() ?? '';
+  application.floor_count = /^\d+$/.test(floors) ? Number(floors) : null;
+}
+
+function enterStatus(
+  application: JsonObject,
+  state: ApiState,
+  statusId: number,
+  action: string,
+  now: string,
+): void {
+  const log = {
+    id: state.nextId('logs'),
+    admin_id: 0,
+    application_id: application.id,
+    action,
+    date: now,
+    note: '',
+    reason: '',
+    status_id: statusId,
+    created_at: now,
+    updated_at: now,
+    deleted_at: null,
+  };
+  application.status_id = statusId;
+  application.updated_at = now;
+  application.application_logs = [...((application.application_logs as JsonObject[] | null) ?? []), log];
+  application.application_status = {
+    id: state.nextId('statuses'),
+    admin_id: 0,
+    application_id: application.id,
+    action: statusId,
+    details: action,
+    reason: '',
+    note: '',
+    date: now,
+    status_id: statusId,
+    created_at: now,
+    updated_at: now,
+    deleted_at: null,
+  };
+}
+
+/**
+ * Writes the uploads under storage/applications/<id>/ with names of our own (never the client's)
+ * and records them. On a resubmission, the uploaded types replace the stored documents of those types.
+ */
+async function storeDocuments(ctx: ApiContext, application: JsonObject, submission: Submission, now: string) {
+  const { state } = ctx;
+  const folder = `applications/${String(application.id)}`;
+  await mkdir(join(ctx.storageDir, folder), { recursive: true });
+  const replaced = new Set(submission.uploads.map((u) => submission.typeIds.get(u.key) ?? null));
+  const kept = ((application.documents as JsonObject[] | null) ?? []).filter(
+    (d) => !replaced.has((d.document_type_id as number | null) ?? null),
+  );
+  const added: JsonObject[] = [];
+  for (const upload of submission.uploads) {
+    const kind = kindOf(upload.bytes)!;
+    const id = state.nextId('documents');
+    const filePath = `${folder}/${id}_${upload.key}.${kind.extension}`;
+    await writeFile(join(ctx.storageDir, filePath), upload.bytes);
+    const typeId = submission.typeIds.get(upload.key) ?? null;
+    added.push({
+      id,
+      application_id: application.id,
+      document_type_id: typeId,
+      file_path: filePath,
+      file_name: displayName(upload.fileName, `${upload.key}.${kind.extension}`),
+      file_size: String(upload.bytes.length),
+      mime_type: kind.mime,
+      created_at: now,
+      updated_at: now,
+      deleted_at: null,
+      document_type: state.documentTypes.find((t) => t.id === typeId) ?? null,
+    });
+  }
+  application.documents = [...kept, ...added];
+}
+
+/** The stored type is what the bytes are, whatever the client called them. */
+function kindOf(bytes: Buffer): Kind | null {
+  if (bytes.subarray(0, 5).toString('latin1') === '%PDF-')
+    return { extension: 'pdf', mime: 'application/pdf' };
+  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
+    return { extension: 'jpg', mime: 'image/jpeg' };
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+    return { extension: 'png', mime: 'image/png' };
+  }
+  return null;
+}
+
+/** The uploaded name for display: its last segment, without control characters. */
+function displayName(fileName: string, fallback: string): string {
+  // eslint-disable-next-line no-control-regex
+  const name = (fileName.split(/[\\/]/).pop() ?? '').replace(/[\u0000-\u001f\u007f]/g, '').trim();
+  return name || fallback;
+}
