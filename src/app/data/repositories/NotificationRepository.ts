@@ -1,0 +1,59 @@
+import { ApiClient } from '../service/ApiClient';
+import { AppNotification } from '../models/AppNotification';
+import { Endpoint } from './Endpoint';
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The items of a list answer: {"data": [...]} or a bare list; anything else holds none. */
+function _extractList(body: unknown): unknown[] {
+  if (isJsonObject(body) && Array.isArray(body['data'])) return body['data'];
+  if (Array.isArray(body)) return body;
+  return [];
+}
+
+/**
+ * In-app notifications of a role and the device-token upload. Unlike the other repositories the
+ * list and mark-read calls let their failures reach the caller, which reports them.
+ */
+export class NotificationRepository {
+  /** True only when the server answers 200; every other answer and every failure give false. */
+  static async sendDeviceToken(token: string): Promise<boolean> {
+    try {
+      const response = await ApiClient.client.post(
+        '/device-token',
+        { token, platform: 'android' },
+        {
+          headers: {
+            'Content-Type': 'application/json',
+            Accept: 'application/json',
+            'X-Device-Token': token,
+          },
+        },
+      );
+      return response.status === 200;
+    } catch {
+      // The caller retries and logs the outcome; the error itself is not logged (its request holds the token).
+      return false;
+    }
+  }
+
+  static async getNotifications(role: string): Promise<AppNotification[]> {
+    const response = await ApiClient.getMethod(Endpoint.notificationsByRole(role));
+    if (response.status !== 200) return [];
+    return _extractList(response.data)
+      .filter(isJsonObject)
+      .map((item) => AppNotification.fromJson(item));
+  }
+
+  static async markAsRead(role: string, id: number): Promise<boolean> {
+    const response = await ApiClient.postMethod(Endpoint.markNotificationRead(role, id), {});
+    return response.status === 200;
+  }
+
+  static async markAllAsRead(role: string): Promise<boolean> {
+    const response = await ApiClient.postMethod(Endpoint.markAllNotificationsRead(role), {});
+    return response.status === 200;
+  }
+}

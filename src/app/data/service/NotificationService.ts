@@ -1,0 +1,116 @@
+import { Controller, nav } from '../../runtime';
+import { platform } from '../../platform';
+import type { PushMessage, PushMessaging, PushSubscription } from '../../platform/push';
+import { NotificationRepository } from '../repositories/NotificationRepository';
+import { LocalNotificationService } from './LocalNotificationService';
+import { OrderNotificationHandler } from './OrderNotificationHandler';
+
+/** Waits before the second and the third upload try. */
+const TOKEN_RETRY_DELAYS_MS = [2000, 4000];
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function describeFailure(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+const nowInSeconds = (): number => Math.floor(Date.now() / 1000);
+
+/**
+ * Push set-up for the whole run: permission, the device token and its upload, pushes received in
+ * front shown as local notifications, and the screen opened by a tapped push.
+ */
+export class NotificationService extends Controller {
+  private readonly orderNotificationHandler: OrderNotificationHandler;
+  private messageSubscription: PushSubscription | undefined;
+  private openedSubscription: PushSubscription | undefined;
+  private tokenSubscription: PushSubscription | undefined;
+
+  constructor(
+    private readonly messaging: PushMessaging = platform.push,
+    private readonly localNotificationService: LocalNotificationService = LocalNotificationService.instance,
+  ) {
+    super();
+    this.orderNotificationHandler = new OrderNotificationHandler(localNotificationService);
+  }
+
+  override onInit(): void {
+    void this._initFirebase();
+  }
+
+  override onClose(): void {
+    this.messageSubscription?.cancel();
+    this.openedSubscription?.cancel();
+    this.tokenSubscription?.cancel();
+  }
+
+  /** When a tapped push launched the app, opens its screen like any other tap. */
+  async checkInitialMessage(): Promise<void> {
+    const message = await this.messaging.getInitialMessage();
+    if (message) this._handleNotificationNavigation(message);
+  }
+
+  private async _initFirebase(): Promise<void> {
+    try {
+      // A tap on a notification the app showed itself only brings the app to the front.
+      await this.localNotificationService.initNotification(() => {});
+      await this.messaging.requestPermission();
+      await this.messaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+      const token = await this.messaging.getToken();
+      if (token) await this._sendTokenToLaravel(token);
+      this.tokenSubscription = this.messaging.onTokenRefresh((fresh) => void this._sendTokenToLaravel(fresh));
+      this.messageSubscription = this.messaging.onMessage((message) => this.handleForegroundMessage(message));
+      this.openedSubscription = this.messaging.onMessageOpenedApp((message) =>
+        this._handleNotificationNavigation(message),
+      );
+      // Last, so that a launch message opens its screen only after the token upload is over.
+      await this.checkInitialMessage();
+    } catch (error) {
+      // The message only: a failure must never put a token into the log.
+      console.debug('NotificationService init failed: ' + describeFailure(error));
+    }
+  }
+
+  private async _sendTokenToLaravel(token: string): Promise<void> {
+    for (let attempt = 0; ; attempt += 1) {
+      if (await NotificationRepository.sendDeviceToken(token)) return;
+      const wait = TOKEN_RETRY_DELAYS_MS[attempt];
+      if (wait === undefined) break;
+      await delay(wait);
+    }
+    console.debug('Failed to sync FCM token after retries');
+  }
+
+  private handleForegroundMessage(message: PushMessage): void {
+    const type = message.data['type'];
+    const title = message.notification?.title;
+    const body = message.notification?.body;
+    let shown: Promise<void>;
+    if (type === 'order_update') {
+      shown = this.orderNotificationHandler.handleOrderNotificationFromMessage(message);
+    } else if (type === 'stock_available') {
+      shown = this.localNotificationService.showNotification(
+        nowInSeconds(),
+        title ?? 'توفر المنتج',
+        body ?? 'المنتج متوفر الآن',
+        message.data,
+      );
+    } else {
+      shown = this.localNotificationService.showNotification(
+        nowInSeconds(),
+        title ?? 'إشعار جديد',
+        body ?? '',
+        message.data,
+      );
+    }
+    shown.catch((error: unknown) =>
+      console.debug('Showing a push notification failed: ' + describeFailure(error)),
+    );
+  }
+
+  private _handleNotificationNavigation(message: PushMessage): void {
+    const route =
+      message.data['type'] === 'order_update' ? '/driver-order-tracking' : '/driver-notifications';
+    void nav.toNamed(route, message.data);
+  }
+}
