@@ -1,0 +1,181 @@
+import axios, { type AxiosResponse } from 'axios';
+import { platform } from '../../platform';
+import { FileUnreadableError, lastPathSegment } from '../../platform/files';
+import type { AppFile } from '../../platform/files';
+import type { AddApplicationFormModel } from '../models/AddApplicationFormModel';
+import { ApiClient } from '../service/ApiClient';
+import { ApiClientError, type ApiErrorResponse } from '../service/ApiClientError';
+import { ImageCompressor } from '../service/imageCompression/ImageCompressor';
+import { createImageCodec } from '../service/imageCompression/createImageCodec';
+
+/** What a submission hands back to the wizard. */
+export interface SubmissionResult {
+  /** True only when the server stored the application. */
+  status: boolean;
+  message: string;
+  /** The stored application, on success. */
+  data?: unknown;
+  /** Field name -> messages, when the server refused the data. */
+  errors?: unknown;
+}
+
+interface CallTexts {
+  success: string;
+  failed: string;
+  errorAnswer: string;
+}
+
+const submitTexts: CallTexts = {
+  success: 'تم إرسال الطلب بنجاح',
+  failed: 'فشل في إرسال الطلب',
+  errorAnswer: 'حدث خطأ أثناء إرسال الطلب',
+};
+const updateTexts: CallTexts = {
+  success: 'تم تعديل الطلب بنجاح',
+  failed: 'فشل في تعديل الطلب',
+  errorAnswer: 'حدث خطأ أثناء تعديل الطلب',
+};
+const connectionText = 'حدث خطأ في الاتصال بالخادم';
+const validationText = 'خطأ في التحقق من البيانات';
+const unexpectedText = 'حدث خطأ غير متوقع: ';
+const unreadableText = 'تعذّر قراءة الملف: ';
+
+const contentTypes: Record<string, string> = {
+  pdf: 'application/pdf',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+};
+
+/** Sends the wizard's form as one multipart request. Never raises: every outcome is a result. */
+export class AddApplicationRepository {
+  /** Replaceable so that tests can run without a browser codec. */
+  static compressor: ImageCompressor | null = null;
+
+  static submitApplication(form: AddApplicationFormModel): Promise<SubmissionResult> {
+    return AddApplicationRepository.send('/applications/store', form, submitTexts);
+  }
+
+  static updateApplication(applicationId: number, form: AddApplicationFormModel): Promise<SubmissionResult> {
+    return AddApplicationRepository.send(
+      `/applications/resubmit/${applicationId}`,
+      form,
+      updateTexts,
+      applicationId,
+    );
+  }
+
+  private static async _compressImageIfNeeded(file: AppFile): Promise<{ file: AppFile; reencoded: boolean }> {
+    AddApplicationRepository.compressor ??= new ImageCompressor(createImageCodec(), {
+      write: (path, data) => platform.tempFiles.write(path, data),
+    });
+    return AddApplicationRepository.compressor.compressIfNeeded(file);
+  }
+
+  private static async send(
+    path: string,
+    form: AddApplicationFormModel,
+    texts: CallTexts,
+    applicationId?: number,
+  ): Promise<SubmissionResult> {
+    try {
+      const body = await AddApplicationRepository.buildBody(form, applicationId);
+      const response = await ApiClient.client.post(path, body, {
+        // The client's JSON default would turn FormData into JSON; the boundary is added when sent.
+        headers: { 'Content-Type': 'multipart/form-data' },
+      });
+      return readAnswer(response, texts);
+    } catch (error) {
+      return readFailure(error, texts);
+    }
+  }
+
+  private static async buildBody(form: AddApplicationFormModel, applicationId?: number): Promise<FormData> {
+    const data: Record<string, unknown> = { ...form.toJson() };
+    if (applicationId !== undefined) data.application_id = applicationId;
+    const typeIds = form.getDocumentTypeIds();
+    const typeFields: Array<[string, string]> = [];
+    const fileParts: Array<[string, Blob, string]> = [];
+
+    // One file at a time, in upload order: at most one decoded photo is held at once.
+    for (const [key, picked] of form.getFiles()) {
+      // A document that vanished since it was picked stops the submission: nothing goes out without it.
+      if (!(await picked.exists())) throw new FileUnreadableError(picked.name);
+      const name = lastPathSegment(picked.name);
+      const extension = extensionOf(name);
+      let upload = picked;
+      let reencoded = false;
+      if (extension === 'jpg' || extension === 'jpeg' || extension === 'png') {
+        ({ file: upload, reencoded } = await AddApplicationRepository._compressImageIfNeeded(picked));
+      }
+      // Re-encoded bytes are JPEG whatever the picked type was, so they travel as JPEG.
+      const type = reencoded ? 'image/jpeg' : (contentTypes[extension] ?? 'application/octet-stream');
+      const fileName = reencoded ? withJpgExtension(name) : name;
+      const bytes = await upload.readBlob();
+      fileParts.push([key, new Blob([bytes], { type }), fileName]);
+      const typeId = typeIds.get(key);
+      if (typeId !== undefined) typeFields.push([`${key}_document_type_id`, String(typeId)]);
+    }
+
+    const body = new FormData();
+    body.append('application_data', JSON.stringify(data));
+    for (const [field, value] of typeFields) body.append(field, value);
+    for (const [key, blob, fileName] of fileParts) body.append(key, blob, fileName);
+    return body;
+  }
+}
+
+/** The extension after the last ".", lower-cased; a name without "." is its own extension. */
+function extensionOf(name: string): string {
+  return name.slice(name.lastIndexOf('.') + 1).toLowerCase();
+}
+
+function withJpgExtension(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return `${dot < 0 ? name : name.slice(0, dot)}.jpg`;
+}
+
+function asObject(value: unknown): Record<string, unknown> | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+function messageOf(body: Record<string, unknown> | null): string | null {
+  return typeof body?.message === 'string' ? body.message : null;
+}
+
+function readAnswer(response: AxiosResponse, texts: CallTexts): SubmissionResult {
+  const body = asObject(response.data);
+  const stored = response.status === 200 || response.status === 201;
+  // Only a JSON object that does not say "status": false counts as stored.
+  if (stored && body && (body.status === undefined || body.status === null || body.status === true)) {
+    return { status: true, message: messageOf(body) ?? texts.success, data: body.data ?? null };
+  }
+  const result: SubmissionResult = { status: false, message: messageOf(body) ?? texts.failed };
+  if (body && body.errors !== undefined) result.errors = body.errors;
+  return result;
+}
+
+function readFailure(error: unknown, texts: CallTexts): SubmissionResult {
+  if (error instanceof FileUnreadableError) {
+    return { status: false, message: unreadableText + error.fileName };
+  }
+  if (error instanceof ApiClientError || axios.isAxiosError(error)) {
+    const response: ApiErrorResponse | undefined = error.response;
+    if (!response) return { status: false, message: connectionText };
+    const body = asObject(response.data);
+    if (response.status === 422 && body) {
+      return {
+        status: false,
+        message: messageOf(body) ?? validationText,
+        errors: asObject(body.errors) ?? {},
+      };
+    }
+    return { status: false, message: messageOf(body) ?? texts.errorAnswer };
+  }
+  return {
+    status: false,
+    message: unexpectedText + (error instanceof Error ? error.message : String(error)),
+  };
+}
