@@ -30,7 +30,7 @@ const JPEG_HEAD = [0xff, 0xd8, 0xff, 0xe0];
 const PNG_HEAD = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
 /** Bytes of the given size that start like a file of that kind. */
-function bytes(head: number[], size: number): Uint8Array {
+function bytes(head: number[], size: number): Uint8Array<ArrayBuffer> {
   const out = new Uint8Array(size);
   out.set(head);
   return out;
@@ -317,8 +317,14 @@ describe('AddApplicationRepository request', () => {
   });
 
   it('stops when a file vanishes between the check and the read', async () => {
-    const flaky: AppFile = { ...pdf('water.pdf'), name: 'water.pdf', exists: async () => true };
-    flaky.readBlob = () => Promise.reject(new FileUnreadableError('water.pdf'));
+    const flaky: AppFile = {
+      name: 'water.pdf',
+      size: 10,
+      type: 'application/pdf',
+      path: null,
+      exists: async () => true,
+      readBlob: () => Promise.reject(new FileUnreadableError('water.pdf')),
+    };
     const result = await AddApplicationRepository.submitApplication(
       Object.assign(completeForm(), { waterClearance: flaky }),
     );
