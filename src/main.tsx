@@ -1,7 +1,7 @@
 import '@fontsource/cairo/400.css';
+import '@fontsource/cairo/500.css';
+import '@fontsource/cairo/600.css';
 import '@fontsource/cairo/700.css';
-import { createRoot } from 'react-dom/client';
+import { startApp } from './app/main/startApp';
 
-// Placeholder start-up; the shell replaces this with the ordered start-up sequence.
-const root = document.getElementById('root')!;
-createRoot(root).render(<div style={{ fontFamily: 'Cairo, sans-serif' }}>تطبيق بلدية الدرفاز</div>);
+void startApp(document.getElementById('root')!);

@@ -1,0 +1,49 @@
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { ThemeProvider } from '@mui/material/styles';
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { LanguageController } from '../core/controllers/LanguageController';
+import { ThemeController } from '../core/controllers/ThemeController';
+import { emotionCacheFor } from '../core/theme/emotionCaches';
+import { clampTextScale } from '../core/utils/textScale';
+import { registry } from '../runtime';
+import { THEME_FADE_MS, themeFadeStyles, useThemeCrossFade } from './useThemeCrossFade';
+import { useScreenMetrics } from './useScreenMetrics';
+
+/**
+ * Wraps the whole app: the theme of the dark-mode flag (cross-faded), the text direction of the
+ * language, and the text scale of the screen width. MUI's portals (dialogs, menus, pickers) sit
+ * inside it and follow too.
+ */
+export const AppFrame = observer(function AppFrame({ children }: { children: ReactNode }) {
+  const themeController = registry.find(ThemeController);
+  const language = registry.find(LanguageController);
+  const dark = useThemeCrossFade(themeController.isDarkMode);
+  const direction = language.isArabic ? 'rtl' : 'ltr';
+  const { width, systemFactor } = useScreenMetrics();
+  const textScale = clampTextScale(systemFactor, width);
+
+  const theme = useMemo(() => {
+    // Rem sizes already carry the browser's own factor; the theme adds the rest.
+    const adjustments = { direction, fontScale: textScale / systemFactor } as const;
+    return dark ? themeController.getDarkTheme(adjustments) : themeController.getLightTheme(adjustments);
+  }, [themeController, dark, direction, textScale, systemFactor]);
+
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    root.dir = direction;
+    root.lang = language.currentLanguage;
+  }, [direction, language.currentLanguage]);
+
+  return (
+    <CacheProvider value={emotionCacheFor(direction)}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <GlobalStyles styles={themeFadeStyles(THEME_FADE_MS)} />
+        {children}
+      </ThemeProvider>
+    </CacheProvider>
+  );
+});

@@ -1,0 +1,34 @@
+import { InitialBinding } from '../bindings/InitialBinding';
+import { LanguageController } from '../core/controllers/LanguageController';
+import { AppTranslations } from '../core/translations/AppTranslations';
+import { AppPages } from '../routes/AppPages';
+import { AppRoutes } from '../routes/AppRoutes';
+import { i18n, nav, registry } from '../runtime';
+
+export const APP_TITLE = 'Darfaz Municipality App';
+const FALLBACK_LANGUAGE = 'ar';
+
+/** What the root app sets up at its first build, once per run. */
+export class AppObject {
+  private static built = false;
+
+  static buildOnce(): void {
+    if (AppObject.built) return;
+    AppObject.built = true;
+    const language = registry.find(LanguageController);
+    // The table's first use fixes the language slides, before any saved language is applied.
+    const routes = AppPages.routes;
+    document.title = APP_TITLE;
+    i18n.setLocale(language.currentLanguage);
+    i18n.setFallbackLocale(FALLBACK_LANGUAGE);
+    i18n.addKeys(AppTranslations.keys);
+    new InitialBinding().dependencies();
+    nav.setRoutes(routes);
+    void nav.offAllNamed(AppRoutes.splash);
+  }
+
+  /** Tests only: lets the next build run again. */
+  static resetForTests(): void {
+    AppObject.built = false;
+  }
+}

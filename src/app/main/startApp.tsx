@@ -1,0 +1,40 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { LanguageController } from '../core/controllers/LanguageController';
+import { ThemeController } from '../core/controllers/ThemeController';
+import { firebaseMessagingBackgroundHandler } from '../data/service/firebaseMessagingBackgroundHandler';
+import { MyApp } from '../MyApp';
+import { platform } from '../platform';
+import { registry } from '../runtime';
+import { StartupErrorScreen } from './StartupErrorScreen';
+
+const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/**
+ * Start-up, each step awaited before the next. Push steps that fail (always, in a browser) only
+ * leave a debug line: the app runs without push. A store that will not open stops start-up.
+ */
+export async function startApp(container: HTMLElement): Promise<Root> {
+  const root = createRoot(container);
+  try {
+    await platform.push.initialize();
+  } catch (error) {
+    console.debug('Push service not started: ' + describe(error));
+  }
+  try {
+    await platform.push.registerBackgroundHandler(firebaseMessagingBackgroundHandler);
+  } catch (error) {
+    console.debug('Background push handler not registered: ' + describe(error));
+  }
+  try {
+    await platform.keyValueStore.open();
+  } catch (error) {
+    console.error('The local store could not be opened: ' + describe(error));
+    root.render(<StartupErrorScreen />);
+    return root;
+  }
+  // Date formatting needs no loading: date-fns ships its locales in the bundle.
+  registry.put(LanguageController, new LanguageController(), { permanent: true });
+  registry.put(ThemeController, new ThemeController(), { permanent: true });
+  root.render(<MyApp />);
+  return root;
+}

@@ -1,0 +1,77 @@
+import { resetPlatformForTests, setPlatformForTests } from '../../../../platform';
+import { FakeKeyValueStore } from '../../../../platform/keyValueStore';
+import { nav, registry, resetRuntimeForTests } from '../../../../runtime';
+import { SplashBinding } from '../bindings/SplashBinding';
+import { SplashController } from './SplashController';
+
+const citizen = { id: 3, name: 'سارة', phone: '07700000001' };
+const scout = { id: 9, name: 'كريم', phone: '07700000002' };
+
+describe('SplashController', () => {
+  let offAllNamed: ReturnType<typeof vi.spyOn>;
+  let debug: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    offAllNamed = vi.spyOn(nav, 'offAllNamed').mockResolvedValue(undefined);
+    debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    resetRuntimeForTests();
+    resetPlatformForTests();
+  });
+
+  it.each([
+    ['a token and a scout', { token: 't', scout }, '/scout-home', 'navigate to scout home'],
+    ['a token and a citizen', { token: 't', user: citizen }, '/home', 'navigate to home'],
+    ['a citizen without a token', { user: citizen }, '/login', 'navigate to login'],
+    ['a scout without a token', { scout }, '/login', 'navigate to login'],
+    ['nothing', {}, '/login', 'navigate to login'],
+    [
+      'a token with both a citizen and a scout',
+      { token: 't', user: citizen, scout },
+      '/scout-home',
+      'navigate to scout home',
+    ],
+    ['an empty token and a citizen', { token: '', user: citizen }, '/home', 'navigate to home'],
+    ['a token and an unreadable citizen', { token: 't', user: { name: 'x' } }, '/login', 'navigate to login'],
+  ])('with %s stored, replaces the stack with %s after 3 s', async (_label, stored, route, line) => {
+    setPlatformForTests({ keyValueStore: new FakeKeyValueStore(stored) });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    registry.put(SplashController, new SplashController());
+
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(offAllNamed).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(offAllNamed).toHaveBeenCalledTimes(1);
+    expect(offAllNamed).toHaveBeenCalledWith(route);
+    expect(debug).toHaveBeenCalledWith(line);
+  });
+
+  it('counts from its creation at start, not from the splash route; one wait and one navigation per start', async () => {
+    setPlatformForTests({ keyValueStore: new FakeKeyValueStore() });
+    const atStart = registry.put(SplashController, new SplashController());
+
+    await vi.advanceTimersByTimeAsync(2000);
+    new SplashBinding().dependencies();
+    expect(registry.find(SplashController)).toBe(atStart);
+
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(offAllNamed).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(offAllNamed).toHaveBeenCalledTimes(1);
+  });
+
+  it('decides by what is stored when the 3 s are over', async () => {
+    const store = new FakeKeyValueStore();
+    setPlatformForTests({ keyValueStore: store });
+    registry.put(SplashController, new SplashController());
+    await vi.advanceTimersByTimeAsync(1500);
+    await store.write('token', 't');
+    await store.write('user', citizen);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(offAllNamed).toHaveBeenCalledWith('/home');
+  });
+});

@@ -1,0 +1,10 @@
+import { LanguageController } from '../core/controllers/LanguageController';
+import { registry, type TransitionKind } from '../runtime';
+
+export class AppAnimations {
+  /** The horizontal slide for the current language; right to left when no language is known yet. */
+  static getRTLTransition(): TransitionKind {
+    const language = registry.maybeFind(LanguageController);
+    return !language || language.currentLanguage === 'ar' ? 'slideRightToLeft' : 'slideLeftToRight';
+  }
+}

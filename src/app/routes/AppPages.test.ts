@@ -1,0 +1,154 @@
+import { resetPlatformForTests, setPlatformForTests } from '../platform';
+import { FakeKeyValueStore } from '../platform/keyValueStore';
+import { registry, resetRuntimeForTests } from '../runtime';
+import { LanguageController } from '../core/controllers/LanguageController';
+import { AppPages, type AppPageRow } from './AppPages';
+import { AuthMiddleware } from './AuthMiddleware';
+
+const citizen = { id: 3, name: 'سارة', phone: '07700000001' };
+const scout = { id: 9, name: 'كريم', phone: '07700000002' };
+const accounts = {
+  none: {},
+  citizen: { token: 't1', user: citizen },
+  scout: { token: 't2', scout },
+} as const;
+type Account = keyof typeof accounts;
+
+function signIn(account: Account | Record<string, unknown>) {
+  const stored = typeof account === 'string' ? accounts[account] : account;
+  setPlatformForTests({ keyValueStore: new FakeKeyValueStore({ ...stored }) });
+}
+
+/** Follows the guards of the table as the navigator does: the routes visited, the last one opens. */
+function chain(requested: string): string[] {
+  const visited = [requested];
+  for (let hop = 0; hop < 5; hop++) {
+    const row = AppPages.table.find((r) => r.name === visited.at(-1));
+    const next = row?.guard?.redirect(row.name);
+    if (!next) return visited;
+    visited.push(next);
+  }
+  throw new Error(`guards loop from ${requested}`);
+}
+
+const allRoutes = AppPages.table.map((row) => row.name);
+
+describe('route table', () => {
+  afterEach(() => resetPlatformForTests());
+
+  it('holds the 22 routes once each, "/splash" first', () => {
+    expect(allRoutes).toHaveLength(22);
+    expect(new Set(allRoutes).size).toBe(22);
+    expect(allRoutes[0]).toBe('/splash');
+  });
+
+  // What each account ends on; routes not listed open as asked.
+  const redirected: Record<Account, Record<string, string[]>> = {
+    none: {
+      '/': ['/login'],
+      '/home': ['/login'],
+      '/scout-home': ['/login'],
+      '/scout-application-details': ['/login'],
+    },
+    citizen: {
+      '/login': ['/home'],
+      '/register': ['/home'],
+      '/scout-home': ['/login', '/home'],
+      '/scout-application-details': ['/login', '/home'],
+    },
+    scout: {
+      '/login': ['/scout-home'],
+      '/register': ['/scout-home'],
+      '/': ['/login', '/scout-home'],
+      '/home': ['/login', '/scout-home'],
+    },
+  };
+
+  describe.each(Object.keys(accounts) as Account[])('signed in: %s', (account) => {
+    it.each(allRoutes)('%s', (route) => {
+      signIn(account);
+      expect(chain(route)).toEqual([route, ...(redirected[account][route] ?? [])]);
+    });
+  });
+
+  it('lets a signed-in citizen open "/otp", which has no guard, though the guard alone would redirect it', () => {
+    signIn('citizen');
+    expect(chain('/otp')).toEqual(['/otp']);
+    expect(new AuthMiddleware().redirect('/otp')).toBe('/home');
+  });
+
+  it.each([
+    ['a citizen without a token', { user: citizen }, '/login', ['/login']],
+    ['a citizen without a token', { user: citizen }, '/home', ['/home', '/login']],
+    ['a token alone', { token: 't' }, '/scout-home', ['/scout-home', '/login']],
+    ['an empty token with a scout', { token: '', scout }, '/login', ['/login', '/scout-home']],
+    [
+      'a token with a citizen and a scout',
+      { token: 't', user: citizen, scout },
+      '/login',
+      ['/login', '/home'],
+    ],
+  ])('with %s stored, %s leads to %j', (_label, stored, route, expected) => {
+    signIn(stored);
+    expect(chain(route)).toEqual(expected);
+  });
+});
+
+describe('route transitions', () => {
+  const withScreens = (): AppPageRow[] =>
+    AppPages.table.map((row) => ({ ...row, page: { screen: () => null } }));
+  const languageSlides = [
+    '/privacy-policy',
+    '/about-municipality',
+    '/request-details',
+    '/documents',
+    '/document-viewer',
+    '/scout-application-details',
+  ];
+  const slideUp = [
+    '/account',
+    '/login',
+    '/register',
+    '/otp',
+    '/forgot-password',
+    '/forgot-password-otp',
+    '/reset-password',
+    '/add-application',
+    '/extract-and-print',
+    '/identity-acquisition',
+    '/scout-home',
+  ];
+
+  afterEach(() => {
+    resetRuntimeForTests();
+    resetPlatformForTests();
+  });
+
+  async function transitionsBuiltWith(
+    language: 'ar' | 'en' | null,
+  ): Promise<Record<string, string | undefined>> {
+    if (language) {
+      const controller = new LanguageController(new FakeKeyValueStore({ language }));
+      registry.put(LanguageController, controller, { permanent: true });
+      await vi.waitFor(() => expect(controller.currentLanguage).toBe(language));
+    }
+    return Object.fromEntries(AppPages.build(withScreens()).map((r) => [r.name, r.transition]));
+  }
+
+  it.each([
+    ['Arabic', 'ar', 'slideRightToLeft'],
+    ['no language controller', null, 'slideRightToLeft'],
+    ['English', 'en', 'slideLeftToRight'],
+  ] as const)('slides horizontally by the language at build time: %s', async (_label, language, slide) => {
+    const transitions = await transitionsBuiltWith(language);
+    for (const name of allRoutes) {
+      const expected = languageSlides.includes(name) ? slide : slideUp.includes(name) ? 'slideUp' : 'default';
+      expect([name, transitions[name]]).toEqual([name, expected]);
+    }
+  });
+
+  it('leaves out the routes whose screens the app does not have yet', () => {
+    expect(AppPages.routes.map((route) => route.name)).toEqual(['/splash']);
+    expect(AppPages.routes).toBe(AppPages.routes);
+  });
+});

@@ -1,0 +1,86 @@
+import { createElement, type ReactNode } from 'react';
+import { SplashBinding } from '../modules/shared/splash/bindings/SplashBinding';
+import { SplashView } from '../modules/shared/splash/views/SplashView';
+import type { Binding, RouteDefinition, RouteGuard, TransitionKind } from '../runtime';
+import { AppAnimations } from './AppAnimations';
+import { AppRoutes } from './AppRoutes';
+import { AuthMiddleware } from './AuthMiddleware';
+import { ScoutMiddleware } from './ScoutMiddleware';
+
+/** What a route shows: its screen and the registration step run before the screen is first built. */
+export interface AppPage {
+  readonly screen: () => ReactNode;
+  readonly binding?: Binding;
+}
+
+/** 'languageSlide': the horizontal slide of the language in force when the table is built. */
+export type AppTransition = TransitionKind | 'languageSlide';
+
+export interface AppPageRow {
+  readonly name: string;
+  readonly guard?: RouteGuard;
+  readonly transition: AppTransition;
+  /** A route whose screen is not part of the app yet has none, and its name opens nothing. */
+  readonly page?: AppPage;
+}
+
+const auth = new AuthMiddleware();
+const scout = new ScoutMiddleware();
+
+export class AppPages {
+  /** Every route of the app, in order, with its guard and transition. */
+  static readonly table: readonly AppPageRow[] = [
+    {
+      name: AppRoutes.splash,
+      transition: 'default',
+      page: { screen: () => createElement(SplashView), binding: new SplashBinding() },
+    },
+    { name: AppRoutes.root, guard: auth, transition: 'default' },
+    { name: AppRoutes.home, guard: auth, transition: 'default' },
+    { name: AppRoutes.account, guard: auth, transition: 'slideUp' },
+    { name: AppRoutes.privacyPolicy, guard: auth, transition: 'languageSlide' },
+    { name: AppRoutes.aboutMunicipality, guard: auth, transition: 'languageSlide' },
+    { name: AppRoutes.requestDetails, guard: auth, transition: 'languageSlide' },
+    { name: AppRoutes.login, guard: auth, transition: 'slideUp' },
+    { name: AppRoutes.register, guard: auth, transition: 'slideUp' },
+    // Deliberately unguarded: a signed-in user may still verify a code.
+    { name: AppRoutes.otp, transition: 'slideUp' },
+    { name: AppRoutes.forgotPassword, guard: auth, transition: 'slideUp' },
+    { name: AppRoutes.forgotPasswordOtp, guard: auth, transition: 'slideUp' },
+    { name: AppRoutes.resetPassword, guard: auth, transition: 'slideUp' },
+    { name: AppRoutes.addApplication, guard: auth, transition: 'slideUp' },
+    { name: AppRoutes.extractAndPrint, guard: auth, transition: 'slideUp' },
+    { name: AppRoutes.identityAcquisition, guard: auth, transition: 'slideUp' },
+    { name: AppRoutes.documents, guard: auth, transition: 'languageSlide' },
+    { name: AppRoutes.documentViewer, guard: auth, transition: 'languageSlide' },
+    { name: AppRoutes.scoutHome, guard: scout, transition: 'slideUp' },
+    { name: AppRoutes.scoutApplicationDetails, guard: scout, transition: 'languageSlide' },
+    { name: AppRoutes.driverNotifications, transition: 'default' },
+    { name: AppRoutes.driverOrderTracking, transition: 'default' },
+  ];
+
+  private static built: readonly RouteDefinition[] | undefined;
+
+  /** Built at first use and kept for the run, so the language slides never change direction. */
+  static get routes(): readonly RouteDefinition[] {
+    AppPages.built ??= AppPages.build(AppPages.table);
+    return AppPages.built;
+  }
+
+  /** The route definitions of the rows that have a screen, transitions resolved now. */
+  static build(rows: readonly AppPageRow[]): RouteDefinition[] {
+    return rows.flatMap(({ name, guard, transition, page }) =>
+      page
+        ? [
+            {
+              name,
+              screen: page.screen,
+              binding: page.binding,
+              guard,
+              transition: transition === 'languageSlide' ? AppAnimations.getRTLTransition() : transition,
+            },
+          ]
+        : [],
+    );
+  }
+}
