@@ -1,0 +1,22 @@
+import { isJsonObject, member, type JsonObject } from '../models/json/JsonReaders';
+
+export { isJsonObject };
+export type { JsonObject };
+
+/** The server's "message" when the body is a JSON object holding a non-blank text there. */
+export function serverMessage(body: unknown): string | undefined {
+  if (!isJsonObject(body)) return undefined;
+  const message = member(body, 'message');
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+}
+
+/** An answer without content: axios hands an empty body over as "" (or nothing at all). */
+export function isEmptyBody(body: unknown): boolean {
+  return body === undefined || body === null || body === '';
+}
+
+/** The text of a failure for a message: its own description, never a stack or a request. */
+export function failureText(error: unknown): string {
+  if (error instanceof Error && error.message) return error.message;
+  return String(error);
+}
