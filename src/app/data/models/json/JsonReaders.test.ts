@@ -7,7 +7,7 @@ import {
   asNullableBool,
   availabilityAsBool,
   dateOnlyString,
-  describe as describeValue,
+  describeValue,
   intFromText,
   intOrAbsent,
   lenientList,

@@ -16,7 +16,7 @@ export function isJsonObject(value: unknown): value is JsonObject {
 }
 
 /** A short description of a value for error messages; long texts are cut. */
-export function describe(value: unknown): string {
+export function describeValue(value: unknown): string {
   if (isAbsent(value)) return 'nothing';
   if (typeof value === 'string') {
     return value.length > 40 ? `text "${value.slice(0, 40)}..." (${value.length} chars)` : `text "${value}"`;
@@ -34,12 +34,12 @@ export function member(json: JsonObject, key: string): unknown {
 
 /** The entry check of every `fromJson`. */
 export function asJsonObject(json: unknown): JsonObject {
-  if (!isJsonObject(json)) throw new JsonFormatError('', 'a JSON object', describe(json));
+  if (!isJsonObject(json)) throw new JsonFormatError('', 'a JSON object', describeValue(json));
   return json;
 }
 
 function fail(key: string, expected: string, value: unknown): never {
-  throw new JsonFormatError(key, expected, describe(value));
+  throw new JsonFormatError(key, expected, describeValue(value));
 }
 
 function normaliseZero(n: number): number {
