@@ -9,6 +9,7 @@ import { CapacitorNetworkMonitor, type NetworkMonitor } from './network';
 import { NativePushMessaging, WebPushMessaging, type PushMessaging } from './push';
 import { CapacitorLocalNotifications, type LocalNotifications } from './localNotifications';
 import { MemoryTempFileStore, NativeTempFileStore, type TempFileStore } from './files';
+import { CapacitorBackButton, NoBackButton, type HardwareBackButton } from './backButton';
 
 export type { JsonValue, KeyValueStore } from './keyValueStore';
 
@@ -19,6 +20,7 @@ export interface Platform {
   push: PushMessaging;
   localNotifications: LocalNotifications;
   tempFiles: TempFileStore;
+  backButton: HardwareBackButton;
 }
 
 const isNative = (): boolean => Capacitor.isNativePlatform();
@@ -30,6 +32,7 @@ const factories: { [Port in keyof Platform]: () => Platform[Port] } = {
   push: () => (isNative() ? new NativePushMessaging() : new WebPushMessaging()),
   localNotifications: () => new CapacitorLocalNotifications(),
   tempFiles: () => (isNative() ? new NativeTempFileStore() : new MemoryTempFileStore()),
+  backButton: () => (isNative() ? new CapacitorBackButton() : new NoBackButton()),
 };
 
 let chosen: Partial<Platform> = {};
@@ -56,6 +59,9 @@ export const platform: Platform = {
   },
   get tempFiles() {
     return port('tempFiles');
+  },
+  get backButton() {
+    return port('backButton');
   },
 };
 

@@ -105,26 +105,27 @@ export const SheetFrame = observer(function SheetFrame({ entry, layer, leaving }
   const onPointerDown = (event: PointerEvent<HTMLElement>) => {
     if (!panel) return;
     event.currentTarget.setPointerCapture?.(event.pointerId);
-    drag.current = { startY: event.clientY, startHeight: panel.getBoundingClientRect().height };
+    drag.current = { startY: event.clientY, startHeight: height ?? panel.getBoundingClientRect().height };
   };
+  // The height a drag reaches at this pointer position.
+  const draggedTo = (event: PointerEvent<HTMLElement>, d: { startY: number; startHeight: number }) =>
+    Math.max(0, Math.min(d.startHeight - (event.clientY - d.startY), maxFraction * available()));
   const onPointerMove = (event: PointerEvent<HTMLElement>) => {
-    const d = drag.current;
-    if (!d) return;
-    const next = d.startHeight - (event.clientY - d.startY);
-    setHeight(Math.max(0, Math.min(next, maxFraction * available())));
+    if (drag.current) setHeight(draggedTo(event, drag.current));
   };
-  const onPointerUp = () => {
+  const onPointerUp = (event: PointerEvent<HTMLElement>) => {
     const d = drag.current;
     drag.current = null;
-    if (!d || height === null) return;
+    if (!d) return;
+    const reached = draggedTo(event, d);
     // Without a given lowest height the sheet's own height is the lowest it goes.
     const lowest = options.minFraction !== undefined ? options.minFraction * available() : d.startHeight;
-    if (entry.dismissible && height < lowest - DISMISS_SLACK) {
+    if (entry.dismissible && reached < lowest - DISMISS_SLACK) {
       nav.close(entry);
       return;
     }
     if (options.initialFraction === undefined && options.minFraction === undefined) setHeight(null);
-    else setHeight(Math.max(height, lowest));
+    else setHeight(Math.max(reached, lowest));
   };
 
   return (

@@ -126,6 +126,7 @@ export class Registry implements RegistryApi {
   clear(): void {
     const everything = this.all();
     this.regs.clear();
+    this.order.clear();
     for (const reg of everything.reverse()) this.close(reg);
   }
 

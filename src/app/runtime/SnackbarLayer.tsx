@@ -52,11 +52,12 @@ function SnackbarView({ snackbar }: { snackbar: ShownSnackbar }) {
   const onPointerMove = (event: PointerEvent<HTMLElement>) => {
     if (start.current !== null) setOffset(event.clientX - start.current);
   };
-  const onPointerUp = () => {
+  const onPointerUp = (event: PointerEvent<HTMLElement>) => {
     if (start.current === null) return;
+    const travelled = event.clientX - start.current;
     start.current = null;
     setDragging(false);
-    if (Math.abs(offset) >= SWIPE_DISMISS_PX) snackbars.dismiss(snackbar.id);
+    if (Math.abs(travelled) >= SWIPE_DISMISS_PX) snackbars.dismiss(snackbar.id);
     else setOffset(0);
   };
 

@@ -1,0 +1,252 @@
+import DialogTitle from '@mui/material/DialogTitle';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { nav, resetRuntimeForTests, snackbars } from './instances';
+import { showBottomSheet, showDialog } from './Overlays';
+import { RuntimeHost } from './RuntimeHost';
+
+const Page = ({ name }: { name: string }) => (
+  <main>
+    <h1>{name}</h1>
+    <input aria-label={`${name} field`} />
+  </main>
+);
+const routes = ['/a', '/b'].map((name) => ({ name, screen: () => <Page name={name} /> }));
+
+function host(builder?: (content: ReactNode) => ReactNode) {
+  render(<RuntimeHost mirrorHistory={false} builder={builder} />);
+}
+const heading = (name: string) => screen.queryByRole('heading', { name, hidden: true });
+
+beforeEach(() => {
+  resetRuntimeForTests();
+  nav.setRoutes(routes);
+  act(() => void nav.offAllNamed('/a'));
+});
+afterEach(() => vi.useRealTimers());
+
+describe('pages', () => {
+  it('keeps the page below mounted with its state, hides it once the new one has entered, and drops a closed one after its exit', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    host();
+    await user.type(screen.getByLabelText('/a field'), 'kept');
+    await act(async () => void nav.toNamed('/b'));
+    const below = heading('/a')!.closest('section')!;
+    expect(below).toHaveAttribute('inert');
+    expect(below).toBeVisible(); // while /b slides in
+    await act(async () => vi.advanceTimersByTime(300));
+    expect(below).not.toBeVisible();
+
+    await act(async () => nav.back());
+    expect(below).toBeVisible();
+    expect(below).not.toHaveAttribute('inert');
+    expect(screen.getByLabelText('/a field')).toHaveValue('kept');
+    expect(heading('/b')).not.toBeNull(); // playing its exit
+    await act(async () => vi.advanceTimersByTime(300));
+    expect(heading('/b')).toBeNull();
+  });
+
+  it('wraps every page, dialog, sheet and the snackbar layer in the builder', () => {
+    host((content) => <div data-testid="wrapped">{content}</div>);
+    act(() => {
+      void nav.toNamed('/b');
+      showDialog(() => 'd');
+      showBottomSheet(() => 's');
+    });
+    expect(screen.getAllByTestId('wrapped', { suppressHiddenCheck: true } as never)).toHaveLength(5);
+  });
+});
+
+describe('dialogs', () => {
+  it('is a named dialog; its button closes it once, never the page below', async () => {
+    host();
+    let handle!: ReturnType<typeof showDialog<string>>;
+    act(() => {
+      handle = showDialog<string>((h) => (
+        <>
+          <DialogTitle>خطأ</DialogTitle>
+          <button onClick={() => h.close('ok')}>حسناً</button>
+        </>
+      ));
+    });
+    const button = screen.getByRole('button', { name: 'حسناً' });
+    expect(screen.getByRole('dialog', { name: 'خطأ' })).toBeInTheDocument();
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await expect(handle.closed).resolves.toBe('ok');
+    expect(nav.entries.map((e) => e.name)).toEqual(['/a']);
+  });
+
+  it.each([
+    { dismissible: true, how: 'Escape', open: false },
+    { dismissible: true, how: 'outside', open: false },
+    { dismissible: false, how: 'Escape', open: true },
+    { dismissible: false, how: 'outside', open: true },
+  ])('dismissible $dismissible, $how -> open $open', ({ dismissible, how, open }) => {
+    host();
+    let handle!: ReturnType<typeof showDialog>;
+    act(() => {
+      handle = showDialog(() => <p>body</p>, { dismissible, label: 'Wait' });
+    });
+    const dialog = screen.getByRole('dialog', { name: 'Wait' });
+    if (how === 'Escape') fireEvent.keyDown(dialog, { key: 'Escape' });
+    else fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    expect(handle.isOpen).toBe(open);
+  });
+
+  it('Escape while a snackbar shows closes the snackbar first', () => {
+    host();
+    let handle!: ReturnType<typeof showDialog>;
+    act(() => {
+      handle = showDialog(() => <p>body</p>, { label: 'D' });
+      snackbars.show({ message: 'note' });
+    });
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    expect([snackbars.isOpen, handle.isOpen]).toEqual([false, true]);
+  });
+
+  it('takes the focus and hides the page below from screen readers', () => {
+    host();
+    act(() => void showDialog(() => <button>inside</button>, { label: 'D' }));
+    expect(screen.getByRole('dialog').contains(document.activeElement)).toBe(true);
+    expect(screen.queryByRole('heading', { name: '/a' })).toBeNull();
+  });
+});
+
+describe('bottom sheets', () => {
+  function openSheet() {
+    let handle!: ReturnType<typeof showBottomSheet<boolean>>;
+    act(() => {
+      handle = showBottomSheet<boolean>(
+        (h) => (
+          <>
+            <h2>Change password</h2>
+            <button onClick={() => h.close(true)}>Confirm</button>
+          </>
+        ),
+        { initialFraction: 0.75, minFraction: 0.5, maxFraction: 0.95 },
+      );
+    });
+    return handle;
+  }
+  const drag = (dy: number) => {
+    const grip = document.querySelector('[data-sheet-handle]')!;
+    fireEvent.pointerDown(grip, { clientY: 100, pointerId: 1 });
+    fireEvent.pointerMove(grip, { clientY: 100 + dy, pointerId: 1 });
+    fireEvent.pointerUp(grip, { clientY: 100 + dy, pointerId: 1 });
+  };
+  const panelHeight = () =>
+    screen.getByRole('dialog').style.height || getComputedStyle(screen.getByRole('dialog')).height;
+
+  it('opens at its initial height, named by its heading, and answers its result', async () => {
+    host();
+    const handle = openSheet();
+    expect(screen.getByRole('dialog', { name: 'Change password' })).toBeInTheDocument();
+    expect(panelHeight()).toBe(`${0.75 * window.innerHeight}px`);
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await expect(handle.closed).resolves.toBe(true);
+  });
+
+  it.each([
+    { how: 'drag far down', act: () => drag(window.innerHeight * 0.5), open: false },
+    { how: 'drag a little', act: () => drag(40), open: true },
+    {
+      how: 'outside tap',
+      act: () => fireEvent.click(document.querySelector('.MuiBackdrop-root')!),
+      open: false,
+    },
+    { how: 'back', act: () => act(() => nav.back()), open: false },
+  ])('$how -> open $open, closed with no result', async ({ act: run, open }) => {
+    host();
+    const handle = openSheet();
+    run();
+    expect(handle.isOpen).toBe(open);
+    if (!open) await expect(handle.closed).resolves.toBeUndefined();
+  });
+
+  it('drags between its lowest and highest height', () => {
+    host();
+    openSheet();
+    drag(-window.innerHeight);
+    expect(panelHeight()).toBe(`${0.95 * window.innerHeight}px`);
+  });
+});
+
+describe('snackbars', () => {
+  it('announces in a polite live region at the requested edge', () => {
+    host();
+    act(() => snackbars.show({ title: 'تنبيه', message: 'يرجى الموافقة', position: 'bottom' }));
+    const region = screen.getByText('يرجى الموافقة').closest('[role="status"]')!;
+    expect(region).toHaveAttribute('aria-live', 'polite');
+    expect(region).toHaveAttribute('data-snackbar-region', 'bottom');
+    expect(region).toHaveTextContent('تنبيه');
+  });
+
+  it.each([
+    { dx: 120, open: false },
+    { dx: 30, open: true },
+  ])('a swipe of $dx px leaves it open: $open', ({ dx, open }) => {
+    host();
+    act(() => snackbars.show({ message: 'swipe me' }));
+    const bar = document.querySelector('[data-snackbar]')!;
+    act(() => {
+      fireEvent.pointerDown(bar, { clientX: 10, pointerId: 1 });
+      fireEvent.pointerMove(bar, { clientX: 10 + dx, pointerId: 1 });
+      fireEvent.pointerUp(bar, { clientX: 10 + dx, pointerId: 1 });
+    });
+    expect(snackbars.isOpen).toBe(open);
+  });
+
+  it('survives navigation and closes on Escape over a page', () => {
+    host();
+    act(() => snackbars.show({ message: 'stays' }));
+    act(() => void nav.toNamed('/b'));
+    act(() => void nav.offAllNamed('/a'));
+    expect(screen.getByText('stays')).toBeInTheDocument();
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(snackbars.isOpen).toBe(false);
+    expect(nav.entries).toHaveLength(1);
+  });
+});
+
+describe('hardware back', () => {
+  function device() {
+    let press = () => {};
+    const port = {
+      exits: 0,
+      onBack: (handler: () => void) => {
+        press = handler;
+        return () => (press = () => {});
+      },
+      exitApp: () => port.exits++,
+      press: () => act(() => press()),
+    };
+    render(<RuntimeHost mirrorHistory={false} backButton={port} />);
+    return port;
+  }
+
+  it.each([
+    { what: 'a pushed page', setup: () => void nav.toNamed('/b'), pages: 1, exits: 0 },
+    {
+      what: 'a snackbar on the last page',
+      setup: () => snackbars.show({ message: 'm' }),
+      pages: 1,
+      exits: 0,
+    },
+    {
+      what: 'a non-dismissible dialog',
+      setup: () => void showDialog(() => null, { dismissible: false }),
+      pages: 1,
+      exits: 0,
+    },
+    { what: 'the last page', setup: () => {}, pages: 1, exits: 1 },
+  ])('over $what: pages $pages, exits $exits', ({ setup, pages, exits }) => {
+    const port = device();
+    act(setup);
+    port.press();
+    expect(nav.entries.filter((e) => e.kind === 'page')).toHaveLength(pages);
+    expect(port.exits).toBe(exits);
+  });
+});
