@@ -1,0 +1,380 @@
+import type { AxiosResponse } from 'axios';
+import { lastPathSegment, type AppFile } from '../../platform/files';
+import { ActionResponse } from '../models/ActionResponse';
+import { ApplicationResponse } from '../models/ApplicationResponse';
+import { ApplicationsResponse } from '../models/ApplicationsResponse';
+import type { ApplicationStreetSize } from '../models/ApplicationStreetSize';
+import { ApplicationTypesResponse } from '../models/ApplicationTypesResponse';
+import { ApplicationUsesResponse } from '../models/ApplicationUsesResponse';
+import { BuildingMaterial } from '../models/BuildingMaterial';
+import { JsonFormatError } from '../models/json/JsonFormatError';
+import { member, textForm } from '../models/json/JsonReaders';
+import { UrbanAreaCategory } from '../models/UrbanAreaCategory';
+import { UrbanAreaChild } from '../models/UrbanAreaChild';
+import { ApiClient, type QueryParams } from '../service/ApiClient';
+import { ApiClientError } from '../service/ApiClientError';
+import { isEmptyBody, isJsonObject, serverMessage, type JsonObject } from './responseBodies';
+
+/** Shown after a read's prefix when the answer did not read as the expected record. */
+const INVALID_ANSWER = 'رد غير صالح من الخادم';
+
+interface ReadTexts {
+  /** Another status below 500 without a server message. */
+  refused: string;
+  /** Followed directly by the failure's description. */
+  prefix: string;
+}
+
+const listTexts: ReadTexts = { refused: 'فشل في جلب الطلبات', prefix: 'حدث خطأ أثناء جلب الطلبات: ' };
+const oneTexts: ReadTexts = { refused: 'فشل في جلب الطلب', prefix: 'حدث خطأ أثناء جلب الطلب: ' };
+const scoutOneTexts: ReadTexts = { refused: 'فشل في جلب الطلب', prefix: 'حدث خطأ أثناء جلب طلب الكشّاف: ' };
+
+interface ActionTexts {
+  success: string;
+  /** A 2xx answer that is not a success, without a server message. */
+  refused: string;
+  /** An error answer or no answer, without any message. */
+  error: string;
+  unexpected: string;
+}
+
+const decisionTexts: ActionTexts = {
+  success: 'تمت العملية بنجاح',
+  refused: 'فشل في تنفيذ العملية',
+  error: 'حدث خطأ أثناء تنفيذ العملية',
+  unexpected: 'حدث خطأ غير متوقع أثناء تنفيذ العملية',
+};
+const updateTexts: ActionTexts = {
+  success: 'تم حفظ البيانات بنجاح',
+  refused: 'فشل في حفظ البيانات',
+  error: 'حدث خطأ أثناء حفظ البيانات',
+  unexpected: 'حدث خطأ غير متوقع أثناء حفظ البيانات',
+};
+const uploadTexts: ActionTexts = {
+  success: 'تم رفع المستند بنجاح',
+  refused: 'فشل في رفع المستند',
+  error: 'حدث خطأ أثناء رفع المستند',
+  unexpected: 'حدث خطأ غير متوقع أثناء رفع المستند',
+};
+
+const uploadContentTypes: Record<string, string> = {
+  pdf: 'application/pdf',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+};
+
+/** The scout's corrected site data; absent "when given" values are left out of the request. */
+export interface ScoutSiteInfo {
+  applicationId: number;
+  address?: string | null;
+  longitude?: string | null;
+  latitude?: string | null;
+  neighborhood?: string | null;
+  district?: string | null;
+  districtNumber?: string | null;
+  propertyNumber?: string | null;
+  street?: string | null;
+  subDistrict?: string | null;
+  subGovernorate?: string | null;
+  aptNumber?: string | null;
+  phone?: string | null;
+  floorCount?: number | null;
+  urbanAreaChildId?: number | null;
+  urbanAreaCategoryId?: number | null;
+  buildingMaterialId?: number | null;
+  applicationTypeId?: number | null;
+  applicationUseId?: number | null;
+  streetSize?: number | null;
+  note?: string | null;
+  adminSignature?: string | null;
+  ownerSignature?: string | null;
+  currentCondition?: string | null;
+  streetSizes: readonly ApplicationStreetSize[];
+}
+
+/**
+ * Application reads, reference lists and the scout's actions. No operation raises: reads give
+ * their result record (or an empty list), actions an ActionResponse.
+ */
+export class ApplicationRepository {
+  /** One page of the citizen's applications, newest first. A cancelled read is marked `cancelled`. */
+  static getApplications(
+    page: number,
+    perPage: number,
+    cancelToken?: AbortSignal,
+  ): Promise<ApplicationsResponse> {
+    return readRecord(
+      '/applications',
+      { page, per_page: perPage },
+      ApplicationsResponse.fromJson,
+      (message, cancelled) => new ApplicationsResponse({ status: false, message, cancelled }),
+      listTexts,
+      cancelToken,
+    );
+  }
+
+  static getApplicationById(id: number): Promise<ApplicationResponse> {
+    return readRecord(
+      `/applications/${id}`,
+      undefined,
+      ApplicationResponse.fromJson,
+      (message) => new ApplicationResponse({ status: false, message }),
+      oneTexts,
+    );
+  }
+
+  static getApplicationUses(): Promise<ApplicationUsesResponse> {
+    return readReferenceRecord('/application-uses', ApplicationUsesResponse.fromJson, () => {
+      return new ApplicationUsesResponse({ status: false });
+    });
+  }
+
+  static getApplicationTypes(): Promise<ApplicationTypesResponse> {
+    return readReferenceRecord('/application-types', ApplicationTypesResponse.fromJson, () => {
+      return new ApplicationTypesResponse({ status: false });
+    });
+  }
+
+  static getBuildingMaterials(): Promise<BuildingMaterial[]> {
+    return readList('/building-materials', undefined, BuildingMaterial.fromJson);
+  }
+
+  static getUrbanAreaCategories(): Promise<UrbanAreaCategory[]> {
+    return readList('/urban-area-categories', undefined, UrbanAreaCategory.fromJson);
+  }
+
+  static getUrbanAreaChildren(categoryId: number): Promise<UrbanAreaChild[]> {
+    return readList('/urban-area-children', { urban_area_category_id: categoryId }, UrbanAreaChild.fromJson);
+  }
+
+  /** The scout's applications at inspection ("=") or past it (">"); `scoutId` is sent only when known. */
+  static getScoutApplications(
+    scoutId: number | null | undefined,
+    statusCondition: string,
+  ): Promise<ApplicationsResponse> {
+    const params: QueryParams = { page: 1, per_page: 50, status_id: 2, status_condition: statusCondition };
+    if (scoutId !== null && scoutId !== undefined) params.scout_id = scoutId;
+    return readRecord(
+      '/scout/applications',
+      params,
+      ApplicationsResponse.fromJson,
+      (message, cancelled) => new ApplicationsResponse({ status: false, message, cancelled }),
+      listTexts,
+    );
+  }
+
+  static getScoutApplicationById(id: number): Promise<ApplicationResponse> {
+    return readRecord(
+      '/scout/application/get',
+      { id, application_id: id },
+      ApplicationResponse.fromJson,
+      (message) => new ApplicationResponse({ status: false, message }),
+      scoutOneTexts,
+    );
+  }
+
+  static scoutAcceptApplication(applicationId: number, date: string): Promise<ActionResponse> {
+    const body = { application_id: applicationId, date, approved_at: date, appointment_date: date };
+    return act(() => ApiClient.postMethod('/scout/application/accept', body), decisionTexts, false);
+  }
+
+  static scoutRejectApplication(applicationId: number, reason: string): Promise<ActionResponse> {
+    const body = { application_id: applicationId, reason };
+    return act(() => ApiClient.postMethod('/scout/application/reject', body), decisionTexts, false);
+  }
+
+  /** A refusal keeps the error body's "code", the HTTP status and the body's "data" (the edit window). */
+  static scoutUpdateApplicationInfo(info: ScoutSiteInfo): Promise<ActionResponse> {
+    return act(
+      () => ApiClient.postMethod('/scout/application/update-info', siteInfoBody(info)),
+      updateTexts,
+      true,
+    );
+  }
+
+  static uploadApplicationDocument(
+    applicationId: number,
+    documentTypeId: number,
+    file: AppFile,
+  ): Promise<ActionResponse> {
+    return act(
+      async () => {
+        const name = lastPathSegment(file.path ?? file.name);
+        const dot = name.lastIndexOf('.');
+        const extension = dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+        const type = uploadContentTypes[extension] ?? 'application/octet-stream';
+        const content = await file.readBlob();
+        const form = new FormData();
+        form.append('application_id', String(applicationId));
+        form.append('document_type_id', String(documentTypeId));
+        form.append('file', new Blob([content], { type }), name);
+        return ApiClient.client.post('/scout/application/upload-document', form, {
+          headers: { 'Content-Type': 'multipart/form-data' },
+        });
+      },
+      uploadTexts,
+      false,
+    );
+  }
+}
+
+/** The update-info body, keys in the server's order; "when given" keys only when they hold a value. */
+function siteInfoBody(info: ScoutSiteInfo): JsonObject {
+  const always = (value: string | null | undefined) => value ?? null;
+  const body: Record<string, unknown> = {
+    application_id: info.applicationId,
+    address: always(info.address),
+    longitude: always(info.longitude),
+    latitude: always(info.latitude),
+    neighborhood: always(info.neighborhood),
+    district: always(info.district),
+    district_number: always(info.districtNumber),
+    property_number: always(info.propertyNumber),
+    street: always(info.street),
+    sub_district: always(info.subDistrict),
+    sub_governorate: always(info.subGovernorate),
+    apt_number: always(info.aptNumber),
+    phone: always(info.phone),
+  };
+  const whenGiven = (key: string, value: unknown) => {
+    if (value !== null && value !== undefined) body[key] = value;
+  };
+  whenGiven('floor_count', info.floorCount);
+  whenGiven('urban_area_child_id', info.urbanAreaChildId);
+  whenGiven('urban_area_category_id', info.urbanAreaCategoryId);
+  whenGiven('building_material_id', info.buildingMaterialId);
+  whenGiven('application_type_id', info.applicationTypeId);
+  whenGiven('application_use_id', info.applicationUseId);
+  whenGiven('street_size', info.streetSize);
+  body.note = always(info.note);
+  whenGiven('admin_sig', info.adminSignature);
+  whenGiven('owner_sig', info.ownerSignature);
+  body.current_condition = always(info.currentCondition);
+  body.application_street_sizes = info.streetSizes.map((size) => size.toJson());
+  return body;
+}
+
+/** What follows a read's prefix: the client's own words, or a plain note that the answer was unreadable. */
+function describeFailure(error: unknown): string {
+  if (error instanceof ApiClientError) return error.message;
+  if (error instanceof JsonFormatError) {
+    // The path and the expected kind locate the fault without echoing the data.
+    console.warn(`Unreadable answer at "${error.path || '<root>'}": expected ${error.expected}`);
+    return INVALID_ANSWER;
+  }
+  return error instanceof Error && error.message ? error.message : INVALID_ANSWER;
+}
+
+/** A paged or single read: 200 builds the record, another status below 500 is a refusal, the rest a failure. */
+async function readRecord<T>(
+  path: string,
+  params: QueryParams | undefined,
+  fromJson: (json: unknown) => T,
+  failure: (message: string, cancelled: boolean) => T,
+  texts: ReadTexts,
+  cancelToken?: AbortSignal,
+): Promise<T> {
+  try {
+    const response = await ApiClient.getMethod(path, params, false, cancelToken);
+    if (response.status !== 200) return failure(serverMessage(response.data) ?? texts.refused, false);
+    if (!isJsonObject(response.data)) return failure(texts.prefix + INVALID_ANSWER, false);
+    return fromJson(response.data);
+  } catch (error) {
+    const cancelled = error instanceof ApiClientError && error.isCancelled;
+    return failure(texts.prefix + describeFailure(error), cancelled);
+  }
+}
+
+/** The wizard's cached lists: a record on 200, otherwise a bare failure (they carry no message). */
+async function readReferenceRecord<T>(
+  path: string,
+  fromJson: (json: unknown) => T,
+  failure: () => T,
+): Promise<T> {
+  try {
+    const response = await ApiClient.getMethod(path, undefined, true);
+    if (response.status !== 200 || !isJsonObject(response.data)) return failure();
+    return fromJson(response.data);
+  } catch (error) {
+    describeFailure(error);
+    return failure();
+  }
+}
+
+/** The scout's lists: the records of "data" (a list, or one object); empty on anything else. */
+async function readList<T>(
+  path: string,
+  params: QueryParams | undefined,
+  fromJson: (json: unknown) => T,
+): Promise<T[]> {
+  try {
+    const response = await ApiClient.getMethod(path, params);
+    if (response.status !== 200 || !isJsonObject(response.data)) return [];
+    const data = member(response.data, 'data');
+    if (Array.isArray(data)) return data.filter(isJsonObject).map((item) => fromJson(item));
+    if (isJsonObject(data)) return [fromJson(data)];
+    return [];
+  } catch (error) {
+    describeFailure(error);
+    return [];
+  }
+}
+
+/**
+ * A scout action. Success needs a 200/201 whose body is empty or a JSON object saying "status": true;
+ * any other body of a 2xx answer is a refusal.
+ */
+async function act(
+  send: () => Promise<AxiosResponse>,
+  texts: ActionTexts,
+  keepErrorDetails: boolean,
+): Promise<ActionResponse> {
+  try {
+    let response: AxiosResponse;
+    try {
+      response = await send();
+    } catch (error) {
+      if (!(error instanceof ApiClientError)) throw error;
+      return errorAction(error, texts, keepErrorDetails);
+    }
+    const body: unknown = response.data;
+    const stored = response.status === 200 || response.status === 201;
+    if (stored && isEmptyBody(body)) return new ActionResponse({ status: true, message: texts.success });
+    if (!isJsonObject(body)) return new ActionResponse({ status: false, message: texts.refused });
+    if (stored) {
+      const read = ActionResponse.fromJson(body);
+      if (read.status) return read;
+      return new ActionResponse({
+        status: false,
+        message: messageText(body) ?? texts.refused,
+        code: read.code,
+        status_code: read.status_code,
+        data: read.data,
+      });
+    }
+    return new ActionResponse({ status: false, message: messageText(body) ?? texts.refused, data: body });
+  } catch {
+    return new ActionResponse({ status: false, message: texts.unexpected });
+  }
+}
+
+function errorAction(error: ApiClientError, texts: ActionTexts, keepErrorDetails: boolean): ActionResponse {
+  const body = error.response?.data;
+  const message = messageText(body) ?? (error.message || texts.error);
+  if (!keepErrorDetails) return new ActionResponse({ status: false, message });
+  return new ActionResponse({
+    status: false,
+    message,
+    code: isJsonObject(body) ? textForm(member(body, 'code')) : undefined,
+    status_code: error.response?.status,
+    data: isJsonObject(body) ? member(body, 'data') : undefined,
+  });
+}
+
+/** The body's "message" as text (a number becomes its digits); blank counts as none. */
+function messageText(body: unknown): string | undefined {
+  if (!isJsonObject(body)) return undefined;
+  const text = textForm(member(body, 'message'));
+  return text !== undefined && text.trim() !== '' ? text : undefined;
+}
