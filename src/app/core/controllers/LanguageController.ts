@@ -39,12 +39,13 @@ export class LanguageController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    // Keyed texts switch one frame after the direction does, as every screen is looked up again.
+    // Keyed texts switch one frame after the direction does, as every screen is looked up again. Frame callbacks here are
+    // app-wide (owner null): they run whatever screen shows by then.
     this.stopWatching = reaction(
       () => `${this.currentLocale.languageCode}_${this.currentLocale.countryCode}`,
-      () => afterNextFrame(() => i18n.setLocale(this.currentLanguage)),
+      () => afterNextFrame(() => i18n.setLocale(this.currentLanguage), null),
     );
-    afterNextFrame(() => this.loadSavedLanguage());
+    afterNextFrame(() => this.loadSavedLanguage(), null);
   }
 
   override onClose(): void {

@@ -27,15 +27,16 @@ export class ThemeController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    // The first frame is always light; a saved dark choice follows right after it.
-    afterNextFrame(() => this.loadSavedTheme());
+    // The first frame is always light; a saved dark choice follows right after it. Frame callbacks here are
+    // app-wide (owner null): they run whatever screen shows by then.
+    afterNextFrame(() => this.loadSavedTheme(), null);
   }
 
   toggleTheme(): void {
     this.isDarkMode = !this.isDarkMode;
     this.themeMode = this.isDarkMode ? 'dark' : 'light';
     void this.saveThemePreference(this.isDarkMode);
-    afterNextFrame(() => this.applyThemeMode());
+    afterNextFrame(() => this.applyThemeMode(), null);
   }
 
   getLightTheme(adjustments?: ThemeAdjustments): Theme {
@@ -51,7 +52,7 @@ export class ThemeController extends Controller {
     if (typeof saved !== 'boolean') return;
     this.isDarkMode = saved;
     this.themeMode = saved ? 'dark' : 'light';
-    afterNextFrame(() => this.applyThemeMode());
+    afterNextFrame(() => this.applyThemeMode(), null);
   }
 
   private async saveThemePreference(flag: boolean): Promise<void> {
