@@ -21,7 +21,7 @@ beforeAll(async () => {
 });
 afterAll(() => api.stop());
 beforeEach(async () => {
-  await api.reset({ connect: 400, send: 400, receive: 400 });
+  await api.reset({ timeouts: { connect: 400, send: 400, receive: 400 } });
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });

@@ -187,7 +187,7 @@ describe.each(calls)('AuthRepository.$name under faults', ({ path, run, refused 
 
 describe('AuthRepository time-outs', () => {
   it('reports a register that times out with the client description', async () => {
-    await api.reset({ connect: 300, send: 300, receive: 300 });
+    await api.reset({ timeouts: { connect: 300, send: 300, receive: 300 } });
     await api.fault({ path: '/api/register', delayMs: 1500 });
     const answer = await calls[1]!.run();
     expect([answer.status, answer.message]).toEqual([false, ApiClientError.describe('timeout')]);

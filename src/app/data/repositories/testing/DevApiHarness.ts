@@ -39,10 +39,10 @@ export class DevApiHarness {
   }
 
   /** Fresh demo data, an empty store and a fresh client; call before every case. */
-  async reset(timeouts?: Partial<Timeouts>): Promise<void> {
+  async reset(client: { timeouts?: Partial<Timeouts>; now?: () => number } = {}): Promise<void> {
     await this.control('POST', '/__test/reset');
     setPlatformForTests({ keyValueStore: new FakeKeyValueStore() });
-    ApiClient.setUpForTests({ origin: this.origin, timeouts });
+    ApiClient.setUpForTests({ origin: this.origin, ...client });
   }
 
   finish(): void {
