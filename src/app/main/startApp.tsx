@@ -14,6 +14,7 @@ const describe = (error: unknown): string => (error instanceof Error ? error.mes
  * leave a debug line: the app runs without push. A store that will not open stops start-up.
  */
 export async function startApp(container: HTMLElement): Promise<Root> {
+  // The UI layer needs no preparation before platform services are used.
   const root = createRoot(container);
   try {
     await platform.push.initialize();
