@@ -128,8 +128,12 @@ function PageFrame({ entry, layer, covered, isTop, wrap, onEntered }: PageFrameP
       ref={section}
       tabIndex={-1}
       data-route={entry.name}
+      // Lower pages stay in the DOM (text locators still see them); tests scope to this one.
+      data-top-page={isTop && !entry.leaving ? '' : undefined}
       data-runtime-entry={entry.id}
       inert={!isTop || entry.leaving}
+      // Pages under the top one (and a leaving one) are out of reach, also while the new one slides in.
+      aria-hidden={!isTop || entry.leaving || undefined}
       style={{
         position: 'absolute',
         inset: 0,

@@ -1,0 +1,135 @@
+// The runtime in a real browser: a harness page of throwaway routes (e2e/harness), built and served here.
+import { readFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { expect, test, type Page } from '@playwright/test';
+import { build } from 'vite';
+
+const configFile = fileURLToPath(new URL('./harness/vite.config.ts', import.meta.url));
+const outDir = fileURLToPath(new URL('../dist-harness', import.meta.url));
+const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+
+let server: Server;
+let origin: string;
+
+// One build and one server for the file, so its tests share a worker.
+test.describe.configure({ mode: 'serial' });
+
+test.beforeAll(async () => {
+  await build({ configFile, logLevel: 'warn' });
+  server = createServer(async (req, res) => {
+    const path = normalize(new URL(req.url ?? '/', 'http://x').pathname).replace(/^(\.\.[/\\])+/, '');
+    try {
+      const body = await readFile(join(outDir, path === '/' ? 'runtime.html' : path));
+      res.writeHead(200, { 'content-type': types[extname(path)] ?? 'text/html' }).end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+test.afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+const registered = (page: Page) => page.evaluate(() => window.harness.registered());
+const pages = (page: Page) => page.evaluate(() => window.harness.pages());
+const heading = (page: Page) => page.getByRole('heading', { level: 1 });
+
+async function open(page: Page) {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`${origin}/`);
+  await expect(heading(page)).toHaveText('One #1');
+  return errors;
+}
+
+test('push, browser back and replace-all keep screen, address and registry in step', async ({ page }) => {
+  const errors = await open(page);
+  expect(page.url()).toMatch(/#\/one$/);
+  expect(await registered(page)).toEqual(['OneController']);
+
+  await page.getByRole('button', { name: 'push two' }).click();
+  await expect(heading(page)).toHaveText('Two (from one)');
+  expect(page.url()).toMatch(/#\/two$/);
+  expect(await registered(page)).toEqual(['OneController', 'TwoController']);
+  await page.getByLabel('note').fill('typed');
+
+  await page.goBack();
+  await expect(heading(page)).toHaveText('One #1');
+  await expect(page.getByText('Two (from one)')).toHaveCount(0); // gone after its exit
+  expect(page.url()).toMatch(/#\/one$/);
+  expect(await registered(page)).toEqual(['OneController']);
+
+  await page.getByRole('button', { name: 'push two' }).click();
+  await expect(page.getByLabel('note')).toHaveValue(''); // a new visit, a new screen
+  await page.getByRole('button', { name: 'replace all with one' }).click();
+  await expect(heading(page)).toHaveText('One #2'); // the old One controller went with its route
+  expect(await pages(page)).toEqual(['page:/one']);
+  expect(await registered(page)).toEqual(['OneController']);
+
+  // Back on the last screen does nothing in a browser.
+  await page.goBack();
+  await expect(heading(page)).toHaveText('One #2');
+  expect(await pages(page)).toEqual(['page:/one']);
+  expect(errors).toEqual([]);
+});
+
+test('a dialog and a sheet answer their results and leave the page under them', async ({ page }) => {
+  await open(page);
+  await page.getByRole('button', { name: 'push two' }).click();
+
+  await page.getByRole('button', { name: 'open dialog' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Confirm' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toBeFocused();
+  await dialog.getByRole('button', { name: 'OK' }).dblclick();
+  await expect(page.getByTestId('results').last()).toHaveText('dialog: ok');
+  await expect(dialog).toHaveCount(0);
+  expect(await pages(page)).toEqual(['page:/one', 'page:/two']);
+
+  await page.getByRole('button', { name: 'open dialog' }).click();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('results').last()).toHaveText('dialog: none');
+
+  await page.getByRole('button', { name: 'open sheet' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Sheet' });
+  await expect(sheet).toBeVisible();
+  const box = (await sheet.boundingBox())!;
+  expect(Math.round(box.height)).toBe(Math.round(844 * 0.5));
+  await page.mouse.click(195, 100); // outside the panel
+  await expect(page.getByTestId('results').last()).toHaveText('sheet: none');
+
+  await page.getByRole('button', { name: 'open sheet' }).click();
+  await page.getByRole('button', { name: 'pick' }).click();
+  await expect(page.getByTestId('results').last()).toHaveText('sheet: picked');
+
+  await page.getByRole('button', { name: 'open sheet' }).click();
+  await page.goBack(); // the browser's back closes the sheet, not the page
+  await expect(page.getByTestId('results').last()).toHaveText('sheet: none');
+  await expect(heading(page)).toHaveText('Two (from one)');
+});
+
+test('back closes a showing snackbar first; a binding that rejects its argument goes back at once', async ({
+  page,
+}) => {
+  await open(page);
+  await page.getByRole('button', { name: 'push two' }).click();
+  await page.getByRole('button', { name: 'show snackbar' }).click();
+  const status = page.getByRole('status').filter({ hasText: 'All good' });
+  await expect(status).toContainText('Saved');
+
+  await page.goBack();
+  await expect(status).toHaveCount(0);
+  await expect(heading(page)).toHaveText('Two (from one)');
+  await page.goBack();
+  await expect(heading(page)).toHaveText('One #1');
+
+  await page.getByRole('button', { name: 'push reject' }).click();
+  await expect(heading(page)).toHaveText('One #1');
+  await expect(page.getByText('Should never show')).toHaveCount(0);
+  expect(await pages(page)).toEqual(['page:/one']);
+  expect(page.url()).toMatch(/#\/one$/);
+});
