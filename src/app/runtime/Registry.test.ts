@@ -90,6 +90,15 @@ describe('registration kinds', () => {
     expect(registry.describe()).toEqual([]);
   });
 
+  it('delete leaves one registered for the whole run unless forced', () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    registry.put(Tracked, new Tracked(), { permanent: true });
+    registry.delete(Tracked);
+    expect(registry.isRegistered(Tracked)).toBe(true);
+    registry.delete(Tracked, undefined, { force: true });
+    expect(log).toEqual(['init 1', 'close 1']);
+  });
+
   it('a failing onClose is reported and does not stop the others', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     class Faulty extends Controller {

@@ -97,9 +97,14 @@ export class Registry implements RegistryApi {
     return this.get(type, tag) !== undefined;
   }
 
-  delete<T extends object>(type: Constructor<T>, tag?: string): void {
+  /** Closes and removes; one registered for the whole run stays unless forced. */
+  delete<T extends object>(type: Constructor<T>, tag?: string, options: { force?: boolean } = {}): void {
     const reg = this.get(type, tag);
     if (!reg) return;
+    if (reg.permanent && !options.force) {
+      console.debug(`[runtime] ${type.name} is registered for the whole run; not deleted`);
+      return;
+    }
     this.remove(reg);
     this.close(reg);
   }
