@@ -1,0 +1,12 @@
+import type { Browser } from '@playwright/test';
+
+/** What every bench/*.bench.ts module receives; its default export prints its own figures. */
+export interface BenchContext {
+  /** Origin of the dev API serving the built app (reset state, no test controls). */
+  baseURL: string;
+  distDir: string;
+  /** Headless Chromium shared by the run; open your own contexts and close them. */
+  browser: Browser;
+}
+
+export type BenchModule = (ctx: BenchContext) => Promise<void>;

@@ -1,0 +1,55 @@
+import type { Browser } from '@playwright/test';
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+export function kB(bytes: number): string {
+  return `${(bytes / 1000).toFixed(1)} kB`;
+}
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+export interface PaintTimes {
+  /** Milliseconds from navigation start to the first paint of anything. */
+  firstPaint: number | null;
+  /** Milliseconds from navigation start to the first paint of text or an image; null when Chrome reported none. */
+  firstContentfulPaint: number | null;
+}
+
+/**
+ * Paint times of one cold load (fresh context) with the CPU slowed down `cpuSlowdown` times.
+ * Chrome reports no contentful paint for text that is first painted fully transparent and then
+ * faded in on the compositor, so a page may have a first paint and never a contentful one.
+ */
+export async function measurePaint(browser: Browser, url: string, cpuSlowdown: number): Promise<PaintTimes> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'ar' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.goto(url, { waitUntil: 'load' });
+    return await page.evaluate(
+      () =>
+        new Promise<PaintTimes>((resolve) => {
+          const times: PaintTimes = { firstPaint: null, firstContentfulPaint: null };
+          // No named functions in here: tsx would wrap them in a helper the page does not have.
+          const timer = setTimeout(() => resolve(times), 5_000);
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries()) {
+              if (entry.name === 'first-paint') times.firstPaint = entry.startTime;
+              if (entry.name === 'first-contentful-paint') times.firstContentfulPaint = entry.startTime;
+            }
+            if (times.firstPaint !== null && times.firstContentfulPaint !== null) {
+              clearTimeout(timer);
+              resolve(times);
+            }
+          }).observe({ type: 'paint', buffered: true });
+        }),
+    );
+  } finally {
+    await context.close();
+  }
+}

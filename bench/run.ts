@@ -1,0 +1,93 @@
+import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium } from '@playwright/test';
+import { buildServer } from '../dev-api/server';
+import { requireChromium } from '../scripts/findChromium';
+import type { BenchModule } from './BenchContext';
+import { printBundleSizes } from './bundleSizes';
+import { measurePaint, median, type PaintTimes } from './measure';
+
+// Figures only: nothing here passes or fails on a threshold.
+const RUNS = 7;
+const CPU_SLOWDOWN = 4;
+
+const here = dirname(fileURLToPath(import.meta.url));
+const distDir = join(here, '..', 'dist');
+if (!existsSync(join(distDir, 'index.html'))) {
+  console.error('dist/index.html is missing: run "npm run build" first (npm run bench does).');
+  process.exit(1);
+}
+
+printBundleSizes(distDir);
+
+const storageDir = mkdtempSync(join(tmpdir(), 'darfaz-bench-'));
+writeFileSync(
+  join(storageDir, 'one-line.html'),
+  '<!doctype html><html lang="ar"><title>t</title><p>بلدية الدرفاز</p></html>\n',
+);
+const server = await buildServer({ testMode: false, distDir, storageDir });
+await server.listen({ port: 0, host: '127.0.0.1' });
+const baseURL = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
+
+try {
+  const pages = { app: `${baseURL}/`, static: `${baseURL}/storage/one-line.html` };
+  const runs: Record<keyof typeof pages, PaintTimes[]> = { app: [], static: [] };
+  // One unmeasured load each warms the server and the browser; then the two pages alternate.
+  for (const url of Object.values(pages)) await measurePaint(browser, url, CPU_SLOWDOWN);
+  for (let run = 0; run < RUNS; run++) {
+    for (const name of ['app', 'static'] as const)
+      runs[name].push(await measurePaint(browser, pages[name], CPU_SLOWDOWN));
+  }
+  printPaintTable(runs);
+
+  for (const file of readdirSync(here)
+    .filter((f) => f.endsWith('.bench.ts'))
+    .sort()) {
+    console.log(`\n${file}`);
+    try {
+      const module = (await import(pathToFileURL(join(here, file)).href)) as { default: BenchModule };
+      await module.default({ baseURL, distDir, browser });
+    } catch (error) {
+      console.error(`  ${file} could not run:`, error);
+      process.exitCode = 1;
+    }
+  }
+} finally {
+  await browser.close();
+  await server.close();
+  rmSync(storageDir, { recursive: true, force: true });
+}
+
+function printPaintTable(runs: { app: PaintTimes[]; static: PaintTimes[] }): void {
+  const medianOf = (list: PaintTimes[], key: keyof PaintTimes) => {
+    const values = list.map((r) => r[key]).filter((v): v is number => v !== null);
+    return values.length ? median(values) : null;
+  };
+  const cell = (value: number | null) => (value === null ? 'none' : `${value.toFixed(0)} ms`).padStart(9);
+  const ratio = (a: number | null, b: number | null) =>
+    (a === null || b === null ? 'n/a' : (a / b).toFixed(2)).padStart(9);
+  const counted = (list: PaintTimes[]) => list.filter((r) => r.firstContentfulPaint !== null).length;
+  const row = (label: string, list: PaintTimes[]) =>
+    `  ${label.padEnd(24)}${cell(medianOf(list, 'firstContentfulPaint'))} (${counted(list)} of ${list.length} runs)` +
+    `${cell(medianOf(list, 'firstPaint'))}   FCP runs: ${list.map((r) => r.firstContentfulPaint?.toFixed(0) ?? '-').join(' ')}`;
+
+  console.log(
+    `\nPaint after navigation, headless Chromium, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} cold loads`,
+  );
+  console.log(`  ${''.padEnd(24)}${'FCP'.padStart(9)} ${''.padEnd(16)}${'first paint'.padStart(9)}`);
+  console.log(row('built app (/)', runs.app));
+  console.log(row('one-line static page', runs.static));
+  console.log(
+    `  ${'ratio app / static'.padEnd(24)}${ratio(medianOf(runs.app, 'firstContentfulPaint'), medianOf(runs.static, 'firstContentfulPaint'))}` +
+      `${''.padEnd(16)}${ratio(medianOf(runs.app, 'firstPaint'), medianOf(runs.static, 'firstPaint'))}`,
+  );
+  if (counted(runs.app) < runs.app.length) {
+    console.log(
+      '  (Chrome reports no FCP for a load whose first text is painted transparent and faded in; first paint still counts.)',
+    );
+  }
+}
