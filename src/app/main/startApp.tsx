@@ -36,6 +36,6 @@ export async function startApp(container: HTMLElement): Promise<Root> {
   // Date formatting needs no loading: date-fns ships its locales in the bundle.
   registry.put(LanguageController, new LanguageController(), { permanent: true });
   registry.put(ThemeController, new ThemeController(), { permanent: true });
-  root.render(<MyApp />);
+  root.render(<MyApp backButton={platform.backButton} />);
   return root;
 }
