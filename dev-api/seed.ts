@@ -171,7 +171,11 @@ interface SeededApplication {
   penalty?: [amount: string, note: string];
 }
 
-export function seedDemoData(now: Date, hashes: { citizen: string; scout: string }): SeedData {
+/** `passwordHash` gives the stored hash of a demo account's password. */
+export function seedDemoData(
+  now: Date,
+  passwordHash: (role: 'citizen' | 'scout', phone: string) => string,
+): SeedData {
   const nowMs = now.getTime();
   const at = (daysAgo: number, hour = 0) => serverTime(nowMs - daysAgo * DAY_MS + hour * 3600_000);
   const refTime = serverTime(Date.parse('2024-01-15T08:00:00Z'));
@@ -183,7 +187,7 @@ export function seedDemoData(now: Date, hashes: { citizen: string; scout: string
       id: 1,
       name: 'أحمد علي حسن',
       phone: '07700000001',
-      passwordHash: hashes.citizen,
+      passwordHash: passwordHash('citizen', '07700000001'),
       phoneVerified: true,
       roleId: 4,
       oldCardNumber: 'PC-55821',
@@ -196,7 +200,7 @@ export function seedDemoData(now: Date, hashes: { citizen: string; scout: string
       id: 2,
       name: 'سارة محمود',
       phone: '07700000002',
-      passwordHash: hashes.citizen,
+      passwordHash: passwordHash('citizen', '07700000002'),
       phoneVerified: false,
       roleId: 4,
       oldCardNumber: null,
@@ -209,7 +213,7 @@ export function seedDemoData(now: Date, hashes: { citizen: string; scout: string
       id: 3,
       name: 'زينب حسين كاظم',
       phone: '07700000004',
-      passwordHash: hashes.citizen,
+      passwordHash: passwordHash('citizen', '07700000004'),
       phoneVerified: true,
       roleId: 4,
       oldCardNumber: null,
@@ -221,7 +225,13 @@ export function seedDemoData(now: Date, hashes: { citizen: string; scout: string
   ];
   ids.users = 3;
   const scouts: ScoutAccount[] = [
-    { id: 1, adminId: 5, name: 'علي كريم جاسم', phone: '07700000003', passwordHash: hashes.scout },
+    {
+      id: 1,
+      adminId: 5,
+      name: 'علي كريم جاسم',
+      phone: '07700000003',
+      passwordHash: passwordHash('scout', '07700000003'),
+    },
   ];
   const scout = scouts[0]!;
 

@@ -55,13 +55,15 @@ export const RESET_WINDOW_MS = 15 * 60 * 1000;
 export const DEFAULT_CITIZEN_PASSWORD = 'Citizen@2025';
 export const DEFAULT_SCOUT_PASSWORD = 'Scout@2025';
 
-// scrypt is slow on purpose; tests reset the state before every case, so each demo password is hashed once.
+// scrypt is slow on purpose; tests reset the state before every case, so each demo account's
+// password is hashed (with its own salt) once per process.
 const demoHashes = new Map<string, string>();
-function demoHash(password: string): string {
-  let hash = demoHashes.get(password);
+function demoHash(phone: string, password: string): string {
+  const key = `${phone}\n${password}`;
+  let hash = demoHashes.get(key);
   if (!hash) {
     hash = hashPassword(password);
-    demoHashes.set(password, hash);
+    demoHashes.set(key, hash);
   }
   return hash;
 }
@@ -178,10 +180,9 @@ export class ApiState {
   private seed(): void {
     this.citizenPassword = process.env.DEMO_CITIZEN_PASSWORD || DEFAULT_CITIZEN_PASSWORD;
     this.scoutPassword = process.env.DEMO_SCOUT_PASSWORD || DEFAULT_SCOUT_PASSWORD;
-    const data = seedDemoData(new Date(this.now()), {
-      citizen: demoHash(this.citizenPassword),
-      scout: demoHash(this.scoutPassword),
-    });
+    const data = seedDemoData(new Date(this.now()), (role, phone) =>
+      demoHash(phone, role === 'citizen' ? this.citizenPassword : this.scoutPassword),
+    );
     this.citizens = data.citizens;
     this.scouts = data.scouts;
     this.applications = data.applications;
