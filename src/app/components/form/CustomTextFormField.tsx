@@ -1,0 +1,221 @@
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import { useTheme } from '@mui/material/styles';
+import TextField from '@mui/material/TextField';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ChangeEvent, type MouseEvent, type ReactNode } from 'react';
+import { AppColors } from '../../core/theme/AppColors';
+import { useEnclosingForm } from './Form';
+import { applyInputRules } from './inputRules';
+import type { InputType } from './InputType';
+import { keyboardFor, type KeyboardType } from './KeyboardType';
+import type { TextEditingController } from './TextEditingController';
+
+/** A form rule: nothing when the value is accepted, else the message shown under the field. */
+export type FieldValidator = (value: string) => string | null | undefined;
+
+export interface CustomTextFormFieldProps {
+  controller: TextEditingController;
+  label?: string;
+  hint?: string;
+  /** Drawn before the text in the accent colour (an icon inheriting the current colour). */
+  prefixIcon?: ReactNode;
+  /** Wins over the keyboard of the input kind. */
+  keyboardType?: KeyboardType;
+  inputType?: InputType;
+  isPassword?: boolean;
+  validator?: FieldValidator;
+  onChanged?: (value: string) => void;
+  onTap?: () => void;
+  readOnly?: boolean;
+  /** Lines of the field, whatever the input kind. */
+  maxLines?: number;
+  maxLength?: number;
+  accentColor?: string;
+  borderRadius?: number;
+  /** Locks the field (for instance while its form is being sent). */
+  disabled?: boolean;
+}
+
+const SHOW_PASSWORD = 'إظهار كلمة المرور';
+const HIDE_PASSWORD = 'إخفاء كلمة المرور';
+
+/**
+ * The one form text field: filled, outlined, with the input kind's keyboard and filter. Its rule runs only when
+ * the enclosing form validates; the message then stays until the next validation.
+ */
+export const CustomTextFormField = observer(function CustomTextFormField(props: CustomTextFormFieldProps) {
+  const {
+    controller,
+    label,
+    hint,
+    prefixIcon,
+    keyboardType,
+    inputType,
+    isPassword = false,
+    onTap,
+    readOnly = false,
+    maxLines = 1,
+    maxLength,
+    borderRadius = 12,
+    disabled = false,
+  } = props;
+  const theme = useTheme();
+  const accent = props.accentColor ?? theme.palette.primary.main;
+  const dark = theme.palette.mode === 'dark';
+  const [revealed, setRevealed] = useState(!isPassword);
+  const [error, setError] = useState<string | null>(null);
+  const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+
+  // The form calls validate() with whatever rule and text the field has at that moment.
+  const latest = useRef(props);
+  latest.current = props;
+  const form = useEnclosingForm();
+  useEffect(() => {
+    if (!form) return undefined;
+    return form.register({
+      validate: () => {
+        const { validator, controller: c } = latest.current;
+        const message = validator?.(c.text) ?? null;
+        setError(message || null);
+        return !message;
+      },
+    });
+  }, [form]);
+
+  const keyboard = keyboardFor(keyboardType, inputType);
+  const hidden = isPassword && !revealed;
+  const multiline = maxLines > 1;
+  const text = controller.text;
+
+  const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    const element = event.target;
+    const edited = element.value;
+    const previous = controller.text;
+    const result = applyInputRules(previous, edited, element.selectionStart ?? edited.length, {
+      digitsOnly: inputType?.digitsOnly,
+      maxLength,
+    });
+    if (result.text !== edited) {
+      // React puts the kept text back after this handler; the caret goes where the edit left it.
+      queueMicrotask(() => {
+        if (document.activeElement === element) element.setSelectionRange(result.caret, result.caret);
+      });
+    }
+    if (result.text === previous) return;
+    controller.text = result.text;
+    latest.current.onChanged?.(result.text);
+  };
+
+  const onClick = (event: MouseEvent<HTMLElement>) => {
+    if ((event.target as HTMLElement).closest('button')) return; // the eye is not the field
+    onTap?.();
+  };
+
+  const helper =
+    error !== null || maxLength !== undefined ? (
+      <Box component="span" sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
+        <Box
+          component="span"
+          data-field-message
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            display: '-webkit-box',
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            whiteSpace: 'pre-line',
+          }}
+        >
+          {error}
+        </Box>
+        {maxLength !== undefined && (
+          <Box component="span" dir="ltr" sx={{ flex: 'none', color: 'text.secondary' }}>
+            {`${text.length}/${maxLength}`}
+          </Box>
+        )}
+      </Box>
+    ) : undefined;
+
+  const prefix =
+    prefixIcon !== undefined ? (
+      <InputAdornment position="start" sx={{ color: accent, '& .MuiSvgIcon-root': { color: accent } }}>
+        {prefixIcon}
+      </InputAdornment>
+    ) : undefined;
+  const suffix = isPassword ? (
+    <InputAdornment position="end">
+      <IconButton
+        aria-label={hidden ? SHOW_PASSWORD : HIDE_PASSWORD}
+        onClick={() => setRevealed((r) => !r)}
+        edge="end"
+        disabled={disabled}
+        sx={{ color: accent }}
+      >
+        {hidden ? <Visibility /> : <VisibilityOff />}
+      </IconButton>
+    </InputAdornment>
+  ) : undefined;
+
+  const border = dark ? AppColors.dark.fieldBorder : AppColors.light.fieldBorder;
+  return (
+    <TextField
+      fullWidth
+      variant="outlined"
+      label={label}
+      placeholder={hint}
+      value={text}
+      onChange={onChange}
+      error={error !== null}
+      helperText={helper}
+      disabled={disabled}
+      multiline={multiline}
+      rows={multiline ? maxLines : undefined}
+      inputRef={inputRef}
+      type={hidden ? 'password' : keyboard.type}
+      slotProps={{
+        input: {
+          readOnly,
+          startAdornment: prefix,
+          endAdornment: suffix,
+          onClick,
+        },
+        htmlInput: {
+          inputMode: keyboard.inputMode,
+          autoCapitalize: keyboard.autoCapitalize,
+          autoComplete: hidden ? 'current-password' : keyboard.autoComplete,
+          spellCheck: keyboard.spellCheck,
+          dir: keyboard.leftToRight ? 'ltr' : undefined,
+          enterKeyHint: multiline ? 'enter' : 'done',
+        },
+        formHelperText: { component: 'div' } as never,
+      }}
+      sx={{
+        '& .MuiOutlinedInput-root': {
+          borderRadius: `${borderRadius}px`,
+          backgroundColor: dark ? theme.palette.background.paper : AppColors.white,
+          cursor: readOnly && onTap ? 'pointer' : undefined,
+          '& .MuiOutlinedInput-notchedOutline': { borderColor: border, borderWidth: 1 },
+          '&:hover:not(.Mui-focused):not(.Mui-error) .MuiOutlinedInput-notchedOutline': {
+            borderColor: border,
+          },
+          '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: accent, borderWidth: 2 },
+          '&.Mui-error .MuiOutlinedInput-notchedOutline': {
+            borderColor: theme.palette.error.main,
+            borderWidth: 2,
+          },
+        },
+        '& .MuiInputBase-input': {
+          cursor: readOnly && onTap ? 'pointer' : undefined,
+          // Left-to-right text still starts on the reading side of the layout.
+          textAlign: keyboard.leftToRight ? (theme.direction === 'rtl' ? 'end' : 'start') : undefined,
+        },
+        '& .MuiInputLabel-root.Mui-focused:not(.Mui-error)': { color: accent },
+      }}
+    />
+  );
+});
