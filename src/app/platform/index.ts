@@ -10,6 +10,7 @@ import { NativePushMessaging, WebPushMessaging, type PushMessaging } from './pus
 import { CapacitorLocalNotifications, type LocalNotifications } from './localNotifications';
 import { MemoryTempFileStore, NativeTempFileStore, type TempFileStore } from './files';
 import { CapacitorBackButton, NoBackButton, type HardwareBackButton } from './backButton';
+import { CapacitorHapticFeedback, type HapticFeedback } from './haptics';
 
 export type { JsonValue, KeyValueStore } from './keyValueStore';
 
@@ -21,6 +22,7 @@ export interface Platform {
   localNotifications: LocalNotifications;
   tempFiles: TempFileStore;
   backButton: HardwareBackButton;
+  haptics: HapticFeedback;
 }
 
 const isNative = (): boolean => Capacitor.isNativePlatform();
@@ -33,6 +35,7 @@ const factories: { [Port in keyof Platform]: () => Platform[Port] } = {
   localNotifications: () => new CapacitorLocalNotifications(),
   tempFiles: () => (isNative() ? new NativeTempFileStore() : new MemoryTempFileStore()),
   backButton: () => (isNative() ? new CapacitorBackButton() : new NoBackButton()),
+  haptics: () => new CapacitorHapticFeedback(),
 };
 
 let chosen: Partial<Platform> = {};
@@ -62,6 +65,9 @@ export const platform: Platform = {
   },
   get backButton() {
     return port('backButton');
+  },
+  get haptics() {
+    return port('haptics');
   },
 };
 
