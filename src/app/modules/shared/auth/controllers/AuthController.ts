@@ -1,0 +1,237 @@
+import { runInAction } from 'mobx';
+import { Components } from '../../../../components/Components';
+import {
+  ForgotPasswordRequest,
+  LoginRequest,
+  RegisterRequest,
+  ResendOtpRequest,
+  ResetPasswordRequest,
+  UserModel,
+  VerifyOtpRequest,
+} from '../../../../data/models';
+import { AuthRepository } from '../../../../data/repositories/AuthRepository';
+import { StorageService } from '../../../../data/service/StorageService';
+import { AppRoutes } from '../../../../routes/AppRoutes';
+import { autoObservable, Controller, nav } from '../../../../runtime';
+
+export type ValidationKind = 'phone' | 'password' | 'name';
+export type ValidationMode = 'login' | 'register' | 'reset-password';
+
+/** Seconds before a code may be sent again after a successful resend. */
+export const RESEND_COOLDOWN_SECONDS = 60;
+
+const ERROR_TITLE = 'خطأ';
+const WAIT_TITLE = 'انتظر';
+
+const failureTexts = {
+  login: 'حدث خطأ أثناء تسجيل الدخول',
+  register: 'حدث خطأ أثناء التسجيل',
+  verify: 'حدث خطأ أثناء التحقق من الكود',
+  resend: 'حدث خطأ أثناء إعادة إرسال الكود',
+  forgotPassword: 'حدث خطأ أثناء إرسال كود استعادة كلمة المرور',
+  resetPassword: 'حدث خطأ أثناء تغيير كلمة المرور',
+} as const;
+
+const PHONE_RULE = 'رقم الهاتف يجب أن يكون 11 رقم ابتداء من 07';
+const PASSWORD_LENGTH_RULE = 'كلمة المرور يجب أن تكون 8 أحرف على الأقل';
+const PASSWORD_CLASSES_RULE =
+  'كلمة المرور يجب أن تحتوي على حالتين على الأقل من: حرف كبير، حرف صغير، رقم، ورمز خاص';
+
+// Latin letters and ASCII digits only: Arabic letters and other digits count toward no class.
+const passwordClasses: readonly RegExp[] = [/[A-Z]/, /[a-z]/, /[0-9]/, /[!#$%^&*(),.?:{}|<>@"]/];
+
+/**
+ * Logic of the six sign-in screens. One instance serves every sign-in screen of a visit, so the
+ * phone typed on one screen is the one the next screen verifies or resets.
+ */
+export class AuthController extends Controller {
+  isLoading = false;
+  /** Where the one-time code went; sent again by resendOtp. */
+  otpPhone = '';
+  /** The phone whose password is being reset. */
+  resetPhone = '';
+  /** Seconds left before a code may be sent again; 0 allows it. */
+  resendCountdown = 0;
+  private resendTimer: ReturnType<typeof setInterval> | undefined = undefined;
+
+  constructor(readonly authRepository: AuthRepository = new AuthRepository()) {
+    super();
+    autoObservable<AuthController>(this, {
+      authRepository: false,
+      resendTimer: false,
+    } as never);
+  }
+
+  override onClose(): void {
+    this.stopResendTimer();
+    super.onClose();
+  }
+
+  async login(phone: string, password: string): Promise<void> {
+    await this.run(failureTexts.login, async () => {
+      const answer = await this.authRepository.login(new LoginRequest({ phone, password }));
+      const { token } = answer;
+      // A citizen wins over a scout when an answer carries both.
+      if (answer.status && token !== undefined && answer.user) {
+        await StorageService.saveToken(token);
+        await StorageService.saveUser(answer.user);
+        await StorageService.removeScoutEditAvailability();
+        void nav.offAllNamed(AppRoutes.home);
+      } else if (answer.status && token !== undefined && answer.scout) {
+        await StorageService.saveToken(token);
+        await StorageService.saveScout(answer.scout);
+        if (answer.scout_edit_availability)
+          await StorageService.saveScoutEditAvailability(answer.scout_edit_availability);
+        else await StorageService.removeScoutEditAvailability();
+        void nav.offAllNamed(AppRoutes.scoutHome);
+      } else if (!answer.status) {
+        Components.showErrorDialog(answer.message, ERROR_TITLE);
+      } else {
+        // Known account, phone not verified yet: only token and account decide, not "verify_phone".
+        runInAction(() => (this.otpPhone = phone));
+        void nav.toNamed(AppRoutes.otp);
+      }
+    });
+  }
+
+  async register(name: string, phone: string, password: string): Promise<void> {
+    await this.run(failureTexts.register, async () => {
+      const answer = await this.authRepository.register(new RegisterRequest({ name, phone, password }));
+      if (!answer.status) {
+        Components.showErrorDialog(answer.message, ERROR_TITLE);
+        return;
+      }
+      // The account counts only once its phone is verified; nothing is stored yet.
+      runInAction(() => (this.otpPhone = phone));
+      void nav.toNamed(AppRoutes.otp);
+    });
+  }
+
+  async verifyOtp(code: string): Promise<void> {
+    await this.run(failureTexts.verify, async () => {
+      const answer = await this.authRepository.verifyOtp(
+        new VerifyOtpRequest({ phone: this.otpPhone, otp: code }),
+      );
+      const { token, user } = answer;
+      if (!answer.status || token === undefined || !user) {
+        Components.showErrorDialog(answer.message, ERROR_TITLE);
+        return;
+      }
+      await StorageService.saveToken(token);
+      // Only what the check vouches for: the phone is verified; role and old card stay unknown.
+      await StorageService.saveUser(
+        new UserModel({ id: user.id, name: user.name, phone: user.phone, phone_verified: true }),
+      );
+      void nav.offAllNamed(AppRoutes.home);
+    });
+  }
+
+  async resendOtp(): Promise<void> {
+    if (this.resendCountdown >= 1) {
+      Components.showErrorDialog(`يرجى الانتظار ${this.resendCountdown} ثانية قبل إعادة الإرسال`, WAIT_TITLE);
+      return;
+    }
+    await this.run(failureTexts.resend, async () => {
+      const answer = await this.authRepository.resendOtp(new ResendOtpRequest({ phone: this.otpPhone }));
+      if (answer.status) this.startResendOtpCooldown();
+      else Components.showErrorDialog(answer.message, ERROR_TITLE);
+    });
+  }
+
+  async forgotPassword(phone: string): Promise<void> {
+    await this.run(failureTexts.forgotPassword, async () => {
+      const answer = await this.authRepository.forgotPassword(new ForgotPasswordRequest({ phone }));
+      if (!answer.status) {
+        Components.showErrorDialog(answer.message, ERROR_TITLE);
+        return;
+      }
+      // Sending the code again goes to the same phone.
+      runInAction(() => {
+        this.resetPhone = phone;
+        this.otpPhone = phone;
+      });
+      void nav.toNamed(AppRoutes.forgotPasswordOtp);
+    });
+  }
+
+  async verifyForgotPasswordOtp(code: string): Promise<void> {
+    await this.run(failureTexts.verify, async () => {
+      const answer = await this.authRepository.verifyOtp(
+        new VerifyOtpRequest({ phone: this.resetPhone, otp: code }),
+      );
+      // A token or account in this answer means nothing here: the password is not set yet.
+      if (answer.status) void nav.toNamed(AppRoutes.resetPassword);
+      else Components.showErrorDialog(answer.message, ERROR_TITLE);
+    });
+  }
+
+  async resetPassword(newPassword: string): Promise<void> {
+    if (this.resetPhone === '') {
+      Components.showErrorDialog('رقم الهاتف غير موجود', ERROR_TITLE);
+      return;
+    }
+    await this.run(failureTexts.resetPassword, async () => {
+      // No code travels here: the server ties the reset to the code verified just before.
+      const answer = await this.authRepository.resetPassword(
+        new ResetPasswordRequest({ phone: this.resetPhone, password: newPassword }),
+      );
+      if (!answer.status) {
+        Components.showErrorDialog(answer.message, ERROR_TITLE);
+        return;
+      }
+      runInAction(() => (this.resetPhone = ''));
+      void nav.offAllNamed(AppRoutes.login);
+    });
+  }
+
+  /** The field rule of the sign-in forms: an error text, or null when the value is acceptable. */
+  validate(value: string | null | undefined, kind: string, mode: string): string | null {
+    const trimmed = (value ?? '').trim();
+    if (trimmed === '') {
+      if (kind === 'phone') return 'يرجى إدخال رقم الهاتف';
+      if (kind === 'password') return 'يرجى إدخال كلمة المرور';
+      return 'يرجى إدخال المعلومات';
+    }
+    if (kind === 'phone') {
+      // Digits are the fields' business: the phone fields take nothing else.
+      if (trimmed.length !== 11 || !trimmed.startsWith('07')) return PHONE_RULE;
+      return null;
+    }
+    if (kind === 'password' && mode !== 'login') {
+      if (trimmed.length < 8) return PASSWORD_LENGTH_RULE;
+      const classes = passwordClasses.filter((pattern) => pattern.test(trimmed)).length;
+      if (classes < 2) return PASSWORD_CLASSES_RULE;
+    }
+    return null;
+  }
+
+  /** The frame of every server call: busy while it runs, a fixed text titled "خطأ" if it raises. */
+  private async run(failureText: string, body: () => Promise<void>): Promise<void> {
+    runInAction(() => (this.isLoading = true));
+    try {
+      await body();
+    } catch (error) {
+      // The message only: a raised value may carry the request that held the password.
+      console.error(`${failureText}: ${error instanceof Error ? error.message : String(error)}`);
+      Components.showErrorDialog(failureText, ERROR_TITLE);
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  private startResendOtpCooldown(): void {
+    this.stopResendTimer();
+    runInAction(() => (this.resendCountdown = RESEND_COOLDOWN_SECONDS));
+    this.resendTimer = setInterval(() => {
+      runInAction(() => {
+        if (this.resendCountdown < 1) this.stopResendTimer();
+        else this.resendCountdown -= 1;
+      });
+    }, 1000);
+  }
+
+  private stopResendTimer(): void {
+    if (this.resendTimer !== undefined) clearInterval(this.resendTimer);
+    this.resendTimer = undefined;
+  }
+}
