@@ -1,0 +1,27 @@
+import IconButton from '@mui/material/IconButton';
+import { platform } from '../../platform';
+import { Icons8Icon } from './Icons8Icon';
+
+export interface Icons8IconButtonProps {
+  assetPath: string;
+  onPressed: () => void;
+  /** Accessible name of the button. */
+  label: string;
+  size?: number;
+  color?: string;
+}
+
+/** A picture icon on a round tap area: a light tick, then the action. */
+export function Icons8IconButton({ assetPath, onPressed, label, size, color }: Icons8IconButtonProps) {
+  return (
+    <IconButton
+      aria-label={label}
+      onClick={() => {
+        void platform.haptics.impact('light');
+        onPressed();
+      }}
+    >
+      <Icons8Icon assetPath={assetPath} size={size} color={color} />
+    </IconButton>
+  );
+}

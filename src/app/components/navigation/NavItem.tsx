@@ -1,0 +1,115 @@
+import Box from '@mui/material/Box';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { AppColors } from '../../core/theme/AppColors';
+import { Icons8Icon } from '../icons/Icons8Icon';
+import type { BarWidthClass } from './indicatorGeometry';
+
+export interface NavBarItem {
+  label: string;
+}
+
+export const PRESS_MS = 200;
+
+const sizes: Record<BarWidthClass, { icon: number; font: string }> = {
+  narrow: { icon: 22, font: '0.7rem' },
+  medium: { icon: 24, font: '0.75rem' },
+  wide: { icon: 28, font: '0.875rem' },
+};
+
+export interface NavItemProps {
+  item: NavBarItem;
+  index: number;
+  isSelected: boolean;
+  isDark: boolean;
+  widthClass: BarWidthClass;
+  onTap: () => void;
+}
+
+/**
+ * One tab of the bottom bar. A press shrinks it; the tap runs once it has grown back on release, and a press
+ * that slides off or is cancelled does nothing.
+ */
+export function NavItem({ item, index, isSelected, isDark, widthClass, onTap }: NavItemProps) {
+  const [pressed, setPressed] = useState(false);
+  const pressing = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const release = (runAction: boolean) => {
+    if (!pressing.current) return;
+    pressing.current = false;
+    setPressed(false);
+    if (!runAction) return;
+    clearTimeout(timer.current);
+    timer.current = setTimeout(onTap, PRESS_MS);
+  };
+  const onPointerDown = (event: PointerEvent<HTMLElement>) => {
+    if (event.button !== 0) return;
+    // Touch pointers stick to the element they went down on; freed, a finger sliding off leaves it.
+    const target = event.currentTarget;
+    if (target.hasPointerCapture?.(event.pointerId)) target.releasePointerCapture(event.pointerId);
+    pressing.current = true;
+    setPressed(true);
+  };
+
+  const color = isSelected ? AppColors.gold : isDark ? '#9E9E9E' : '#757575';
+  const size = sizes[widthClass];
+  return (
+    <Box
+      component="button"
+      type="button"
+      role="tab"
+      aria-selected={isSelected}
+      onPointerDown={onPointerDown}
+      onPointerUp={() => release(true)}
+      onPointerLeave={() => release(false)}
+      onPointerCancel={() => release(false)}
+      // Keyboard activation has no pointer; it switches at once.
+      onClick={(event) => event.detail === 0 && onTap()}
+      data-nav-index={index}
+      data-pressed={pressed || undefined}
+      sx={{
+        flex: '1 1 0',
+        minWidth: 0,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 0.25,
+        border: 0,
+        p: 0,
+        bgcolor: 'transparent',
+        font: 'inherit',
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+        touchAction: 'manipulation',
+        transform: pressed ? 'scale(0.95)' : 'scale(1)',
+        transition: `transform ${PRESS_MS}ms ease-in-out`,
+        '&:focus-visible': { outline: `2px solid ${AppColors.gold}`, outlineOffset: -2 },
+        '& > *': { transition: 'color 300ms ease-in-out' },
+      }}
+    >
+      <Icons8Icon
+        assetPath={index === 1 ? 'assets/icons8/history.png' : 'assets/icons8/home.png'}
+        size={size.icon}
+        color={color}
+      />
+      <Box
+        component="span"
+        sx={{
+          maxWidth: '100%',
+          px: 0.5,
+          color,
+          fontSize: size.font,
+          fontWeight: isSelected ? 700 : 500,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {item.label}
+      </Box>
+    </Box>
+  );
+}
