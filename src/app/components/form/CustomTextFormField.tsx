@@ -27,6 +27,8 @@ export interface CustomTextFormFieldProps {
   keyboardType?: KeyboardType;
   inputType?: InputType;
   isPassword?: boolean;
+  /** A password field without the eye: the text stays hidden. */
+  hideRevealButton?: boolean;
   validator?: FieldValidator;
   onChanged?: (value: string) => void;
   onTap?: () => void;
@@ -56,6 +58,7 @@ export const CustomTextFormField = observer(function CustomTextFormField(props: 
     keyboardType,
     inputType,
     isPassword = false,
+    hideRevealButton = false,
     onTap,
     readOnly = false,
     maxLines = 1,
@@ -147,19 +150,20 @@ export const CustomTextFormField = observer(function CustomTextFormField(props: 
         {prefixIcon}
       </InputAdornment>
     ) : undefined;
-  const suffix = isPassword ? (
-    <InputAdornment position="end">
-      <IconButton
-        aria-label={hidden ? SHOW_PASSWORD : HIDE_PASSWORD}
-        onClick={() => setRevealed((r) => !r)}
-        edge="end"
-        disabled={disabled}
-        sx={{ color: accent }}
-      >
-        {hidden ? <Visibility /> : <VisibilityOff />}
-      </IconButton>
-    </InputAdornment>
-  ) : undefined;
+  const suffix =
+    isPassword && !hideRevealButton ? (
+      <InputAdornment position="end">
+        <IconButton
+          aria-label={hidden ? SHOW_PASSWORD : HIDE_PASSWORD}
+          onClick={() => setRevealed((r) => !r)}
+          edge="end"
+          disabled={disabled}
+          sx={{ color: accent }}
+        >
+          {hidden ? <Visibility /> : <VisibilityOff />}
+        </IconButton>
+      </InputAdornment>
+    ) : undefined;
 
   const border = dark ? AppColors.dark.fieldBorder : AppColors.light.fieldBorder;
   return (

@@ -1,0 +1,124 @@
+import Lock from '@mui/icons-material/Lock';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { useState } from 'react';
+import { AppColors } from '../../core/theme/AppColors';
+import { platform } from '../../platform';
+import { tr, type OverlayHandle } from '../../runtime';
+import { CustomButton } from '../buttons/CustomButton';
+import { CustomTextFormField } from '../form/CustomTextFormField';
+import { Form } from '../form/Form';
+import { FormKey } from '../form/FormKey';
+import { TextEditingController } from '../form/TextEditingController';
+import { SheetTitle } from './SheetTitle';
+
+export type ChangePasswordAction = (currentPassword: string, newPassword: string) => Promise<unknown>;
+
+const isBlank = (text: string) => text.trim() === '';
+
+export const changePasswordRules = {
+  current: (text: string) => (isBlank(text) ? 'يرجى إدخال كلمة المرور الحالية' : undefined),
+  // Blanks count towards the six: the password is sent as typed.
+  new: (text: string) =>
+    isBlank(text)
+      ? 'يرجى إدخال كلمة المرور الجديدة'
+      : text.length < 6
+        ? 'كلمة المرور يجب أن تكون 6 أحرف على الأقل'
+        : undefined,
+  confirmation: (text: string, newPassword: string) =>
+    isBlank(text)
+      ? 'يرجى تأكيد كلمة المرور'
+      : text !== newPassword
+        ? 'كلمتا المرور غير متطابقتين'
+        : undefined,
+};
+
+interface SheetState {
+  current: TextEditingController;
+  next: TextEditingController;
+  confirmation: TextEditingController;
+  formKey: FormKey;
+}
+
+/** The form of the change-password sheet; the sheet closes with true once the action has completed. */
+export function ChangePasswordSheet({
+  handle,
+  onSubmit,
+}: {
+  handle: OverlayHandle<boolean>;
+  onSubmit: ChangePasswordAction;
+}) {
+  // The three texts live as long as the sheet.
+  const [{ current, next, confirmation, formKey }] = useState<SheetState>(() => ({
+    current: new TextEditingController(),
+    next: new TextEditingController(),
+    confirmation: new TextEditingController(),
+    formKey: new FormKey(),
+  }));
+  const [loading, setLoading] = useState(false);
+
+  const confirm = async () => {
+    if (loading || !formKey.validate()) return;
+    void platform.haptics.impact('light');
+    setLoading(true);
+    try {
+      await onSubmit(current.text, next.text);
+      if (handle.isOpen) handle.close(true);
+    } catch (error) {
+      // The caller reports its own failures; the sheet stays open with the texts as typed.
+      console.debug('Changing the password failed:', error instanceof Error ? error.message : error);
+    } finally {
+      if (handle.isOpen) setLoading(false);
+    }
+  };
+
+  const field = (
+    label: string,
+    controller: TextEditingController,
+    icon: 'lock' | 'lock_outline',
+    validator: (text: string) => string | undefined,
+  ) => (
+    <CustomTextFormField
+      label={label}
+      controller={controller}
+      isPassword
+      hideRevealButton
+      prefixIcon={icon === 'lock' ? <Lock /> : <LockOutlined />}
+      validator={validator}
+      disabled={loading}
+      accentColor={AppColors.gold}
+    />
+  );
+
+  return (
+    <Box sx={{ pb: 3 }}>
+      <SheetTitle text={tr('change_password')} />
+      <Form formKey={formKey}>
+        <Box sx={{ px: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          {field('كلمة المرور الحالية', current, 'lock', changePasswordRules.current)}
+          {field('كلمة المرور الجديدة', next, 'lock_outline', changePasswordRules.new)}
+          {field('تأكيد كلمة المرور', confirmation, 'lock_outline', (text) =>
+            changePasswordRules.confirmation(text, next.text),
+          )}
+          <CustomButton
+            text={tr('confirm')}
+            onPressed={() => void confirm()}
+            isLoading={loading}
+            backgroundColor={AppColors.gold}
+            fullWidth
+            sx={{ mt: 1 }}
+          />
+          <Button
+            variant="text"
+            disabled={loading}
+            onClick={() => handle.close(false)}
+            sx={{ color: 'text.secondary' }}
+          >
+            {tr('cancel')}
+          </Button>
+        </Box>
+      </Form>
+    </Box>
+  );
+}
