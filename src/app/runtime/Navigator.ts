@@ -42,6 +42,8 @@ export class Navigator implements NavigatorApi {
   entries: LiveEntry[] = [];
   /** Entries that left and still play their exit. */
   leaving: LiveEntry[] = [];
+  /** The page that offAllNamed replaced: still drawn, unmoving, under the new route while it enters. */
+  replaced: LiveEntry[] = [];
   private routes = new Map<string, RouteDefinition>();
   private binding: LiveEntry | undefined;
   private nextId = 1;
@@ -54,6 +56,7 @@ export class Navigator implements NavigatorApi {
     makeObservable<Navigator, 'push' | 'remove'>(this, {
       entries: observable.shallow,
       leaving: observable.shallow,
+      replaced: observable.shallow,
       currentRoute: computed,
       topPage: computed,
       push: action,
@@ -110,8 +113,11 @@ export class Navigator implements NavigatorApi {
   offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     const target = this.resolve(name);
     if (!target) return Promise.resolve(undefined);
+    const shown = this.topPage;
     // Old routes' controllers are closed before the new binding runs, so it registers fresh ones.
     for (const entry of [...this.entries].reverse()) this.remove(entry, undefined, false);
+    // The new route enters over the screen it replaces, not over an empty window.
+    if (shown?.screen !== undefined) this.holdUnder(shown);
     return this.openPage(target.route, target.redirected ? undefined : args) as Promise<R | undefined>;
   }
 
@@ -172,6 +178,7 @@ export class Navigator implements NavigatorApi {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.leaving = [];
+    this.replaced = [];
     this.routes.clear();
     this.binding = undefined;
   }
@@ -216,6 +223,19 @@ export class Navigator implements NavigatorApi {
       this.binding = outer;
     }
     return entry.handle.closed;
+  }
+
+  private holdUnder(entry: LiveEntry): void {
+    this.replaced.push(entry);
+    const timer = setTimeout(
+      action(() => {
+        this.timers.delete(timer);
+        const at = this.replaced.indexOf(entry);
+        if (at >= 0) this.replaced.splice(at, 1);
+      }),
+      TRANSITION_MS,
+    );
+    this.timers.add(timer);
   }
 
   private makeEntry(fields: Omit<LiveEntry, 'id' | 'handle' | 'leaving' | 'settle'>): LiveEntry {

@@ -48,6 +48,25 @@ describe('pages', () => {
     expect(heading('/b')).toBeNull();
   });
 
+  it('keeps the replaced page drawn, unmoving, under the route that replaces it until that one has entered', () => {
+    vi.useFakeTimers();
+    host();
+    act(() => void nav.toNamed('/b'));
+    act(() => void vi.advanceTimersByTime(300));
+    act(() => void nav.offAllNamed('/a'));
+
+    const old = heading('/b')?.closest('section');
+    const fresh = document.querySelector<HTMLElement>('section[data-top-page]')!;
+    expect(fresh).toHaveAttribute('data-route', '/a');
+    expect(old).toBeInstanceOf(HTMLElement);
+    expect(old).toBeVisible();
+    expect(old).toHaveAttribute('inert');
+    expect(Number(old!.style.zIndex)).toBeLessThan(Number(fresh.style.zIndex));
+    expect(old!.style.animation).toBe('');
+    act(() => void vi.advanceTimersByTime(300));
+    expect(heading('/b')).toBeNull();
+  });
+
   it('wraps every page, dialog, sheet and the snackbar layer in the builder', () => {
     host((content) => <div data-testid="wrapped">{content}</div>);
     act(() => {

@@ -59,9 +59,21 @@ export const RuntimeHost = observer(function RuntimeHost({
   const layerOf = (index: number) => 10 + 2 * index;
 
   const drawn = [
-    ...entries.map((entry, index) => ({ entry, layer: layerOf(index), covered: pageIndexAbove(index) })),
+    // A replaced page stays still under everything while the route that replaced it enters.
+    ...nav.replaced.map((entry) => ({ entry, layer: layerOf(0) - 1, covered: false, still: true })),
+    ...entries.map((entry, index) => ({
+      entry,
+      layer: layerOf(index),
+      covered: pageIndexAbove(index),
+      still: false,
+    })),
     // Leaving entries play their exit above what is now on top.
-    ...nav.leaving.map((entry) => ({ entry, layer: layerOf(entries.length) + 1, covered: false })),
+    ...nav.leaving.map((entry) => ({
+      entry,
+      layer: layerOf(entries.length) + 1,
+      covered: false,
+      still: false,
+    })),
   ];
 
   return (
@@ -70,13 +82,14 @@ export const RuntimeHost = observer(function RuntimeHost({
       <div ref={setStack} style={{ position: 'absolute', inset: 0, isolation: 'isolate' }}>
         <StackContainerContext.Provider value={stack}>
           {stack &&
-            drawn.map(({ entry, layer, covered }) => (
+            drawn.map(({ entry, layer, covered, still }) => (
               <Fragment key={entry.id}>
                 {entry.kind === 'page' ? (
                   <PageFrame
                     entry={entry}
                     layer={layer}
                     covered={covered}
+                    still={still}
                     isTop={entry === topPage}
                     wrap={wrap}
                     onEntered={onEntered}
@@ -103,12 +116,14 @@ interface PageFrameProps {
   entry: LiveEntry;
   layer: number;
   covered: boolean;
+  /** Drawn without its entry or exit animation. */
+  still: boolean;
   isTop: boolean;
   wrap: (content: ReactNode) => ReactNode;
   onEntered: (id: number) => void;
 }
 
-function PageFrame({ entry, layer, covered, isTop, wrap, onEntered }: PageFrameProps) {
+function PageFrame({ entry, layer, covered, still, isTop, wrap, onEntered }: PageFrameProps) {
   const section = useRef<HTMLElement>(null);
 
   useEffect(() => {
@@ -141,7 +156,7 @@ function PageFrame({ entry, layer, covered, isTop, wrap, onEntered }: PageFrameP
         outline: 'none',
         zIndex: layer,
         visibility: covered ? 'hidden' : undefined,
-        ...pageAnimation(entry.transition, entry.leaving),
+        ...(still ? undefined : pageAnimation(entry.transition, entry.leaving)),
       }}
     >
       <PageBoundary route={entry.name}>
