@@ -128,8 +128,10 @@ export function SplashView() {
         >
           Darfaz Municipality
         </Typography>
+        {/* Arabic whatever the app's language: its own direction keeps the marks where Arabic puts them. */}
         <Typography
           lang="ar"
+          dir="rtl"
           sx={{
             mt: 1,
             color: 'rgba(255, 255, 255, 0.9)',
@@ -151,7 +153,11 @@ export function SplashView() {
         }}
       >
         <ModernLoader />
-        <Typography lang="ar" sx={{ mt: 2, color: 'rgba(255, 255, 255, 0.8)', fontSize: pxToRem(14) }}>
+        <Typography
+          lang="ar"
+          dir="rtl"
+          sx={{ mt: 2, color: 'rgba(255, 255, 255, 0.8)', fontSize: pxToRem(14) }}
+        >
           جاري التحميل...
         </Typography>
       </Box>
