@@ -147,6 +147,22 @@ describe('device-token upload', () => {
     expect(sendDeviceToken.mock.calls).toEqual([['device-token-1'], ['device-token-2'], ['device-token-2']]);
   });
 
+  it('stops retrying and subscribes to nothing once closed mid-upload', async () => {
+    sendDeviceToken.mockResolvedValue(false);
+    push.initialMessage = { data: { type: 'order_update', order_id: '8' } };
+    start();
+    await settle();
+    expect(sendDeviceToken).toHaveBeenCalledTimes(1);
+
+    service.onClose();
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(sendDeviceToken).toHaveBeenCalledTimes(1);
+    expect(push.listenerCounts).toEqual({ token: 0, message: 0, opened: 0 });
+    expect(push.calls).not.toContain('getInitialMessage');
+    expect(nav.toNamed).not.toHaveBeenCalled();
+  });
+
   it('never writes a token into the log', async () => {
     sendDeviceToken.mockResolvedValue(false);
     push.failOn('onMessage', new Error('listener refused'));

@@ -8,8 +8,6 @@ import { OrderNotificationHandler } from './OrderNotificationHandler';
 /** Waits before the second and the third upload try. */
 const TOKEN_RETRY_DELAYS_MS = [2000, 4000];
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 function describeFailure(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -25,6 +23,9 @@ export class NotificationService extends Controller {
   private messageSubscription: PushSubscription | undefined;
   private openedSubscription: PushSubscription | undefined;
   private tokenSubscription: PushSubscription | undefined;
+  private closed = false;
+  /** Ends each pending retry wait at once (used when the service closes). */
+  private readonly pendingWaits = new Set<() => void>();
 
   constructor(
     private readonly messaging: PushMessaging = platform.push,
@@ -39,6 +40,8 @@ export class NotificationService extends Controller {
   }
 
   override onClose(): void {
+    this.closed = true;
+    for (const finish of [...this.pendingWaits]) finish();
     this.messageSubscription?.cancel();
     this.openedSubscription?.cancel();
     this.tokenSubscription?.cancel();
@@ -58,6 +61,8 @@ export class NotificationService extends Controller {
       await this.messaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
       const token = await this.messaging.getToken();
       if (token) await this._sendTokenToLaravel(token);
+      // Closed while setting up: subscribe to nothing and open no screen.
+      if (this.closed) return;
       this.tokenSubscription = this.messaging.onTokenRefresh((fresh) => void this._sendTokenToLaravel(fresh));
       this.messageSubscription = this.messaging.onMessage((message) => this.handleForegroundMessage(message));
       this.openedSubscription = this.messaging.onMessageOpenedApp((message) =>
@@ -73,12 +78,25 @@ export class NotificationService extends Controller {
 
   private async _sendTokenToLaravel(token: string): Promise<void> {
     for (let attempt = 0; ; attempt += 1) {
+      if (this.closed) return;
       if (await NotificationRepository.sendDeviceToken(token)) return;
       const wait = TOKEN_RETRY_DELAYS_MS[attempt];
       if (wait === undefined) break;
-      await delay(wait);
+      await this.delay(wait);
     }
     console.debug('Failed to sync FCM token after retries');
+  }
+
+  private delay(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const finish = (): void => {
+        clearTimeout(timer);
+        this.pendingWaits.delete(finish);
+        resolve();
+      };
+      const timer = setTimeout(finish, ms);
+      this.pendingWaits.add(finish);
+    });
   }
 
   private handleForegroundMessage(message: PushMessage): void {
