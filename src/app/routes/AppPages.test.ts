@@ -148,7 +148,15 @@ describe('route transitions', () => {
   });
 
   it('leaves out the routes whose screens the app does not have yet', () => {
-    expect(AppPages.routes.map((route) => route.name)).toEqual(['/splash']);
+    expect(AppPages.routes.map((route) => route.name)).toEqual([
+      '/splash',
+      '/login',
+      '/register',
+      '/otp',
+      '/forgot-password',
+      '/forgot-password-otp',
+      '/reset-password',
+    ]);
     expect(AppPages.routes).toBe(AppPages.routes);
   });
 });

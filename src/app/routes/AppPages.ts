@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from 'react';
+import { authPages } from '../modules/shared/auth/authPages';
 import { SplashBinding } from '../modules/shared/splash/bindings/SplashBinding';
 import { SplashView } from '../modules/shared/splash/views/SplashView';
 import type { Binding, RouteDefinition, RouteGuard, TransitionKind } from '../runtime';
@@ -41,13 +42,18 @@ export class AppPages {
     { name: AppRoutes.privacyPolicy, guard: auth, transition: 'languageSlide' },
     { name: AppRoutes.aboutMunicipality, guard: auth, transition: 'languageSlide' },
     { name: AppRoutes.requestDetails, guard: auth, transition: 'languageSlide' },
-    { name: AppRoutes.login, guard: auth, transition: 'slideUp' },
-    { name: AppRoutes.register, guard: auth, transition: 'slideUp' },
+    { name: AppRoutes.login, guard: auth, transition: 'slideUp', page: authPages.login },
+    { name: AppRoutes.register, guard: auth, transition: 'slideUp', page: authPages.register },
     // Deliberately unguarded: a signed-in user may still verify a code.
-    { name: AppRoutes.otp, transition: 'slideUp' },
-    { name: AppRoutes.forgotPassword, guard: auth, transition: 'slideUp' },
-    { name: AppRoutes.forgotPasswordOtp, guard: auth, transition: 'slideUp' },
-    { name: AppRoutes.resetPassword, guard: auth, transition: 'slideUp' },
+    { name: AppRoutes.otp, transition: 'slideUp', page: authPages.otp },
+    { name: AppRoutes.forgotPassword, guard: auth, transition: 'slideUp', page: authPages.forgotPassword },
+    {
+      name: AppRoutes.forgotPasswordOtp,
+      guard: auth,
+      transition: 'slideUp',
+      page: authPages.forgotPasswordOtp,
+    },
+    { name: AppRoutes.resetPassword, guard: auth, transition: 'slideUp', page: authPages.resetPassword },
     { name: AppRoutes.addApplication, guard: auth, transition: 'slideUp' },
     { name: AppRoutes.extractAndPrint, guard: auth, transition: 'slideUp' },
     { name: AppRoutes.identityAcquisition, guard: auth, transition: 'slideUp' },

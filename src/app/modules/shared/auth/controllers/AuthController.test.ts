@@ -80,6 +80,11 @@ let dialog: ReturnType<typeof vi.fn<(message: string, title: string) => void>>;
 
 const pages = () => nav.entries.filter((e) => e.kind === 'page').map((e) => e.name);
 const stored = (key: string) => store.read(key);
+/** The dialog's code is imported when it is first shown. */
+const dialogShown = async () => {
+  await vi.dynamicImportSettled();
+  return dialog;
+};
 
 beforeEach(() => {
   resetRuntimeForTests();
@@ -165,7 +170,7 @@ describe('login', () => {
       availability: stored('scout_edit_availability'),
     }).toEqual(expected);
     expect(pages()).toEqual([home]);
-    expect(dialog).not.toHaveBeenCalled();
+    expect(await dialogShown()).not.toHaveBeenCalled();
     expect(controller.isLoading).toBe(false);
   });
 
@@ -185,7 +190,7 @@ describe('login', () => {
   it('with status false shows the server message titled "خطأ" and changes nothing', async () => {
     repo.loginAnswer = new LoginResponse({ status: false, message: 'رقم الهاتف أو كلمة المرور غير صحيحة' });
     await controller.login('07700000001', 'wrong');
-    expect(dialog).toHaveBeenCalledWith('رقم الهاتف أو كلمة المرور غير صحيحة', 'خطأ');
+    expect(await dialogShown()).toHaveBeenCalledWith('رقم الهاتف أو كلمة المرور غير صحيحة', 'خطأ');
     expect(pages()).toEqual(['/login']);
     expect(controller.otpPhone).toBe('');
     expect(store.keys()).toEqual(['scout_edit_availability']);
@@ -206,7 +211,7 @@ describe('login', () => {
     vi.spyOn(StorageService, 'saveUser').mockRejectedValue(new Error('disk full'));
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await controller.login('07700000001', 'x');
-    expect(dialog).toHaveBeenCalledWith('حدث خطأ أثناء تسجيل الدخول', 'خطأ');
+    expect(await dialogShown()).toHaveBeenCalledWith('حدث خطأ أثناء تسجيل الدخول', 'خطأ');
     expect(stored('token')).toBe('tok');
     expect(pages()).toEqual(['/login']);
     expect(controller.isLoading).toBe(false);
@@ -251,7 +256,7 @@ describe('the operations that raise show their fixed text titled "خطأ"', () =
     breakIt();
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await operation(controller);
-    expect(dialog).toHaveBeenCalledExactlyOnceWith(text, 'خطأ');
+    expect(await dialogShown()).toHaveBeenCalledExactlyOnceWith(text, 'خطأ');
     expect(controller.isLoading).toBe(false);
     expect(pages()).toEqual(['/login']);
   });
@@ -261,7 +266,7 @@ describe('the operations that raise show their fixed text titled "خطأ"', () =
     repo.resetAnswer = boom;
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await controller.resetPassword('Newpass123');
-    expect(dialog).toHaveBeenCalledExactlyOnceWith('حدث خطأ أثناء تغيير كلمة المرور', 'خطأ');
+    expect(await dialogShown()).toHaveBeenCalledExactlyOnceWith('حدث خطأ أثناء تغيير كلمة المرور', 'خطأ');
     expect(controller.resetPhone).toBe('07700000001');
   });
 });
@@ -296,7 +301,7 @@ describe('status false shows the answer message titled "خطأ"', () => {
   ])('%s', async (_name, operation, refuse) => {
     refuse();
     await operation(controller);
-    expect(dialog).toHaveBeenCalledExactlyOnceWith('m', 'خطأ');
+    expect(await dialogShown()).toHaveBeenCalledExactlyOnceWith('m', 'خطأ');
     expect(pages()).toEqual(['/login']);
     expect([controller.otpPhone, controller.resetPhone, controller.resendCountdown]).toEqual(['', '', 0]);
     expect(stored('token')).toBeUndefined();
@@ -336,7 +341,7 @@ describe('register and the code check', () => {
     async (_label, fields) => {
       repo.verifyAnswer = new VerifyOtpResponse(fields);
       await controller.verifyOtp('1234');
-      expect(dialog).toHaveBeenCalledWith('ok?', 'خطأ');
+      expect(await dialogShown()).toHaveBeenCalledWith('ok?', 'خطأ');
       expect(store.keys()).toEqual(['scout_edit_availability']);
       expect(pages()).toEqual(['/login']);
     },
@@ -361,7 +366,10 @@ describe('resending the code', () => {
     await controller.resendOtp();
     vi.advanceTimersByTime(23_000);
     await controller.resendOtp();
-    expect(dialog).toHaveBeenCalledExactlyOnceWith('يرجى الانتظار 37 ثانية قبل إعادة الإرسال', 'انتظر');
+    expect(await dialogShown()).toHaveBeenCalledExactlyOnceWith(
+      'يرجى الانتظار 37 ثانية قبل إعادة الإرسال',
+      'انتظر',
+    );
     expect(repo.sent).toHaveLength(1);
   });
 
@@ -398,6 +406,9 @@ describe('resending the code', () => {
     await controller.resendOtp();
     void nav.offAllNamed('/home');
     expect(registry.isRegistered(AuthController)).toBe(false);
+    // An interval would still be pending after this; nothing of the controller is.
+    vi.advanceTimersByTime(5000);
+    expect(controller.resendCountdown).toBe(60);
     expect(vi.getTimerCount()).toBe(0);
   });
 });
@@ -432,7 +443,7 @@ describe('password reset', () => {
 
   it('without a kept phone says so and sends nothing', async () => {
     await controller.resetPassword('Newpass123');
-    expect(dialog).toHaveBeenCalledExactlyOnceWith('رقم الهاتف غير موجود', 'خطأ');
+    expect(await dialogShown()).toHaveBeenCalledExactlyOnceWith('رقم الهاتف غير موجود', 'خطأ');
     expect(repo.sent).toEqual([]);
   });
 });

@@ -1,5 +1,4 @@
 import { runInAction } from 'mobx';
-import { Components } from '../../../../components/Components';
 import {
   ForgotPasswordRequest,
   LoginRequest,
@@ -39,6 +38,20 @@ const PASSWORD_CLASSES_RULE =
 
 // Latin letters and ASCII digits only: Arabic letters and other digits count toward no class.
 const passwordClasses: readonly RegExp[] = [/[A-Z]/, /[a-z]/, /[0-9]/, /[!#$%^&*(),.?:{}|<>@"]/];
+
+/**
+ * The modal error dialog, titled as given; not waited for. Its code ships with the sign-in screens,
+ * which have loaded by the time anything here runs, so it stays out of the app's first chunk.
+ */
+function showErrorDialog(message: string, title: string): void {
+  import('../../../../components/Components').then(
+    ({ Components }) => Components.showErrorDialog(message, title),
+    (error: unknown) =>
+      console.error(
+        `Could not show the error dialog "${message}": ${error instanceof Error ? error.message : String(error)}`,
+      ),
+  );
+}
 
 /**
  * Logic of the six sign-in screens. One instance serves every sign-in screen of a visit, so the
@@ -85,7 +98,7 @@ export class AuthController extends Controller {
         else await StorageService.removeScoutEditAvailability();
         void nav.offAllNamed(AppRoutes.scoutHome);
       } else if (!answer.status) {
-        Components.showErrorDialog(answer.message, ERROR_TITLE);
+        showErrorDialog(answer.message, ERROR_TITLE);
       } else {
         // Known account, phone not verified yet: only token and account decide, not "verify_phone".
         runInAction(() => (this.otpPhone = phone));
@@ -98,7 +111,7 @@ export class AuthController extends Controller {
     await this.run(failureTexts.register, async () => {
       const answer = await this.authRepository.register(new RegisterRequest({ name, phone, password }));
       if (!answer.status) {
-        Components.showErrorDialog(answer.message, ERROR_TITLE);
+        showErrorDialog(answer.message, ERROR_TITLE);
         return;
       }
       // The account counts only once its phone is verified; nothing is stored yet.
@@ -114,7 +127,7 @@ export class AuthController extends Controller {
       );
       const { token, user } = answer;
       if (!answer.status || token === undefined || !user) {
-        Components.showErrorDialog(answer.message, ERROR_TITLE);
+        showErrorDialog(answer.message, ERROR_TITLE);
         return;
       }
       await StorageService.saveToken(token);
@@ -128,13 +141,13 @@ export class AuthController extends Controller {
 
   async resendOtp(): Promise<void> {
     if (this.resendCountdown >= 1) {
-      Components.showErrorDialog(`يرجى الانتظار ${this.resendCountdown} ثانية قبل إعادة الإرسال`, WAIT_TITLE);
+      showErrorDialog(`يرجى الانتظار ${this.resendCountdown} ثانية قبل إعادة الإرسال`, WAIT_TITLE);
       return;
     }
     await this.run(failureTexts.resend, async () => {
       const answer = await this.authRepository.resendOtp(new ResendOtpRequest({ phone: this.otpPhone }));
       if (answer.status) this.startResendOtpCooldown();
-      else Components.showErrorDialog(answer.message, ERROR_TITLE);
+      else showErrorDialog(answer.message, ERROR_TITLE);
     });
   }
 
@@ -142,7 +155,7 @@ export class AuthController extends Controller {
     await this.run(failureTexts.forgotPassword, async () => {
       const answer = await this.authRepository.forgotPassword(new ForgotPasswordRequest({ phone }));
       if (!answer.status) {
-        Components.showErrorDialog(answer.message, ERROR_TITLE);
+        showErrorDialog(answer.message, ERROR_TITLE);
         return;
       }
       // Sending the code again goes to the same phone.
@@ -161,13 +174,13 @@ export class AuthController extends Controller {
       );
       // A token or account in this answer means nothing here: the password is not set yet.
       if (answer.status) void nav.toNamed(AppRoutes.resetPassword);
-      else Components.showErrorDialog(answer.message, ERROR_TITLE);
+      else showErrorDialog(answer.message, ERROR_TITLE);
     });
   }
 
   async resetPassword(newPassword: string): Promise<void> {
     if (this.resetPhone === '') {
-      Components.showErrorDialog('رقم الهاتف غير موجود', ERROR_TITLE);
+      showErrorDialog('رقم الهاتف غير موجود', ERROR_TITLE);
       return;
     }
     await this.run(failureTexts.resetPassword, async () => {
@@ -176,7 +189,7 @@ export class AuthController extends Controller {
         new ResetPasswordRequest({ phone: this.resetPhone, password: newPassword }),
       );
       if (!answer.status) {
-        Components.showErrorDialog(answer.message, ERROR_TITLE);
+        showErrorDialog(answer.message, ERROR_TITLE);
         return;
       }
       runInAction(() => (this.resetPhone = ''));
@@ -213,7 +226,7 @@ export class AuthController extends Controller {
     } catch (error) {
       // The message only: a raised value may carry the request that held the password.
       console.error(`${failureText}: ${error instanceof Error ? error.message : String(error)}`);
-      Components.showErrorDialog(failureText, ERROR_TITLE);
+      showErrorDialog(failureText, ERROR_TITLE);
     } finally {
       runInAction(() => (this.isLoading = false));
     }

@@ -1,0 +1,22 @@
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+
+/** The screen's headline in bold primary colour and, when given, its subtitle at 70 % opacity. */
+export function AuthHeading({ headline, subtitle }: { headline: string; subtitle?: string }) {
+  const { pxToRem } = useTheme().typography;
+  return (
+    <>
+      <Typography
+        component="h2"
+        sx={{ color: 'primary.main', fontWeight: 700, fontSize: pxToRem(24), textAlign: 'center' }}
+      >
+        {headline}
+      </Typography>
+      {subtitle !== undefined && (
+        <Typography sx={{ mt: 1, opacity: 0.7, fontSize: pxToRem(16), textAlign: 'center' }}>
+          {subtitle}
+        </Typography>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,75 @@
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import type { TextEditingController } from '../../../../components/form/TextEditingController';
+
+export interface PlainTextFieldProps {
+  controller: TextEditingController;
+  label: string;
+  hint: string;
+  /** The keyboard it asks for; both kinds read left to right inside the right-to-left layout. */
+  keyboard: 'phone' | 'code';
+  prefixIcon?: ReactNode;
+  sx?: SxProps<Theme>;
+}
+
+const CODE_LENGTH = 4;
+
+/**
+ * The single-line field of the code and forgotten-password screens: no rule and no digit filter.
+ * The code kind takes at most four characters, large and spaced, without a counter.
+ */
+export const PlainTextField = observer(function PlainTextField({
+  controller,
+  label,
+  hint,
+  keyboard,
+  prefixIcon,
+  sx,
+}: PlainTextFieldProps) {
+  const theme = useTheme();
+  const code = keyboard === 'code';
+  return (
+    <TextField
+      fullWidth
+      label={label}
+      placeholder={hint}
+      value={controller.text}
+      onChange={(event) => controller.setText(event.target.value)}
+      type={code ? 'text' : 'tel'}
+      slotProps={{
+        input: {
+          startAdornment: prefixIcon ? (
+            <InputAdornment position="start" sx={{ '& .MuiSvgIcon-root': { color: 'primary.main' } }}>
+              {prefixIcon}
+            </InputAdornment>
+          ) : undefined,
+        },
+        htmlInput: {
+          dir: 'ltr',
+          inputMode: code ? 'numeric' : 'tel',
+          autoComplete: code ? 'one-time-code' : 'tel',
+          maxLength: code ? CODE_LENGTH : undefined,
+          enterKeyHint: 'done',
+        },
+      }}
+      sx={[
+        {
+          '& .MuiOutlinedInput-root': { borderRadius: '12px' },
+          '& .MuiInputBase-input': code
+            ? {
+                textAlign: 'center',
+                fontSize: theme.typography.pxToRem(24),
+                letterSpacing: '8px',
+                // Spacing apart the letters of the Arabic hint would break their joins.
+                '&::placeholder': { letterSpacing: 'normal', fontSize: theme.typography.pxToRem(16) },
+              }
+            : { textAlign: theme.direction === 'rtl' ? 'end' : 'start' },
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    />
+  );
+});

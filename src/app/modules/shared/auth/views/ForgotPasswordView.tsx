@@ -1,0 +1,45 @@
+import PhoneIcon from '@mui/icons-material/Phone';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Components } from '../../../../components/Components';
+import { CustomButton } from '../../../../components/buttons/CustomButton';
+import { TextEditingController } from '../../../../components/form/TextEditingController';
+import { useFind } from '../../../../runtime';
+import { AuthHeading } from '../components/AuthHeading';
+import { AuthLogo } from '../components/AuthLogo';
+import { AuthScaffold } from '../components/AuthScaffold';
+import { PlainTextField } from '../components/PlainTextField';
+import { AuthController } from '../controllers/AuthController';
+
+/** "/forgot-password": asks for the phone whose password is to be reset. */
+export const ForgotPasswordView = observer(function ForgotPasswordView() {
+  const controller = useFind(AuthController);
+  const [phone] = useState(() => new TextEditingController());
+
+  const submit = () => {
+    if (phone.text.length === 0) Components.showErrorDialog('يرجى إدخال رقم الهاتف', 'خطأ');
+    else void controller.forgotPassword(phone.text.trim());
+  };
+
+  return (
+    <AuthScaffold title="استعادة كلمة المرور">
+      <AuthLogo size={120} />
+      <AuthHeading headline="أدخل رقم هاتفك" subtitle="سنرسل لك كود تحقق لاستعادة كلمة المرور" />
+      <PlainTextField
+        controller={phone}
+        label="رقم الهاتف"
+        hint="أدخل رقم الهاتف"
+        keyboard="phone"
+        prefixIcon={<PhoneIcon />}
+        sx={{ mt: 4 }}
+      />
+      <CustomButton
+        text="إرسال الكود"
+        onPressed={submit}
+        isLoading={controller.isLoading}
+        fullWidth
+        sx={{ mt: 3 }}
+      />
+    </AuthScaffold>
+  );
+});
