@@ -6,7 +6,15 @@ import InputAdornment from '@mui/material/InputAdornment';
 import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ChangeEvent, type MouseEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import { AppColors } from '../../core/theme/AppColors';
 import { useEnclosingForm } from './Form';
 import { applyInputRules } from './inputRules';
@@ -75,7 +83,9 @@ export const CustomTextFormField = observer(function CustomTextFormField(props: 
 
   // The form calls validate() with whatever rule and text the field has at that moment.
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
   const form = useEnclosingForm();
   useEffect(() => {
     if (!form) return undefined;
