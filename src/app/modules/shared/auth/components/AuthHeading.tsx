@@ -1,8 +1,9 @@
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
 
 /** The screen's headline in bold primary colour and, when given, its subtitle at 70 % opacity. */
-export function AuthHeading({ headline, subtitle }: { headline: string; subtitle?: string }) {
+export function AuthHeading({ headline, subtitle }: { headline: string; subtitle?: ReactNode }) {
   const { pxToRem } = useTheme().typography;
   return (
     <>

@@ -11,6 +11,11 @@ export interface AuthLinkButtonProps {
   sx?: SxProps<Theme>;
 }
 
+/** The secondary colour as link text; on the dark screen its lighter tone keeps the text readable. */
+export function linkColor(theme: Theme): string {
+  return theme.palette.mode === 'dark' ? theme.palette.secondary.light : theme.palette.secondary.main;
+}
+
 /** A text link of the sign-in screens ("no account yet? register now"). */
 export function AuthLinkButton({ text, action, onClick, sx }: AuthLinkButtonProps) {
   return (
@@ -22,7 +27,7 @@ export function AuthLinkButton({ text, action, onClick, sx }: AuthLinkButtonProp
       {/* One inline run, so the space between the two parts survives the button's flex layout. */}
       <span>
         {text}
-        <Box component="span" sx={{ color: 'secondary.main', fontWeight: 700 }}>
+        <Box component="span" sx={{ color: linkColor, fontWeight: 700 }}>
           {action}
         </Box>
       </span>

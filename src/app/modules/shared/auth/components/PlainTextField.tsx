@@ -31,6 +31,7 @@ export const PlainTextField = observer(function PlainTextField({
 }: PlainTextFieldProps) {
   const theme = useTheme();
   const code = keyboard === 'code';
+  const hintStyle = { letterSpacing: 'normal', fontSize: theme.typography.pxToRem(16) };
   return (
     <TextField
       fullWidth
@@ -63,8 +64,11 @@ export const PlainTextField = observer(function PlainTextField({
                 textAlign: 'center',
                 fontSize: theme.typography.pxToRem(24),
                 letterSpacing: '8px',
-                // Spacing apart the letters of the Arabic hint would break their joins.
-                '&::placeholder': { letterSpacing: 'normal', fontSize: theme.typography.pxToRem(16) },
+                // Spacing apart the letters of the Arabic hint would break their joins. (The
+                // unprefixed ::placeholder trips the right-to-left style plugin, as MUI's own styles note.)
+                // One rule each: a browser drops a rule whose selector list holds one it does not know.
+                '&::-webkit-input-placeholder': hintStyle,
+                '&::-moz-placeholder': hintStyle,
               }
             : { textAlign: theme.direction === 'rtl' ? 'end' : 'start' },
         },

@@ -1,6 +1,8 @@
 import Button from '@mui/material/Button';
+import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import type { AuthController } from '../controllers/AuthController';
+import { linkColor } from './AuthLinkButton';
 
 const GREY = '#9E9E9E';
 
@@ -8,7 +10,8 @@ const GREY = '#9E9E9E';
 export const ResendLink = observer(function ResendLink({ controller }: { controller: AuthController }) {
   const countdown = controller.resendCountdown;
   const counting = countdown > 0;
-  const color = counting ? GREY : 'secondary.main';
+  const theme = useTheme();
+  const color = counting ? GREY : linkColor(theme);
   return (
     <Button
       variant="text"

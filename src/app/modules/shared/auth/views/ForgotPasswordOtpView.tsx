@@ -27,7 +27,15 @@ export const ForgotPasswordOtpView = observer(function ForgotPasswordOtpView() {
       <AuthLogo size={120} />
       <AuthHeading
         headline="أدخل كود التحقق"
-        subtitle={phone !== '' ? `تم إرسال كود التحقق إلى ${phone}` : 'تم إرسال كود التحقق إلى رقم هاتفك'}
+        subtitle={
+          phone !== '' ? (
+            <>
+              تم إرسال كود التحقق إلى <bdi dir="ltr">{phone}</bdi>
+            </>
+          ) : (
+            'تم إرسال كود التحقق إلى رقم هاتفك'
+          )
+        }
       />
       <PlainTextField controller={code} label="كود التحقق" hint="أدخل الكود" keyboard="code" sx={{ mt: 4 }} />
       <CustomButton

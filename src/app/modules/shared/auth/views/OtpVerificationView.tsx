@@ -30,7 +30,15 @@ export const OtpVerificationView = observer(function OtpVerificationView() {
       <VerifiedBadge />
       <AuthHeading
         headline="التحقق من رقم الهاتف"
-        subtitle={phone !== '' ? `تم إرسال كود التحقق إلى ${phone}` : 'تم إرسال كود التحقق'}
+        subtitle={
+          phone !== '' ? (
+            <>
+              تم إرسال كود التحقق إلى <bdi dir="ltr">{phone}</bdi>
+            </>
+          ) : (
+            'تم إرسال كود التحقق'
+          )
+        }
       />
       <PlainTextField controller={code} label="كود التحقق" hint="أدخل الكود" keyboard="code" sx={{ mt: 4 }} />
       <CustomButton

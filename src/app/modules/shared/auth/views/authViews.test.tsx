@@ -1,0 +1,200 @@
+import { CacheProvider } from '@emotion/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { act, render, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ComponentType, ReactNode } from 'react';
+import { Components } from '../../../../components/Components';
+import { LoginResponse, ResendOtpResponse } from '../../../../data/models';
+import { buildAppTheme } from '../../../../core/theme/buildAppTheme';
+import { emotionCacheFor } from '../../../../core/theme/emotionCaches';
+import { resetPlatformForTests, setPlatformForTests } from '../../../../platform';
+import { FakeKeyValueStore } from '../../../../platform/keyValueStore';
+import { nav, registry, resetRuntimeForTests, RuntimeHost } from '../../../../runtime';
+import { AuthController } from '../controllers/AuthController';
+import { FakeAuthRepository } from '../testing/FakeAuthRepository';
+import {
+  ForgotPasswordOtpView,
+  ForgotPasswordView,
+  LoginView,
+  OtpVerificationView,
+  RegisterView,
+  ResetPasswordView,
+} from './authViews';
+
+const screens: [string, ComponentType, string][] = [
+  ['/login', LoginView, 'تسجيل الدخول'],
+  ['/register', RegisterView, 'التسجيل'],
+  ['/otp', OtpVerificationView, 'التحقق من الكود'],
+  ['/forgot-password', ForgotPasswordView, 'استعادة كلمة المرور'],
+  ['/forgot-password-otp', ForgotPasswordOtpView, 'التحقق من الكود'],
+  ['/reset-password', ResetPasswordView, 'تعيين كلمة مرور جديدة'],
+];
+
+// Drawn as the app draws them: right to left, through the style plugin that flips the sides.
+const rightToLeft = (content: ReactNode) => (
+  <CacheProvider value={emotionCacheFor('rtl')}>
+    <ThemeProvider theme={buildAppTheme('light')}>{content}</ThemeProvider>
+  </CacheProvider>
+);
+
+let repo: FakeAuthRepository;
+let dialog: ReturnType<typeof vi.fn<(message: string, title: string) => void>>;
+
+const top = () => within(document.querySelector<HTMLElement>('[data-top-page]')!);
+const input = (label: string) => top().getByLabelText(label, { selector: 'input' }) as HTMLInputElement;
+const controller = () => registry.find(AuthController);
+
+async function open(route: string) {
+  await act(async () => {
+    void nav.toNamed(route);
+  });
+}
+
+beforeEach(() => {
+  resetRuntimeForTests();
+  setPlatformForTests({ keyValueStore: new FakeKeyValueStore() });
+  dialog = vi.fn<(message: string, title: string) => void>();
+  vi.spyOn(Components, 'showErrorDialog').mockImplementation(dialog);
+  repo = new FakeAuthRepository();
+  nav.setRoutes(
+    screens.map(([name, View]) => ({
+      name,
+      screen: () => <View />,
+      binding: { dependencies: () => registry.lazyPut(AuthController, () => new AuthController(repo)) },
+    })),
+  );
+  vi.spyOn(console, 'error');
+  render(<RuntimeHost mirrorHistory={false} builder={rightToLeft} />);
+});
+
+afterEach(() => {
+  // A screen that fails to draw reports it here rather than crashing the test.
+  expect(console.error).not.toHaveBeenCalled();
+  vi.restoreAllMocks();
+  resetRuntimeForTests();
+  resetPlatformForTests();
+});
+
+describe('every sign-in screen', () => {
+  it.each(screens)(
+    '%s draws right to left with its title and back only over another screen',
+    async (route, _v, title) => {
+      await open(route);
+      expect(top().getByRole('heading', { level: 1, name: title })).toBeInTheDocument();
+      expect(top().queryByRole('button', { name: 'رجوع' })).toBeNull();
+      await open(route === '/login' ? '/register' : '/login');
+      await open(route);
+      expect(top().getByRole('button', { name: 'رجوع' })).toBeInTheDocument();
+    },
+  );
+});
+
+describe('fields', () => {
+  it('the sign-in phone takes digits only, eleven at most; the registration phone takes more, and its rule refuses them', async () => {
+    await open('/login');
+    await userEvent.type(input('رقم الهاتف'), '0770a00-0000012');
+    expect(input('رقم الهاتف').value).toBe('07700000000');
+
+    await open('/register');
+    await userEvent.type(input('الاسم'), 'مريم');
+    await userEvent.type(input('رقم الهاتف'), '077000000012');
+    await userEvent.type(input('كلمة المرور'), 'Passw0rd');
+    await userEvent.click(top().getByRole('button', { name: 'التسجيل' }));
+    expect(top().getByText('رقم الهاتف يجب أن يكون 11 رقم ابتداء من 07')).toBeInTheDocument();
+    expect(repo.sent).toEqual([]);
+  });
+
+  it('phone and code inputs read left to right', async () => {
+    await open('/login');
+    expect(input('رقم الهاتف').dir).toBe('ltr');
+    await open('/forgot-password');
+    expect(input('رقم الهاتف').dir).toBe('ltr');
+    await open('/otp');
+    expect(input('كود التحقق').dir).toBe('ltr');
+  });
+
+  it('the code takes four characters at most and goes out trimmed; an empty one is refused with the dialog', async () => {
+    await open('/otp');
+    await userEvent.click(top().getByRole('button', { name: 'التحقق' }));
+    expect(dialog).toHaveBeenCalledExactlyOnceWith('يرجى إدخال كود التحقق', 'خطأ');
+
+    await userEvent.type(input('كود التحقق'), ' 12 345');
+    expect(input('كود التحقق').value).toBe(' 12 ');
+    await userEvent.click(top().getByRole('button', { name: 'التحقق' }));
+    expect(repo.sent).toEqual([{ call: 'verifyOtp', body: { phone: '', otp: '12' } }]);
+  });
+
+  it('the registration screen returns to sign-in with its fields as they were left', async () => {
+    await open('/login');
+    await userEvent.type(input('رقم الهاتف'), '0770');
+    await open('/register');
+    await userEvent.click(top().getByRole('button', { name: 'لديك حساب بالفعل؟ سجل الدخول' }));
+    await act(async () => {});
+    expect(nav.currentRoute).toBe('/login');
+    expect(input('رقم الهاتف').value).toBe('0770');
+  });
+});
+
+describe('while a request runs', () => {
+  it('the main button spins and ignores taps, and the resend link is off', async () => {
+    let finish!: (answer: LoginResponse) => void;
+    repo.loginAnswer = () => new Promise((resolve) => (finish = resolve));
+    await open('/login');
+    await open('/otp');
+    const resend = top().getByRole('button', { name: 'إعادة إرسال الكود' });
+    expect(resend).toBeEnabled();
+
+    await act(async () => void controller().login('07700000002', 'x'));
+    const verify = top().getByRole('button', { name: 'التحقق' });
+    expect(verify).toBeDisabled();
+    expect(within(verify).getByRole('progressbar')).toBeInTheDocument();
+    expect(resend).toBeDisabled();
+
+    await act(async () => finish(new LoginResponse({ status: false, message: 'no' })));
+    expect(verify).toBeEnabled();
+    expect(resend).toBeEnabled();
+  });
+});
+
+describe('the code screens', () => {
+  it.each([
+    ['/otp', 'تم إرسال كود التحقق', 'otpPhone'],
+    ['/forgot-password-otp', 'تم إرسال كود التحقق إلى رقم هاتفك', 'resetPhone'],
+  ] as const)('%s names the phone the code went to once it is known', async (route, fallback, field) => {
+    await open(route);
+    expect(top().getByText(fallback)).toBeInTheDocument();
+    await act(async () => void (controller()[field] = '07700000002'));
+    expect(top().getByText(/تم إرسال كود التحقق إلى/)).toHaveTextContent(
+      'تم إرسال كود التحقق إلى 07700000002',
+    );
+  });
+
+  it('the resend link shows the count while it runs and comes back when it ends', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      repo.resendAnswer = new ResendOtpResponse({ status: true });
+      await open('/otp');
+      await act(async () => top().getByRole('button', { name: 'إعادة إرسال الكود' }).click());
+      const counting = top().getByRole('button', { name: 'إعادة إرسال الكود (60)' });
+      expect(counting).toBeDisabled();
+      await act(async () => void vi.advanceTimersByTime(60_000));
+      expect(top().getByRole('button', { name: 'إعادة إرسال الكود' })).toBeEnabled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('the new password', () => {
+  it.each([
+    ['', 'يرجى تأكيد كلمة المرور'],
+    ['Passw0rd ', 'كلمتا المرور غير متطابقتين'],
+  ])('a confirmation %j is refused and nothing is sent', async (confirmation, message) => {
+    await open('/reset-password');
+    await userEvent.type(input('كلمة المرور الجديدة'), 'Passw0rd');
+    if (confirmation) await userEvent.type(input('تأكيد كلمة المرور'), confirmation);
+    await userEvent.click(top().getByRole('button', { name: 'تغيير كلمة المرور' }));
+    expect(top().getByText(message)).toBeInTheDocument();
+    expect(repo.sent).toEqual([]);
+  });
+});
