@@ -30,6 +30,7 @@ import {
   tolerantNumber,
   type JsonObject,
 } from './json/JsonReaders';
+import { readTolerantTimestamps, timestampsToJson } from './recordTimestamps';
 import { ScoutEditAvailability } from './ScoutEditAvailability';
 
 export interface ApplicationFields {
@@ -348,9 +349,7 @@ export class Application {
       appointment_date: strictDate(o, 'appointment_date'),
       is_phone_application: phoneApplicationFlag(member(o, 'is_phone_application')),
       status_id: tolerantInt(member(o, 'status_id'), 1),
-      created_at: tolerantDate(member(o, 'created_at')),
-      updated_at: tolerantDate(member(o, 'updated_at')),
-      deleted_at: tolerantDate(member(o, 'deleted_at')),
+      ...readTolerantTimestamps(o),
       application_type: nestedRecord(o, 'application_type', ApplicationType.fromJson),
       application_use: nestedRecord(o, 'application_use', ApplicationUse.fromJson),
       application_status: nestedRecord(o, 'application_status', ApplicationStatus.fromJson),
@@ -458,9 +457,7 @@ export class Application {
       printer_note: null,
       is_phone_application: this.is_phone_application,
       status_id: this.status_id,
-      created_at: dateToJson(this.created_at),
-      updated_at: dateToJson(this.updated_at),
-      deleted_at: dateToJson(this.deleted_at),
+      ...timestampsToJson(this),
       application_type: recordToJson(this.application_type),
       application_use: recordToJson(this.application_use),
       application_status: recordToJson(this.application_status),

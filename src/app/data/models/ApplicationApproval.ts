@@ -5,7 +5,6 @@ import {
   asJsonObject,
   dateOnlyString,
   datePartToJson,
-  dateToJson,
   intOrAbsent,
   member,
   nestedRecord,
@@ -17,6 +16,7 @@ import {
   tolerantNumber,
   type JsonObject,
 } from './json/JsonReaders';
+import { readTolerantTimestamps, timestampsToJson } from './recordTimestamps';
 import { UrbanAreaChild } from './UrbanAreaChild';
 
 export interface ApplicationApprovalFields {
@@ -155,9 +155,7 @@ export class ApplicationApproval {
       app_issuse_date:
         tolerantDate(member(o, 'app_issuse_date')) ?? tolerantDate(member(o, 'app_issue_date')),
       app_expire_date: tolerantDate(member(o, 'app_expire_date')),
-      created_at: tolerantDate(member(o, 'created_at')),
-      updated_at: tolerantDate(member(o, 'updated_at')),
-      deleted_at: tolerantDate(member(o, 'deleted_at')),
+      ...readTolerantTimestamps(o),
       urban_area_child: nestedRecord(o, 'urban_area_child', UrbanAreaChild.fromJson),
       building_material: nestedRecord(o, 'building_material', BuildingMaterial.fromJson),
     });
@@ -190,9 +188,7 @@ export class ApplicationApproval {
       room_count: orNull(this.room_count),
       app_issuse_date: datePartToJson(this.app_issuse_date),
       app_expire_date: datePartToJson(this.app_expire_date),
-      created_at: dateToJson(this.created_at),
-      updated_at: dateToJson(this.updated_at),
-      deleted_at: dateToJson(this.deleted_at),
+      ...timestampsToJson(this),
       urban_area_child: recordToJson(this.urban_area_child),
       building_material: recordToJson(this.building_material),
     };

@@ -1,15 +1,14 @@
 import type { DateTime } from './DateTime';
 import {
   asJsonObject,
-  dateToJson,
   member,
   requiredDate,
   requiredInt,
-  strictDate,
   textWithDefault,
   tolerantInt,
   type JsonObject,
 } from './json/JsonReaders';
+import { readTimestamps, timestampsToJson } from './recordTimestamps';
 
 export interface ApplicationLogFields {
   id: number;
@@ -65,9 +64,7 @@ export class ApplicationLog {
       note: textWithDefault(o, 'note', ''),
       reason: textWithDefault(o, 'reason', ''),
       status_id: tolerantInt(member(o, 'status_id'), 1),
-      created_at: strictDate(o, 'created_at'),
-      updated_at: strictDate(o, 'updated_at'),
-      deleted_at: strictDate(o, 'deleted_at'),
+      ...readTimestamps(o),
     });
   }
 
@@ -81,9 +78,7 @@ export class ApplicationLog {
       note: this.note,
       reason: this.reason,
       status_id: this.status_id,
-      created_at: dateToJson(this.created_at),
-      updated_at: dateToJson(this.updated_at),
-      deleted_at: dateToJson(this.deleted_at),
+      ...timestampsToJson(this),
     };
   }
 }

@@ -1,13 +1,12 @@
 import type { DateTime } from './DateTime';
 import {
   asJsonObject,
-  dateToJson,
   requiredDate,
   requiredInt,
-  strictDate,
   textWithDefault,
   type JsonObject,
 } from './json/JsonReaders';
+import { readTimestamps, timestampsToJson } from './recordTimestamps';
 
 export interface ApplicationStatusFields {
   id: number;
@@ -66,9 +65,7 @@ export class ApplicationStatus {
       note: textWithDefault(o, 'note', ''),
       date: requiredDate(o, 'date'),
       status_id: requiredInt(o, 'status_id'),
-      created_at: strictDate(o, 'created_at'),
-      updated_at: strictDate(o, 'updated_at'),
-      deleted_at: strictDate(o, 'deleted_at'),
+      ...readTimestamps(o),
     });
   }
 
@@ -83,9 +80,7 @@ export class ApplicationStatus {
       note: this.note,
       date: this.date.toIso(),
       status_id: this.status_id,
-      created_at: dateToJson(this.created_at),
-      updated_at: dateToJson(this.updated_at),
-      deleted_at: dateToJson(this.deleted_at),
+      ...timestampsToJson(this),
     };
   }
 }

@@ -1,42 +1,28 @@
-import type { DateTime } from './DateTime';
 import {
   asJsonObject,
-  dateToJson,
   numberOrAbsent,
   orNull,
   requiredInt,
-  strictDate,
   textWithDefault,
   type JsonObject,
 } from './json/JsonReaders';
+import { LookupRecord, type LookupRecordFields } from './LookupRecord';
+import { readTimestamps, timestampsToJson } from './recordTimestamps';
 
-export interface ApplicationTypeFields {
-  id: number;
-  title?: string;
+export interface ApplicationTypeFields extends LookupRecordFields {
   amount?: number;
-  created_at?: DateTime;
-  updated_at?: DateTime;
-  deleted_at?: DateTime;
 }
 
 /** A kind of application offered by the server, with its fee. */
-export class ApplicationType {
-  readonly id: number;
-  readonly title: string;
+export class ApplicationType extends LookupRecord {
   readonly amount: number | undefined;
-  readonly created_at: DateTime | undefined;
-  readonly updated_at: DateTime | undefined;
-  readonly deleted_at: DateTime | undefined;
 
   constructor(fields: ApplicationTypeFields) {
-    this.id = fields.id;
-    this.title = fields.title ?? '';
+    super(fields);
     this.amount = fields.amount;
-    this.created_at = fields.created_at;
-    this.updated_at = fields.updated_at;
-    this.deleted_at = fields.deleted_at;
   }
 
+  // The fee sits between the title and the timestamps, both when read and when written.
   static fromJson(json: unknown): ApplicationType {
     const o = asJsonObject(json);
     return new ApplicationType({
@@ -44,20 +30,11 @@ export class ApplicationType {
       title: textWithDefault(o, 'title', ''),
       // Unlike the application's own amounts, a text here is refused.
       amount: numberOrAbsent(o, 'amount'),
-      created_at: strictDate(o, 'created_at'),
-      updated_at: strictDate(o, 'updated_at'),
-      deleted_at: strictDate(o, 'deleted_at'),
+      ...readTimestamps(o),
     });
   }
 
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      title: this.title,
-      amount: orNull(this.amount),
-      created_at: dateToJson(this.created_at),
-      updated_at: dateToJson(this.updated_at),
-      deleted_at: dateToJson(this.deleted_at),
-    };
+  override toJson(): JsonObject {
+    return { id: this.id, title: this.title, amount: orNull(this.amount), ...timestampsToJson(this) };
   }
 }

@@ -1,27 +1,16 @@
 import { ApplicationType } from './ApplicationType';
-import { asBool, asJsonObject, member, nestedList, textOrAbsent } from './json/JsonReaders';
+import { asJsonObject } from './json/JsonReaders';
+import {
+  readReferenceList,
+  ReferenceListResponse,
+  type ReferenceListResponseFields,
+} from './ReferenceListResponse';
 
-export interface ApplicationTypesResponseFields {
-  status: boolean;
-  data?: readonly ApplicationType[];
-}
+export type ApplicationTypesResponseFields = ReferenceListResponseFields<ApplicationType>;
 
-/** The reference list of application kinds. The server's message is checked but not kept. */
-export class ApplicationTypesResponse {
-  readonly status: boolean;
-  readonly data: readonly ApplicationType[] | undefined;
-
-  constructor(fields: ApplicationTypesResponseFields) {
-    this.status = fields.status;
-    this.data = fields.data;
-  }
-
+/** The reference list of application kinds. */
+export class ApplicationTypesResponse extends ReferenceListResponse<ApplicationType> {
   static fromJson(json: unknown): ApplicationTypesResponse {
-    const o = asJsonObject(json);
-    textOrAbsent(o, 'message');
-    return new ApplicationTypesResponse({
-      status: asBool(member(o, 'status')),
-      data: nestedList(o, 'data', ApplicationType.fromJson),
-    });
+    return new ApplicationTypesResponse(readReferenceList(asJsonObject(json), ApplicationType.fromJson));
   }
 }

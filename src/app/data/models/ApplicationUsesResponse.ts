@@ -1,27 +1,16 @@
 import { ApplicationUse } from './ApplicationUse';
-import { asBool, asJsonObject, member, nestedList, textOrAbsent } from './json/JsonReaders';
+import { asJsonObject } from './json/JsonReaders';
+import {
+  readReferenceList,
+  ReferenceListResponse,
+  type ReferenceListResponseFields,
+} from './ReferenceListResponse';
 
-export interface ApplicationUsesResponseFields {
-  status: boolean;
-  data?: readonly ApplicationUse[];
-}
+export type ApplicationUsesResponseFields = ReferenceListResponseFields<ApplicationUse>;
 
-/** The reference list of building uses. The server's message is checked but not kept. */
-export class ApplicationUsesResponse {
-  readonly status: boolean;
-  readonly data: readonly ApplicationUse[] | undefined;
-
-  constructor(fields: ApplicationUsesResponseFields) {
-    this.status = fields.status;
-    this.data = fields.data;
-  }
-
+/** The reference list of building uses. */
+export class ApplicationUsesResponse extends ReferenceListResponse<ApplicationUse> {
   static fromJson(json: unknown): ApplicationUsesResponse {
-    const o = asJsonObject(json);
-    textOrAbsent(o, 'message');
-    return new ApplicationUsesResponse({
-      status: asBool(member(o, 'status')),
-      data: nestedList(o, 'data', ApplicationUse.fromJson),
-    });
+    return new ApplicationUsesResponse(readReferenceList(asJsonObject(json), ApplicationUse.fromJson));
   }
 }

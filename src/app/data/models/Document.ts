@@ -2,17 +2,16 @@ import type { DateTime } from './DateTime';
 import { DocumentType } from './DocumentType';
 import {
   asJsonObject,
-  dateToJson,
   intOrAbsent,
   nestedRecord,
   orNull,
   parseIntegerText,
   recordToJson,
   requiredInt,
-  strictDate,
   textWithDefault,
   type JsonObject,
 } from './json/JsonReaders';
+import { readTimestamps, timestampsToJson } from './recordTimestamps';
 
 export interface DocumentFields {
   id: number;
@@ -69,9 +68,7 @@ export class Document {
       // The server sends the size as text; a bare number is refused.
       file_size: textWithDefault(o, 'file_size', '0'),
       mime_type: textWithDefault(o, 'mime_type', 'application/pdf'),
-      created_at: strictDate(o, 'created_at'),
-      updated_at: strictDate(o, 'updated_at'),
-      deleted_at: strictDate(o, 'deleted_at'),
+      ...readTimestamps(o),
       document_type: nestedRecord(o, 'document_type', DocumentType.fromJson),
     });
   }
@@ -93,9 +90,7 @@ export class Document {
       file_name: this.file_name,
       file_size: this.file_size,
       mime_type: this.mime_type,
-      created_at: dateToJson(this.created_at),
-      updated_at: dateToJson(this.updated_at),
-      deleted_at: dateToJson(this.deleted_at),
+      ...timestampsToJson(this),
       document_type: recordToJson(this.document_type),
     };
   }
