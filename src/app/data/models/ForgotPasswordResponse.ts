@@ -1,32 +1,11 @@
-import { asBool, asJsonObject, member, textWithDefault, type JsonObject } from './json/JsonReaders';
+import { asJsonObject } from './json/JsonReaders';
+import { readSignInAnswer, SignInAnswer, type SignInAnswerFields } from './SignInAnswer';
 
-export interface ForgotPasswordResponseFields {
-  status: boolean;
-  message?: string;
-}
+export type ForgotPasswordResponseFields = SignInAnswerFields;
 
 /** The answer of "/forgetPassword". Callers decide by `status`. */
-export class ForgotPasswordResponse {
-  readonly status: boolean;
-  readonly message: string;
-
-  constructor(fields: ForgotPasswordResponseFields) {
-    this.status = fields.status;
-    this.message = fields.message ?? '';
-  }
-
+export class ForgotPasswordResponse extends SignInAnswer {
   static fromJson(json: unknown): ForgotPasswordResponse {
-    const o = asJsonObject(json);
-    return new ForgotPasswordResponse({
-      status: asBool(member(o, 'status')),
-      message: textWithDefault(o, 'message', ''),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      status: this.status,
-      message: this.message,
-    };
+    return new ForgotPasswordResponse(readSignInAnswer(asJsonObject(json)));
   }
 }

@@ -1,33 +1,26 @@
 import {
-  asBool,
   asJsonObject,
   asNullableBool,
   member,
   nestedRecord,
   orNull,
   recordToJson,
-  textOrAbsent,
-  textWithDefault,
   type JsonObject,
 } from './json/JsonReaders';
 import { ScoutEditAvailability } from './ScoutEditAvailability';
 import { ScoutModel } from './ScoutModel';
-import { UserModel } from './UserModel';
+import { readSignInAnswer, SignInAnswer, type SignInAnswerFields } from './SignInAnswer';
+import { readSignInSession, signInSessionToJson, type SignInSession } from './signInSession';
+import type { UserModel } from './UserModel';
 
-export interface LoginResponseFields {
-  status: boolean;
-  message?: string;
+export interface LoginResponseFields extends SignInAnswerFields, SignInSession {
   verify_phone?: boolean;
-  token?: string;
-  user?: UserModel;
   scout?: ScoutModel;
   scout_edit_availability?: ScoutEditAvailability;
 }
 
 /** The answer of "/login". Callers decide by `status`. */
-export class LoginResponse {
-  readonly status: boolean;
-  readonly message: string;
+export class LoginResponse extends SignInAnswer {
   readonly verify_phone: boolean | undefined;
   readonly token: string | undefined;
   readonly user: UserModel | undefined;
@@ -35,8 +28,7 @@ export class LoginResponse {
   readonly scout_edit_availability: ScoutEditAvailability | undefined;
 
   constructor(fields: LoginResponseFields) {
-    this.status = fields.status;
-    this.message = fields.message ?? '';
+    super(fields);
     this.verify_phone = fields.verify_phone;
     this.token = fields.token;
     this.user = fields.user;
@@ -47,23 +39,19 @@ export class LoginResponse {
   static fromJson(json: unknown): LoginResponse {
     const o = asJsonObject(json);
     return new LoginResponse({
-      status: asBool(member(o, 'status')),
-      message: textWithDefault(o, 'message', ''),
+      ...readSignInAnswer(o),
       verify_phone: asNullableBool(member(o, 'verify_phone')),
-      token: textOrAbsent(o, 'token'),
-      user: nestedRecord(o, 'user', UserModel.fromJson),
+      ...readSignInSession(o),
       scout: nestedRecord(o, 'scout', ScoutModel.fromJson),
       scout_edit_availability: nestedRecord(o, 'scout_edit_availability', ScoutEditAvailability.fromJson),
     });
   }
 
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     return {
-      status: this.status,
-      message: this.message,
+      ...super.toJson(),
       verify_phone: orNull(this.verify_phone),
-      token: orNull(this.token),
-      user: recordToJson(this.user),
+      ...signInSessionToJson(this),
       scout: recordToJson(this.scout),
       scout_edit_availability: recordToJson(this.scout_edit_availability),
     };

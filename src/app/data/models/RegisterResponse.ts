@@ -1,36 +1,20 @@
-import {
-  asBool,
-  asJsonObject,
-  asNullableBool,
-  member,
-  nestedRecord,
-  orNull,
-  recordToJson,
-  textOrAbsent,
-  textWithDefault,
-  type JsonObject,
-} from './json/JsonReaders';
-import { UserModel } from './UserModel';
+import { asJsonObject, asNullableBool, member, orNull, type JsonObject } from './json/JsonReaders';
+import { readSignInAnswer, SignInAnswer, type SignInAnswerFields } from './SignInAnswer';
+import { readSignInSession, signInSessionToJson, type SignInSession } from './signInSession';
+import type { UserModel } from './UserModel';
 
-export interface RegisterResponseFields {
-  status: boolean;
-  message?: string;
+export interface RegisterResponseFields extends SignInAnswerFields, SignInSession {
   verify_phone?: boolean;
-  token?: string;
-  user?: UserModel;
 }
 
 /** The answer of "/register". Callers decide by `status`. */
-export class RegisterResponse {
-  readonly status: boolean;
-  readonly message: string;
+export class RegisterResponse extends SignInAnswer {
   readonly verify_phone: boolean | undefined;
   readonly token: string | undefined;
   readonly user: UserModel | undefined;
 
   constructor(fields: RegisterResponseFields) {
-    this.status = fields.status;
-    this.message = fields.message ?? '';
+    super(fields);
     this.verify_phone = fields.verify_phone;
     this.token = fields.token;
     this.user = fields.user;
@@ -39,21 +23,13 @@ export class RegisterResponse {
   static fromJson(json: unknown): RegisterResponse {
     const o = asJsonObject(json);
     return new RegisterResponse({
-      status: asBool(member(o, 'status')),
-      message: textWithDefault(o, 'message', ''),
+      ...readSignInAnswer(o),
       verify_phone: asNullableBool(member(o, 'verify_phone')),
-      token: textOrAbsent(o, 'token'),
-      user: nestedRecord(o, 'user', UserModel.fromJson),
+      ...readSignInSession(o),
     });
   }
 
-  toJson(): JsonObject {
-    return {
-      status: this.status,
-      message: this.message,
-      verify_phone: orNull(this.verify_phone),
-      token: orNull(this.token),
-      user: recordToJson(this.user),
-    };
+  override toJson(): JsonObject {
+    return { ...super.toJson(), verify_phone: orNull(this.verify_phone), ...signInSessionToJson(this) };
   }
 }

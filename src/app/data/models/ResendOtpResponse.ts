@@ -1,32 +1,11 @@
-import { asBool, asJsonObject, member, textWithDefault, type JsonObject } from './json/JsonReaders';
+import { asJsonObject } from './json/JsonReaders';
+import { readSignInAnswer, SignInAnswer, type SignInAnswerFields } from './SignInAnswer';
 
-export interface ResendOtpResponseFields {
-  status: boolean;
-  message?: string;
-}
+export type ResendOtpResponseFields = SignInAnswerFields;
 
 /** The answer of "/reSendCode". Callers decide by `status`. */
-export class ResendOtpResponse {
-  readonly status: boolean;
-  readonly message: string;
-
-  constructor(fields: ResendOtpResponseFields) {
-    this.status = fields.status;
-    this.message = fields.message ?? '';
-  }
-
+export class ResendOtpResponse extends SignInAnswer {
   static fromJson(json: unknown): ResendOtpResponse {
-    const o = asJsonObject(json);
-    return new ResendOtpResponse({
-      status: asBool(member(o, 'status')),
-      message: textWithDefault(o, 'message', ''),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      status: this.status,
-      message: this.message,
-    };
+    return new ResendOtpResponse(readSignInAnswer(asJsonObject(json)));
   }
 }

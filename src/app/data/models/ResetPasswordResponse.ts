@@ -1,32 +1,11 @@
-import { asBool, asJsonObject, member, textWithDefault, type JsonObject } from './json/JsonReaders';
+import { asJsonObject } from './json/JsonReaders';
+import { readSignInAnswer, SignInAnswer, type SignInAnswerFields } from './SignInAnswer';
 
-export interface ResetPasswordResponseFields {
-  status: boolean;
-  message?: string;
-}
+export type ResetPasswordResponseFields = SignInAnswerFields;
 
 /** The answer of "/resetPassword". Callers decide by `status`. */
-export class ResetPasswordResponse {
-  readonly status: boolean;
-  readonly message: string;
-
-  constructor(fields: ResetPasswordResponseFields) {
-    this.status = fields.status;
-    this.message = fields.message ?? '';
-  }
-
+export class ResetPasswordResponse extends SignInAnswer {
   static fromJson(json: unknown): ResetPasswordResponse {
-    const o = asJsonObject(json);
-    return new ResetPasswordResponse({
-      status: asBool(member(o, 'status')),
-      message: textWithDefault(o, 'message', ''),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      status: this.status,
-      message: this.message,
-    };
+    return new ResetPasswordResponse(readSignInAnswer(asJsonObject(json)));
   }
 }
