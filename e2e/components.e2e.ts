@@ -1,42 +1,21 @@
-// The shared components in a real browser: a gallery page (e2e/harness/components-harness.tsx), built and served here.
-import { readFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
-import { fileURLToPath } from 'node:url';
+// The shared components in a real browser: a gallery page (harness/components-harness.tsx) served by serveHarness.
 import { expect, test, type Page } from '@playwright/test';
-import { build } from 'vite';
+import { serveHarness, type HarnessServer } from './harness/serveHarness';
 
-const configFile = fileURLToPath(new URL('./harness/components.vite.config.ts', import.meta.url));
-const outDir = fileURLToPath(new URL('../test-results/components-harness', import.meta.url));
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-
-let server: Server;
-let origin: string;
+let server: HarnessServer;
 
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
-  await build({ configFile, logLevel: 'warn' });
-  server = createServer(async (req, res) => {
-    const path = normalize(new URL(req.url ?? '/', 'http://x').pathname).replace(/^(\.\.[/\\])+/, '');
-    try {
-      const body = await readFile(join(outDir, path === '/' ? 'components.html' : path));
-      res.writeHead(200, { 'content-type': types[extname(path)] ?? 'text/html' }).end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await serveHarness('components');
 });
 
-test.afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+test.afterAll(() => server.close());
 
 async function open(page: Page, dark = false) {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`${origin}/${dark ? '?dark=1' : ''}`);
+  await page.goto(`${server.origin}/${dark ? '?dark=1' : ''}`);
   await expect(page.getByRole('heading', { name: 'توقيع الكشاف' })).toBeVisible();
   return errors;
 }

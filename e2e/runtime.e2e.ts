@@ -1,38 +1,17 @@
-// The runtime in a real browser: a harness page of throwaway routes (e2e/harness), built and served here.
-import { readFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
-import { fileURLToPath } from 'node:url';
+// The runtime in a real browser: a harness page of throwaway routes (e2e/harness), served by harness/serveHarness.ts.
 import { expect, test, type Page } from '@playwright/test';
-import { build } from 'vite';
+import { serveHarness, type HarnessServer } from './harness/serveHarness';
 
-const configFile = fileURLToPath(new URL('./harness/vite.config.ts', import.meta.url));
-const outDir = fileURLToPath(new URL('../dist-harness', import.meta.url));
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-
-let server: Server;
-let origin: string;
+let server: HarnessServer;
 
 // One build and one server for the file, so its tests share a worker.
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
-  await build({ configFile, logLevel: 'warn' });
-  server = createServer(async (req, res) => {
-    const path = normalize(new URL(req.url ?? '/', 'http://x').pathname).replace(/^(\.\.[/\\])+/, '');
-    try {
-      const body = await readFile(join(outDir, path === '/' ? 'runtime.html' : path));
-      res.writeHead(200, { 'content-type': types[extname(path)] ?? 'text/html' }).end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await serveHarness('runtime');
 });
 
-test.afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+test.afterAll(() => server.close());
 
 const registered = (page: Page) => page.evaluate(() => window.harness.registered());
 const pages = (page: Page) => page.evaluate(() => window.harness.pages());
@@ -41,7 +20,7 @@ const heading = (page: Page) => page.getByRole('heading', { level: 1 });
 async function open(page: Page) {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`${origin}/`);
+  await page.goto(`${server.origin}/`);
   await expect(heading(page)).toHaveText('One #1');
   return errors;
 }

@@ -2,19 +2,20 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
-// Builds the runtime's browser-test page alone into dist-harness/ (e2e/runtime.e2e.ts serves it).
-const here = fileURLToPath(new URL('.', import.meta.url));
+// Builds both browser-test pages in one go; serveHarness.ts runs it and serves the result.
+const page = (name: string) => fileURLToPath(new URL(`./${name}.html`, import.meta.url));
 
 export default defineConfig({
-  root: here,
+  root: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
   plugins: [react()],
   logLevel: 'warn',
   build: {
-    outDir: fileURLToPath(new URL('../../dist-harness', import.meta.url)),
+    outDir: fileURLToPath(new URL('../../dist-harness/build', import.meta.url)),
     emptyOutDir: true,
     target: 'es2022',
-    minify: false, // the test reads class names from the registry
-    rollupOptions: { input: fileURLToPath(new URL('./runtime.html', import.meta.url)) },
+    minify: false, // the runtime test reads class names from the registry
+    chunkSizeWarningLimit: 8000, // test pages, never shipped
+    rollupOptions: { input: { runtime: page('runtime'), components: page('components') } },
   },
 });
