@@ -67,7 +67,10 @@ export function ChangePasswordSheet({
       if (handle.isOpen) handle.close(true);
     } catch (error) {
       // The caller reports its own failures; the sheet stays open with the texts as typed.
-      console.debug('Changing the password failed:', error instanceof Error ? error.message : error);
+      // Only the message is logged: a raw error object may carry the request with the passwords.
+      console.debug(
+        'Changing the password failed: ' + (error instanceof Error ? error.message : typeof error),
+      );
     } finally {
       if (handle.isOpen) setLoading(false);
     }
