@@ -2,12 +2,12 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Components } from '../../../../components/Components';
-import { CustomButton } from '../../../../components/buttons/CustomButton';
 import { TextEditingController } from '../../../../components/form/TextEditingController';
 import { useFind } from '../../../../runtime';
 import { AuthHeading } from '../components/AuthHeading';
 import { AuthLogo } from '../components/AuthLogo';
 import { AuthScaffold } from '../components/AuthScaffold';
+import { AuthSubmitButton } from '../components/AuthSubmitButton';
 import { PlainTextField } from '../components/PlainTextField';
 import { AuthController } from '../controllers/AuthController';
 
@@ -33,13 +33,7 @@ export const ForgotPasswordView = observer(function ForgotPasswordView() {
         prefixIcon={<PhoneIcon />}
         sx={{ mt: 4 }}
       />
-      <CustomButton
-        text="إرسال الكود"
-        onPressed={submit}
-        isLoading={controller.isLoading}
-        fullWidth
-        sx={{ mt: 3 }}
-      />
+      <AuthSubmitButton controller={controller} text="إرسال الكود" onPressed={submit} />
     </AuthScaffold>
   );
 });

@@ -1,19 +1,16 @@
-import LockIcon from '@mui/icons-material/Lock';
-import PhoneIcon from '@mui/icons-material/Phone';
-import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { CustomButton } from '../../../../components/buttons/CustomButton';
-import { CustomTextFormField } from '../../../../components/form/CustomTextFormField';
-import { Form, useFormKey } from '../../../../components/form/Form';
-import { InputType } from '../../../../components/form/InputType';
+import { useFormKey } from '../../../../components/form/Form';
 import { TextEditingController } from '../../../../components/form/TextEditingController';
 import { AppRoutes } from '../../../../routes/AppRoutes';
 import { nav, useFind } from '../../../../runtime';
+import { AuthForm } from '../components/AuthForm';
 import { AuthHeading } from '../components/AuthHeading';
 import { AuthLinkButton } from '../components/AuthLinkButton';
 import { AuthLogo } from '../components/AuthLogo';
 import { AuthScaffold } from '../components/AuthScaffold';
+import { AuthSubmitButton } from '../components/AuthSubmitButton';
+import { PhonePasswordFields } from '../components/PhonePasswordFields';
 import { AuthController } from '../controllers/AuthController';
 
 /** "/login": a citizen or a scout signs in with phone and password. */
@@ -31,39 +28,15 @@ export const LoginView = observer(function LoginView() {
     <AuthScaffold title="تسجيل الدخول">
       <AuthLogo size={150} />
       <AuthHeading headline="تطبيق بلدية الدرفاز" subtitle="مرحباً بك!" />
-      <Form formKey={formKey}>
-        <Box sx={{ mt: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <CustomTextFormField
-            controller={phone}
-            label="رقم الهاتف"
-            hint="أدخل رقم الهاتف"
-            prefixIcon={<PhoneIcon />}
-            inputType={InputType.phone}
-            maxLength={11}
-            validator={(value) => controller.validate(value, 'phone', 'login')}
-          />
-          <CustomTextFormField
-            controller={password}
-            label="كلمة المرور"
-            hint="أدخل كلمة المرور"
-            prefixIcon={<LockIcon />}
-            isPassword
-            validator={(value) => controller.validate(value, 'password', 'login')}
-          />
-        </Box>
-      </Form>
+      <AuthForm formKey={formKey}>
+        <PhonePasswordFields controller={controller} phone={phone} password={password} mode="login" />
+      </AuthForm>
       <AuthLinkButton
         action="نسيت كلمة المرور؟"
         onClick={() => void nav.toNamed(AppRoutes.forgotPassword)}
         sx={{ alignSelf: 'flex-start', mt: 1 }}
       />
-      <CustomButton
-        text="تسجيل الدخول"
-        onPressed={submit}
-        isLoading={controller.isLoading}
-        fullWidth
-        sx={{ mt: 2 }}
-      />
+      <AuthSubmitButton controller={controller} text="تسجيل الدخول" onPressed={submit} sx={{ mt: 2 }} />
       <AuthLinkButton
         text="ليس لديك حساب؟ "
         action="سجل الآن"

@@ -1,16 +1,16 @@
 import LockIcon from '@mui/icons-material/Lock';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
-import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { CustomButton } from '../../../../components/buttons/CustomButton';
 import { CustomTextFormField } from '../../../../components/form/CustomTextFormField';
-import { Form, useFormKey } from '../../../../components/form/Form';
+import { useFormKey } from '../../../../components/form/Form';
 import { TextEditingController } from '../../../../components/form/TextEditingController';
 import { useFind } from '../../../../runtime';
+import { AuthForm } from '../components/AuthForm';
 import { AuthHeading } from '../components/AuthHeading';
 import { AuthLogo } from '../components/AuthLogo';
 import { AuthScaffold } from '../components/AuthScaffold';
+import { AuthSubmitButton } from '../components/AuthSubmitButton';
 import { AuthController } from '../controllers/AuthController';
 
 /** "/reset-password": the new password, typed twice, for the phone whose code was just checked. */
@@ -37,33 +37,25 @@ export const ResetPasswordView = observer(function ResetPasswordView() {
         headline="أدخل كلمة المرور الجديدة"
         subtitle="تأكد من اختيار كلمة مرور قوية وسهلة التذكر"
       />
-      <Form formKey={formKey}>
-        <Box sx={{ mt: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <CustomTextFormField
-            controller={password}
-            label="كلمة المرور الجديدة"
-            hint="أدخل كلمة المرور الجديدة"
-            prefixIcon={<LockIcon />}
-            isPassword
-            validator={(value) => controller.validate(value, 'password', 'reset-password')}
-          />
-          <CustomTextFormField
-            controller={confirmation}
-            label="تأكيد كلمة المرور"
-            hint="أعد إدخال كلمة المرور"
-            prefixIcon={<LockOutlinedIcon />}
-            isPassword
-            validator={confirmationRule}
-          />
-        </Box>
-      </Form>
-      <CustomButton
-        text="تغيير كلمة المرور"
-        onPressed={submit}
-        isLoading={controller.isLoading}
-        fullWidth
-        sx={{ mt: 3 }}
-      />
+      <AuthForm formKey={formKey}>
+        <CustomTextFormField
+          controller={password}
+          label="كلمة المرور الجديدة"
+          hint="أدخل كلمة المرور الجديدة"
+          prefixIcon={<LockIcon />}
+          isPassword
+          validator={(value) => controller.validate(value, 'password', 'reset-password')}
+        />
+        <CustomTextFormField
+          controller={confirmation}
+          label="تأكيد كلمة المرور"
+          hint="أعد إدخال كلمة المرور"
+          prefixIcon={<LockOutlinedIcon />}
+          isPassword
+          validator={confirmationRule}
+        />
+      </AuthForm>
+      <AuthSubmitButton controller={controller} text="تغيير كلمة المرور" onPressed={submit} />
     </AuthScaffold>
   );
 });

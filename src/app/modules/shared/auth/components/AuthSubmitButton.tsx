@@ -1,0 +1,23 @@
+import type { SxProps, Theme } from '@mui/material/styles';
+import { observer } from 'mobx-react-lite';
+import { CustomButton } from '../../../../components/buttons/CustomButton';
+import type { AuthController } from '../controllers/AuthController';
+
+export interface AuthSubmitButtonProps {
+  controller: AuthController;
+  text: string;
+  onPressed: () => void;
+  sx?: SxProps<Theme>;
+}
+
+/** The main button of a sign-in screen: full width, spinning while the controller's request runs. */
+export const AuthSubmitButton = observer(function AuthSubmitButton({
+  controller,
+  text,
+  onPressed,
+  sx = { mt: 3 },
+}: AuthSubmitButtonProps) {
+  return (
+    <CustomButton text={text} onPressed={onPressed} isLoading={controller.isLoading} fullWidth sx={sx} />
+  );
+});

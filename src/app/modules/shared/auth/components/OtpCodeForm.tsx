@@ -1,0 +1,32 @@
+import { useState } from 'react';
+import { Components } from '../../../../components/Components';
+import { TextEditingController } from '../../../../components/form/TextEditingController';
+import type { AuthController } from '../controllers/AuthController';
+import { AuthSubmitButton } from './AuthSubmitButton';
+import { PlainTextField } from './PlainTextField';
+import { ResendLink } from './ResendLink';
+
+export interface OtpCodeFormProps {
+  controller: AuthController;
+  /** Sends the typed code, trimmed. */
+  verify: (code: string) => Promise<void>;
+}
+
+/** The code field, its check button and the resend link of the two code screens. */
+export function OtpCodeForm({ controller, verify }: OtpCodeFormProps) {
+  const [code] = useState(() => new TextEditingController());
+
+  const submit = () => {
+    // Only an empty field is refused here; the server judges the rest.
+    if (code.text.length === 0) Components.showErrorDialog('يرجى إدخال كود التحقق', 'خطأ');
+    else void verify(code.text.trim());
+  };
+
+  return (
+    <>
+      <PlainTextField controller={code} label="كود التحقق" hint="أدخل الكود" keyboard="code" sx={{ mt: 4 }} />
+      <AuthSubmitButton controller={controller} text="التحقق" onPressed={submit} />
+      <ResendLink controller={controller} />
+    </>
+  );
+}
