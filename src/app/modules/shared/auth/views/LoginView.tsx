@@ -34,7 +34,8 @@ export const LoginView = observer(function LoginView() {
       <AuthLinkButton
         action="نسيت كلمة المرور؟"
         onClick={() => void nav.toNamed(AppRoutes.forgotPassword)}
-        sx={{ alignSelf: 'flex-start', mt: 1 }}
+        // At the right edge whatever the layout's direction.
+        sx={{ alignSelf: (theme) => (theme.direction === 'rtl' ? 'flex-start' : 'flex-end'), mt: 1 }}
       />
       <AuthSubmitButton controller={controller} text="تسجيل الدخول" onPressed={submit} sx={{ mt: 2 }} />
       <AuthLinkButton

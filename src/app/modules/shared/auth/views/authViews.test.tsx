@@ -31,9 +31,12 @@ const screens: [string, ComponentType, string][] = [
 ];
 
 // Drawn as the app draws them: right to left, through the style plugin that flips the sides.
+let direction: 'rtl' | 'ltr' = 'rtl';
 const rightToLeft = (content: ReactNode) => (
-  <CacheProvider value={emotionCacheFor('rtl')}>
-    <ThemeProvider theme={buildAppTheme('light')}>{content}</ThemeProvider>
+  <CacheProvider value={emotionCacheFor(direction)}>
+    <ThemeProvider theme={buildAppTheme('light', { direction })}>
+      <div dir={direction}>{content}</div>
+    </ThemeProvider>
   </CacheProvider>
 );
 
@@ -68,6 +71,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  direction = 'rtl';
   // A screen that fails to draw reports it here rather than crashing the test.
   expect(console.error).not.toHaveBeenCalled();
   vi.restoreAllMocks();
@@ -87,6 +91,16 @@ describe('every sign-in screen', () => {
       expect(top().getByRole('button', { name: 'رجوع' })).toBeInTheDocument();
     },
   );
+});
+
+describe('the forgotten-password link', () => {
+  it.each(['rtl', 'ltr'] as const)('stands at the right edge in %s layout', async (dir) => {
+    direction = dir;
+    await open('/login');
+    const link = top().getByRole('button', { name: 'نسيت كلمة المرور؟' });
+    // The column runs in the layout's direction: its right edge is the start in rtl, the end in ltr.
+    expect(link).toHaveStyle({ alignSelf: dir === 'rtl' ? 'flex-start' : 'flex-end' });
+  });
 });
 
 describe('fields', () => {
