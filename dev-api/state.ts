@@ -48,6 +48,9 @@ export interface DemoAccount {
 
 export const OTP_LIFETIME_MS = 10 * 60 * 1000;
 export const OTP_ATTEMPTS = 5;
+/** Wrong codes a phone may send within OTP_LOCKOUT_MS, whichever code was current. */
+export const OTP_FAILURE_LIMIT = 10;
+export const OTP_LOCKOUT_MS = 60 * 60 * 1000;
 /** How long a verified reset code lets "/resetPassword" through. */
 export const RESET_WINDOW_MS = 15 * 60 * 1000;
 
@@ -101,6 +104,8 @@ export class ApiState {
   otps = new Map<string, PendingOtp>();
   /** phone -> until when a verified reset code allows "/resetPassword" */
   verifiedResets = new Map<string, number>();
+  /** phone -> wrong codes since `since`; kept across new codes, so asking again buys no guesses */
+  otpFailures = new Map<string, { count: number; since: number }>();
   /** Called with every one-time code as it is issued (main.ts prints them for the demo). Survives reset. */
   onOtpIssued: ((phone: string, code: string, purpose: OtpPurpose) => void) | null = null;
 
@@ -119,6 +124,7 @@ export class ApiState {
     this.sessions.clear();
     this.otps.clear();
     this.verifiedResets.clear();
+    this.otpFailures.clear();
     this.notifications.clear();
     this.deviceTokens.clear();
     this.seed();
@@ -156,6 +162,19 @@ export class ApiState {
     });
     this.onOtpIssued?.(phone, code, purpose);
     return code;
+  }
+
+  /** Whether the phone sent too many wrong codes lately; such a phone gets no code checked. */
+  otpLocked(phone: string): boolean {
+    const failures = this.otpFailures.get(phone);
+    if (failures && this.now() - failures.since >= OTP_LOCKOUT_MS) this.otpFailures.delete(phone);
+    return (this.otpFailures.get(phone)?.count ?? 0) >= OTP_FAILURE_LIMIT;
+  }
+
+  recordOtpFailure(phone: string): void {
+    const failures = this.otpFailures.get(phone);
+    if (failures) failures.count += 1;
+    else this.otpFailures.set(phone, { count: 1, since: this.now() });
   }
 
   /** Next free id of a table ("applications", "documents", "logs", ...). */

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { CITIZEN, RouteTestApi, SCOUT, UNVERIFIED } from '../routeTesting';
-import { OTP_ATTEMPTS, OTP_LIFETIME_MS, RESET_WINDOW_MS } from '../state';
+import { OTP_ATTEMPTS, OTP_FAILURE_LIMIT, OTP_LIFETIME_MS, OTP_LOCKOUT_MS, RESET_WINDOW_MS } from '../state';
 
 let api: RouteTestApi;
 const issued: Array<[string, string, string]> = [];
@@ -113,6 +113,27 @@ describe('dev API one-time codes', () => {
     expect((await api.post('/api/verifyOtp', { phone: UNVERIFIED.phone, otp: code })).body.status).toBe(
       false,
     );
+  });
+
+  it('counts wrong codes per phone, so asking for new codes buys no extra guesses', async () => {
+    const realNow = api.state.now;
+    const verify = (otp: string) => api.post('/api/verifyOtp', { phone: CITIZEN.phone, otp });
+    try {
+      for (let i = 0; i < OTP_FAILURE_LIMIT; i++) {
+        await api.post('/api/forgetPassword', { phone: CITIZEN.phone });
+        expect((await verify(otherThan(lastCode()))).body.status).toBe(false);
+      }
+      await api.post('/api/forgetPassword', { phone: CITIZEN.phone });
+      const locked = await verify(lastCode());
+      expect([locked.status, locked.body.status]).toEqual([429, false]);
+
+      const later = realNow() + OTP_LOCKOUT_MS + 1;
+      api.state.now = () => later;
+      await api.post('/api/forgetPassword', { phone: CITIZEN.phone });
+      expect((await verify(lastCode())).body.status).toBe(true);
+    } finally {
+      api.state.now = realNow;
+    }
   });
 
   it('lets a code expire', async () => {

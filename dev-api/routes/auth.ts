@@ -118,17 +118,24 @@ export default async function authRoutes(app: FastifyInstance, ctx: ApiContext):
     if (otp !== null && !/^\d{4}$/.test(otp)) errors.add('otp', 'الكود يجب أن يتكون من 4 أرقام.');
     if (errors.refuse(reply) || phone === null || otp === null) return reply;
 
+    if (state.otpLocked(phone)) {
+      return reply
+        .code(429)
+        .send({ status: false, message: 'تم تجاوز عدد المحاولات المسموح بها، يرجى المحاولة لاحقاً' });
+    }
     const pending = state.otps.get(phone);
     if (!pending || pending.expiresAt <= state.now()) {
       state.otps.delete(phone);
       return refuse(reply, 'انتهت صلاحية الكود أو لم يتم إرساله، يرجى طلب كود جديد');
     }
     if (pending.code !== otp) {
+      state.recordOtpFailure(phone);
       pending.attemptsLeft -= 1;
       if (pending.attemptsLeft <= 0) state.otps.delete(phone);
       return refuse(reply, 'الكود غير صحيح');
     }
     state.otps.delete(phone);
+    state.otpFailures.delete(phone);
     const citizen = citizenByPhone(phone);
     if (!citizen) return refuse(reply, 'رقم الهاتف غير مسجل');
     if (pending.purpose === 'reset') {
