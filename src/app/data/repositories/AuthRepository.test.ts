@@ -160,6 +160,7 @@ describe.each(calls)('AuthRepository.$name under faults', ({ path, run, refused 
   it.each([
     ['a 201 without a message', { status: 201, body: '{"status":true}' }, refused],
     ['a 202 with a message', { status: 202, body: '{"message":"قيد المعالجة"}' }, 'قيد المعالجة'],
+    ['a 2xx whose message is blank', { status: 201, body: '{"message":"  "}' }, refused],
     ['a 2xx whose message is a number', { status: 201, body: '{"message":5}' }, UNEXPECTED],
     ['a 2xx that is not an object', { status: 201, body: '"ok"' }, UNEXPECTED],
     ['a 500 without a message', { status: 500, body: '{}' }, ApiClientError.describe('badResponse', 500)],

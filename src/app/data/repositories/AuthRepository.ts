@@ -138,8 +138,8 @@ async function send<T>(call: AccountCall<T>, body: object): Promise<T> {
     const data: unknown = response.data;
     if (!isJsonObject(data)) return call.failure(UNEXPECTED);
     const message = member(data, 'message');
-    if (message === undefined || message === null) return call.failure(call.refused);
-    return call.failure(typeof message === 'string' ? message : UNEXPECTED);
+    if (typeof message === 'string') return call.failure(message.trim() === '' ? call.refused : message);
+    return call.failure(message === undefined || message === null ? call.refused : UNEXPECTED);
   } catch {
     // The body did not read as the answer record (a field of the wrong type).
     return call.failure(UNEXPECTED);
