@@ -126,6 +126,15 @@ describe('POST /api/applications/store', () => {
     expect(((await listed.json()) as JsonObject).data).toEqual(data);
   });
 
+  it('names stored files so that ids and field names do not give their public address away', async () => {
+    const { status, json } = await post('/api/applications/store', body(applicationData(), requiredFiles()));
+    expect(status).toBe(201);
+    for (const document of (json.data as JsonObject).documents as JsonObject[]) {
+      const name = String(document.file_path).split('/').pop()!;
+      expect(name).toMatch(/^[0-9a-f]{24}\.(pdf|jpg|png)$/);
+    }
+  });
+
   it('keeps the stored file name its own, whatever the client called the file', async () => {
     const files = requiredFiles();
     files[0] = ['property_deed', PDF, '../../../evil.pdf', 3];

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -281,7 +282,7 @@ function enterStatus(
 }
 
 /**
- * Writes the uploads under storage/applications/<id>/ with names of our own (never the client's)
+ * Writes the uploads under storage/applications/<id>/ with random names of our own (never the client's)
  * and records them. On a resubmission, the uploaded types replace the stored documents of those types.
  */
 async function storeDocuments(ctx: ApiContext, application: JsonObject, submission: Submission, now: string) {
@@ -296,7 +297,8 @@ async function storeDocuments(ctx: ApiContext, application: JsonObject, submissi
   for (const upload of submission.uploads) {
     const kind = kindOf(upload.bytes)!;
     const id = state.nextId('documents');
-    const filePath = `${folder}/${id}_${upload.key}.${kind.extension}`;
+    // Stored files are served without a sign-in: a random name keeps one citizen's papers from another.
+    const filePath = `${folder}/${randomBytes(12).toString('hex')}.${kind.extension}`;
     await writeFile(join(ctx.storageDir, filePath), upload.bytes);
     const typeId = submission.typeIds.get(upload.key) ?? null;
     added.push({
