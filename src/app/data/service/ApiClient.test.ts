@@ -284,7 +284,7 @@ describe('ApiClient failures by kind', () => {
     const response = await ApiClient.getMethod('/slow');
     expect(response.data).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
 
-    server.answer(() => ({ status: 200, delayMs: 1500, chunks: ['[1', ',2]'] }));
+    server.answer(() => ({ status: 200, delayMs: 4000, chunks: ['[1', ',2]'] }));
     expect((await failureOf(ApiClient.getMethod('/stalls'))).kind).toBe('timeout');
   });
 
