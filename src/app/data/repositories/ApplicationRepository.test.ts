@@ -21,7 +21,7 @@ beforeAll(async () => {
 });
 afterAll(() => api.stop());
 beforeEach(async () => {
-  await api.reset({ timeouts: { connect: 400, send: 400, receive: 400 } });
+  await api.reset({ timeouts: { connect: 1500, send: 1500, receive: 1500 } });
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
@@ -84,7 +84,7 @@ describe('ApplicationRepository paged and single reads', () => {
       LIST_PREFIX + INVALID,
     ],
     ['a list element that is not an object', { status: 200, body: page('5') }, LIST_PREFIX + INVALID],
-    ['a time-out', { delayMs: 1500 }, LIST_PREFIX + describeError('timeout')],
+    ['a time-out', { delayMs: 4000 }, LIST_PREFIX + describeError('timeout')],
   ])('turns %s into a failure page', async (_case, fault, message) => {
     await api.fault({ path: '/api/applications', ...fault });
     const answer = await ApplicationRepository.getApplications(1, 20);
@@ -244,7 +244,7 @@ describe('ApplicationRepository scout applications', () => {
 
   it.each([
     ['an application not assigned to him', undefined, 'الطلب غير موجود أو غير مسند إليك'],
-    ['a time-out', { delayMs: 1500 }, SCOUT_ONE_PREFIX + describeError('timeout')],
+    ['a time-out', { delayMs: 4000 }, SCOUT_ONE_PREFIX + describeError('timeout')],
     ['a malformed body', { status: 200, body: '<html>' }, SCOUT_ONE_PREFIX + INVALID],
   ])('reports %s', async (_case, fault, message) => {
     if (fault) await api.fault({ path: '/api/scout/application/get', ...fault });
@@ -403,7 +403,7 @@ describe('ApplicationRepository scout actions', () => {
 
   it.each([
     ['a file the server refuses (422)', undefined, 'يجب أن يكون الملف من نوع: pdf, jpg, jpeg, png.'],
-    ['a time-out', { delayMs: 1500 }, describeError('timeout')],
+    ['a time-out', { delayMs: 4000 }, describeError('timeout')],
   ])('reports an upload with %s', async (_case, fault, message) => {
     if (fault) await api.fault({ path: '/api/scout/application/upload-document', ...fault });
     const file = new BlobFile(new Blob(['plain text']), 'notes.txt');

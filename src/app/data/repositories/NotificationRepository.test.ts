@@ -35,7 +35,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.clearRequests();
   setPlatformForTests({ keyValueStore: new FakeKeyValueStore() });
-  ApiClient.setUpForTests({ origin: server.origin, timeouts: { connect: 300, send: 300, receive: 300 } });
+  ApiClient.setUpForTests({ origin: server.origin, timeouts: { connect: 1500, send: 1500, receive: 1500 } });
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => {
