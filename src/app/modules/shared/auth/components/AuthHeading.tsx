@@ -7,14 +7,16 @@ export function AuthHeading({ headline, subtitle }: { headline: string; subtitle
   const { pxToRem } = useTheme().typography;
   return (
     <>
+      {/* The sign-in texts are Arabic in every language: dir="auto" keeps their punctuation in place. */}
       <Typography
         component="h2"
+        dir="auto"
         sx={{ color: 'primary.main', fontWeight: 700, fontSize: pxToRem(24), textAlign: 'center' }}
       >
         {headline}
       </Typography>
       {subtitle !== undefined && (
-        <Typography sx={{ mt: 1, opacity: 0.7, fontSize: pxToRem(16), textAlign: 'center' }}>
+        <Typography dir="auto" sx={{ mt: 1, opacity: 0.7, fontSize: pxToRem(16), textAlign: 'center' }}>
           {subtitle}
         </Typography>
       )}

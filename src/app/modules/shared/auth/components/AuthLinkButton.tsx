@@ -25,7 +25,7 @@ export function AuthLinkButton({ text, action, onClick, sx }: AuthLinkButtonProp
       sx={[{ color: 'text.primary', fontWeight: 400 }, ...(Array.isArray(sx) ? sx : [sx])]}
     >
       {/* One inline run, so the space between the two parts survives the button's flex layout. */}
-      <span>
+      <span dir="auto">
         {text}
         <Box component="span" sx={{ color: linkColor, fontWeight: 700 }}>
           {action}

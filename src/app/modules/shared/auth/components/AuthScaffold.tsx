@@ -40,6 +40,7 @@ export function AuthScaffold({ title, children }: { title: string; children: Rea
           )}
           <Typography
             component="h1"
+            dir="auto"
             sx={{
               position: 'absolute',
               insetInline: 56,
