@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { recordStatus } from '../applicationRecords';
 import { fail, requireSession, type ApiContext } from '../context';
 import { FieldErrors, integerField, requireCitizen, type Fields } from '../requestFields';
 import { blankApplication } from '../seed';
@@ -102,7 +103,7 @@ export default async function applicationsSubmitRoutes(app: FastifyInstance, ctx
       documents: [],
     };
     applyData(application, submission.data, state);
-    enterStatus(application, state, 1, 'تقديم الطلب', now);
+    recordStatus(state, application, { status: 1, action: 'تقديم الطلب', at: now });
     await storeDocuments(ctx, application, submission, now);
     state.applications.push(application);
     return reply.code(201).send({ status: true, message: 'تم إرسال الطلب بنجاح', data: application });
@@ -123,7 +124,7 @@ export default async function applicationsSubmitRoutes(app: FastifyInstance, ctx
 
     const now = serverTime(state.now());
     applyData(application, submission.data, state);
-    enterStatus(application, state, 1, 'إعادة تقديم الطلب بعد التعديل', now);
+    recordStatus(state, application, { status: 1, action: 'إعادة تقديم الطلب بعد التعديل', at: now });
     await storeDocuments(ctx, application, submission, now);
     return reply.code(200).send({ status: true, message: 'تم تعديل الطلب بنجاح', data: application });
   });
@@ -240,45 +241,6 @@ function applyData(application: JsonObject, data: Fields, state: ApiState): void
   application.application_use = state.applicationUses.find((u) => u.id === useId) ?? null;
   const floors = textOf(data.number_of_floors)?.trim() ?? '';
   application.floor_count = /^\d+$/.test(floors) ? Number(floors) : null;
-}
-
-function enterStatus(
-  application: JsonObject,
-  state: ApiState,
-  statusId: number,
-  action: string,
-  now: string,
-): void {
-  const log = {
-    id: state.nextId('logs'),
-    admin_id: 0,
-    application_id: application.id,
-    action,
-    date: now,
-    note: '',
-    reason: '',
-    status_id: statusId,
-    created_at: now,
-    updated_at: now,
-    deleted_at: null,
-  };
-  application.status_id = statusId;
-  application.updated_at = now;
-  application.application_logs = [...((application.application_logs as JsonObject[] | null) ?? []), log];
-  application.application_status = {
-    id: state.nextId('statuses'),
-    admin_id: 0,
-    application_id: application.id,
-    action: statusId,
-    details: action,
-    reason: '',
-    note: '',
-    date: now,
-    status_id: statusId,
-    created_at: now,
-    updated_at: now,
-    deleted_at: null,
-  };
 }
 
 /**

@@ -3,6 +3,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { recordStatus } from '../applicationRecords';
 import { fail, requireSession, type ApiContext } from '../context';
 import { newestFirst, pageOf, pagingOf } from '../paging';
 import {
@@ -120,7 +121,11 @@ export default async function scoutRoutes(app: FastifyInstance, ctx: ApiContext)
       updated_at: at,
     };
     application.scout_edit_availability = appointmentAvailability(now, date, now);
-    recordStatus(state, application, INSPECTION, 'قبول الطلب وتحديد موعد الكشف', '', scout.adminId);
+    recordStatus(state, application, {
+      status: INSPECTION,
+      action: 'قبول الطلب وتحديد موعد الكشف',
+      adminId: scout.adminId,
+    });
     return { status: true, message: 'تم قبول الطلب وتحديد موعد الكشف بنجاح', data: application };
   });
 
@@ -138,7 +143,12 @@ export default async function scoutRoutes(app: FastifyInstance, ctx: ApiContext)
     if (application.status_id !== INSPECTION) return fail(reply, 409, 'لا يمكن رفض الطلب في حالته الحالية');
 
     application.scout_edit_availability = null;
-    recordStatus(state, application, REJECTED, 'رفض الطلب من قبل الكشاف', reason, scout.adminId);
+    recordStatus(state, application, {
+      status: REJECTED,
+      action: 'رفض الطلب من قبل الكشاف',
+      reason,
+      adminId: scout.adminId,
+    });
     return { status: true, message: 'تم رفض الطلب بنجاح', data: application };
   });
 
@@ -164,7 +174,11 @@ export default async function scoutRoutes(app: FastifyInstance, ctx: ApiContext)
     }
 
     applySiteForm(state, application, form);
-    recordStatus(state, application, PROCESSING, 'إكمال الكشف الميداني', '', scout.adminId);
+    recordStatus(state, application, {
+      status: PROCESSING,
+      action: 'إكمال الكشف الميداني',
+      adminId: scout.adminId,
+    });
     return { status: true, message: 'تم حفظ بيانات الكشف بنجاح', data: application };
   });
 
@@ -236,48 +250,6 @@ function isCalendarDate(text: string): boolean {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
   const date = new Date(`${text}T00:00:00Z`);
   return !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === text;
-}
-
-/** Appends a status log, makes it the current status entry and moves the application to `status`. */
-function recordStatus(
-  state: ApiState,
-  application: JsonObject,
-  status: number,
-  action: string,
-  reason: string,
-  adminId: number,
-): void {
-  const at = serverTime(state.now());
-  const log = {
-    id: state.nextId('logs'),
-    admin_id: adminId,
-    application_id: application.id,
-    action,
-    date: at,
-    note: '',
-    reason,
-    status_id: status,
-    created_at: at,
-    updated_at: at,
-    deleted_at: null,
-  };
-  application.application_logs = [...((application.application_logs as JsonObject[] | null) ?? []), log];
-  application.application_status = {
-    id: state.nextId('statuses'),
-    admin_id: adminId,
-    application_id: application.id,
-    action: status,
-    details: action,
-    reason,
-    note: '',
-    date: at,
-    status_id: status,
-    created_at: at,
-    updated_at: at,
-    deleted_at: null,
-  };
-  application.status_id = status;
-  application.updated_at = at;
 }
 
 function blankApproval(state: ApiState, applicationId: number, adminId: number, at: string): JsonObject {
