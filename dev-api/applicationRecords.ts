@@ -1,5 +1,9 @@
-import type { ApiState, JsonObject } from './state';
+import { randomBytes } from 'node:crypto';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { ApiContext } from './context';
 import { serverTime } from './serverTime';
+import type { ApiState, JsonObject } from './state';
 
 export interface StatusChange {
   status: number;
@@ -43,4 +47,56 @@ export function recordStatus(state: ApiState, application: JsonObject, change: S
   };
   application.status_id = status;
   application.updated_at = at;
+}
+
+export interface FileKind {
+  extension: string;
+  mime: string;
+}
+
+const FILE_KINDS: Array<FileKind & { magic: Buffer }> = [
+  { extension: 'pdf', mime: 'application/pdf', magic: Buffer.from('%PDF-', 'latin1') },
+  { extension: 'jpg', mime: 'image/jpeg', magic: Buffer.from([0xff, 0xd8, 0xff]) },
+  {
+    extension: 'png',
+    mime: 'image/png',
+    magic: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  },
+];
+
+/** The stored type is what the bytes are, whatever the client called them, as Laravel's "mimes" rule checks. */
+export function fileKindOf(bytes: Buffer): FileKind | null {
+  const found = FILE_KINDS.find((k) => bytes.subarray(0, k.magic.length).equals(k.magic));
+  return found ? { extension: found.extension, mime: found.mime } : null;
+}
+
+/**
+ * Writes an upload under storage/applications/<id>/ with a random name of our own (never the client's)
+ * and returns its document record.
+ */
+export async function storeDocument(
+  ctx: ApiContext,
+  application: JsonObject,
+  file: { bytes: Buffer; kind: FileKind; name: string },
+  typeId: number | null,
+  at: string,
+): Promise<JsonObject> {
+  const folder = `applications/${String(application.id)}`;
+  await mkdir(join(ctx.storageDir, folder), { recursive: true });
+  // Stored files are served without a sign-in: a random name keeps one citizen's papers from another.
+  const filePath = `${folder}/${randomBytes(12).toString('hex')}.${file.kind.extension}`;
+  await writeFile(join(ctx.storageDir, filePath), file.bytes);
+  return {
+    id: ctx.state.nextId('documents'),
+    application_id: application.id,
+    document_type_id: typeId,
+    file_path: filePath,
+    file_name: file.name,
+    file_size: String(file.bytes.length),
+    mime_type: file.kind.mime,
+    created_at: at,
+    updated_at: at,
+    deleted_at: null,
+    document_type: ctx.state.documentTypes.find((t) => t.id === typeId) ?? null,
+  };
 }

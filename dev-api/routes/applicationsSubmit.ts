@@ -1,8 +1,5 @@
-import { randomBytes } from 'node:crypto';
-import { mkdir, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { recordStatus } from '../applicationRecords';
+import { fileKindOf, recordStatus, storeDocument } from '../applicationRecords';
 import { fail, requireSession, type ApiContext } from '../context';
 import { FieldErrors, integerField, requireCitizen, type Fields } from '../requestFields';
 import { blankApplication } from '../seed';
@@ -66,11 +63,6 @@ interface Upload {
   fileName: string;
   bytes: Buffer;
   tooLarge: boolean;
-}
-
-interface Kind {
-  extension: string;
-  mime: string;
 }
 
 interface Submission {
@@ -166,7 +158,8 @@ async function readSubmission(
   for (const upload of known) {
     if (upload.tooLarge)
       errors.add(upload.key, `يجب ألا يتجاوز حجم الملف ${MAX_DOCUMENT_BYTES / 1024} كيلوبايت.`);
-    else if (!kindOf(upload.bytes)) errors.add(upload.key, 'يجب أن يكون الملف من نوع: pdf, jpg, jpeg, png.');
+    else if (!fileKindOf(upload.bytes))
+      errors.add(upload.key, 'يجب أن يكون الملف من نوع: pdf, jpg, jpeg, png.');
   }
 
   const typeIds = new Map<string, number | null>();
@@ -243,53 +236,20 @@ function applyData(application: JsonObject, data: Fields, state: ApiState): void
   application.floor_count = /^\d+$/.test(floors) ? Number(floors) : null;
 }
 
-/**
- * Writes the uploads under storage/applications/<id>/ with random names of our own (never the client's)
- * and records them. On a resubmission, the uploaded types replace the stored documents of those types.
- */
+/** Records the uploads; on a resubmission, the uploaded types replace the stored documents of those types. */
 async function storeDocuments(ctx: ApiContext, application: JsonObject, submission: Submission, now: string) {
-  const { state } = ctx;
-  const folder = `applications/${String(application.id)}`;
-  await mkdir(join(ctx.storageDir, folder), { recursive: true });
   const replaced = new Set(submission.uploads.map((u) => submission.typeIds.get(u.key) ?? null));
   const kept = ((application.documents as JsonObject[] | null) ?? []).filter(
     (d) => !replaced.has((d.document_type_id as number | null) ?? null),
   );
   const added: JsonObject[] = [];
   for (const upload of submission.uploads) {
-    const kind = kindOf(upload.bytes)!;
-    const id = state.nextId('documents');
-    // Stored files are served without a sign-in: a random name keeps one citizen's papers from another.
-    const filePath = `${folder}/${randomBytes(12).toString('hex')}.${kind.extension}`;
-    await writeFile(join(ctx.storageDir, filePath), upload.bytes);
+    const kind = fileKindOf(upload.bytes)!;
+    const name = displayName(upload.fileName, `${upload.key}.${kind.extension}`);
     const typeId = submission.typeIds.get(upload.key) ?? null;
-    added.push({
-      id,
-      application_id: application.id,
-      document_type_id: typeId,
-      file_path: filePath,
-      file_name: displayName(upload.fileName, `${upload.key}.${kind.extension}`),
-      file_size: String(upload.bytes.length),
-      mime_type: kind.mime,
-      created_at: now,
-      updated_at: now,
-      deleted_at: null,
-      document_type: state.documentTypes.find((t) => t.id === typeId) ?? null,
-    });
+    added.push(await storeDocument(ctx, application, { bytes: upload.bytes, kind, name }, typeId, now));
   }
   application.documents = [...kept, ...added];
-}
-
-/** The stored type is what the bytes are, whatever the client called them. */
-function kindOf(bytes: Buffer): Kind | null {
-  if (bytes.subarray(0, 5).toString('latin1') === '%PDF-')
-    return { extension: 'pdf', mime: 'application/pdf' };
-  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
-    return { extension: 'jpg', mime: 'image/jpeg' };
-  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
-    return { extension: 'png', mime: 'image/png' };
-  }
-  return null;
 }
 
 /** The uploaded name for display: its last segment, without control characters. */

@@ -1,9 +1,6 @@
-import { randomBytes } from 'node:crypto';
-import { mkdir, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { recordStatus } from '../applicationRecords';
+import { fileKindOf, recordStatus, storeDocument } from '../applicationRecords';
 import { fail, requireSession, type ApiContext } from '../context';
 import { newestFirst, pageOf, pagingOf } from '../paging';
 import {
@@ -23,13 +20,6 @@ const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 const INSPECTION = 2;
 const PROCESSING = 3;
 const REJECTED = 0;
-
-/** Stored file kinds, recognised by their first bytes as Laravel's "mimes" rule does. */
-const FILE_KINDS: Array<{ ext: string; mime: string; magic: number[] }> = [
-  { ext: 'pdf', mime: 'application/pdf', magic: [0x25, 0x50, 0x44, 0x46] },
-  { ext: 'png', mime: 'image/png', magic: [0x89, 0x50, 0x4e, 0x47] },
-  { ext: 'jpg', mime: 'image/jpeg', magic: [0xff, 0xd8, 0xff] },
-];
 
 const TEXT_KEYS = [
   'neighborhood',
@@ -210,7 +200,7 @@ export default async function scoutRoutes(app: FastifyInstance, ctx: ApiContext)
     const typeId = integerField(fields, 'document_type_id', 'نوع المستند', errors, { required: true });
     const documentType = state.documentTypes.find((t) => t.id === typeId);
     if (typeId !== null && !documentType) errors.add('document_type_id', 'نوع المستند المحدد غير صالح.');
-    const kind = file ? FILE_KINDS.find((k) => k.magic.every((b, i) => file!.bytes[i] === b)) : undefined;
+    const kind = file ? fileKindOf(file.bytes) : null;
     if (!file || file.bytes.length === 0) errors.add('file', 'حقل الملف مطلوب.');
     else if (!kind) errors.add('file', 'يجب أن يكون الملف من نوع: pdf, jpg, jpeg, png.');
     if (errors.refuse(reply) || !file || !kind || !documentType) return reply;
@@ -222,24 +212,8 @@ export default async function scoutRoutes(app: FastifyInstance, ctx: ApiContext)
       return fail(reply, 409, 'لا يمكن رفع مستندات للطلب في حالته الحالية');
     }
 
-    const storedName = `${randomBytes(12).toString('hex')}.${kind.ext}`;
-    const relative = `applications/${application.id}/${storedName}`;
-    await mkdir(join(ctx.storageDir, 'applications', String(application.id)), { recursive: true });
-    await writeFile(join(ctx.storageDir, relative), file.bytes);
     const at = serverTime(state.now());
-    const document: JsonObject = {
-      id: state.nextId('documents'),
-      application_id: application.id,
-      document_type_id: typeId,
-      file_path: relative,
-      file_name: file.name,
-      file_size: String(file.bytes.length),
-      mime_type: kind.mime,
-      created_at: at,
-      updated_at: at,
-      deleted_at: null,
-      document_type: documentType,
-    };
+    const document = await storeDocument(ctx, application, { ...file, kind }, typeId, at);
     application.documents = [...((application.documents as JsonObject[] | null) ?? []), document];
     application.updated_at = at;
     return reply.code(201).send({ status: true, message: 'تم رفع المستند بنجاح', data: document });
