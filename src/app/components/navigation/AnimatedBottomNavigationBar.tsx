@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { AppColors } from '../../core/theme/AppColors';
 import { barWidthClassOf, indicatorOffset, indicatorWidthOf } from './indicatorGeometry';
 import { NavItem, type NavBarItem } from './NavItem';
@@ -28,13 +28,14 @@ export function AnimatedBottomNavigationBar({
   const theme = useTheme();
   const width = useSyncExternalStore(subscribeToResize, windowWidth);
   const widthClass = barWidthClassOf(width);
-  // The slide starts from the slot the indicator stood in before this index; a rebuild with the same index keeps it.
-  const [shown, setShown] = useState({ previous: currentIndex, current: currentIndex });
-  if (shown.current !== currentIndex) setShown({ previous: shown.current, current: currentIndex });
-
-  const place = { windowWidth: width, itemCount: items.length, previousIndex: shown.previous, currentIndex };
-  // The browser eases the slide from the previous slot (t = 0) to the current one (t = 1).
-  const offset = indicatorOffset({ ...place, t: 1 });
+  // Only the end of the slide is drawn here: the CSS transition eases it from wherever the indicator stood.
+  const offset = indicatorOffset({
+    windowWidth: width,
+    itemCount: items.length,
+    previousIndex: currentIndex,
+    currentIndex,
+    t: 1,
+  });
   return (
     <Box
       component="nav"
