@@ -1,4 +1,3 @@
-import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fileKindOf, recordStatus, storeDocument } from '../applicationRecords';
 import { fail, requireSession, type ApiContext } from '../context';
@@ -34,7 +33,6 @@ const TEXT_KEYS = [
 
 export default async function scoutRoutes(app: FastifyInstance, ctx: ApiContext): Promise<void> {
   const { state } = ctx;
-  if (!app.hasContentTypeParser('multipart/form-data')) await app.register(multipart);
 
   const signedInScout = (request: FastifyRequest, reply: FastifyReply): ScoutAccount | null => {
     const id = requireScout(ctx, requireSession(ctx, request, reply), reply);
