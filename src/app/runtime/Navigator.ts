@@ -117,7 +117,7 @@ export class Navigator implements NavigatorApi {
     // Old routes' controllers are closed before the new binding runs, so it registers fresh ones.
     for (const entry of [...this.entries].reverse()) this.remove(entry, undefined, false);
     // The new route enters over the screen it replaces, not over an empty window.
-    if (shown?.screen !== undefined) this.holdUnder(shown);
+    if (shown?.screen !== undefined) this.keepDrawn(this.replaced, shown);
     return this.openPage(target.route, target.redirected ? undefined : args) as Promise<R | undefined>;
   }
 
@@ -225,13 +225,14 @@ export class Navigator implements NavigatorApi {
     return entry.handle.closed;
   }
 
-  private holdUnder(entry: LiveEntry): void {
-    this.replaced.push(entry);
+  /** Keeps the entry in the given drawn list for one transition, then drops it. */
+  private keepDrawn(list: LiveEntry[], entry: LiveEntry): void {
+    list.push(entry);
     const timer = setTimeout(
       action(() => {
         this.timers.delete(timer);
-        const at = this.replaced.indexOf(entry);
-        if (at >= 0) this.replaced.splice(at, 1);
+        const at = list.indexOf(entry);
+        if (at >= 0) list.splice(at, 1);
       }),
       TRANSITION_MS,
     );
@@ -271,15 +272,6 @@ export class Navigator implements NavigatorApi {
     entry.settle(result);
     // A page that never got its screen (its binding went back) has nothing to animate.
     if (!animate || (entry.kind === 'page' && entry.screen === undefined)) return;
-    this.leaving.push(entry);
-    const timer = setTimeout(
-      action(() => {
-        this.timers.delete(timer);
-        const at = this.leaving.indexOf(entry);
-        if (at >= 0) this.leaving.splice(at, 1);
-      }),
-      TRANSITION_MS,
-    );
-    this.timers.add(timer);
+    this.keepDrawn(this.leaving, entry);
   }
 }
