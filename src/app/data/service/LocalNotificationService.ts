@@ -6,44 +6,40 @@ import type {
   NotificationTapCallback,
 } from '../../platform/localNotifications';
 
-const ORDER_CHANNEL: NotificationChannelSettings = {
-  id: 'order_updates_channel',
-  name: 'Order updates',
-  description: 'Real-time order status updates',
-  importance: 'high',
+// How every channel and notification of the app alerts.
+const ALERT = {
   playSound: true,
   enableVibration: true,
   enableLights: false,
   showBadge: true,
   audioUsage: 'notification',
-};
+} as const;
 
-const GENERAL_CHANNEL: NotificationChannelSettings = {
-  id: 'default_notifications_channel',
-  name: 'General notifications',
-  description: 'General app notifications',
+const channel = (id: string, name: string, description: string): NotificationChannelSettings => ({
+  id,
+  name,
+  description,
   importance: 'high',
-  playSound: true,
-  enableVibration: true,
-  enableLights: false,
-  showBadge: true,
-  audioUsage: 'notification',
-};
+  ...ALERT,
+});
+
+const ORDER_CHANNEL = channel('order_updates_channel', 'Order updates', 'Real-time order status updates');
+const GENERAL_CHANNEL = channel(
+  'default_notifications_channel',
+  'General notifications',
+  'General app notifications',
+);
 
 const ORDER_TITLE = 'تحديث الطلب';
 
 type Kind = Omit<LocalNotificationRequest, 'id' | 'title' | 'body' | 'payload'>;
 
 const COMMON: Omit<Kind, 'channelId' | 'ongoing' | 'onlyAlertOnce'> = {
+  ...ALERT,
   priority: 'high',
   autoCancel: true,
   showWhen: true,
-  playSound: true,
-  enableVibration: true,
-  enableLights: false,
-  showBadge: true,
   showProgress: false,
-  audioUsage: 'notification',
 };
 
 const GENERAL_KIND: Kind = { ...COMMON, channelId: GENERAL_CHANNEL.id, ongoing: false, onlyAlertOnce: false };
