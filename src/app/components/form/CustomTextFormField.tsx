@@ -79,7 +79,6 @@ export const CustomTextFormField = observer(function CustomTextFormField(props: 
   const dark = theme.palette.mode === 'dark';
   const [revealed, setRevealed] = useState(!isPassword);
   const [error, setError] = useState<string | null>(null);
-  const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
 
   // The form calls validate() with whatever rule and text the field has at that moment.
   const latest = useRef(props);
@@ -189,7 +188,6 @@ export const CustomTextFormField = observer(function CustomTextFormField(props: 
       disabled={disabled}
       multiline={multiline}
       rows={multiline ? maxLines : undefined}
-      inputRef={inputRef}
       type={hidden ? 'password' : keyboard.type}
       slotProps={{
         input: {
