@@ -5,13 +5,6 @@ export class InputType {
   static readonly email = new InputType('email', false);
   static readonly multiline = new InputType('multiline', false);
 
-  static readonly values: readonly InputType[] = [
-    InputType.number,
-    InputType.phone,
-    InputType.email,
-    InputType.multiline,
-  ];
-
   private constructor(
     readonly name: 'number' | 'phone' | 'email' | 'multiline',
     /** Only the ASCII digits 0 to 9 get in, typed or pasted. */
