@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { validationError, type ApiContext, type Session } from './context';
+import { fail, validationError, type ApiContext, type Session } from './context';
 
 /** Field errors collected the way Laravel's validator reports them: field -> messages. */
 export class FieldErrors {
@@ -118,7 +118,7 @@ export function integerField(
 export function requireCitizen(ctx: ApiContext, session: Session | null, reply: FastifyReply): number | null {
   if (!session) return null;
   if (session.kind !== 'citizen') {
-    void reply.code(403).send({ status: false, message: 'هذه الخدمة متاحة لحسابات المواطنين فقط' });
+    void fail(reply, 403, 'هذه الخدمة متاحة لحسابات المواطنين فقط');
     return null;
   }
   if (!ctx.state.citizenById(session.userId)) {
@@ -131,7 +131,7 @@ export function requireCitizen(ctx: ApiContext, session: Session | null, reply: 
 export function requireScout(ctx: ApiContext, session: Session | null, reply: FastifyReply): number | null {
   if (!session) return null;
   if (session.kind !== 'scout') {
-    void reply.code(403).send({ status: false, message: 'هذه الخدمة متاحة لحسابات الكشافين فقط' });
+    void fail(reply, 403, 'هذه الخدمة متاحة لحسابات الكشافين فقط');
     return null;
   }
   if (!ctx.state.scoutById(session.scoutId)) {

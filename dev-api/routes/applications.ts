@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { requireSession, type ApiContext } from '../context';
+import { fail, requireSession, type ApiContext } from '../context';
 import { newestFirst, pageOf, pagingOf } from '../paging';
 import { FieldErrors, queryFields, requireCitizen } from '../requestFields';
 
@@ -25,7 +25,7 @@ export default async function applicationRoutes(app: FastifyInstance, ctx: ApiCo
     const application = state.applicationById(id);
     // Someone else's application answers exactly like a missing one.
     if (!application || application.user_id !== userId || application.deleted_at !== null) {
-      return reply.code(404).send({ status: false, message: 'الطلب غير موجود' });
+      return fail(reply, 404, 'الطلب غير موجود');
     }
     return { status: true, message: 'تم جلب الطلب بنجاح', data: application };
   });

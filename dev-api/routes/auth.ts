@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { requireSession, type ApiContext } from '../context';
+import { fail, requireSession, type ApiContext } from '../context';
 import { hashPassword, verifyPassword } from '../passwords';
 import {
   bodyFields,
@@ -30,7 +30,7 @@ export function userJson(c: CitizenAccount): JsonObject {
 
 /** A refusal the sign-in screens show as it is: 200 with status false, as the server does for wrong credentials or codes. */
 function refuse(reply: FastifyReply, message: string) {
-  return reply.code(200).send({ status: false, message });
+  return fail(reply, 200, message);
 }
 
 export default async function authRoutes(app: FastifyInstance, ctx: ApiContext): Promise<void> {
@@ -119,9 +119,7 @@ export default async function authRoutes(app: FastifyInstance, ctx: ApiContext):
     if (errors.refuse(reply) || phone === null || otp === null) return reply;
 
     if (state.otpLocked(phone)) {
-      return reply
-        .code(429)
-        .send({ status: false, message: 'تم تجاوز عدد المحاولات المسموح بها، يرجى المحاولة لاحقاً' });
+      return fail(reply, 429, 'تم تجاوز عدد المحاولات المسموح بها، يرجى المحاولة لاحقاً');
     }
     const pending = state.otps.get(phone);
     if (!pending || pending.expiresAt <= state.now()) {
@@ -184,9 +182,7 @@ export default async function authRoutes(app: FastifyInstance, ctx: ApiContext):
     const until = state.verifiedResets.get(phone);
     if (!citizen || until === undefined || until <= state.now()) {
       state.verifiedResets.delete(phone);
-      return reply
-        .code(403)
-        .send({ status: false, message: 'يرجى التحقق من الكود المرسل قبل تغيير كلمة المرور' });
+      return fail(reply, 403, 'يرجى التحقق من الكود المرسل قبل تغيير كلمة المرور');
     }
     state.verifiedResets.delete(phone);
     citizen.passwordHash = hashPassword(password);

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { fail, ok, requireSession, validationError, type ApiContext, type Session } from '../context';
-import { bodyFields } from '../requestFields';
+import { fail, ok, requireSession, type ApiContext, type Session } from '../context';
+import { bodyFields, FieldErrors } from '../requestFields';
 import { DAY_MS, serverTime } from '../serverTime';
 import type { JsonObject } from '../state';
 
@@ -82,11 +82,11 @@ export default async function notificationRoutes(app: FastifyInstance, ctx: ApiC
       if (!session) return reply;
     }
     const fields = bodyFields(request);
-    const errors: Record<string, string[]> = {};
+    const errors = new FieldErrors();
     const token = fields.token;
-    if (typeof token !== 'string' || token.trim() === '') errors.token = ['حقل رمز الجهاز مطلوب.'];
-    if (fields.platform !== 'android') errors.platform = ['المنصة المحددة غير صالحة.'];
-    if (Object.keys(errors).length > 0) return validationError(reply, errors);
+    if (typeof token !== 'string' || token.trim() === '') errors.add('token', 'حقل رمز الجهاز مطلوب.');
+    if (fields.platform !== 'android') errors.add('platform', 'المنصة المحددة غير صالحة.');
+    if (errors.refuse(reply)) return reply;
 
     state.deviceTokens.set(token as string, {
       platform: 'android',

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fileKindOf, recordStatus, storeDocument } from '../applicationRecords';
-import { fail, requireSession, type ApiContext } from '../context';
+import { fail, requireSession, validationError, type ApiContext } from '../context';
 import { newestFirst, pageOf, pagingOf } from '../paging';
 import {
   bodyFields,
@@ -153,12 +153,12 @@ export default async function scoutRoutes(app: FastifyInstance, ctx: ApiContext)
     if (!application.appointment_date) return fail(reply, 409, 'يجب قبول الطلب وتحديد موعد الكشف أولاً');
     const availability = application.scout_edit_availability as JsonObject | null;
     if (availability && availability.can_edit_now === false) {
-      return reply.code(423).send({
-        status: false,
-        message: String(availability.message || 'لا يمكن تعديل بيانات الكشف خارج الوقت المسموح'),
-        code: 'SCOUT_EDIT_OUTSIDE_TIME_WINDOW',
-        data: { scout_edit_availability: availability },
-      });
+      return fail(
+        reply,
+        423,
+        String(availability.message || 'لا يمكن تعديل بيانات الكشف خارج الوقت المسموح'),
+        { code: 'SCOUT_EDIT_OUTSIDE_TIME_WINDOW', data: { scout_edit_availability: availability } },
+      );
     }
 
     applySiteForm(state, application, form);
@@ -174,7 +174,7 @@ export default async function scoutRoutes(app: FastifyInstance, ctx: ApiContext)
     const scout = signedInScout(request, reply);
     if (!scout) return reply;
     if (!request.isMultipart()) {
-      return reply.code(422).send({ message: 'حقل الملف مطلوب.', errors: { file: ['حقل الملف مطلوب.'] } });
+      return validationError(reply, { file: ['حقل الملف مطلوب.'] });
     }
     const fields: Fields = {};
     let file: { name: string; bytes: Buffer } | null = null;
@@ -189,7 +189,7 @@ export default async function scoutRoutes(app: FastifyInstance, ctx: ApiContext)
     } catch (error) {
       if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
         const text = 'يجب ألا يزيد حجم الملف عن 10 ميجابايت.';
-        return reply.code(422).send({ message: text, errors: { file: [text] } });
+        return validationError(reply, { file: [text] });
       }
       throw error;
     }
