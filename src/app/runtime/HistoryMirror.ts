@@ -40,7 +40,7 @@ export class HistoryMirror {
     if (this.depth === 0) this.win.history.replaceState({ rtDepth: 0 } satisfies MirrorState, '');
     this.win.addEventListener('popstate', this.onPopState);
     this.stopReaction = reaction(
-      () => this.nav.entries.filter((entry) => entry.kind === 'page').map((entry) => entry.name),
+      () => this.pageNames(),
       () => this.sync(),
     );
     this.sync();
