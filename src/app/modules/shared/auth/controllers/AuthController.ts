@@ -13,9 +13,6 @@ import { StorageService } from '../../../../data/service/StorageService';
 import { AppRoutes } from '../../../../routes/AppRoutes';
 import { autoObservable, Controller, nav } from '../../../../runtime';
 
-export type ValidationKind = 'phone' | 'password' | 'name';
-export type ValidationMode = 'login' | 'register' | 'reset-password';
-
 /** Seconds before a code may be sent again after a successful resend. */
 export const RESEND_COOLDOWN_SECONDS = 60;
 
