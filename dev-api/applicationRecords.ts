@@ -14,6 +14,15 @@ export interface StatusChange {
   at?: string;
 }
 
+/** The citizen's own application with the id of a path segment; someone else's answers exactly like a missing one. */
+export function ownApplication(state: ApiState, userId: number, idText: string): JsonObject | null {
+  const id = /^\d+$/.test(idText) ? Number(idText) : NaN;
+  const application = state.applicationById(id);
+  return application && application.user_id === userId && application.deleted_at === null
+    ? application
+    : null;
+}
+
 /** Appends a status log, makes it the current status entry and moves the application to `status`. */
 export function recordStatus(state: ApiState, application: JsonObject, change: StatusChange): void {
   const { status, action, reason = '', adminId = 0, at = serverTime(state.now()) } = change;

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { ownApplication } from '../applicationRecords';
 import { fail, requireSession, type ApiContext } from '../context';
 import { newestFirst, pageOf, pagingOf } from '../paging';
 import { FieldErrors, queryFields, requireCitizen } from '../requestFields';
@@ -21,12 +22,8 @@ export default async function applicationRoutes(app: FastifyInstance, ctx: ApiCo
   app.get<{ Params: { id: string } }>('/api/applications/:id', async (request, reply) => {
     const userId = requireCitizen(ctx, requireSession(ctx, request, reply), reply);
     if (userId === null) return reply;
-    const id = /^\d+$/.test(request.params.id) ? Number(request.params.id) : NaN;
-    const application = state.applicationById(id);
-    // Someone else's application answers exactly like a missing one.
-    if (!application || application.user_id !== userId || application.deleted_at !== null) {
-      return fail(reply, 404, 'الطلب غير موجود');
-    }
+    const application = ownApplication(state, userId, request.params.id);
+    if (!application) return fail(reply, 404, 'الطلب غير موجود');
     return { status: true, message: 'تم جلب الطلب بنجاح', data: application };
   });
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { fileKindOf, recordStatus, storeDocument } from '../applicationRecords';
+import { fileKindOf, ownApplication, recordStatus, storeDocument } from '../applicationRecords';
 import { fail, requireSession, type ApiContext } from '../context';
 import { FieldErrors, integerField, requireCitizen, type Fields } from '../requestFields';
 import { blankApplication } from '../seed';
@@ -104,12 +104,8 @@ export default async function applicationsSubmitRoutes(app: FastifyInstance, ctx
   app.post<{ Params: { id: string } }>('/api/applications/resubmit/:id', async (request, reply) => {
     const userId = requireCitizen(ctx, requireSession(ctx, request, reply), reply);
     if (userId === null) return reply;
-    const id = /^\d+$/.test(request.params.id) ? Number(request.params.id) : NaN;
-    const application = state.applicationById(id);
-    // Someone else's application answers exactly like a missing one.
-    if (!application || application.user_id !== userId || application.deleted_at !== null) {
-      return fail(reply, 404, 'الطلب غير موجود');
-    }
+    const application = ownApplication(state, userId, request.params.id);
+    if (!application) return fail(reply, 404, 'الطلب غير موجود');
     if (application.status_id !== 0) return fail(reply, 422, 'لا يمكن تعديل الطلب إلا إذا كان مرفوضاً');
     const submission = await readSubmission(request, reply, state, false);
     if (!submission) return reply;
