@@ -178,7 +178,6 @@ export class ApiClient {
     if (token !== null && ApiClient.isOwnServer(config))
       config.headers.set('Authorization', `Bearer ${token}`);
     else config.headers.delete('Authorization');
-    config.headers.set('Charset', 'utf-8');
     // With a JSON content type axios would turn FormData into JSON; let the transport set the boundary.
     if (typeof FormData !== 'undefined' && config.data instanceof FormData)
       config.headers.setContentType(null);
