@@ -12,6 +12,9 @@ import { registry } from '../runtime';
 import { THEME_FADE_MS, themeFadeStyles, useThemeCrossFade } from './useThemeCrossFade';
 import { useScreenMetrics } from './useScreenMetrics';
 
+// Fixed for the run: made once rather than on every redraw of the frame.
+const fadeStyles = themeFadeStyles(THEME_FADE_MS);
+
 /**
  * Wraps the whole app: the theme of the dark-mode flag (cross-faded), the text direction of the
  * language, and the text scale of the screen width. MUI's portals (dialogs, menus, pickers) sit
@@ -41,7 +44,7 @@ export const AppFrame = observer(function AppFrame({ children }: { children: Rea
     <CacheProvider value={emotionCacheFor(direction)}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <GlobalStyles styles={themeFadeStyles(THEME_FADE_MS)} />
+        <GlobalStyles styles={fadeStyles} />
         {children}
       </ThemeProvider>
     </CacheProvider>
