@@ -21,12 +21,12 @@ export interface SeedData {
 }
 
 /** Days a scout may keep editing after the appointment date. */
-export const EDIT_WINDOW_DAYS = 3;
+const EDIT_WINDOW_DAYS = 3;
 
 const STAFF = { auditor: 2, numbering: 7, paving: 8, fees: 9, printer: 11 };
 
 /** The scout's general availability (also the default of a status-2 application not yet accepted). */
-export function generalScoutAvailability(): JsonObject {
+function generalScoutAvailability(): JsonObject {
   return {
     can_edit_now: true,
     is_time_restricted: true,

@@ -41,7 +41,7 @@ export type RouteModule = (app: FastifyInstance, ctx: ApiContext) => Promise<voi
 
 const here = dirname(fileURLToPath(import.meta.url));
 
-export const ALLOWED_HEADERS = ['Authorization', 'Content-Type', 'Accept', 'Charset', 'X-Device-Token'];
+const ALLOWED_HEADERS = ['Authorization', 'Content-Type', 'Accept', 'Charset', 'X-Device-Token'];
 
 /** Builds the dev API: conventions, test controls, route modules, stored files and the built app. */
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
@@ -96,7 +96,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   return app;
 }
 
-export async function routeModuleFiles(routesDir: string): Promise<string[]> {
+async function routeModuleFiles(routesDir: string): Promise<string[]> {
   if (!existsSync(routesDir)) return [];
   const names = await readdir(routesDir);
   return names

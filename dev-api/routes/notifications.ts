@@ -10,7 +10,7 @@ const HOUR_MS = 60 * 60 * 1000;
  * The notification list every account starts with: flat items and items in the shape of a push
  * message (texts under "notification", type under "data"), some of them read.
  */
-export function seedNotifications(now: number): JsonObject[] {
+function seedNotifications(now: number): JsonObject[] {
   const at = (ago: number) => serverTime(now - ago);
   return [
     {
