@@ -9,16 +9,18 @@ const themeModeKey = 'theme_mode';
 /** The dark-mode choice: shown at once by every screen, kept under "theme_mode" (true is dark). */
 export class ThemeController extends Controller {
   isDarkMode = false;
-  themeMode: AppThemeMode = 'light';
 
   constructor(private readonly storage: KeyValueStore = platform.keyValueStore) {
     super();
     makeObservable<ThemeController, 'loadSavedTheme'>(this, {
       isDarkMode: observable,
-      themeMode: observable,
       toggleTheme: action,
       loadSavedTheme: action,
     });
+  }
+
+  get themeMode(): AppThemeMode {
+    return this.isDarkMode ? 'dark' : 'light';
   }
 
   get currentThemeMode(): AppThemeMode {
@@ -34,7 +36,6 @@ export class ThemeController extends Controller {
 
   toggleTheme(): void {
     this.isDarkMode = !this.isDarkMode;
-    this.themeMode = this.isDarkMode ? 'dark' : 'light';
     void this.saveThemePreference(this.isDarkMode);
     afterNextFrame(() => this.applyThemeMode(), null);
   }
@@ -51,7 +52,6 @@ export class ThemeController extends Controller {
     const saved = this.storage.read(themeModeKey);
     if (typeof saved !== 'boolean') return;
     this.isDarkMode = saved;
-    this.themeMode = saved ? 'dark' : 'light';
     afterNextFrame(() => this.applyThemeMode(), null);
   }
 
