@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { CustomTextFormField } from '../../../../components/form/CustomTextFormField';
 import { useFormKey } from '../../../../components/form/Form';
 import { TextEditingController } from '../../../../components/form/TextEditingController';
+import { changePasswordRules } from '../../../../components/sheets/ChangePasswordSheet';
 import { useFind } from '../../../../runtime';
 import { AuthForm } from '../components/AuthForm';
 import { AuthHeading } from '../components/AuthHeading';
@@ -19,12 +20,6 @@ export const ResetPasswordView = observer(function ResetPasswordView() {
   const formKey = useFormKey();
   const [password] = useState(() => new TextEditingController());
   const [confirmation] = useState(() => new TextEditingController());
-
-  const confirmationRule = (value: string) => {
-    if (value.trim() === '') return 'يرجى تأكيد كلمة المرور';
-    // Compared as typed: a stray blank is a different password.
-    return value === password.text ? null : 'كلمتا المرور غير متطابقتين';
-  };
 
   const submit = () => {
     if (formKey.validate()) void controller.resetPassword(password.text);
@@ -52,7 +47,8 @@ export const ResetPasswordView = observer(function ResetPasswordView() {
           hint="أعد إدخال كلمة المرور"
           prefixIcon={<LockOutlinedIcon />}
           isPassword
-          validator={confirmationRule}
+          // Compared as typed: a stray blank is a different password.
+          validator={(value) => changePasswordRules.confirmation(value, password.text)}
         />
       </AuthForm>
       <AuthSubmitButton controller={controller} text="تغيير كلمة المرور" onPressed={submit} />
