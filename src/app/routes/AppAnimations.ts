@@ -5,6 +5,6 @@ export class AppAnimations {
   /** The horizontal slide for the current language; right to left when no language is known yet. */
   static getRTLTransition(): TransitionKind {
     const language = registry.maybeFind(LanguageController);
-    return !language || language.currentLanguage === 'ar' ? 'slideRightToLeft' : 'slideLeftToRight';
+    return !language || language.isArabic ? 'slideRightToLeft' : 'slideLeftToRight';
   }
 }
