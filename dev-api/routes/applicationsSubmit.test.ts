@@ -1,11 +1,10 @@
 // @vitest-environment node
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { Application } from '../../src/app/data/models/Application';
-import { buildServer } from '../server';
+import { RouteTestApi } from '../routeTesting';
 import type { JsonObject } from '../state';
 import { MAX_DOCUMENT_BYTES } from './applicationsSubmit';
 
@@ -13,25 +12,18 @@ const PDF = Buffer.from('%PDF-1.4\n%test\n');
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46]);
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]);
 
-let workDir: string;
+let api: RouteTestApi;
 let app: FastifyInstance;
 let base: string;
 let citizenToken: string;
 
 beforeAll(async () => {
-  workDir = mkdtempSync(join(tmpdir(), 'applications-submit-'));
-  app = await buildServer({
-    testMode: true,
-    storageDir: join(workDir, 'storage'),
-    distDir: join(workDir, 'none'),
-  });
+  api = await RouteTestApi.start();
+  app = api.app;
   await app.listen({ port: 0, host: '127.0.0.1' });
   base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 });
-afterAll(async () => {
-  await app.close();
-  rmSync(workDir, { recursive: true, force: true });
-});
+afterAll(() => api.close());
 beforeEach(async () => {
   await fetch(`${base}/__test/reset`, { method: 'POST' });
   citizenToken = app.apiContext.state.issueToken({ kind: 'citizen', userId: 1 });
@@ -118,7 +110,7 @@ describe('POST /api/applications/store', () => {
       const stored = await fetch(`${base}/storage/${String(document.file_path)}`);
       expect(stored.status).toBe(200);
     }
-    expect(readFileSync(join(workDir, 'storage', String(documents[1]!.file_path)))).toEqual(PDF);
+    expect(readFileSync(join(api.storageDir, String(documents[1]!.file_path)))).toEqual(PDF);
 
     const listed = await fetch(`${base}/api/applications/${String(data.id)}`, {
       headers: { Authorization: `Bearer ${citizenToken}` },
@@ -143,7 +135,7 @@ describe('POST /api/applications/store', () => {
     const deed = ((json.data as JsonObject).documents as JsonObject[])[0]!;
     expect(deed.file_name).toBe('evil.pdf');
     expect(String(deed.file_path)).not.toContain('..');
-    expect(existsSync(join(workDir, 'evil.pdf'))).toBe(false);
+    expect(existsSync(join(api.storageDir, '..', 'evil.pdf'))).toBe(false);
   });
 
   it.each<[string, FormData, Record<string, unknown>]>([

@@ -1,30 +1,18 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../server';
+import { RouteTestApi } from '../routeTesting';
 
-let workDir: string;
+let api: RouteTestApi;
 let app: FastifyInstance;
 let citizen: string;
 let scout: string;
 
 beforeAll(async () => {
-  workDir = mkdtempSync(join(tmpdir(), 'dev-api-notifications-'));
-  app = await buildServer({
-    testMode: true,
-    distDir: join(workDir, 'no-dist'),
-    storageDir: join(workDir, 'storage'),
-    routesDir: dirname(fileURLToPath(import.meta.url)),
-  });
+  api = await RouteTestApi.start();
+  app = api.app;
 });
 
-afterAll(async () => {
-  await app.close();
-  rmSync(workDir, { recursive: true, force: true });
-});
+afterAll(() => api.close());
 
 beforeEach(() => {
   const { state } = app.apiContext;
