@@ -1,10 +1,7 @@
 import { ApiClient } from '../service/ApiClient';
 import { AppNotification } from '../models/AppNotification';
 import { Endpoint } from './Endpoint';
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isJsonObject } from './responseBodies';
 
 /** The items of a list answer: {"data": [...]} or a bare list; anything else holds none. */
 function _extractList(body: unknown): unknown[] {
