@@ -21,13 +21,8 @@ export class NotificationRepository {
       const response = await ApiClient.client.post(
         '/device-token',
         { token, platform: 'android' },
-        {
-          headers: {
-            'Content-Type': 'application/json',
-            Accept: 'application/json',
-            'X-Device-Token': token,
-          },
-        },
+        // JSON content type and Accept come with every request of the client.
+        { headers: { 'X-Device-Token': token } },
       );
       return response.status === 200;
     } catch {
