@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { collectPageErrors, expect, test, type DevApi } from './fixtures';
+import { collectPageErrors, expect, seedStore, test, type DevApi } from './fixtures';
 
 const citizen = { phone: '07700000001', password: 'Citizen@2025' };
 const unverifiedCitizen = { phone: '07700000002', password: 'Citizen@2025' };
@@ -18,14 +18,6 @@ function debugLines(page: Page): string[] {
     if (message.type() === 'debug') lines.push(message.text());
   });
   return lines;
-}
-
-/** Seeds the local store (localStorage under the app's prefix) before the app starts. */
-async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`darfaz.${key}`, JSON.stringify(value));
-  }, values);
 }
 
 async function stored(page: Page, key: string): Promise<unknown> {

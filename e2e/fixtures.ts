@@ -126,3 +126,11 @@ export function collectPageErrors(page: Page, options: { ignore?: RegExp[] } = {
   page.on('pageerror', (error) => keep(`page error: ${error.stack ?? error.message}`));
   return errors;
 }
+
+/** Seeds the app's local store (localStorage under its prefix) before the app's own code runs. */
+export async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`darfaz.${key}`, JSON.stringify(value));
+  }, values);
+}

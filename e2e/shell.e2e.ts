@@ -1,13 +1,5 @@
 import type { Page } from '@playwright/test';
-import { collectPageErrors, expect, test } from './fixtures';
-
-/** Seeds the app's local store (localStorage under its prefix) before the app's own code runs. */
-async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`darfaz.${key}`, JSON.stringify(value));
-  }, values);
-}
+import { collectPageErrors, expect, seedStore, test } from './fixtures';
 
 /** Resolves with the time (ms since the page's start) at which the app wrote the given debug line. */
 function debugLineAt(page: Page, line: string): Promise<number> {
