@@ -14,4 +14,3 @@ export function serverMessage(body: unknown): string | undefined {
 export function isEmptyBody(body: unknown): boolean {
   return body === undefined || body === null || body === '';
 }
-
