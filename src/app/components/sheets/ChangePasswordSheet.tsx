@@ -8,8 +8,7 @@ import { platform } from '../../platform';
 import { tr, type OverlayHandle } from '../../runtime';
 import { CustomButton } from '../buttons/CustomButton';
 import { CustomTextFormField } from '../form/CustomTextFormField';
-import { Form } from '../form/Form';
-import { FormKey } from '../form/FormKey';
+import { Form, useFormKey } from '../form/Form';
 import { TextEditingController } from '../form/TextEditingController';
 import { SheetTitle } from './SheetTitle';
 
@@ -34,13 +33,6 @@ export const changePasswordRules = {
         : undefined,
 };
 
-interface SheetState {
-  current: TextEditingController;
-  next: TextEditingController;
-  confirmation: TextEditingController;
-  formKey: FormKey;
-}
-
 /** The form of the change-password sheet; the sheet closes with true once the action has completed. */
 export function ChangePasswordSheet({
   handle,
@@ -50,12 +42,12 @@ export function ChangePasswordSheet({
   onSubmit: ChangePasswordAction;
 }) {
   // The three texts live as long as the sheet.
-  const [{ current, next, confirmation, formKey }] = useState<SheetState>(() => ({
+  const [{ current, next, confirmation }] = useState(() => ({
     current: new TextEditingController(),
     next: new TextEditingController(),
     confirmation: new TextEditingController(),
-    formKey: new FormKey(),
   }));
+  const formKey = useFormKey();
   const [loading, setLoading] = useState(false);
 
   const confirm = async () => {
