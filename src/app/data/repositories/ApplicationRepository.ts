@@ -1,5 +1,5 @@
 import type { AxiosResponse } from 'axios';
-import { lastPathSegment, type AppFile } from '../../platform/files';
+import { lastPathSegment, mimeTypeForName, type AppFile } from '../../platform/files';
 import { ActionResponse } from '../models/ActionResponse';
 import { ApplicationResponse } from '../models/ApplicationResponse';
 import { ApplicationsResponse } from '../models/ApplicationsResponse';
@@ -55,13 +55,6 @@ const uploadTexts: ActionTexts = {
   refused: 'فشل في رفع المستند',
   error: 'حدث خطأ أثناء رفع المستند',
   unexpected: 'حدث خطأ غير متوقع أثناء رفع المستند',
-};
-
-const uploadContentTypes: Record<string, string> = {
-  pdf: 'application/pdf',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
 };
 
 /** The scout's corrected site data; absent "when given" values are left out of the request. */
@@ -201,9 +194,7 @@ export class ApplicationRepository {
     return act(
       async () => {
         const name = lastPathSegment(file.path ?? file.name);
-        const dot = name.lastIndexOf('.');
-        const extension = dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
-        const type = uploadContentTypes[extension] ?? 'application/octet-stream';
+        const type = mimeTypeForName(name) || 'application/octet-stream';
         const content = await file.readBlob();
         const form = new FormData();
         form.append('application_id', String(applicationId));
