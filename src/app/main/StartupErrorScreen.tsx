@@ -1,3 +1,5 @@
+import { AppColors } from '../core/theme/AppColors';
+
 /** Shown when the app cannot open its local store: without it nothing else can work. */
 export function StartupErrorScreen() {
   return (
@@ -16,11 +18,11 @@ export function StartupErrorScreen() {
         padding: 24,
         textAlign: 'center',
         fontFamily: '"Cairo", Tahoma, sans-serif',
-        background: '#FFFFFF',
-        color: '#424242',
+        background: AppColors.light.screen,
+        color: AppColors.light.onSurface,
       }}
     >
-      <strong style={{ fontSize: 22, color: '#B00020' }}>تعذّر تشغيل التطبيق</strong>
+      <strong style={{ fontSize: 22, color: AppColors.light.error }}>تعذّر تشغيل التطبيق</strong>
       <span style={{ fontSize: 16 }}>
         تعذّر الوصول إلى بيانات التطبيق المحفوظة على الجهاز. يرجى إغلاق التطبيق وإعادة فتحه.
       </span>
