@@ -7,6 +7,7 @@ import { ApiClient } from '../service/ApiClient';
 import { ApiClientError, type ApiErrorResponse } from '../service/ApiClientError';
 import { ImageCompressor } from '../service/imageCompression/ImageCompressor';
 import { createImageCodec } from '../service/imageCompression/createImageCodec';
+import { isJsonObject, type JsonObject } from './responseBodies';
 
 /** What a submission hands back to the wizard. */
 export interface SubmissionResult {
@@ -135,13 +136,11 @@ function withJpgExtension(name: string): string {
   return `${dot < 0 ? name : name.slice(0, dot)}.jpg`;
 }
 
-function asObject(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
+function asObject(value: unknown): JsonObject | null {
+  return isJsonObject(value) ? value : null;
 }
 
-function messageOf(body: Record<string, unknown> | null): string | null {
+function messageOf(body: JsonObject | null): string | null {
   return typeof body?.message === 'string' ? body.message : null;
 }
 
