@@ -1,17 +1,16 @@
 type Canvas2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
 
-/** Paints `image` on white (JPEG has no transparency) and returns the canvas context. */
+/** Paints `image` on white (JPEG has no transparency). */
 export function paintOnWhite(
   ctx: Canvas2D | null,
   image: CanvasImageSource,
   width: number,
   height: number,
-): Canvas2D {
+): void {
   if (!ctx) throw new Error('2D canvas is not available');
   ctx.fillStyle = '#ffffff';
   ctx.fillRect(0, 0, width, height);
   ctx.drawImage(image, 0, 0, width, height);
-  return ctx;
 }
 
 /** JPEG bytes of an offscreen canvas. */
