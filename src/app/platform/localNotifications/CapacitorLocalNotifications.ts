@@ -21,7 +21,7 @@ const IMPORTANCE_HIGH = 4;
  * defaults (badge shown, notification usage for the default sound) are what the app wants. Leaving
  * `sound` unset keeps the system's default notification sound.
  */
-export function toPluginChannel(channel: NotificationChannelSettings): Channel {
+function toPluginChannel(channel: NotificationChannelSettings): Channel {
   return {
     id: channel.id,
     name: channel.name,
@@ -37,7 +37,7 @@ export function toPluginChannel(channel: NotificationChannelSettings): Channel {
  * time shown; priority, sound, vibration and lights come from the channel on Android 8 and later.
  * The small icon comes from "LocalNotifications.smallIcon" in capacitor.config.json.
  */
-export function toPluginNotification(notification: LocalNotificationRequest): LocalNotificationSchema {
+function toPluginNotification(notification: LocalNotificationRequest): LocalNotificationSchema {
   return {
     id: notification.id,
     title: notification.title,

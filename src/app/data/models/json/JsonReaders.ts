@@ -74,7 +74,7 @@ export function parseIntegerText(text: string): number | undefined {
 }
 
 /** A decimal number with optional fraction and exponent; infinities and NaN give undefined. */
-export function parseDecimalText(text: string): number | undefined {
+function parseDecimalText(text: string): number | undefined {
   if (!DECIMAL_TEXT.test(text)) return undefined;
   const n = Number(text.trim());
   return Number.isFinite(n) ? n : undefined;

@@ -132,7 +132,7 @@ export function applicationApprovalJson(): Record<string, unknown> {
   };
 }
 
-export function windowInfoJson(): Record<string, unknown> {
+function windowInfoJson(): Record<string, unknown> {
   return {
     is_configured: true,
     start: '08:00',

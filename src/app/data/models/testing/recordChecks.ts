@@ -23,7 +23,7 @@ function isContainer(v: unknown): v is Record<string, unknown> | unknown[] {
 }
 
 /** Every place in `json` where a value can be swapped, the root's own keys included. */
-export function pathsOf(json: unknown, extraKeys: readonly string[] = []): Path[] {
+function pathsOf(json: unknown, extraKeys: readonly string[] = []): Path[] {
   const paths: Path[] = extraKeys.map((k) => [k]);
   const walk = (value: unknown, path: Path) => {
     if (!isContainer(value)) return;
@@ -37,7 +37,7 @@ export function pathsOf(json: unknown, extraKeys: readonly string[] = []): Path[
   return paths;
 }
 
-export function setAt(json: unknown, path: Path, replacement: unknown): unknown {
+function setAt(json: unknown, path: Path, replacement: unknown): unknown {
   if (path.length === 0) return replacement;
   const [head, ...rest] = path;
   const copy = (Array.isArray(json) ? [...json] : { ...(json as object) }) as Record<
@@ -96,7 +96,7 @@ export const awkwardValue: fc.Arbitrary<unknown> = fc.oneof(
   fc.anything(),
 );
 
-export function expectFormatErrorOnly(read: () => unknown): unknown {
+function expectFormatErrorOnly(read: () => unknown): unknown {
   try {
     return read();
   } catch (error) {
@@ -113,7 +113,7 @@ function hasToJson(value: unknown): value is Writable {
  * What a record writes reads back equal. `exact` records read back as they were; the others
  * (calendar-day dates, a numeric status text) settle after one write.
  */
-export function expectRoundTrip(record: RecordUnderTest, value: unknown, exact: boolean): void {
+function expectRoundTrip(record: RecordUnderTest, value: unknown, exact: boolean): void {
   if (!hasToJson(value)) return;
   const once = record.fromJson(value.toJson());
   if (exact) expect(once).toStrictEqual(value);

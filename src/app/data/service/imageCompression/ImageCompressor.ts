@@ -5,7 +5,7 @@ import type { ImageCodec } from './ImageCodec';
 /** Largest photo sent as picked; larger ones are re-encoded as JPEG first. */
 export const IMAGE_SIZE_LIMIT = 2_097_152;
 /** JPEG qualities tried in turn until the photo fits under the limit. */
-export const JPEG_QUALITIES = [75, 65, 55] as const;
+const JPEG_QUALITIES = [75, 65, 55] as const;
 
 export interface CompressedImage {
   file: AppFile;
