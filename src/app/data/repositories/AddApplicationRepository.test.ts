@@ -1,21 +1,14 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../../../dev-api/server';
 import type { FaultSpec, LoggedPart, LoggedRequest } from '../../../../dev-api/testControls';
-import { resetPlatformForTests, setPlatformForTests } from '../../platform';
 import { BlobFile, FileUnreadableError, MemoryTempFileStore } from '../../platform/files';
 import type { AppFile } from '../../platform/files';
-import { FakeKeyValueStore } from '../../platform/keyValueStore';
 import { AddApplicationFormModel } from '../models/AddApplicationFormModel';
 import { ApiClient } from '../service/ApiClient';
 import { StorageService } from '../service/StorageService';
 import type { ImageCodec } from '../service/imageCompression/ImageCodec';
 import { ImageCompressor } from '../service/imageCompression/ImageCompressor';
 import { AddApplicationRepository, type SubmissionResult } from './AddApplicationRepository';
+import { DevApiHarness } from './testing/DevApiHarness';
 
 const navigation = vi.hoisted(() => ({
   currentRoute: '/add-application',
@@ -52,31 +45,17 @@ function fakeEncoder(sizeAt: Record<number, number>): ImageCodec {
   };
 }
 
-let workDir: string;
-let server: FastifyInstance;
-let base: string;
+let api: DevApiHarness;
 let temp: MemoryTempFileStore;
 
 beforeAll(async () => {
-  workDir = mkdtempSync(join(tmpdir(), 'add-application-'));
-  server = await buildServer({
-    testMode: true,
-    storageDir: join(workDir, 'storage'),
-    distDir: join(workDir, 'none'),
-  });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+  api = await DevApiHarness.start();
 });
-afterAll(async () => {
-  await server.close();
-  rmSync(workDir, { recursive: true, force: true });
-});
+afterAll(() => api.stop());
 
 beforeEach(async () => {
-  await fetch(`${base}/__test/reset`, { method: 'POST' });
-  setPlatformForTests({ keyValueStore: new FakeKeyValueStore() });
-  ApiClient.setUpForTests({ origin: base });
-  await StorageService.saveToken(server.apiContext.state.issueToken({ kind: 'citizen', userId: 1 }));
+  await api.reset();
+  await StorageService.saveToken(api.state.issueToken({ kind: 'citizen', userId: 1 }));
   temp = new MemoryTempFileStore();
   AddApplicationRepository.compressor = new ImageCompressor(
     fakeEncoder({ 75: 1.5 * MB }),
@@ -88,13 +67,11 @@ beforeEach(async () => {
 });
 afterEach(() => {
   AddApplicationRepository.compressor = null;
-  ApiClient.resetForTests();
-  resetPlatformForTests();
+  api.finish();
 });
 
 async function log(): Promise<LoggedRequest[]> {
-  const entries = (await (await fetch(`${base}/__test/log`)).json()) as LoggedRequest[];
-  return entries.filter((e) => e.path.startsWith('/api/applications/'));
+  return (await api.log()).filter((e) => e.path.startsWith('/api/applications/'));
 }
 async function onlyRequest(): Promise<LoggedRequest> {
   const entries = await log();
@@ -102,11 +79,7 @@ async function onlyRequest(): Promise<LoggedRequest> {
   return entries[0]!;
 }
 async function fault(spec: FaultSpec): Promise<void> {
-  await fetch(`${base}/__test/fault`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(spec),
-  });
+  await api.fault(spec);
 }
 const partsOf = (request: LoggedRequest): LoggedPart[] => request.parts ?? [];
 const applicationDataOf = (request: LoggedRequest) =>

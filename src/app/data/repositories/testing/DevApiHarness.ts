@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../../../../dev-api/server';
+import type { ApiState } from '../../../../../dev-api/state';
 import type { FaultSpec, LoggedRequest } from '../../../../../dev-api/testControls';
 import { resetPlatformForTests, setPlatformForTests } from '../../../platform';
 import { FakeKeyValueStore } from '../../../platform/keyValueStore';
@@ -61,9 +62,17 @@ export class DevApiHarness {
     return this.control('POST', '/__test/fault', fault);
   }
 
+  /** The server's own state, for cases that set up or check what a route stored. */
+  get state(): ApiState {
+    return this.app.apiContext.state;
+  }
+
+  async log(): Promise<LoggedRequest[]> {
+    return (await this.control('GET', '/__test/log')) as LoggedRequest[];
+  }
+
   async requests(path: string): Promise<LoggedRequest[]> {
-    const log = (await this.control('GET', '/__test/log')) as LoggedRequest[];
-    return log.filter((r) => r.path === path);
+    return (await this.log()).filter((r) => r.path === path);
   }
 
   async otp(phone: string): Promise<string> {
