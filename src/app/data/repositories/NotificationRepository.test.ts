@@ -1,10 +1,4 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../../../dev-api/server';
 import { resetPlatformForTests, setPlatformForTests } from '../../platform';
 import { FakeKeyValueStore } from '../../platform/keyValueStore';
 import { ScriptedServer, type ScriptedAnswer } from '../../../test/scriptedServer';
@@ -12,6 +6,7 @@ import { ApiClient } from '../service/ApiClient';
 import { ApiClientError } from '../service/ApiClientError';
 import { StorageService } from '../service/StorageService';
 import { NotificationRepository } from './NotificationRepository';
+import { DevApiHarness } from './testing/DevApiHarness';
 
 vi.mock('../../runtime', () => ({
   nav: { currentRoute: '/login', offAllNamed: () => Promise.resolve(undefined) },
@@ -173,27 +168,16 @@ describe('NotificationRepository mark-read calls', () => {
 });
 
 describe('NotificationRepository against dev-api', () => {
-  let workDir: string;
-  let api: FastifyInstance;
+  let api: DevApiHarness;
 
   beforeAll(async () => {
-    workDir = mkdtempSync(join(tmpdir(), 'notification-repository-'));
-    api = await buildServer({
-      testMode: true,
-      distDir: join(workDir, 'dist'),
-      storageDir: join(workDir, 'storage'),
-    });
-    await api.listen({ port: 0, host: '127.0.0.1' });
+    api = await DevApiHarness.start();
   });
-  afterAll(async () => {
-    await api.close();
-    rmSync(workDir, { recursive: true, force: true });
-  });
+  afterAll(() => api.stop());
 
   it('uploads the device token, lists the notifications and marks them read', async () => {
-    const { state } = api.apiContext;
-    state.reset();
-    ApiClient.setUpForTests({ origin: `http://127.0.0.1:${(api.server.address() as AddressInfo).port}` });
+    await api.reset();
+    const { state } = api;
     await StorageService.saveToken(state.issueToken({ kind: 'citizen', userId: state.citizens[0]!.id }));
 
     expect(await NotificationRepository.sendDeviceToken('fcm-live')).toBe(true);
