@@ -2,18 +2,18 @@ import type { AppFile } from './AppFile';
 import { BlobFile } from './BlobFile';
 import type { TempFileStore } from './TempFileStore';
 
-/** The web build's temporary directory: files kept in memory for the life of the page. */
+/** The web build's temporary directory: each file lives in memory as long as its caller holds it. */
 export class MemoryTempFileStore implements TempFileStore {
-  private readonly files = new Map<string, BlobFile>();
+  // Only the names: holding the files would keep every re-encoded photo for the life of the page.
+  private readonly written = new Set<string>();
 
   async write(relativePath: string, data: Blob): Promise<AppFile> {
-    const file = new BlobFile(data, relativePath);
-    this.files.set(relativePath, file);
-    return file;
+    this.written.add(relativePath);
+    return new BlobFile(data, relativePath);
   }
 
   /** Relative paths written so far, in writing order. */
   paths(): string[] {
-    return [...this.files.keys()];
+    return [...this.written];
   }
 }
