@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { Application } from '../../src/app/data/models/Application';
-import { ApplicationsResponse } from '../../src/app/data/models/ApplicationsResponse';
+import { Application } from '@app/data/models/Application';
+import { ApplicationsResponse } from '@app/data/models/ApplicationsResponse';
 import { CITIZEN, RouteTestApi, SCOUT } from '../routeTesting';
 
 let api: RouteTestApi;

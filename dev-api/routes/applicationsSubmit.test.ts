@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import { Application } from '../../src/app/data/models/Application';
+import { Application } from '@app/data/models/Application';
 import { RouteTestApi } from '../routeTesting';
 import type { JsonObject } from '../state';
 import { MAX_DOCUMENT_BYTES } from './applicationsSubmit';

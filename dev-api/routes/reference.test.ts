@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { ApplicationTypesResponse } from '../../src/app/data/models/ApplicationTypesResponse';
-import { ApplicationUsesResponse } from '../../src/app/data/models/ApplicationUsesResponse';
-import { UrbanAreaCategory } from '../../src/app/data/models/UrbanAreaCategory';
+import { ApplicationTypesResponse } from '@app/data/models/ApplicationTypesResponse';
+import { ApplicationUsesResponse } from '@app/data/models/ApplicationUsesResponse';
+import { UrbanAreaCategory } from '@app/data/models/UrbanAreaCategory';
 import { CITIZEN, RouteTestApi, SCOUT } from '../routeTesting';
 
 let api: RouteTestApi;

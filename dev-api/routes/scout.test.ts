@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { Application } from '../../src/app/data/models/Application';
+import { Application } from '@app/data/models/Application';
 import { CITIZEN, RouteTestApi, SCOUT } from '../routeTesting';
 
 let api: RouteTestApi;

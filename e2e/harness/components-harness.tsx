@@ -4,22 +4,22 @@ import Button from '@mui/material/Button';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Components } from '../../src/app/components/Components';
-import { CustomButton } from '../../src/app/components/buttons/CustomButton';
-import { CustomTextFormField } from '../../src/app/components/form/CustomTextFormField';
-import { Form, useFormKey } from '../../src/app/components/form/Form';
-import { InputType } from '../../src/app/components/form/InputType';
-import { TextEditingController } from '../../src/app/components/form/TextEditingController';
-import { GovernmentHeader } from '../../src/app/components/header/GovernmentHeader';
-import { AnimatedBottomNavigationBar } from '../../src/app/components/navigation/AnimatedBottomNavigationBar';
-import { ModernBottomSheet } from '../../src/app/components/sheets/ModernBottomSheet';
-import { SignaturePadWidget } from '../../src/app/components/signature/SignaturePadWidget';
-import { LanguageController } from '../../src/app/core/controllers/LanguageController';
-import { ThemeController } from '../../src/app/core/controllers/ThemeController';
-import { AppTranslations } from '../../src/app/core/translations/AppTranslations';
-import { AppFrame } from '../../src/app/main/AppFrame';
-import { platform } from '../../src/app/platform';
-import { i18n, nav, registry, RuntimeHost } from '../../src/app/runtime';
+import { Components } from '@app/components/Components';
+import { CustomButton } from '@app/components/buttons/CustomButton';
+import { CustomTextFormField } from '@app/components/form/CustomTextFormField';
+import { Form, useFormKey } from '@app/components/form/Form';
+import { InputType } from '@app/components/form/InputType';
+import { TextEditingController } from '@app/components/form/TextEditingController';
+import { GovernmentHeader } from '@app/components/header/GovernmentHeader';
+import { AnimatedBottomNavigationBar } from '@app/components/navigation/AnimatedBottomNavigationBar';
+import { ModernBottomSheet } from '@app/components/sheets/ModernBottomSheet';
+import { SignaturePadWidget } from '@app/components/signature/SignaturePadWidget';
+import { LanguageController } from '@app/core/controllers/LanguageController';
+import { ThemeController } from '@app/core/controllers/ThemeController';
+import { AppTranslations } from '@app/core/translations/AppTranslations';
+import { AppFrame } from '@app/main/AppFrame';
+import { platform } from '@app/platform';
+import { i18n, nav, registry, RuntimeHost } from '@app/runtime';
 
 declare global {
   interface Window {

@@ -14,7 +14,7 @@ import {
   snackbars,
   useFind,
   type RouteDefinition,
-} from '../../src/app/runtime';
+} from '@app/runtime';
 
 /** Counts how many controllers of each kind were ever made, so a fresh one is visible. */
 const made = observable.map<string, number>();

@@ -1,7 +1,7 @@
-import { ConnectivityService } from '../data/service/ConnectivityService';
-import { NotificationService } from '../data/service/NotificationService';
-import { SplashController } from '../modules/shared/splash/controllers/SplashController';
-import { registry, type Binding } from '../runtime';
+import { ConnectivityService } from '@app/data/service/ConnectivityService';
+import { NotificationService } from '@app/data/service/NotificationService';
+import { SplashController } from '@app/modules/shared/splash/controllers/SplashController';
+import { registry, type Binding } from '@app/runtime';
 
 /** App-level registrations, run once when the root app is first built. */
 export class InitialBinding implements Binding {

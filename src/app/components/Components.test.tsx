@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { nav, resetRuntimeForTests, RuntimeHost } from '../runtime';
+import { nav, resetRuntimeForTests, RuntimeHost } from '@app/runtime';
 import { Components } from './Components';
 
 beforeEach(() => {

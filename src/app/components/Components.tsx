@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { showDialog, type OverlayHandle } from '../runtime';
+import { showDialog, type OverlayHandle } from '@app/runtime';
 import { ErrorEmblem } from './dialogs/ErrorEmblem';
 
 const ERROR_RED = '#D32F2F';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { AppColors } from '../core/theme/AppColors';
+import { AppColors } from '@app/core/theme/AppColors';
 
 export interface OptimizedCardProps {
   children: ReactNode;

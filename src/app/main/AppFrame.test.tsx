@@ -1,10 +1,10 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { render, screen } from '@testing-library/react';
-import { LanguageController } from '../core/controllers/LanguageController';
-import { ThemeController } from '../core/controllers/ThemeController';
-import { FakeKeyValueStore } from '../platform/keyValueStore';
-import { registry, resetRuntimeForTests } from '../runtime';
+import { LanguageController } from '@app/core/controllers/LanguageController';
+import { ThemeController } from '@app/core/controllers/ThemeController';
+import { FakeKeyValueStore } from '@app/platform/keyValueStore';
+import { registry, resetRuntimeForTests } from '@app/runtime';
 import { AppFrame } from './AppFrame';
 
 async function frameIn(language: 'ar' | 'en') {

@@ -4,11 +4,11 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useMemo, type ReactNode } from 'react';
-import { LanguageController } from '../core/controllers/LanguageController';
-import { ThemeController } from '../core/controllers/ThemeController';
-import { emotionCacheFor } from '../core/theme/emotionCaches';
-import { clampTextScale } from '../core/utils/textScale';
-import { registry } from '../runtime';
+import { LanguageController } from '@app/core/controllers/LanguageController';
+import { ThemeController } from '@app/core/controllers/ThemeController';
+import { emotionCacheFor } from '@app/core/theme/emotionCaches';
+import { clampTextScale } from '@app/core/utils/textScale';
+import { registry } from '@app/runtime';
 import { THEME_FADE_MS, themeFadeStyles, useThemeCrossFade } from './useThemeCrossFade';
 import { useScreenMetrics } from './useScreenMetrics';
 

@@ -1,9 +1,9 @@
-import { InitialBinding } from '../bindings/InitialBinding';
-import { LanguageController } from '../core/controllers/LanguageController';
-import { AppTranslations } from '../core/translations/AppTranslations';
-import { AppPages } from '../routes/AppPages';
-import { AppRoutes } from '../routes/AppRoutes';
-import { i18n, nav, registry } from '../runtime';
+import { InitialBinding } from '@app/bindings/InitialBinding';
+import { LanguageController } from '@app/core/controllers/LanguageController';
+import { AppTranslations } from '@app/core/translations/AppTranslations';
+import { AppPages } from '@app/routes/AppPages';
+import { AppRoutes } from '@app/routes/AppRoutes';
+import { i18n, nav, registry } from '@app/runtime';
 
 export const APP_TITLE = 'Darfaz Municipality App';
 const FALLBACK_LANGUAGE = 'ar';

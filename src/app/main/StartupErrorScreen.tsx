@@ -1,4 +1,4 @@
-import { AppColors } from '../core/theme/AppColors';
+import { AppColors } from '@app/core/theme/AppColors';
 
 /** Shown when the app cannot open its local store: without it nothing else can work. */
 export function StartupErrorScreen() {

@@ -1,16 +1,16 @@
 import { act, screen } from '@testing-library/react';
 import type { Root } from 'react-dom/client';
-import { LanguageController } from '../core/controllers/LanguageController';
-import { ThemeController } from '../core/controllers/ThemeController';
-import { ConnectivityService } from '../data/service/ConnectivityService';
-import { NotificationService } from '../data/service/NotificationService';
-import { SplashController } from '../modules/shared/splash/controllers/SplashController';
-import { resetPlatformForTests, setPlatformForTests, type KeyValueStore } from '../platform';
-import { CachedKeyValueStore, FakeKeyValueStore, type KeyValueBackend } from '../platform/keyValueStore';
-import { FakeLocalNotifications } from '../platform/localNotifications/FakeLocalNotifications';
-import { FakeNetworkMonitor } from '../platform/network/FakeNetworkMonitor';
-import { WebPushMessaging } from '../platform/push/WebPushMessaging';
-import { i18n, nav, registry, resetRuntimeForTests, type Constructor } from '../runtime';
+import { LanguageController } from '@app/core/controllers/LanguageController';
+import { ThemeController } from '@app/core/controllers/ThemeController';
+import { ConnectivityService } from '@app/data/service/ConnectivityService';
+import { NotificationService } from '@app/data/service/NotificationService';
+import { SplashController } from '@app/modules/shared/splash/controllers/SplashController';
+import { resetPlatformForTests, setPlatformForTests, type KeyValueStore } from '@app/platform';
+import { CachedKeyValueStore, FakeKeyValueStore, type KeyValueBackend } from '@app/platform/keyValueStore';
+import { FakeLocalNotifications } from '@app/platform/localNotifications/FakeLocalNotifications';
+import { FakeNetworkMonitor } from '@app/platform/network/FakeNetworkMonitor';
+import { WebPushMessaging } from '@app/platform/push/WebPushMessaging';
+import { i18n, nav, registry, resetRuntimeForTests, type Constructor } from '@app/runtime';
 import { AppObject } from './AppObject';
 import { startApp } from './startApp';
 

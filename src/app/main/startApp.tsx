@@ -1,10 +1,10 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { LanguageController } from '../core/controllers/LanguageController';
-import { ThemeController } from '../core/controllers/ThemeController';
-import { firebaseMessagingBackgroundHandler } from '../data/service/firebaseMessagingBackgroundHandler';
-import { MyApp } from '../MyApp';
-import { platform } from '../platform';
-import { registry } from '../runtime';
+import { LanguageController } from '@app/core/controllers/LanguageController';
+import { ThemeController } from '@app/core/controllers/ThemeController';
+import { firebaseMessagingBackgroundHandler } from '@app/data/service/firebaseMessagingBackgroundHandler';
+import { MyApp } from '@app/MyApp';
+import { platform } from '@app/platform';
+import { registry } from '@app/runtime';
 import { StartupErrorScreen } from './StartupErrorScreen';
 
 const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { systemTextScaleFactor } from '../core/utils/textScale';
+import { systemTextScaleFactor } from '@app/core/utils/textScale';
 
 export interface ScreenMetrics {
   /** Width in CSS pixels. */

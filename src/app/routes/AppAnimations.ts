@@ -1,5 +1,5 @@
-import { LanguageController } from '../core/controllers/LanguageController';
-import { registry, type TransitionKind } from '../runtime';
+import { LanguageController } from '@app/core/controllers/LanguageController';
+import { registry, type TransitionKind } from '@app/runtime';
 
 export class AppAnimations {
   /** The horizontal slide for the current language; right to left when no language is known yet. */

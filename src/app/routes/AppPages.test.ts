@@ -1,7 +1,7 @@
-import { resetPlatformForTests, setPlatformForTests } from '../platform';
-import { FakeKeyValueStore } from '../platform/keyValueStore';
-import { registry, resetRuntimeForTests } from '../runtime';
-import { LanguageController } from '../core/controllers/LanguageController';
+import { resetPlatformForTests, setPlatformForTests } from '@app/platform';
+import { FakeKeyValueStore } from '@app/platform/keyValueStore';
+import { registry, resetRuntimeForTests } from '@app/runtime';
+import { LanguageController } from '@app/core/controllers/LanguageController';
 import { AppPages, type AppPageRow } from './AppPages';
 import { AuthMiddleware } from './AuthMiddleware';
 

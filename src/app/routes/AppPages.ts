@@ -1,8 +1,8 @@
 import { createElement, type ReactNode } from 'react';
-import { authPages } from '../modules/shared/auth/authPages';
-import { SplashBinding } from '../modules/shared/splash/bindings/SplashBinding';
-import { SplashView } from '../modules/shared/splash/views/SplashView';
-import type { Binding, RouteDefinition, RouteGuard, TransitionKind } from '../runtime';
+import { authPages } from '@app/modules/shared/auth/authPages';
+import { SplashBinding } from '@app/modules/shared/splash/bindings/SplashBinding';
+import { SplashView } from '@app/modules/shared/splash/views/SplashView';
+import type { Binding, RouteDefinition, RouteGuard, TransitionKind } from '@app/runtime';
 import { AppAnimations } from './AppAnimations';
 import { AppRoutes } from './AppRoutes';
 import { AuthMiddleware } from './AuthMiddleware';

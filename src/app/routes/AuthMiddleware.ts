@@ -1,5 +1,5 @@
-import { StorageService } from '../data/service/StorageService';
-import type { RouteGuard } from '../runtime';
+import { StorageService } from '@app/data/service/StorageService';
+import type { RouteGuard } from '@app/runtime';
 import { AppRoutes } from './AppRoutes';
 
 const signInRoutes: readonly string[] = [AppRoutes.login, AppRoutes.register, AppRoutes.otp];

@@ -1,5 +1,5 @@
-import { StorageService } from '../data/service/StorageService';
-import type { RouteGuard } from '../runtime';
+import { StorageService } from '@app/data/service/StorageService';
+import type { RouteGuard } from '@app/runtime';
 import { AppRoutes } from './AppRoutes';
 
 /** Opens the scout's routes only with a stored token and scout. */

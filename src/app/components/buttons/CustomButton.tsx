@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
-import { AppColors } from '../../core/theme/AppColors';
+import { AppColors } from '@app/core/theme/AppColors';
 
 export interface CustomButtonProps {
   text: string;

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { resetPlatformForTests, setPlatformForTests } from '../../platform';
-import { FakeHapticFeedback } from '../../platform/haptics';
+import { resetPlatformForTests, setPlatformForTests } from '@app/platform';
+import { FakeHapticFeedback } from '@app/platform/haptics';
 import { OptimizedButton } from './OptimizedButton';
 
 let haptics: FakeHapticFeedback;

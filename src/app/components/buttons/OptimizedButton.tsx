@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { platform } from '../../platform';
+import { platform } from '@app/platform';
 
 export interface OptimizedButtonProps {
   child: string;

@@ -15,7 +15,7 @@ import {
   type MouseEvent,
   type ReactNode,
 } from 'react';
-import { AppColors } from '../../core/theme/AppColors';
+import { AppColors } from '@app/core/theme/AppColors';
 import { useEnclosingForm } from './Form';
 import { applyInputRules } from './inputRules';
 import type { InputType } from './InputType';

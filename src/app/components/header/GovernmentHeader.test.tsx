@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { LanguageController } from '../../core/controllers/LanguageController';
-import { resetPlatformForTests, setPlatformForTests } from '../../platform';
-import { FakeHapticFeedback } from '../../platform/haptics';
-import { FakeKeyValueStore } from '../../platform/keyValueStore';
-import { nav, registry, resetRuntimeForTests, RuntimeHost } from '../../runtime';
+import { LanguageController } from '@app/core/controllers/LanguageController';
+import { resetPlatformForTests, setPlatformForTests } from '@app/platform';
+import { FakeHapticFeedback } from '@app/platform/haptics';
+import { FakeKeyValueStore } from '@app/platform/keyValueStore';
+import { nav, registry, resetRuntimeForTests, RuntimeHost } from '@app/runtime';
 import { GovernmentHeader } from './GovernmentHeader';
 
 let language: LanguageController;

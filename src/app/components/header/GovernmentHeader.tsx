@@ -5,9 +5,9 @@ import { keyframes, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { LanguageController } from '../../core/controllers/LanguageController';
-import { AppColors } from '../../core/theme/AppColors';
-import { nav, registry, tr } from '../../runtime';
+import { LanguageController } from '@app/core/controllers/LanguageController';
+import { AppColors } from '@app/core/theme/AppColors';
+import { nav, registry, tr } from '@app/runtime';
 import { AppLogo } from '../icons/AppLogo';
 import { Icons8IconButton } from '../icons/Icons8IconButton';
 

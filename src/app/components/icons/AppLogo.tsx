@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { AppColors } from '../../core/theme/AppColors';
+import { AppColors } from '@app/core/theme/AppColors';
 
 // One silhouette (windows and the door are cut out), so a single colour tints all of it.
 const SKYLINE = [

@@ -1,5 +1,5 @@
 import IconButton from '@mui/material/IconButton';
-import { platform } from '../../platform';
+import { platform } from '@app/platform';
 import { Icons8Icon } from './Icons8Icon';
 
 export interface Icons8IconButtonProps {

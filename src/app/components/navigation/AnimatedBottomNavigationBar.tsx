@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useSyncExternalStore } from 'react';
-import { AppColors } from '../../core/theme/AppColors';
+import { AppColors } from '@app/core/theme/AppColors';
 import { barWidthClassOf, indicatorOffset, indicatorWidthOf } from './indicatorGeometry';
 import { NavItem, type NavBarItem } from './NavItem';
 

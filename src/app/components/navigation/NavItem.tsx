@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { AppColors } from '../../core/theme/AppColors';
+import { AppColors } from '@app/core/theme/AppColors';
 import { Icons8Icon } from '../icons/Icons8Icon';
 import type { BarWidthClass } from './indicatorGeometry';
 

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import type { OverlayHandle } from '../../runtime';
+import type { OverlayHandle } from '@app/runtime';
 import { SheetTitle } from './SheetTitle';
 
 /** A sheet frame with a title above the caller's content, which scrolls by itself. */

@@ -1,6 +1,6 @@
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useMemo, type ReactNode } from 'react';
-import { buildAppTheme } from '../../core/theme/buildAppTheme';
+import { buildAppTheme } from '@app/core/theme/buildAppTheme';
 
 const BASE_FONT_SIZE = 14;
 

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { resetPlatformForTests, setPlatformForTests } from '../../platform';
-import { FakeHapticFeedback } from '../../platform/haptics';
-import { nav, resetRuntimeForTests, RuntimeHost } from '../../runtime';
+import { resetPlatformForTests, setPlatformForTests } from '@app/platform';
+import { FakeHapticFeedback } from '@app/platform/haptics';
+import { nav, resetRuntimeForTests, RuntimeHost } from '@app/runtime';
 import { ModernBottomSheet } from './ModernBottomSheet';
 
 let haptics: FakeHapticFeedback;

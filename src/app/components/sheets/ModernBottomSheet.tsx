@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { ThemeController } from '../../core/controllers/ThemeController';
-import { registry, showBottomSheet, type OverlayHandle } from '../../runtime';
+import { ThemeController } from '@app/core/controllers/ThemeController';
+import { registry, showBottomSheet, type OverlayHandle } from '@app/runtime';
 import { ChangePasswordSheet, type ChangePasswordAction } from './ChangePasswordSheet';
 import { FilterSheet } from './FilterSheet';
 import { FrozenTheme } from './FrozenTheme';

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { resetRuntimeForTests, snackbars } from '../../runtime';
+import { resetRuntimeForTests, snackbars } from '@app/runtime';
 import { SignaturePadWidget } from './SignaturePadWidget';
 
 const pads = vi.hoisted(() => {

@@ -1,4 +1,4 @@
-import { FakeKeyValueStore } from '../../platform/keyValueStore';
+import { FakeKeyValueStore } from '@app/platform/keyValueStore';
 import { LanguageController } from './LanguageController';
 
 const fake = vi.hoisted(() => {
@@ -15,8 +15,8 @@ const fake = vi.hoisted(() => {
   };
 });
 
-vi.mock('../../runtime', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../runtime')>();
+vi.mock('@app/runtime', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@app/runtime')>();
   return {
     ...actual,
     afterNextFrame: fake.schedule,

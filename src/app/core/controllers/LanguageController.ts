@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
-import { platform, type KeyValueStore } from '../../platform';
-import { afterNextFrame, Controller, i18n } from '../../runtime';
+import { platform, type KeyValueStore } from '@app/platform';
+import { afterNextFrame, Controller, i18n } from '@app/runtime';
 
 export interface AppLocale {
   readonly languageCode: 'ar' | 'en';

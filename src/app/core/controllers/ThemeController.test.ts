@@ -1,4 +1,4 @@
-import { FakeKeyValueStore } from '../../platform/keyValueStore';
+import { FakeKeyValueStore } from '@app/platform/keyValueStore';
 import { ThemeController } from './ThemeController';
 
 const frames = vi.hoisted(() => {
@@ -15,8 +15,8 @@ const frames = vi.hoisted(() => {
   };
 });
 
-vi.mock('../../runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../runtime')>()),
+vi.mock('@app/runtime', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@app/runtime')>()),
   afterNextFrame: frames.schedule,
 }));
 

@@ -1,8 +1,8 @@
 import type { Theme } from '@mui/material/styles';
 import { action, makeObservable, observable } from 'mobx';
-import { platform, type KeyValueStore } from '../../platform';
-import { afterNextFrame, Controller } from '../../runtime';
-import { buildAppTheme, type AppThemeMode, type ThemeAdjustments } from '../theme/buildAppTheme';
+import { platform, type KeyValueStore } from '@app/platform';
+import { afterNextFrame, Controller } from '@app/runtime';
+import { buildAppTheme, type AppThemeMode, type ThemeAdjustments } from '@app/core/theme/buildAppTheme';
 
 const themeModeKey = 'theme_mode';
 

@@ -1,4 +1,4 @@
-import type { UserModel } from '../../data/models/UserModel';
+import type { UserModel } from '@app/data/models/UserModel';
 
 /** Role 3 is the surveyor. */
 const SURVEYOR_ROLE_ID = 3;

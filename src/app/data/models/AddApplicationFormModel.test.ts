@@ -1,5 +1,5 @@
-import { cityCentre } from '../../config';
-import { BlobFile } from '../../platform/files';
+import { cityCentre } from '@app/config';
+import { BlobFile } from '@app/platform/files';
 import { AddApplicationFormModel } from './AddApplicationFormModel';
 
 const file = (name: string) => new BlobFile(new Blob(['x']), name);

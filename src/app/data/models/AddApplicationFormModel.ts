@@ -1,5 +1,5 @@
-import { cityCentre } from '../../config';
-import type { AppFile } from '../../platform/files';
+import { cityCentre } from '@app/config';
+import type { AppFile } from '@app/platform/files';
 
 /** One further owner's identity card. */
 export interface OwnerIdFiles {

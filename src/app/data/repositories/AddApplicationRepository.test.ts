@@ -1,12 +1,12 @@
 // @vitest-environment node
 import type { FaultSpec, LoggedPart, LoggedRequest } from '../../../../dev-api/testControls';
-import { BlobFile, FileUnreadableError, MemoryTempFileStore } from '../../platform/files';
-import type { AppFile } from '../../platform/files';
-import { AddApplicationFormModel } from '../models/AddApplicationFormModel';
-import { ApiClient } from '../service/ApiClient';
-import { StorageService } from '../service/StorageService';
-import type { ImageCodec } from '../service/imageCompression/ImageCodec';
-import { ImageCompressor } from '../service/imageCompression/ImageCompressor';
+import { BlobFile, FileUnreadableError, MemoryTempFileStore } from '@app/platform/files';
+import type { AppFile } from '@app/platform/files';
+import { AddApplicationFormModel } from '@app/data/models/AddApplicationFormModel';
+import { ApiClient } from '@app/data/service/ApiClient';
+import { StorageService } from '@app/data/service/StorageService';
+import type { ImageCodec } from '@app/data/service/imageCompression/ImageCodec';
+import { ImageCompressor } from '@app/data/service/imageCompression/ImageCompressor';
 import { AddApplicationRepository, type SubmissionResult } from './AddApplicationRepository';
 import { DevApiHarness } from './testing/DevApiHarness';
 
@@ -14,7 +14,7 @@ const navigation = vi.hoisted(() => ({
   currentRoute: '/add-application',
   offAllNamed: vi.fn(async () => undefined),
 }));
-vi.mock('../../runtime', () => ({ nav: navigation }));
+vi.mock('@app/runtime', () => ({ nav: navigation }));
 
 const KB = 1024;
 const MB = 1024 * KB;

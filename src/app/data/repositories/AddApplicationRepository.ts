@@ -1,12 +1,12 @@
 import axios, { type AxiosResponse } from 'axios';
-import { platform } from '../../platform';
-import { FileUnreadableError, lastPathSegment } from '../../platform/files';
-import type { AppFile } from '../../platform/files';
-import type { AddApplicationFormModel } from '../models/AddApplicationFormModel';
-import { ApiClient } from '../service/ApiClient';
-import { ApiClientError, type ApiErrorResponse } from '../service/ApiClientError';
-import { ImageCompressor } from '../service/imageCompression/ImageCompressor';
-import { createImageCodec } from '../service/imageCompression/createImageCodec';
+import { platform } from '@app/platform';
+import { FileUnreadableError, lastPathSegment } from '@app/platform/files';
+import type { AppFile } from '@app/platform/files';
+import type { AddApplicationFormModel } from '@app/data/models/AddApplicationFormModel';
+import { ApiClient } from '@app/data/service/ApiClient';
+import { ApiClientError, type ApiErrorResponse } from '@app/data/service/ApiClientError';
+import { ImageCompressor } from '@app/data/service/imageCompression/ImageCompressor';
+import { createImageCodec } from '@app/data/service/imageCompression/createImageCodec';
 import { isJsonObject, type JsonObject } from './responseBodies';
 
 /** What a submission hands back to the wizard. */

@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { BlobFile } from '../../platform/files';
-import { ApplicationStreetSize } from '../models/ApplicationStreetSize';
-import { ApiClientError } from '../service/ApiClientError';
+import { BlobFile } from '@app/platform/files';
+import { ApplicationStreetSize } from '@app/data/models/ApplicationStreetSize';
+import { ApiClientError } from '@app/data/service/ApiClientError';
 import { ApplicationRepository, type ScoutSiteInfo } from './ApplicationRepository';
 import { DEMO, DevApiHarness } from './testing/DevApiHarness';
 
-vi.mock('../../runtime', () => ({ nav: { currentRoute: '/home', offAllNamed: () => Promise.resolve() } }));
+vi.mock('@app/runtime', () => ({ nav: { currentRoute: '/home', offAllNamed: () => Promise.resolve() } }));
 
 const INVALID = 'رد غير صالح من الخادم';
 const LIST_PREFIX = 'حدث خطأ أثناء جلب الطلبات: ';

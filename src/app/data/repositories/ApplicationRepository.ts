@@ -1,18 +1,18 @@
 import type { AxiosResponse } from 'axios';
-import { lastPathSegment, mimeTypeForName, type AppFile } from '../../platform/files';
-import { ActionResponse } from '../models/ActionResponse';
-import { ApplicationResponse } from '../models/ApplicationResponse';
-import { ApplicationsResponse } from '../models/ApplicationsResponse';
-import type { ApplicationStreetSize } from '../models/ApplicationStreetSize';
-import { ApplicationTypesResponse } from '../models/ApplicationTypesResponse';
-import { ApplicationUsesResponse } from '../models/ApplicationUsesResponse';
-import { BuildingMaterial } from '../models/BuildingMaterial';
-import { JsonFormatError } from '../models/json/JsonFormatError';
-import { member, textForm } from '../models/json/JsonReaders';
-import { UrbanAreaCategory } from '../models/UrbanAreaCategory';
-import { UrbanAreaChild } from '../models/UrbanAreaChild';
-import { ApiClient, type QueryParams } from '../service/ApiClient';
-import { ApiClientError } from '../service/ApiClientError';
+import { lastPathSegment, mimeTypeForName, type AppFile } from '@app/platform/files';
+import { ActionResponse } from '@app/data/models/ActionResponse';
+import { ApplicationResponse } from '@app/data/models/ApplicationResponse';
+import { ApplicationsResponse } from '@app/data/models/ApplicationsResponse';
+import type { ApplicationStreetSize } from '@app/data/models/ApplicationStreetSize';
+import { ApplicationTypesResponse } from '@app/data/models/ApplicationTypesResponse';
+import { ApplicationUsesResponse } from '@app/data/models/ApplicationUsesResponse';
+import { BuildingMaterial } from '@app/data/models/BuildingMaterial';
+import { JsonFormatError } from '@app/data/models/json/JsonFormatError';
+import { member, textForm } from '@app/data/models/json/JsonReaders';
+import { UrbanAreaCategory } from '@app/data/models/UrbanAreaCategory';
+import { UrbanAreaChild } from '@app/data/models/UrbanAreaChild';
+import { ApiClient, type QueryParams } from '@app/data/service/ApiClient';
+import { ApiClientError } from '@app/data/service/ApiClientError';
 import { isEmptyBody, isJsonObject, serverMessage, type JsonObject } from './responseBodies';
 
 /** Shown after a read's prefix when the answer did not read as the expected record. */

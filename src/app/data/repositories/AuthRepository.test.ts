@@ -1,15 +1,15 @@
 // @vitest-environment node
-import { ForgotPasswordRequest } from '../models/ForgotPasswordRequest';
-import { LoginRequest } from '../models/LoginRequest';
-import { RegisterRequest } from '../models/RegisterRequest';
-import { ResendOtpRequest } from '../models/ResendOtpRequest';
-import { ResetPasswordRequest } from '../models/ResetPasswordRequest';
-import { VerifyOtpRequest } from '../models/VerifyOtpRequest';
-import { ApiClientError } from '../service/ApiClientError';
+import { ForgotPasswordRequest } from '@app/data/models/ForgotPasswordRequest';
+import { LoginRequest } from '@app/data/models/LoginRequest';
+import { RegisterRequest } from '@app/data/models/RegisterRequest';
+import { ResendOtpRequest } from '@app/data/models/ResendOtpRequest';
+import { ResetPasswordRequest } from '@app/data/models/ResetPasswordRequest';
+import { VerifyOtpRequest } from '@app/data/models/VerifyOtpRequest';
+import { ApiClientError } from '@app/data/service/ApiClientError';
 import { AuthRepository } from './AuthRepository';
 import { DEMO, DevApiHarness } from './testing/DevApiHarness';
 
-vi.mock('../../runtime', () => ({ nav: { currentRoute: '/login', offAllNamed: () => Promise.resolve() } }));
+vi.mock('@app/runtime', () => ({ nav: { currentRoute: '/login', offAllNamed: () => Promise.resolve() } }));
 
 const UNEXPECTED = 'حدث خطأ غير متوقع';
 const connectionText = ApiClientError.describe('connection');

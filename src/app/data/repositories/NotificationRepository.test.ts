@@ -1,14 +1,14 @@
 // @vitest-environment node
-import { resetPlatformForTests, setPlatformForTests } from '../../platform';
-import { FakeKeyValueStore } from '../../platform/keyValueStore';
+import { resetPlatformForTests, setPlatformForTests } from '@app/platform';
+import { FakeKeyValueStore } from '@app/platform/keyValueStore';
 import { ScriptedServer, type ScriptedAnswer } from '../../../test/scriptedServer';
-import { ApiClient } from '../service/ApiClient';
-import { ApiClientError } from '../service/ApiClientError';
-import { StorageService } from '../service/StorageService';
+import { ApiClient } from '@app/data/service/ApiClient';
+import { ApiClientError } from '@app/data/service/ApiClientError';
+import { StorageService } from '@app/data/service/StorageService';
 import { NotificationRepository } from './NotificationRepository';
 import { DevApiHarness } from './testing/DevApiHarness';
 
-vi.mock('../../runtime', () => ({
+vi.mock('@app/runtime', () => ({
   nav: { currentRoute: '/login', offAllNamed: () => Promise.resolve(undefined) },
 }));
 

@@ -1,5 +1,5 @@
-import { ApiClient } from '../service/ApiClient';
-import { AppNotification } from '../models/AppNotification';
+import { ApiClient } from '@app/data/service/ApiClient';
+import { AppNotification } from '@app/data/models/AppNotification';
 import { Endpoint } from './Endpoint';
 import { isJsonObject } from './responseBodies';
 

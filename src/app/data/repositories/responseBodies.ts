@@ -1,4 +1,4 @@
-import { isJsonObject, member, type JsonObject } from '../models/json/JsonReaders';
+import { isJsonObject, member, type JsonObject } from '@app/data/models/json/JsonReaders';
 
 export { isJsonObject };
 export type { JsonObject };

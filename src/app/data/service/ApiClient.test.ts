@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { resetPlatformForTests, setPlatformForTests } from '../../platform';
-import { FakeKeyValueStore } from '../../platform/keyValueStore';
+import { resetPlatformForTests, setPlatformForTests } from '@app/platform';
+import { FakeKeyValueStore } from '@app/platform/keyValueStore';
 import { ScriptedServer } from '../../../test/scriptedServer';
 import { ApiClient } from './ApiClient';
 import { ApiClientError } from './ApiClientError';
@@ -10,7 +10,7 @@ const navigation = vi.hoisted(() => ({
   currentRoute: '/home',
   offAllNamed: (() => Promise.resolve(undefined)) as (name: string) => Promise<unknown>,
 }));
-vi.mock('../../runtime', () => ({ nav: navigation }));
+vi.mock('@app/runtime', () => ({ nav: navigation }));
 
 let server: ScriptedServer;
 let store: FakeKeyValueStore;

@@ -4,8 +4,8 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { serverOrigin } from '../../config';
-import { nav } from '../../runtime';
+import { serverOrigin } from '@app/config';
+import { nav } from '@app/runtime';
 import { ApiClientError } from './ApiClientError';
 import { StorageService } from './StorageService';
 import { storageUrlFor } from './storageUrl';

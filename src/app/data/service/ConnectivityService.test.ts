@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
-import type { SnackbarOptions } from '../../runtime';
-import { ar } from '../../core/translations/ar';
-import { FakeNetworkMonitor } from '../../platform/network';
+import type { SnackbarOptions } from '@app/runtime';
+import { ar } from '@app/core/translations/ar';
+import { FakeNetworkMonitor } from '@app/platform/network';
 import { ConnectivityService } from './ConnectivityService';
 
 const ui = vi.hoisted(() => {
@@ -34,8 +34,8 @@ const ui = vi.hoisted(() => {
   };
 });
 
-vi.mock('../../runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../runtime')>()),
+vi.mock('@app/runtime', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@app/runtime')>()),
   snackbars: ui.snackbars,
   tr: (key: string) => ar[key] ?? key,
 }));

@@ -2,9 +2,9 @@ import { createElement } from 'react';
 import { makeObservable, observable, runInAction } from 'mobx';
 import WifiIcon from '@mui/icons-material/Wifi';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
-import { Controller, snackbars, tr } from '../../runtime';
-import { platform } from '../../platform';
-import type { ConnectionKind, NetworkMonitor, NetworkSubscription } from '../../platform/network';
+import { Controller, snackbars, tr } from '@app/runtime';
+import { platform } from '@app/platform';
+import type { ConnectionKind, NetworkMonitor, NetworkSubscription } from '@app/platform/network';
 
 const RESTORED_COLOUR = '#388E3C';
 const LOST_COLOUR = '#D32F2F';

@@ -1,4 +1,4 @@
-import { FakeLocalNotifications } from '../../platform/localNotifications';
+import { FakeLocalNotifications } from '@app/platform/localNotifications';
 import { LocalNotificationService } from './LocalNotificationService';
 
 const channel = (id: string, name: string, description: string) => ({

@@ -1,10 +1,10 @@
-import { platform } from '../../platform';
+import { platform } from '@app/platform';
 import type {
   LocalNotificationRequest,
   LocalNotifications,
   NotificationChannelSettings,
   NotificationTapCallback,
-} from '../../platform/localNotifications';
+} from '@app/platform/localNotifications';
 
 // How every channel and notification of the app alerts.
 const ALERT = {

@@ -1,17 +1,17 @@
 import type { MockInstance } from 'vitest';
-import { FakeLocalNotifications } from '../../platform/localNotifications';
-import { FakePushMessaging, type PushMessage } from '../../platform/push';
-import { NotificationRepository } from '../repositories/NotificationRepository';
+import { FakeLocalNotifications } from '@app/platform/localNotifications';
+import { FakePushMessaging, type PushMessage } from '@app/platform/push';
+import { NotificationRepository } from '@app/data/repositories/NotificationRepository';
 import { LocalNotificationService } from './LocalNotificationService';
 import { NotificationService } from './NotificationService';
 
 const nav = vi.hoisted(() => ({ toNamed: vi.fn(() => Promise.resolve(undefined)) }));
 
-vi.mock('../../runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../runtime')>()),
+vi.mock('@app/runtime', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@app/runtime')>()),
   nav,
 }));
-vi.mock('../repositories/NotificationRepository', () => ({
+vi.mock('@app/data/repositories/NotificationRepository', () => ({
   NotificationRepository: { sendDeviceToken: vi.fn() },
 }));
 

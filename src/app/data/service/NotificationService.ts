@@ -1,7 +1,7 @@
-import { Controller, nav } from '../../runtime';
-import { platform } from '../../platform';
-import type { PushMessage, PushMessaging, PushSubscription } from '../../platform/push';
-import { NotificationRepository } from '../repositories/NotificationRepository';
+import { Controller, nav } from '@app/runtime';
+import { platform } from '@app/platform';
+import type { PushMessage, PushMessaging, PushSubscription } from '@app/platform/push';
+import { NotificationRepository } from '@app/data/repositories/NotificationRepository';
 import { LocalNotificationService } from './LocalNotificationService';
 import { OrderNotificationHandler } from './OrderNotificationHandler';
 

@@ -1,4 +1,4 @@
-import { FakeLocalNotifications } from '../../platform/localNotifications';
+import { FakeLocalNotifications } from '@app/platform/localNotifications';
 import { LocalNotificationService } from './LocalNotificationService';
 import { OrderNotificationHandler } from './OrderNotificationHandler';
 

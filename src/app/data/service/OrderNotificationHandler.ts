@@ -1,4 +1,4 @@
-import type { PushMessage } from '../../platform/push';
+import type { PushMessage } from '@app/platform/push';
 import { LocalNotificationService } from './LocalNotificationService';
 
 /** Id shared by every order update that carries no usable order id, so they replace one another. */

@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { ApplicationRepository } from '../repositories/ApplicationRepository';
-import { DEMO, DevApiHarness } from '../repositories/testing/DevApiHarness';
+import { ApplicationRepository } from '@app/data/repositories/ApplicationRepository';
+import { DEMO, DevApiHarness } from '@app/data/repositories/testing/DevApiHarness';
 import { RequestDurationService } from './RequestDurationService';
 
-vi.mock('../../runtime', () => ({ nav: { currentRoute: '/home', offAllNamed: () => Promise.resolve() } }));
+vi.mock('@app/runtime', () => ({ nav: { currentRoute: '/home', offAllNamed: () => Promise.resolve() } }));
 
 const NOW = Date.parse('2026-03-01T12:00:00Z');
 const HOUR = 3_600_000;

@@ -1,7 +1,7 @@
-import { member } from '../models/json/JsonReaders';
-import { RequestDurationCheckResult } from '../models/RequestDurationCheckResult';
-import { ApplicationRepository } from '../repositories/ApplicationRepository';
-import { isJsonObject } from '../repositories/responseBodies';
+import { member } from '@app/data/models/json/JsonReaders';
+import { RequestDurationCheckResult } from '@app/data/models/RequestDurationCheckResult';
+import { ApplicationRepository } from '@app/data/repositories/ApplicationRepository';
+import { isJsonObject } from '@app/data/repositories/responseBodies';
 import { ApiClient } from './ApiClient';
 
 const DEFAULT_DAYS = 7;

@@ -1,6 +1,6 @@
-import { resetPlatformForTests, setPlatformForTests } from '../../platform';
-import { FakeKeyValueStore } from '../../platform/keyValueStore';
-import { ScoutEditAvailability, ScoutModel, UserModel } from '../models';
+import { resetPlatformForTests, setPlatformForTests } from '@app/platform';
+import { FakeKeyValueStore } from '@app/platform/keyValueStore';
+import { ScoutEditAvailability, ScoutModel, UserModel } from '@app/data/models';
 import { StorageService } from './StorageService';
 
 const citizen = new UserModel({ id: 1, name: 'أحمد', phone: '0912345678' });

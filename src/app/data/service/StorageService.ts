@@ -1,5 +1,5 @@
-import { JsonFormatError, ScoutEditAvailability, ScoutModel, UserModel } from '../models';
-import { platform, type JsonValue, type KeyValueStore } from '../../platform';
+import { JsonFormatError, ScoutEditAvailability, ScoutModel, UserModel } from '@app/data/models';
+import { platform, type JsonValue, type KeyValueStore } from '@app/platform';
 
 const tokenKey = 'token';
 const userKey = 'user';

@@ -1,5 +1,5 @@
-import type { FakeLocalNotifications as FakeShade } from '../../platform/localNotifications';
-import type { FakePushMessaging as FakePush, PushMessage } from '../../platform/push';
+import type { FakeLocalNotifications as FakeShade } from '@app/platform/localNotifications';
+import type { FakePushMessaging as FakePush, PushMessage } from '@app/platform/push';
 
 const NOW = new Date('2025-03-01T10:00:00Z');
 
@@ -13,9 +13,9 @@ beforeEach(async () => {
   vi.resetModules();
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
-  const { setPlatformForTests } = await import('../../platform');
-  const { FakePushMessaging } = await import('../../platform/push');
-  const { FakeLocalNotifications } = await import('../../platform/localNotifications');
+  const { setPlatformForTests } = await import('@app/platform');
+  const { FakePushMessaging } = await import('@app/platform/push');
+  const { FakeLocalNotifications } = await import('@app/platform/localNotifications');
   push = new FakePushMessaging();
   shade = new FakeLocalNotifications();
   setPlatformForTests({ push, localNotifications: shade });

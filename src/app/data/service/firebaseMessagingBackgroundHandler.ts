@@ -1,5 +1,5 @@
-import { platform } from '../../platform';
-import type { PushMessage } from '../../platform/push';
+import { platform } from '@app/platform';
+import type { PushMessage } from '@app/platform/push';
 import { LocalNotificationService } from './LocalNotificationService';
 import { OrderNotificationHandler } from './OrderNotificationHandler';
 

@@ -1,4 +1,4 @@
-import { serverOrigin } from '../../config';
+import { serverOrigin } from '@app/config';
 
 /**
  * The address of a stored document's file, or null when its path is refused.

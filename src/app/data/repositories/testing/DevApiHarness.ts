@@ -6,10 +6,10 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../../../../dev-api/server';
 import type { ApiState } from '../../../../../dev-api/state';
 import type { FaultSpec, LoggedRequest } from '../../../../../dev-api/testControls';
-import { resetPlatformForTests, setPlatformForTests } from '../../../platform';
-import { FakeKeyValueStore } from '../../../platform/keyValueStore';
-import { ApiClient, type Timeouts } from '../../service/ApiClient';
-import { StorageService } from '../../service/StorageService';
+import { resetPlatformForTests, setPlatformForTests } from '@app/platform';
+import { FakeKeyValueStore } from '@app/platform/keyValueStore';
+import { ApiClient, type Timeouts } from '@app/data/service/ApiClient';
+import { StorageService } from '@app/data/service/StorageService';
 
 export const DEMO = {
   citizen: { phone: '07700000001', password: process.env.DEMO_CITIZEN_PASSWORD || 'Citizen@2025' },

@@ -1,5 +1,5 @@
-import { BlobFile, FileUnreadableError, MemoryTempFileStore } from '../../../platform/files';
-import type { AppFile } from '../../../platform/files';
+import { BlobFile, FileUnreadableError, MemoryTempFileStore } from '@app/platform/files';
+import type { AppFile } from '@app/platform/files';
 import type { DecodedImage, ImageCodec } from './ImageCodec';
 import { IMAGE_SIZE_LIMIT, ImageCompressor } from './ImageCompressor';
 

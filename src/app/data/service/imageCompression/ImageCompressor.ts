@@ -1,5 +1,5 @@
-import { FileUnreadableError } from '../../../platform/files';
-import type { AppFile, TempFileStore } from '../../../platform/files';
+import { FileUnreadableError } from '@app/platform/files';
+import type { AppFile, TempFileStore } from '@app/platform/files';
 import type { ImageCodec } from './ImageCodec';
 
 /** Largest photo sent as picked; larger ones are re-encoded as JPEG first. */

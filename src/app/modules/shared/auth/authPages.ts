@@ -1,5 +1,5 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
-import type { AppPage } from '../../../routes/AppPages';
+import type { AppPage } from '@app/routes/AppPages';
 import { AuthBinding } from './bindings/AuthBinding';
 
 type AuthViews = typeof import('./views/authViews');

@@ -1,5 +1,5 @@
-import { AuthRepository } from '../../../../data/repositories/AuthRepository';
-import { registry, type Binding } from '../../../../runtime';
+import { AuthRepository } from '@app/data/repositories/AuthRepository';
+import { registry, type Binding } from '@app/runtime';
 import { AuthController } from '../controllers/AuthController';
 
 export class AuthBinding implements Binding {

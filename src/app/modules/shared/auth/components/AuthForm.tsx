@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { Form } from '../../../../components/form/Form';
-import type { FormKey } from '../../../../components/form/FormKey';
+import { Form } from '@app/components/form/Form';
+import type { FormKey } from '@app/components/form/FormKey';
 
 /** The checked fields of a sign-in screen, one under the other. */
 export function AuthForm({ formKey, children }: { formKey: FormKey; children: ReactNode }) {

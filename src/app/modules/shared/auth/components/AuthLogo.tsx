@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { AppColors } from '../../../../core/theme/AppColors';
-import { AppLogo } from '../../../../components/icons/AppLogo';
+import { AppColors } from '@app/core/theme/AppColors';
+import { AppLogo } from '@app/components/icons/AppLogo';
 
 /** The app logo in its rounded, softly shadowed box: 150 on the sign-in and registration screens, 120 elsewhere. */
 export function AuthLogo({ size }: { size: 150 | 120 }) {

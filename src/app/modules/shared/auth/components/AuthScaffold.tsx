@@ -6,8 +6,8 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
-import { AppColors } from '../../../../core/theme/AppColors';
-import { nav } from '../../../../runtime';
+import { AppColors } from '@app/core/theme/AppColors';
+import { nav } from '@app/runtime';
 
 const BACK_LABEL = 'رجوع';
 

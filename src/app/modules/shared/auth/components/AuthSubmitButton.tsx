@@ -1,6 +1,6 @@
 import type { SxProps, Theme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { CustomButton } from '../../../../components/buttons/CustomButton';
+import { CustomButton } from '@app/components/buttons/CustomButton';
 import type { AuthController } from '../controllers/AuthController';
 
 export interface AuthSubmitButtonProps {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { Components } from '../../../../components/Components';
-import { TextEditingController } from '../../../../components/form/TextEditingController';
+import { Components } from '@app/components/Components';
+import { TextEditingController } from '@app/components/form/TextEditingController';
 import type { AuthController } from '../controllers/AuthController';
 import { AuthSubmitButton } from './AuthSubmitButton';
 import { PlainTextField } from './PlainTextField';

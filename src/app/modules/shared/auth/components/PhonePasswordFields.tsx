@@ -1,8 +1,8 @@
 import LockIcon from '@mui/icons-material/Lock';
 import PhoneIcon from '@mui/icons-material/Phone';
-import { CustomTextFormField } from '../../../../components/form/CustomTextFormField';
-import { InputType } from '../../../../components/form/InputType';
-import type { TextEditingController } from '../../../../components/form/TextEditingController';
+import { CustomTextFormField } from '@app/components/form/CustomTextFormField';
+import { InputType } from '@app/components/form/InputType';
+import type { TextEditingController } from '@app/components/form/TextEditingController';
 import type { AuthController } from '../controllers/AuthController';
 
 export interface PhonePasswordFieldsProps {

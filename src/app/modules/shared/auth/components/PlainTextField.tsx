@@ -3,7 +3,7 @@ import TextField from '@mui/material/TextField';
 import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import type { TextEditingController } from '../../../../components/form/TextEditingController';
+import type { TextEditingController } from '@app/components/form/TextEditingController';
 
 export interface PlainTextFieldProps {
   controller: TextEditingController;

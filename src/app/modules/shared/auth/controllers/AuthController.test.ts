@@ -1,4 +1,4 @@
-import { Components } from '../../../../components/Components';
+import { Components } from '@app/components/Components';
 import {
   ForgotPasswordResponse,
   LoginResponse,
@@ -8,11 +8,11 @@ import {
   ScoutModel,
   UserModel,
   VerifyOtpResponse,
-} from '../../../../data/models';
-import { StorageService } from '../../../../data/service/StorageService';
-import { resetPlatformForTests, setPlatformForTests } from '../../../../platform';
-import { FakeKeyValueStore } from '../../../../platform/keyValueStore';
-import { nav, registry, resetRuntimeForTests } from '../../../../runtime';
+} from '@app/data/models';
+import { StorageService } from '@app/data/service/StorageService';
+import { resetPlatformForTests, setPlatformForTests } from '@app/platform';
+import { FakeKeyValueStore } from '@app/platform/keyValueStore';
+import { nav, registry, resetRuntimeForTests } from '@app/runtime';
 import { FakeAuthRepository } from '../testing/FakeAuthRepository';
 import { AuthController, RESEND_COOLDOWN_SECONDS } from './AuthController';
 

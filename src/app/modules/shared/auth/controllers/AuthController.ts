@@ -7,11 +7,11 @@ import {
   ResetPasswordRequest,
   UserModel,
   VerifyOtpRequest,
-} from '../../../../data/models';
-import { AuthRepository } from '../../../../data/repositories/AuthRepository';
-import { StorageService } from '../../../../data/service/StorageService';
-import { AppRoutes } from '../../../../routes/AppRoutes';
-import { autoObservable, Controller, nav } from '../../../../runtime';
+} from '@app/data/models';
+import { AuthRepository } from '@app/data/repositories/AuthRepository';
+import { StorageService } from '@app/data/service/StorageService';
+import { AppRoutes } from '@app/routes/AppRoutes';
+import { autoObservable, Controller, nav } from '@app/runtime';
 
 /** Seconds before a code may be sent again after a successful resend. */
 export const RESEND_COOLDOWN_SECONDS = 60;
@@ -41,7 +41,7 @@ const passwordClasses: readonly RegExp[] = [/[A-Z]/, /[a-z]/, /[0-9]/, /[!#$%^&*
  * which have loaded by the time anything here runs, so it stays out of the app's first chunk.
  */
 function showErrorDialog(message: string, title: string): void {
-  import('../../../../components/Components').then(
+  import('@app/components/Components').then(
     ({ Components }) => Components.showErrorDialog(message, title),
     (error: unknown) =>
       console.error(

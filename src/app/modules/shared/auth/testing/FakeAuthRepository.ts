@@ -11,8 +11,8 @@ import {
   type ResendOtpRequest,
   type ResetPasswordRequest,
   type VerifyOtpRequest,
-} from '../../../../data/models';
-import { AuthRepository } from '../../../../data/repositories/AuthRepository';
+} from '@app/data/models';
+import { AuthRepository } from '@app/data/repositories/AuthRepository';
 
 type Answer<T> = T | Error | (() => Promise<T>);
 

@@ -1,9 +1,9 @@
 import PhoneIcon from '@mui/icons-material/Phone';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Components } from '../../../../components/Components';
-import { TextEditingController } from '../../../../components/form/TextEditingController';
-import { useFind } from '../../../../runtime';
+import { Components } from '@app/components/Components';
+import { TextEditingController } from '@app/components/form/TextEditingController';
+import { useFind } from '@app/runtime';
 import { AuthHeading } from '../components/AuthHeading';
 import { AuthLogo } from '../components/AuthLogo';
 import { AuthScaffold } from '../components/AuthScaffold';

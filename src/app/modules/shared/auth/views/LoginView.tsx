@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { useFormKey } from '../../../../components/form/Form';
-import { TextEditingController } from '../../../../components/form/TextEditingController';
-import { AppRoutes } from '../../../../routes/AppRoutes';
-import { nav, useFind } from '../../../../runtime';
+import { useFormKey } from '@app/components/form/Form';
+import { TextEditingController } from '@app/components/form/TextEditingController';
+import { AppRoutes } from '@app/routes/AppRoutes';
+import { nav, useFind } from '@app/runtime';
 import { AuthForm } from '../components/AuthForm';
 import { AuthHeading } from '../components/AuthHeading';
 import { AuthLinkButton } from '../components/AuthLinkButton';

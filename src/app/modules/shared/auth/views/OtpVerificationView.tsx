@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useFind } from '../../../../runtime';
+import { useFind } from '@app/runtime';
 import { AuthLogo } from '../components/AuthLogo';
 import { AuthScaffold } from '../components/AuthScaffold';
 import { CodeSentHeading } from '../components/CodeSentHeading';

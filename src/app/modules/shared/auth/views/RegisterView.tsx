@@ -1,10 +1,10 @@
 import PersonIcon from '@mui/icons-material/Person';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { CustomTextFormField } from '../../../../components/form/CustomTextFormField';
-import { useFormKey } from '../../../../components/form/Form';
-import { TextEditingController } from '../../../../components/form/TextEditingController';
-import { nav, useFind } from '../../../../runtime';
+import { CustomTextFormField } from '@app/components/form/CustomTextFormField';
+import { useFormKey } from '@app/components/form/Form';
+import { TextEditingController } from '@app/components/form/TextEditingController';
+import { nav, useFind } from '@app/runtime';
 import { AuthForm } from '../components/AuthForm';
 import { AuthHeading } from '../components/AuthHeading';
 import { AuthLinkButton } from '../components/AuthLinkButton';

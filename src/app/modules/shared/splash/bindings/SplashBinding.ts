@@ -1,4 +1,4 @@
-import { registry, type Binding } from '../../../../runtime';
+import { registry, type Binding } from '@app/runtime';
 import { SplashController } from '../controllers/SplashController';
 
 export class SplashBinding implements Binding {

@@ -1,6 +1,6 @@
-import { resetPlatformForTests, setPlatformForTests } from '../../../../platform';
-import { FakeKeyValueStore } from '../../../../platform/keyValueStore';
-import { nav, registry, resetRuntimeForTests } from '../../../../runtime';
+import { resetPlatformForTests, setPlatformForTests } from '@app/platform';
+import { FakeKeyValueStore } from '@app/platform/keyValueStore';
+import { nav, registry, resetRuntimeForTests } from '@app/runtime';
 import { SplashBinding } from '../bindings/SplashBinding';
 import { SplashController } from './SplashController';
 

@@ -1,6 +1,6 @@
-import { StorageService } from '../../../../data/service/StorageService';
-import { AppRoutes } from '../../../../routes/AppRoutes';
-import { Controller, nav } from '../../../../runtime';
+import { StorageService } from '@app/data/service/StorageService';
+import { AppRoutes } from '@app/routes/AppRoutes';
+import { Controller, nav } from '@app/runtime';
 
 /** How long the splash shows, counted from app start rather than from its first frame. */
 export const SPLASH_DURATION_MS = 3000;

@@ -2,7 +2,7 @@ import LocationCityIcon from '@mui/icons-material/LocationCity';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { keyframes, useTheme } from '@mui/material/styles';
-import { AppColors } from '../../../../core/theme/AppColors';
+import { AppColors } from '@app/core/theme/AppColors';
 
 // Ease-out-back with its overshoot cut off at 1, sampled: the group reaches full size at 40 %
 // of the time and stays there instead of swelling past it.
