@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 import type { FaultSpec, IssuedCode, LoggedRequest } from '../dev-api/testControls';
 
@@ -133,4 +134,19 @@ export async function seedStore(page: Page, values: Record<string, unknown>): Pr
     for (const [key, value] of Object.entries(entries))
       localStorage.setItem(`darfaz.${key}`, JSON.stringify(value));
   }, values);
+}
+
+/**
+ * Runs axe on what the page shows now and fails on a serious or critical violation.
+ * Colour contrast is the one rule left out: the brand's gold and white are the municipality's
+ * colours, measured at about 2.2:1, and stay as they are.
+ */
+export async function expectAccessible(page: Page, options: { include?: string } = {}): Promise<void> {
+  let builder = new AxeBuilder({ page }).disableRules(['color-contrast']);
+  if (options.include) builder = builder.include(options.include);
+  const { violations } = await builder.analyze();
+  const grave = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(grave, 'serious or critical accessibility violations').toEqual([]);
 }

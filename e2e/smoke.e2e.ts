@@ -1,4 +1,4 @@
-import { collectPageErrors, expect, test } from './fixtures';
+import { collectPageErrors, expect, expectAccessible, test } from './fixtures';
 
 test('the app opens in Arabic, right to left, in the Cairo font, without errors', async ({ page }) => {
   const errors = collectPageErrors(page);
@@ -29,5 +29,6 @@ test('the app opens in Arabic, right to left, in the Cairo font, without errors'
     };
   });
   expect(font).toEqual({ direction: 'rtl', firstFamily: 'Cairo', cairoLoaded: true });
+  await expectAccessible(page);
   expect(errors).toEqual([]);
 });

@@ -5,18 +5,58 @@ type GroupKey = string | typeof NO_GROUP;
 // Kept outside the instance so subclasses that make their own fields observable never see it.
 const listeners = new WeakMap<Controller, Map<GroupKey, Set<() => void>>>();
 
+interface LifeState {
+  closed: boolean;
+  abort: AbortController;
+  disposers: (() => void)[];
+}
+const lives = new WeakMap<Controller, LifeState>();
+
+function lifeOf(controller: Controller): LifeState {
+  let life = lives.get(controller);
+  if (!life) {
+    life = { closed: false, abort: new AbortController(), disposers: [] };
+    lives.set(controller, life);
+  }
+  return life;
+}
+
 /**
  * Base class of every controller and permanent service.
  * Lifecycle: onInit when the registry creates it, onReady after the first frame of its screen,
  * onClose when it is removed (release timers, subscriptions, cameras there).
+ *
+ * Close-safe: when the registry removes a controller, `isClosed` turns true, `signal` is aborted
+ * and everything passed to `own` is disposed, before its own onClose runs. Work that awaits checks
+ * `isClosed` (or passes `signal` on) so a late answer never navigates, opens an overlay or writes
+ * state for a screen that is gone.
  */
 export class Controller {
   onInit(): void {}
   onReady(): void {}
   onClose(): void {}
 
+  /** True once the registry removed this controller. */
+  get isClosed(): boolean {
+    return lifeOf(this).closed;
+  }
+
+  /** Aborted when this controller closes; hand it to repositories and fetches. */
+  get signal(): AbortSignal {
+    return lifeOf(this).abort.signal;
+  }
+
+  /** Keeps a disposer (a reaction, a subscription, a timer's clear) until close; answers it. */
+  own<D extends () => void>(disposer: D): D {
+    const life = lifeOf(this);
+    if (life.closed) disposer();
+    else life.disposers.push(disposer);
+    return disposer;
+  }
+
   /** Redraws parts bound to the given groups; with no names, only the parts bound to no group. */
   update(groups?: readonly string[]): void {
+    if (this.isClosed) return;
     const byGroup = listeners.get(this);
     if (!byGroup) return;
     const keys: GroupKey[] = groups && groups.length > 0 ? [...new Set(groups)] : [NO_GROUP];
@@ -43,5 +83,23 @@ export class Controller {
     return () => {
       set.delete(fn);
     };
+  }
+}
+
+/**
+ * Marks a controller closed: aborts its signal and runs its disposers (newest first, each on its
+ * own so one failure does not keep the others). The registry calls this just before onClose.
+ */
+export function markControllerClosed(controller: Controller): void {
+  const life = lifeOf(controller);
+  if (life.closed) return;
+  life.closed = true;
+  life.abort.abort();
+  for (const dispose of life.disposers.splice(0).reverse()) {
+    try {
+      dispose();
+    } catch (error) {
+      console.error(`[runtime] a disposer of ${controller.constructor.name} failed`, error);
+    }
   }
 }

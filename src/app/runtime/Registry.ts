@@ -1,4 +1,5 @@
 import type { Constructor, RegistryApi } from './contract';
+import { Controller, markControllerClosed } from './Controller';
 import { scheduleAfterFrame } from './frames';
 
 /** Which stack entry new registrations belong to; the navigator supplies these. */
@@ -185,6 +186,7 @@ export class Registry implements RegistryApi {
     reg.closed = true;
     if (!reg.instance) return;
     try {
+      if (reg.instance instanceof Controller) markControllerClosed(reg.instance);
       (reg.instance as Lifecycle).onClose?.();
     } catch (error) {
       // One failing clean-up must not keep the others from running.
