@@ -335,6 +335,34 @@ describe('AddApplicationRepository answers', () => {
       { status: false, message: 'فشل في تعديل الطلب', errors: { name: ['x'] } },
     ],
     [
+      '200 with an error and nothing else',
+      { path: '', status: 200, body: JSON.stringify({ error: 'Unauthenticated' }) },
+      { status: false, message: 'فشل في إرسال الطلب' },
+      { status: false, message: 'فشل في تعديل الطلب' },
+    ],
+    [
+      '200 with validation errors and no status',
+      {
+        path: '',
+        status: 200,
+        body: JSON.stringify({ message: 'The given data was invalid.', errors: { phone: ['invalid'] } }),
+      },
+      { status: false, message: 'The given data was invalid.', errors: { phone: ['invalid'] } },
+      { status: false, message: 'The given data was invalid.', errors: { phone: ['invalid'] } },
+    ],
+    [
+      '200 saying success false',
+      { path: '', status: 200, body: JSON.stringify({ success: false, message: 'refused' }) },
+      { status: false, message: 'refused' },
+      { status: false, message: 'refused' },
+    ],
+    [
+      '201 with status true and no data',
+      { path: '', status: 201, body: JSON.stringify({ status: true }) },
+      { status: true, message: 'تم إرسال الطلب بنجاح', data: null },
+      { status: true, message: 'تم تعديل الطلب بنجاح', data: null },
+    ],
+    [
       '200 that is not JSON',
       { path: '', status: 200, body: '<html>Service busy</html>' },
       { status: false, message: 'فشل في إرسال الطلب' },

@@ -146,11 +146,14 @@ function messageOf(body: JsonObject | null): string | null {
 
 function readAnswer(response: AxiosResponse, texts: CallTexts): SubmissionResult {
   const body = asObject(response.data);
-  const stored = response.status === 200 || response.status === 201;
-  // Only a JSON object that does not say "status": false counts as stored.
-  if (stored && body && (body.status === undefined || body.status === null || body.status === true)) {
-    return { status: true, message: messageOf(body) ?? texts.success, data: body.data ?? null };
-  }
+  // Stored only when the body says "status": true, or says no status but hands back the
+  // application: a 200 with {"error": ...} or with validation "errors" is a refusal.
+  const statusAbsent = body?.status === undefined || body?.status === null;
+  const stored =
+    (response.status === 200 || response.status === 201) &&
+    body !== null &&
+    (body.status === true || (statusAbsent && isJsonObject(body.data)));
+  if (stored) return { status: true, message: messageOf(body) ?? texts.success, data: body.data ?? null };
   const result: SubmissionResult = { status: false, message: messageOf(body) ?? texts.failed };
   if (body && body.errors !== undefined) result.errors = body.errors;
   return result;

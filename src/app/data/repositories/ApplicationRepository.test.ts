@@ -303,6 +303,7 @@ describe('ApplicationRepository scout actions', () => {
     ],
     ['200 with status 1', { status: 200, body: '{"status":1,"message":"تم"}' }, false, 'تم'],
     ['201 with an empty body', { status: 201, body: '' }, true, 'تمت العملية بنجاح'],
+    ['200 with a JSON null', { status: 200, body: 'null' }, false, 'فشل في تنفيذ العملية'],
     ['200 with a body that is not JSON', { status: 200, body: 'OK' }, false, 'فشل في تنفيذ العملية'],
     ['200 with a JSON list', { status: 200, body: '[1]' }, false, 'فشل في تنفيذ العملية'],
     [

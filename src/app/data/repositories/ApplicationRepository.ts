@@ -313,7 +313,7 @@ async function readList<T>(
 }
 
 /**
- * A scout action. Success needs a 200/201 whose body is empty or a JSON object saying "status": true;
+ * A scout action. Success needs a 200/201 whose body is empty (not a JSON null) or a JSON object saying "status": true;
  * any other body of a 2xx answer is a refusal.
  */
 async function act(

@@ -40,6 +40,22 @@ afterEach(() => {
 
 const answerWith = (answer: ScriptedAnswer) => server.answer(() => answer);
 
+/** 200 answers that do not confirm anything. */
+const refusalsAt200: { name: string; answer: ScriptedAnswer }[] = [
+  {
+    name: '200 with an HTML page',
+    answer: {
+      status: 200,
+      headers: { 'content-type': 'text/html' },
+      body: '<html><body>Login</body></html>',
+    },
+  },
+  { name: '200 with status false', answer: { status: 200, body: { status: false, message: 'refused' } } },
+  { name: '200 with success false', answer: { status: 200, body: { success: false } } },
+  { name: '200 with an empty body', answer: { status: 200, body: '' } },
+  { name: '200 with JSON false', answer: { status: 200, body: 'false' } },
+];
+
 describe('NotificationRepository.sendDeviceToken', () => {
   it('posts the token with the device header and the stored bearer token', async () => {
     await StorageService.saveToken('bearer-1');
@@ -65,6 +81,7 @@ describe('NotificationRepository.sendDeviceToken', () => {
     { name: '401', answer: { status: 401, body: { message: 'Unauthenticated.' } } },
     { name: '500', answer: { status: 500, body: {} } },
     { name: 'a time-out', answer: { hang: true } },
+    ...refusalsAt200,
   ] as { name: string; answer: ScriptedAnswer }[])(
     'gives false for $name without raising',
     async ({ answer }) => {
@@ -130,18 +147,23 @@ describe('NotificationRepository.getNotifications', () => {
 
 describe('NotificationRepository mark-read calls', () => {
   it.each([
-    { status: 200, result: true },
-    { status: 204, result: false },
-    { status: 201, result: false },
-  ])('markAsRead("driver", 7) posts {} and gives $result for $status', async ({ status, result }) => {
-    answerWith({ status, body: status === 204 ? undefined : { status: true } });
-    expect(await NotificationRepository.markAsRead('driver', 7)).toBe(result);
-    expect(server.requests[0]).toMatchObject({
-      method: 'POST',
-      url: '/api/driver/notifications/7/read',
-      json: {},
-    });
-  });
+    { name: '200', answer: { status: 200, body: { status: true } }, result: true },
+    { name: '204', answer: { status: 204 }, result: false },
+    { name: '201', answer: { status: 201, body: { status: true } }, result: false },
+    ...refusalsAt200.map((row) => ({ ...row, result: false })),
+  ] as { name: string; answer: ScriptedAnswer; result: boolean }[])(
+    'markAsRead("driver", 7) and markAllAsRead post {} and give $result for $name',
+    async ({ answer, result }) => {
+      answerWith(answer);
+      expect(await NotificationRepository.markAsRead('driver', 7)).toBe(result);
+      expect(await NotificationRepository.markAllAsRead('driver')).toBe(result);
+      expect(server.requests[0]).toMatchObject({
+        method: 'POST',
+        url: '/api/driver/notifications/7/read',
+        json: {},
+      });
+    },
+  );
 
   it('markAllAsRead posts {} to read-all', async () => {
     answerWith({ status: 200, body: { status: true } });

@@ -1,3 +1,4 @@
+import type { AxiosResponse } from 'axios';
 import { ApiClient } from '@app/data/service/ApiClient';
 import { AppNotification } from '@app/data/models/AppNotification';
 import { Endpoint } from './Endpoint';
@@ -11,11 +12,22 @@ function _extractList(body: unknown): unknown[] {
 }
 
 /**
+ * A 200 counts as done only with a JSON object that does not refuse: an HTML page from a proxy, an
+ * empty body or {"status": false} at 200 mean the server did not do it (a token never sent again).
+ */
+function confirmed(response: AxiosResponse): boolean {
+  const body: unknown = response.data;
+  return (
+    response.status === 200 && isJsonObject(body) && body['status'] !== false && body['success'] !== false
+  );
+}
+
+/**
  * In-app notifications of a role and the device-token upload. Unlike the other repositories the
  * list and mark-read calls let their failures reach the caller, which reports them.
  */
 export class NotificationRepository {
-  /** True only when the server answers 200; every other answer and every failure give false. */
+  /** True only when the server confirms it (see confirmed); every other answer and every failure give false. */
   static async sendDeviceToken(token: string): Promise<boolean> {
     try {
       const response = await ApiClient.client.post(
@@ -24,7 +36,7 @@ export class NotificationRepository {
         // JSON content type and Accept come with every request of the client.
         { headers: { 'X-Device-Token': token } },
       );
-      return response.status === 200;
+      return confirmed(response);
     } catch {
       // The caller retries and logs the outcome; the error itself is not logged (its request holds the token).
       return false;
@@ -40,12 +52,10 @@ export class NotificationRepository {
   }
 
   static async markAsRead(role: string, id: number): Promise<boolean> {
-    const response = await ApiClient.postMethod(Endpoint.markNotificationRead(role, id), {});
-    return response.status === 200;
+    return confirmed(await ApiClient.postMethod(Endpoint.markNotificationRead(role, id), {}));
   }
 
   static async markAllAsRead(role: string): Promise<boolean> {
-    const response = await ApiClient.postMethod(Endpoint.markAllNotificationsRead(role), {});
-    return response.status === 200;
+    return confirmed(await ApiClient.postMethod(Endpoint.markAllNotificationsRead(role), {}));
   }
 }

@@ -10,7 +10,10 @@ export function serverMessage(body: unknown): string | undefined {
   return typeof message === 'string' && message.trim() !== '' ? message : undefined;
 }
 
-/** An answer without content: axios hands an empty body over as "" (or nothing at all). */
+/**
+ * An answer without content: axios hands an empty body over as "" (or nothing at all). A JSON
+ * `null` is content, and says nothing was done.
+ */
 export function isEmptyBody(body: unknown): boolean {
-  return body === undefined || body === null || body === '';
+  return body === undefined || body === '';
 }

@@ -245,6 +245,50 @@ describe('ApiClient 401 rule', () => {
     expect(navigations).toEqual([]);
   });
 
+  it.each([
+    {
+      name: 'a late 401 to a request sent with the token of an earlier sign-in',
+      act: async () => {
+        server.answer(() => ({ status: 401, delayMs: 300, body: { message: 'Unauthenticated.' } }));
+        await StorageService.saveToken('A');
+        const upload = failureOf(ApiClient.client.post('/applications/store', { a: 1 }));
+        await sleep(50);
+        await StorageService.saveToken('B');
+        return (await upload).response?.status;
+      },
+      token: 'B',
+    },
+    {
+      name: 'a late 401 to a request sent before any sign-in',
+      act: async () => {
+        server.answer(() => ({ status: 401, delayMs: 300, body: {} }));
+        const read = ApiClient.getMethod('/application-types');
+        await sleep(50);
+        await StorageService.saveToken('B');
+        return (await read).status;
+      },
+      token: 'B',
+    },
+    {
+      name: 'a redirect to another origin that answers 401',
+      act: async () => {
+        const other = await ScriptedServer.start(() => ({ status: 401, body: {} }));
+        try {
+          server.answer(() => ({ status: 302, headers: { location: `${other.origin}/elsewhere` } }));
+          await StorageService.saveToken('A');
+          return (await failureOf(ApiClient.postMethod('/device-token', {}))).response?.status;
+        } finally {
+          await other.close();
+        }
+      },
+      token: 'A',
+    },
+  ])('leaves the session alone after $name', async ({ act, token }) => {
+    expect(await act()).toBe(401);
+    expect(StorageService.getToken()).toBe(token);
+    expect(navigations).toEqual([]);
+  });
+
   it('keeps secrets out of every log line and out of the error', async () => {
     const lines: unknown[][] = [];
     for (const level of ['debug', 'log', 'info', 'warn', 'error'] as const) {
@@ -335,8 +379,13 @@ describe('ApiClient.downloadStoredFile', () => {
     expect(error.response).toEqual({ status: 404, data: { message: 'File not found' } });
   });
 
-  it('refuses a path that climbs out of /storage/ without sending anything', async () => {
-    const error = await failureOf(ApiClient.downloadStoredFile('../api/user/profile'));
+  it.each([
+    '../api/user/profile',
+    'applications/5/\ud800.pdf',
+    'OWN/storage/..%2Fapi%2Fuser%2Fprofile',
+    'OWN/storage/..%5capi%5cuser',
+  ])('refuses %j without sending anything', async (path) => {
+    const error = await failureOf(ApiClient.downloadStoredFile(path.replace('OWN', server.origin)));
     expect(error.kind).toBe('other');
     expect(server.requests).toHaveLength(0);
   });

@@ -70,6 +70,8 @@ export class ApiClient {
   private static isHandlingUnauthorized = false;
   private static readonly _cache = new Map<string, CacheEntry>();
   private static readonly watches = new WeakMap<InternalAxiosRequestConfig, Watch>();
+  /** The token each request went out with (null: none), to judge its 401 by. */
+  private static readonly sentTokens = new WeakMap<InternalAxiosRequestConfig, string | null>();
   private static originOverride: string | null = null;
   private static clock: () => number = Date.now;
   private static timeouts: Timeouts = defaultTimeouts;
@@ -178,6 +180,7 @@ export class ApiClient {
     if (token !== null && ApiClient.isOwnServer(config))
       config.headers.set('Authorization', `Bearer ${token}`);
     else config.headers.delete('Authorization');
+    ApiClient.sentTokens.set(config, token);
     // With a JSON content type axios would turn FormData into JSON; let the transport set the boundary.
     if (typeof FormData !== 'undefined' && config.data instanceof FormData)
       config.headers.setContentType(null);
@@ -187,7 +190,7 @@ export class ApiClient {
 
   private static onResponse(response: AxiosResponse): AxiosResponse {
     ApiClient.unwatch(response.config);
-    if (response.status === 401 && ApiClient.answeredByOwnServer(response)) ApiClient._handleUnauthorized();
+    if (response.status === 401 && ApiClient.refusesCurrentSession(response)) ApiClient._handleUnauthorized();
     return response;
   }
 
@@ -196,7 +199,7 @@ export class ApiClient {
     const watch = config ? ApiClient.unwatch(config) : undefined;
     const clientError = toClientError(error, watch);
     const response = axios.isAxiosError(error) ? error.response : undefined;
-    if (clientError.response?.status === 401 && response && ApiClient.answeredByOwnServer(response)) {
+    if (clientError.response?.status === 401 && response && ApiClient.refusesCurrentSession(response)) {
       ApiClient._handleUnauthorized();
     }
     return clientError;
@@ -233,12 +236,16 @@ export class ApiClient {
     return ApiClient.isOwnAddress(ApiClient.client.getUri(config));
   }
 
-  /** In a browser XHR follows redirects, so the answer may come from elsewhere than the request went. */
-  private static answeredByOwnServer(response: AxiosResponse): boolean {
-    const finalUrl = (response.request as { responseURL?: unknown } | undefined)?.responseURL;
-    return typeof finalUrl === 'string' && finalUrl !== ''
-      ? ApiClient.isOwnAddress(finalUrl)
-      : ApiClient.isOwnServer(response.config);
+  /**
+   * A 401 signs out only when our own server gave it to a request that carried the token stored
+   * now: an upload sent with an older token may be refused long after the user signed in again.
+   */
+  private static refusesCurrentSession(response: AxiosResponse): boolean {
+    const config = response.config as InternalAxiosRequestConfig;
+    if (!ApiClient.sentTokens.has(config) || ApiClient.sentTokens.get(config) !== StorageService.getToken())
+      return false;
+    const answeredBy = answeringAddress(response);
+    return answeredBy !== undefined ? ApiClient.isOwnAddress(answeredBy) : ApiClient.isOwnServer(config);
   }
 
   private static isOwnAddress(address: string): boolean {
@@ -301,6 +308,16 @@ export class ApiClient {
     ApiClient.watches.delete(config);
     return watch;
   }
+}
+
+/**
+ * Where a followed redirect ended: XHR gives `responseURL`; in Node, follow-redirects notes it on
+ * the last answer. Undefined when no redirect could be followed, so the request's own address holds.
+ */
+function answeringAddress(response: AxiosResponse): string | undefined {
+  const request = response.request as { responseURL?: unknown; res?: { responseUrl?: unknown } } | undefined;
+  const address = request?.responseURL ?? request?.res?.responseUrl;
+  return typeof address === 'string' && address !== '' ? address : undefined;
 }
 
 function toClientError(error: unknown, watch: Watch | undefined): ApiClientError {

@@ -16,6 +16,8 @@ describe('storageUrlFor', () => {
     ['https://cdn.example/x.pdf', 'https://cdn.example/x.pdf'],
     ['http://files.example/a b.png', 'http://files.example/a%20b.png'],
     ['https://darfaz.example/storage/a.pdf', 'https://darfaz.example/storage/a.pdf'],
+    ['https://darfaz.example/storage/a/%D9%85.pdf?v=2', 'https://darfaz.example/storage/a/%D9%85.pdf?v=2'],
+    ['https://cdn.example/..%2Fapi', 'https://cdn.example/..%2Fapi'],
   ])('%s -> %s', (filePath, expected) => {
     expect(storageUrlFor(filePath, origin)).toBe(expected);
   });
@@ -36,6 +38,14 @@ describe('storageUrlFor', () => {
     'https://darfaz.example/api/user/profile',
     'https://darfaz.example/storage/../api/login',
     'https://darfaz.example/storage/%2e%2e/api/login',
+    'https://darfaz.example/storage/..%2Fapi%2Fuser%2Fprofile',
+    'https://darfaz.example/storage/..%5capi%5cuser',
+    'https://darfaz.example/storage/a/%2E%2E%2f%2e%2e%2fapi',
+    'https://darfaz.example/storage/a/%2e',
+    'https://darfaz.example/storage/a//b.pdf',
+    'https://darfaz.example/storage/',
+    'https://darfaz.example/storage/%E0%A4%A.pdf',
+    'applications/5/\ud800.pdf',
   ])('refuses %j', (filePath) => {
     expect(storageUrlFor(filePath, origin)).toBeNull();
   });

@@ -3,9 +3,10 @@ import { serverOrigin } from '@app/config';
 /**
  * The address of a stored document's file, or null when its path is refused.
  * A path starting with "http" that parses as an http(s) URL is used as given, except that an
- * address on our own server must lie under "/storage/" (it would carry the token). Any other path
- * is placed under "/storage/" one encoded segment at a time; ".", "..", empty segments and
- * backslashes are refused, so a path from the server can never climb out to "/api/" or elsewhere.
+ * address on our own server must lie under "/storage/" (it would carry the token), with no segment
+ * that is empty, "." or "..", or that decodes to one holding "/" or "\". Any other path is placed
+ * under "/storage/" one encoded segment at a time with the same segments refused, so a path from
+ * the server can never climb out to "/api/" or elsewhere, however the server decodes it.
  */
 export function storageUrlFor(filePath: string, origin: string = serverOrigin): string | null {
   if (filePath.includes('\\')) return null;
@@ -13,13 +14,41 @@ export function storageUrlFor(filePath: string, origin: string = serverOrigin): 
   if (filePath.startsWith('http')) {
     const direct = parseHttpUrl(filePath);
     if (direct) {
-      const outsideStorage = direct.origin === ownOrigin && !direct.pathname.startsWith('/storage/');
-      return outsideStorage ? null : direct.href;
+      if (direct.origin !== ownOrigin) return direct.href;
+      if (!direct.pathname.startsWith(storagePrefix)) return null;
+      const encoded = direct.pathname.slice(storagePrefix.length).split('/');
+      return encoded.every((segment) => isPlainSegment(decoded(segment))) ? direct.href : null;
     }
   }
   const segments = filePath.split('/');
-  if (segments.some((segment) => segment === '' || segment === '.' || segment === '..')) return null;
-  return `${ownOrigin}/storage/${segments.map(encodeURIComponent).join('/')}`;
+  if (!segments.every(isPlainSegment)) return null;
+  try {
+    return `${ownOrigin}${storagePrefix}${segments.map(encodeURIComponent).join('/')}`;
+  } catch {
+    // A lone surrogate (legal in JSON) has no UTF-8 form, so no address.
+    return null;
+  }
+}
+
+const storagePrefix = '/storage/';
+
+function isPlainSegment(segment: string | null): boolean {
+  return (
+    segment !== null &&
+    segment !== '' &&
+    segment !== '.' &&
+    segment !== '..' &&
+    !segment.includes('/') &&
+    !segment.includes('\\')
+  );
+}
+
+function decoded(segment: string): string | null {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return null;
+  }
 }
 
 function parseHttpUrl(text: string): URL | null {
