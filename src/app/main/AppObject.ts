@@ -4,6 +4,7 @@ import { AppTranslations } from '@app/core/translations/AppTranslations';
 import { AppPages } from '@app/routes/AppPages';
 import { AppRoutes } from '@app/routes/AppRoutes';
 import { i18n, nav, registry } from '@app/runtime';
+import { AppNav } from '@app/routes/AppNav';
 
 export const APP_TITLE = 'Darfaz Municipality App';
 const FALLBACK_LANGUAGE = 'ar';
@@ -23,8 +24,8 @@ export class AppObject {
     i18n.setFallbackLocale(FALLBACK_LANGUAGE);
     i18n.addKeys(AppTranslations.keys);
     new InitialBinding().dependencies();
-    nav.setRoutes(routes);
-    void nav.offAllNamed(AppRoutes.splash);
+    nav.setRoutes(routes, AppPages.pendingNames);
+    void AppNav.offAllNamed(AppRoutes.splash);
   }
 
   /** Tests only: lets the next build run again. */

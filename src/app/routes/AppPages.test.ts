@@ -96,7 +96,7 @@ describe('route table', () => {
 
 describe('route transitions', () => {
   const withScreens = (): AppPageRow[] =>
-    AppPages.table.map((row) => ({ ...row, page: { screen: () => null } }));
+    AppPages.table.map((row) => ({ ...row, page: { name: row.name, loaded: { screen: () => null } } }));
   const languageSlides = [
     '/privacy-policy',
     '/about-municipality',

@@ -1,24 +1,17 @@
-import { createElement, type ReactNode } from 'react';
 import { authPages } from '@app/modules/shared/auth/authPages';
-import { SplashBinding } from '@app/modules/shared/splash/bindings/SplashBinding';
-import { SplashView } from '@app/modules/shared/splash/views/SplashView';
-import type { Binding, RouteDefinition, RouteGuard, TransitionKind } from '@app/runtime';
+import { splashPage } from '@app/modules/shared/splash/splashPage';
+import type { RouteDefinition, RouteGuard, TransitionKind } from '@app/runtime';
 import { AppAnimations } from './AppAnimations';
-import { AppRoutes } from './AppRoutes';
+import { AppRoutes, type RouteName } from './AppRoutes';
 import { AuthMiddleware } from './AuthMiddleware';
+import type { AppPage } from './definePage';
 import { ScoutMiddleware } from './ScoutMiddleware';
-
-/** What a route shows: its screen and the registration step run before the screen is first built. */
-export interface AppPage {
-  readonly screen: () => ReactNode;
-  readonly binding?: Binding;
-}
 
 /** 'languageSlide': the horizontal slide of the language in force when the table is built. */
 export type AppTransition = TransitionKind | 'languageSlide';
 
 export interface AppPageRow {
-  readonly name: string;
+  readonly name: RouteName;
   readonly guard?: RouteGuard;
   readonly transition: AppTransition;
   /** A route whose screen is not part of the app yet has none, and its name opens nothing. */
@@ -31,11 +24,7 @@ const scout = new ScoutMiddleware();
 export class AppPages {
   /** Every route of the app, in order, with its guard and transition. */
   static readonly table: readonly AppPageRow[] = [
-    {
-      name: AppRoutes.splash,
-      transition: 'default',
-      page: { screen: () => createElement(SplashView), binding: new SplashBinding() },
-    },
+    { name: AppRoutes.splash, transition: 'default', page: splashPage },
     { name: AppRoutes.root, guard: auth, transition: 'default' },
     { name: AppRoutes.home, guard: auth, transition: 'default' },
     { name: AppRoutes.account, guard: auth, transition: 'slideUp' },
@@ -73,20 +62,27 @@ export class AppPages {
     return AppPages.built;
   }
 
+  /** Routes of the table that have no screen yet: opening one only writes a debug line. */
+  static get pendingNames(): RouteName[] {
+    return AppPages.table.filter((row) => !row.page).map((row) => row.name);
+  }
+
   /** The route definitions of the rows that have a screen, transitions resolved now. */
   static build(rows: readonly AppPageRow[]): RouteDefinition[] {
-    return rows.flatMap(({ name, guard, transition, page }) =>
-      page
-        ? [
-            {
-              name,
-              screen: page.screen,
-              binding: page.binding,
-              guard,
-              transition: transition === 'languageSlide' ? AppAnimations.getRTLTransition() : transition,
-            },
-          ]
-        : [],
-    );
+    return rows.flatMap(({ name, guard, transition, page }) => {
+      if (!page) return [];
+      if (page.name !== name) throw new Error(`the page of "${page.name}" sits in the row of "${name}"`);
+      return [
+        {
+          name,
+          screen: page.loaded?.screen,
+          binding: page.loaded?.binding,
+          load: page.load,
+          acceptsArgs: page.acceptsArgs,
+          guard,
+          transition: transition === 'languageSlide' ? AppAnimations.getRTLTransition() : transition,
+        },
+      ];
+    });
   }
 }

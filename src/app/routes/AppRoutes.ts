@@ -1,25 +1,27 @@
 /** The app's route names; routes are matched by exact name. */
-export class AppRoutes {
-  static readonly splash = '/splash';
-  static readonly root = '/';
-  static readonly home = '/home';
-  static readonly account = '/account';
-  static readonly privacyPolicy = '/privacy-policy';
-  static readonly aboutMunicipality = '/about-municipality';
-  static readonly requestDetails = '/request-details';
-  static readonly login = '/login';
-  static readonly register = '/register';
-  static readonly otp = '/otp';
-  static readonly forgotPassword = '/forgot-password';
-  static readonly forgotPasswordOtp = '/forgot-password-otp';
-  static readonly resetPassword = '/reset-password';
-  static readonly addApplication = '/add-application';
-  static readonly extractAndPrint = '/extract-and-print';
-  static readonly identityAcquisition = '/identity-acquisition';
-  static readonly documents = '/documents';
-  static readonly documentViewer = '/document-viewer';
-  static readonly scoutHome = '/scout-home';
-  static readonly scoutApplicationDetails = '/scout-application-details';
-  static readonly driverNotifications = '/driver-notifications';
-  static readonly driverOrderTracking = '/driver-order-tracking';
-}
+export const AppRoutes = {
+  splash: '/splash',
+  root: '/',
+  home: '/home',
+  account: '/account',
+  privacyPolicy: '/privacy-policy',
+  aboutMunicipality: '/about-municipality',
+  requestDetails: '/request-details',
+  login: '/login',
+  register: '/register',
+  otp: '/otp',
+  forgotPassword: '/forgot-password',
+  forgotPasswordOtp: '/forgot-password-otp',
+  resetPassword: '/reset-password',
+  addApplication: '/add-application',
+  extractAndPrint: '/extract-and-print',
+  identityAcquisition: '/identity-acquisition',
+  documents: '/documents',
+  documentViewer: '/document-viewer',
+  scoutHome: '/scout-home',
+  scoutApplicationDetails: '/scout-application-details',
+  driverNotifications: '/driver-notifications',
+  driverOrderTracking: '/driver-order-tracking',
+} as const;
+
+export type RouteName = (typeof AppRoutes)[keyof typeof AppRoutes];

@@ -94,7 +94,17 @@ describe('guards', () => {
     expect(log.filter((l) => l.startsWith('bind'))).toEqual([`bind ${stack.at(-1)} ${JSON.stringify(args)}`]);
   });
 
-  it.each(['/nope', '/broken', '/loop'])('%s opens nothing, leaves the stack and says why', async (ask) => {
+  it('a name that is no route at all is a programming error while developing', () => {
+    expect(() => nav.toNamed('/nope')).toThrow('no route named "/nope"');
+    expect(() => nav.offAllNamed('/broken')).toThrow('no route named "/missing" (redirected from "/broken")');
+    expect(names()).toEqual(['/start']);
+  });
+
+  it.each(['/pending', '/loop'])('%s opens nothing, leaves the stack and says why', async (ask) => {
+    nav.setRoutes(
+      ['/start', '/loop', '/ping'].map((name) => route(name, { guard })),
+      ['/pending'],
+    );
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     await expect(nav.toNamed(ask)).resolves.toBeUndefined();
     await expect(nav.offAllNamed(ask)).resolves.toBeUndefined();
@@ -199,10 +209,14 @@ describe('replace all', () => {
     ]);
   });
 
-  it('leaves everything as it was when the new route is unknown', () => {
+  it('leaves everything as it was when the new route has no screen yet', () => {
+    nav.setRoutes(
+      ['/a', '/b', '/login'].map((n) => route(n)),
+      ['/unbuilt'],
+    );
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     void nav.offAllNamed('/a');
-    void nav.offAllNamed('/unknown');
+    void nav.offAllNamed('/unbuilt');
     expect(names()).toEqual(['/a']);
     expect(registry.isRegistered(PageController, '/a')).toBe(true);
   });

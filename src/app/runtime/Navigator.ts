@@ -1,6 +1,7 @@
-import { action, computed, makeObservable, observable } from 'mobx';
-import type { ReactNode } from 'react';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { createElement, type ReactNode } from 'react';
 import type {
+  LoadedRoute,
   DialogOptions,
   NavigatorApi,
   OverlayHandle,
@@ -9,6 +10,7 @@ import type {
   StackEntry,
   TransitionKind,
 } from './contract';
+import { PageFailure, PageLoading } from './PageFailure';
 import type { Registry } from './Registry';
 import type { Snackbars } from './Snackbars';
 
@@ -26,7 +28,7 @@ export interface LiveEntry extends StackEntry {
   readonly render?: (handle: OverlayHandle<unknown>) => ReactNode;
   readonly dialog?: DialogOptions;
   readonly sheet?: SheetOptions;
-  /** The screen, made once after the binding ran. */
+  /** The screen, made once after the binding ran (observable: a lazy route fills it in later). */
   screen?: ReactNode;
   /** Set when the entry left the stack; it is then only shown playing its exit. */
   leaving: boolean;
@@ -45,6 +47,7 @@ export class Navigator implements NavigatorApi {
   /** The page that offAllNamed replaced: still drawn, unmoving, under the new route while it enters. */
   replaced: LiveEntry[] = [];
   private routes = new Map<string, RouteDefinition>();
+  private pending = new Set<string>();
   private binding: LiveEntry | undefined;
   private nextId = 1;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -68,6 +71,8 @@ export class Navigator implements NavigatorApi {
     registry.setOwnershipSource({
       bindingEntry: () => this.binding?.id,
       topEntry: () => this.entries.at(-1)?.id,
+      stack: () => this.entries.map((entry) => entry.id),
+      nameOf: (id) => this.entries.find((entry) => entry.id === id)?.name,
     });
   }
 
@@ -96,8 +101,9 @@ export class Navigator implements NavigatorApi {
     return this.entries.some((e) => e.id === entry.id);
   }
 
-  setRoutes(routes: readonly RouteDefinition[]): void {
+  setRoutes(routes: readonly RouteDefinition[], pending: readonly string[] = []): void {
     this.routes = new Map(routes.map((route) => [route.name, route]));
+    this.pending = new Set(pending);
   }
 
   toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
@@ -188,9 +194,10 @@ export class Navigator implements NavigatorApi {
     for (let hop = 0; hop <= MAX_REDIRECTS; hop++) {
       const route = this.routes.get(name);
       if (!route) {
-        console.debug(
-          `[nav] no route named "${name}"${name !== requested ? ` (redirected from "${requested}")` : ''}`,
-        );
+        const text = `[nav] no route named "${name}"${name !== requested ? ` (redirected from "${requested}")` : ''}`;
+        // A misspelt name is a programming error: loud while developing, a debug line in the field.
+        if (!this.pending.has(name) && import.meta.env.DEV) throw new Error(text);
+        console.debug(text);
         return undefined;
       }
       const redirect = route.guard?.redirect(name);
@@ -211,18 +218,55 @@ export class Navigator implements NavigatorApi {
       dismissible: true,
     });
     this.push(entry);
+    if (route.acceptsArgs && !route.acceptsArgs(args)) {
+      console.debug(`[nav] "${route.name}" refused its argument; going back`);
+      this.close(entry);
+    } else if (route.load) {
+      this.loadPage(entry, route.load, args);
+    } else {
+      this.build(entry, { screen: route.screen ?? (() => null), binding: route.binding }, args);
+    }
+    return entry.handle.closed;
+  }
+
+  /** Runs the binding as the entry's own (what it registers belongs to it), then makes the screen. */
+  private build(entry: LiveEntry, loaded: LoadedRoute, args: unknown): void {
     const outer = this.binding;
     this.binding = entry;
     try {
-      route.binding?.dependencies(args);
-      if (this.isOnStack(entry)) entry.screen = route.screen();
+      loaded.binding?.dependencies(args);
+      if (this.isOnStack(entry)) this.setScreen(entry, loaded.screen());
     } catch (error) {
-      console.error(`[nav] opening "${route.name}" failed`, error);
+      console.error(`[nav] opening "${entry.name}" failed`, error);
       this.close(entry);
     } finally {
       this.binding = outer;
     }
-    return entry.handle.closed;
+  }
+
+  /** A route whose code loads with it: a spinner until then, a failure panel with retry if it fails. */
+  private loadPage(entry: LiveEntry, load: () => Promise<LoadedRoute>, args: unknown): void {
+    this.setScreen(entry, createElement(PageLoading));
+    load().then(
+      (loaded) => {
+        if (this.isOnStack(entry)) this.build(entry, loaded, args);
+      },
+      (error: unknown) => {
+        console.error(`[nav] "${entry.name}" could not be loaded: ${describe(error)}`);
+        if (!this.isOnStack(entry)) return;
+        this.setScreen(
+          entry,
+          createElement(PageFailure, {
+            retry: () => this.loadPage(entry, load, args),
+            back: this.pageCount > 1 ? () => this.close(entry) : undefined,
+          }),
+        );
+      },
+    );
+  }
+
+  private setScreen(entry: LiveEntry, screen: ReactNode): void {
+    runInAction(() => (entry.screen = screen));
   }
 
   /** Keeps the entry in the given drawn list for one transition, then drops it. */
@@ -245,6 +289,7 @@ export class Navigator implements NavigatorApi {
     const isOpen = () => this.isOnStack(entry);
     const entry: LiveEntry = {
       ...fields,
+      screen: fields.screen,
       id: this.nextId++,
       leaving: false,
       settle,
@@ -256,7 +301,8 @@ export class Navigator implements NavigatorApi {
         close: (result?: unknown) => this.close(entry, result),
       },
     };
-    return entry;
+    // A lazy route fills its screen in after the chunk arrived; the frame redraws then.
+    return makeObservable(entry, { screen: observable.ref });
   }
 
   private push(entry: LiveEntry): void {
@@ -274,4 +320,8 @@ export class Navigator implements NavigatorApi {
     if (!animate || (entry.kind === 'page' && entry.screen === undefined)) return;
     this.keepDrawn(this.leaving, entry);
   }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

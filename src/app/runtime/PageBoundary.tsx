@@ -1,11 +1,14 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { PageFailure } from './PageFailure';
 
 interface Props {
   route: string;
+  /** Leaves the broken page; absent when it is the only one. */
+  back?: () => void;
   children: ReactNode;
 }
 
-/** Keeps one broken screen from blanking the whole app: it logs the error and shows nothing. */
+/** Keeps one broken screen from blanking the app: it logs the error and offers retry and back. */
 export class PageBoundary extends Component<Props, { failed: boolean }> {
   override state = { failed: false };
 
@@ -18,6 +21,7 @@ export class PageBoundary extends Component<Props, { failed: boolean }> {
   }
 
   override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return <PageFailure retry={() => this.setState({ failed: false })} back={this.props.back} />;
   }
 }

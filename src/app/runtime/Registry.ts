@@ -8,6 +8,10 @@ export interface OwnershipSource {
   bindingEntry(): number | undefined;
   /** The entry on top of the stack (a dialog or sheet counts), if any. */
   topEntry(): number | undefined;
+  /** Ids of the entries on the stack, bottom first. */
+  stack(): readonly number[];
+  /** Route name of a page entry (a label for overlays). */
+  nameOf(entryId: number): string | undefined;
 }
 
 interface Registration {
@@ -35,11 +39,23 @@ interface Lifecycle {
   onClose?: () => void;
 }
 
-const noOwnership: OwnershipSource = { bindingEntry: () => undefined, topEntry: () => undefined };
+const noOwnership: OwnershipSource = {
+  bindingEntry: () => undefined,
+  topEntry: () => undefined,
+  stack: () => [],
+  nameOf: () => undefined,
+};
 
-/** The dependency registry: one instance per (class, tag), with the lifetimes described on put/lazyPut. */
+/**
+ * The dependency registry, with the lifetimes described on put/lazyPut.
+ * Registrations are scoped to their stack entry: a lookup from an entry sees that entry's own
+ * registration first, then those of the entries below it, then the ones owned by no entry. A route
+ * that registers a type already visible from an entry of the same route name (details of
+ * application 1, then details of 2) gets its own instance; one visible from another route (the
+ * sign-in screens sharing one controller) is kept and nothing changes.
+ */
 export class Registry implements RegistryApi {
-  private readonly regs = new Map<Constructor<object>, Map<string, Registration>>();
+  private readonly regs = new Map<Constructor<object>, Map<string, Registration[]>>();
   // Registration order across types, so releases close the newest first.
   private readonly order = new Set<Registration>();
   private ownership: OwnershipSource = noOwnership;
@@ -53,25 +69,19 @@ export class Registry implements RegistryApi {
     instance: T,
     options: { permanent?: boolean; tag?: string } = {},
   ): T {
-    const existing = this.get(type, options.tag);
+    const permanent = options.permanent ?? false;
+    const owner = permanent ? null : (this.ownership.bindingEntry() ?? this.ownership.topEntry() ?? null);
+    const existing = this.existingFor(type, options.tag, owner);
     // Registering a registered type changes nothing: the first registration and its instance stay.
     if (existing) return this.instanceOf(existing) as T;
-    const permanent = options.permanent ?? false;
-    const reg: Registration = {
-      type,
-      tag: options.tag ?? '',
-      permanent,
-      owner: permanent ? null : (this.ownership.bindingEntry() ?? this.ownership.topEntry() ?? null),
-      instance,
-      closed: false,
-    };
+    const reg: Registration = { type, tag: options.tag ?? '', permanent, owner, instance, closed: false };
     this.add(reg);
     this.start(reg);
     return instance;
   }
 
   lazyPut<T extends object>(type: Constructor<T>, factory: () => T, options: { tag?: string } = {}): void {
-    if (this.get(type, options.tag)) return;
+    if (this.existingFor(type, options.tag, this.ownership.bindingEntry() ?? null)) return;
     this.add({
       type,
       tag: options.tag ?? '',
@@ -83,19 +93,20 @@ export class Registry implements RegistryApi {
     });
   }
 
-  find<T extends object>(type: Constructor<T>, tag?: string): T {
-    const reg = this.get(type, tag);
+  /** `from`: the entry looking (a view's own page or overlay); default the binding's or the top entry. */
+  find<T extends object>(type: Constructor<T>, tag?: string, from?: number): T {
+    const reg = this.get(type, tag, from);
     if (!reg) throw new Error(`${type.name}${tag ? ` (tag "${tag}")` : ''} is not registered`);
     return this.instanceOf(reg) as T;
   }
 
-  maybeFind<T extends object>(type: Constructor<T>, tag?: string): T | undefined {
-    const reg = this.get(type, tag);
+  maybeFind<T extends object>(type: Constructor<T>, tag?: string, from?: number): T | undefined {
+    const reg = this.get(type, tag, from);
     return reg ? (this.instanceOf(reg) as T) : undefined;
   }
 
-  isRegistered<T extends object>(type: Constructor<T>, tag?: string): boolean {
-    return this.get(type, tag) !== undefined;
+  isRegistered<T extends object>(type: Constructor<T>, tag?: string, from?: number): boolean {
+    return this.get(type, tag, from) !== undefined;
   }
 
   /** Closes and removes; one registered for the whole run stays unless forced. */
@@ -136,8 +147,42 @@ export class Registry implements RegistryApi {
     for (const reg of everything.reverse()) this.close(reg);
   }
 
-  private get(type: Constructor<object>, tag?: string): Registration | undefined {
-    return this.regs.get(type)?.get(tag ?? '');
+  /** The registration visible from the entry: its own, else the nearest below, else an unowned one. */
+  private get(type: Constructor<object>, tag?: string, from?: number): Registration | undefined {
+    const list = this.regs.get(type)?.get(tag ?? '');
+    if (!list || list.length === 0) return undefined;
+    const stack = this.ownership.stack();
+    const start = from ?? this.ownership.bindingEntry() ?? this.ownership.topEntry();
+    const top = start === undefined ? stack.length - 1 : stack.indexOf(start);
+    let best: Registration | undefined;
+    let bestDepth = -2;
+    for (const reg of list) {
+      // Unowned (or not yet decided) registrations sit under every entry.
+      const depth = reg.owner === null || reg.owner === undefined ? -1 : stack.indexOf(reg.owner);
+      if (depth === -1 && reg.owner !== null && reg.owner !== undefined) continue; // owner left
+      if (depth > top) continue;
+      if (depth > bestDepth) {
+        best = reg;
+        bestDepth = depth;
+      }
+    }
+    return best;
+  }
+
+  /**
+   * What a new registration for `owner` would duplicate: the visible one, unless it belongs to an
+   * earlier entry of the same route, which keeps its own instance while this entry gets a new one.
+   */
+  private existingFor(
+    type: Constructor<object>,
+    tag: string | undefined,
+    owner: number | null,
+  ): Registration | undefined {
+    const visible = this.get(type, tag, owner ?? undefined);
+    if (!visible || owner === null || visible.owner === null || visible.owner === undefined) return visible;
+    if (visible.owner === owner) return visible;
+    const sameRoute = this.ownership.nameOf(visible.owner) === this.ownership.nameOf(owner);
+    return sameRoute ? undefined : visible;
   }
 
   private all(): Registration[] {
@@ -150,14 +195,22 @@ export class Registry implements RegistryApi {
       byTag = new Map();
       this.regs.set(reg.type, byTag);
     }
-    byTag.set(reg.tag, reg);
+    let list = byTag.get(reg.tag);
+    if (!list) {
+      list = [];
+      byTag.set(reg.tag, list);
+    }
+    list.push(reg);
     this.order.add(reg);
   }
 
   private remove(reg: Registration): void {
     const byTag = this.regs.get(reg.type);
-    if (byTag?.get(reg.tag) === reg) {
-      byTag.delete(reg.tag);
+    const list = byTag?.get(reg.tag);
+    const at = list?.indexOf(reg) ?? -1;
+    if (byTag && list && at >= 0) {
+      list.splice(at, 1);
+      if (list.length === 0) byTag.delete(reg.tag);
       if (byTag.size === 0) this.regs.delete(reg.type);
     }
     this.order.delete(reg);

@@ -2,9 +2,11 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { nav, resetRuntimeForTests, snackbars } from './instances';
+import { Controller } from './Controller';
+import { nav, registry, resetRuntimeForTests, snackbars } from './instances';
 import { showBottomSheet, showDialog } from './Overlays';
 import { RuntimeHost } from './RuntimeHost';
+import { useFind } from './useFind';
 
 const Page = ({ name }: { name: string }) => (
   <main>
@@ -267,5 +269,91 @@ describe('hardware back', () => {
     port.press();
     expect(nav.entries.filter((e) => e.kind === 'page')).toHaveLength(pages);
     expect(port.exits).toBe(exits);
+  });
+});
+
+describe('controllers scoped to their stack entry', () => {
+  class DetailsController extends Controller {
+    constructor(readonly id: number) {
+      super();
+    }
+  }
+  class HomeController extends Controller {}
+  const Details = () => <h1>{`details ${useFind(DetailsController).id}`}</h1>;
+  const Wizard = () => <h1>{`wizard sees home: ${useFind(HomeController) instanceof HomeController}`}</h1>;
+
+  beforeEach(() => {
+    nav.setRoutes([
+      {
+        name: '/home',
+        screen: () => <h1>home</h1>,
+        binding: { dependencies: () => registry.lazyPut(HomeController, () => new HomeController()) },
+      },
+      { name: '/notifications', screen: () => <h1>notifications</h1> },
+      { name: '/wizard', screen: () => <Wizard /> },
+      {
+        name: '/details',
+        screen: () => <Details />,
+        binding: {
+          dependencies: (id) =>
+            registry.lazyPut(DetailsController, () => new DetailsController(id as number)),
+        },
+      },
+    ]);
+    act(() => void nav.offAllNamed('/home'));
+  });
+
+  it('gives a second entry of one route its own controller; each page shows its own application', async () => {
+    host();
+    await act(async () => void nav.toNamed('/details', 1));
+    await act(async () => void nav.toNamed('/notifications'));
+    await act(async () => void nav.toNamed('/details', 2));
+    expect(heading('details 1')).not.toBeNull();
+    expect(heading('details 2')).not.toBeNull();
+    expect(screen.getByRole('heading', { name: 'details 2' })).toBeInTheDocument(); // the top one
+
+    await act(async () => nav.back());
+    await act(async () => nav.back());
+    expect(screen.getByRole('heading', { name: 'details 1' })).toBeInTheDocument();
+    expect(registry.describe().filter((r) => r.type === 'DetailsController')).toHaveLength(1);
+  });
+
+  it('lets a page find the controller of an entry below it', async () => {
+    host();
+    await act(async () => void nav.toNamed('/wizard'));
+    expect(screen.getByRole('heading', { name: 'wizard sees home: true' })).toBeInTheDocument();
+  });
+});
+
+describe('a page that fails', () => {
+  const Broken = () => {
+    throw new Error('render failed');
+  };
+
+  it('shows a short message and a back action instead of a blank page', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    nav.setRoutes([...routes, { name: '/broken', screen: () => <Broken /> }]);
+    host();
+    await act(async () => void nav.toNamed('/broken'));
+    expect(screen.getByRole('alert')).toHaveTextContent('page_failed');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'go_back' })));
+    expect(nav.currentRoute).toBe('/a');
+  });
+
+  it('loads a lazy route behind a spinner, and offers retry when its code fails to load', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let attempt = 0;
+    const load = vi.fn(async () => {
+      attempt++;
+      if (attempt === 1) throw new Error('chunk missing');
+      return { screen: () => <Page name="lazy" /> };
+    });
+    nav.setRoutes([...routes, { name: '/lazy', load }]);
+    host();
+    await act(async () => void nav.toNamed('/lazy'));
+    expect(screen.getByRole('alert')).toHaveTextContent('page_failed');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'retry' })));
+    expect(screen.getByRole('heading', { name: 'lazy' })).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { RuntimeHostProps } from './contract';
 import { HistoryMirror } from './HistoryMirror';
-import { StackContainerContext } from './HostContext';
+import { EntryContext, StackContainerContext } from './HostContext';
 import { nav, snackbars } from './instances';
 import { TRANSITION_MS, type LiveEntry } from './Navigator';
 import { DialogFrame, SheetFrame } from './Overlays';
@@ -95,13 +95,15 @@ export const RuntimeHost = observer(function RuntimeHost({
                     onEntered={onEntered}
                   />
                 ) : (
-                  wrap(
-                    entry.kind === 'dialog' ? (
-                      <DialogFrame entry={entry} layer={layer} leaving={entry.leaving} />
-                    ) : (
-                      <SheetFrame entry={entry} layer={layer} leaving={entry.leaving} />
-                    ),
-                  )
+                  <EntryContext.Provider value={entry.id}>
+                    {wrap(
+                      entry.kind === 'dialog' ? (
+                        <DialogFrame entry={entry} layer={layer} leaving={entry.leaving} />
+                      ) : (
+                        <SheetFrame entry={entry} layer={layer} leaving={entry.leaving} />
+                      ),
+                    )}
+                  </EntryContext.Provider>
                 )}
               </Fragment>
             ))}
@@ -123,7 +125,15 @@ interface PageFrameProps {
   onEntered: (id: number) => void;
 }
 
-function PageFrame({ entry, layer, covered, still, isTop, wrap, onEntered }: PageFrameProps) {
+const PageFrame = observer(function PageFrame({
+  entry,
+  layer,
+  covered,
+  still,
+  isTop,
+  wrap,
+  onEntered,
+}: PageFrameProps) {
   const section = useRef<HTMLElement>(null);
 
   useEffect(() => {
@@ -159,13 +169,18 @@ function PageFrame({ entry, layer, covered, still, isTop, wrap, onEntered }: Pag
         ...(still ? undefined : pageAnimation(entry.transition, entry.leaving)),
       }}
     >
-      <PageBoundary route={entry.name}>
+      <EntryContext.Provider value={entry.id}>
         {wrap(
           <Box sx={{ minHeight: '100%', bgcolor: 'background.default', color: 'text.primary' }}>
-            {entry.screen}
+            <PageBoundary
+              route={entry.name}
+              back={nav.pageCount > 1 && !entry.leaving ? () => nav.close(entry) : undefined}
+            >
+              {entry.screen}
+            </PageBoundary>
           </Box>,
         )}
-      </PageBoundary>
+      </EntryContext.Provider>
     </section>
   );
-}
+});

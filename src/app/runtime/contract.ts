@@ -18,10 +18,23 @@ export interface Binding {
   dependencies(args: unknown): void;
 }
 
-export interface RouteDefinition {
-  name: string;
+/** What a lazily loaded route brings: its screen and its registration step. */
+export interface LoadedRoute {
   screen: () => ReactNode;
   binding?: Binding;
+}
+
+/**
+ * A route: either `screen` (and `binding`) given up front, or `load` fetching them with the route's
+ * chunk; the page shows a spinner until then and a failure panel with retry and back if it fails.
+ */
+export interface RouteDefinition {
+  name: string;
+  screen?: () => ReactNode;
+  binding?: Binding;
+  load?: () => Promise<LoadedRoute>;
+  /** Checks the raw argument at once, before anything loads; false: the route goes back at once. */
+  acceptsArgs?: (args: unknown) => boolean;
   guard?: RouteGuard;
   transition?: TransitionKind;
 }
@@ -82,7 +95,8 @@ export interface NavigatorApi {
   close(entry: StackEntry, result?: unknown): void;
   /** The page entry whose binding or screen is being built / the top page. */
   readonly currentEntry: StackEntry | undefined;
-  setRoutes(routes: readonly RouteDefinition[]): void;
+  /** `pending`: names of routes that exist but have no screen yet; opening one only logs. */
+  setRoutes(routes: readonly RouteDefinition[], pending?: readonly string[]): void;
 }
 
 export interface RegistryApi {
@@ -94,9 +108,10 @@ export interface RegistryApi {
   ): T;
   /** Registers a factory; the instance is made on the first find. */
   lazyPut<T extends object>(type: Constructor<T>, factory: () => T, options?: { tag?: string }): void;
-  find<T extends object>(type: Constructor<T>, tag?: string): T; // throws when not registered
-  maybeFind<T extends object>(type: Constructor<T>, tag?: string): T | undefined;
-  isRegistered<T extends object>(type: Constructor<T>, tag?: string): boolean;
+  /** `from`: the entry asking (default the running binding's, else the top); see Registry. */
+  find<T extends object>(type: Constructor<T>, tag?: string, from?: number): T; // throws when not registered
+  maybeFind<T extends object>(type: Constructor<T>, tag?: string, from?: number): T | undefined;
+  isRegistered<T extends object>(type: Constructor<T>, tag?: string, from?: number): boolean;
   delete<T extends object>(type: Constructor<T>, tag?: string): void; // runs onClose
 }
 

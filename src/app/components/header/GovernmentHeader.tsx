@@ -8,6 +8,8 @@ import type { ReactNode } from 'react';
 import { LanguageController } from '@app/core/controllers/LanguageController';
 import { AppColors } from '@app/core/theme/AppColors';
 import { nav, registry, tr } from '@app/runtime';
+import { AppNav } from '@app/routes/AppNav';
+import { AppRoutes } from '@app/routes/AppRoutes';
 import { AppLogo } from '../icons/AppLogo';
 import { Icons8IconButton } from '../icons/Icons8IconButton';
 
@@ -72,7 +74,7 @@ export const GovernmentHeader = observer(function GovernmentHeader({
           size={28}
           color={AppColors.white}
           label={tr('account')}
-          onPressed={() => (onAccountPressed ? onAccountPressed() : void nav.toNamed('/account'))}
+          onPressed={() => (onAccountPressed ? onAccountPressed() : void AppNav.toNamed(AppRoutes.account))}
         />
       </Box>
     </GrowIn>

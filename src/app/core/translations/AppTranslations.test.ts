@@ -40,9 +40,9 @@ describe('AppTranslations', () => {
     expect(missing).toEqual([]);
   });
 
-  it('has 254 Arabic and 253 English keys, English in the Arabic order without "current_condition"', () => {
-    expect(Object.keys(ar!)).toHaveLength(254);
-    expect(Object.keys(en!)).toHaveLength(253);
+  it('has 257 Arabic and 256 English keys, English in the Arabic order without "current_condition"', () => {
+    expect(Object.keys(ar!)).toHaveLength(257);
+    expect(Object.keys(en!)).toHaveLength(256);
     expect(Object.keys(en!)).toEqual(Object.keys(ar!).filter((key) => key !== 'current_condition'));
   });
 

@@ -282,4 +282,8 @@ export const ar: Readonly<Record<string, string>> = {
   saved_title: 'تم الحفظ',
   saved_request_updated: 'تم تحديث بيانات الطلب رقم @appNumber',
   load_new_failed: 'تعذّر تحميل الطلبات الجديدة',
+  // The page frame's own texts: a screen that failed to load or to draw, and its spinner.
+  page_failed: 'تعذّر عرض هذه الصفحة',
+  go_back: 'رجوع',
+  page_loading: 'جارٍ التحميل',
 };

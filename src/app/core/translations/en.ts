@@ -284,4 +284,8 @@ export const en: Readonly<Record<string, string>> = {
   saved_title: 'Saved',
   saved_request_updated: 'Request @appNumber data updated',
   load_new_failed: 'Could not load the new applications',
+  // The page frame's own texts: a screen that failed to load or to draw, and its spinner.
+  page_failed: 'This page could not be shown',
+  go_back: 'Back',
+  page_loading: 'Loading',
 };

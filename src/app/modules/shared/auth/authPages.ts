@@ -1,29 +1,27 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
-import type { AppPage } from '@app/routes/AppPages';
-import { AuthBinding } from './bindings/AuthBinding';
+import { definePage } from '@app/routes/definePage';
+import { AppRoutes, type RouteName } from '@app/routes/AppRoutes';
 
-type AuthViews = typeof import('./views/authViews');
+type AuthScreens = typeof import('./authScreens');
 
-// The screens load with their route, so the first screen of the app carries none of them.
-let views: Promise<AuthViews> | undefined;
-const loadViews = () => (views ??= import('./views/authViews'));
-const lazyView = (name: keyof AuthViews) =>
-  lazy(() => loadViews().then((module) => ({ default: module[name] as ComponentType })));
+// The six screens and their controller travel in one chunk: a visit to one usually goes on to the next.
+let screens: Promise<AuthScreens> | undefined;
+const loadScreens = () => (screens ??= import('./authScreens'));
 
-/** Each visit builds a new screen object, so every sign-in screen opens with empty fields. */
-function page(view: ComponentType): AppPage {
-  return {
-    screen: () => createElement(Suspense, { fallback: null }, createElement(view)),
-    binding: new AuthBinding(),
-  };
+/** A sign-in page: its view, and the binding that shares one AuthController among the six. */
+function page(name: RouteName, view: Exclude<keyof AuthScreens, 'AuthBinding'>) {
+  return definePage(name, {
+    load: async () => {
+      const module = await loadScreens();
+      return { view: module[view], binding: new module.AuthBinding() };
+    },
+  });
 }
 
-/** The six sign-in screens, each with the binding that shares one AuthController among them. */
 export const authPages = {
-  login: page(lazyView('LoginView')),
-  register: page(lazyView('RegisterView')),
-  otp: page(lazyView('OtpVerificationView')),
-  forgotPassword: page(lazyView('ForgotPasswordView')),
-  forgotPasswordOtp: page(lazyView('ForgotPasswordOtpView')),
-  resetPassword: page(lazyView('ResetPasswordView')),
+  login: page(AppRoutes.login, 'LoginView'),
+  register: page(AppRoutes.register, 'RegisterView'),
+  otp: page(AppRoutes.otp, 'OtpVerificationView'),
+  forgotPassword: page(AppRoutes.forgotPassword, 'ForgotPasswordView'),
+  forgotPasswordOtp: page(AppRoutes.forgotPasswordOtp, 'ForgotPasswordOtpView'),
+  resetPassword: page(AppRoutes.resetPassword, 'ResetPasswordView'),
 } as const;

@@ -11,7 +11,8 @@ import {
 import { AuthRepository } from '@app/data/repositories/AuthRepository';
 import { StorageService } from '@app/data/service/StorageService';
 import { AppRoutes } from '@app/routes/AppRoutes';
-import { autoObservable, Controller, nav } from '@app/runtime';
+import { autoObservable, Controller } from '@app/runtime';
+import { AppNav } from '@app/routes/AppNav';
 
 /** Seconds before a code may be sent again after a successful resend. */
 export const RESEND_COOLDOWN_SECONDS = 60;
@@ -86,20 +87,20 @@ export class AuthController extends Controller {
         await StorageService.saveToken(token);
         await StorageService.saveUser(answer.user);
         await StorageService.removeScoutEditAvailability();
-        void nav.offAllNamed(AppRoutes.home);
+        void AppNav.offAllNamed(AppRoutes.home);
       } else if (answer.status && token !== undefined && answer.scout) {
         await StorageService.saveToken(token);
         await StorageService.saveScout(answer.scout);
         if (answer.scout_edit_availability)
           await StorageService.saveScoutEditAvailability(answer.scout_edit_availability);
         else await StorageService.removeScoutEditAvailability();
-        void nav.offAllNamed(AppRoutes.scoutHome);
+        void AppNav.offAllNamed(AppRoutes.scoutHome);
       } else if (!answer.status) {
         showErrorDialog(answer.message, ERROR_TITLE);
       } else {
         // Known account, phone not verified yet: only token and account decide, not "verify_phone".
         runInAction(() => (this.otpPhone = phone));
-        void nav.toNamed(AppRoutes.otp);
+        void AppNav.toNamed(AppRoutes.otp);
       }
     });
   }
@@ -113,7 +114,7 @@ export class AuthController extends Controller {
       }
       // The account counts only once its phone is verified; nothing is stored yet.
       runInAction(() => (this.otpPhone = phone));
-      void nav.toNamed(AppRoutes.otp);
+      void AppNav.toNamed(AppRoutes.otp);
     });
   }
 
@@ -132,7 +133,7 @@ export class AuthController extends Controller {
       await StorageService.saveUser(
         new UserModel({ id: user.id, name: user.name, phone: user.phone, phone_verified: true }),
       );
-      void nav.offAllNamed(AppRoutes.home);
+      void AppNav.offAllNamed(AppRoutes.home);
     });
   }
 
@@ -160,7 +161,7 @@ export class AuthController extends Controller {
         this.resetPhone = phone;
         this.otpPhone = phone;
       });
-      void nav.toNamed(AppRoutes.forgotPasswordOtp);
+      void AppNav.toNamed(AppRoutes.forgotPasswordOtp);
     });
   }
 
@@ -170,7 +171,7 @@ export class AuthController extends Controller {
         new VerifyOtpRequest({ phone: this.resetPhone, otp: code }),
       );
       // A token or account in this answer means nothing here: the password is not set yet.
-      if (answer.status) void nav.toNamed(AppRoutes.resetPassword);
+      if (answer.status) void AppNav.toNamed(AppRoutes.resetPassword);
       else showErrorDialog(answer.message, ERROR_TITLE);
     });
   }
@@ -190,7 +191,7 @@ export class AuthController extends Controller {
         return;
       }
       runInAction(() => (this.resetPhone = ''));
-      void nav.offAllNamed(AppRoutes.login);
+      void AppNav.offAllNamed(AppRoutes.login);
     });
   }
 

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { useFormKey } from '@app/components/form/Form';
 import { TextEditingController } from '@app/components/form/TextEditingController';
 import { AppRoutes } from '@app/routes/AppRoutes';
-import { nav, useFind } from '@app/runtime';
+import { useFind } from '@app/runtime';
+import { AppNav } from '@app/routes/AppNav';
 import { AuthForm } from '../components/AuthForm';
 import { AuthHeading } from '../components/AuthHeading';
 import { AuthLinkButton } from '../components/AuthLinkButton';
@@ -33,7 +34,7 @@ export const LoginView = observer(function LoginView() {
       </AuthForm>
       <AuthLinkButton
         action="نسيت كلمة المرور؟"
-        onClick={() => void nav.toNamed(AppRoutes.forgotPassword)}
+        onClick={() => void AppNav.toNamed(AppRoutes.forgotPassword)}
         // At the right edge whatever the layout's direction.
         sx={{ alignSelf: (theme) => (theme.direction === 'rtl' ? 'flex-start' : 'flex-end'), mt: 1 }}
       />
@@ -41,7 +42,7 @@ export const LoginView = observer(function LoginView() {
       <AuthLinkButton
         text="ليس لديك حساب؟ "
         action="سجل الآن"
-        onClick={() => void nav.toNamed(AppRoutes.register)}
+        onClick={() => void AppNav.toNamed(AppRoutes.register)}
         sx={{ alignSelf: 'center', mt: 2 }}
       />
     </AuthScaffold>

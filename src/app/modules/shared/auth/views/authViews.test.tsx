@@ -19,7 +19,7 @@ import {
   OtpVerificationView,
   RegisterView,
   ResetPasswordView,
-} from './authViews';
+} from '../authScreens';
 
 const screens: [string, ComponentType, string][] = [
   ['/login', LoginView, 'تسجيل الدخول'],

@@ -1,6 +1,7 @@
 import { StorageService } from '@app/data/service/StorageService';
 import { AppRoutes } from '@app/routes/AppRoutes';
-import { Controller, nav } from '@app/runtime';
+import { Controller } from '@app/runtime';
+import { AppNav } from '@app/routes/AppNav';
 
 /** How long the splash shows, counted from app start rather than from its first frame. */
 export const SPLASH_DURATION_MS = 3000;
@@ -18,13 +19,13 @@ export class SplashController extends Controller {
     const hasToken = StorageService.getToken() !== null;
     if (hasToken && StorageService.getScout()) {
       console.debug('navigate to scout home');
-      void nav.offAllNamed(AppRoutes.scoutHome);
+      void AppNav.offAllNamed(AppRoutes.scoutHome);
     } else if (hasToken && StorageService.getUser()) {
       console.debug('navigate to home');
-      void nav.offAllNamed(AppRoutes.home);
+      void AppNav.offAllNamed(AppRoutes.home);
     } else {
       console.debug('navigate to login');
-      void nav.offAllNamed(AppRoutes.login);
+      void AppNav.offAllNamed(AppRoutes.login);
     }
   }
 }

@@ -1,0 +1,18 @@
+import { nav } from '@app/runtime';
+import type { RouteName } from './AppRoutes';
+import type { RouteArgsParam } from './RouteArgs';
+
+/**
+ * The app's navigation, typed by the route table: a route name that does not exist, or an
+ * argument of the wrong kind, does not compile. Back and close stay on the runtime's `nav`.
+ */
+export const AppNav = {
+  /** Push; resolves with the route's result when it closes. Nothing when that route is on top. */
+  toNamed<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<unknown> {
+    return nav.toNamed(name, ...args);
+  },
+  /** Replace the whole stack. */
+  offAllNamed<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<unknown> {
+    return nav.offAllNamed(name, ...args);
+  },
+} as const;

@@ -1,0 +1,29 @@
+import type { Application, Document } from '@app/data/models';
+import type { RouteName } from './AppRoutes';
+
+/** A push message's data map, as the notification routes receive it. */
+export type PushData = Readonly<Record<string, unknown>>;
+
+/** The wizard's identity data: the card's fields under the wizard's keys (none for a blank form). */
+export type IdentityDataArgs = Readonly<Record<string, unknown>> | null;
+
+/** "/add-application": a new application (with identity data or none) or the edit of a rejected one. */
+export type AddApplicationArgs =
+  { readonly identityData: IdentityDataArgs } | { readonly isEdit: true; readonly application: Application };
+
+/** The argument each route takes; a route missing here takes none. */
+export interface RouteArgsMap {
+  '/request-details': number;
+  '/documents': number;
+  '/document-viewer': Document;
+  '/add-application': AddApplicationArgs;
+  '/scout-application-details': Application;
+  '/driver-notifications': PushData | undefined;
+  '/driver-order-tracking': PushData | undefined;
+}
+
+export type RouteArgs<N extends RouteName> = N extends keyof RouteArgsMap ? RouteArgsMap[N] : undefined;
+
+/** The rest parameters of a navigation call: the argument is optional where the route allows none. */
+export type RouteArgsParam<N extends RouteName> =
+  undefined extends RouteArgs<N> ? [args?: RouteArgs<N>] : [args: RouteArgs<N>];
