@@ -1,5 +1,5 @@
 import { Controller } from './Controller';
-import { registry, resetRuntimeForTests } from './instances';
+import { nav, registry, resetRuntimeForTests } from './instances';
 
 class Probe extends Controller {
   closedWith: { signalAborted: boolean; isClosed: boolean } | undefined;
@@ -40,5 +40,43 @@ describe('Controller close-safety', () => {
     probe.update(['g']);
     expect(late).toHaveBeenCalledTimes(1);
     expect(redraw).not.toHaveBeenCalled();
+  });
+});
+
+describe('a late answer for a screen that is gone', () => {
+  class Loader extends Controller {
+    async load(answer: Promise<string>): Promise<void> {
+      const document = await this.whileOpen(answer);
+      void nav.toNamed('/viewer', document);
+    }
+  }
+
+  it('never navigates once the controller closed, also when the answer fails', async () => {
+    nav.setRoutes(['/home', '/details', '/viewer'].map((name) => ({ name, screen: () => null })));
+    void nav.offAllNamed('/home');
+    void nav.toNamed('/details');
+    const loader = registry.put(Loader, new Loader()); // owned by /details
+    let answer!: (text: string) => void;
+    const pending = loader.load(new Promise<string>((resolve) => (answer = resolve)));
+    nav.back();
+    answer('doc');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(nav.entries.map((e) => e.name)).toEqual(['/home']);
+
+    const failing = registry.put(Loader, new Loader());
+    let refuse!: (error: Error) => void;
+    const refused = failing.load(new Promise<string>((_resolve, reject) => (refuse = reject)));
+    registry.delete(Loader);
+    refuse(new Error('offline'));
+    const settled = await Promise.race([
+      refused.then(
+        () => 'settled',
+        () => 'settled',
+      ),
+      Promise.resolve('pending'),
+    ]);
+    expect(settled).toBe('pending');
+    void pending;
   });
 });

@@ -54,6 +54,23 @@ export class Controller {
     return disposer;
   }
 
+  /**
+   * Settles as `work` does while this controller is open; once it is closed it never settles, so
+   * the code after `await this.whileOpen(...)` simply does not run for a screen that has gone.
+   */
+  whileOpen<T>(work: Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      work.then(
+        (value) => {
+          if (!this.isClosed) resolve(value);
+        },
+        (error: unknown) => {
+          if (!this.isClosed) reject(error);
+        },
+      );
+    });
+  }
+
   /** Redraws parts bound to the given groups; with no names, only the parts bound to no group. */
   update(groups?: readonly string[]): void {
     if (this.isClosed) return;

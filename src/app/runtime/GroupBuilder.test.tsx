@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useEffect, useState } from 'react';
 import { Controller } from './Controller';
 import { GroupBuilder } from './GroupBuilder';
 
@@ -13,9 +14,9 @@ function setup() {
   const ui = (
     <>
       <GroupBuilder controller={c} group="step1">
-        {() => {
+        {(version) => {
           draws.step1++;
-          return <input name="name" aria-label="name" defaultValue={c.model.name} />;
+          return <input key={version} name="name" aria-label="name" defaultValue={c.model.name} />;
         }}
       </GroupBuilder>
       <GroupBuilder controller={c} group="step2">
@@ -65,6 +66,26 @@ describe('GroupBuilder', () => {
     expect(screen.getByLabelText('name')).toHaveValue('from model');
     // The field being typed in keeps the focus through its re-creation.
     expect(screen.getByLabelText('name')).toHaveFocus();
+  });
+
+  it('never remounts what it draws: a stateful widget inside keeps its state across redraws', () => {
+    const c = new Form();
+    let mounts = 0;
+    function Pad() {
+      const [strokes, setStrokes] = useState(0);
+      useEffect(() => void mounts++, []);
+      return <button onClick={() => setStrokes((n) => n + 1)}>{`strokes ${strokes}`}</button>;
+    }
+    render(
+      <GroupBuilder controller={c} group="g">
+        {() => <Pad />}
+      </GroupBuilder>,
+    );
+    act(() => screen.getByRole('button').click());
+    act(() => c.update(['g']));
+    act(() => c.update(['g']));
+    expect(screen.getByRole('button')).toHaveTextContent('strokes 1');
+    expect(mounts).toBe(1);
   });
 
   it('stops listening when it unmounts', () => {

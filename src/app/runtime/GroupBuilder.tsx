@@ -6,7 +6,13 @@ export interface GroupBuilderProps {
   controller: Controller;
   /** The redraw group; without one the part listens to update() with no names. */
   group?: string;
-  children: () => ReactNode;
+  /**
+   * Draws the part; called again on each redraw of its group with a new `version`. What it draws is
+   * updated in place, never remounted, so a signature pad, a map or a camera preview keeps its state;
+   * controlled fields show the model's current value by themselves. An uncontrolled input that must
+   * re-read the model takes `key={version}`.
+   */
+  children: (version: number) => ReactNode;
 }
 
 interface FocusMemo {
@@ -17,9 +23,8 @@ interface FocusMemo {
 
 /**
  * A part of a screen bound to a redraw group. Observable reads inside redraw it as usual and keep
- * whatever the user typed; controller.update([group]) re-creates its content, so uncontrolled inputs
- * read their value from the model again. The focused field (found by its name or id) keeps focus
- * and caret across that re-creation.
+ * whatever the user typed; controller.update([group]) draws it again with a new version. The
+ * focused field (found by its name or id) keeps focus and caret when it is re-created by its key.
  */
 export const GroupBuilder = observer(function GroupBuilder({
   controller,
@@ -45,8 +50,8 @@ export const GroupBuilder = observer(function GroupBuilder({
   }, [version]);
 
   return (
-    <div ref={box} style={{ display: 'contents' }} key={version}>
-      {children()}
+    <div ref={box} style={{ display: 'contents' }}>
+      {children(version)}
     </div>
   );
 });

@@ -5,9 +5,14 @@ import { Controller } from './Controller';
  * makeAutoObservable for subclasses: MobX refuses makeAutoObservable on a class with a superclass,
  * and every controller extends Controller. Call it last in the constructor:
  * own fields become observable, getters computed, methods auto-actions (actions when called from
- * an event, plain reads when called while drawing). `overrides` works as in makeAutoObservable.
+ * an event, plain reads when called while drawing). `overrides` works as in makeAutoObservable;
+ * private fields named there are listed in the second type parameter, as with makeObservable:
+ * `autoObservable<AuthController, 'resendTimer'>(this, { resendTimer: false })`.
  */
-export function autoObservable<T extends object>(target: T, overrides: AnnotationsMap<T, never> = {}): T {
+export function autoObservable<T extends object, PrivateKeys extends PropertyKey = never>(
+  target: T,
+  overrides: AnnotationsMap<T, NoInfer<PrivateKeys>> = {} as AnnotationsMap<T, NoInfer<PrivateKeys>>,
+): T {
   const annotations: Record<PropertyKey, unknown> = {};
   const given = overrides as Record<PropertyKey, unknown>;
   for (const key of Reflect.ownKeys(target)) {
@@ -29,5 +34,5 @@ export function autoObservable<T extends object>(target: T, overrides: Annotatio
     }
   }
   for (const key of Reflect.ownKeys(given)) if (given[key] !== false) annotations[key] = given[key];
-  return makeObservable(target, annotations as AnnotationsMap<T, never>);
+  return makeObservable(target, annotations as AnnotationsMap<T, PrivateKeys>);
 }

@@ -67,10 +67,10 @@ export class AuthController extends Controller {
 
   constructor(readonly authRepository: AuthRepository = new AuthRepository()) {
     super();
-    autoObservable<AuthController>(this, {
+    autoObservable<AuthController, 'resendTimer'>(this, {
       authRepository: false,
       resendTimer: false,
-    } as never);
+    });
   }
 
   override onClose(): void {

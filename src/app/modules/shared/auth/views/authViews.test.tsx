@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { act, render, within } from '@testing-library/react';
@@ -177,7 +178,7 @@ describe('the code screens', () => {
   ] as const)('%s names the phone the code went to once it is known', async (route, fallback, field) => {
     await open(route);
     expect(top().getByText(fallback)).toBeInTheDocument();
-    await act(async () => void (controller()[field] = '07700000002'));
+    await act(async () => runInAction(() => void (controller()[field] = '07700000002')));
     expect(top().getByText(/تم إرسال كود التحقق إلى/)).toHaveTextContent(
       'تم إرسال كود التحقق إلى 07700000002',
     );
