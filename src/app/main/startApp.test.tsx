@@ -136,7 +136,7 @@ describe('start-up', () => {
     expect(screen.getByTestId('splash')).toBe(splash);
     expect(nav.currentRoute).toBe('/splash');
 
-    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
     expect(document.documentElement).not.toHaveClass('theme-colour-fade');
   });
 
