@@ -1,6 +1,6 @@
 import { ConnectivityService } from '@app/data/service/ConnectivityService';
 import { NotificationService } from '@app/data/service/NotificationService';
-import { SplashController } from '@app/modules/shared/splash/controllers/SplashController';
+import { SplashController } from '@app/modules/shared/splash';
 import { registry, type Binding } from '@app/runtime';
 
 /** App-level registrations, run once when the root app is first built. */

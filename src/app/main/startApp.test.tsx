@@ -4,7 +4,7 @@ import { LanguageController } from '@app/core/controllers/LanguageController';
 import { ThemeController } from '@app/core/controllers/ThemeController';
 import { ConnectivityService } from '@app/data/service/ConnectivityService';
 import { NotificationService } from '@app/data/service/NotificationService';
-import { SplashController } from '@app/modules/shared/splash/controllers/SplashController';
+import { SplashController } from '@app/modules/shared/splash';
 import { resetPlatformForTests, setPlatformForTests, type KeyValueStore } from '@app/platform';
 import { CachedKeyValueStore, FakeKeyValueStore, type KeyValueBackend } from '@app/platform/keyValueStore';
 import { FakeLocalNotifications } from '@app/platform/localNotifications/FakeLocalNotifications';

@@ -62,7 +62,7 @@ describe('guards', () => {
         route(name, { guard }),
       ),
     );
-    nav.offAllNamed('/start');
+    void nav.offAllNamed('/start');
     log = [];
   });
 

@@ -266,7 +266,9 @@ export class Navigator implements NavigatorApi {
   }
 
   private setScreen(entry: LiveEntry, screen: ReactNode): void {
-    runInAction(() => (entry.screen = screen));
+    runInAction(() => {
+      entry.screen = screen;
+    });
   }
 
   /** Keeps the entry in the given drawn list for one transition, then drops it. */

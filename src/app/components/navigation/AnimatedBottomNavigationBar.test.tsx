@@ -41,9 +41,9 @@ describe('AnimatedBottomNavigationBar', () => {
     fireEvent.pointerUp(tab('سجل الطلبات'));
     fireEvent.click(tab('سجل الطلبات'), { detail: 1 });
     expect(tab('سجل الطلبات')).not.toHaveAttribute('data-pressed');
-    act(() => vi.advanceTimersByTime(199));
+    act(() => void vi.advanceTimersByTime(199));
     expect(onTap).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     expect(onTap.mock.calls).toEqual([[1]]);
   });
 
@@ -55,7 +55,7 @@ describe('AnimatedBottomNavigationBar', () => {
     fireEvent.pointerUp(tab('سجل الطلبات'));
     fireEvent.pointerDown(tab('الرئيسية'), { button: 0 });
     fireEvent.pointerCancel(tab('الرئيسية'));
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     expect(onTap).not.toHaveBeenCalled();
     expect(tab('الرئيسية')).not.toHaveAttribute('data-pressed');
   });
