@@ -1,5 +1,6 @@
 // The shared components in a real browser: a gallery page (harness/components-harness.tsx) served by serveHarness.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { pageTest as test } from './fixtures';
 import { serveHarness, type HarnessServer } from './harness/serveHarness';
 
 let server: HarnessServer;
@@ -13,11 +14,8 @@ test.beforeAll(async () => {
 test.afterAll(() => server.close());
 
 async function open(page: Page, dark = false) {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(`${server.origin}/${dark ? '?dark=1' : ''}`);
   await expect(page.getByRole('heading', { name: 'توقيع الكشاف' })).toBeVisible();
-  return errors;
 }
 
 /** Draws on the pad with the mouse, in pad coordinates. */
@@ -60,7 +58,7 @@ test.describe('signature pad', () => {
     { dark: true, ink: [255, 255, 255, 255] },
   ])
     test(`exports a cropped, transparent PNG of the stroke (dark ${dark})`, async ({ page }) => {
-      const errors = await open(page, dark);
+      await open(page, dark);
       await draw(page, [
         [10, 20],
         [110, 70],
@@ -83,7 +81,6 @@ test.describe('signature pad', () => {
       expect(png.pixels[0][3]).toBe(0);
       expect(png.pixels[1][3]).toBe(0);
       expect(png.pixels[2]).toEqual(ink);
-      expect(errors).toEqual([]);
     });
 
   test('a single tap exports a 4 by 4 image; Clear reports nothing and brings the pad back', async ({

@@ -29,7 +29,39 @@ interface RunningServer {
   url: string;
 }
 
-export const test = base.extend<{ api: DevApi }, { devApiServer: RunningServer }>({
+/** What a test lets pass of the page's console errors and uncaught errors (all else fails it). */
+export interface PageErrors {
+  /** Errors the test expects (a failure path that logs), by pattern. */
+  ignore(...patterns: RegExp[]): void;
+  /** What was collected so far. */
+  readonly seen: readonly string[];
+}
+
+/**
+ * The base of every browser test: console errors and uncaught page errors fail the test at its end,
+ * unless it said to ignore them. Tests of the harness pages use this one directly.
+ */
+export const pageTest = base.extend<{ pageErrors: PageErrors }>({
+  pageErrors: [
+    async ({ page }, provide) => {
+      // The browser reports every HTTP error status this way; failure-path tests provoke them on purpose.
+      const ignored: RegExp[] = [/^console: Failed to load resource: the server responded with a status of/];
+      const seen: string[] = [];
+      const keep = (text: string) => {
+        if (!ignored.some((pattern) => pattern.test(text))) seen.push(text);
+      };
+      page.on('console', (message) => {
+        if (message.type() === 'error') keep(`console: ${message.text()}`);
+      });
+      page.on('pageerror', (error) => keep(`page error: ${error.stack ?? error.message}`));
+      await provide({ ignore: (...patterns) => void ignored.push(...patterns), seen });
+      expect(seen, 'console errors or uncaught errors on the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export const test = pageTest.extend<{ api: DevApi }, { devApiServer: RunningServer }>({
   devApiServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
@@ -113,19 +145,6 @@ async function stop(child: ChildProcess): Promise<void> {
   const timer = setTimeout(() => child.kill('SIGKILL'), 5_000);
   await exited;
   clearTimeout(timer);
-}
-
-/** Collects console errors and uncaught page errors; read it at the end of a test. */
-export function collectPageErrors(page: Page, options: { ignore?: RegExp[] } = {}): string[] {
-  const errors: string[] = [];
-  const keep = (text: string) => {
-    if (!(options.ignore ?? []).some((pattern) => pattern.test(text))) errors.push(text);
-  };
-  page.on('console', (message) => {
-    if (message.type() === 'error') keep(`console: ${message.text()}`);
-  });
-  page.on('pageerror', (error) => keep(`page error: ${error.stack ?? error.message}`));
-  return errors;
 }
 
 /** Seeds the app's local store (localStorage under its prefix) before the app's own code runs. */

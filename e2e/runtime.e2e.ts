@@ -1,5 +1,6 @@
 // The runtime in a real browser: a harness page of throwaway routes (e2e/harness), served by harness/serveHarness.ts.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { pageTest as test } from './fixtures';
 import { serveHarness, type HarnessServer } from './harness/serveHarness';
 
 let server: HarnessServer;
@@ -18,15 +19,12 @@ const pages = (page: Page) => page.evaluate(() => window.harness.pages());
 const heading = (page: Page) => page.getByRole('heading', { level: 1 });
 
 async function open(page: Page) {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(`${server.origin}/`);
   await expect(heading(page)).toHaveText('One #1');
-  return errors;
 }
 
 test('push, browser back and replace-all keep screen, address and registry in step', async ({ page }) => {
-  const errors = await open(page);
+  await open(page);
   expect(page.url()).toMatch(/#\/one$/);
   expect(await registered(page)).toEqual(['OneController']);
 
@@ -53,7 +51,6 @@ test('push, browser back and replace-all keep screen, address and registry in st
   await page.goBack();
   await expect(heading(page)).toHaveText('One #2');
   expect(await pages(page)).toEqual(['page:/one']);
-  expect(errors).toEqual([]);
 });
 
 test('a dialog and a sheet answer their results and leave the page under them', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { collectPageErrors, expect, seedStore, test } from './fixtures';
+import { expect, seedStore, test } from './fixtures';
 
 /** Resolves with the time (ms since the page's start) at which the app wrote the given debug line. */
 function debugLineAt(page: Page, line: string): Promise<number> {
@@ -18,7 +18,6 @@ const scout = { id: 9, name: 'كريم', phone: '07700000002' };
 test('an empty store shows the splash in Arabic and asks for the sign-in route after 3 s', async ({
   page,
 }) => {
-  const errors = collectPageErrors(page);
   const decided = debugLineAt(page, 'navigate to login');
   await page.goto('/');
 
@@ -34,7 +33,6 @@ test('an empty store shows the splash in Arabic and asks for the sign-in route a
   const at = await decided;
   expect(at).toBeGreaterThanOrEqual(3000);
   expect(at).toBeLessThan(6000);
-  expect(errors).toEqual([]);
 });
 
 test.describe('the first screen follows the stored account', () => {
