@@ -6,3 +6,4 @@ export { FileUnreadableError } from './FileUnreadableError';
 export { MemoryTempFileStore } from './MemoryTempFileStore';
 export { NativeTempFileStore } from './NativeTempFileStore';
 export { lastPathSegment, mimeTypeForName } from './fileNames';
+export { readBytes } from './base64';

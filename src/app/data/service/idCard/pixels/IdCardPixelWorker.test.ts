@@ -1,0 +1,58 @@
+import { IdCardPixelWorker, PixelWorkerTimeout } from './IdCardPixelWorker';
+import type { PixelReply, PixelRequest } from './pixelMessages';
+
+/** A worker that answers each request by `answer`, or never when it gives undefined. */
+class FakeWorker {
+  onmessage: ((event: MessageEvent<PixelReply>) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  terminated = false;
+  transfers: Transferable[][] = [];
+  constructor(private readonly answer: (r: PixelRequest) => PixelReply | undefined) {}
+  postMessage(request: PixelRequest, transfer: Transferable[]) {
+    this.transfers.push(transfer);
+    const reply = this.answer(request);
+    if (reply) queueMicrotask(() => this.onmessage?.({ data: reply } as MessageEvent<PixelReply>));
+  }
+  terminate() {
+    this.terminated = true;
+  }
+}
+
+const png = new Uint8Array([137, 80, 78, 71]).buffer;
+
+describe('IdCardPixelWorker', () => {
+  it('sends the bytes as a transferred buffer and hands back PNG bytes', async () => {
+    const fake = new FakeWorker(({ id }) => ({ id, ok: true, png, notImage: false }));
+    const pixels = new IdCardPixelWorker(() => fake as unknown as Worker);
+    const result = await pixels.run('heavy', new Blob(['photo']));
+    expect(result.notImage).toBe(false);
+    expect(result.png?.type).toBe('image/png');
+    expect(fake.transfers[0]![0]).toBeInstanceOf(ArrayBuffer);
+  });
+
+  it('a job past its time ends the worker, and the next job gets a new one', async () => {
+    const made: FakeWorker[] = [];
+    const pixels = new IdCardPixelWorker(() => {
+      const stuck = made.length === 0;
+      const fake = new FakeWorker(({ id }) =>
+        stuck ? undefined : { id, ok: true, png: null, notImage: true },
+      );
+      made.push(fake);
+      return fake as unknown as Worker;
+    });
+    await expect(pixels.run('heavy', new Blob(['a']), 30)).rejects.toBeInstanceOf(PixelWorkerTimeout);
+    expect(made[0]!.terminated).toBe(true);
+    await expect(pixels.run('light', new Blob(['b']), 10_000)).resolves.toEqual({
+      png: null,
+      notImage: true,
+    });
+    expect(made).toHaveLength(2);
+  });
+
+  it('a worker failure rejects the job', async () => {
+    const fake = new FakeWorker(({ id }) => ({ id, ok: false, error: 'boom' }));
+    await expect(
+      new IdCardPixelWorker(() => fake as unknown as Worker).run('crop', new Blob(['x'])),
+    ).rejects.toThrow('boom');
+  });
+});

@@ -1,0 +1,87 @@
+import { readBytes } from '@app/platform/files';
+import type { PixelOp, PixelReply, PixelRequest } from './pixelMessages';
+
+export class PixelWorkerTimeout extends Error {
+  constructor(op: PixelOp, ms: number) {
+    super(`card image ${op} took longer than ${ms} ms`);
+    this.name = 'PixelWorkerTimeout';
+  }
+}
+
+export interface PixelResult {
+  /** PNG bytes of the result; null when the photo does not decode or the chain gives nothing. */
+  png: Blob | null;
+  notImage: boolean;
+}
+
+type Pending = { resolve: (reply: PixelReply) => void; reject: (error: Error) => void };
+
+/**
+ * The card-photo filters in one module worker, made on first use. A job that runs past its time
+ * ends the worker (failing whatever else it held), and the next job starts a fresh one.
+ */
+export class IdCardPixelWorker {
+  private worker: Worker | null = null;
+  private readonly pending = new Map<number, Pending>();
+  private nextId = 1;
+
+  constructor(
+    private readonly createWorker: () => Worker = () =>
+      new Worker(new URL('./idCardPixels.worker.ts', import.meta.url), { type: 'module' }),
+  ) {}
+
+  /** Runs `op` on the photo's bytes; rejects on a worker failure or after `timeoutMs`. */
+  async run(op: PixelOp, photo: Blob, timeoutMs?: number): Promise<PixelResult> {
+    const bytes = await readBytes(photo);
+    const worker = this.ensureWorker();
+    const id = this.nextId++;
+    const reply = await new Promise<PixelReply>((resolve, reject) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const settle = () => {
+        clearTimeout(timer);
+        this.pending.delete(id);
+      };
+      this.pending.set(id, {
+        resolve: (r) => (settle(), resolve(r)),
+        reject: (e) => (settle(), reject(e)),
+      });
+      if (timeoutMs !== undefined) {
+        timer = setTimeout(() => {
+          settle();
+          reject(new PixelWorkerTimeout(op, timeoutMs));
+          this.discard(worker, new PixelWorkerTimeout(op, timeoutMs));
+        }, timeoutMs);
+      }
+      worker.postMessage({ id, op, bytes } satisfies PixelRequest, [bytes]);
+    });
+    if (!reply.ok) throw new Error(reply.error);
+    return { png: reply.png && new Blob([reply.png], { type: 'image/png' }), notImage: reply.notImage };
+  }
+
+  /** Ends the worker; a later job starts a new one. */
+  close(): void {
+    if (this.worker) this.discard(this.worker, new Error('card image worker closed'));
+  }
+
+  private ensureWorker(): Worker {
+    if (this.worker) return this.worker;
+    const worker = this.createWorker();
+    worker.onmessage = (event: MessageEvent<PixelReply>) =>
+      this.pending.get(event.data.id)?.resolve(event.data);
+    worker.onerror = (event) => {
+      event.preventDefault();
+      this.discard(worker, new Error(event.message || 'card image worker failed'));
+    };
+    this.worker = worker;
+    return worker;
+  }
+
+  private discard(worker: Worker, error: Error): void {
+    if (this.worker !== worker) return;
+    this.worker = null;
+    worker.terminate();
+    const waiting = [...this.pending.values()];
+    this.pending.clear();
+    for (const p of waiting) p.reject(error);
+  }
+}
