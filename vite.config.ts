@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkServerOrigin } from './src/app/config/checkServerOrigin';
+import { tessdata } from './scripts/tessdata';
 
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -12,7 +13,7 @@ export default defineConfig(({ mode, command }) => {
   }
   const apiPort = process.env.DEV_API_PORT ?? '8081';
   return {
-    plugins: [react()],
+    plugins: [react(), tessdata()],
     resolve: { alias: { '@app': fileURLToPath(new URL('./src/app', import.meta.url)) } },
     build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
     server: {

@@ -11,6 +11,7 @@ import { CapacitorLocalNotifications, type LocalNotifications } from './localNot
 import { MemoryTempFileStore, NativeTempFileStore, type TempFileStore } from './files';
 import { CapacitorBackButton, NoBackButton, type HardwareBackButton } from './backButton';
 import { CapacitorHapticFeedback, type HapticFeedback } from './haptics';
+import { TesseractRecognizers, type TextRecognizerFactory } from './textRecognition';
 
 export type { JsonValue, KeyValueStore } from './keyValueStore';
 
@@ -23,6 +24,8 @@ export interface Platform {
   tempFiles: TempFileStore;
   backButton: HardwareBackButton;
   haptics: HapticFeedback;
+  /** On-device text recognition; each screen makes its own recognisers and closes them. */
+  textRecognizers: TextRecognizerFactory;
 }
 
 const isNative = (): boolean => Capacitor.isNativePlatform();
@@ -36,6 +39,7 @@ const factories: { [Port in keyof Platform]: () => Platform[Port] } = {
   tempFiles: () => (isNative() ? new NativeTempFileStore() : new MemoryTempFileStore()),
   backButton: () => (isNative() ? new CapacitorBackButton() : new NoBackButton()),
   haptics: () => new CapacitorHapticFeedback(),
+  textRecognizers: () => new TesseractRecognizers(),
 };
 
 let chosen: Partial<Platform> = {};
@@ -68,6 +72,9 @@ export const platform: Platform = {
   },
   get haptics() {
     return port('haptics');
+  },
+  get textRecognizers() {
+    return port('textRecognizers');
   },
 };
 

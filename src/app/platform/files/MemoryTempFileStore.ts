@@ -12,7 +12,11 @@ export class MemoryTempFileStore implements TempFileStore {
     return new BlobFile(data, relativePath);
   }
 
-  /** Relative paths written so far, in writing order. */
+  async delete(relativePath: string): Promise<void> {
+    this.written.delete(relativePath);
+  }
+
+  /** Relative paths written and not deleted so far, in writing order. */
   paths(): string[] {
     return [...this.written];
   }

@@ -15,4 +15,13 @@ export class NativeTempFileStore implements TempFileStore {
     });
     return new NativeFile(uri, data.size, data.type);
   }
+
+  async delete(relativePath: string): Promise<void> {
+    try {
+      await Filesystem.stat({ path: relativePath, directory: Directory.Cache });
+    } catch {
+      return; // nothing there
+    }
+    await Filesystem.deleteFile({ path: relativePath, directory: Directory.Cache });
+  }
 }

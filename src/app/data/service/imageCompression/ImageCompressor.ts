@@ -19,7 +19,7 @@ export class ImageCompressor {
 
   constructor(
     private readonly codec: ImageCodec,
-    private readonly temp: TempFileStore,
+    private readonly temp: Pick<TempFileStore, 'write'>,
     private readonly now: () => number = Date.now,
   ) {}
 

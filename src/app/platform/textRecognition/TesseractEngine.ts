@@ -1,0 +1,57 @@
+import type { RecognitionEngine } from './RestartingRecognizer';
+import type { RecognizedBlock, RecognizerKind, RecognizerSettings } from './TextRecognizer';
+
+const LANGUAGE: Record<RecognizerKind, string> = { arabic: 'ara', latin: 'eng' };
+// Arabic reads the card as one block of text; Latin finds its own blocks and lines.
+const PAGE_SEGMENTATION: Record<RecognizerKind, string> = { arabic: '6', latin: '3' };
+
+/** A Tesseract worker of one language; the library and its files load only when OCR first runs. */
+export async function startTesseractEngine(
+  kind: RecognizerKind,
+  settings: RecognizerSettings = {},
+): Promise<RecognitionEngine> {
+  const [{ createWorker, OEM }, { tesseractAssetUrls }, { simd }] = await Promise.all([
+    import('tesseract.js'),
+    import('./tesseractAssets'),
+    import('wasm-feature-detect'),
+  ]);
+  const worker = await createWorker(LANGUAGE[kind], OEM.LSTM_ONLY, {
+    ...tesseractAssetUrls(await simd()),
+    workerBlobURL: false,
+    cacheMethod: 'none',
+    gzip: true,
+  });
+  try {
+    await worker.setParameters({
+      tessedit_pageseg_mode: PAGE_SEGMENTATION[kind] as never,
+      ...(settings.whitelist ? { tessedit_char_whitelist: settings.whitelist } : {}),
+    });
+  } catch (error) {
+    await worker.terminate();
+    throw error;
+  }
+  const withBlocks = kind === 'latin';
+  return {
+    async recognize(image) {
+      const { data } = await worker.recognize(image, {}, { text: true, blocks: withBlocks });
+      const blocks: RecognizedBlock[] = (data.blocks ?? []).map((block) => ({
+        text: block.text,
+        lines: block.paragraphs.flatMap((p) =>
+          p.lines.map((line) => ({
+            text: line.text,
+            confidence: line.confidence / 100,
+            words: line.words.map((w) => ({
+              text: w.text,
+              confidence: w.confidence / 100,
+              box: { ...w.bbox },
+            })),
+          })),
+        ),
+      }));
+      return { text: data.text, blocks };
+    },
+    async terminate() {
+      await worker.terminate();
+    },
+  };
+}

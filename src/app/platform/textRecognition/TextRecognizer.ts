@@ -1,0 +1,67 @@
+/** Corners of a word in the image's pixels. */
+export interface TextBox {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+export interface RecognizedWord {
+  text: string;
+  /** 0..1 */
+  confidence: number;
+  box: TextBox;
+}
+
+export interface RecognizedLine {
+  text: string;
+  /** 0..1 */
+  confidence: number;
+  words: RecognizedWord[];
+}
+
+export interface RecognizedBlock {
+  text: string;
+  lines: RecognizedLine[];
+}
+
+/** The full text of an image and, where the recogniser was asked for them, its blocks. */
+export interface RecognitionResult {
+  text: string;
+  blocks: RecognizedBlock[];
+}
+
+export const EMPTY_RECOGNITION: RecognitionResult = Object.freeze({ text: '', blocks: [] });
+
+/** Arabic: the card's own script, text only. Latin: text with blocks, lines and word boxes. */
+export type RecognizerKind = 'arabic' | 'latin';
+
+export class RecognitionTimeout extends Error {
+  constructor(kind: RecognizerKind, ms: number) {
+    super(`${kind} recognition took longer than ${ms} ms`);
+    this.name = 'RecognitionTimeout';
+  }
+}
+
+export interface RecognizeOptions {
+  /** Past this the job fails with RecognitionTimeout and its worker is ended; the next job gets a new one. */
+  timeoutMs?: number;
+}
+
+/** One recognition worker of one kind, made on first use; jobs run one after the other. */
+export interface TextRecognizer {
+  readonly kind: RecognizerKind;
+  recognize(image: Blob, options?: RecognizeOptions): Promise<RecognitionResult>;
+  /** Ends the worker; a later job makes a new one. */
+  close(): Promise<void>;
+}
+
+export interface RecognizerSettings {
+  /** Only these characters may be recognised (Arabic only; off unless set). */
+  whitelist?: string;
+}
+
+/** Makes recognisers: a screen makes one of each kind it needs and closes them when it closes. */
+export interface TextRecognizerFactory {
+  create(kind: RecognizerKind, settings?: RecognizerSettings): TextRecognizer;
+}
