@@ -1,0 +1,165 @@
+import { BlobFile } from '@app/platform/files';
+import type { FakeAnswer, RecognizerKind } from '@app/platform/textRecognition';
+import { CameraOcr, READING_A_TIMEOUT_MS } from './CameraOcr';
+import { fakeOcrTools } from './testing/fakeOcrTools';
+
+const photo = (label: string) => new BlobFile(new Blob([label]), label);
+
+// Texts a side's reading may give. Long enough, Arabic and digits: a high-quality reading.
+const FRONT_NAME = 'جمهورية العراق الاسم: زينب كاظم جواد 0000000000 xx';
+const BACK_ID = 'البطاقة 198712345678 تاريخ xxxxxxxxxxxx';
+const GENDER_ONLY = 'الجنس: انثى xxxxxxxxxxxxxxxxxxxxxxxxxxxx 12345';
+
+type Script = Partial<Record<string, string | FakeAnswer>>;
+
+/** Arabic answers by image label; the Latin recogniser answers '' unless scripted with "latin:". */
+function run(arabic: Script, latin: Script = {}) {
+  const answer = (kind: RecognizerKind, image: string): FakeAnswer => {
+    const script = kind === 'arabic' ? arabic : latin;
+    return script[image] ?? '';
+  };
+  const fake = fakeOcrTools(answer);
+  const statuses: string[] = [];
+  const outcome = new CameraOcr(fake.tools).processOcr(photo('front'), photo('back'), (t) =>
+    statuses.push(t),
+  );
+  return { ...fake, statuses, outcome };
+}
+
+describe('the three readings', () => {
+  it('A: the front finds the name, the back the id; together valid', async () => {
+    const { outcome, statuses } = run({ 'front|crop|light': FRONT_NAME, 'back|crop|light': BACK_ID });
+    const result = (await outcome)!;
+    expect(result.isValid).toBe(true);
+    expect(result.fields).toMatchObject({ full_name: 'زينب كاظم جواد', id_number: '198712345678' });
+    expect(statuses).toEqual([
+      'جارٍ تحسين جودة الصور...',
+      'جارٍ معالجة الصور...',
+      'تم استخراج البيانات بنجاح!',
+    ]);
+  });
+
+  it('A finds only a gender: not valid, though B and C find an id', async () => {
+    const { outcome, statuses } = run({
+      'front|crop|light': GENDER_ONLY,
+      'front|heavy': BACK_ID,
+    });
+    const result = (await outcome)!;
+    expect(result.isValid).toBe(false);
+    expect(result.fields).toMatchObject({ gender: 'أنثى', id_number: '198712345678' });
+    expect(statuses).not.toContain('تم استخراج البيانات بنجاح!');
+  });
+
+  it('A without dates takes B dates, then the birth date of the front of C', async () => {
+    const { outcome } = run({
+      'front|crop|light': FRONT_NAME,
+      // B reads the full-chain work file, C the photo through the chain again: same label here.
+      'back|heavy': 'صدر 01/02/2015 xxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxx',
+      'front|heavy': 'ولد 12/05/1985 xxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxx',
+    });
+    // B's dates (its back over its front), then the C records' dates not yet in the list.
+    expect((await outcome)!.fields.dates).toEqual(['01/02/2015', '12/05/1985']);
+  });
+
+  it('A wins over B, B over C; only the front C record fills fields, both give dates', async () => {
+    // B and C both read the full-chain image of a side: the first answer goes to B, the second to C.
+    const answers: Record<string, string[]> = {
+      'front|crop|light': [FRONT_NAME],
+      'front|heavy': [
+        'الاسم: علي حسن محمد xxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxx',
+        'Governorate: ميسان 12/05/1985',
+      ],
+      'back|heavy': ['Governorate: البصرة 01/02/2015 xxxxxxxxxxxxxxxxx', 'الجنس: ذكر 01/02/2025 09/09/2030'],
+    };
+    const fake = fakeOcrTools((kind, image) => (kind === 'arabic' ? (answers[image]?.shift() ?? '') : ''));
+    const result = (await new CameraOcr(fake.tools).processOcr(photo('front'), photo('back'), () => {}))!;
+    expect(result.fields.full_name).toBe('زينب كاظم جواد');
+    expect(result.fields.governorate).toBe('البصرة');
+    // The back's C record alone has a gender: it stays empty. Its dates still join (two dates from
+    // 2025 on: no birth date, issue and expiry both the later one).
+    expect(result.fields.gender).toBeUndefined();
+    expect(result.fields.dates).toEqual(['01/02/2015', '12/05/1985', '09/09/2030']);
+  });
+});
+
+describe('reading A of one side', () => {
+  const side = async (arabic: Script, pixels?: Parameters<typeof fakeOcrTools>[1]) => {
+    const fake = fakeOcrTools((kind, image) => (kind === 'arabic' ? (arabic[image] ?? '') : 'LATIN'), pixels);
+    const reading = await new CameraOcr(fake.tools).processOcrWithFallback(
+      photo('front'),
+      'front',
+      fake.tools.latin,
+    );
+    return { reading, fake };
+  };
+
+  it('keeps the light image reading when it is good, with its work file', async () => {
+    const { reading } = await side({ 'front|crop|light': FRONT_NAME });
+    expect(reading).toMatchObject({ arabic: FRONT_NAME, latin: 'LATIN', quality: 'high' });
+    expect(reading.temp_file).toMatch(/^ocr_front_light_\d+\.png$/);
+  });
+
+  it.each([
+    // 0.3 + 0.2: medium, but neither a 10-digit run nor a three-letter Arabic run.
+    ['medium without runs', `${'x'.repeat(30)} 12345`, 'low'],
+    ['short text', 'xx', 'low'],
+  ])('reads the band instead when the light reading is %s', async (_, lightText, quality) => {
+    const { reading } = await side({ 'front|crop|light': lightText, 'front|crop': FRONT_NAME });
+    expect(reading).toMatchObject({ arabic: FRONT_NAME, quality: quality === 'low' ? 'high' : quality });
+    expect(reading.temp_file).toBeUndefined();
+  });
+
+  it('a medium light reading with an Arabic run is kept', async () => {
+    const text = `${'x'.repeat(60)} بيت 12345`;
+    const { reading } = await side({ 'front|crop|light': text });
+    expect(reading.quality).toBe('high');
+    expect(reading.temp_file).toBeDefined();
+  });
+
+  it('a photo that does not decode gives the failure map', async () => {
+    const { reading } = await side({}, (op) => ({ png: null, notImage: op !== 'heavy' }));
+    expect(reading).toEqual({ arabic: '', latin: '', quality: 'error' });
+  });
+
+  it('a failing light chain reads the band, whose quality may be high', async () => {
+    const { reading } = await side({ 'front|crop': FRONT_NAME }, (op) => {
+      if (op === 'light') throw new Error('chain failed');
+      return 'same';
+    });
+    expect(reading).toMatchObject({ arabic: FRONT_NAME, quality: 'high' });
+  });
+});
+
+describe('time-outs and work files', () => {
+  it('a stuck Arabic worker in reading A is ended after 20 s and made again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { outcome, recognizers } = run({ 'front|crop|light': 'hang', 'back|crop|light': BACK_ID });
+      let settled = false;
+      void outcome.finally(() => (settled = true));
+      // The run awaits real file reads between timers: let those through while the clock moves.
+      for (let waited = 0; !settled && waited < READING_A_TIMEOUT_MS * 3; waited += 1000) {
+        await new Promise((resolve) => setImmediate(resolve));
+        await vi.advanceTimersByTimeAsync(1000);
+      }
+      const result = (await outcome)!;
+      expect(result.fields.id_number).toBe('198712345678');
+      expect(recognizers.enginesEnded).toBeGreaterThanOrEqual(1);
+      expect(recognizers.jobs.filter((j) => j.kind === 'arabic').length).toBeGreaterThan(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('deletes the kept light images and the full-chain files, never the photos', async () => {
+    const { outcome, tempFiles } = run({ 'front|crop|light': FRONT_NAME, 'back|crop|light': BACK_ID });
+    await outcome;
+    expect(tempFiles.paths()).toEqual(['front_cropped_1000.png', 'back_cropped_1002.png']);
+  });
+
+  it('a light image whose reading was not kept stays', async () => {
+    const { outcome, tempFiles } = run({ 'front|crop': FRONT_NAME });
+    await outcome;
+    expect(tempFiles.paths().filter((p) => p.startsWith('ocr_front_light_'))).toHaveLength(1);
+  });
+});

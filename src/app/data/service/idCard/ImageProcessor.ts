@@ -1,0 +1,135 @@
+import type { AppFile } from '@app/platform/files';
+import {
+  EMPTY_RECOGNITION,
+  type RecognitionResult,
+  type TextRecognizer,
+} from '@app/platform/textRecognition';
+import { stamp, writeWorkFile, type IdCardOcrTools } from './IdCardOcrTools';
+import { IraqiIdData } from './IraqiIdData';
+import { extractIraqiIdFields, extractWithCombinedResults } from './processedImageFields';
+
+export const ARABIC_TIMEOUT_MS = 20_000;
+export const LATIN_TIMEOUT_MS = 15_000;
+export const PREPROCESS_TIMEOUT_MS = 10_000;
+
+/** The Arabic and the Latin reading of one image. */
+export interface ArabicLatinReading {
+  arabic: RecognitionResult;
+  latin: RecognitionResult;
+}
+
+/** The full preprocessing chain and the combined Arabic and Latin recognition of a card side. */
+export class ImageProcessor {
+  static readonly extractIraqiIdFields = extractIraqiIdFields;
+
+  constructor(private readonly tools: IdCardOcrTools) {}
+
+  /** PNG of the fully processed photo; null when it does not decode, has one level, or fails. */
+  async preprocessImageToBytes(file: AppFile, timeoutMs?: number): Promise<Blob | null> {
+    try {
+      return (await this.tools.pixels.run('heavy', await file.readBlob(), timeoutMs)).png;
+    } catch (error) {
+      console.warn('Image preprocessing error: ', error);
+      return null;
+    }
+  }
+
+  /** Writes the processed photo to "preprocessed_<tag>_<ms>.png"; the caller deletes it. */
+  async preprocessImageToTempFile(
+    file: AppFile,
+    tag: string,
+  ): Promise<{ path: string; file: AppFile } | null> {
+    const png = await this.preprocessImageToBytes(file);
+    if (!png) return null;
+    try {
+      return await writeWorkFile(this.tools, `preprocessed_${tag}_${stamp(this.tools)}.png`, png);
+    } catch (error) {
+      console.warn('Image preprocessing file error: ', error);
+      return null;
+    }
+  }
+
+  /** Arabic, with the Latin recogniser as fallback when Arabic reads nothing; then the Latin pass. */
+  async runArabicLatinOcr(file: AppFile): Promise<ArabicLatinReading> {
+    try {
+      const image = await file.readBlob();
+      const arabic = await this.runArabicTesseract(image);
+      if (!arabic.text.trim()) {
+        const fallback = await bounded(this.tools.latin, image, LATIN_TIMEOUT_MS, 'Arabic OCR timeout');
+        if (fallback.text.trim()) return { arabic: fallback, latin: await this.runLatinOcr(image) };
+      }
+      return { arabic, latin: await this.runLatinOcr(image) };
+    } catch (error) {
+      console.warn('❌ OCR error: ', error);
+      return { arabic: EMPTY_RECOGNITION, latin: EMPTY_RECOGNITION };
+    }
+  }
+
+  /** The trimmed Arabic text, without blocks; empty after 20 s or on a failure. */
+  async runArabicTesseract(image: Blob): Promise<RecognitionResult> {
+    try {
+      const { text } = await this.tools.arabic.recognize(image, { timeoutMs: ARABIC_TIMEOUT_MS });
+      return { text: text.trim(), blocks: [] };
+    } catch (error) {
+      console.warn(
+        isTimeout(error) ? 'Arabic Tesseract OCR timeout' : '❌ Arabic Tesseract OCR error: ',
+        error,
+      );
+      return EMPTY_RECOGNITION;
+    }
+  }
+
+  runLatinOcr(image: Blob): Promise<RecognitionResult> {
+    return bounded(this.tools.latin, image, LATIN_TIMEOUT_MS, 'Latin OCR timeout');
+  }
+
+  /** The third reading: full chain, recognition, then the candidate extraction. Never fails. */
+  async extractIraqiIdData(file: AppFile): Promise<IraqiIdData> {
+    const png = await this.preprocessImageToBytes(file, PREPROCESS_TIMEOUT_MS);
+    if (!png) {
+      console.warn('Image preprocessing failed');
+      return IraqiIdData.empty();
+    }
+    let written: { path: string; file: AppFile } | null = null;
+    try {
+      written = await writeWorkFile(this.tools, `processed_${stamp(this.tools)}.png`, png);
+      const image = await written.file.readBlob();
+      const arabic = await this.runArabicTesseract(image);
+      if (!arabic.text.trim()) {
+        const fallback = await bounded(this.tools.latin, image, LATIN_TIMEOUT_MS, 'Arabic OCR timeout');
+        if (fallback.text.trim())
+          return extractWithCombinedResults(fallback.text, (await this.runLatinOcr(image)).text);
+      }
+      return extractWithCombinedResults(arabic.text, (await this.runLatinOcr(image)).text);
+    } catch (error) {
+      console.warn('OCR extraction error: ', error);
+      return IraqiIdData.empty();
+    } finally {
+      if (written) {
+        await this.tools.tempFiles
+          .delete(written.path)
+          .catch((error: unknown) => console.warn('Failed to cleanup temp file: ', error));
+      }
+    }
+  }
+}
+
+function isTimeout(error: unknown): boolean {
+  return error instanceof Error && error.name === 'RecognitionTimeout';
+}
+
+/** A Latin-recogniser job that gives the empty result after its time or on a failure. */
+async function bounded(
+  recognizer: TextRecognizer,
+  image: Blob,
+  timeoutMs: number,
+  timeoutText: string,
+): Promise<RecognitionResult> {
+  try {
+    return await recognizer.recognize(image, { timeoutMs });
+  } catch (error) {
+    if (isTimeout(error)) console.warn(timeoutText);
+    else throw error;
+    return EMPTY_RECOGNITION;
+  }
+}
