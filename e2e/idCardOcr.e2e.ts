@@ -1,38 +1,15 @@
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { createServer, type ViteDevServer } from 'vite';
 import { expect, test } from './fixtures';
+import { startModulePage, type ModulePage } from './support/modulePage';
 
 // The recognisers and the card-image worker cannot run under jsdom: this reads a drawn card in
 // Chromium through the real workers, loading the app's modules from a Vite dev server, and fails
 // on any request that leaves that server's origin (the recogniser must never reach for a CDN).
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const BLANK_PAGE = '/__id-card-ocr';
-let vite: ViteDevServer;
-let origin: string;
+let modules: ModulePage;
 
 test.beforeAll(async () => {
-  vite = await createServer({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'silent',
-    server: { host: '127.0.0.1', port: 0, hmr: false },
-    plugins: [
-      {
-        name: 'blank-page',
-        configureServer(server) {
-          server.middlewares.use(BLANK_PAGE, (_request, response) => {
-            response.setHeader('content-type', 'text/html; charset=utf-8');
-            response.end('<!doctype html><html lang="ar"><title>id card ocr</title></html>');
-          });
-        },
-      },
-    ],
-  });
-  await vite.listen();
-  origin = vite.resolvedUrls!.local[0]!.replace(/\/$/, '');
+  modules = await startModulePage('/__id-card-ocr', 'id card ocr');
 });
-test.afterAll(async () => vite?.close());
+test.afterAll(async () => modules?.close());
 
 test('a drawn card is read through the real workers, every file from the app origin', async ({
   page,
@@ -41,7 +18,7 @@ test('a drawn card is read through the real workers, every file from the app ori
   test.setTimeout(60_000);
   const elsewhere: string[] = [];
   await context.route(
-    (url) => url.origin !== origin && !['data:', 'blob:'].includes(url.protocol),
+    (url) => url.origin !== modules.origin && !['data:', 'blob:'].includes(url.protocol),
     async (route) => {
       elsewhere.push(route.request().url());
       await route.abort();
@@ -49,10 +26,11 @@ test('a drawn card is read through the real workers, every file from the app ori
   );
   context.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.origin !== origin && !['data:', 'blob:'].includes(url.protocol)) elsewhere.push(request.url());
+    if (url.origin !== modules.origin && !['data:', 'blob:'].includes(url.protocol))
+      elsewhere.push(request.url());
   });
   await page.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
-  await page.goto(`${origin}${BLANK_PAGE}`);
+  await page.goto(modules.url);
 
   const outcome = await page.evaluate(async () => {
     const load = (path: string) => import(/* @vite-ignore */ path);
@@ -64,16 +42,7 @@ test('a drawn card is read through the real workers, every file from the app ori
 
     await card.loadFont('Cairo', '/node_modules/@fontsource/cairo/files/cairo-arabic-500-normal.woff2');
     await card.loadFont('Cairo', '/node_modules/@fontsource/cairo/files/cairo-latin-500-normal.woff2');
-    const fields = {
-      fullName: 'كريم حسن جواد',
-      nationalId: '198712345678',
-      gender: 'ذكر',
-      birthDate: '12/05/1987',
-      issueDate: '01/02/2019',
-      expiryDate: '01/02/2029',
-      governorate: 'بغداد',
-      issuingAuthority: 'مديرية الأحوال المدنية',
-    };
+    const fields = card.SAMPLE_CARD;
     const front = new BlobFile(
       await card.renderCardPhoto(fields, 'front', 'Cairo', card.CLEAN, 1),
       'front.jpg',

@@ -1,38 +1,15 @@
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { createServer, type ViteDevServer } from 'vite';
 import { DEFAULT_CITIZEN_PASSWORD } from '../dev-api/state';
 import { expect, test } from './fixtures';
+import { startModulePage, type ModulePage } from './support/modulePage';
 
 // The browser's own codec cannot run under jsdom: this drives the upload path in Chromium, loading the
 // app's modules from a Vite dev server and sending to this worker's dev API.
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const BLANK_PAGE = '/__photo-reencoding';
-let vite: ViteDevServer;
-let moduleOrigin: string;
+let modules: ModulePage;
 
 test.beforeAll(async () => {
-  vite = await createServer({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'silent',
-    server: { host: '127.0.0.1', port: 0, hmr: false },
-    plugins: [
-      {
-        name: 'blank-page',
-        configureServer(server) {
-          server.middlewares.use(BLANK_PAGE, (_request, response) => {
-            response.setHeader('content-type', 'text/html; charset=utf-8');
-            response.end('<!doctype html><title>photo re-encoding</title>');
-          });
-        },
-      },
-    ],
-  });
-  await vite.listen();
-  moduleOrigin = vite.resolvedUrls!.local[0]!.replace(/\/$/, '');
+  modules = await startModulePage('/__photo-reencoding', 'photo re-encoding');
 });
-test.afterAll(async () => vite?.close());
+test.afterAll(async () => modules?.close());
 
 test('large PNG and JPEG photos travel re-encoded as JPEG under 2 MB, the rest unchanged', async ({
   page,
@@ -49,7 +26,7 @@ test('large PNG and JPEG photos travel re-encoded as JPEG under 2 MB, the rest u
   });
   const { token } = (await signIn.json()) as { token: string };
   await page.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
-  await page.goto(`${moduleOrigin}${BLANK_PAGE}`);
+  await page.goto(modules.url);
 
   const outcome = await page.evaluate(
     async ({ apiOrigin, token }) => {

@@ -12,6 +12,18 @@ export interface SyntheticCardFields {
   issuingAuthority: string;
 }
 
+/** One made-up card, for tests and figures that need a single readable card. */
+export const SAMPLE_CARD: SyntheticCardFields = {
+  fullName: 'كريم حسن جواد',
+  nationalId: '198712345678',
+  gender: 'ذكر',
+  birthDate: '12/05/1987',
+  issueDate: '01/02/2019',
+  expiryDate: '01/02/2029',
+  governorate: 'بغداد',
+  issuingAuthority: 'مديرية الأحوال المدنية',
+};
+
 export interface PhotoDistortion {
   /** Degrees. */
   rotation: number;
