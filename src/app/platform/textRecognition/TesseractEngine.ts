@@ -24,6 +24,8 @@ export async function startTesseractEngine(
   try {
     await worker.setParameters({
       tessedit_pageseg_mode: PAGE_SEGMENTATION[kind] as never,
+      // Tesseract's notes ("Estimating resolution as ...") would land on the console as errors.
+      debug_file: '/dev/null',
       ...(settings.whitelist ? { tessedit_char_whitelist: settings.whitelist } : {}),
     });
   } catch (error) {
