@@ -12,6 +12,7 @@ import { MemoryTempFileStore, NativeTempFileStore, type TempFileStore } from './
 import { CapacitorBackButton, NoBackButton, type HardwareBackButton } from './backButton';
 import { CapacitorHapticFeedback, type HapticFeedback } from './haptics';
 import { TesseractRecognizers, type TextRecognizerFactory } from './textRecognition';
+import { NativeNfcReader, WebNfcReader, type NfcReader } from './nfc';
 
 export type { JsonValue, KeyValueStore } from './keyValueStore';
 
@@ -26,6 +27,7 @@ export interface Platform {
   haptics: HapticFeedback;
   /** On-device text recognition; each screen makes its own recognisers and closes them. */
   textRecognizers: TextRecognizerFactory;
+  nfc: NfcReader;
 }
 
 const isNative = (): boolean => Capacitor.isNativePlatform();
@@ -40,6 +42,7 @@ const factories: { [Port in keyof Platform]: () => Platform[Port] } = {
   backButton: () => (isNative() ? new CapacitorBackButton() : new NoBackButton()),
   haptics: () => new CapacitorHapticFeedback(),
   textRecognizers: () => new TesseractRecognizers(),
+  nfc: () => (isNative() ? new NativeNfcReader() : new WebNfcReader()),
 };
 
 let chosen: Partial<Platform> = {};
@@ -75,6 +78,9 @@ export const platform: Platform = {
   },
   get textRecognizers() {
     return port('textRecognizers');
+  },
+  get nfc() {
+    return port('nfc');
   },
 };
 

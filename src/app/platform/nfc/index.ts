@@ -1,0 +1,3 @@
+export * from './NfcReader';
+export { WebNfcReader } from './WebNfcReader';
+export { NativeNfcReader } from './NativeNfcReader';
