@@ -8,7 +8,7 @@ import {
 import { CapacitorNetworkMonitor, type NetworkMonitor } from './network';
 import { NativePushMessaging, WebPushMessaging, type PushMessaging } from './push';
 import { CapacitorLocalNotifications, type LocalNotifications } from './localNotifications';
-import { MemoryTempFileStore, NativeTempFileStore, type TempFileStore } from './files';
+import { FilesystemTempFileStore, type TempFileStore } from './files';
 import { CapacitorBackButton, NoBackButton, type HardwareBackButton } from './backButton';
 import { CapacitorHapticFeedback, type HapticFeedback } from './haptics';
 import { TesseractRecognizers, type TextRecognizerFactory } from './textRecognition';
@@ -38,7 +38,7 @@ const factories: { [Port in keyof Platform]: () => Platform[Port] } = {
   network: () => new CapacitorNetworkMonitor(),
   push: () => (isNative() ? new NativePushMessaging() : new WebPushMessaging()),
   localNotifications: () => new CapacitorLocalNotifications(),
-  tempFiles: () => (isNative() ? new NativeTempFileStore() : new MemoryTempFileStore()),
+  tempFiles: () => new FilesystemTempFileStore({ passBlobs: !isNative() }),
   backButton: () => (isNative() ? new CapacitorBackButton() : new NoBackButton()),
   haptics: () => new CapacitorHapticFeedback(),
   textRecognizers: () => new TesseractRecognizers(),

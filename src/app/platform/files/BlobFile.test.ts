@@ -46,5 +46,11 @@ describe('MemoryTempFileStore', () => {
     expect(store.paths()).toEqual(['compressed_1_a.png']);
     expect([second.name, second.size, second.type]).toEqual(['compressed_1_a.png', 2, 'image/jpeg']);
     expect(await textOf(await second.readBlob())).toBe('22');
+    expect(await textOf(await (await store.open('compressed_1_a.png'))!.readBlob())).toBe('22');
+    expect([await store.exists('compressed_1_a.png'), await store.exists('other.png')]).toEqual([
+      true,
+      false,
+    ]);
+    expect(await store.open('other.png')).toBeNull();
   });
 });

@@ -2,22 +2,30 @@ import type { AppFile } from './AppFile';
 import { BlobFile } from './BlobFile';
 import type { TempFileStore } from './TempFileStore';
 
-/** The web build's temporary directory: each file lives in memory as long as its caller holds it. */
+/** A temporary directory held in memory, for tests and benchmarks. */
 export class MemoryTempFileStore implements TempFileStore {
-  // Only the names: holding the files would keep every re-encoded photo for the life of the page.
-  private readonly written = new Set<string>();
+  private readonly files = new Map<string, BlobFile>();
 
   async write(relativePath: string, data: Blob): Promise<AppFile> {
-    this.written.add(relativePath);
-    return new BlobFile(data, relativePath);
+    const file = new BlobFile(data, relativePath);
+    this.files.set(relativePath, file);
+    return file;
   }
 
   async delete(relativePath: string): Promise<void> {
-    this.written.delete(relativePath);
+    this.files.delete(relativePath);
+  }
+
+  async open(relativePath: string): Promise<AppFile | null> {
+    return this.files.get(relativePath) ?? null;
+  }
+
+  async exists(relativePath: string): Promise<boolean> {
+    return this.files.has(relativePath);
   }
 
   /** Relative paths written and not deleted so far, in writing order. */
   paths(): string[] {
-    return [...this.written];
+    return [...this.files.keys()];
   }
 }

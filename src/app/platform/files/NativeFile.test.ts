@@ -1,6 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { NativeFile } from './NativeFile';
-import { NativeTempFileStore } from './NativeTempFileStore';
+import { FilesystemTempFileStore } from './FilesystemTempFileStore';
 import { readBytes } from './base64';
 
 const textOf = async (blob: Blob) => new TextDecoder().decode(await readBytes(blob));
@@ -43,10 +43,10 @@ describe('NativeFile', () => {
   });
 });
 
-describe('NativeTempFileStore', () => {
+describe('FilesystemTempFileStore', () => {
   it('writes base64 into the cache directory and returns the written file', async () => {
     fs.writeFile.mockResolvedValueOnce({ uri: 'file:///cache/compressed_1_a.png' });
-    const file = await new NativeTempFileStore().write(
+    const file = await new FilesystemTempFileStore().write(
       'compressed_1_a.png',
       new Blob(['jpeg'], { type: 'image/jpeg' }),
     );
@@ -62,5 +62,32 @@ describe('NativeTempFileStore', () => {
       4,
       'image/jpeg',
     ]);
+  });
+
+  it('hands the browser implementation the Blob itself', async () => {
+    fs.writeFile.mockResolvedValueOnce({ uri: '/CACHE/a/b.pdf' });
+    const data = new Blob(['%PDF'], { type: 'application/pdf' });
+    const file = await new FilesystemTempFileStore({ passBlobs: true }).write('a/b.pdf', data);
+    expect(fs.writeFile).toHaveBeenLastCalledWith(expect.objectContaining({ path: 'a/b.pdf', data }));
+    expect([file.path, file.name]).toEqual(['/CACHE/a/b.pdf', 'b.pdf']);
+  });
+
+  it('opens a cached file by its relative path, and nothing for a folder or a missing entry', async () => {
+    const store = new FilesystemTempFileStore();
+    fs.stat.mockResolvedValueOnce({ ...statOf('file', 12), uri: 'file:///cache/docs/7/deed.pdf' });
+    const file = await store.open('docs/7/deed.pdf');
+    expect(fs.stat).toHaveBeenLastCalledWith({ path: 'docs/7/deed.pdf', directory: Directory.Cache });
+    expect([file?.path, file?.name, file?.size, file?.type]).toEqual([
+      'file:///cache/docs/7/deed.pdf',
+      'deed.pdf',
+      12,
+      'application/pdf',
+    ]);
+    fs.stat.mockResolvedValueOnce(statOf('directory', 0));
+    expect(await store.open('docs/7')).toBeNull();
+    fs.stat.mockRejectedValueOnce(new Error('Entry does not exist.'));
+    expect(await store.exists('docs/8/map.png')).toBe(false);
+    fs.stat.mockResolvedValueOnce(statOf('file', 1));
+    expect(await store.exists('docs/7/deed.pdf')).toBe(true);
   });
 });

@@ -4,6 +4,6 @@ export { BlobFile } from './BlobFile';
 export { NativeFile } from './NativeFile';
 export { FileUnreadableError } from './FileUnreadableError';
 export { MemoryTempFileStore } from './MemoryTempFileStore';
-export { NativeTempFileStore } from './NativeTempFileStore';
+export { FilesystemTempFileStore } from './FilesystemTempFileStore';
 export { lastPathSegment, mimeTypeForName } from './fileNames';
 export { readBytes } from './base64';
