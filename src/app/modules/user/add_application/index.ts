@@ -1,0 +1,5 @@
+// What other modules may use of the application wizard.
+export {
+  RequestDurationErrorDialog,
+  showRequestDurationErrorDialog,
+} from './components/RequestDurationErrorDialog';
