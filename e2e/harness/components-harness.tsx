@@ -18,6 +18,9 @@ import { LanguageController } from '@app/core/controllers/LanguageController';
 import { ThemeController } from '@app/core/controllers/ThemeController';
 import { AppTranslations } from '@app/core/translations/AppTranslations';
 import { AppFrame } from '@app/main/AppFrame';
+import { showRequestDurationErrorDialog } from '@app/modules/user/add_application';
+import { showSubmissionSuccessDialog } from '@app/modules/user/add_application/components/SubmissionSuccessDialog';
+import { showApplicationLoadingDialog } from '@app/modules/user/add_application/components/WaitDialogs';
 import { platform } from '@app/platform';
 import { i18n, nav, registry, RuntimeHost } from '@app/runtime';
 
@@ -64,6 +67,19 @@ const Gallery = observer(function Gallery() {
         <Button onClick={() => Components.showErrorDialog('رقم الهاتف أو كلمة المرور غير صحيحة', 'خطأ')}>
           error dialog
         </Button>
+        {/* The wizard's dialogs, until its screens exist to open them. */}
+        <Button onClick={() => showRequestDurationErrorDialog(7, 3)}>submission window dialog</Button>
+        <Button
+          onClick={() =>
+            showSubmissionSuccessDialog(
+              { isEdit: false, message: null, applicationNumber: 'DRF-2026-00014' },
+              (handle) => handle.close(),
+            )
+          }
+        >
+          success dialog
+        </Button>
+        <Button onClick={() => showApplicationLoadingDialog()}>application loading dialog</Button>
         <Button
           onClick={async () =>
             window.gallery.sheetResults.push(

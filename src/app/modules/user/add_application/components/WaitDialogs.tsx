@@ -28,7 +28,7 @@ function ApplicationLoadingDialog() {
         bgcolor: '#FFFFFF',
       }}
     >
-      <CircularProgress size={64} color="primary" aria-hidden />
+      <CircularProgress size={60} color="primary" aria-hidden />
       <Typography component="h2" sx={{ fontWeight: 600, color: grey[900], textAlign: 'center' }}>
         جارٍ تحميل بيانات الطلب...
       </Typography>
