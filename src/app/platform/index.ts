@@ -13,6 +13,7 @@ import { CapacitorBackButton, NoBackButton, type HardwareBackButton } from './ba
 import { CapacitorHapticFeedback, type HapticFeedback } from './haptics';
 import { TesseractRecognizers, type TextRecognizerFactory } from './textRecognition';
 import { NativeNfcReader, WebNfcReader, type NfcReader } from './nfc';
+import { CapacitorAppLifecycle, WebAppLifecycle, type AppLifecycle } from './appLifecycle';
 
 export type { JsonValue, KeyValueStore } from './keyValueStore';
 
@@ -28,6 +29,7 @@ export interface Platform {
   /** On-device text recognition; each screen makes its own recognisers and closes them. */
   textRecognizers: TextRecognizerFactory;
   nfc: NfcReader;
+  appLifecycle: AppLifecycle;
 }
 
 const isNative = (): boolean => Capacitor.isNativePlatform();
@@ -43,6 +45,7 @@ const factories: { [Port in keyof Platform]: () => Platform[Port] } = {
   haptics: () => new CapacitorHapticFeedback(),
   textRecognizers: () => new TesseractRecognizers(),
   nfc: () => (isNative() ? new NativeNfcReader() : new WebNfcReader()),
+  appLifecycle: () => (isNative() ? new CapacitorAppLifecycle() : new WebAppLifecycle()),
 };
 
 let chosen: Partial<Platform> = {};
@@ -81,6 +84,9 @@ export const platform: Platform = {
   },
   get nfc() {
     return port('nfc');
+  },
+  get appLifecycle() {
+    return port('appLifecycle');
   },
 };
 
