@@ -16,7 +16,11 @@ export class CapacitorAppLifecycle implements AppLifecycle {
 function listen(event: 'pause' | 'resume', handler: () => void): () => void {
   let handle: PluginListenerHandle | undefined;
   let stopped = false;
-  App.addListener(event, () => handler()).then(
+  const added =
+    event === 'pause'
+      ? App.addListener('pause', () => handler())
+      : App.addListener('resume', () => handler());
+  added.then(
     (h) => {
       handle = h;
       // Unsubscribed before the plugin handed the listener over.

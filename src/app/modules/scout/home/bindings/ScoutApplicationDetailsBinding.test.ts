@@ -1,0 +1,42 @@
+import { Application } from '@app/data/models';
+import { resetPlatformForTests, setPlatformForTests } from '@app/platform';
+import { FakeAppLifecycle } from '@app/platform/appLifecycle';
+import { FakeKeyValueStore } from '@app/platform/keyValueStore';
+import { nav, registry, resetRuntimeForTests } from '@app/runtime';
+import { ScoutApplicationDetailsController } from '../controllers/ScoutApplicationDetailsController';
+import { ScoutApplicationDetailsBinding } from './ScoutApplicationDetailsBinding';
+
+beforeEach(() => {
+  resetRuntimeForTests();
+  setPlatformForTests({ keyValueStore: new FakeKeyValueStore(), appLifecycle: new FakeAppLifecycle() });
+  const screen = () => null;
+  nav.setRoutes([
+    { name: '/scout-home', screen },
+    { name: '/scout-application-details', screen, binding: new ScoutApplicationDetailsBinding() },
+  ]);
+});
+afterEach(() => resetPlatformForTests());
+
+const pages = () => nav.entries.map((e) => e.name);
+
+describe('ScoutApplicationDetailsBinding', () => {
+  it.each([undefined, { id: 104 }, 'x'])('goes straight back for the argument %j', (args) => {
+    void nav.offAllNamed('/scout-home');
+    void nav.toNamed('/scout-application-details', args);
+    expect(pages()).toEqual(['/scout-home']);
+    expect(registry.isRegistered(ScoutApplicationDetailsController)).toBe(false);
+  });
+
+  it('registers the controller for the application, which closes its own route with a result', async () => {
+    void nav.offAllNamed('/scout-home');
+    const result = nav.toNamed('/scout-application-details', new Application({ id: 104 }));
+    const controller = registry.find(ScoutApplicationDetailsController);
+    expect(controller.initialApplication.id).toBe(104);
+    controller.closeScreen('goToApprovedTab');
+    await expect(result).resolves.toBe('goToApprovedTab');
+    expect([pages(), registry.isRegistered(ScoutApplicationDetailsController)]).toEqual([
+      ['/scout-home'],
+      false,
+    ]);
+  });
+});

@@ -1,0 +1,865 @@
+import { green, red } from '@mui/material/colors';
+import { AppTranslations } from '@app/core/translations/AppTranslations';
+import {
+  ActionResponse,
+  Application,
+  ApplicationTypesResponse,
+  ScoutEditAvailability,
+} from '@app/data/models';
+import { StorageService } from '@app/data/service/StorageService';
+import { resetPlatformForTests, setPlatformForTests } from '@app/platform';
+import { FakeAppLifecycle } from '@app/platform/appLifecycle';
+import { CachedKeyValueStore, FakeKeyValueStore, MemoryKeyValueBackend } from '@app/platform/keyValueStore';
+import { i18n, registry, resetRuntimeForTests, snackbars } from '@app/runtime';
+import { FakeScoutRepository, fakeFile } from '../testing/FakeScoutRepository';
+import {
+  GO_TO_APPROVED_TAB,
+  MAX_UPLOAD_BYTES,
+  ScoutApplicationDetailsController,
+  type ScoutHomeLists,
+} from './ScoutApplicationDetailsController';
+
+const SCOUT = { id: 9, name: 'كريم', phone: '07700000003' };
+const DRAFT_KEYS = [
+  'address',
+  'neighborhood',
+  'district',
+  'districtNumber',
+  'propertyNumber',
+  'street',
+  'subDistrict',
+  'subGovernorate',
+  'aptNumber',
+  'phone',
+  'floorCount',
+  'roomCount',
+  'width',
+  'height',
+  'fenceLength',
+  'area',
+  'buildingArea',
+  'streetSizes',
+  'estimatedCost',
+  'partner',
+  'note',
+  'appPermitText',
+  'currentCondition',
+  'editLatitude',
+  'editLongitude',
+  'adminSignatureSvg',
+  'ownerSignatureSvg',
+  'selectedUrbanAreaCategoryId',
+  'selectedUrbanAreasId',
+  'selectedBuildingMaterialId',
+  'selectedApplicationTypeId',
+  'selectedApplicationUseId',
+];
+
+const app = (json: Record<string, unknown> = {}) => Application.fromJson({ id: 104, ...json });
+/** An accepted application at inspection, complete enough to be saved. */
+const accepted = (json: Record<string, unknown> = {}) =>
+  app({
+    scout_id: 9,
+    status_id: 2,
+    appointment_date: '2030-01-02',
+    address: 'حي السلام',
+    phone: '07701234567',
+    floor_count: 2,
+    latitude: '33.322011',
+    longitude: '44.359870',
+    application_type_id: 1,
+    application_use_id: 1,
+    application_street_sizes: [{ street_size: 12 }],
+    application_approval: {
+      date: '2030-01-02',
+      current_condition: 'أرض فارغة',
+      admin_sig: 'data:image/png;base64,AAAA',
+      owner_sig: 'data:image/png;base64,BBBB',
+      urban_area_child_id: 11,
+      urban_area_child: { id: 11, urban_area_category_id: 1 },
+      building_material_id: 3,
+    },
+    ...json,
+  });
+
+let store: FakeKeyValueStore;
+let lifecycle: FakeAppLifecycle;
+let repo: FakeScoutRepository;
+let home: ScoutHomeLists & { loads: string[] };
+let closed: (string | undefined)[];
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+/** Opens the screen's controller as the route would, and lets its first load finish. */
+async function open(initial: Application, served: Application | null = initial) {
+  repo.served = served;
+  const controller = registry.put(
+    ScoutApplicationDetailsController,
+    new ScoutApplicationDetailsController(initial, {
+      repository: repo,
+      closeScreen: (result) => closed.push(result),
+      homeController: () => home,
+    }),
+  );
+  await settle();
+  return controller;
+}
+
+const leave = () => registry.delete(ScoutApplicationDetailsController);
+const draftOf = (id = 104) => store.read(`scout_edit_draft_${id}`) as Record<string, unknown> | undefined;
+const shown = () => snackbars.current;
+
+beforeEach(() => {
+  resetRuntimeForTests();
+  i18n.addKeys(AppTranslations.keys);
+  i18n.setLocale('ar');
+  store = new FakeKeyValueStore({ token: 't', scout: SCOUT });
+  lifecycle = new FakeAppLifecycle();
+  setPlatformForTests({ keyValueStore: store, appLifecycle: lifecycle });
+  repo = new FakeScoutRepository();
+  closed = [];
+  const loads: string[] = [];
+  home = {
+    loads,
+    loadPreviousApplications: async () => void loads.push('previous'),
+    loadApprovedApplications: async () => void loads.push('approved'),
+  };
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  resetRuntimeForTests();
+  resetPlatformForTests();
+});
+
+describe('hydration from the application', () => {
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'absent keys give empty texts, one empty street row and no selections',
+      {},
+      {
+        address: '',
+        floorCount: '',
+        roomCount: '',
+        width: '',
+        streetSizes: [''],
+        editLatitude: '',
+        adminSignatureSvg: '',
+        selectedUrbanAreaCategoryId: null,
+        selectedUrbanAreasId: null,
+        selectedApplicationTypeId: null,
+      },
+    ],
+    [
+      'null keys read as absent',
+      { address: null, floor_count: null, application_street_sizes: null, application_approval: null },
+      { address: '', floorCount: '', streetSizes: [''] },
+    ],
+    [
+      'numbers keep one decimal place when whole; at most four street rows',
+      {
+        floor_count: '3',
+        application_street_sizes: [12, 7.5, 8, 9, 10, 11].map((street_size) => ({ street_size })),
+        application_approval: { room_count: 4, width: 12, height: 7.5, area: '150', estimated_cost: 2500000 },
+      },
+      {
+        floorCount: '3',
+        roomCount: '4',
+        width: '12.0',
+        height: '7.5',
+        area: '150.0',
+        estimatedCost: '2500000.0',
+        streetSizes: ['12.0', '7.5', '8.0', '9.0'],
+      },
+    ],
+    [
+      'ids from the nested records when the plain ids are absent',
+      {
+        application_type: { id: 2, title: 'ترميم' },
+        application_use: { id: 5, title: 'تجاري' },
+        application_approval: {
+          building_material: { id: 3, title: 'طابوق' },
+          urban_area_child: { id: 12, urban_area_category_id: 1 },
+        },
+      },
+      {
+        selectedApplicationTypeId: 2,
+        selectedApplicationUseId: 5,
+        selectedBuildingMaterialId: 3,
+        selectedUrbanAreaCategoryId: 1,
+        selectedUrbanAreasId: 12,
+      },
+    ],
+    [
+      'a parent-only approval keeps the category and drops the child',
+      {
+        application_approval: {
+          selects_parent_only: 1,
+          urban_area_child_id: 11,
+          urban_area_child: { id: 11, urban_area_category: { id: 1 } },
+        },
+      },
+      { selectedUrbanAreaCategoryId: 1, selectedUrbanAreasId: null },
+    ],
+    [
+      'a category that is parent-only in the loaded list drops the child',
+      {
+        application_approval: {
+          urban_area_child_id: 41,
+          urban_area_child: { id: 41, urban_area_category_id: 4 },
+        },
+      },
+      { selectedUrbanAreaCategoryId: 4, selectedUrbanAreasId: null },
+    ],
+  ])('%s', async (_case, json, form) => {
+    const controller = await open(app(json));
+    expect(controller._formToMap()).toMatchObject(form);
+  });
+
+  it('asks for the children of the category before the lookups are there', async () => {
+    const initial = app({
+      application_approval: {
+        urban_area_child_id: 11,
+        urban_area_child: { id: 11, urban_area_category_id: 1 },
+      },
+    });
+    const controller = await open(initial);
+    // The load starts first and waits on the server; the hydration right after asks for the children.
+    expect(repo.calls.slice(0, 2)).toEqual(['categories', 'children 1']);
+    expect(controller.urbanAreaChildren.map((c) => c.id)).toEqual([11, 12]);
+    expect(controller.selectedUrbanAreasId).toBe(11);
+  });
+
+  it('takes the edit availability of the application, else the stored one', async () => {
+    await StorageService.saveScoutEditAvailability(
+      new ScoutEditAvailability({ can_edit_now: false, message: 'مخزن' }),
+    );
+    const own = await open(app({ scout_edit_availability: { can_edit_now: true } }));
+    expect(own.canEditCurrentApplicationNow).toBe(true);
+    leave();
+    const stored = await open(app());
+    expect([stored.canEditCurrentApplicationNow, stored.editAvailability?.message]).toEqual([false, 'مخزن']);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    [
+      'assigned, approved, with an appointment',
+      { scout_id: 9, appointment_date: '2030-01-02', application_approval: {} },
+      true,
+    ],
+    ['an approval date text alone', { scout_id: 9, application_approval: { date: '2030-01-02' } }, true],
+    [
+      'an approved-at instant alone',
+      { scout_id: 9, application_approval: { approved_at: '2030-01-02T09:00:00Z' } },
+      true,
+    ],
+    ['another scout', { scout_id: 8, appointment_date: '2030-01-02', application_approval: {} }, false],
+    ['no approval', { scout_id: 9, appointment_date: '2030-01-02' }, false],
+    ['an approval without any date', { scout_id: 9, application_approval: { note: 'x' } }, false],
+  ])('accepted rule: %s', async (_case, json, expected) => {
+    expect((await open(app(json))).isAcceptedForProcessing).toBe(expected);
+  });
+
+  it('counts no stored scout and no scout id as the same scout', async () => {
+    store = new FakeKeyValueStore({ token: 't' });
+    setPlatformForTests({ keyValueStore: store });
+    const controller = await open(app({ appointment_date: '2030-01-02', application_approval: {} }));
+    expect(controller.isAcceptedForProcessing).toBe(true);
+  });
+});
+
+describe('loading', () => {
+  it('replaces the application with the server one and hydrates from it', async () => {
+    const controller = await open(app({ address: 'قديم' }), app({ address: 'جديد', status_id: 3 }));
+    expect(repo.calls).toEqual(['categories', 'materials', 'types', 'uses', 'get 104']);
+    expect([controller.application?.status_id, controller.addressController.text]).toEqual([3, 'جديد']);
+    expect([controller.isLoading, controller.errorMessage]).toEqual([false, '']);
+  });
+
+  it.each<[string, (r: FakeScoutRepository) => void, string, string[]]>([
+    [
+      'no categories',
+      (r) => (r.categories = []),
+      'error_loading_urban_areas',
+      ['categories', 'materials', 'types', 'uses'],
+    ],
+    [
+      'no materials',
+      (r) => (r.materials = []),
+      'error_loading_building_materials',
+      ['categories', 'materials', 'types', 'uses'],
+    ],
+    [
+      'a refused application',
+      (r) => (r.served = null),
+      'الطلب غير موجود أو غير مسند إليك',
+      ['categories', 'materials', 'types', 'uses', 'get 104'],
+    ],
+  ])('%s: the error text, and the route application stays', async (_case, arrange, error, calls) => {
+    const initial = app({ address: 'من المسار' });
+    repo.served = initial;
+    arrange(repo);
+    const controller = registry.put(
+      ScoutApplicationDetailsController,
+      new ScoutApplicationDetailsController(initial, {
+        repository: repo,
+        closeScreen: () => {},
+        homeController: () => home,
+      }),
+    );
+    await settle();
+    expect(controller.errorMessage).toBe(i18n.tr(error));
+    expect(repo.calls).toEqual(calls);
+    expect([controller.application, controller.isLoading, controller.addressController.text]).toEqual([
+      initial,
+      false,
+      'من المسار',
+    ]);
+  });
+
+  it('goes on without the types and uses when their lists fail', async () => {
+    repo.types = new ApplicationTypesResponse({ status: false });
+    const controller = await open(app());
+    expect([controller.applicationTypes, controller.applicationUses.length, controller.errorMessage]).toEqual(
+      [[], 1, ''],
+    );
+  });
+});
+
+describe('the draft', () => {
+  it('is written on close: the 32 keys in order, texts as typed', async () => {
+    const controller = await open(app({ address: 'حي السلام' }));
+    controller.addressController.text = '  حي السلام ٣ ';
+    controller.streetSizeControllers[0]!.text = ' 12.5 ';
+    controller.editLatitude = '33.1';
+    leave();
+    const draft = draftOf()!;
+    expect(Object.keys(draft)).toEqual(DRAFT_KEYS);
+    expect(draft).toMatchObject({ address: '  حي السلام ٣ ', streetSizes: [' 12.5 '], editLatitude: '33.1' });
+  });
+
+  it('is written when the app goes to the background, and no longer once the screen is gone', async () => {
+    const controller = await open(app());
+    controller.noteController.text = 'ملاحظة ميدانية';
+    lifecycle.pause();
+    expect(draftOf()?.note).toBe('ملاحظة ميدانية');
+    leave();
+    expect(lifecycle.subscriberCount).toBe(0);
+  });
+
+  it('is restored on the next visit over what the server sends', async () => {
+    const first = await open(app({ address: 'الخادم' }));
+    first.addressController.text = 'الكشاف';
+    first.onUrbanAreaCategoryChanged(1);
+    first.selectedUrbanAreasId = 12;
+    first.adminSignature = 'data:image/png;base64,SIG';
+    leave();
+    const second = await open(app({ address: 'الخادم' }), app({ address: 'تغير في الخادم' }));
+    expect([second.addressController.text, second.adminSignature]).toEqual([
+      'الكشاف',
+      'data:image/png;base64,SIG',
+    ]);
+    expect([second.selectedUrbanAreaCategoryId, second.selectedUrbanAreasId]).toEqual([1, 12]);
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'null and absent keys keep the application values',
+      { address: null, phone: 'مسودة' },
+      { address: 'الخادم', phone: 'مسودة' },
+    ],
+    [
+      'all-blank street sizes keep the application rows',
+      { streetSizes: ['', '  ', null] },
+      { streetSizes: ['12.0', '8.0'] },
+    ],
+    [
+      'street sizes are trimmed, blanks dropped, four kept',
+      { streetSizes: [' 1 ', '', '2', '3', '4', '5'] },
+      { streetSizes: ['1', '2', '3', '4'] },
+    ],
+    [
+      'a parent-only category clears the child',
+      { selectedUrbanAreaCategoryId: 4, selectedUrbanAreasId: 11 },
+      { selectedUrbanAreaCategoryId: 4, selectedUrbanAreasId: null },
+    ],
+    [
+      'a child that is not in its category is cleared',
+      { selectedUrbanAreaCategoryId: 1, selectedUrbanAreasId: 21 },
+      { selectedUrbanAreasId: null },
+    ],
+  ])('%s', async (_case, draft, form) => {
+    store = new FakeKeyValueStore({ token: 't', scout: SCOUT, scout_edit_draft_104: draft });
+    setPlatformForTests({ keyValueStore: store });
+    const controller = await open(
+      app({ address: 'الخادم', application_street_sizes: [{ street_size: 12 }, { street_size: 8 }] }),
+    );
+    expect(controller._formToMap()).toMatchObject(form);
+  });
+
+  it.each<[string, unknown]>([
+    ['not a map', ['address']],
+    ['a text key holding a number', { address: 5 }],
+    ['an id holding a text', { selectedApplicationTypeId: '4' }],
+    ['street sizes that are not a list', { streetSizes: '12' }],
+  ])('a draft that is %s is set aside with a warning', async (_case, draft) => {
+    store = new FakeKeyValueStore({ token: 't', scout: SCOUT, scout_edit_draft_104: draft });
+    setPlatformForTests({ keyValueStore: store });
+    const controller = await open(app({ address: 'الخادم', application_type_id: 1 }));
+    expect([controller.addressController.text, controller.selectedApplicationTypeId]).toEqual(['الخادم', 1]);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('"scout_edit_draft_104" set aside'));
+  });
+
+  it('sets aside a draft whose stored text is not JSON', async () => {
+    const backend = new MemoryKeyValueBackend({ token: 't', scout: SCOUT });
+    backend.saved.set('scout_edit_draft_104', '{"address": "x"');
+    const broken = new CachedKeyValueStore(backend);
+    await broken.open();
+    setPlatformForTests({ keyValueStore: broken });
+    const controller = await open(app({ address: 'الخادم' }));
+    expect(controller.addressController.text).toBe('الخادم');
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('not JSON'));
+  });
+});
+
+describe('selection rules', () => {
+  it('a new category clears the area and loads its children; a parent-only one loads none', async () => {
+    const controller = await open(app());
+    controller.onUrbanAreaCategoryChanged(1);
+    expect([controller.selectedUrbanAreasId, controller.urbanAreaChildren]).toEqual([null, []]);
+    await settle();
+    expect(controller.urbanAreaChildren.map((c) => c.id)).toEqual([11, 12]);
+    repo.calls = [];
+    controller.onUrbanAreaCategoryChanged(4);
+    expect([controller.isSelectedCategoryParentOnly, repo.calls]).toEqual([true, []]);
+  });
+
+  it('drops a children answer for a category no longer selected', async () => {
+    const controller = await open(app());
+    controller.onUrbanAreaCategoryChanged(1);
+    controller.onUrbanAreaCategoryChanged(2);
+    await settle();
+    expect(controller.urbanAreaChildren.map((c) => c.id)).toEqual([21]);
+  });
+
+  it('keeps one to four street rows', async () => {
+    const controller = await open(app());
+    controller.removeStreetSizeRowAt(0);
+    for (let i = 0; i < 5; i++) controller.addStreetSizeRow();
+    expect(controller.streetSizeControllers).toHaveLength(4);
+    controller.streetSizeControllers[1]!.text = 'ب';
+    controller.removeStreetSizeRowAt(0);
+    expect(controller.streetSizeControllers.map((r) => r.text)).toEqual(['ب', '', '']);
+  });
+
+  it('adds each picked file once and removes by position', async () => {
+    const controller = await open(app());
+    const [a, b] = [fakeFile('a.pdf'), fakeFile('b.jpg')];
+    controller.addScoutAttachmentFiles([a, b, a]);
+    controller.addScoutAttachmentFiles([fakeFile('a.pdf')]);
+    controller.removeScoutAttachmentAt(5);
+    controller.removeScoutAttachmentAt(1);
+    expect(controller.scoutAttachments.map((f) => f.name)).toEqual(['a.pdf', 'a.pdf']);
+  });
+});
+
+describe('the save: checks, in order', () => {
+  it.each<[string, (c: ScoutApplicationDetailsController) => void, string[], string]>([
+    [
+      'every required field empty',
+      (c) => {
+        c.addressController.text = ' ';
+        c.phoneController.text = '';
+        c.floorCountController.text = '';
+        c.currentConditionController.text = '  ';
+        c.selectedApplicationTypeId = 4;
+        c.selectedApplicationUseId = null;
+        c.onUrbanAreaCategoryChanged(null);
+        c.selectedBuildingMaterialId = null;
+        c.streetSizeControllers[0]!.text = ' ';
+      },
+      [
+        'address',
+        'phone',
+        'floor_count',
+        'current_condition',
+        'application_use',
+        'building_photos',
+        'urban_area_category',
+        'urban_area',
+        'building_material',
+        'street_size',
+      ],
+      'please_fill_required_fields',
+    ],
+    [
+      'type 4 without photos',
+      (c) => (c.selectedApplicationTypeId = 4),
+      ['building_photos'],
+      'please_fill_required_fields',
+    ],
+    [
+      'a parent-only category needs no area',
+      (c) => c.onUrbanAreaCategoryChanged(4),
+      [],
+      'phase4_signature_note',
+    ],
+    [
+      'a latitude that is not a number',
+      (c) => (c.editLatitude = '33.3x'),
+      ['latitude'],
+      'please_select_location_on_map',
+    ],
+    ['no longitude', (c) => (c.editLongitude = '  '), ['latitude'], 'please_select_location_on_map'],
+  ])('%s', async (_case, arrange, missing, message) => {
+    const controller = await open(accepted());
+    if (message === 'phase4_signature_note') controller.ownerSignature = ' ';
+    arrange(controller);
+    await controller.submitAndProcessToPhase4();
+    expect([...controller.missingFields]).toEqual(missing);
+    expect(shown()).toMatchObject({
+      title: i18n.tr('warning'),
+      message: i18n.tr(message),
+      position: 'bottom',
+    });
+    expect(shown()?.backgroundColor).toBeUndefined();
+    expect([repo.sentInfo, controller.isLoading]).toEqual([[], false]);
+  });
+
+  it('a street row that is not a number fails the save before anything is sent', async () => {
+    const controller = await open(accepted());
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    controller.addStreetSizeRow();
+    controller.streetSizeControllers[1]!.text = '12,5';
+    await controller.submitAndProcessToPhase4();
+    expect(shown()?.message).toBe(i18n.tr('error_saving'));
+    expect([repo.sentInfo, controller.isLoading]).toEqual([[], false]);
+  });
+
+  it.each<[string, number, boolean]>([
+    ['exactly 5 MiB passes', MAX_UPLOAD_BYTES, true],
+    ['one byte more stops the save before the site data is sent', MAX_UPLOAD_BYTES + 1, false],
+  ])('%s', async (_case, size, passes) => {
+    const controller = await open(accepted());
+    controller.addScoutAttachmentFiles([fakeFile('report.pdf', 10)]);
+    controller.addScoutBuildingPhotoFiles([fakeFile('front.jpg', size)]);
+    controller.noteController.text = 'مسودة';
+    await controller.submitAndProcessToPhase4();
+    if (passes) {
+      expect(repo.uploaded).toEqual([
+        [10, 'report.pdf'],
+        [14, 'front.jpg'],
+      ]);
+      return;
+    }
+    expect(repo.calls.filter((c) => !/^(categories|materials|types|uses|get|children)/.test(c))).toEqual([]);
+    expect(shown()).toMatchObject({
+      message: 'حجم الملف يجب أن يكون أقل من 5 ميجابايت',
+      title: 'خطأ',
+      backgroundColor: red[500],
+    });
+    leave();
+    expect(draftOf()?.note).toBe('مسودة');
+  });
+});
+
+describe('the save: the update', () => {
+  it('sends the payload values, removes the draft, uploads, refreshes the home and closes', async () => {
+    store = new FakeKeyValueStore({ token: 't', scout: SCOUT, scout_edit_draft_104: { note: 'قديم' } });
+    setPlatformForTests({ keyValueStore: store });
+    const controller = await open(accepted({ floor_count: null }));
+    controller.floorCountController.text = '3 ';
+    controller.streetSizeControllers[0]!.text = '';
+    controller.addStreetSizeRow();
+    controller.addStreetSizeRow();
+    controller.streetSizeControllers[1]!.text = ' 12.5 ';
+    controller.addScoutAttachmentFiles([fakeFile('report.pdf')]);
+    await controller.submitAndProcessToPhase4();
+    const [info] = repo.sentInfo;
+    expect(info).toMatchObject({
+      floorCount: 3,
+      streetSize: 12.5,
+      urbanAreaChildId: 11,
+      urbanAreaCategoryId: null,
+    });
+    expect(info!.streetSizes.map((s) => s.toJson())).toEqual([
+      {
+        id: 0,
+        application_id: 104,
+        street_size: 12.5,
+        sort_order: 1,
+        created_at: null,
+        updated_at: null,
+        application: null,
+      },
+    ]);
+    expect(home.loads).toEqual(['previous', 'approved']);
+    expect(closed).toEqual([GO_TO_APPROVED_TAB]);
+    expect(shown()).toMatchObject({
+      title: i18n.tr('saved_with_phase4'),
+      message: '',
+      backgroundColor: green[500],
+    });
+    leave();
+    expect(draftOf()).toBeUndefined();
+  });
+
+  it('leaves out a floor count that is not a whole number and sends the category alone when parent-only', async () => {
+    const controller = await open(accepted());
+    controller.floorCountController.text = '3.5';
+    controller.onUrbanAreaCategoryChanged(4);
+    await controller.submitAndProcessToPhase4();
+    expect(repo.sentInfo[0]).toMatchObject({
+      floorCount: null,
+      urbanAreaChildId: null,
+      urbanAreaCategoryId: 4,
+    });
+  });
+
+  const blocked = {
+    can_edit_now: false,
+    message: 'انتهت المدة المسموحة',
+    window: { schedule_label: 'من 1 إلى 2' },
+  };
+  it.each<[string, ActionResponse, string, Partial<ScoutEditAvailability>]>([
+    [
+      'a 423 with the window in its data',
+      new ActionResponse({
+        status: false,
+        message: 'مرفوض',
+        code: 'SCOUT_EDIT_OUTSIDE_TIME_WINDOW',
+        status_code: 423,
+        data: { scout_edit_availability: blocked },
+      }),
+      'انتهت المدة المسموحة',
+      { can_edit_now: false, message: 'انتهت المدة المسموحة' },
+    ],
+    [
+      'a 423 without data',
+      new ActionResponse({ status: false, message: 'خارج الوقت', status_code: 423 }),
+      'خارج الوقت',
+      { can_edit_now: false, is_time_restricted: true, message: 'خارج الوقت', blocked_reason: undefined },
+    ],
+    [
+      'the code alone, on another status',
+      new ActionResponse({
+        status: false,
+        message: 'خارج الوقت',
+        code: 'SCOUT_EDIT_OUTSIDE_TIME_WINDOW',
+        status_code: 409,
+        data: 'x',
+      }),
+      'خارج الوقت',
+      { can_edit_now: false, blocked_reason: 'SCOUT_EDIT_OUTSIDE_TIME_WINDOW' },
+    ],
+    [
+      'a 423 with a blank message',
+      new ActionResponse({ status: false, message: '', status_code: 423 }),
+      'فشل في حفظ البيانات',
+      { can_edit_now: false, message: '' },
+    ],
+  ])(
+    '%s blocks the form, stores the availability and keeps the draft',
+    async (_case, answer, message, availability) => {
+      repo.update = answer;
+      const controller = await open(accepted());
+      controller.noteController.text = 'لم يرسل';
+      await controller.submitAndProcessToPhase4();
+      expect(controller.editAvailability).toMatchObject(availability);
+      expect(controller.canEditCurrentApplicationNow).toBe(false);
+      expect(StorageService.getScoutEditAvailability()).toMatchObject(availability);
+      expect(shown()).toMatchObject({ message, title: 'خطأ', backgroundColor: red[500] });
+      snackbars.closeCurrent();
+      expect(shown()?.message).toBe(i18n.tr('error_saving'));
+      expect([closed, controller.isLoading]).toEqual([[], false]);
+      leave();
+      expect(draftOf()?.note).toBe('لم يرسل');
+    },
+  );
+
+  it.each<[string, ActionResponse | Error, string]>([
+    [
+      'a refusal with its message',
+      new ActionResponse({ status: false, message: 'الحقول غير صحيحة', status_code: 422 }),
+      'الحقول غير صحيحة',
+    ],
+    ['a refusal without a message', new ActionResponse({ status: false }), 'فشل في حفظ البيانات'],
+    ['a throw', new Error('boom'), 'فشل في حفظ البيانات'],
+  ])('%s: the red message, the form stays open and editable', async (_case, answer, message) => {
+    repo.update = answer;
+    const controller = await open(accepted());
+    await controller.submitAndProcessToPhase4();
+    expect(shown()).toMatchObject({ message, title: 'خطأ' });
+    expect([controller.canEditCurrentApplicationNow, closed]).toEqual([true, []]);
+  });
+});
+
+describe('the uploads', () => {
+  const queue = (c: ScoutApplicationDetailsController) => {
+    c.addScoutAttachmentFiles([fakeFile('a1.pdf'), fakeFile('a2.pdf')]);
+    c.addScoutBuildingPhotoFiles([fakeFile('p1.jpg')]);
+  };
+
+  it('sends documents as type 10 before photos as type 14', async () => {
+    const controller = await open(accepted());
+    queue(controller);
+    expect(await controller.uploadPendingScoutAttachments()).toBe(true);
+    expect(repo.uploaded).toEqual([
+      [10, 'a1.pdf'],
+      [10, 'a2.pdf'],
+      [14, 'p1.jpg'],
+    ]);
+  });
+
+  it.each<[string, number, ActionResponse | Error, string, string[], string[]]>([
+    [
+      'the second document refused',
+      1,
+      new ActionResponse({ status: false, message: 'نوع غير مقبول' }),
+      'نوع غير مقبول',
+      ['a2.pdf'],
+      ['p1.jpg'],
+    ],
+    [
+      'the second document refused without a message',
+      1,
+      new ActionResponse({ status: false }),
+      'فشل في رفع المستند',
+      ['a2.pdf'],
+      ['p1.jpg'],
+    ],
+    [
+      'the photo refused without a message',
+      2,
+      new ActionResponse({ status: false }),
+      'فشل في رفع صور البناء',
+      [],
+      ['p1.jpg'],
+    ],
+    [
+      'the first document throwing',
+      0,
+      new Error('x'),
+      'حدث خطأ أثناء رفع المستند',
+      ['a1.pdf', 'a2.pdf'],
+      ['p1.jpg'],
+    ],
+  ])(
+    '%s: only what did not reach the server stays queued',
+    async (_case, at, failure, message, documents, photos) => {
+      repo.uploads[at] = failure;
+      const controller = await open(accepted());
+      queue(controller);
+      expect(await controller.uploadPendingScoutAttachments()).toBe(false);
+      expect(shown()).toMatchObject({ message, title: 'خطأ', backgroundColor: red[500] });
+      expect(controller.scoutAttachments.map((f) => f.name)).toEqual(documents);
+      expect(controller.scoutBuildingPhotos.map((f) => f.name)).toEqual(photos);
+    },
+  );
+
+  it('a save whose upload failed is finished by the next save, which sends only the rest', async () => {
+    repo.uploads[1] = new ActionResponse({ status: false, message: 'انقطع' });
+    const controller = await open(accepted());
+    queue(controller);
+    await controller.submitAndProcessToPhase4();
+    expect([closed, repo.uploaded]).toEqual([[], [[10, 'a1.pdf']]]);
+    await controller.submitAndProcessToPhase4();
+    expect(repo.sentInfo).toHaveLength(1);
+    expect(repo.uploaded).toEqual([
+      [10, 'a1.pdf'],
+      [10, 'a2.pdf'],
+      [14, 'p1.jpg'],
+    ]);
+    expect(closed).toEqual([GO_TO_APPROVED_TAB]);
+  });
+
+  it('a changed form after a failed upload is sent again', async () => {
+    repo.uploads[0] = new ActionResponse({ status: false });
+    const controller = await open(accepted());
+    queue(controller);
+    await controller.submitAndProcessToPhase4();
+    controller.noteController.text = 'إضافة';
+    await controller.submitAndProcessToPhase4();
+    expect(repo.sentInfo.map((i) => i.note)).toEqual(['', 'إضافة']);
+  });
+
+  it('a screen left after a failed upload keeps its draft', async () => {
+    repo.uploads[0] = new ActionResponse({ status: false });
+    const controller = await open(accepted());
+    queue(controller);
+    controller.noteController.text = 'باقية';
+    await controller.submitAndProcessToPhase4();
+    leave();
+    expect(draftOf()?.note).toBe('باقية');
+  });
+});
+
+describe('accept and reject', () => {
+  it('an approval reports, reloads the application and then the home lists', async () => {
+    const initial = app({ status_id: 2, scout_id: 9, application_number: 'APP-104' });
+    const controller = await open(initial);
+    repo.calls = [];
+    repo.served = app({
+      status_id: 2,
+      scout_id: 9,
+      appointment_date: '2030-01-05',
+      application_approval: { date: '2030-01-05' },
+    });
+    expect(await controller.approveCurrentApplication('2030-01-05')).toBe(true);
+    expect(repo.calls).toEqual([
+      'accept 104 2030-01-05',
+      'categories',
+      'materials',
+      'types',
+      'uses',
+      'get 104',
+    ]);
+    expect(home.loads).toEqual(['previous', 'approved']);
+    expect(controller.isAcceptedForProcessing).toBe(true);
+    expect(shown()).toMatchObject({
+      title: i18n.tr('approved_title'),
+      message: i18n.tr('approved_message', { appNumber: 'APP-104', date: '2030-01-05' }),
+      backgroundColor: green[500],
+      position: 'bottom',
+      margin: 12,
+    });
+  });
+
+  it('a rejection is confirmed in red and refreshes the home lists', async () => {
+    const controller = await open(app({ status_id: 2, application_number: 'APP-104' }));
+    expect(await controller.rejectCurrentApplication('العنوان غير صحيح')).toBe(true);
+    expect(home.loads).toEqual(['previous', 'approved']);
+    expect(shown()).toMatchObject({
+      title: i18n.tr('rejected_title'),
+      message: i18n.tr('rejected_message', { appNumber: 'APP-104', reason: 'العنوان غير صحيح' }),
+      backgroundColor: red[500],
+    });
+  });
+
+  it.each<[string, ActionResponse | Error, string]>([
+    [
+      'a refusal with its message',
+      new ActionResponse({ status: false, message: 'موعد الكشف يجب أن يكون اليوم أو بعده.' }),
+      'موعد الكشف يجب أن يكون اليوم أو بعده.',
+    ],
+    [
+      'a refusal with an empty message',
+      new ActionResponse({ status: false, message: '' }),
+      'فشل في تنفيذ العملية',
+    ],
+    ['a throw', new Error('x'), 'فشل في تنفيذ العملية'],
+  ])('%s changes nothing and says so in red', async (_case, answer, message) => {
+    repo.accept = answer;
+    repo.reject = answer;
+    const controller = await open(app({ status_id: 2 }));
+    for (const decide of [
+      () => controller.approveCurrentApplication('2030-01-05'),
+      () => controller.rejectCurrentApplication('سبب'),
+    ]) {
+      expect(await decide()).toBe(false);
+      expect(shown()).toMatchObject({ message, title: 'خطأ', backgroundColor: red[500] });
+    }
+    expect([controller.isAcceptedForProcessing, home.loads]).toEqual([false, []]);
+  });
+});

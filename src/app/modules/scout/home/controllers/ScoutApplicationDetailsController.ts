@@ -1,0 +1,840 @@
+import { green, red } from '@mui/material/colors';
+import { observable, runInAction } from 'mobx';
+import { TextEditingController } from '@app/components/form/TextEditingController';
+import { AppColors } from '@app/core/theme/AppColors';
+import { decimalText } from '@app/core/utils/decimalText';
+import {
+  ApplicationStreetSize,
+  ScoutEditAvailability,
+  WindowInfo,
+  type ActionResponse,
+  type Application,
+  type ApplicationType,
+  type ApplicationUse,
+  type BuildingMaterial,
+  type JsonObject,
+  type UrbanAreaCategory,
+  type UrbanAreaChild,
+} from '@app/data/models';
+import { isJsonObject, member, parseIntegerText, tolerantNumber } from '@app/data/models/json/JsonReaders';
+import { ApplicationRepository, type ScoutSiteInfo } from '@app/data/repositories/ApplicationRepository';
+import { StorageService } from '@app/data/service/StorageService';
+import { platform, type JsonValue } from '@app/platform';
+import type { AppFile } from '@app/platform/files';
+import { autoObservable, Controller, nav, registry, snackbars, tr } from '@app/runtime';
+import { ScoutHomeController } from './ScoutHomeController';
+import {
+  DRAFT_FIELD_KEYS,
+  DRAFT_LATER_FIELD_KEYS,
+  draftKey,
+  readDraft,
+  type ScoutEditDraft,
+} from './scoutEditDraft';
+
+type ScoutDetailsRepository = Pick<
+  typeof ApplicationRepository,
+  | 'getUrbanAreaCategories'
+  | 'getBuildingMaterials'
+  | 'getApplicationTypes'
+  | 'getApplicationUses'
+  | 'getScoutApplicationById'
+  | 'getUrbanAreaChildren'
+  | 'scoutAcceptApplication'
+  | 'scoutRejectApplication'
+  | 'scoutUpdateApplicationInfo'
+  | 'uploadApplicationDocument'
+>;
+
+/** The scout home's two lists, which a decision or a save reloads. */
+export interface ScoutHomeLists {
+  loadPreviousApplications(): Promise<void>;
+  loadApprovedApplications(): Promise<void>;
+}
+
+export interface ScoutApplicationDetailsDeps {
+  repository: ScoutDetailsRepository;
+  /** Closes this screen's route, with a result for the scout home. */
+  closeScreen: (result?: string) => void;
+  /** The registered scout home, made and registered when there is none. */
+  homeController: () => ScoutHomeLists;
+}
+
+/** The result that sends the scout home to its second tab. */
+export const GO_TO_APPROVED_TAB = 'goToApprovedTab';
+/** Largest file the scout may upload: 5 MiB exactly still passes. */
+export const MAX_UPLOAD_BYTES = 5_242_880;
+export const MAX_STREET_ROWS = 4;
+const SCOUT_ATTACHMENT_TYPE = 10;
+const BUILDING_PHOTO_TYPE = 14;
+/** The application type whose inspection needs building photos. */
+const TYPE_NEEDING_PHOTOS = 4;
+const EDIT_WINDOW_CODE = 'SCOUT_EDIT_OUTSIDE_TIME_WINDOW';
+const EDIT_WINDOW_STATUS = 423;
+
+const SAVE_FAILED = 'فشل في حفظ البيانات';
+const ACTION_FAILED = 'فشل في تنفيذ العملية';
+const FILE_TOO_LARGE = 'حجم الملف يجب أن يكون أقل من 5 ميجابايت';
+const ERROR_TITLE = 'خطأ';
+
+type FieldKey = (typeof DRAFT_FIELD_KEYS)[number] | (typeof DRAFT_LATER_FIELD_KEYS)[number];
+
+function defaultHomeController(): ScoutHomeLists {
+  return (
+    registry.maybeFind(ScoutHomeController) ?? registry.put(ScoutHomeController, new ScoutHomeController())
+  );
+}
+
+function closeCurrentEntry(): (result?: string) => void {
+  const entry = nav.currentEntry;
+  return (result) => {
+    if (entry) nav.close(entry, result);
+  };
+}
+
+const text = (value: string | undefined | null): string => value ?? '';
+const numberText = (value: number | undefined): string => (value === undefined ? '' : decimalText(value));
+const isBlank = (value: string): boolean => value.trim() === '';
+/** A decimal number in the text, blanks around allowed; undefined when it is none. */
+const readNumber = (value: string): number | undefined => tolerantNumber(value.trim(), undefined);
+
+/**
+ * The scout's screen for one application: the application as last loaded, the lookups of the edit
+ * form, the form itself with its unsent edits kept in a draft across visits, the decision on the
+ * application and the save with its uploads.
+ */
+export class ScoutApplicationDetailsController extends Controller {
+  readonly initialApplication: Application;
+  application: Application | null = null;
+  editAvailability: ScoutEditAvailability | null = null;
+  isLoading = false;
+  errorMessage = '';
+  isAcceptedForProcessing = false;
+
+  readonly addressController = new TextEditingController();
+  readonly neighborhoodController = new TextEditingController();
+  readonly districtController = new TextEditingController();
+  readonly districtNumberController = new TextEditingController();
+  readonly propertyNumberController = new TextEditingController();
+  readonly streetController = new TextEditingController();
+  readonly subDistrictController = new TextEditingController();
+  readonly subGovernorateController = new TextEditingController();
+  readonly aptNumberController = new TextEditingController();
+  readonly phoneController = new TextEditingController();
+  readonly floorCountController = new TextEditingController();
+  readonly roomCountController = new TextEditingController();
+  readonly widthController = new TextEditingController();
+  readonly heightController = new TextEditingController();
+  readonly fenceLengthController = new TextEditingController();
+  readonly areaController = new TextEditingController();
+  readonly buildingAreaController = new TextEditingController();
+  streetSizeControllers: TextEditingController[] = [];
+  readonly estimatedCostController = new TextEditingController();
+  readonly partnerController = new TextEditingController();
+  readonly noteController = new TextEditingController();
+  readonly appPermitTextController = new TextEditingController();
+  readonly currentConditionController = new TextEditingController();
+
+  adminSignature = '';
+  ownerSignature = '';
+  scoutAttachments: AppFile[] = [];
+  scoutBuildingPhotos: AppFile[] = [];
+  urbanAreaCategories: UrbanAreaCategory[] = [];
+  urbanAreaChildren: UrbanAreaChild[] = [];
+  buildingMaterials: BuildingMaterial[] = [];
+  applicationTypes: ApplicationType[] = [];
+  applicationUses: ApplicationUse[] = [];
+  selectedUrbanAreaCategoryId: number | null = null;
+  selectedUrbanAreasId: number | null = null;
+  selectedBuildingMaterialId: number | null = null;
+  selectedApplicationTypeId: number | null = null;
+  selectedApplicationUseId: number | null = null;
+  missingFields = new Set<string>();
+  editLatitude = '';
+  editLongitude = '';
+
+  private readonly deps: ScoutApplicationDetailsDeps;
+  /** Set once this visit's save went through, so closing the screen does not write the draft back. */
+  private draftRemovedBySave = false;
+  /** The site data the server accepted in this visit; sending the same again would only be refused. */
+  private savedSiteInfo: string | null = null;
+
+  constructor(initialApplication: Application, deps: Partial<ScoutApplicationDetailsDeps> = {}) {
+    super();
+    this.initialApplication = initialApplication;
+    this.deps = {
+      repository: deps.repository ?? ApplicationRepository,
+      closeScreen: deps.closeScreen ?? closeCurrentEntry(),
+      homeController: deps.homeController ?? defaultHomeController,
+    };
+    autoObservable<ScoutApplicationDetailsController>(this, {
+      initialApplication: false,
+      application: observable.ref,
+      editAvailability: observable.ref,
+      streetSizeControllers: observable.shallow,
+      scoutAttachments: observable.shallow,
+      scoutBuildingPhotos: observable.shallow,
+      urbanAreaCategories: observable.shallow,
+      urbanAreaChildren: observable.shallow,
+      buildingMaterials: observable.shallow,
+      applicationTypes: observable.shallow,
+      applicationUses: observable.shallow,
+      deps: false,
+      draftRemovedBySave: false,
+      savedSiteInfo: false,
+    } as never);
+  }
+
+  /** The 22 text fields by their draft keys, in the draft's order. */
+  private get fields(): Record<FieldKey, TextEditingController> {
+    return {
+      address: this.addressController,
+      neighborhood: this.neighborhoodController,
+      district: this.districtController,
+      districtNumber: this.districtNumberController,
+      propertyNumber: this.propertyNumberController,
+      street: this.streetController,
+      subDistrict: this.subDistrictController,
+      subGovernorate: this.subGovernorateController,
+      aptNumber: this.aptNumberController,
+      phone: this.phoneController,
+      floorCount: this.floorCountController,
+      roomCount: this.roomCountController,
+      width: this.widthController,
+      height: this.heightController,
+      fenceLength: this.fenceLengthController,
+      area: this.areaController,
+      buildingArea: this.buildingAreaController,
+      estimatedCost: this.estimatedCostController,
+      partner: this.partnerController,
+      note: this.noteController,
+      appPermitText: this.appPermitTextController,
+      currentCondition: this.currentConditionController,
+    };
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.application = this.initialApplication;
+    this.streetSizeControllers.push(new TextEditingController());
+    void this._loadLatest();
+    this._hydrateFromApplication(this.initialApplication);
+    // Android may end a paused app without a close, so the field work is kept at every pause too.
+    this.own(platform.appLifecycle.onPause(() => this._saveDraftToCache()));
+  }
+
+  override onClose(): void {
+    if (!this.draftRemovedBySave) this._saveDraftToCache();
+    this.streetSizeControllers = [];
+    super.onClose();
+  }
+
+  // ------------------------------------------------------------------ loading and hydration
+
+  async _loadLatest(): Promise<void> {
+    const repository = this.deps.repository;
+    const id = (this.application ?? this.initialApplication).id;
+    this.isLoading = true;
+    this.errorMessage = '';
+    this.urbanAreaCategories = [];
+    this.urbanAreaChildren = [];
+    this.buildingMaterials = [];
+    this.applicationTypes = [];
+    this.applicationUses = [];
+    try {
+      const categories = await repository.getUrbanAreaCategories();
+      const materials = await repository.getBuildingMaterials();
+      const types = await repository.getApplicationTypes();
+      const uses = await repository.getApplicationUses();
+      if (this.isClosed) return;
+      const stop = runInAction(() => {
+        if (categories.length === 0) {
+          this.errorMessage = tr('error_loading_urban_areas');
+          return true;
+        }
+        this.urbanAreaCategories = categories;
+        if (materials.length === 0) {
+          this.errorMessage = tr('error_loading_building_materials');
+          return true;
+        }
+        this.buildingMaterials = materials;
+        if (types.status && types.data) this.applicationTypes = [...types.data];
+        if (uses.status && uses.data) this.applicationUses = [...uses.data];
+        return false;
+      });
+      if (stop) {
+        runInAction(() => (this.isLoading = false));
+        return;
+      }
+    } catch {
+      if (this.isClosed) return;
+      runInAction(() => (this.errorMessage = tr('error_loading')));
+    }
+    runInAction(() => (this.isLoading = false));
+    try {
+      const answer = await repository.getScoutApplicationById(id);
+      if (this.isClosed) return;
+      runInAction(() => {
+        if (answer.status && answer.data) {
+          this.application = answer.data;
+          this._hydrateFromApplication(answer.data);
+        } else {
+          this.errorMessage = answer.message !== '' ? answer.message : tr('error_loading');
+        }
+      });
+    } catch {
+      if (this.isClosed) return;
+      runInAction(() => (this.errorMessage = tr('error_loading')));
+    }
+    runInAction(() => (this.isLoading = false));
+  }
+
+  retryLoad(): Promise<void> {
+    return this._loadLatest();
+  }
+
+  _hydrateFromApplication(app: Application): void {
+    const approval = app.application_approval;
+    this.editAvailability = app.scout_edit_availability ?? StorageService.getScoutEditAvailability();
+    this.addressController.text = text(app.address);
+    this.neighborhoodController.text = text(app.neighborhood);
+    this.districtController.text = text(app.district);
+    this.districtNumberController.text = text(app.district_number);
+    this.propertyNumberController.text = text(app.property_number);
+    this.streetController.text = text(app.street);
+    this.subDistrictController.text = text(app.sub_district);
+    this.subGovernorateController.text = text(app.sub_governorate);
+    this.aptNumberController.text = text(app.apt_number);
+    this.phoneController.text = text(app.phone);
+    this.floorCountController.text = app.floor_count === undefined ? '' : String(app.floor_count);
+    this.roomCountController.text = approval?.room_count === undefined ? '' : String(approval.room_count);
+    this.isAcceptedForProcessing = this._isAcceptedForProcessing(app);
+    this.widthController.text = numberText(approval?.width);
+    this.heightController.text = numberText(approval?.height);
+    this.fenceLengthController.text = numberText(approval?.fence_length);
+    this.areaController.text = numberText(approval?.area);
+    this.buildingAreaController.text = numberText(approval?.building_area);
+
+    const sizes = app.application_street_sizes ?? [];
+    this.streetSizeControllers =
+      sizes.length === 0
+        ? [new TextEditingController()]
+        : sizes.slice(0, MAX_STREET_ROWS).map((s) => new TextEditingController(decimalText(s.street_size)));
+
+    this.estimatedCostController.text = numberText(approval?.estimated_cost);
+    this.partnerController.text = text(approval?.partner);
+    this.noteController.text = text(approval?.note);
+    this.appPermitTextController.text = text(approval?.app_permit_text);
+    this.currentConditionController.text = text(approval?.current_condition);
+    this.adminSignature = text(approval?.admin_sig);
+    this.ownerSignature = text(approval?.owner_sig);
+    this.editLatitude = text(app.latitude);
+    this.editLongitude = text(app.longitude);
+
+    const child = approval?.urban_area_child;
+    const categoryId = child?.urban_area_category_id ?? child?.urban_area_category?.id ?? null;
+    const childId = approval?.urban_area_child_id ?? child?.id ?? null;
+    this.selectedUrbanAreaCategoryId = categoryId;
+    const parentOnly =
+      (approval !== undefined &&
+        (approval.selects_parent_only === true ||
+          child?.urban_area_category?.selects_parent_only === true)) ||
+      (categoryId !== null &&
+        this.urbanAreaCategories.some((c) => c.id === categoryId && c.selects_parent_only === true));
+    if (parentOnly) {
+      this.selectedUrbanAreasId = null;
+      this.urbanAreaChildren = [];
+    } else {
+      this.selectedUrbanAreasId = childId;
+      if (childId !== null && categoryId !== null) void this._loadUrbanAreaChildren(categoryId);
+    }
+
+    this.selectedBuildingMaterialId =
+      approval?.building_material_id ?? approval?.building_material?.id ?? null;
+    this.selectedApplicationTypeId = app.application_type_id ?? app.application_type?.id ?? null;
+    this.selectedApplicationUseId = app.application_use_id ?? app.application_use?.id ?? null;
+    this._applyCachedDraft(app.id);
+  }
+
+  _applyCachedDraft(id: number): void {
+    const store = platform.keyValueStore;
+    const key = this._cacheKey(id);
+    const stored = store.read(key);
+    const draft = readDraft(id, stored, stored === undefined && store.has(key));
+    if (!draft) return;
+    const fields = this.fields;
+    for (const key of DRAFT_FIELD_KEYS) this.applyDraftText(draft, key, fields[key]);
+
+    const kept = (draft.streetSizes ?? [])
+      .map((s) => s.trim())
+      .filter((s) => s !== '')
+      .slice(0, MAX_STREET_ROWS);
+    if (kept.length > 0) this.streetSizeControllers = kept.map((s) => new TextEditingController(s));
+    if (this.streetSizeControllers.length === 0) this.streetSizeControllers = [new TextEditingController()];
+
+    for (const key of DRAFT_LATER_FIELD_KEYS) this.applyDraftText(draft, key, fields[key]);
+    if (draft.editLatitude !== undefined) this.editLatitude = draft.editLatitude;
+    if (draft.editLongitude !== undefined) this.editLongitude = draft.editLongitude;
+    if (draft.adminSignatureSvg !== undefined) this.adminSignature = draft.adminSignatureSvg;
+    if (draft.ownerSignatureSvg !== undefined) this.ownerSignature = draft.ownerSignatureSvg;
+
+    const categoryId = draft.selectedUrbanAreaCategoryId;
+    if (categoryId !== undefined) {
+      this.selectedUrbanAreaCategoryId = categoryId;
+      if (this.isSelectedCategoryParentOnly) {
+        this.selectedUrbanAreasId = null;
+        this.urbanAreaChildren = [];
+      } else {
+        void this._loadUrbanAreaChildren(categoryId);
+        if (draft.selectedUrbanAreasId !== undefined) this.selectedUrbanAreasId = draft.selectedUrbanAreasId;
+      }
+    } else if (draft.selectedUrbanAreasId !== undefined) {
+      this.selectedUrbanAreasId = draft.selectedUrbanAreasId;
+    }
+    if (draft.selectedBuildingMaterialId !== undefined) {
+      this.selectedBuildingMaterialId = draft.selectedBuildingMaterialId;
+    }
+    if (draft.selectedApplicationTypeId !== undefined) {
+      this.selectedApplicationTypeId = draft.selectedApplicationTypeId;
+    }
+    if (draft.selectedApplicationUseId !== undefined)
+      this.selectedApplicationUseId = draft.selectedApplicationUseId;
+  }
+
+  private applyDraftText(draft: ScoutEditDraft, key: FieldKey, field: TextEditingController): void {
+    const value = draft[key];
+    if (value !== undefined) field.text = value;
+  }
+
+  /** The draft's 32 keys in their stored order; texts as typed. */
+  _formToMap(): { [key: string]: JsonValue } {
+    const fields = this.fields;
+    const map: { [key: string]: JsonValue } = {};
+    for (const key of DRAFT_FIELD_KEYS) map[key] = fields[key].text;
+    map.streetSizes = this.streetSizeControllers.map((row) => row.text);
+    for (const key of DRAFT_LATER_FIELD_KEYS) map[key] = fields[key].text;
+    map.editLatitude = this.editLatitude;
+    map.editLongitude = this.editLongitude;
+    map.adminSignatureSvg = this.adminSignature;
+    map.ownerSignatureSvg = this.ownerSignature;
+    map.selectedUrbanAreaCategoryId = this.selectedUrbanAreaCategoryId;
+    map.selectedUrbanAreasId = this.selectedUrbanAreasId;
+    map.selectedBuildingMaterialId = this.selectedBuildingMaterialId;
+    map.selectedApplicationTypeId = this.selectedApplicationTypeId;
+    map.selectedApplicationUseId = this.selectedApplicationUseId;
+    return map;
+  }
+
+  _cacheKey(id: number): string {
+    return draftKey(id);
+  }
+
+  _saveDraftToCache(): void {
+    if (!this.application) return;
+    const key = this._cacheKey(this.application.id);
+    // The store holds the value at once; its file is written in the background.
+    platform.keyValueStore
+      .write(key, this._formToMap())
+      .catch((error: unknown) => console.error(`Could not store the draft "${key}"`, error));
+  }
+
+  _clearDraftCache(id: number): void {
+    const key = this._cacheKey(id);
+    platform.keyValueStore
+      .remove(key)
+      .catch((error: unknown) => console.error(`Could not remove the draft "${key}"`, error));
+  }
+
+  /** Accepted by the signed-in scout: assigned to them, with an approval that carries a date. */
+  _isAcceptedForProcessing(app: Application): boolean {
+    const approval = app.application_approval;
+    if (app.scout_id !== StorageService.getScout()?.id) return false;
+    if (!approval) return false;
+    return (
+      app.appointment_date !== undefined ||
+      approval.approved_at !== undefined ||
+      (approval.date !== undefined && !isBlank(approval.date))
+    );
+  }
+
+  get isSelectedCategoryParentOnly(): boolean {
+    const id = this.selectedUrbanAreaCategoryId;
+    if (id === null) return false;
+    return this.urbanAreaCategories.find((c) => c.id === id)?.selects_parent_only === true;
+  }
+
+  get canEditCurrentApplicationNow(): boolean {
+    return this.editAvailability?.can_edit_now ?? true;
+  }
+
+  async _loadUrbanAreaChildren(categoryId: number): Promise<void> {
+    let children: UrbanAreaChild[];
+    try {
+      children = await this.deps.repository.getUrbanAreaChildren(categoryId);
+    } catch {
+      children = [];
+    }
+    if (this.isClosed) return;
+    runInAction(() => {
+      // An answer for a category the scout has since left would show the wrong areas.
+      if (this.selectedUrbanAreaCategoryId !== categoryId) return;
+      const kept = children.filter((c) => c.urban_area_category_id === categoryId);
+      this.urbanAreaChildren = kept;
+      const selected = this.selectedUrbanAreasId;
+      if (selected !== null && !kept.some((c) => c.id === selected)) this.selectedUrbanAreasId = null;
+    });
+  }
+
+  onUrbanAreaCategoryChanged(id: number | null): void {
+    this.selectedUrbanAreasId = null;
+    this.urbanAreaChildren = [];
+    this.selectedUrbanAreaCategoryId = id;
+    if (id !== null && !this.isSelectedCategoryParentOnly) void this._loadUrbanAreaChildren(id);
+  }
+
+  addStreetSizeRow(): void {
+    if (this.streetSizeControllers.length < MAX_STREET_ROWS) {
+      this.streetSizeControllers.push(new TextEditingController());
+    }
+  }
+
+  removeStreetSizeRowAt(index: number): void {
+    if (this.streetSizeControllers.length > 1 && index >= 0 && index < this.streetSizeControllers.length) {
+      this.streetSizeControllers.splice(index, 1);
+    }
+  }
+
+  cancelAndBack(): void {
+    this.deps.closeScreen();
+  }
+
+  /** Closes this screen; the scout home acts on `GO_TO_APPROVED_TAB`. */
+  closeScreen(result?: string): void {
+    this.deps.closeScreen(result);
+  }
+
+  // ------------------------------------------------------------------ accept and reject
+
+  async approveCurrentApplication(date: string): Promise<boolean> {
+    const app = this.application;
+    if (!app) return false;
+    closeOpenSheet();
+    let answer: ActionResponse;
+    try {
+      answer = await this.deps.repository.scoutAcceptApplication(app.id, date);
+    } catch {
+      if (!this.isClosed) this._showBottomSnack(red[500], ACTION_FAILED, ERROR_TITLE);
+      return false;
+    }
+    if (this.isClosed) return false;
+    if (!answer.status) {
+      this._showBottomSnack(red[500], answer.message || ACTION_FAILED, ERROR_TITLE);
+      return false;
+    }
+    this._showBottomSnack(
+      green[500],
+      tr('approved_message', { appNumber: text(app.application_number), date }),
+      tr('approved_title'),
+    );
+    this.isAcceptedForProcessing = true;
+    await this._loadLatest();
+    await this._refreshHomeLists();
+    return true;
+  }
+
+  async rejectCurrentApplication(reason: string): Promise<boolean> {
+    const app = this.application;
+    if (!app) return false;
+    closeOpenSheet();
+    let answer: ActionResponse;
+    try {
+      answer = await this.deps.repository.scoutRejectApplication(app.id, reason);
+    } catch {
+      if (!this.isClosed) this._showBottomSnack(red[500], ACTION_FAILED, ERROR_TITLE);
+      return false;
+    }
+    if (this.isClosed) return false;
+    if (!answer.status) {
+      this._showBottomSnack(red[500], answer.message || ACTION_FAILED, ERROR_TITLE);
+      return false;
+    }
+    // A rejection is confirmed in red.
+    this._showBottomSnack(
+      red[500],
+      tr('rejected_message', { appNumber: text(app.application_number), reason }),
+      tr('rejected_title'),
+    );
+    await this._refreshHomeLists();
+    return true;
+  }
+
+  async _refreshHomeLists(): Promise<void> {
+    await this._homeController.loadPreviousApplications();
+    await this._homeController.loadApprovedApplications();
+  }
+
+  get _homeController(): ScoutHomeLists {
+    return this.deps.homeController();
+  }
+
+  /** The screen's own report of a server result: replaces any snackbar, at the bottom, for 3 s. */
+  _showBottomSnack(colour: string, message: string, title: string): void {
+    snackbars.closeAll();
+    snackbars.show({
+      title,
+      message,
+      position: 'bottom',
+      backgroundColor: colour,
+      colorText: AppColors.white,
+      margin: 12,
+      durationMs: 3000,
+    });
+  }
+
+  // ------------------------------------------------------------------ the save
+
+  async submitAndProcessToPhase4(): Promise<void> {
+    const app = this.application;
+    if (!app || this.isLoading) return;
+    if (!this.checkRequiredFields()) {
+      showWarning('please_fill_required_fields');
+      return;
+    }
+    const latitude = this.editLatitude.trim();
+    const longitude = this.editLongitude.trim();
+    if (readNumber(latitude) === undefined || readNumber(longitude) === undefined) {
+      this.missingFields.add('latitude');
+      showWarning('please_select_location_on_map');
+      return;
+    }
+    if (isBlank(this.adminSignature) || isBlank(this.ownerSignature)) {
+      showWarning('phase4_signature_note');
+      return;
+    }
+    // Checked before the site data goes out: a refused file must not leave half a save behind.
+    if (this.firstOversizedFile() !== undefined) {
+      this._showBottomSnack(red[500], FILE_TOO_LARGE, ERROR_TITLE);
+      return;
+    }
+
+    this.isLoading = true;
+    try {
+      const info = this.siteInfo(app, latitude, longitude);
+      const sent = JSON.stringify(siteInfoJson(info));
+      // A save whose uploads failed is finished by sending the same data again: skip what the
+      // server already holds, or it would refuse the repeat and the files would never follow.
+      const saved = sent === this.savedSiteInfo || (await this.updateApplicationInfo(info));
+      if (this.isClosed) return;
+      if (!saved) {
+        showWarning('error_saving');
+        return;
+      }
+      this.savedSiteInfo = sent;
+      this._clearDraftCache(app.id);
+      this.draftRemovedBySave = true;
+      if (!(await this.uploadPendingScoutAttachments())) {
+        // The scout stays with the form; leaving now keeps what is on it.
+        this.draftRemovedBySave = false;
+        return;
+      }
+      if (this.isClosed) return;
+      await this._refreshHomeLists();
+      if (this.isClosed) return;
+      this.closeScreen(GO_TO_APPROVED_TAB);
+      this._showBottomSnack(green[500], '', tr('saved_with_phase4'));
+    } catch (error) {
+      console.error('error: ', error);
+      if (!this.isClosed) showWarning('error_saving');
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  /** Marks the empty required fields; true when none is empty. */
+  private checkRequiredFields(): boolean {
+    const missing = this.missingFields;
+    missing.clear();
+    const required: [string, TextEditingController][] = [
+      ['address', this.addressController],
+      ['phone', this.phoneController],
+      ['floor_count', this.floorCountController],
+      ['current_condition', this.currentConditionController],
+    ];
+    for (const [key, field] of required) if (isBlank(field.text)) missing.add(key);
+    if (this.selectedApplicationTypeId === null) missing.add('application_type');
+    if (this.selectedApplicationUseId === null) missing.add('application_use');
+    if (this.selectedApplicationTypeId === TYPE_NEEDING_PHOTOS && this.scoutBuildingPhotos.length === 0) {
+      missing.add('building_photos');
+    }
+    if (this.selectedUrbanAreaCategoryId === null) missing.add('urban_area_category');
+    if (!this.isSelectedCategoryParentOnly && this.selectedUrbanAreasId === null) missing.add('urban_area');
+    if (this.selectedBuildingMaterialId === null) missing.add('building_material');
+    if (this.streetSizeControllers.every((row) => isBlank(row.text))) missing.add('street_size');
+    return missing.size === 0;
+  }
+
+  /** The update-info values; a street row that is not a number fails the whole save here. */
+  private siteInfo(app: Application, latitude: string, longitude: string): ScoutSiteInfo {
+    const rows = this.streetSizeControllers.map((row) => row.text.trim()).filter((row) => row !== '');
+    const streetSizes = rows.map((row) => {
+      const size = readNumber(row);
+      if (size === undefined) throw new Error(`street width "${row}" is not a number`);
+      return new ApplicationStreetSize({ id: 0, application_id: app.id, street_size: size, sort_order: 1 });
+    });
+    const parentOnly = this.isSelectedCategoryParentOnly;
+    const blankToNull = (value: string) => (isBlank(value) ? null : value);
+    return {
+      applicationId: app.id,
+      address: this.addressController.text.trim(),
+      longitude,
+      latitude,
+      neighborhood: this.neighborhoodController.text.trim(),
+      district: this.districtController.text.trim(),
+      districtNumber: this.districtNumberController.text.trim(),
+      propertyNumber: this.propertyNumberController.text.trim(),
+      street: this.streetController.text.trim(),
+      subDistrict: this.subDistrictController.text.trim(),
+      subGovernorate: this.subGovernorateController.text.trim(),
+      aptNumber: this.aptNumberController.text.trim(),
+      phone: this.phoneController.text.trim(),
+      floorCount: parseIntegerText(this.floorCountController.text.trim()) ?? null,
+      urbanAreaChildId: parentOnly ? null : this.selectedUrbanAreasId,
+      urbanAreaCategoryId: parentOnly ? this.selectedUrbanAreaCategoryId : null,
+      buildingMaterialId: this.selectedBuildingMaterialId,
+      applicationTypeId: this.selectedApplicationTypeId,
+      applicationUseId: this.selectedApplicationUseId,
+      streetSize: rows.length > 0 ? readNumber(rows[0]!) : null,
+      note: this.noteController.text.trim(),
+      adminSignature: blankToNull(this.adminSignature),
+      ownerSignature: blankToNull(this.ownerSignature),
+      currentCondition: this.currentConditionController.text.trim(),
+      streetSizes,
+    };
+  }
+
+  async updateApplicationInfo(info: ScoutSiteInfo): Promise<boolean> {
+    let answer: ActionResponse;
+    try {
+      answer = await this.deps.repository.scoutUpdateApplicationInfo(info);
+    } catch {
+      if (!this.isClosed) this._showBottomSnack(red[500], SAVE_FAILED, ERROR_TITLE);
+      return false;
+    }
+    if (this.isClosed) return false;
+    if (answer.status) return true;
+    if (answer.code === EDIT_WINDOW_CODE || answer.status_code === EDIT_WINDOW_STATUS) {
+      this.setScoutEditAvailability(availabilityOfRefusal(answer));
+      const message = this.editAvailability?.message.trim() ?? '';
+      if (message !== '') {
+        this._showBottomSnack(red[500], this.editAvailability!.message, ERROR_TITLE);
+        return false;
+      }
+    }
+    this._showBottomSnack(red[500], answer.message || SAVE_FAILED, ERROR_TITLE);
+    return false;
+  }
+
+  /** Blocks the form now and, through the store, on the scout home and later visits. */
+  setScoutEditAvailability(availability: ScoutEditAvailability): void {
+    this.editAvailability = availability;
+    StorageService.saveScoutEditAvailability(availability).catch((error: unknown) =>
+      console.error('Could not store the edit availability', error),
+    );
+  }
+
+  private firstOversizedFile(): AppFile | undefined {
+    return [...this.scoutAttachments, ...this.scoutBuildingPhotos].find((f) => f.size > MAX_UPLOAD_BYTES);
+  }
+
+  /**
+   * Sends the queued documents (type 10), then the building photos (type 14), one at a time. Each
+   * file leaves its queue once the server has it, so a later try sends only what is still missing.
+   */
+  async uploadPendingScoutAttachments(): Promise<boolean> {
+    const app = this.application;
+    if (!app || (this.scoutAttachments.length === 0 && this.scoutBuildingPhotos.length === 0)) return true;
+    if (this.firstOversizedFile() !== undefined) {
+      this._showBottomSnack(red[500], FILE_TOO_LARGE, ERROR_TITLE);
+      return false;
+    }
+    const queues: [AppFile[], number, string][] = [
+      [this.scoutAttachments, SCOUT_ATTACHMENT_TYPE, 'فشل في رفع المستند'],
+      [this.scoutBuildingPhotos, BUILDING_PHOTO_TYPE, 'فشل في رفع صور البناء'],
+    ];
+    try {
+      for (const [queue, typeId, refused] of queues) {
+        for (const file of [...queue]) {
+          const answer = await this.deps.repository.uploadApplicationDocument(app.id, typeId, file);
+          if (this.isClosed) return false;
+          if (!answer.status) {
+            this._showBottomSnack(red[500], answer.message || refused, ERROR_TITLE);
+            return false;
+          }
+          runInAction(() => queue.splice(queue.indexOf(file), 1));
+        }
+      }
+      return true;
+    } catch {
+      if (!this.isClosed) this._showBottomSnack(red[500], 'حدث خطأ أثناء رفع المستند', ERROR_TITLE);
+      return false;
+    }
+  }
+
+  addScoutAttachmentFiles(files: readonly AppFile[]): void {
+    appendNew(this.scoutAttachments, files);
+  }
+
+  addScoutBuildingPhotoFiles(files: readonly AppFile[]): void {
+    appendNew(this.scoutBuildingPhotos, files);
+  }
+
+  removeScoutAttachmentAt(index: number): void {
+    removeAt(this.scoutAttachments, index);
+  }
+
+  removeScoutBuildingPhotoAt(index: number): void {
+    removeAt(this.scoutBuildingPhotos, index);
+  }
+}
+
+/** The toolkit's plain snackbar at the bottom, for the checks of the form. */
+function showWarning(messageKey: string): void {
+  snackbars.show({ title: tr('warning'), message: tr(messageKey), position: 'bottom' });
+}
+
+/** A decision closes whatever sheet is still open before it is sent. */
+function closeOpenSheet(): void {
+  const top = nav.topEntry;
+  if (top?.kind === 'sheet') nav.close(top);
+}
+
+/** The window the server sent with its refusal, else a blocked one carrying its message. */
+function availabilityOfRefusal(answer: ActionResponse): ScoutEditAvailability {
+  const sent = isJsonObject(answer.data) ? member(answer.data, 'scout_edit_availability') : undefined;
+  if (isJsonObject(sent)) {
+    try {
+      return ScoutEditAvailability.fromJson(sent);
+    } catch {
+      // A window that is not an object: fall back to the blocked availability below.
+    }
+  }
+  return new ScoutEditAvailability({
+    can_edit_now: false,
+    is_time_restricted: true,
+    message: answer.message,
+    blocked_reason: answer.code,
+    window: new WindowInfo({ is_configured: false, is_inside_window_now: false }),
+  });
+}
+
+/** What decides whether two saves send the same site data. */
+function siteInfoJson(info: ScoutSiteInfo): JsonObject {
+  return { ...info, streetSizes: info.streetSizes.map((s) => s.toJson()) } as JsonObject;
+}
+
+function appendNew(list: AppFile[], files: readonly AppFile[]): void {
+  for (const file of files) if (!list.includes(file)) list.push(file);
+}
+
+function removeAt(list: AppFile[], index: number): void {
+  if (Number.isInteger(index) && index >= 0 && index < list.length) list.splice(index, 1);
+}

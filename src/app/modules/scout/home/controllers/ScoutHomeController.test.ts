@@ -1,0 +1,84 @@
+import { AppTranslations } from '@app/core/translations/AppTranslations';
+import { Application, ApplicationsResponse } from '@app/data/models';
+import { resetPlatformForTests, setPlatformForTests } from '@app/platform';
+import { FakeKeyValueStore } from '@app/platform/keyValueStore';
+import { i18n, registry, resetRuntimeForTests } from '@app/runtime';
+import { ScoutHomeController } from './ScoutHomeController';
+
+const list = (...ids: number[]) =>
+  new ApplicationsResponse({ status: true, data: ids.map((id) => new Application({ id })) });
+
+function repository(answers: Record<string, ApplicationsResponse | Error>) {
+  const calls: [number | null | undefined, string][] = [];
+  return {
+    calls,
+    getScoutApplications: async (scoutId: number | null | undefined, condition: string) => {
+      calls.push([scoutId, condition]);
+      const answer = answers[condition]!;
+      if (answer instanceof Error) throw answer;
+      return answer;
+    },
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  resetRuntimeForTests();
+  i18n.addKeys(AppTranslations.keys);
+  setPlatformForTests({
+    keyValueStore: new FakeKeyValueStore({ scout: { id: 9, name: 'كريم', phone: '077' } }),
+  });
+});
+afterEach(() => resetPlatformForTests());
+
+describe('ScoutHomeController', () => {
+  it('loads the stored scout, then both lists side by side with the scout id', async () => {
+    const repo = repository({ '>': list(1, 2), '=': list(3) });
+    const home = registry.put(ScoutHomeController, new ScoutHomeController(repo));
+    expect([home.currentScout?.id, home.isLoadingPrevious]).toEqual([9, true]);
+    await settle();
+    expect(repo.calls).toEqual([
+      [9, '>'],
+      [9, '='],
+    ]);
+    expect(home.previousApplications.map((a) => a.id)).toEqual([1, 2]);
+    expect(home.approvedApplications.map((a) => a.id)).toEqual([3]);
+    expect([home.isLoadingPrevious, home.previousError]).toEqual([false, '']);
+  });
+
+  it.each<[string, ApplicationsResponse | Error, string]>([
+    [
+      'a refusal',
+      new ApplicationsResponse({ status: false, message: 'فشل في جلب الطلبات' }),
+      'فشل في جلب الطلبات',
+    ],
+    ['a throw', new Error('x'), 'load_previous_failed'],
+  ])(
+    '%s empties the list; the previous list shows why, the approved one does not',
+    async (_case, failure, error) => {
+      const home = new ScoutHomeController(repository({ '>': failure, '=': failure }));
+      home.previousApplications = [new Application({ id: 1 })];
+      home.approvedApplications = [new Application({ id: 2 })];
+      await Promise.all([home.loadPreviousApplications(), home.loadApprovedApplications()]);
+      expect([home.previousApplications, home.approvedApplications, home.isLoadingPrevious]).toEqual([
+        [],
+        [],
+        false,
+      ]);
+      expect(home.previousError).toBe(i18n.tr(error));
+    },
+  );
+
+  it('goes to the second tab and reloads the approved list after a finished decision', async () => {
+    const repo = repository({ '>': list(), '=': list(5) });
+    const home = new ScoutHomeController(repo);
+    const moves: number[] = [];
+    home.tabController = { animateTo: (index) => void moves.push(index) };
+    home.goToApprovedTabAndRefresh();
+    await settle();
+    expect([moves, home.currentTab, repo.calls]).toEqual([[1], 1, [[undefined, '=']]]);
+    home.switchTab(0);
+    expect(home.currentTab).toBe(0);
+  });
+});

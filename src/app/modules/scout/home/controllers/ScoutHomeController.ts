@@ -1,0 +1,88 @@
+import { observable, runInAction } from 'mobx';
+import type { Application, ScoutModel } from '@app/data/models';
+import { ApplicationRepository } from '@app/data/repositories/ApplicationRepository';
+import { StorageService } from '@app/data/service/StorageService';
+import { autoObservable, Controller, tr } from '@app/runtime';
+
+type ScoutListsRepository = Pick<typeof ApplicationRepository, 'getScoutApplications'>;
+
+/** What the home screen's tab bar offers the controller. */
+export interface ScoutHomeTabs {
+  animateTo(index: number): void;
+}
+
+/** The scout's two lists: approved (waiting at inspection, "=") and previous (past it, ">"). */
+export class ScoutHomeController extends Controller {
+  currentScout: ScoutModel | null = null;
+  currentTab = 0;
+  /** Attached by the screen while it is shown. */
+  tabController: ScoutHomeTabs | null = null;
+  approvedApplications: Application[] = [];
+  previousApplications: Application[] = [];
+  isLoadingPrevious = false;
+  previousError = '';
+
+  constructor(private readonly repository: ScoutListsRepository = ApplicationRepository) {
+    super();
+    autoObservable<ScoutHomeController>(this, {
+      repository: false,
+      currentScout: observable.ref,
+      tabController: false,
+    } as never);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.loadScoutData();
+    // Side by side; each reports its own failure.
+    void this.loadPreviousApplications();
+    void this.loadApprovedApplications();
+  }
+
+  loadScoutData(): void {
+    this.currentScout = StorageService.getScout();
+  }
+
+  async loadPreviousApplications(): Promise<void> {
+    this.isLoadingPrevious = true;
+    this.previousError = '';
+    try {
+      const answer = await this.repository.getScoutApplications(this.currentScout?.id, '>');
+      runInAction(() => {
+        if (answer.status && answer.data) {
+          this.previousApplications = [...answer.data];
+        } else {
+          this.previousError = answer.message;
+          this.previousApplications = [];
+        }
+      });
+    } catch {
+      runInAction(() => {
+        this.previousError = tr('load_previous_failed');
+        this.previousApplications = [];
+      });
+    } finally {
+      runInAction(() => (this.isLoadingPrevious = false));
+    }
+  }
+
+  async loadApprovedApplications(): Promise<void> {
+    try {
+      const answer = await this.repository.getScoutApplications(this.currentScout?.id, '=');
+      runInAction(() => (this.approvedApplications = answer.status && answer.data ? [...answer.data] : []));
+    } catch {
+      runInAction(() => (this.approvedApplications = []));
+    }
+  }
+
+  switchTab(index: number): void {
+    if (index !== this.currentTab) this.currentTab = index;
+  }
+
+  /** After an approval or a completed edit: the application has moved on, so show the second tab. */
+  goToApprovedTabAndRefresh(): void {
+    this.tabController?.animateTo(1);
+    this.currentTab = 1;
+    void this.loadApprovedApplications();
+  }
+}
