@@ -18,7 +18,12 @@ export function ok(reply: FastifyReply, data: unknown, message = 'تمت الع�
 }
 
 /** A refusal with the server's usual body shape. */
-export function fail(reply: FastifyReply, code: number, message: string, extra: Record<string, unknown> = {}) {
+export function fail(
+  reply: FastifyReply,
+  code: number,
+  message: string,
+  extra: Record<string, unknown> = {},
+) {
   return reply.code(code).send({ status: false, message, ...extra });
 }
 
@@ -29,7 +34,11 @@ export function validationError(reply: FastifyReply, errors: Record<string, stri
 }
 
 /** Resolves the bearer token; answers 401 and returns null when it is missing or unknown. */
-export function requireSession(ctx: ApiContext, request: FastifyRequest, reply: FastifyReply): Session | null {
+export function requireSession(
+  ctx: ApiContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Session | null {
   const header = request.headers.authorization ?? '';
   const match = /^Bearer (.+)$/.exec(header);
   const session = match ? ctx.state.sessions.get(match[1]!) : undefined;

@@ -46,23 +46,46 @@ function windowText(ms: number): string {
   return new Date(ms).toISOString().slice(0, 16).replace('T', ' ');
 }
 
+const WINDOW_CLOSED = 'انتهت المدة المسموحة لتعديل بيانات الكشف لهذا الطلب';
+
 /** Availability of an accepted application: editable from `startMs` until the end of the window after the appointment. */
 export function appointmentAvailability(startMs: number, appointmentDate: string, nowMs: number): JsonObject {
   const endMs = Date.parse(`${appointmentDate}T23:59:00Z`) + EDIT_WINDOW_DAYS * DAY_MS;
-  const inside = nowMs >= startMs && nowMs <= endMs;
+  return windowAvailability(windowText(startMs), windowText(endMs), nowMs);
+}
+
+/**
+ * The availability as it stands at `nowMs`: a window with both ends is judged again on every read,
+ * as the real server does, so one that closed since it was stored refuses edits.
+ */
+export function availabilityAt(availability: JsonObject | null, nowMs: number): JsonObject | null {
+  const window = availability?.window as JsonObject | null | undefined;
+  if (!availability || !window || typeof window.start !== 'string' || typeof window.end !== 'string') {
+    return availability;
+  }
+  return windowAvailability(window.start, window.end, nowMs);
+}
+
+function windowAvailability(start: string, end: string, nowMs: number): JsonObject {
+  const inside = nowMs >= windowMs(start) && nowMs <= windowMs(end);
   return {
     can_edit_now: inside,
     is_time_restricted: true,
-    message: inside ? '' : 'انتهت المدة المسموحة لتعديل بيانات الكشف لهذا الطلب',
+    message: inside ? '' : WINDOW_CLOSED,
     blocked_reason: inside ? null : 'OUTSIDE_TIME_WINDOW',
     window: {
       is_configured: true,
-      start: windowText(startMs),
-      end: windowText(endMs),
-      schedule_label: `من ${windowText(startMs)} إلى ${windowText(endMs)}`,
+      start,
+      end,
+      schedule_label: `من ${start} إلى ${end}`,
       is_inside_window_now: inside,
     },
   };
+}
+
+/** "yyyy-MM-dd HH:mm" in UTC, as `windowText` writes it. */
+function windowMs(text: string): number {
+  return Date.parse(`${text.replace(' ', 'T')}:00Z`);
 }
 
 function lookup(id: number, title: string, at: string): JsonObject {

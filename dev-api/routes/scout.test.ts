@@ -198,6 +198,25 @@ describe('dev API scout site data', () => {
     expect(api.state.applicationById(105)!.status_id).toBe(2);
   });
 
+  it('judges the window at the moment of the request: one that closed since the acceptance refuses', async () => {
+    const real = api.state.now;
+    try {
+      // 104's appointment is tomorrow and the window lasts three days after it.
+      api.state.now = () => real() + 6 * 86_400_000;
+      const shown = await api.get('/api/scout/application/get?id=104&application_id=104', token);
+      expect(shown.body.data.scout_edit_availability).toMatchObject({
+        can_edit_now: false,
+        window: { is_inside_window_now: false },
+      });
+      const answer = await api.post('/api/scout/application/update-info', siteForm(104), token);
+      expect([answer.status, answer.body.code]).toEqual([423, 'SCOUT_EDIT_OUTSIDE_TIME_WINDOW']);
+      api.state.now = real;
+      expect((await api.post('/api/scout/application/update-info', siteForm(104), token)).status).toBe(200);
+    } finally {
+      api.state.now = real;
+    }
+  });
+
   it.each([
     ['an application not yet accepted', 103, {}, 409],
     ['an application of another stage', 107, {}, 409],

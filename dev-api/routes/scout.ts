@@ -11,7 +11,7 @@ import {
   requireScout,
   type Fields,
 } from '../requestFields';
-import { appointmentAvailability } from '../seed';
+import { appointmentAvailability, availabilityAt } from '../seed';
 import { serverDate, serverTime } from '../serverTime';
 import type { ApiState, JsonObject, ScoutAccount } from '../state';
 
@@ -45,6 +45,14 @@ export default async function scoutRoutes(app: FastifyInstance, ctx: ApiContext)
       : null;
   };
   const notFound = (reply: FastifyReply) => fail(reply, 404, 'الطلب غير موجود أو غير مسند إليك');
+  /** Judges the stored editing window again at this moment, before the application is read or changed. */
+  const withCurrentWindow = (application: JsonObject): JsonObject => {
+    application.scout_edit_availability = availabilityAt(
+      (application.scout_edit_availability as JsonObject | null) ?? null,
+      state.now(),
+    );
+    return application;
+  };
 
   app.get('/api/scout/applications', async (request, reply) => {
     const scout = signedInScout(request, reply);
@@ -64,6 +72,7 @@ export default async function scoutRoutes(app: FastifyInstance, ctx: ApiContext)
       statusId === null || (condition === '=' ? s === statusId : s > statusId);
     const list = state.applications
       .filter((a) => a.scout_id === scout.id && a.deleted_at === null && matchesStatus(a.status_id as number))
+      .map(withCurrentWindow)
       .sort(newestFirst);
     return pageOf(list, page, perPage, 'تم جلب الطلبات بنجاح');
   });
@@ -79,7 +88,7 @@ export default async function scoutRoutes(app: FastifyInstance, ctx: ApiContext)
     if (errors.refuse(reply)) return reply;
     const application = assigned(scout, id);
     if (!application) return notFound(reply);
-    return { status: true, message: 'تم جلب الطلب بنجاح', data: application };
+    return { status: true, message: 'تم جلب الطلب بنجاح', data: withCurrentWindow(application) };
   });
 
   app.post('/api/scout/application/accept', async (request, reply) => {
@@ -151,7 +160,7 @@ export default async function scoutRoutes(app: FastifyInstance, ctx: ApiContext)
     if (!application) return notFound(reply);
     if (application.status_id !== INSPECTION) return fail(reply, 409, 'لا يمكن تعديل الطلب في حالته الحالية');
     if (!application.appointment_date) return fail(reply, 409, 'يجب قبول الطلب وتحديد موعد الكشف أولاً');
-    const availability = application.scout_edit_availability as JsonObject | null;
+    const availability = withCurrentWindow(application).scout_edit_availability as JsonObject | null;
     if (availability && availability.can_edit_now === false) {
       return fail(
         reply,
