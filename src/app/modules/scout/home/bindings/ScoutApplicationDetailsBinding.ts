@@ -1,19 +1,21 @@
 import { Application } from '@app/data/models';
-import { nav, registry, type Binding } from '@app/runtime';
+import type { PageBinding } from '@app/routes/definePage';
+import { nav, registry } from '@app/runtime';
 import { ScoutApplicationDetailsController } from '../controllers/ScoutApplicationDetailsController';
 
-export class ScoutApplicationDetailsBinding implements Binding {
-  /** The route's argument is the tapped application; anything else goes straight back. */
-  dependencies(args: unknown): void {
-    if (!(args instanceof Application)) {
-      nav.back();
-      return;
-    }
+/** The route's argument is the tapped application; anything else sends the route back unopened. */
+export function isScoutApplicationArgs(raw: unknown): raw is Application {
+  return raw instanceof Application;
+}
+
+export class ScoutApplicationDetailsBinding implements PageBinding<Application> {
+  /** The controller closes exactly its own entry, with the result the scout home awaits. */
+  dependencies(application: Application): void {
     const entry = nav.currentEntry;
     registry.lazyPut(
       ScoutApplicationDetailsController,
       () =>
-        new ScoutApplicationDetailsController(args, {
+        new ScoutApplicationDetailsController(application, {
           closeScreen: (result) => {
             if (entry) nav.close(entry, result);
           },

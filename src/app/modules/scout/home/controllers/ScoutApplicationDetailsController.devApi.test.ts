@@ -8,7 +8,10 @@ import { platform, setPlatformForTests } from '@app/platform';
 import { FakeAppLifecycle } from '@app/platform/appLifecycle';
 import { BlobFile, type AppFile } from '@app/platform/files';
 import { i18n, nav, registry, resetRuntimeForTests, snackbars } from '@app/runtime';
-import { ScoutApplicationDetailsBinding } from '../bindings/ScoutApplicationDetailsBinding';
+import {
+  isScoutApplicationArgs,
+  ScoutApplicationDetailsBinding,
+} from '../bindings/ScoutApplicationDetailsBinding';
 import {
   GO_TO_APPROVED_TAB,
   MAX_UPLOAD_BYTES,
@@ -34,10 +37,16 @@ beforeEach(async () => {
   i18n.addKeys(AppTranslations.keys);
   i18n.setLocale('ar');
   const screen = () => null;
+  const binding = new ScoutApplicationDetailsBinding();
   nav.setRoutes([
     { name: '/login', screen },
     { name: '/scout-home', screen },
-    { name: '/scout-application-details', screen, binding: new ScoutApplicationDetailsBinding() },
+    {
+      name: '/scout-application-details',
+      screen,
+      acceptsArgs: isScoutApplicationArgs,
+      binding: { dependencies: (args) => binding.dependencies(args as Application) },
+    },
   ]);
   results = [];
   await api.signIn(DEMO.scout);

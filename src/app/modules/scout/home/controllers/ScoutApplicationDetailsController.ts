@@ -515,48 +515,22 @@ export class ScoutApplicationDetailsController extends Controller {
   // ------------------------------------------------------------------ accept and reject
 
   async approveCurrentApplication(date: string): Promise<boolean> {
-    const app = this.application;
+    const app = await this.sendDecision((id) => this.deps.repository.scoutAcceptApplication(id, date));
     if (!app) return false;
-    closeOpenSheet();
-    let answer: ActionResponse;
-    try {
-      answer = await this.deps.repository.scoutAcceptApplication(app.id, date);
-    } catch {
-      if (!this.isClosed) this._showBottomSnack(red[500], ACTION_FAILED, ERROR_TITLE);
-      return false;
-    }
-    if (this.isClosed) return false;
-    if (!answer.status) {
-      this._showBottomSnack(red[500], answer.message || ACTION_FAILED, ERROR_TITLE);
-      return false;
-    }
     this._showBottomSnack(
       green[500],
       tr('approved_message', { appNumber: text(app.application_number), date }),
       tr('approved_title'),
     );
-    this.isAcceptedForProcessing = true;
+    runInAction(() => (this.isAcceptedForProcessing = true));
     await this._loadLatest();
     await this._refreshHomeLists();
     return true;
   }
 
   async rejectCurrentApplication(reason: string): Promise<boolean> {
-    const app = this.application;
+    const app = await this.sendDecision((id) => this.deps.repository.scoutRejectApplication(id, reason));
     if (!app) return false;
-    closeOpenSheet();
-    let answer: ActionResponse;
-    try {
-      answer = await this.deps.repository.scoutRejectApplication(app.id, reason);
-    } catch {
-      if (!this.isClosed) this._showBottomSnack(red[500], ACTION_FAILED, ERROR_TITLE);
-      return false;
-    }
-    if (this.isClosed) return false;
-    if (!answer.status) {
-      this._showBottomSnack(red[500], answer.message || ACTION_FAILED, ERROR_TITLE);
-      return false;
-    }
     // A rejection is confirmed in red.
     this._showBottomSnack(
       red[500],
@@ -565,6 +539,23 @@ export class ScoutApplicationDetailsController extends Controller {
     );
     await this._refreshHomeLists();
     return true;
+  }
+
+  /** Sends a decision on the shown application: the application when the server took it, else null after saying why. */
+  private async sendDecision(send: (id: number) => Promise<ActionResponse>): Promise<Application | null> {
+    const app = this.application;
+    if (!app) return null;
+    closeOpenSheet();
+    let answer: ActionResponse | undefined;
+    try {
+      answer = await send(app.id);
+    } catch {
+      answer = undefined;
+    }
+    if (this.isClosed) return null;
+    if (answer?.status) return app;
+    this._showBottomSnack(red[500], answer?.message || ACTION_FAILED, ERROR_TITLE);
+    return null;
   }
 
   async _refreshHomeLists(): Promise<void> {
