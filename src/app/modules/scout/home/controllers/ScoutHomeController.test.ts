@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { AppTranslations } from '@app/core/translations/AppTranslations';
 import { Application, ApplicationsResponse } from '@app/data/models';
 import { resetPlatformForTests, setPlatformForTests } from '@app/platform';
@@ -58,8 +59,10 @@ describe('ScoutHomeController', () => {
     '%s empties the list; the previous list shows why, the approved one does not',
     async (_case, failure, error) => {
       const home = new ScoutHomeController(repository({ '>': failure, '=': failure }));
-      home.previousApplications = [new Application({ id: 1 })];
-      home.approvedApplications = [new Application({ id: 2 })];
+      runInAction(() => {
+        home.previousApplications = [new Application({ id: 1 })];
+        home.approvedApplications = [new Application({ id: 2 })];
+      });
       await Promise.all([home.loadPreviousApplications(), home.loadApprovedApplications()]);
       expect([home.previousApplications, home.approvedApplications, home.isLoadingPrevious]).toEqual([
         [],
