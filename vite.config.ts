@@ -14,7 +14,12 @@ export default defineConfig(({ mode, command }) => {
   const apiPort = process.env.DEV_API_PORT ?? '8081';
   return {
     plugins: [react(), tessdata()],
-    resolve: { alias: { '@app': fileURLToPath(new URL('./src/app', import.meta.url)) } },
+    resolve: {
+      alias: {
+        '@app': fileURLToPath(new URL('./src/app', import.meta.url)),
+        '@test': fileURLToPath(new URL('./src/test', import.meta.url)),
+      },
+    },
     build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
     server: {
       proxy: {

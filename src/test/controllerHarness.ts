@@ -17,6 +17,8 @@ export interface ControllerHarness {
   readonly store: FakeKeyValueStore;
   /** Opens `name` over the pages below, running its binding with `args` as the navigator does. */
   open(name: string, binding: Binding, args?: unknown): Promise<StackEntry | undefined>;
+  /** Opens `name` as `open` does and answers the route's result, settled when it closes. */
+  openForResult(name: string, binding: Binding, args?: unknown): Promise<unknown>;
   /** The controller visible from the entry (default: the top one). */
   find<T extends object>(type: Constructor<T>, entry?: StackEntry): T;
   /** Route names on the stack, bottom first. */
@@ -54,6 +56,11 @@ export function controllerHarness(
       void nav.toNamed(name, args);
       await Promise.resolve();
       return nav.topPage?.name === name ? nav.topPage : undefined;
+    },
+    openForResult(name, binding, args) {
+      extra.set(name, binding);
+      refreshRoutes();
+      return nav.toNamed(name, args);
     },
     find: (type, entry) => registry.find(type, undefined, entry?.id),
     stack: () => nav.entries.map((entry) => entry.name),

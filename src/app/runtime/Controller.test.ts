@@ -80,3 +80,18 @@ describe('a late answer for a screen that is gone', () => {
     void pending;
   });
 });
+
+describe('closeScreen', () => {
+  it('closes the entry the controller belongs to with a result, once', async () => {
+    nav.setRoutes(['/home', '/scan'].map((name) => ({ name, screen: () => null })));
+    void nav.offAllNamed('/home');
+    const opened = nav.toNamed('/scan');
+    const scan = nav.entries[1]!;
+    const probe = registry.put(Probe, new Probe());
+    expect(registry.describe().find((r) => r.type === 'Probe')?.owner).toBe(scan.id);
+    probe.closeScreen({ id: 7 });
+    probe.closeScreen('again');
+    await expect(opened).resolves.toEqual({ id: 7 });
+    expect(nav.entries.map((e) => e.name)).toEqual(['/home']);
+  });
+});

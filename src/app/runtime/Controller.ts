@@ -9,6 +9,8 @@ interface LifeState {
   closed: boolean;
   abort: AbortController;
   disposers: (() => void)[];
+  /** Closes the stack entry the controller belongs to; set by the registry. */
+  closeOwner?: (result?: unknown) => void;
 }
 const lives = new WeakMap<Controller, LifeState>();
 
@@ -44,6 +46,15 @@ export class Controller {
   /** Aborted when this controller closes; hand it to repositories and fetches. */
   get signal(): AbortSignal {
     return lifeOf(this).abort.signal;
+  }
+
+  /**
+   * Closes the page (or dialog, or sheet) this controller belongs to, handing `result` to whoever
+   * opened it; nothing once closed or when it belongs to no entry.
+   */
+  closeScreen(result?: unknown): void {
+    const life = lifeOf(this);
+    if (!life.closed) life.closeOwner?.(result);
   }
 
   /** Keeps a disposer (a reaction, a subscription, a timer's clear) until close; answers it. */
@@ -119,4 +130,9 @@ export function markControllerClosed(controller: Controller): void {
       console.error(`[runtime] a disposer of ${controller.constructor.name} failed`, error);
     }
   }
+}
+
+/** The registry tells a controller how to close the entry it belongs to. */
+export function setControllerOwner(controller: Controller, close: (result?: unknown) => void): void {
+  lifeOf(controller).closeOwner = close;
 }

@@ -73,6 +73,10 @@ export class Navigator implements NavigatorApi {
       topEntry: () => this.entries.at(-1)?.id,
       stack: () => this.entries.map((entry) => entry.id),
       nameOf: (id) => this.entries.find((entry) => entry.id === id)?.name,
+      close: (id, result) => {
+        const entry = this.entries.find((e) => e.id === id);
+        if (entry) this.close(entry, result);
+      },
     });
   }
 

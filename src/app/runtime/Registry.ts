@@ -1,5 +1,5 @@
 import type { Constructor, RegistryApi } from './contract';
-import { Controller, markControllerClosed } from './Controller';
+import { Controller, markControllerClosed, setControllerOwner } from './Controller';
 import { scheduleAfterFrame } from './frames';
 
 /** Which stack entry new registrations belong to; the navigator supplies these. */
@@ -12,6 +12,8 @@ export interface OwnershipSource {
   stack(): readonly number[];
   /** Route name of a page entry (a label for overlays). */
   nameOf(entryId: number): string | undefined;
+  /** Closes the entry with a result. */
+  close(entryId: number, result?: unknown): void;
 }
 
 interface Registration {
@@ -44,6 +46,7 @@ const noOwnership: OwnershipSource = {
   topEntry: () => undefined,
   stack: () => [],
   nameOf: () => undefined,
+  close: () => {},
 };
 
 /**
@@ -225,6 +228,10 @@ export class Registry implements RegistryApi {
   }
 
   private start(reg: Registration): void {
+    const owner = reg.owner;
+    if (reg.instance instanceof Controller && typeof owner === 'number') {
+      setControllerOwner(reg.instance, (result) => this.ownership.close(owner, result));
+    }
     const instance = reg.instance as Lifecycle;
     instance.onInit?.();
     if (typeof instance.onReady === 'function') {

@@ -1,5 +1,6 @@
 // Reading the national ID card's chip with plain ISO 7816-4 commands over ISO-DEP. No access control
 // or secure messaging is run: a chip that protects its files refuses, and the reading yields nothing.
+import { IraqiIdOcrStrategy, type ExtractedFields } from '@app/data/service/idCard/IraqiIdOcrStrategy';
 import type { IsoDepChannel, NfcTag } from '@app/platform/nfc';
 import { hexOf } from '@app/platform/nfc';
 
@@ -177,4 +178,31 @@ export function convertNfcDataToText(map: Readonly<Record<string, unknown>>): st
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** The card's fields run through the same text rules as a camera reading. */
+export interface NfcProcessing {
+  isValid: boolean;
+  validated?: ExtractedFields;
+  issues: string[];
+  raw_text?: string;
+  normalized_text?: string;
+}
+
+export function processNfcData(map: RawCardMap): NfcProcessing {
+  try {
+    const text = convertNfcDataToText(map);
+    if (text === '') return { isValid: false, issues: ['لا توجد بيانات نصية في NFC'] };
+    const result = IraqiIdOcrStrategy.processOcrResults(text, text);
+    const validation = IraqiIdOcrStrategy.validateExtraction(result.extracted);
+    return {
+      isValid: validation.isValid,
+      validated: validation.validated,
+      issues: validation.issues,
+      raw_text: text,
+      normalized_text: result.normalized_text,
+    };
+  } catch (error) {
+    return { isValid: false, issues: [`خطأ في معالجة بيانات NFC: ${describe(error)}`] };
+  }
 }

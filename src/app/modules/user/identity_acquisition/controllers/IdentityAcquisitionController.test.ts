@@ -1,0 +1,265 @@
+import { BlobFile } from '@app/platform/files';
+import { SimulatedIdCard, SimulatedNfcReader } from '@app/platform/nfc/SimulatedIdCard';
+import { registry, type Binding } from '@app/runtime';
+import { controllerHarness, type ControllerHarness } from '@test/controllerHarness';
+import {
+  IdentityAcquisitionController,
+  IdentityAcquisitionState as S,
+  mergeByPriority,
+  normalizeAndSplitName,
+  type IdentityAcquisitionDeps,
+} from './IdentityAcquisitionController';
+import { processNfcData, readIraqiNationalIdData } from './nfcCardReading';
+
+const line1 = 'IDIRQAHMED<<ALI<HASSAN<<<<<<<<<<<<<<<<<<<<';
+const line2 = 'A123456780IRQ8503170M3001019<<<<<<<<<<<<<<06';
+const photo = (name: string) => new BlobFile(new Blob(['x'], { type: 'image/jpeg' }), name);
+
+let harness: ControllerHarness;
+let nfc: SimulatedNfcReader;
+let deps: IdentityAcquisitionDeps;
+let controller: IdentityAcquisitionController;
+let result: Promise<unknown>;
+
+async function open(overrides: Partial<IdentityAcquisitionDeps> = {}) {
+  deps = {
+    nfc,
+    readCard: (tag) => readIraqiNationalIdData(tag, new Date(2026, 11, 26)),
+    processCard: processNfcData,
+    readPhotos: vi.fn(async () => null),
+    releaseOcr: vi.fn(async () => {}),
+    ...overrides,
+  };
+  const binding: Binding = {
+    dependencies: () => registry.put(IdentityAcquisitionController, new IdentityAcquisitionController(deps)),
+  };
+  result = harness.openForResult('/identity-acquisition', binding);
+  controller = harness.find(IdentityAcquisitionController);
+  await vi.advanceTimersByTimeAsync(17); // the first frame: onReady starts the flow
+}
+
+const status = () => [controller.statusTitle, controller.statusSubtitle];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  harness = controllerHarness({ below: ['/add-application'] });
+  nfc = new SimulatedNfcReader();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('identity acquisition flow', () => {
+  it('without NFC says so for 800 ms, then asks for the front of the card', async () => {
+    nfc.available = false;
+    await open();
+    expect(status()).toEqual(['NFC غير متاح', 'جارٍ التبديل إلى وضع الكاميرا...']);
+    expect(controller.state).toBe(S.checkingNfc);
+    await vi.advanceTimersByTimeAsync(799);
+    expect(controller.state).toBe(S.checkingNfc);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(controller.state).toBe(S.cameraFront);
+    expect(status()).toEqual(['جاهز للتقاط الصورة', 'قم بتصوير الوجه الأمامي للبطاقة الوطنية']);
+  });
+
+  it.each([
+    ['a query that fails', () => void (nfc.available = new Error('no adapter')), 'NFC غير متاح'],
+    ['a session that cannot start', () => void (nfc.startFailure = new Error('busy')), 'خطأ في جلسة NFC'],
+  ])('%s goes to the camera', async (_name, arrange, title) => {
+    arrange();
+    await open();
+    expect(controller.statusTitle).toBe(title);
+    await vi.advanceTimersByTimeAsync(800);
+    expect(controller.state).toBe(S.cameraFront);
+  });
+
+  it('reads a valid card: the session stops and the screen closes with the NFC map after 500 ms', async () => {
+    await open();
+    expect(controller.state).toBe(S.nfcScanning);
+    void nfc.present(SimulatedIdCard.withMrz(`${line1}\n${line2}`).asTag());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(status()).toEqual(['تم قراءة البيانات بنجاح!', 'جارٍ تعبئة الحقول تلقائياً...']);
+    expect(nfc.sessionOpen).toBe(false);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(await result).toMatchObject({
+      identity_source: 'nfc',
+      gender: 'ذكر',
+    });
+    expect(harness.stack()).toEqual(['/add-application']);
+    // The 30 s timer was cancelled: nothing happens later.
+    await vi.advanceTimersByTimeAsync(40_000);
+    expect(harness.stack()).toEqual(['/add-application']);
+  });
+
+  it('a protected chip says "البيانات محمية" and goes to the camera; the 30 s timer no longer fires', async () => {
+    await open();
+    void nfc.present(SimulatedIdCard.allProtected().asTag());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.statusTitle).toBe('البيانات محمية');
+    await vi.advanceTimersByTimeAsync(800);
+    expect(controller.state).toBe(S.cameraFront);
+    controller.onFrontCaptured(photo('front.jpg'));
+    await vi.advanceTimersByTimeAsync(40_000);
+    expect(controller.state).toBe(S.cameraBack);
+  });
+
+  it('a chip that hangs fails after 25 s with "فشل قراءة NFC"', async () => {
+    await open();
+    void nfc.present(SimulatedIdCard.withMrz(`${line1}\n${line2}`).failAt(1, { kind: 'hang' }).asTag());
+    await vi.advanceTimersByTimeAsync(24_999);
+    expect(controller.state).toBe(S.nfcScanning);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(controller.statusTitle).toBe('فشل قراءة NFC');
+    await vi.advanceTimersByTimeAsync(800);
+    expect(controller.state).toBe(S.cameraFront);
+  });
+
+  it('card data that fail the rules keep scanning until the 30 s are over', async () => {
+    await open();
+    void nfc.present(SimulatedIdCard.withMrz(`IDIRQ<<<<\nA1<<<<<<<0IRQ8503170`).asTag());
+    await vi.advanceTimersByTimeAsync(0);
+    // Not empty (a birth date), but no card number or name: the rules refuse it.
+    expect(controller.state).toBe(S.nfcScanning);
+    expect(controller.statusTitle).toBe('ضع البطاقة الوطنية على الجهاز');
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(nfc.sessionOpen).toBe(false);
+    expect(controller.statusTitle).toBe('انتهت مهلة القراءة');
+    await vi.advanceTimersByTimeAsync(800);
+    expect(controller.state).toBe(S.cameraFront);
+  });
+
+  it('ignores a card read that ends after the timer moved the flow to the camera', async () => {
+    await open();
+    let answer!: (map: Record<string, string>) => void;
+    deps.readCard = () => new Promise((resolve) => (answer = resolve));
+    const late = nfc.present(SimulatedIdCard.allProtected().asTag());
+    await vi.advanceTimersByTimeAsync(30_800);
+    expect(controller.state).toBe(S.cameraFront);
+    controller.onFrontCaptured(photo('front.jpg'));
+    answer({});
+    await late;
+    await vi.advanceTimersByTimeAsync(800);
+    expect(controller.state).toBe(S.cameraBack);
+    expect(controller.statusTitle).toBe('تم التقاط الوجه الأمامي');
+  });
+
+  it('hands both photos to the camera OCR and closes with its fields, or with nothing when it fails', async () => {
+    nfc.available = false;
+    const readPhotos = vi.fn(async (_f, _b, report: (t: string, s: string) => void) => {
+      report('جارٍ تحسين جودة الصور...', 'معالجة الصور لتحسين الاستخراج');
+      return {
+        isValid: true,
+        fields: { id_number: '199012345678', full_name: 'أحمد علي حسن', name: 'أحمد علي حسن' },
+        validation: { isValid: true, score: 5, validated: {}, issues: [] },
+      };
+    });
+    await open({ readPhotos });
+    await vi.advanceTimersByTimeAsync(800);
+    controller.onFrontCaptured(photo('front.jpg'));
+    controller.onBackCaptured(photo('back.jpg'));
+    expect(controller.state).toBe(S.processingOcr);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.isProcessing).toBe(true);
+    expect(controller.statusTitle).toBe('تم استخراج البيانات بنجاح!');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(await result).toEqual({
+      id_number: '199012345678',
+      full_name: 'أحمد علي حسن',
+      name: 'أحمد علي حسن',
+      first_name: 'أحمد',
+      second_name: 'علي',
+      third_name: 'حسن',
+      identity_source: 'camera',
+    });
+    expect(readPhotos.mock.calls[0]!.slice(0, 2).map((f) => (f as BlobFile).name)).toEqual([
+      'front.jpg',
+      'back.jpg',
+    ]);
+    expect(deps.releaseOcr).toHaveBeenCalled();
+  });
+
+  it('closes without a result when the camera OCR fails', async () => {
+    nfc.available = false;
+    await open();
+    await vi.advanceTimersByTimeAsync(800);
+    controller.onFrontCaptured(photo('front.jpg'));
+    controller.onBackCaptured(photo('back.jpg'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await result).toBeUndefined();
+  });
+
+  it('the typed name completes the flow', async () => {
+    nfc.available = false;
+    await open();
+    controller.submitManual('  أحمد ', 'الحسني', 'علي', ' حسن');
+    expect(await result).toEqual({
+      first_name: 'أحمد',
+      second_name: 'علي',
+      third_name: 'حسن',
+      last_name: 'الحسني',
+      name: 'أحمد علي حسن الحسني',
+      identity_source: 'manual',
+    });
+  });
+
+  it('closing the screen stops the session and the timer', async () => {
+    await open();
+    harness.back();
+    expect(nfc.sessionOpen).toBe(false);
+    await vi.advanceTimersByTimeAsync(40_000);
+    expect(controller.statusTitle).toBe('ضع البطاقة الوطنية على الجهاز');
+  });
+});
+
+describe('merging the sources', () => {
+  it.each([
+    {
+      name: 'NFC over camera over typed, source by emptiness',
+      manual: { full_name: 'typed', first_name: 'T' },
+      camera: { full_name: 'camera', id_number: '1' },
+      nfc: { full_name: 'nfc' },
+      expected: { full_name: 'nfc', first_name: 'T', id_number: '1', name: 'T', identity_source: 'nfc' },
+    },
+    {
+      name: 'a blank camera value never overwrites a typed one',
+      manual: { last_name: 'typed' },
+      camera: { last_name: '   ' },
+      nfc: {},
+      expected: { last_name: 'typed', name: 'typed', identity_source: 'camera' },
+    },
+    {
+      name: 'only manual data',
+      manual: { first_name: 'a', second_name: '', third_name: 'c', last_name: 'd' },
+      camera: {},
+      nfc: {},
+      expected: {
+        first_name: 'a',
+        third_name: 'c',
+        last_name: 'd',
+        name: 'a c d',
+        identity_source: 'manual',
+      },
+    },
+  ])('$name', ({ manual, camera, nfc: fromNfc, expected }) => {
+    expect(mergeByPriority(manual, camera, fromNfc)).toEqual(expected);
+  });
+
+  it.each([
+    {
+      input: { name: '  أحمد   علي  حسن محمد   الحسني ' },
+      expected: {
+        name: 'أحمد علي حسن محمد الحسني',
+        first_name: 'أحمد',
+        second_name: 'علي',
+        third_name: 'حسن',
+        last_name: 'محمد الحسني',
+      },
+    },
+    {
+      input: { father_name: 'x', second_name: 'kept', name: 'a' },
+      expected: { father_name: 'x', second_name: 'kept', first_name: 'a', name: 'a kept' },
+    },
+    { input: { full_name: 'أحمد علي' }, expected: { full_name: 'أحمد علي' } },
+  ])('normalizeAndSplitName(%j)', ({ input, expected }) => {
+    expect(normalizeAndSplitName(input)).toEqual(expected);
+  });
+});
