@@ -508,7 +508,7 @@ export class ScoutApplicationDetailsController extends Controller {
   }
 
   /** Closes this screen; the scout home acts on `GO_TO_APPROVED_TAB`. */
-  closeScreen(result?: string): void {
+  override closeScreen(result?: string): void {
     this.deps.closeScreen(result);
   }
 
