@@ -326,6 +326,19 @@ describe('accept and reject against dev-api', () => {
     expect(await controller.rejectCurrentApplication('مرة أخرى')).toBe(false);
     expect(snackbars.current?.message).toBe('لا يمكن رفض الطلب في حالته الحالية');
   });
+
+  it.each<[string, { status: number; body: string }, boolean, string]>([
+    ['an empty 200', { status: 200, body: '' }, true, ''],
+    ['200 with "status": true', { status: 200, body: '{"status":true,"message":"تم"}' }, true, ''],
+    ['200 with "status": false', { status: 200, body: '{"status":false,"message":"مرفوض"}' }, false, 'مرفوض'],
+    ['200 with JSON null', { status: 200, body: 'null' }, false, 'فشل في تنفيذ العملية'],
+    ['200 with an object without "status"', { status: 200, body: '{"message":"تم"}' }, false, 'تم'],
+  ])('judges %s by the action rule', async (_case, answer, succeeds, message) => {
+    const controller = await open(103);
+    await api.fault({ path: '/api/scout/application/reject', ...answer, once: true });
+    expect(await controller.rejectCurrentApplication('سبب')).toBe(succeeds);
+    if (!succeeds) expect(snackbars.current).toMatchObject({ message, title: 'خطأ' });
+  });
 });
 
 describe('the draft across a 401', () => {
