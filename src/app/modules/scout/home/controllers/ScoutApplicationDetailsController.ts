@@ -53,8 +53,8 @@ export interface ScoutHomeLists {
 
 export interface ScoutApplicationDetailsDeps {
   repository: ScoutDetailsRepository;
-  /** Closes this screen's route, with a result for the scout home. */
-  closeScreen: (result?: string) => void;
+  /** Closes this screen's route with a result for the scout home; by default the controller's own entry. */
+  closeScreen?: (result?: string) => void;
   /** The registered scout home, made and registered when there is none. */
   homeController: () => ScoutHomeLists;
 }
@@ -82,13 +82,6 @@ function defaultHomeController(): ScoutHomeLists {
   return (
     registry.maybeFind(ScoutHomeController) ?? registry.put(ScoutHomeController, new ScoutHomeController())
   );
-}
-
-function closeCurrentEntry(): (result?: string) => void {
-  const entry = nav.currentEntry;
-  return (result) => {
-    if (entry) nav.close(entry, result);
-  };
 }
 
 const text = (value: string | undefined | null): string => value ?? '';
@@ -163,7 +156,7 @@ export class ScoutApplicationDetailsController extends Controller {
     this.initialApplication = initialApplication;
     this.deps = {
       repository: deps.repository ?? ApplicationRepository,
-      closeScreen: deps.closeScreen ?? closeCurrentEntry(),
+      closeScreen: deps.closeScreen,
       homeController: deps.homeController ?? defaultHomeController,
     };
     autoObservable<ScoutApplicationDetailsController>(this, {
@@ -504,12 +497,13 @@ export class ScoutApplicationDetailsController extends Controller {
   }
 
   cancelAndBack(): void {
-    this.deps.closeScreen();
+    this.closeScreen();
   }
 
   /** Closes this screen; the scout home acts on `GO_TO_APPROVED_TAB`. */
   override closeScreen(result?: string): void {
-    this.deps.closeScreen(result);
+    if (this.deps.closeScreen) this.deps.closeScreen(result);
+    else super.closeScreen(result);
   }
 
   // ------------------------------------------------------------------ accept and reject
