@@ -13,6 +13,7 @@ export default tseslint.config(
       'playwright-report',
       'dev-api/.storage',
       'bench/out',
+      'android',
     ],
   },
   js.configs.recommended,
