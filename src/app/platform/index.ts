@@ -14,6 +14,7 @@ import { CapacitorHapticFeedback, type HapticFeedback } from './haptics';
 import { TesseractRecognizers, type TextRecognizerFactory } from './textRecognition';
 import { NativeNfcReader, WebNfcReader, type NfcReader } from './nfc';
 import { CapacitorAppLifecycle, WebAppLifecycle, type AppLifecycle } from './appLifecycle';
+import { BrowserDownloadSaver, NativeDownloadSaver, type DownloadSaver } from './downloadSaver';
 
 export type { JsonValue, KeyValueStore } from './keyValueStore';
 
@@ -30,6 +31,7 @@ export interface Platform {
   textRecognizers: TextRecognizerFactory;
   nfc: NfcReader;
   appLifecycle: AppLifecycle;
+  downloadSaver: DownloadSaver;
 }
 
 const isNative = (): boolean => Capacitor.isNativePlatform();
@@ -46,6 +48,7 @@ const factories: { [Port in keyof Platform]: () => Platform[Port] } = {
   textRecognizers: () => new TesseractRecognizers(),
   nfc: () => (isNative() ? new NativeNfcReader() : new WebNfcReader()),
   appLifecycle: () => (isNative() ? new CapacitorAppLifecycle() : new WebAppLifecycle()),
+  downloadSaver: () => (isNative() ? new NativeDownloadSaver() : new BrowserDownloadSaver()),
 };
 
 let chosen: Partial<Platform> = {};
@@ -87,6 +90,9 @@ export const platform: Platform = {
   },
   get appLifecycle() {
     return port('appLifecycle');
+  },
+  get downloadSaver() {
+    return port('downloadSaver');
   },
 };
 

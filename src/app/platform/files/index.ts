@@ -6,4 +6,4 @@ export { FileUnreadableError } from './FileUnreadableError';
 export { MemoryTempFileStore } from './MemoryTempFileStore';
 export { FilesystemTempFileStore } from './FilesystemTempFileStore';
 export { lastPathSegment, mimeTypeForName } from './fileNames';
-export { readBytes } from './base64';
+export { blobToBase64, readBytes } from './base64';
