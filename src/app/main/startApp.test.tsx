@@ -39,6 +39,7 @@ describe('start-up', () => {
   });
 
   afterEach(() => {
+    vi.useRealTimers();
     act(() => root?.unmount());
     root = undefined;
     container.remove();
@@ -95,14 +96,17 @@ describe('start-up', () => {
   });
 
   it('turns left to right after the first frame with "en" stored, and the texts follow a frame later', async () => {
+    // Frames on a fake clock: on a busy machine a real frame can pass while the app starts.
+    vi.useFakeTimers();
+    const frame = () => act(() => vi.advanceTimersByTimeAsync(600));
     await start(new FakeKeyValueStore({ language: 'en' }));
     expect(document.documentElement).toHaveAttribute('dir', 'rtl');
     expect(i18n.tr('cancel')).toBe('إلغاء');
 
-    await frames();
+    await frame();
     expect(document.documentElement).toHaveAttribute('dir', 'ltr');
     expect(document.documentElement).toHaveAttribute('lang', 'en');
-    await frames();
+    await frame();
     expect(i18n.tr('cancel')).toBe('Cancel');
     // Missing in English: the Arabic text; missing in both: the key.
     expect(i18n.tr('current_condition')).toBe('واقع الحال');
