@@ -6,6 +6,8 @@ import {
   boundedGrey,
   boundedSize,
   contrastGentle,
+  dilate,
+  erode,
   heavyChain,
   histogramEqualization,
   lightChain,
@@ -127,7 +129,43 @@ describe('adaptive threshold', () => {
   });
 });
 
+/** Each pixel's 3 x 3 neighbourhood (cut at the edges) as truncated levels. */
+function neighbourhoods(image: GreyImage): number[][] {
+  const { width, height, data } = image;
+  const out: number[][] = [];
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) {
+      const around: number[] = [];
+      for (let ny = y - 1; ny <= y + 1; ny++)
+        for (let nx = x - 1; nx <= x + 1; nx++)
+          if (ny >= 0 && nx >= 0 && ny < height && nx < width)
+            around.push(Math.trunc(L(data[ny * width + nx]!)));
+      out.push(around);
+    }
+  return out;
+}
+
 describe('the other stages', () => {
+  it('median, dilation and erosion agree with sorting each neighbourhood', () => {
+    fc.assert(
+      fc.property(greyImages, (image) => {
+        const { width, height } = image;
+        const around = neighbourhoods(image);
+        const interior = (p: number) => {
+          const x = p % width;
+          const y = Math.floor(p / width);
+          return x > 0 && y > 0 && x < width - 1 && y < height - 1;
+        };
+        expect([...median3x3(image).data]).toEqual(
+          around.map((n, p) => (interior(p) ? [...n].sort((a, b) => a - b)[4] : image.data[p])),
+        );
+        expect([...dilate(image).data]).toEqual(around.map((n) => Math.max(...n)));
+        expect([...erode(image).data]).toEqual(around.map((n) => Math.min(...n)));
+      }),
+      { numRuns: 100 },
+    );
+  });
+
   it('bilateral filter agrees with weights computed in place', () => {
     fc.assert(
       fc.property(greyImages, (image) => {

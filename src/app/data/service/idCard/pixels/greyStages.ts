@@ -90,14 +90,14 @@ const SPATIAL_WEIGHT = Float64Array.from({ length: 25 }, (_, k) => {
   return Math.exp(-(dx * dx + dy * dy) / 200);
 });
 let rangeWeights: Float64Array | null = null;
-/** exp(-(Ln - Lc)² / 1800) for every pair of levels, at [neighbour * 256 + centre]. */
+/** exp(-(Ln - Lc)² / 1800) for every pair of levels, at [centre * 256 + neighbour]. */
 function rangeWeightTable(): Float64Array {
   if (rangeWeights) return rangeWeights;
   const table = new Float64Array(256 * 256);
   for (let n = 0; n < 256; n++) {
     for (let c = 0; c < 256; c++) {
       const d = GREY_LUMINANCE[n]! - GREY_LUMINANCE[c]!;
-      table[n * 256 + c] = Math.exp(-(d * d) / 1800);
+      table[c * 256 + n] = Math.exp(-(d * d) / 1800);
     }
   }
   return (rangeWeights = table);
@@ -107,27 +107,37 @@ function rangeWeightTable(): Float64Array {
 export function bilateralFilter(image: GreyImage): GreyImage {
   const { width, height, data } = image;
   const range = rangeWeightTable();
+  const L = GREY_LUMINANCE;
+  const S = SPATIAL_WEIGHT;
+  const offsets = Int32Array.from({ length: 25 }, (_, k) => (Math.floor(k / 5) - 2) * width + (k % 5) - 2);
   const out = blank(width, height);
   for (let y = 0; y < height; y++) {
-    const y0 = Math.max(0, y - 2);
-    const y1 = Math.min(height - 1, y + 2);
+    const inner = y >= 2 && y < height - 2;
     for (let x = 0; x < width; x++) {
-      const x0 = Math.max(0, x - 2);
-      const x1 = Math.min(width - 1, x + 2);
-      const centre = data[y * width + x]!;
+      const p = y * width + x;
+      const centre = data[p]!;
       let sum = 0;
       let weights = 0;
-      for (let ny = y0; ny <= y1; ny++) {
-        const row = ny * width;
-        const k = (ny - y + 2) * 5 - x + 2;
-        for (let nx = x0; nx <= x1; nx++) {
-          const n = data[row + nx]!;
-          const w = SPATIAL_WEIGHT[k + nx]! * range[n * 256 + centre]!;
-          sum += w * GREY_LUMINANCE[n]!;
+      if (inner && x >= 2 && x < width - 2) {
+        // Same neighbours in the same order as below, without the edge tests.
+        const base = centre * 256;
+        for (let k = 0; k < 25; k++) {
+          const n = data[p + offsets[k]!]!;
+          const w = S[k]! * range[base + n]!;
+          sum += w * L[n]!;
           weights += w;
         }
+      } else {
+        for (let ny = Math.max(0, y - 2); ny <= Math.min(height - 1, y + 2); ny++) {
+          for (let nx = Math.max(0, x - 2); nx <= Math.min(width - 1, x + 2); nx++) {
+            const n = data[ny * width + nx]!;
+            const w = S[(ny - y + 2) * 5 + nx - x + 2]! * range[centre * 256 + n]!;
+            sum += w * L[n]!;
+            weights += w;
+          }
+        }
       }
-      out.data[y * width + x] = Math.trunc(clampLevel(sum / weights));
+      out.data[p] = Math.trunc(clampLevel(sum / weights));
     }
   }
   return out;
@@ -168,20 +178,44 @@ export function adaptiveThreshold(image: GreyImage): GreyImage {
   return out;
 }
 
-function extremum3x3(image: GreyImage, pickMax: boolean): GreyImage {
+// Largest (or smallest) truncated level of each 3 x 3 neighbourhood, cut at the edges. The window
+// is separable: rows of three first, then columns of three.
+function rowsOfThree(image: GreyImage, largest: boolean): Uint8Array {
   const { width, height, data } = image;
-  const out = blank(width, height);
+  const out = new Uint8Array(data.length);
   for (let y = 0; y < height; y++) {
+    const r = y * width;
     for (let x = 0; x < width; x++) {
-      let best = pickMax ? 0 : 255;
-      for (let ny = Math.max(0, y - 1); ny <= Math.min(height - 1, y + 1); ny++) {
-        for (let nx = Math.max(0, x - 1); nx <= Math.min(width - 1, x + 1); nx++) {
-          const l = GREY_LEVEL[data[ny * width + nx]!]!;
-          if (pickMax ? l > best : l < best) best = l;
-        }
+      let best = GREY_LEVEL[data[r + x]!]!;
+      if (x > 0) {
+        const l = GREY_LEVEL[data[r + x - 1]!]!;
+        if (largest ? l > best : l < best) best = l;
       }
-      out.data[y * width + x] = best;
+      if (x < width - 1) {
+        const l = GREY_LEVEL[data[r + x + 1]!]!;
+        if (largest ? l > best : l < best) best = l;
+      }
+      out[r + x] = best;
     }
+  }
+  return out;
+}
+
+function extremum3x3(image: GreyImage, largest: boolean): GreyImage {
+  const { width, height } = image;
+  const rows = rowsOfThree(image, largest);
+  const out = blank(width, height);
+  for (let p = 0; p < rows.length; p++) {
+    let best = rows[p]!;
+    if (p >= width) {
+      const l = rows[p - width]!;
+      if (largest ? l > best : l < best) best = l;
+    }
+    if (p < rows.length - width) {
+      const l = rows[p + width]!;
+      if (largest ? l > best : l < best) best = l;
+    }
+    out.data[p] = best;
   }
   return out;
 }
@@ -218,8 +252,8 @@ export function sharpen(image: GreyImage): GreyImage {
 export function contrastGentle(image: GreyImage): GreyImage {
   let lo = 255;
   let hi = 0;
-  for (const v of image.data) {
-    const l = GREY_LEVEL[v]!;
+  for (let p = 0; p < image.data.length; p++) {
+    const l = GREY_LEVEL[image.data[p]!]!;
     if (l > 10 && l < lo) lo = l;
     if (l < 245 && l > hi) hi = l;
   }
@@ -235,15 +269,117 @@ export function contrastGentle(image: GreyImage): GreyImage {
 export function median3x3(image: GreyImage): GreyImage {
   const { width, height, data } = image;
   const out: GreyImage = { width, height, data: data.slice() };
-  const window = new Uint8Array(9);
+  const G = GREY_LEVEL;
   for (let y = 1; y < height - 1; y++) {
     for (let x = 1; x < width - 1; x++) {
-      let k = 0;
-      for (let ny = y - 1; ny <= y + 1; ny++) {
-        for (let nx = x - 1; nx <= x + 1; nx++) window[k++] = GREY_LEVEL[data[ny * width + nx]!]!;
+      const p = y * width + x;
+      let v0 = G[data[p - width - 1]!]!;
+      let v1 = G[data[p - width]!]!;
+      let v2 = G[data[p - width + 1]!]!;
+      let v3 = G[data[p - 1]!]!;
+      let v4 = G[data[p]!]!;
+      let v5 = G[data[p + 1]!]!;
+      let v6 = G[data[p + width - 1]!]!;
+      let v7 = G[data[p + width]!]!;
+      let v8 = G[data[p + width + 1]!]!;
+      let t: number;
+      // The fifth of nine by a fixed network of exchanges (Paeth's), cheaper than sorting each window.
+      if (v1 > v2) {
+        t = v1;
+        v1 = v2;
+        v2 = t;
       }
-      window.sort();
-      out.data[y * width + x] = window[4]!;
+      if (v4 > v5) {
+        t = v4;
+        v4 = v5;
+        v5 = t;
+      }
+      if (v7 > v8) {
+        t = v7;
+        v7 = v8;
+        v8 = t;
+      }
+      if (v0 > v1) {
+        t = v0;
+        v0 = v1;
+        v1 = t;
+      }
+      if (v3 > v4) {
+        t = v3;
+        v3 = v4;
+        v4 = t;
+      }
+      if (v6 > v7) {
+        t = v6;
+        v6 = v7;
+        v7 = t;
+      }
+      if (v1 > v2) {
+        t = v1;
+        v1 = v2;
+        v2 = t;
+      }
+      if (v4 > v5) {
+        t = v4;
+        v4 = v5;
+        v5 = t;
+      }
+      if (v7 > v8) {
+        t = v7;
+        v7 = v8;
+        v8 = t;
+      }
+      if (v0 > v3) {
+        t = v0;
+        v0 = v3;
+        v3 = t;
+      }
+      if (v5 > v8) {
+        t = v5;
+        v5 = v8;
+        v8 = t;
+      }
+      if (v4 > v7) {
+        t = v4;
+        v4 = v7;
+        v7 = t;
+      }
+      if (v3 > v6) {
+        t = v3;
+        v3 = v6;
+        v6 = t;
+      }
+      if (v1 > v4) {
+        t = v1;
+        v1 = v4;
+        v4 = t;
+      }
+      if (v2 > v5) {
+        t = v2;
+        v2 = v5;
+        v5 = t;
+      }
+      if (v4 > v7) {
+        t = v4;
+        v4 = v7;
+        v7 = t;
+      }
+      if (v4 > v2) {
+        t = v4;
+        v4 = v2;
+        v2 = t;
+      }
+      if (v6 > v4) {
+        t = v6;
+        v6 = v4;
+        v4 = t;
+      }
+      if (v4 > v2) {
+        t = v4;
+        v4 = v2;
+        v2 = t;
+      }
+      out.data[p] = v4;
     }
   }
   return out;
