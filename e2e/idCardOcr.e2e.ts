@@ -73,8 +73,9 @@ test('a drawn card is read through the real workers, every file from the app ori
     'جارٍ معالجة الصور...',
     'تم استخراج البيانات بنجاح!',
   ]);
-  // The name is left out: the back's authority line also reads as a name, and the back side's
-  // fields overwrite the front's in the first reading.
+  // The name is checked for being the front's: its label's pattern runs on into the next line's
+  // label, and the recogniser may misread a letter of it.
+  expect(outcome.result?.fields.full_name).toMatch(/^كريم /);
   expect(outcome.result).toMatchObject({
     isValid: true,
     fields: {

@@ -51,14 +51,15 @@ describe('the three readings', () => {
   });
 
   it('A without dates takes B dates, then the birth date of the front of C', async () => {
-    const { outcome } = run({
-      'front|crop|light': FRONT_NAME,
-      // B reads the full-chain work file, C the photo through the chain again: same label here.
-      'back|heavy': 'صدر 01/02/2015 xxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxx',
-      'front|heavy': 'ولد 12/05/1985 xxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxx',
-    });
-    // B's dates (its back over its front), then the C records' dates not yet in the list.
-    expect((await outcome)!.fields.dates).toEqual(['01/02/2015', '12/05/1985']);
+    // B and C both read the full-chain image of a side: the first answer goes to B, the second to C.
+    const answers: Record<string, string[]> = {
+      'front|crop|light': [FRONT_NAME],
+      'back|heavy': ['صدر 01/02/2015 xxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxx'],
+      'front|heavy': ['', 'ولد 12/05/1985 xxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxx'],
+    };
+    const fake = fakeOcrTools((kind, image) => (kind === 'arabic' ? (answers[image]?.shift() ?? '') : ''));
+    const result = (await new CameraOcr(fake.tools).processOcr(photo('front'), photo('back'), () => {}))!;
+    expect(result.fields.dates).toEqual(['01/02/2015', '12/05/1985']);
   });
 
   it('A wins over B, B over C; only the front C record fills fields, both give dates', async () => {
@@ -79,6 +80,19 @@ describe('the three readings', () => {
     // 2025 on: no birth date, issue and expiry both the later one).
     expect(result.fields.gender).toBeUndefined();
     expect(result.fields.dates).toEqual(['01/02/2015', '12/05/1985', '09/09/2030']);
+  });
+});
+
+describe('the two sides of one reading', () => {
+  it("the back's authority line, which reads as a name, does not replace the front's name", async () => {
+    const { outcome } = run({
+      'front|crop|light': FRONT_NAME,
+      'back|crop|light': 'تاريخ الولادة: 12/05/1987 الجهة المصدرة: مديرية الأحوال المدنية xxxxx',
+    });
+    const result = (await outcome)!;
+    expect(result.fields.full_name).toBe('زينب كاظم جواد');
+    expect(result.fields.issuing_authority).toBe('مديريه الاحوال المدنيه');
+    expect(result.fields.dates).toEqual(['12/05/1987']);
   });
 });
 

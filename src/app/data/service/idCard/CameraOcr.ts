@@ -38,6 +38,7 @@ export interface CameraOcrOutcome {
  * Reads both photographed sides of the card three ways and merges the readings: A (card band,
  * quick chain), B (full chain) and C (full chain, candidate extraction). A's validated fields win,
  * B fills what A left empty, the front of C fills what is still empty; success rests on A alone.
+ * Within A and within B the front's fields stand and the back's fill in.
  */
 export class CameraOcr {
   constructor(private readonly tools: IdCardOcrTools) {}
@@ -54,10 +55,7 @@ export class CameraOcr {
       if (frontA.temp_file) workFiles.push(frontA.temp_file);
       const backA = await this.processOcrWithFallback(back, 'back', recognizer);
       if (backA.temp_file) workFiles.push(backA.temp_file);
-      const mergedA = {
-        ...extract(frontA.arabic, frontA.latin),
-        ...extract(backA.arabic, backA.latin),
-      };
+      const mergedA = frontThenBack(extract(frontA.arabic, frontA.latin), extract(backA.arabic, backA.latin));
       const validation = IraqiIdOcrStrategy.validateExtraction(mergedA);
 
       status('جارٍ معالجة الصور...', 'استخدام معالجة متقدمة لتحسين الجودة');
@@ -67,10 +65,10 @@ export class CameraOcr {
       if (backB) workFiles.push(backB.path);
       const readFrontB = await processor.runArabicLatinOcr(frontB?.file ?? front);
       const readBackB = await processor.runArabicLatinOcr(backB?.file ?? back);
-      const mergedB = {
-        ...extract(readFrontB.arabic.text, readFrontB.latin.text),
-        ...extract(readBackB.arabic.text, readBackB.latin.text),
-      };
+      const mergedB = frontThenBack(
+        extract(readFrontB.arabic.text, readFrontB.latin.text),
+        extract(readBackB.arabic.text, readBackB.latin.text),
+      );
 
       const frontC = await processor.extractIraqiIdData(front);
       const backC = await processor.extractIraqiIdData(back);
@@ -168,6 +166,19 @@ async function textOrEmpty(recognizer: TextRecognizer, image: Blob): Promise<str
 
 function extract(arabic: string, latin: string): ExtractedFields {
   return IraqiIdOcrStrategy.processOcrResults(arabic, latin).extracted;
+}
+
+/**
+ * The two sides of one reading: the back only adds what the front lacks. The back carries no name,
+ * but its authority line ("مديرية الأحوال المدنية") reads as one, and letting it overwrite the
+ * front's name replaced every name on synthetic cards.
+ */
+export function frontThenBack(front: ExtractedFields, back: ExtractedFields): ExtractedFields {
+  const merged: ExtractedFields = { ...front };
+  for (const [key, value] of Object.entries(back) as Array<[keyof ExtractedFields, never]>) {
+    if (merged[key] === undefined) merged[key] = value;
+  }
+  return merged;
 }
 
 /** The precedence of the three readings (see CameraOcr). */
