@@ -125,6 +125,15 @@ const date =
 const CHECKS: Array<[string, Check]> = [
   ['id_number', field('id_number', (c) => c.fields.nationalId)],
   ['full_name', field('full_name', (c) => c.fields.fullName)],
+  // The labelled-name pattern runs on into the next line's label word: shows how often that alone
+  // stands between the reading and an exact match.
+  [
+    'full_name, as prefix',
+    (card, fields) => ({
+      present: fields.full_name !== undefined,
+      right: fold(fields.full_name).startsWith(fold(card.fields.fullName)),
+    }),
+  ],
   ['gender', field('gender', (c) => c.fields.gender)],
   ['birth date in dates', date((c) => c.fields.birthDate)],
   ['issue date in dates', date((c) => c.fields.issueDate)],
