@@ -162,7 +162,7 @@ export class AddApplicationController extends Controller {
   aptNumberSecondController!: TextEditingController;
 
   private readonly services: WizardServices;
-  /** The wizard's own page, closed when the citizen confirms a stored application. */
+  /** The wizard's own page: what shows its dialogs. */
   private readonly entry: StackEntry | undefined;
   /** Set from the first check of a submission to its end, so a second tap never sends twice. */
   private submissionRunning = false;
@@ -569,8 +569,7 @@ export class AddApplicationController extends Controller {
     } else {
       console.debug('No citizen home to reload');
     }
-    if (this.entry) nav.close(this.entry);
-    else nav.back();
+    this.closeScreen();
   }
 
   // ---- edit and resubmit ----------------------------------------------------------------------
