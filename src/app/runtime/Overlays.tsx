@@ -36,6 +36,8 @@ interface FrameProps {
   layer: number;
   /** The entry has left the stack and plays its exit. */
   leaving: boolean;
+  /** A page was pushed above it: out of reach and out of the focus trap until it is on top again. */
+  buried?: boolean;
 }
 
 type CloseReason = 'backdropClick' | 'escapeKeyDown';
@@ -66,7 +68,7 @@ function useAccessibleName(panel: HTMLElement | null, label: string | undefined,
   });
 }
 
-export const DialogFrame = observer(function DialogFrame({ entry, layer, leaving }: FrameProps) {
+export const DialogFrame = observer(function DialogFrame({ entry, layer, leaving, buried }: FrameProps) {
   const container = useContext(StackContainerContext);
   const [panel, setPanel] = useState<HTMLElement | null>(null);
   const options = entry.dialog ?? {};
@@ -81,6 +83,9 @@ export const DialogFrame = observer(function DialogFrame({ entry, layer, leaving
       slots={options.animation === 'scale' ? { transition: Grow } : undefined}
       slotProps={{ paper: { ref: setPanel, sx: options.paperSx } }}
       data-runtime-entry={entry.id}
+      disableEnforceFocus={buried}
+      inert={buried}
+      aria-hidden={buried || undefined}
     >
       <OverlayContent entry={entry} />
     </Dialog>
@@ -90,7 +95,7 @@ export const DialogFrame = observer(function DialogFrame({ entry, layer, leaving
 /** Px the panel must be dragged below its lowest height before letting go closes it. */
 const DISMISS_SLACK = 56;
 
-export const SheetFrame = observer(function SheetFrame({ entry, layer, leaving }: FrameProps) {
+export const SheetFrame = observer(function SheetFrame({ entry, layer, leaving, buried }: FrameProps) {
   const container = useContext(StackContainerContext);
   const options = entry.sheet ?? {};
   const [panel, setPanel] = useState<HTMLElement | null>(null);
@@ -138,6 +143,9 @@ export const SheetFrame = observer(function SheetFrame({ entry, layer, leaving }
       sx={{ zIndex: layer }}
       slotProps={{ backdrop: { transitionDuration: TRANSITION_MS } }}
       data-runtime-entry={entry.id}
+      disableEnforceFocus={buried}
+      inert={buried}
+      aria-hidden={buried || undefined}
     >
       <Fade in={!leaving} timeout={TRANSITION_MS}>
         <Box

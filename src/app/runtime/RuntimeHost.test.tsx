@@ -193,6 +193,25 @@ describe('bottom sheets', () => {
     drag(-window.innerHeight);
     expect(panelHeight()).toBe(`${0.95 * window.innerHeight}px`);
   });
+
+  it('a page pushed over it takes the focus and the reach; closing that page gives them back', async () => {
+    host();
+    const handle = openSheet();
+    const sheetRoot = () => document.querySelector<HTMLElement>(`[data-runtime-entry="${nav.topEntry!.id}"]`);
+    const root = sheetRoot()!;
+    await act(async () => void nav.toNamed('/b'));
+    expect(root).toHaveAttribute('inert');
+    expect(root).toHaveAttribute('aria-hidden', 'true');
+    const field = screen.getByLabelText('/b field');
+    await userEvent.type(field, 'typed over the sheet');
+    expect(field).toHaveValue('typed over the sheet');
+
+    await act(async () => nav.back());
+    expect(root).not.toHaveAttribute('inert');
+    expect(root).not.toHaveAttribute('aria-hidden');
+    expect(handle.isOpen).toBe(true);
+    expect(screen.getByRole('button', { name: 'Confirm' })).toBeInTheDocument();
+  });
 });
 
 describe('snackbars', () => {

@@ -57,6 +57,11 @@ export const RuntimeHost = observer(function RuntimeHost({
   const pageIndexAbove = (index: number) =>
     entries.slice(index + 1).some((e) => e.kind === 'page' && entered.has(e.id));
   const layerOf = (index: number) => 10 + 2 * index;
+  // At once, not after the page's entry: the page pushed over an overlay takes the focus from it.
+  const pageAbove = (entry: LiveEntry) => {
+    const index = entries.indexOf(entry);
+    return index >= 0 && entries.slice(index + 1).some((e) => e.kind === 'page');
+  };
 
   const drawn = [
     // A replaced page stays still under everything while the route that replaced it enters.
@@ -98,9 +103,19 @@ export const RuntimeHost = observer(function RuntimeHost({
                   <EntryContext.Provider value={entry.id}>
                     {wrap(
                       entry.kind === 'dialog' ? (
-                        <DialogFrame entry={entry} layer={layer} leaving={entry.leaving} />
+                        <DialogFrame
+                          entry={entry}
+                          layer={layer}
+                          leaving={entry.leaving}
+                          buried={pageAbove(entry)}
+                        />
                       ) : (
-                        <SheetFrame entry={entry} layer={layer} leaving={entry.leaving} />
+                        <SheetFrame
+                          entry={entry}
+                          layer={layer}
+                          leaving={entry.leaving}
+                          buried={pageAbove(entry)}
+                        />
                       ),
                     )}
                   </EntryContext.Provider>
