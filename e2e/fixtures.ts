@@ -147,12 +147,24 @@ async function stop(child: ChildProcess): Promise<void> {
   clearTimeout(timer);
 }
 
-/** Seeds the app's local store (localStorage under its prefix) before the app's own code runs. */
-export async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`darfaz.${key}`, JSON.stringify(value));
-  }, values);
+/**
+ * Seeds the app's local store (localStorage under its prefix) before the app's own code runs, on
+ * every load of the page, or with `once` on the first load only (a reload then sees what the app left).
+ */
+export async function seedStore(
+  page: Page,
+  values: Record<string, unknown>,
+  { once = false }: { once?: boolean } = {},
+): Promise<void> {
+  await page.addInitScript(
+    ({ entries, once }) => {
+      if (once && sessionStorage.getItem('darfaz-test.seeded') !== null) return;
+      if (once) sessionStorage.setItem('darfaz-test.seeded', '');
+      for (const [key, value] of Object.entries(entries))
+        localStorage.setItem(`darfaz.${key}`, JSON.stringify(value));
+    },
+    { entries: values, once },
+  );
 }
 
 /**

@@ -150,12 +150,17 @@ describe('route transitions', () => {
   it('leaves out the routes whose screens the app does not have yet', () => {
     expect(AppPages.routes.map((route) => route.name)).toEqual([
       '/splash',
+      '/account',
+      '/privacy-policy',
+      '/about-municipality',
       '/login',
       '/register',
       '/otp',
       '/forgot-password',
       '/forgot-password-otp',
       '/reset-password',
+      '/driver-notifications',
+      '/driver-order-tracking',
     ]);
     expect(AppPages.routes).toBe(AppPages.routes);
   });

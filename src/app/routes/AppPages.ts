@@ -1,4 +1,7 @@
+import { aboutPages } from '@app/modules/shared/about/aboutPages';
+import { accountPage } from '@app/modules/shared/account/accountPage';
 import { authPages } from '@app/modules/shared/auth/authPages';
+import { notificationsPages } from '@app/modules/shared/notifications/notificationsPages';
 import { splashPage } from '@app/modules/shared/splash/splashPage';
 import type { RouteDefinition, RouteGuard, TransitionKind } from '@app/runtime';
 import { AppAnimations } from './AppAnimations';
@@ -27,9 +30,19 @@ export class AppPages {
     { name: AppRoutes.splash, transition: 'default', page: splashPage },
     { name: AppRoutes.root, guard: auth, transition: 'default' },
     { name: AppRoutes.home, guard: auth, transition: 'default' },
-    { name: AppRoutes.account, guard: auth, transition: 'slideUp' },
-    { name: AppRoutes.privacyPolicy, guard: auth, transition: 'languageSlide' },
-    { name: AppRoutes.aboutMunicipality, guard: auth, transition: 'languageSlide' },
+    { name: AppRoutes.account, guard: auth, transition: 'slideUp', page: accountPage },
+    {
+      name: AppRoutes.privacyPolicy,
+      guard: auth,
+      transition: 'languageSlide',
+      page: aboutPages.privacyPolicy,
+    },
+    {
+      name: AppRoutes.aboutMunicipality,
+      guard: auth,
+      transition: 'languageSlide',
+      page: aboutPages.aboutMunicipality,
+    },
     { name: AppRoutes.requestDetails, guard: auth, transition: 'languageSlide' },
     { name: AppRoutes.login, guard: auth, transition: 'slideUp', page: authPages.login },
     { name: AppRoutes.register, guard: auth, transition: 'slideUp', page: authPages.register },
@@ -50,8 +63,16 @@ export class AppPages {
     { name: AppRoutes.documentViewer, guard: auth, transition: 'languageSlide' },
     { name: AppRoutes.scoutHome, guard: scout, transition: 'slideUp' },
     { name: AppRoutes.scoutApplicationDetails, guard: scout, transition: 'languageSlide' },
-    { name: AppRoutes.driverNotifications, transition: 'default' },
-    { name: AppRoutes.driverOrderTracking, transition: 'default' },
+    {
+      name: AppRoutes.driverNotifications,
+      transition: 'default',
+      page: notificationsPages.driverNotifications,
+    },
+    {
+      name: AppRoutes.driverOrderTracking,
+      transition: 'default',
+      page: notificationsPages.driverOrderTracking,
+    },
   ];
 
   private static built: readonly RouteDefinition[] | undefined;

@@ -11,9 +11,18 @@ export type IdentityDataArgs = Readonly<Record<string, unknown>> | null;
 export type AddApplicationArgs =
   { readonly identityData: IdentityDataArgs } | { readonly isEdit: true; readonly application: Application };
 
+/**
+ * "/forgot-password-otp" opened by a signed-in user changing the password: the code was sent to
+ * this phone, and the screen closes with true once the server accepted it (no reset screen follows).
+ */
+export interface PasswordChangeCodeArgs {
+  readonly phone: string;
+}
+
 /** The argument each route takes; a route missing here takes none. */
 export interface RouteArgsMap {
   '/request-details': number;
+  '/forgot-password-otp': PasswordChangeCodeArgs | undefined;
   '/documents': number;
   '/document-viewer': Document;
   '/add-application': AddApplicationArgs;

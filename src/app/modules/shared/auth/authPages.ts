@@ -1,5 +1,7 @@
 import { definePage } from '@app/routes/definePage';
 import { AppRoutes, type RouteName } from '@app/routes/AppRoutes';
+import type { PasswordChangeCodeArgs, RouteArgs } from '@app/routes/RouteArgs';
+import { isPasswordChangeCode } from './passwordChangeCode';
 
 type AuthScreens = typeof import('./authScreens');
 
@@ -8,12 +10,17 @@ let screens: Promise<AuthScreens> | undefined;
 const loadScreens = () => (screens ??= import('./authScreens'));
 
 /** A sign-in page: its view, and the binding that shares one AuthController among the six. */
-function page(name: RouteName, view: Exclude<keyof AuthScreens, 'AuthBinding'>) {
+function page<N extends RouteName>(
+  name: N,
+  view: Exclude<keyof AuthScreens, 'AuthBinding'>,
+  acceptsArgs?: (raw: unknown) => raw is RouteArgs<N>,
+) {
   return definePage(name, {
     load: async () => {
       const module = await loadScreens();
       return { view: module[view], binding: new module.AuthBinding() };
     },
+    acceptsArgs,
   });
 }
 
@@ -22,6 +29,11 @@ export const authPages = {
   register: page(AppRoutes.register, 'RegisterView'),
   otp: page(AppRoutes.otp, 'OtpVerificationView'),
   forgotPassword: page(AppRoutes.forgotPassword, 'ForgotPasswordView'),
-  forgotPasswordOtp: page(AppRoutes.forgotPasswordOtp, 'ForgotPasswordOtpView'),
+  // Opened bare after a forgotten password, or with the phone of a signed-in password change.
+  forgotPasswordOtp: page(
+    AppRoutes.forgotPasswordOtp,
+    'ForgotPasswordOtpView',
+    (raw): raw is PasswordChangeCodeArgs | undefined => raw === undefined || isPasswordChangeCode(raw),
+  ),
   resetPassword: page(AppRoutes.resetPassword, 'ResetPasswordView'),
 } as const;

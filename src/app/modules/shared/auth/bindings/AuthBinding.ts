@@ -1,10 +1,16 @@
 import { AuthRepository } from '@app/data/repositories/AuthRepository';
-import { registry, type Binding } from '@app/runtime';
+import { nav, registry, type Binding } from '@app/runtime';
 import { AuthController } from '../controllers/AuthController';
+import { isPasswordChangeCode } from '../passwordChangeCode';
 
 export class AuthBinding implements Binding {
   /** Made for the first sign-in screen of a visit; the screens pushed over it find it and change nothing. */
-  dependencies(): void {
-    registry.lazyPut(AuthController, () => new AuthController(new AuthRepository()));
+  dependencies(args: unknown): void {
+    const entry = nav.currentEntry;
+    registry.lazyPut(AuthController, () => {
+      const controller = new AuthController(new AuthRepository());
+      if (isPasswordChangeCode(args) && entry) controller.startPasswordChange(args.phone, entry);
+      return controller;
+    });
   }
 }

@@ -1,0 +1,12 @@
+import { definePage } from '@app/routes/definePage';
+import { AppRoutes } from '@app/routes/AppRoutes';
+
+// Neither page registers anything.
+export const aboutPages = {
+  privacyPolicy: definePage(AppRoutes.privacyPolicy, {
+    load: async () => ({ view: (await import('./aboutScreens')).PrivacyPolicyView }),
+  }),
+  aboutMunicipality: definePage(AppRoutes.aboutMunicipality, {
+    load: async () => ({ view: (await import('./aboutScreens')).AboutMunicipalityView }),
+  }),
+} as const;

@@ -1,0 +1,98 @@
+import { Components } from '@app/components/Components';
+import { AppColors } from '@app/core/theme/AppColors';
+import {
+  ForgotPasswordRequest,
+  ResetPasswordRequest,
+  type ScoutModel,
+  type UserModel,
+} from '@app/data/models';
+import { AuthRepository } from '@app/data/repositories/AuthRepository';
+import { StorageService } from '@app/data/service/StorageService';
+import { AppNav } from '@app/routes/AppNav';
+import { AppRoutes } from '@app/routes/AppRoutes';
+import { signOut } from '@app/routes/signOut';
+import { afterNextFrame, autoObservable, Controller, snackbars } from '@app/runtime';
+
+const ERROR_TITLE = 'خطأ';
+export const PASSWORD_CHANGED = 'تم تغيير كلمة المرور بنجاح';
+
+/** Ends the change-password road without a change; the sheet stays open with what was typed. */
+export class PasswordNotChanged extends Error {
+  constructor(readonly reason: string) {
+    super(`password not changed: ${reason}`);
+    this.name = 'PasswordNotChanged';
+  }
+}
+
+/** Who is signed in, citizen or scout, and the account's settings. */
+export class AccountController extends Controller {
+  currentUser: UserModel | null = null;
+  currentScout: ScoutModel | null = null;
+  isScout = false;
+
+  constructor(private readonly authRepository: AuthRepository = new AuthRepository()) {
+    super();
+    autoObservable<AccountController, 'authRepository'>(this, { authRepository: false });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    afterNextFrame(() => this.loadAccountData());
+  }
+
+  /** The scout wins when both are stored. */
+  loadAccountData(): void {
+    const scout = StorageService.getScout();
+    const user = scout ? null : StorageService.getUser();
+    this.currentScout = scout;
+    this.currentUser = user;
+    this.isScout = scout !== null;
+  }
+
+  get displayName(): string | undefined {
+    return this.isScout ? this.currentScout?.name : this.currentUser?.name;
+  }
+
+  get displayPhone(): string | undefined {
+    return this.isScout ? this.currentScout?.phone : this.currentUser?.phone;
+  }
+
+  logout(): void {
+    signOut();
+  }
+
+  /**
+   * The sheet's submit action. The server changes a password only through a code sent to the
+   * phone: the code goes to the signed-in phone, the code screen checks it, then the new password
+   * is set. Any refusal is shown and raised, so the sheet stays open with its fields as typed.
+   */
+  async changePassword(_currentPassword: string, newPassword: string): Promise<void> {
+    const phone = this.displayPhone;
+    if (!phone) this.refuse('رقم الهاتف غير موجود');
+
+    const sent = await this.authRepository.forgotPassword(new ForgotPasswordRequest({ phone }));
+    if (this.isClosed) throw new PasswordNotChanged('screen closed');
+    if (!sent.status) this.refuse(sent.message);
+
+    const verified = await AppNav.toNamed(AppRoutes.forgotPasswordOtp, { phone });
+    // Left without a checked code: nothing to report, the sheet is still there.
+    if (verified !== true || this.isClosed) throw new PasswordNotChanged('code not checked');
+
+    const answer = await this.authRepository.resetPassword(
+      new ResetPasswordRequest({ phone, password: newPassword }),
+    );
+    if (this.isClosed) throw new PasswordNotChanged('screen closed');
+    if (!answer.status) this.refuse(answer.message);
+
+    snackbars.show({
+      message: PASSWORD_CHANGED,
+      backgroundColor: AppColors.gold,
+      colorText: AppColors.white,
+    });
+  }
+
+  private refuse(message: string): never {
+    Components.showErrorDialog(message, ERROR_TITLE);
+    throw new PasswordNotChanged(message);
+  }
+}

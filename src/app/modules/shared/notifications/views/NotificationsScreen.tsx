@@ -1,0 +1,131 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import DoneAll from '@mui/icons-material/DoneAll';
+import ErrorOutline from '@mui/icons-material/ErrorOutlined';
+import NotificationsActive from '@mui/icons-material/NotificationsActive';
+import NotificationsNone from '@mui/icons-material/NotificationsNone';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { PullToRefresh } from '@app/components/lists/PullToRefresh';
+import { AppColors } from '@app/core/theme/AppColors';
+import { nav, tr, useFind } from '@app/runtime';
+import { NotificationsController } from '../controllers/NotificationsController';
+
+const centred = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 1.5,
+  p: 3,
+} as const;
+
+const Body = observer(function Body() {
+  const controller = useFind(NotificationsController);
+  const { notifications } = controller;
+  if (controller.isLoading)
+    return (
+      <Box sx={centred}>
+        <CircularProgress aria-label="جاري التحميل" />
+      </Box>
+    );
+  if (notifications.length === 0 && controller.loadFailed)
+    return (
+      <Box sx={centred} role="alert">
+        <ErrorOutline sx={{ fontSize: 56, color: 'error.main' }} />
+        <Typography>تعذر تحميل الإشعارات</Typography>
+        <Button variant="contained" onClick={() => controller.refresh()}>
+          {tr('retry')}
+        </Button>
+      </Box>
+    );
+  if (notifications.length === 0)
+    return (
+      <Box sx={centred}>
+        <Typography>لا توجد إشعارات</Typography>
+      </Box>
+    );
+  return (
+    <PullToRefresh onRefresh={() => controller.refresh()}>
+      <List aria-label="الإشعارات">
+        {notifications.map((n) => (
+          <ListItem key={n.id} disablePadding>
+            <ListItemButton onClick={() => controller.tapNotification(n.id)}>
+              <ListItemIcon sx={{ minWidth: 44 }}>
+                {n.is_read ? (
+                  <NotificationsNone data-read="true" sx={{ color: 'text.secondary' }} />
+                ) : (
+                  <NotificationsActive data-read="false" sx={{ color: AppColors.gold }} />
+                )}
+              </ListItemIcon>
+              <ListItemText primary={n.title ?? 'إشعار'} secondary={n.body ?? ''} />
+            </ListItemButton>
+          </ListItem>
+        ))}
+      </List>
+    </PullToRefresh>
+  );
+});
+
+/** "/driver-notifications": the in-app notifications, opened from a tapped push. */
+export const NotificationsScreen = observer(function NotificationsScreen() {
+  const controller = useFind(NotificationsController);
+  const theme = useTheme();
+  const [canGoBack] = useState(() => nav.pageCount > 1);
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
+      <AppBar position="static" elevation={0}>
+        <Toolbar sx={{ gap: 1, px: 1 }}>
+          {canGoBack && (
+            <IconButton aria-label="رجوع" onClick={() => nav.back()} sx={{ color: AppColors.white }}>
+              <ArrowBack sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
+            </IconButton>
+          )}
+          <Typography
+            component="h1"
+            sx={{
+              flex: 1,
+              px: 1,
+              fontWeight: 700,
+              fontSize: (t) => t.typography.pxToRem(20),
+              color: AppColors.white,
+            }}
+          >
+            الإشعارات
+          </Typography>
+          <IconButton
+            aria-label="تعليم الكل كمقروء"
+            onClick={() => controller.tapMarkAll()}
+            sx={{ color: AppColors.white }}
+          >
+            <DoneAll />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Body />
+      </Box>
+    </Box>
+  );
+});
