@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
-// Builds both browser-test pages in one go; serveHarness.ts runs it and serves the result.
+// Builds the browser-test pages in one go; serveHarness.ts runs it and serves the result.
 const page = (name: string) => fileURLToPath(new URL(`./${name}.html`, import.meta.url));
 
 export default defineConfig({
@@ -17,6 +17,6 @@ export default defineConfig({
     target: 'es2022',
     minify: false, // the runtime test reads class names from the registry
     chunkSizeWarningLimit: 8000, // test pages, never shipped
-    rollupOptions: { input: { runtime: page('runtime'), components: page('components') } },
+    rollupOptions: { input: { runtime: page('runtime'), components: page('components'), app: page('app') } },
   },
 });

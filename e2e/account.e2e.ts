@@ -1,0 +1,234 @@
+// The account, about, privacy and notification screens in the real app. Until the homes that open
+// them exist, the tests open them through the app harness (harness/app-harness.tsx), which is the
+// whole app plus a fake Android back button, served under the dev API's origin.
+import type { Locator, Page } from '@playwright/test';
+import type { AppHarness } from './harness/app-harness';
+import { serveHarness, type HarnessServer } from './harness/serveHarness';
+import { collectPageErrors, expect, expectAccessible, seedStore, test, type DevApi } from './fixtures';
+
+const citizen = { phone: '07700000001', password: 'Citizen@2025' };
+const CITIZEN_NAME = 'أحمد علي حسن';
+const NEW_PASSWORD = 'Fresh@2026';
+
+let harness: HarnessServer;
+test.beforeAll(async () => {
+  harness = await serveHarness('app');
+});
+test.afterAll(() => harness.close());
+
+const top = (page: Page): Locator => page.locator('[data-top-page]');
+const tile = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
+const sheet = (page: Page) => page.getByRole('dialog', { name: 'تغيير كلمة المرور' });
+
+async function login(api: DevApi, password = citizen.password) {
+  const response = await fetch(`${api.baseURL}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({ phone: citizen.phone, password }),
+  });
+  return (await response.json()) as { status: boolean; token?: string; user?: object };
+}
+
+/** Starts the harnessed app signed in as the demo citizen and waits until the splash has decided. */
+async function startSignedIn(page: Page, api: DevApi) {
+  const { token, user } = await login(api);
+  await seedStore(page, { token, user }, { once: true });
+  await page.route(`${api.baseURL}/harness/**`, async (route) => {
+    const path = new URL(route.request().url()).pathname.slice('/harness'.length);
+    await route.fulfill({ response: await route.fetch({ url: harness.origin + path }) });
+  });
+  const decided = page.waitForEvent('console', {
+    predicate: (m) => m.type() === 'debug' && m.text() === 'navigate to home',
+    timeout: 10_000,
+  });
+  await page.goto('/harness/app.html');
+  await decided;
+}
+
+/** Opens a route the way the screen that leads there does. */
+async function open(page: Page, route: string, args?: unknown) {
+  await page.evaluate(
+    ([name, value]) =>
+      (window as unknown as { appHarness: AppHarness }).appHarness.open(name as never, value),
+    [route, args] as const,
+  );
+  await expect(page).toHaveURL(new RegExp(`#${route}$`));
+}
+
+const pressAndroidBack = (page: Page) =>
+  page.evaluate(() => (window as unknown as { appHarness: AppHarness }).appHarness.pressBack());
+const androidExits = (page: Page) =>
+  page.evaluate(() => (window as unknown as { appHarness: AppHarness }).appHarness.exits());
+const storedKeys = (page: Page) =>
+  page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('darfaz.')));
+const background = (page: Page) =>
+  page.evaluate(() => getComputedStyle(document.querySelector('[data-top-page] > div')!).backgroundColor);
+
+test('account walk: name and phone, dark mode kept over a reload, privacy, about, then sign-out with no way back', async ({
+  page,
+  api,
+}) => {
+  test.setTimeout(60_000); // three starts, each behind the 3 s splash
+  const errors = collectPageErrors(page);
+  await startSignedIn(page, api);
+  await open(page, '/account');
+  await expect(top(page).getByRole('heading', { level: 1 })).toHaveText(CITIZEN_NAME);
+  await expect(top(page).getByTestId('account-phone')).toHaveText(citizen.phone);
+  await expectAccessible(page);
+
+  const light = await background(page);
+  await top(page).getByRole('switch', { name: 'الوضع الليلي' }).click();
+  await expect.poll(() => background(page)).not.toBe(light);
+  const dark = await background(page);
+  await page.reload();
+  await page.waitForEvent('console', { predicate: (m) => m.text() === 'navigate to home' });
+  await open(page, '/account');
+  await expect(top(page).getByRole('switch', { name: 'الوضع الليلي' })).toBeChecked();
+  await expect.poll(() => background(page)).toBe(dark);
+  await expectAccessible(page);
+
+  for (const [name, heading] of [
+    ['سياسة الخصوصية', 'سياسة الخصوصية'],
+    ['عن البلدية', 'عن البلدية'],
+  ] as const) {
+    await tile(page, name).click();
+    await expect(top(page).getByRole('heading', { level: 1, name: heading })).toBeVisible();
+    await expectAccessible(page);
+    await top(page).getByRole('button', { name: 'رجوع' }).click();
+    await expect(page).toHaveURL(/#\/account$/);
+  }
+
+  await top(page).getByRole('button', { name: 'تسجيل الخروج' }).click();
+  const confirm = page.getByRole('dialog', { name: 'تسجيل الخروج' });
+  await expect(confirm).toContainText('هل أنت متأكد من رغبتك في تسجيل الخروج؟');
+  await expectAccessible(page);
+  await confirm.getByRole('button', { name: 'تأكيد' }).click();
+  await expect(page).toHaveURL(/#\/login$/);
+  await expect(top(page).getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
+  expect(await storedKeys(page)).toEqual([]);
+
+  // No way back: the browser's back stays on the sign-in screen, Android's leaves the app.
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/login$/);
+  await expect(page.locator('section[data-route="/account"]')).toHaveCount(0);
+  await pressAndroidBack(page);
+  expect(await androidExits(page)).toBe(1);
+  await expect(page.locator('section[data-route="/account"]')).toHaveCount(0);
+
+  // The dark choice went with the rest of the store.
+  await page.reload();
+  await expect(top(page).getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible({ timeout: 10_000 });
+  expect(await background(page)).toBe(light);
+  expect(errors).toEqual([]);
+});
+
+test('change password: the code goes to the signed-in phone, the typed password is set, and a refusal keeps the sheet', async ({
+  page,
+  api,
+}) => {
+  // The browser reports the refused reset on the console by itself.
+  const errors = collectPageErrors(page, { ignore: [/status of 422/] });
+  await startSignedIn(page, api);
+  await open(page, '/account');
+
+  const fill = async (current: string, next: string) => {
+    await sheet(page).getByLabel('كلمة المرور الحالية').fill(current);
+    await sheet(page).getByLabel('كلمة المرور الجديدة').fill(next);
+    await sheet(page).getByLabel('تأكيد كلمة المرور').fill(next);
+    await sheet(page).getByRole('button', { name: 'تأكيد' }).click();
+  };
+  const enterCode = async () => {
+    await expect(top(page).getByRole('heading', { name: 'التحقق من الكود' })).toBeVisible();
+    await expect(top(page).getByText(`تم إرسال كود التحقق إلى ${citizen.phone}`)).toBeVisible();
+    await expectAccessible(page);
+    await top(page)
+      .getByLabel('كود التحقق')
+      .fill(await api.otp(citizen.phone));
+    await top(page).getByRole('button', { name: 'التحقق', exact: true }).click();
+  };
+
+  // Six characters pass the sheet, but the server wants a stronger one: said, and the fields stay.
+  await tile(page, 'تغيير كلمة المرور').click();
+  await expectAccessible(page);
+  await fill(citizen.password, 'abcdef');
+  await enterCode();
+  const refusal = page.getByRole('dialog', { name: 'خطأ' });
+  await expect(refusal).toBeVisible();
+  await refusal.getByRole('button', { name: 'حسناً' }).click();
+  await expect(sheet(page)).toBeVisible();
+  await expect(sheet(page).getByLabel('كلمة المرور الجديدة')).toHaveValue('abcdef');
+  await expect(page.getByText('تم تغيير كلمة المرور بنجاح')).toHaveCount(0);
+
+  await sheet(page).getByLabel('كلمة المرور الجديدة').fill(NEW_PASSWORD);
+  await sheet(page).getByLabel('تأكيد كلمة المرور').fill(NEW_PASSWORD);
+  await sheet(page).getByRole('button', { name: 'تأكيد' }).click();
+  await enterCode();
+  await expect(page.getByText('تم تغيير كلمة المرور بنجاح')).toBeVisible();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/#\/account$/);
+
+  const resets = (await api.log()).filter((r) => r.method === 'POST' && r.path === '/api/resetPassword');
+  expect(resets.map((r) => JSON.parse(r.body!))).toEqual([
+    { phone: citizen.phone, password: 'abcdef' },
+    { phone: citizen.phone, password: NEW_PASSWORD },
+  ]);
+  expect((await login(api, NEW_PASSWORD)).status).toBe(true);
+  expect((await login(api, citizen.password)).status).toBe(false);
+  expect(errors).toEqual([]);
+});
+
+test.describe('notification list', () => {
+  const list = (page: Page) => top(page).getByRole('list', { name: 'الإشعارات' });
+  const unreadBells = (page: Page) => list(page).locator('[data-read="false"]');
+
+  test('rows from dev-api; a tap marks one read, done-all marks the rest', async ({ page, api }) => {
+    const errors = collectPageErrors(page);
+    await startSignedIn(page, api);
+    await open(page, '/driver-notifications', { type: 'announcement' });
+    await expect(list(page).getByRole('button')).toHaveCount(4);
+    await expect(list(page)).toContainText('تحديث الطلب');
+    await expectAccessible(page);
+    const before = await unreadBells(page).count();
+    expect(before).toBeGreaterThan(1);
+
+    await list(page)
+      .getByRole('button', { name: /تم استلام طلبك/ })
+      .click();
+    await expect(unreadBells(page)).toHaveCount(before - 1);
+    await top(page).getByRole('button', { name: 'تعليم الكل كمقروء' }).click();
+    await expect(unreadBells(page)).toHaveCount(0);
+    const posted = (await api.log())
+      .filter((r) => r.method === 'POST' && r.path !== '/api/login')
+      .map((r) => r.path);
+    expect(posted).toEqual(['/api/driver/notifications/1/read', '/api/driver/notifications/read-all']);
+    expect(errors).toEqual([]);
+  });
+
+  test('an empty answer says so; a failed one offers a retry that loads', async ({ page, api }) => {
+    // The failure is logged by the app on purpose; nothing else may reach the console.
+    const errors = collectPageErrors(page, { ignore: [/Loading the notifications failed/, /status of 500/] });
+    await api.fault({ path: '/api/driver/notifications', body: '{"data":[]}', once: true });
+    await startSignedIn(page, api);
+    await open(page, '/driver-notifications');
+    await expect(top(page).getByText('لا توجد إشعارات')).toBeVisible();
+    await expectAccessible(page);
+    await pressAndroidBack(page);
+
+    await api.fault({ path: '/api/driver/notifications', status: 500, once: true });
+    await open(page, '/driver-notifications');
+    await expect(top(page).getByText('تعذر تحميل الإشعارات')).toBeVisible();
+    await expectAccessible(page);
+    await top(page).getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect(list(page).getByRole('button')).toHaveCount(4);
+    expect(errors).toEqual([]);
+  });
+
+  test('order tracking shows its line; Android back leaves it', async ({ page, api }) => {
+    await startSignedIn(page, api);
+    await open(page, '/driver-order-tracking', { type: 'order_update', order_id: '15' });
+    await expect(top(page).getByRole('heading', { name: 'Order tracking' })).toBeVisible();
+    await expectAccessible(page);
+    await pressAndroidBack(page);
+    await expect(page).not.toHaveURL(/#\/driver-order-tracking$/);
+  });
+});
