@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { GovernmentHeader } from '@app/components/header/GovernmentHeader';
 import { AppColors } from '@app/core/theme/AppColors';
+import { ScreenColumn } from '@app/components/layout/ScreenColumn';
 
 /** The page title: a small gold bar and the text in large extra-bold type. */
 export function InfoTitle({ text }: { text: string }) {
@@ -48,15 +49,7 @@ export function InfoSection({ title, body }: { title: string; body: string }) {
 /** The frame of both read-only pages: the header with its back arrow, then one scrolling column. */
 export function InfoPage({ children }: { children: ReactNode }) {
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
+    <ScreenColumn>
       <GovernmentHeader showBackButton />
       {/* Focusable so the text scrolls from the keyboard too: the page has nothing else to focus. */}
       <Box component="main" tabIndex={0} sx={{ flex: 1, overflowY: 'auto', p: 2.5 }}>
@@ -64,6 +57,6 @@ export function InfoPage({ children }: { children: ReactNode }) {
           {children}
         </Box>
       </Box>
-    </Box>
+    </ScreenColumn>
   );
 }

@@ -22,6 +22,7 @@ import { tr, useFind } from '@app/runtime';
 import { confirmSignOut } from '../components/SignOutDialog';
 import { TapAnimationWrapper } from '../components/TapAnimationWrapper';
 import { AccountController } from '../controllers/AccountController';
+import { ScreenColumn } from '@app/components/layout/ScreenColumn';
 
 const RED = '#F44336';
 
@@ -156,15 +157,7 @@ export const AccountView = observer(function AccountView() {
   };
 
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
+    <ScreenColumn>
       <GovernmentHeader showBackButton />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         <Box sx={{ maxWidth: 600, mx: 'auto' }}>
@@ -221,6 +214,6 @@ export const AccountView = observer(function AccountView() {
           </OptimizedAnimatedListItem>
         </Box>
       </Box>
-    </Box>
+    </ScreenColumn>
   );
 });

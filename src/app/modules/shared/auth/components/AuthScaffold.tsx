@@ -8,6 +8,7 @@ import { useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { AppColors } from '@app/core/theme/AppColors';
 import { nav } from '@app/runtime';
+import { ScreenColumn } from '@app/components/layout/ScreenColumn';
 
 const BACK_LABEL = 'رجوع';
 
@@ -21,15 +22,7 @@ export function AuthScaffold({ title, children }: { title: string; children: Rea
   // Decided when the screen appears: the screens below do not change while it is on top.
   const [canGoBack] = useState(() => nav.pageCount > 1);
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
+    <ScreenColumn>
       <AppBar position="static" elevation={0}>
         <Toolbar sx={{ position: 'relative', minHeight: 56, px: 1 }}>
           {canGoBack && (
@@ -76,6 +69,6 @@ export function AuthScaffold({ title, children }: { title: string; children: Rea
           {children}
         </Box>
       </Box>
-    </Box>
+    </ScreenColumn>
   );
 }

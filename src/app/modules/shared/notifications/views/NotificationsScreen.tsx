@@ -22,6 +22,7 @@ import { PullToRefresh } from '@app/components/lists/PullToRefresh';
 import { AppColors } from '@app/core/theme/AppColors';
 import { nav, tr, useFind } from '@app/runtime';
 import { NotificationsController } from '../controllers/NotificationsController';
+import { ScreenColumn } from '@app/components/layout/ScreenColumn';
 
 const centred = {
   flex: 1,
@@ -86,15 +87,7 @@ export const NotificationsScreen = observer(function NotificationsScreen() {
   const theme = useTheme();
   const [canGoBack] = useState(() => nav.pageCount > 1);
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
+    <ScreenColumn>
       <AppBar position="static" elevation={0}>
         <Toolbar sx={{ gap: 1, px: 1 }}>
           {canGoBack && (
@@ -126,6 +119,6 @@ export const NotificationsScreen = observer(function NotificationsScreen() {
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Body />
       </Box>
-    </Box>
+    </ScreenColumn>
   );
 });
