@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { AppHarness } from './harness/app-harness';
 import { serveHarness, type HarnessServer } from './harness/serveHarness';
-import { collectPageErrors, expect, expectAccessible, seedStore, test, type DevApi } from './fixtures';
+import { expect, expectAccessible, seedStore, test, type DevApi } from './fixtures';
 
 const citizen = { phone: '07700000001', password: 'Citizen@2025' };
 const CITIZEN_NAME = 'أحمد علي حسن';
@@ -69,7 +69,6 @@ test('account walk: name and phone, dark mode kept over a reload, privacy, about
   api,
 }) => {
   test.setTimeout(60_000); // three starts, each behind the 3 s splash
-  const errors = collectPageErrors(page);
   await startSignedIn(page, api);
   await open(page, '/account');
   await expect(top(page).getByRole('heading', { level: 1 })).toHaveText(CITIZEN_NAME);
@@ -119,15 +118,12 @@ test('account walk: name and phone, dark mode kept over a reload, privacy, about
   await page.reload();
   await expect(top(page).getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible({ timeout: 10_000 });
   expect(await background(page)).toBe(light);
-  expect(errors).toEqual([]);
 });
 
 test('change password: the code goes to the signed-in phone, the typed password is set, and a refusal keeps the sheet', async ({
   page,
   api,
 }) => {
-  // The browser reports the refused reset on the console by itself.
-  const errors = collectPageErrors(page, { ignore: [/status of 422/] });
   await startSignedIn(page, api);
   await open(page, '/account');
 
@@ -174,7 +170,6 @@ test('change password: the code goes to the signed-in phone, the typed password 
   ]);
   expect((await login(api, NEW_PASSWORD)).status).toBe(true);
   expect((await login(api, citizen.password)).status).toBe(false);
-  expect(errors).toEqual([]);
 });
 
 test.describe('notification list', () => {
@@ -182,7 +177,6 @@ test.describe('notification list', () => {
   const unreadBells = (page: Page) => list(page).locator('[data-read="false"]');
 
   test('rows from dev-api; a tap marks one read, done-all marks the rest', async ({ page, api }) => {
-    const errors = collectPageErrors(page);
     await startSignedIn(page, api);
     await open(page, '/driver-notifications', { type: 'announcement' });
     await expect(list(page).getByRole('button')).toHaveCount(4);
@@ -201,12 +195,15 @@ test.describe('notification list', () => {
       .filter((r) => r.method === 'POST' && r.path !== '/api/login')
       .map((r) => r.path);
     expect(posted).toEqual(['/api/driver/notifications/1/read', '/api/driver/notifications/read-all']);
-    expect(errors).toEqual([]);
   });
 
-  test('an empty answer says so; a failed one offers a retry that loads', async ({ page, api }) => {
-    // The failure is logged by the app on purpose; nothing else may reach the console.
-    const errors = collectPageErrors(page, { ignore: [/Loading the notifications failed/, /status of 500/] });
+  test('an empty answer says so; a failed one offers a retry that loads', async ({
+    page,
+    api,
+    pageErrors,
+  }) => {
+    // The failed fetch is logged by the app on purpose.
+    pageErrors.ignore(/Loading the notifications failed/);
     await api.fault({ path: '/api/driver/notifications', body: '{"data":[]}', once: true });
     await startSignedIn(page, api);
     await open(page, '/driver-notifications');
@@ -220,7 +217,6 @@ test.describe('notification list', () => {
     await expectAccessible(page);
     await top(page).getByRole('button', { name: 'إعادة المحاولة' }).click();
     await expect(list(page).getByRole('button')).toHaveCount(4);
-    expect(errors).toEqual([]);
   });
 
   test('order tracking shows its line; Android back leaves it', async ({ page, api }) => {
