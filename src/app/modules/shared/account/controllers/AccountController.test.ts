@@ -71,7 +71,8 @@ describe('the change-password road against dev-api', () => {
     if (account instanceof UserModel) await StorageService.saveUser(account);
     else await StorageService.saveScout(account);
     void nav.toNamed('/account');
-    await vi.waitFor(() => expect(registry.isRegistered(AccountController)).toBe(true));
+    // The first visit loads the screen's chunk.
+    await vi.waitFor(() => expect(registry.isRegistered(AccountController)).toBe(true), { timeout: 10_000 });
     const controller = registry.find(AccountController);
     controller.loadAccountData();
     return controller;
@@ -79,10 +80,10 @@ describe('the change-password road against dev-api', () => {
 
   /** Waits for the code screen, then types the code the server sent into its controller. */
   async function enterCode(phone: string, code?: string) {
-    await vi.waitFor(() => expect(nav.currentRoute).toBe('/forgot-password-otp'));
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/forgot-password-otp'), { timeout: 10_000 });
     // The code screen's controller lives with the sign-in chunk; reached through the registry.
     const { AuthController } = await import('@app/modules/shared/auth/controllers/AuthController');
-    await vi.waitFor(() => expect(registry.isRegistered(AuthController)).toBe(true));
+    await vi.waitFor(() => expect(registry.isRegistered(AuthController)).toBe(true), { timeout: 10_000 });
     await registry.find(AuthController).verifyForgotPasswordOtp(code ?? (await api.otp(phone)));
   }
 

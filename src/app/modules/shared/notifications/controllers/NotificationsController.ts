@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { AppNotification } from '@app/data/models/AppNotification';
 import { NotificationRepository } from '@app/data/repositories/NotificationRepository';
 import { autoObservable, Controller } from '@app/runtime';
@@ -49,7 +50,8 @@ export class NotificationsController extends Controller {
 
   /** Raises when the request fails; the list then stays as it was. */
   async fetchNotifications(): Promise<void> {
-    this.isLoading = true;
+    // An action also when the start hook runs while the screen is first drawn.
+    runInAction(() => (this.isLoading = true));
     try {
       const list = await this.repository.getNotifications(this.role);
       if (this.isClosed) return;
