@@ -1,15 +1,14 @@
 import { AuthRepository } from '@app/data/repositories/AuthRepository';
-import { nav, registry, type Binding } from '@app/runtime';
+import { registry, type Binding } from '@app/runtime';
 import { AuthController } from '../controllers/AuthController';
 import { isPasswordChangeCode } from '../passwordChangeCode';
 
 export class AuthBinding implements Binding {
   /** Made for the first sign-in screen of a visit; the screens pushed over it find it and change nothing. */
   dependencies(args: unknown): void {
-    const entry = nav.currentEntry;
     registry.lazyPut(AuthController, () => {
       const controller = new AuthController(new AuthRepository());
-      if (isPasswordChangeCode(args) && entry) controller.startPasswordChange(args.phone, entry);
+      if (isPasswordChangeCode(args)) controller.startPasswordChange(args.phone);
       return controller;
     });
   }

@@ -397,17 +397,19 @@ describe('password reset', () => {
   });
 
   it('for a signed-in password change, a checked code closes the code screen with true instead of opening the reset', async () => {
+    // Over a signed-in screen: the code screen's binding makes its own controller.
+    void nav.offAllNamed('/home');
     const codeScreen = nav.toNamed<boolean>('/forgot-password-otp');
-    const entry = nav.currentEntry!;
-    controller.startPasswordChange('07700000001', entry);
+    const controller = registry.find(AuthController);
+    controller.startPasswordChange('07700000001');
     repo.verifyAnswer = new VerifyOtpResponse({ status: false, message: 'الكود غير صحيح' });
     await controller.verifyForgotPasswordOtp('1111');
-    expect(pages()).toEqual(['/login', '/forgot-password-otp']);
+    expect(pages()).toEqual(['/home', '/forgot-password-otp']);
 
     repo.verifyAnswer = new VerifyOtpResponse({ status: true });
     await controller.verifyForgotPasswordOtp('4321');
     await expect(codeScreen).resolves.toBe(true);
-    expect(pages()).toEqual(['/login']);
+    expect(pages()).toEqual(['/home']);
     expect(repo.sent.map((s) => [s.call, s.body])).toEqual([
       ['verifyOtp', { phone: '07700000001', otp: '1111' }],
       ['verifyOtp', { phone: '07700000001', otp: '4321' }],

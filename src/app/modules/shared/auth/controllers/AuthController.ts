@@ -11,7 +11,7 @@ import {
 import { AuthRepository } from '@app/data/repositories/AuthRepository';
 import { StorageService } from '@app/data/service/StorageService';
 import { AppRoutes } from '@app/routes/AppRoutes';
-import { autoObservable, Controller, nav, type StackEntry } from '@app/runtime';
+import { autoObservable, Controller } from '@app/runtime';
 import { AppNav } from '@app/routes/AppNav';
 
 /** Seconds before a code may be sent again after a successful resend. */
@@ -64,15 +64,15 @@ export class AuthController extends Controller {
   /** Seconds left before a code may be sent again; 0 allows it. */
   resendCountdown = 0;
   private resendTimer: ReturnType<typeof setInterval> | undefined = undefined;
-  /** The code screen of a signed-in user's password change: closed with true once the code is checked. */
-  private passwordChangeEntry: StackEntry | undefined = undefined;
+  /** Opened for a signed-in user's password change: the checked code closes this screen with true. */
+  private confirmsPasswordChange = false;
 
   constructor(readonly authRepository: AuthRepository = new AuthRepository()) {
     super();
-    autoObservable<AuthController, 'resendTimer' | 'passwordChangeEntry'>(this, {
+    autoObservable<AuthController, 'resendTimer' | 'confirmsPasswordChange'>(this, {
       authRepository: false,
       resendTimer: false,
-      passwordChangeEntry: false,
+      confirmsPasswordChange: false,
     });
   }
 
@@ -168,11 +168,11 @@ export class AuthController extends Controller {
     });
   }
 
-  /** The code for a signed-in user's password change went to this phone; `entry` is its code screen. */
-  startPasswordChange(phone: string, entry: StackEntry): void {
+  /** The code for a signed-in user's password change went to this phone. */
+  startPasswordChange(phone: string): void {
     this.resetPhone = phone;
     this.otpPhone = phone;
-    this.passwordChangeEntry = entry;
+    this.confirmsPasswordChange = true;
   }
 
   async verifyForgotPasswordOtp(code: string): Promise<void> {
@@ -183,7 +183,7 @@ export class AuthController extends Controller {
       // A token or account in this answer means nothing here: the password is not set yet.
       if (!answer.status) showErrorDialog(answer.message, ERROR_TITLE);
       // The password change already holds the new password: back to it instead of the reset screen.
-      else if (this.passwordChangeEntry) nav.close(this.passwordChangeEntry, true);
+      else if (this.confirmsPasswordChange) this.closeScreen(true);
       else void AppNav.toNamed(AppRoutes.resetPassword);
     });
   }
