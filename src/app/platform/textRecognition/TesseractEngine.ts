@@ -1,9 +1,9 @@
 import type { RecognitionEngine } from './RestartingRecognizer';
 import type { RecognizedBlock, RecognizerKind, RecognizerSettings } from './TextRecognizer';
 
-const LANGUAGE: Record<RecognizerKind, string> = { arabic: 'ara', latin: 'eng' };
-// Arabic reads the card as one block of text; Latin finds its own blocks and lines.
-const PAGE_SEGMENTATION: Record<RecognizerKind, string> = { arabic: '6', latin: '3' };
+const LANGUAGE: Record<RecognizerKind, string> = { arabic: 'ara', latin: 'eng', arabicLatin: 'ara+eng' };
+// Arabic reads the card as one block of text; Latin and the mixed one find their own blocks and lines.
+const PAGE_SEGMENTATION: Record<RecognizerKind, string> = { arabic: '6', latin: '3', arabicLatin: '3' };
 
 /** A Tesseract worker of one language; the library and its files load only when OCR first runs. */
 export async function startTesseractEngine(
@@ -32,7 +32,7 @@ export async function startTesseractEngine(
     await worker.terminate();
     throw error;
   }
-  const withBlocks = kind === 'latin';
+  const withBlocks = kind !== 'arabic';
   return {
     async recognize(image) {
       const { data } = await worker.recognize(image, {}, { text: true, blocks: withBlocks });

@@ -33,8 +33,11 @@ export interface RecognitionResult {
 
 export const EMPTY_RECOGNITION: RecognitionResult = Object.freeze({ text: '', blocks: [] });
 
-/** Arabic: the card's own script, text only. Latin: text with blocks, lines and word boxes. */
-export type RecognizerKind = 'arabic' | 'latin';
+/**
+ * Arabic: the card's own script, text only. Latin: text with blocks, lines and word boxes.
+ * arabicLatin: both scripts at once, with blocks (a card side read for its fields and its place).
+ */
+export type RecognizerKind = 'arabic' | 'latin' | 'arabicLatin';
 
 export class RecognitionTimeout extends Error {
   constructor(kind: RecognizerKind, ms: number) {
