@@ -1,3 +1,4 @@
+import type { Multipart } from '@fastify/multipart';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { fail, validationError, type ApiContext, type Session } from './context';
 
@@ -22,6 +23,26 @@ export class FieldErrors {
 }
 
 export type Fields = Record<string, unknown>;
+
+type PartsOptions = Parameters<FastifyRequest['parts']>[0];
+
+/**
+ * Runs `onPart` over every part of a multipart body, in order. A body that breaks off or has no
+ * usable boundary is the client's fault: 400, as a real server answers, not a 500 with a stack.
+ * Refusals that carry their own status (a file above the limit) pass through unchanged.
+ */
+export async function eachMultipartPart(
+  request: FastifyRequest,
+  options: PartsOptions,
+  onPart: (part: Multipart) => Promise<void>,
+): Promise<void> {
+  try {
+    for await (const part of request.parts(options)) await onPart(part);
+  } catch (error) {
+    if (typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
+    throw Object.assign(new Error('تعذّرت قراءة البيانات المرسلة، أعد الإرسال.'), { statusCode: 400 });
+  }
+}
 
 /** The JSON body as an object; anything else counts as an empty form. */
 export function bodyFields(request: FastifyRequest): Fields {

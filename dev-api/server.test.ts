@@ -105,15 +105,30 @@ describe('dev API conventions', () => {
     },
   );
 
-  it('answers CORS preflights from another origin with the app headers', async () => {
-    const response = await fetch(`${base}/api/echo`, {
+  it('has no test controls outside test mode', async () => {
+    expect((await fetch(`${base}/__test/reset`, { method: 'POST' })).status).toBe(404);
+    expect((await fetch(`${base}/__test/log`)).status).toBe(404);
+  });
+});
+
+describe('CORS', () => {
+  let app: FastifyInstance;
+  let base: string;
+  beforeAll(async () => ({ app, base } = await start(true)));
+  afterAll(() => app.close());
+
+  const preflight = (path: string, method: string) =>
+    fetch(`${base}${path}`, {
       method: 'OPTIONS',
       headers: {
         origin: 'http://localhost',
-        'access-control-request-method': 'POST',
+        'access-control-request-method': method,
         'access-control-request-headers': 'authorization,content-type,x-device-token',
       },
     });
+
+  it('answers preflights from another origin with the app headers', async () => {
+    const response = await preflight('/api/echo', 'POST');
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost');
     expect(response.headers.get('access-control-allow-headers')).toBe(
@@ -121,9 +136,17 @@ describe('dev API conventions', () => {
     );
   });
 
-  it('has no test controls outside test mode', async () => {
-    expect((await fetch(`${base}/__test/reset`, { method: 'POST' })).status).toBe(404);
-    expect((await fetch(`${base}/__test/log`)).status).toBe(404);
+  it.each([
+    ['GET', '/__test/log'],
+    ['GET', '/__test/otp?phone=07700000001'],
+    ['POST', '/__test/reset'],
+    ['POST', '/__test/fault'],
+  ])('gives the test control %s %s no CORS at all', async (method, path) => {
+    const response = await preflight(path, method);
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+    expect(response.headers.get('access-control-allow-methods')).toBeNull();
+    const direct = await fetch(`${base}${path}`, { method, headers: { origin: 'http://localhost' } });
+    expect(direct.headers.get('access-control-allow-origin')).toBeNull();
   });
 });
 

@@ -60,10 +60,15 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   acceptJsonBodies(app);
   app.setErrorHandler(answerError);
 
+  // The test controls hold tokens and raw bodies with passwords; tests call them from Node, so no
+  // page of any origin may read them.
   await app.register(cors, {
-    origin: true,
-    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
-    allowedHeaders: ALLOWED_HEADERS,
+    delegator: (request, callback) =>
+      callback(null, {
+        origin: !request.url.startsWith('/__test/'),
+        methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+        allowedHeaders: ALLOWED_HEADERS,
+      }),
   });
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 40 } });
 

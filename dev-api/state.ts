@@ -51,8 +51,14 @@ export const OTP_ATTEMPTS = 5;
 /** Wrong codes a phone may send within OTP_LOCKOUT_MS, whichever code was current. */
 export const OTP_FAILURE_LIMIT = 10;
 export const OTP_LOCKOUT_MS = 60 * 60 * 1000;
-/** How long a verified reset code lets "/resetPassword" through. */
-export const RESET_WINDOW_MS = 15 * 60 * 1000;
+/** Wrong passwords a phone may send within LOGIN_LOCKOUT_MS before sign-in refuses it. */
+export const LOGIN_FAILURE_LIMIT = 5;
+export const LOGIN_LOCKOUT_MS = 15 * 60 * 1000;
+/**
+ * How long a verified reset code lets one "/resetPassword" through: the app sends phone and new
+ * password only, so anyone knowing the phone could use the window. Long enough to type a password twice.
+ */
+export const RESET_WINDOW_MS = 5 * 60 * 1000;
 
 /** Demo passwords are settings, never built into the app; these defaults are documented in the README. */
 export const DEFAULT_CITIZEN_PASSWORD = 'Citizen@2025';
@@ -69,6 +75,40 @@ function demoHash(phone: string, password: string): string {
     demoHashes.set(key, hash);
   }
   return hash;
+}
+
+/**
+ * Wrong tries per phone, counted from the first one: a phone with `limit` of them within `windowMs`
+ * gets nothing checked until that window has passed.
+ */
+export class FailureCounter {
+  private readonly failures = new Map<string, { count: number; since: number }>();
+
+  constructor(
+    private readonly limit: number,
+    private readonly windowMs: number,
+    private readonly now: () => number,
+  ) {}
+
+  isLocked(phone: string): boolean {
+    const failures = this.failures.get(phone);
+    if (failures && this.now() - failures.since >= this.windowMs) this.failures.delete(phone);
+    return (this.failures.get(phone)?.count ?? 0) >= this.limit;
+  }
+
+  record(phone: string): void {
+    const failures = this.failures.get(phone);
+    if (failures) failures.count += 1;
+    else this.failures.set(phone, { count: 1, since: this.now() });
+  }
+
+  forget(phone: string): void {
+    this.failures.delete(phone);
+  }
+
+  clear(): void {
+    this.failures.clear();
+  }
 }
 
 /**
@@ -104,8 +144,10 @@ export class ApiState {
   otps = new Map<string, PendingOtp>();
   /** phone -> until when a verified reset code allows "/resetPassword" */
   verifiedResets = new Map<string, number>();
-  /** phone -> wrong codes since `since`; kept across new codes, so asking again buys no guesses */
-  otpFailures = new Map<string, { count: number; since: number }>();
+  /** Wrong codes per phone, kept across new codes, so asking again buys no guesses. */
+  readonly otpFailures = new FailureCounter(OTP_FAILURE_LIMIT, OTP_LOCKOUT_MS, () => this.now());
+  /** Wrong passwords per phone. */
+  readonly loginFailures = new FailureCounter(LOGIN_FAILURE_LIMIT, LOGIN_LOCKOUT_MS, () => this.now());
   /** Called with every one-time code as it is issued (main.ts prints them for the demo). Survives reset. */
   onOtpIssued: ((phone: string, code: string, purpose: OtpPurpose) => void) | null = null;
 
@@ -125,6 +167,7 @@ export class ApiState {
     this.otps.clear();
     this.verifiedResets.clear();
     this.otpFailures.clear();
+    this.loginFailures.clear();
     this.notifications.clear();
     this.deviceTokens.clear();
     this.seed();
@@ -162,19 +205,6 @@ export class ApiState {
     });
     this.onOtpIssued?.(phone, code, purpose);
     return code;
-  }
-
-  /** Whether the phone sent too many wrong codes lately; such a phone gets no code checked. */
-  otpLocked(phone: string): boolean {
-    const failures = this.otpFailures.get(phone);
-    if (failures && this.now() - failures.since >= OTP_LOCKOUT_MS) this.otpFailures.delete(phone);
-    return (this.otpFailures.get(phone)?.count ?? 0) >= OTP_FAILURE_LIMIT;
-  }
-
-  recordOtpFailure(phone: string): void {
-    const failures = this.otpFailures.get(phone);
-    if (failures) failures.count += 1;
-    else this.otpFailures.set(phone, { count: 1, since: this.now() });
   }
 
   /** Next free id of a table ("applications", "documents", "logs", ...). */

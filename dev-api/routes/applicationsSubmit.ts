@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fileKindOf, ownApplication, recordStatus, storeDocument } from '../applicationRecords';
 import { fail, requireSession, type ApiContext } from '../context';
-import { FieldErrors, integerField, requireCitizen, type Fields } from '../requestFields';
+import { eachMultipartPart, FieldErrors, integerField, requireCitizen, type Fields } from '../requestFields';
 import { blankApplication } from '../seed';
 import { serverTime } from '../serverTime';
 import type { ApiState, JsonObject } from '../state';
@@ -130,14 +130,14 @@ async function readSubmission(
   if (request.isMultipart()) {
     // Oversized files are cut off and reported as a validation error, as Laravel's max rule does.
     const options = { limits: { fileSize: MAX_DOCUMENT_BYTES }, throwFileSizeLimit: false };
-    for await (const part of request.parts(options)) {
+    await eachMultipartPart(request, options, async (part) => {
       if (part.type === 'file') {
         const bytes = await part.toBuffer();
         uploads.push({ key: part.fieldname, fileName: part.filename, bytes, tooLarge: part.file.truncated });
       } else {
         fields.set(part.fieldname, String(part.value));
       }
-    }
+    });
   }
 
   const errors = new FieldErrors();

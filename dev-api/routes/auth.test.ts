@@ -1,6 +1,13 @@
 // @vitest-environment node
 import { CITIZEN, RouteTestApi, SCOUT, UNVERIFIED } from '../routeTesting';
-import { OTP_ATTEMPTS, OTP_FAILURE_LIMIT, OTP_LIFETIME_MS, OTP_LOCKOUT_MS, RESET_WINDOW_MS } from '../state';
+import {
+  LOGIN_LOCKOUT_MS,
+  OTP_ATTEMPTS,
+  OTP_FAILURE_LIMIT,
+  OTP_LIFETIME_MS,
+  OTP_LOCKOUT_MS,
+  RESET_WINDOW_MS,
+} from '../state';
 
 let api: RouteTestApi;
 const issued: Array<[string, string, string]> = [];
@@ -68,6 +75,31 @@ describe('dev API accounts', () => {
     expect(answer.body).toMatchObject({ message: expect.any(String), ...shape });
     expect(answer.body.token).toBeUndefined();
   });
+
+  it.each([
+    ['a citizen', CITIZEN],
+    ['a scout', SCOUT],
+  ])(
+    'locks %s out after 30 wrong passwords, the right one included, until the window passes',
+    async (_case, account) => {
+      const realNow = api.state.now;
+      try {
+        for (let i = 0; i < 30; i++) await api.post('/api/login', { ...account, password: `wrong-${i}` });
+        const locked = await api.post('/api/login', account);
+        expect([locked.status, locked.body.status, locked.body.token]).toEqual([429, false, undefined]);
+        expect(locked.body.message).toBe('تم تجاوز عدد المحاولات المسموح بها، يرجى المحاولة لاحقاً');
+        // Another phone is not held up by this one.
+        const other = account === CITIZEN ? SCOUT : CITIZEN;
+        expect((await api.post('/api/login', other)).body.status).toBe(true);
+
+        const later = realNow() + LOGIN_LOCKOUT_MS + 1;
+        api.state.now = () => later;
+        expect((await api.post('/api/login', account)).body.status).toBe(true);
+      } finally {
+        api.state.now = realNow;
+      }
+    },
+  );
 
   it('answers an unverified citizen without a token and sends a code that verifies the phone', async () => {
     const login = await api.post('/api/login', UNVERIFIED);
@@ -198,6 +230,14 @@ describe('dev API password reset', () => {
   it.each([
     ['without a verified code', async () => {}],
     ['with a code sent but not verified', () => api.post('/api/forgetPassword', { phone: CITIZEN.phone })],
+    [
+      'six minutes after the code was verified',
+      async () => {
+        await verifyReset();
+        const later = api.state.now() + 6 * 60 * 1000;
+        api.state.now = () => later;
+      },
+    ],
     [
       'after the verified code went stale',
       async () => {

@@ -28,6 +28,11 @@ export function userJson(c: CitizenAccount): JsonObject {
   };
 }
 
+/** Too many wrong passwords or codes for one phone; the sign-in screens show the message as it is. */
+function tooManyTries(reply: FastifyReply) {
+  return fail(reply, 429, 'تم تجاوز عدد المحاولات المسموح بها، يرجى المحاولة لاحقاً');
+}
+
 /** A refusal the sign-in screens show as it is: 200 with status false, as the server does for wrong credentials or codes. */
 function refuse(reply: FastifyReply, message: string) {
   return fail(reply, 200, message);
@@ -44,9 +49,12 @@ export default async function authRoutes(app: FastifyInstance, ctx: ApiContext):
     const phone = requiredPhone(fields, errors);
     const password = requiredPassword(fields, errors, false);
     if (errors.refuse(reply) || phone === null || password === null) return reply;
+    // Locked before the password is checked: the right one does not open a phone under attack.
+    if (state.loginFailures.isLocked(phone)) return tooManyTries(reply);
 
     const citizen = citizenByPhone(phone);
     if (citizen && verifyPassword(password, citizen.passwordHash)) {
+      state.loginFailures.forget(phone);
       if (!citizen.phoneVerified) {
         state.issueOtp(phone, 'verify');
         return { status: true, message: 'يرجى تأكيد رقم الهاتف، تم إرسال كود التحقق', verify_phone: false };
@@ -62,6 +70,7 @@ export default async function authRoutes(app: FastifyInstance, ctx: ApiContext):
     }
     const scout = citizen ? undefined : scoutByPhone(phone);
     if (scout && verifyPassword(password, scout.passwordHash)) {
+      state.loginFailures.forget(phone);
       const token = state.issueToken({ kind: 'scout', scoutId: scout.id });
       return {
         status: true,
@@ -71,6 +80,7 @@ export default async function authRoutes(app: FastifyInstance, ctx: ApiContext):
         scout_edit_availability: state.scoutEditAvailability,
       };
     }
+    state.loginFailures.record(phone);
     return refuse(reply, 'رقم الهاتف أو كلمة المرور غير صحيحة');
   });
 
@@ -118,22 +128,20 @@ export default async function authRoutes(app: FastifyInstance, ctx: ApiContext):
     if (otp !== null && !/^\d{4}$/.test(otp)) errors.add('otp', 'الكود يجب أن يتكون من 4 أرقام.');
     if (errors.refuse(reply) || phone === null || otp === null) return reply;
 
-    if (state.otpLocked(phone)) {
-      return fail(reply, 429, 'تم تجاوز عدد المحاولات المسموح بها، يرجى المحاولة لاحقاً');
-    }
+    if (state.otpFailures.isLocked(phone)) return tooManyTries(reply);
     const pending = state.otps.get(phone);
     if (!pending || pending.expiresAt <= state.now()) {
       state.otps.delete(phone);
       return refuse(reply, 'انتهت صلاحية الكود أو لم يتم إرساله، يرجى طلب كود جديد');
     }
     if (pending.code !== otp) {
-      state.recordOtpFailure(phone);
+      state.otpFailures.record(phone);
       pending.attemptsLeft -= 1;
       if (pending.attemptsLeft <= 0) state.otps.delete(phone);
       return refuse(reply, 'الكود غير صحيح');
     }
     state.otps.delete(phone);
-    state.otpFailures.delete(phone);
+    state.otpFailures.forget(phone);
     const citizen = citizenByPhone(phone);
     if (!citizen) return refuse(reply, 'رقم الهاتف غير مسجل');
     if (pending.purpose === 'reset') {
@@ -184,7 +192,10 @@ export default async function authRoutes(app: FastifyInstance, ctx: ApiContext):
       state.verifiedResets.delete(phone);
       return fail(reply, 403, 'يرجى التحقق من الكود المرسل قبل تغيير كلمة المرور');
     }
+    // One reset per verified code.
     state.verifiedResets.delete(phone);
+    // The owner proved the phone: wrong passwords typed before no longer lock it.
+    state.loginFailures.forget(phone);
     citizen.passwordHash = hashPassword(password);
     citizen.updatedAt = serverTime(state.now());
     // A new password signs the account out everywhere.

@@ -77,6 +77,18 @@ function uploadForm(applicationId: number, typeId: number | string, file?: [Buff
   return form;
 }
 
+const unterminatedUpload = [
+  '--XYZ',
+  'Content-Disposition: form-data; name="application_id"',
+  '',
+  '104',
+  '--XYZ',
+  'Content-Disposition: form-data; name="file"; filename="a.png"',
+  'Content-Type: image/png',
+  '',
+  'abc',
+].join('\r\n');
+
 describe('dev API scout lists', () => {
   it.each([
     ['status_condition=%3D', [103, 104, 105, 106]],
@@ -274,8 +286,25 @@ describe('dev API scout uploads', () => {
     ],
     ['an application not assigned to him', uploadForm(102, 10, [PNG, 'a.png', 'image/png']), 404],
     ['an application already received', uploadForm(113, 10, [PNG, 'a.png', 'image/png']), 409],
+    ['a body that breaks off inside the file', unterminatedUpload, 400],
+    ['a multipart body without a boundary', 'x', 400],
   ])('refuses %s', async (_case, form, status) => {
-    expect((await api.postForm('/api/scout/application/upload-document', form, token)).status).toBe(status);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const answer =
+      typeof form === 'string'
+        ? await api.app.inject({
+            method: 'POST',
+            url: '/api/scout/application/upload-document',
+            payload: form,
+            headers: {
+              'content-type':
+                form === unterminatedUpload ? 'multipart/form-data; boundary=XYZ' : 'multipart/form-data',
+              authorization: `Bearer ${token}`,
+            },
+          })
+        : await api.postForm('/api/scout/application/upload-document', form, token);
+    expect('statusCode' in answer ? answer.statusCode : answer.status).toBe(status);
+    expect(logged).not.toHaveBeenCalled();
   });
 
   it('refuses a JSON body', async () => {

@@ -4,6 +4,7 @@ import { fail, requireSession, validationError, type ApiContext } from '../conte
 import { newestFirst, pageOf, pagingOf } from '../paging';
 import {
   bodyFields,
+  eachMultipartPart,
   FieldErrors,
   integerField,
   queryFields,
@@ -186,15 +187,15 @@ export default async function scoutRoutes(app: FastifyInstance, ctx: ApiContext)
       return validationError(reply, { file: ['حقل الملف مطلوب.'] });
     }
     const fields: Fields = {};
-    let file: { name: string; bytes: Buffer } | null = null;
+    const files: { name: string; bytes: Buffer }[] = [];
     try {
-      for await (const part of request.parts({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } })) {
+      await eachMultipartPart(request, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } }, async (part) => {
         if (part.type === 'file') {
-          file = { name: part.filename, bytes: await part.toBuffer() };
+          files.push({ name: part.filename, bytes: await part.toBuffer() });
         } else {
           fields[part.fieldname] = part.value;
         }
-      }
+      });
     } catch (error) {
       if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
         const text = 'يجب ألا يزيد حجم الملف عن 10 ميجابايت.';
@@ -202,6 +203,7 @@ export default async function scoutRoutes(app: FastifyInstance, ctx: ApiContext)
       }
       throw error;
     }
+    const file = files[0] ?? null;
     const errors = new FieldErrors();
     const id = integerField(fields, 'application_id', 'الطلب', errors, { required: true });
     const typeId = integerField(fields, 'document_type_id', 'نوع المستند', errors, { required: true });

@@ -104,10 +104,24 @@ describe('AuthRepository answers of the real server', () => {
       { phone: '12345', password: 'x' },
       'رقم الهاتف يجب أن يكون 11 رقماً ويبدأ بـ 07.',
     ],
-  ])('reports %s with the server message', async (_case, request, message) => {
-    const answer = await repository.login(new LoginRequest(request));
-    expect([answer.status, answer.message, answer.token]).toEqual([false, message, undefined]);
-  });
+    [
+      'the right password after too many wrong ones (429)',
+      DEMO.citizen,
+      'تم تجاوز عدد المحاولات المسموح بها، يرجى المحاولة لاحقاً',
+      async () => {
+        for (let i = 0; i < 5; i++) {
+          await repository.login(new LoginRequest({ ...DEMO.citizen, password: `wrong-${i}` }));
+        }
+      },
+    ],
+  ] as [string, { phone: string; password: string }, string, (() => Promise<void>)?][])(
+    'reports %s with the server message',
+    async (_case, request, message, before) => {
+      await before?.();
+      const answer = await repository.login(new LoginRequest(request));
+      expect([answer.status, answer.message, answer.token]).toEqual([false, message, undefined]);
+    },
+  );
 
   it('registers, then verifies the issued code into a token', async () => {
     const phone = '07711111111';
