@@ -1,6 +1,8 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import type { FormKey } from '@app/components/form/FormKey';
 import { AppColors } from '@app/core/theme/AppColors';
 
 export interface CustomButtonProps {
@@ -11,6 +13,8 @@ export interface CustomButtonProps {
   borderRadius?: number;
   elevation?: number;
   fullWidth?: boolean;
+  /** The form whose Enter on its last field presses this button (as a tap would: not while loading). */
+  form?: FormKey;
   sx?: SxProps<Theme>;
 }
 
@@ -23,10 +27,16 @@ export function CustomButton({
   borderRadius = 12,
   elevation = 2,
   fullWidth = false,
+  form,
   sx,
 }: CustomButtonProps) {
   const theme = useTheme();
   const enabled = !isLoading && onPressed !== undefined;
+  const press = useRef<(() => void) | undefined>(undefined);
+  useLayoutEffect(() => {
+    press.current = enabled ? onPressed : undefined;
+  });
+  useEffect(() => form?.setMainButton(() => press.current?.()), [form]);
   const background = backgroundColor ?? theme.palette.primary.main;
   return (
     <Button

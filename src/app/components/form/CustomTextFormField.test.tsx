@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { CustomButton } from '../buttons/CustomButton';
 import { CustomTextFormField, type CustomTextFormFieldProps } from './CustomTextFormField';
 import { Form } from './Form';
 import { FormKey } from './FormKey';
@@ -23,7 +24,9 @@ describe('input filter', () => {
   it.each([
     { kind: InputType.number, typed: 'a1 b2+3-', kept: '123' },
     { kind: InputType.phone, typed: '+964 770-1', kept: '9647701' },
-    { kind: InputType.phone, typed: '٠٧٧١', kept: '' }, // Arabic-Indic digits are not digits
+    { kind: InputType.phone, typed: '٠٧٧١', kept: '0771' }, // Arabic-Indic digits, held as ASCII
+    { kind: InputType.number, typed: '۲۶۴۰', kept: '2640' }, // Persian digits
+    { kind: InputType.email, typed: 'a٣@x', kept: 'a٣@x' },
     { kind: InputType.email, typed: 'a.b+c-d @x', kept: 'a.b+c-d @x' },
     { kind: undefined, typed: 'Ali 12+-', kept: 'Ali 12+-' },
   ])('$kind keeps "$kept" of typed "$typed"', async ({ kind, typed, kept }) => {
@@ -36,12 +39,24 @@ describe('input filter', () => {
   it.each([
     { kind: InputType.number, pasted: '12ab 34', kept: '1234' },
     { kind: InputType.phone, pasted: '0770 123-4567', kept: '07701234567' },
+    { kind: InputType.phone, pasted: '٠٧٧٠ ١٢٣ ٤٥٦٧', kept: '07701234567' },
     { kind: InputType.email, pasted: 'x y-z', kept: 'x y-z' },
   ])('$kind keeps "$kept" of pasted "$pasted"', async ({ kind, pasted, kept }) => {
     const { input, controller } = field({ inputType: kind });
     await userEvent.click(input);
     await userEvent.paste(pasted);
     expect(controller.text).toBe(kept);
+  });
+
+  it('writes a digit typed as Arabic-Indic inside the text as ASCII, the caret right after it', async () => {
+    const { input, controller } = field({
+      inputType: InputType.phone,
+      controller: new TextEditingController('0771'),
+    });
+    await userEvent.type(input, '٥', { initialSelectionStart: 2, initialSelectionEnd: 2 });
+    await act(async () => {});
+    expect(controller.text).toBe('07571');
+    expect([input.selectionStart, input.selectionEnd]).toEqual([3, 3]);
   });
 
   it('an explicit keyboard without an input kind filters nothing', async () => {
@@ -168,5 +183,59 @@ describe('validation', () => {
     act(() => void formKey.validate());
     const message = document.querySelector('[data-field-message]')!;
     expect(message).toHaveStyle({ overflow: 'hidden', '-webkit-line-clamp': '3' });
+  });
+});
+
+describe('Enter in a form', () => {
+  function twoFieldForm({ loading = false, secondLines = 1 } = {}) {
+    const formKey = new FormKey();
+    const pressed = vi.fn();
+    render(
+      <Form formKey={formKey}>
+        <CustomTextFormField label="الأول" controller={new TextEditingController()} />
+        <CustomTextFormField label="الثاني" controller={new TextEditingController()} maxLines={secondLines} />
+        <CustomButton text="إرسال" onPressed={pressed} isLoading={loading} form={formKey} />
+      </Form>,
+    );
+    return { pressed, first: screen.getByLabelText('الأول'), second: screen.getByLabelText('الثاني') };
+  }
+
+  it.each([
+    { name: 'the first field moves on to the second', on: 'first', focused: 'second', presses: 0 },
+    { name: 'the last field presses the main button', on: 'second', focused: 'second', presses: 1 },
+    {
+      name: 'the last field presses nothing while the button spins',
+      on: 'second',
+      loading: true,
+      presses: 0,
+    },
+    { name: 'a multi-line last field starts a new line', on: 'second', secondLines: 3, presses: 0 },
+  ] as const)('$name', async ({ on, focused, presses, ...options }) => {
+    const fields = twoFieldForm(options);
+    await userEvent.click(fields[on]);
+    await userEvent.keyboard('{Enter}');
+    expect(fields.pressed).toHaveBeenCalledTimes(presses);
+    if (focused) expect(fields[focused]).toHaveFocus();
+  });
+});
+
+describe('password managers', () => {
+  it.each([
+    { name: 'a password field', props: { isPassword: true }, value: 'current-password' },
+    {
+      name: 'a revealed password field',
+      props: { isPassword: true },
+      reveal: true,
+      value: 'current-password',
+    },
+    {
+      name: 'a field for a new password',
+      props: { isPassword: true, autoComplete: 'new-password' },
+      value: 'new-password',
+    },
+  ])('$name is marked $value', async ({ props, reveal, value }) => {
+    const { input } = field(props);
+    if (reveal) await userEvent.click(screen.getByRole('button', { name: 'إظهار كلمة المرور' }));
+    expect(input).toHaveAttribute('autocomplete', value);
   });
 });

@@ -12,12 +12,14 @@ import {
   useRef,
   useState,
   type ChangeEvent,
+  type KeyboardEvent,
   type MouseEvent,
   type ReactNode,
 } from 'react';
 import { AppColors } from '@app/core/theme/AppColors';
 import { useEnclosingForm } from './Form';
-import { applyInputRules } from './inputRules';
+import type { FormFieldHandle } from './FormKey';
+import { ruledEdit } from './inputRules';
 import type { InputType } from './InputType';
 import { keyboardFor, type KeyboardType } from './KeyboardType';
 import type { TextEditingController } from './TextEditingController';
@@ -48,6 +50,11 @@ export interface CustomTextFormFieldProps {
   borderRadius?: number;
   /** Locks the field (for instance while its form is being sent). */
   disabled?: boolean;
+  /**
+   * What a password manager may fill in; a password field defaults to "current-password", so a
+   * field for a password being chosen says "new-password".
+   */
+  autoComplete?: string;
 }
 
 const SHOW_PASSWORD = 'إظهار كلمة المرور';
@@ -86,17 +93,17 @@ export const CustomTextFormField = observer(function CustomTextFormField(props: 
     latest.current = props;
   });
   const form = useEnclosingForm();
-  useEffect(() => {
-    if (!form) return undefined;
-    return form.register({
-      validate: () => {
-        const { validator, controller: c } = latest.current;
-        const message = validator?.(c.text) ?? null;
-        setError(message || null);
-        return !message;
-      },
-    });
-  }, [form]);
+  const inputElement = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  const [handle] = useState<FormFieldHandle>(() => ({
+    validate: () => {
+      const { validator, controller: c } = latest.current;
+      const message = validator?.(c.text) ?? null;
+      setError(message || null);
+      return !message;
+    },
+    input: () => inputElement.current,
+  }));
+  useEffect(() => form?.register(handle), [form, handle]);
 
   const keyboard = keyboardFor(keyboardType, inputType);
   const hidden = isPassword && !revealed;
@@ -104,22 +111,18 @@ export const CustomTextFormField = observer(function CustomTextFormField(props: 
   const text = controller.text;
 
   const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    const element = event.target;
-    const edited = element.value;
     const previous = controller.text;
-    const result = applyInputRules(previous, edited, element.selectionStart ?? edited.length, {
-      digitsOnly: inputType?.digitsOnly,
-      maxLength,
-    });
-    if (result.text !== edited) {
-      // React puts the kept text back after this handler; the caret goes where the edit left it.
-      queueMicrotask(() => {
-        if (document.activeElement === element) element.setSelectionRange(result.caret, result.caret);
-      });
-    }
-    if (result.text === previous) return;
-    controller.text = result.text;
-    latest.current.onChanged?.(result.text);
+    const kept = ruledEdit(event.target, previous, { digitsOnly: inputType?.digitsOnly, maxLength });
+    if (kept === previous) return;
+    controller.text = kept;
+    latest.current.onChanged?.(kept);
+  };
+
+  // Enter (the keyboard's "Done") goes on through the form; in a multi-line field it starts a new line.
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    if (event.key !== 'Enter' || multiline || event.nativeEvent.isComposing || !form) return;
+    event.preventDefault();
+    form.submitted(handle);
   };
 
   const onClick = (event: MouseEvent<HTMLElement>) => {
@@ -189,6 +192,8 @@ export const CustomTextFormField = observer(function CustomTextFormField(props: 
       multiline={multiline}
       rows={multiline ? maxLines : undefined}
       type={hidden ? 'password' : keyboard.type}
+      inputRef={inputElement}
+      onKeyDown={onKeyDown}
       slotProps={{
         input: {
           readOnly,
@@ -199,7 +204,7 @@ export const CustomTextFormField = observer(function CustomTextFormField(props: 
         htmlInput: {
           inputMode: keyboard.inputMode,
           autoCapitalize: keyboard.autoCapitalize,
-          autoComplete: hidden ? 'current-password' : keyboard.autoComplete,
+          autoComplete: props.autoComplete ?? (isPassword ? 'current-password' : keyboard.autoComplete),
           spellCheck: keyboard.spellCheck,
           dir: keyboard.leftToRight ? 'ltr' : undefined,
           enterKeyHint: multiline ? 'enter' : 'done',

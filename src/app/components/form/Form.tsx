@@ -3,7 +3,10 @@ import { FormKey } from './FormKey';
 
 const FormContext = createContext<FormKey | null>(null);
 
-/** Groups the fields inside it under one key. It draws no element of its own (no HTML form: Enter submits nothing). */
+/**
+ * Groups the fields inside it under one key. It draws no element of its own (no HTML form): Enter is
+ * handled by the fields, through the key (see FormKey.submitted).
+ */
 export function Form({ formKey, children }: { formKey: FormKey; children: ReactNode }) {
   return <FormContext.Provider value={formKey}>{children}</FormContext.Provider>;
 }

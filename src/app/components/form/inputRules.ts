@@ -1,6 +1,10 @@
+import { toAsciiDigits } from '@app/core/utils/digits';
+
 export interface InputRules {
-  /** Keep only the ASCII digits 0 to 9. */
+  /** Keep only digits, held as the ASCII digits 0 to 9 (Arabic-Indic and Persian ones are written so). */
   digitsOnly?: boolean;
+  /** Hold Arabic-Indic and Persian digits as ASCII ones, keeping every other character. */
+  asciiDigits?: boolean;
   /** Most UTF-16 code units the field takes. */
   maxLength?: number;
 }
@@ -24,11 +28,11 @@ export function applyInputRules(
   caret: number,
   rules: InputRules,
 ): EditResult {
-  let text = edited;
+  let text = rules.digitsOnly || rules.asciiDigits ? toAsciiDigits(edited) : edited;
   let at = Math.min(Math.max(caret, 0), edited.length);
   if (rules.digitsOnly) {
-    at = edited.slice(0, at).replace(nonDigits, '').length;
-    text = edited.replace(nonDigits, '');
+    at = text.slice(0, at).replace(nonDigits, '').length;
+    text = text.replace(nonDigits, '');
   }
   const max = rules.maxLength;
   if (max !== undefined && max >= 0 && text.length > max) {
@@ -37,4 +41,24 @@ export function applyInputRules(
     at = Math.min(at, max);
   }
   return { text, caret: at };
+}
+
+/**
+ * Applies the rules to the edit just made in `element` and answers the text to keep. When that is
+ * not what the element shows, React writes it back after the change handler, which would throw the
+ * caret to the end; it goes back where the edit left it.
+ */
+export function ruledEdit(
+  element: HTMLInputElement | HTMLTextAreaElement,
+  previous: string,
+  rules: InputRules,
+): string {
+  const edited = element.value;
+  const result = applyInputRules(previous, edited, element.selectionStart ?? edited.length, rules);
+  if (result.text !== edited) {
+    queueMicrotask(() => {
+      if (document.activeElement === element) element.setSelectionRange(result.caret, result.caret);
+    });
+  }
+  return result.text;
 }

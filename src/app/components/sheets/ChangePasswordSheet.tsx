@@ -78,6 +78,7 @@ export function ChangePasswordSheet({
       label={label}
       controller={controller}
       isPassword
+      autoComplete={controller === current ? 'current-password' : 'new-password'}
       hideRevealButton
       prefixIcon={icon === 'lock' ? <Lock /> : <LockOutlined />}
       validator={validator}
@@ -100,6 +101,7 @@ export function ChangePasswordSheet({
             text={tr('confirm')}
             onPressed={() => void confirm()}
             isLoading={loading}
+            form={formKey}
             backgroundColor={AppColors.gold}
             fullWidth
             sx={{ mt: 1 }}

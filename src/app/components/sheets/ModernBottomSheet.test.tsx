@@ -36,11 +36,14 @@ async function fill(values: { current?: string; next?: string; confirmation?: st
 const sheetOpen = () => nav.entries.some((e) => e.kind === 'sheet');
 
 describe('change-password sheet', () => {
-  it('hides all three texts, with no eye', () => {
+  it('hides all three texts, with no eye, and tells password managers which one is new', () => {
     openChangePassword();
     for (const label of [CURRENT, NEW, CONFIRMATION])
       expect(screen.getByLabelText(label)).toHaveAttribute('type', 'password');
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['confirm', 'cancel']);
+    expect(
+      [CURRENT, NEW, CONFIRMATION].map((l) => screen.getByLabelText(l).getAttribute('autocomplete')),
+    ).toEqual(['current-password', 'new-password', 'new-password']);
   });
 
   it('shows the three required messages at once for an empty form and calls nothing', async () => {
@@ -66,6 +69,13 @@ describe('change-password sheet', () => {
     await userEvent.click(confirmButton());
     expect(screen.getByText(message)).toBeInTheDocument();
     expect(submit).not.toHaveBeenCalled();
+  });
+
+  it('sends on Enter in the confirmation as the confirm button would', async () => {
+    const { submit, result } = openChangePassword();
+    await fill({ current: 'old', next: 'abcdef', confirmation: 'abcdef{Enter}' });
+    expect(submit).toHaveBeenCalledWith('old', 'abcdef');
+    await expect(result).resolves.toBe(true);
   });
 
   it('sends six characters with blanks as typed, ticks once and closes with true', async () => {

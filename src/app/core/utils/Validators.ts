@@ -1,5 +1,8 @@
+import { toAsciiDigits } from './digits';
+
 // Field rules of the application form. Each answers nothing for an accepted value, else the message shown under
-// the field; the first failing condition decides. Lengths are UTF-16 code units and digits the ASCII 0 to 9 only.
+// the field; the first failing condition decides. Lengths are UTF-16 code units; digits are 0 to 9, also when
+// typed as Arabic-Indic or Persian digits (the fields hold them as ASCII).
 
 const digitsOnly = /^\d+$/;
 const emailPattern = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
@@ -14,7 +17,7 @@ export class Validators {
 
   static validateIdNumber(value: string | null | undefined): string | undefined {
     if (isBlank(value)) return 'يرجى إدخال رقم الهوية';
-    const id = value.trim();
+    const id = toAsciiDigits(value.trim());
     if (!digitsOnly.test(id)) return 'رقم الهوية يجب أن يكون أرقام فقط';
     if (id.length !== 8 && id.length !== 12) return 'رقم الهوية يجب أن يكون 12 أرقام أو 8 أرقام';
     return undefined;
@@ -29,7 +32,7 @@ export class Validators {
   /** Blanks and dashes between the groups are allowed. */
   static validatePhone(value: string | null | undefined): string | undefined {
     if (isBlank(value)) return 'يرجى إدخال رقم الهاتف';
-    const phone = value.trim().replace(phoneSeparators, '');
+    const phone = toAsciiDigits(value.trim()).replace(phoneSeparators, '');
     return phonePattern.test(phone) ? undefined : 'يرجى إدخال رقم هاتف صحيح (مثال: 07701234567)';
   }
 

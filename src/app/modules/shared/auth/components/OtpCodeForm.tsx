@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Components } from '@app/components/Components';
+import { Form, useFormKey } from '@app/components/form/Form';
 import { TextEditingController } from '@app/components/form/TextEditingController';
 import type { AuthController } from '../controllers/AuthController';
 import { AuthSubmitButton } from './AuthSubmitButton';
@@ -15,6 +16,7 @@ export interface OtpCodeFormProps {
 /** The code field, its check button and the resend link of the two code screens. */
 export function OtpCodeForm({ controller, verify }: OtpCodeFormProps) {
   const [code] = useState(() => new TextEditingController());
+  const formKey = useFormKey();
 
   const submit = () => {
     // Only an empty field is refused here; the server judges the rest.
@@ -24,8 +26,16 @@ export function OtpCodeForm({ controller, verify }: OtpCodeFormProps) {
 
   return (
     <>
-      <PlainTextField controller={code} label="كود التحقق" hint="أدخل الكود" keyboard="code" sx={{ mt: 4 }} />
-      <AuthSubmitButton controller={controller} text="التحقق" onPressed={submit} />
+      <Form formKey={formKey}>
+        <PlainTextField
+          controller={code}
+          label="كود التحقق"
+          hint="أدخل الكود"
+          keyboard="code"
+          sx={{ mt: 4 }}
+        />
+      </Form>
+      <AuthSubmitButton controller={controller} text="التحقق" onPressed={submit} form={formKey} />
       <ResendLink controller={controller} />
     </>
   );

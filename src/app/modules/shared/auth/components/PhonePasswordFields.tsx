@@ -33,6 +33,7 @@ export function PhonePasswordFields({ controller, phone, password, mode }: Phone
         hint="أدخل كلمة المرور"
         prefixIcon={<LockIcon />}
         isPassword
+        autoComplete={mode === 'login' ? 'current-password' : 'new-password'}
         validator={(value) => controller.validate(value, 'password', mode)}
       />
     </>

@@ -2,7 +2,10 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEnclosingForm } from '@app/components/form/Form';
+import type { FormFieldHandle } from '@app/components/form/FormKey';
+import { ruledEdit } from '@app/components/form/inputRules';
 import type { TextEditingController } from '@app/components/form/TextEditingController';
 
 export interface PlainTextFieldProps {
@@ -18,8 +21,9 @@ export interface PlainTextFieldProps {
 const CODE_LENGTH = 4;
 
 /**
- * The single-line field of the code and forgotten-password screens: no rule and no digit filter.
- * The code kind takes at most four characters, large and spaced, without a counter.
+ * The single-line field of the code and forgotten-password screens: no rule and no digit filter,
+ * but Arabic-Indic and Persian digits are held as ASCII ones. The code kind takes at most four
+ * characters, large and spaced, without a counter. Enter presses the enclosing form's main button.
  */
 export const PlainTextField = observer(function PlainTextField({
   controller,
@@ -31,6 +35,13 @@ export const PlainTextField = observer(function PlainTextField({
 }: PlainTextFieldProps) {
   const theme = useTheme();
   const code = keyboard === 'code';
+  const form = useEnclosingForm();
+  const inputElement = useRef<HTMLInputElement | null>(null);
+  const [handle] = useState<FormFieldHandle>(() => ({
+    validate: () => true,
+    input: () => inputElement.current,
+  }));
+  useEffect(() => form?.register(handle), [form, handle]);
   const hintStyle = { letterSpacing: 'normal', fontSize: theme.typography.pxToRem(16) };
   return (
     <TextField
@@ -38,7 +49,15 @@ export const PlainTextField = observer(function PlainTextField({
       label={label}
       placeholder={hint}
       value={controller.text}
-      onChange={(event) => controller.setText(event.target.value)}
+      onChange={(event) =>
+        controller.setText(ruledEdit(event.target, controller.text, { asciiDigits: true }))
+      }
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' || event.nativeEvent.isComposing || !form) return;
+        event.preventDefault();
+        form.submitted(handle);
+      }}
+      inputRef={inputElement}
       type={code ? 'text' : 'tel'}
       slotProps={{
         input: {

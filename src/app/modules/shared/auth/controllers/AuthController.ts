@@ -8,6 +8,7 @@ import {
   UserModel,
   VerifyOtpRequest,
 } from '@app/data/models';
+import { toAsciiDigits } from '@app/core/utils/digits';
 import { AuthRepository } from '@app/data/repositories/AuthRepository';
 import { StorageService } from '@app/data/service/StorageService';
 import { AppRoutes } from '@app/routes/AppRoutes';
@@ -216,8 +217,10 @@ export class AuthController extends Controller {
       return 'يرجى إدخال المعلومات';
     }
     if (kind === 'phone') {
-      // Digits are the fields' business: the phone fields take nothing else.
-      if (trimmed.length !== 11 || !trimmed.startsWith('07')) return PHONE_RULE;
+      // Digits are the fields' business: the phone fields take nothing else, Arabic-Indic and
+      // Persian digits written as ASCII ones; a phone that arrives otherwise counts them too.
+      const phone = toAsciiDigits(trimmed);
+      if (phone.length !== 11 || !phone.startsWith('07')) return PHONE_RULE;
       return null;
     }
     if (kind === 'password' && mode !== 'login') {

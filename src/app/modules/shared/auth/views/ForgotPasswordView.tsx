@@ -2,6 +2,7 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Components } from '@app/components/Components';
+import { Form, useFormKey } from '@app/components/form/Form';
 import { TextEditingController } from '@app/components/form/TextEditingController';
 import { useFind } from '@app/runtime';
 import { AuthHeading } from '../components/AuthHeading';
@@ -15,6 +16,7 @@ import { AuthController } from '../controllers/AuthController';
 export const ForgotPasswordView = observer(function ForgotPasswordView() {
   const controller = useFind(AuthController);
   const [phone] = useState(() => new TextEditingController());
+  const formKey = useFormKey();
 
   const submit = () => {
     if (phone.text.length === 0) Components.showErrorDialog('يرجى إدخال رقم الهاتف', 'خطأ');
@@ -25,15 +27,17 @@ export const ForgotPasswordView = observer(function ForgotPasswordView() {
     <AuthScaffold title="استعادة كلمة المرور">
       <AuthLogo size={120} />
       <AuthHeading headline="أدخل رقم هاتفك" subtitle="سنرسل لك كود تحقق لاستعادة كلمة المرور" />
-      <PlainTextField
-        controller={phone}
-        label="رقم الهاتف"
-        hint="أدخل رقم الهاتف"
-        keyboard="phone"
-        prefixIcon={<PhoneIcon />}
-        sx={{ mt: 4 }}
-      />
-      <AuthSubmitButton controller={controller} text="إرسال الكود" onPressed={submit} />
+      <Form formKey={formKey}>
+        <PlainTextField
+          controller={phone}
+          label="رقم الهاتف"
+          hint="أدخل رقم الهاتف"
+          keyboard="phone"
+          prefixIcon={<PhoneIcon />}
+          sx={{ mt: 4 }}
+        />
+      </Form>
+      <AuthSubmitButton controller={controller} text="إرسال الكود" onPressed={submit} form={formKey} />
     </AuthScaffold>
   );
 });

@@ -38,7 +38,13 @@ export const LoginView = observer(function LoginView() {
         // At the right edge whatever the layout's direction.
         sx={{ alignSelf: (theme) => (theme.direction === 'rtl' ? 'flex-start' : 'flex-end'), mt: 1 }}
       />
-      <AuthSubmitButton controller={controller} text="تسجيل الدخول" onPressed={submit} sx={{ mt: 2 }} />
+      <AuthSubmitButton
+        controller={controller}
+        text="تسجيل الدخول"
+        onPressed={submit}
+        form={formKey}
+        sx={{ mt: 2 }}
+      />
       <AuthLinkButton
         text="ليس لديك حساب؟ "
         action="سجل الآن"

@@ -41,7 +41,7 @@ export const RegisterView = observer(function RegisterView() {
         />
         <PhonePasswordFields controller={controller} phone={phone} password={password} mode="register" />
       </AuthForm>
-      <AuthSubmitButton controller={controller} text="التسجيل" onPressed={submit} />
+      <AuthSubmitButton controller={controller} text="التسجيل" onPressed={submit} form={formKey} />
       <AuthLinkButton
         text="لديك حساب بالفعل؟ "
         action="سجل الدخول"

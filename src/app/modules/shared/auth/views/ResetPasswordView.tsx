@@ -39,6 +39,7 @@ export const ResetPasswordView = observer(function ResetPasswordView() {
           hint="أدخل كلمة المرور الجديدة"
           prefixIcon={<LockIcon />}
           isPassword
+          autoComplete="new-password"
           validator={(value) => controller.validate(value, 'password', 'reset-password')}
         />
         <CustomTextFormField
@@ -47,11 +48,12 @@ export const ResetPasswordView = observer(function ResetPasswordView() {
           hint="أعد إدخال كلمة المرور"
           prefixIcon={<LockOutlinedIcon />}
           isPassword
+          autoComplete="new-password"
           // Compared as typed: a stray blank is a different password.
           validator={(value) => changePasswordRules.confirmation(value, password.text)}
         />
       </AuthForm>
-      <AuthSubmitButton controller={controller} text="تغيير كلمة المرور" onPressed={submit} />
+      <AuthSubmitButton controller={controller} text="تغيير كلمة المرور" onPressed={submit} form={formKey} />
     </AuthScaffold>
   );
 });

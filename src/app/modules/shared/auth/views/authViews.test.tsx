@@ -139,6 +139,28 @@ describe('fields', () => {
     expect(repo.sent).toEqual([{ call: 'verifyOtp', body: { phone: '', otp: '12' } }]);
   });
 
+  it.each([
+    ['/login', 'رقم الهاتف', '٠٧٧٠٠٠٠٠٠٠١', '07700000001'],
+    ['/register', 'رقم الهاتف', '۰۷۷۰۰۰۰۰۰۰۱', '07700000001'],
+    ['/forgot-password', 'رقم الهاتف', '٠٧٧٠ ٠٠٠', '0770 000'],
+    ['/otp', 'كود التحقق', '٢٦٤٠', '2640'],
+    ['/forgot-password-otp', 'كود التحقق', '۲۶۴۰', '2640'],
+  ])('%s: "%s" holds "%s" typed on an Arabic keyboard as "%s"', async (route, label, typed, held) => {
+    await open(route);
+    await userEvent.type(input(label), typed);
+    expect(input(label).value).toBe(held);
+  });
+
+  it.each([
+    ['/login', 'كلمة المرور', 'current-password'],
+    ['/register', 'كلمة المرور', 'new-password'],
+    ['/reset-password', 'كلمة المرور الجديدة', 'new-password'],
+    ['/reset-password', 'تأكيد كلمة المرور', 'new-password'],
+  ])('%s: the password field "%s" is marked %s for password managers', async (route, label, value) => {
+    await open(route);
+    expect(input(label)).toHaveAttribute('autocomplete', value);
+  });
+
   it('the registration screen returns to sign-in with its fields as they were left', async () => {
     await open('/login');
     await userEvent.type(input('رقم الهاتف'), '0770');
@@ -211,5 +233,57 @@ describe('the new password', () => {
     await userEvent.click(top().getByRole('button', { name: 'تغيير كلمة المرور' }));
     expect(top().getByText(message)).toBeInTheDocument();
     expect(repo.sent).toEqual([]);
+  });
+});
+
+describe('Enter on the last field presses the main button', () => {
+  it.each<[string, [string, string][], { call: string; body: object }]>([
+    [
+      '/login',
+      [
+        ['رقم الهاتف', '٠٧٧٠٠٠٠٠٠٠١'],
+        ['كلمة المرور', 'x'],
+      ],
+      { call: 'login', body: { phone: '07700000001', password: 'x' } },
+    ],
+    [
+      '/register',
+      [
+        ['الاسم', 'مريم'],
+        ['رقم الهاتف', '07700000009'],
+        ['كلمة المرور', 'Passw0rd'],
+      ],
+      { call: 'register', body: { name: 'مريم', phone: '07700000009', password: 'Passw0rd' } },
+    ],
+    [
+      '/reset-password',
+      [
+        ['كلمة المرور الجديدة', 'Passw0rd'],
+        ['تأكيد كلمة المرور', 'Passw0rd'],
+      ],
+      { call: 'resetPassword', body: { phone: '07700000001', password: 'Passw0rd' } },
+    ],
+    ['/otp', [['كود التحقق', '٢٦٤٠']], { call: 'verifyOtp', body: { phone: '07700000001', otp: '2640' } }],
+    [
+      '/forgot-password',
+      [['رقم الهاتف', '07700000001']],
+      { call: 'forgotPassword', body: { phone: '07700000001' } },
+    ],
+    [
+      '/forgot-password-otp',
+      [['كود التحقق', '1234']],
+      { call: 'verifyOtp', body: { phone: '07700000001', otp: '1234' } },
+    ],
+  ])('%s', async (route, fields, request) => {
+    await open(route);
+    await act(async () =>
+      runInAction(() => {
+        controller().otpPhone = '07700000001';
+        controller().resetPhone = '07700000001';
+      }),
+    );
+    // Enter after each field: the earlier ones move on, the last one sends.
+    for (const [label, text] of fields) await userEvent.type(input(label), `${text}{Enter}`);
+    expect(repo.sent).toEqual([request]);
   });
 });
