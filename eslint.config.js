@@ -53,4 +53,29 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Data and platform sit under everything else: what they hand up goes through a hook or port
+    // that start-up wires (the 401 rule, the connection snackbars, the screen of a tapped push).
+    // Here it takes the place of the rule above, whose modules it covers whole.
+    files: ['src/app/data/**/*.{ts,tsx}', 'src/app/platform/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['runtime', 'components', 'routes', 'modules'].flatMap((layer) => [
+                `@app/${layer}`,
+                `@app/${layer}/**`,
+                `**/${layer}`,
+                `**/${layer}/**`,
+              ]),
+              message:
+                'The data and platform layers never import the runtime, components, routes or modules; hand the app a hook or port wired at start instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

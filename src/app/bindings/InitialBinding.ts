@@ -1,14 +1,24 @@
+import { ConnectivitySnackbars } from '@app/components/feedback/ConnectivitySnackbars';
+import { ApiClient } from '@app/data/service/ApiClient';
 import { ConnectivityService } from '@app/data/service/ConnectivityService';
 import { NotificationService } from '@app/data/service/NotificationService';
 import { SplashController } from '@app/modules/shared/splash';
 import { registry, type Binding } from '@app/runtime';
+import { openPushedScreen, openSignInAfterUnauthorized } from './dataLayerHooks';
 
-/** App-level registrations, run once when the root app is first built. */
+/**
+ * App-level registrations, run once when the root app is first built, before any request. The data
+ * layer's services get what they hand up to the app here: the sign-in screen after a 401, the
+ * connection snackbars and the screens of tapped pushes.
+ */
 export class InitialBinding implements Binding {
   dependencies(): void {
-    registry.put(ConnectivityService, new ConnectivityService(), { permanent: true });
+    ApiClient.setOnUnauthorized(openSignInAfterUnauthorized);
+    registry.put(ConnectivityService, new ConnectivityService(new ConnectivitySnackbars()), {
+      permanent: true,
+    });
     try {
-      registry.put(NotificationService, new NotificationService(), { permanent: true });
+      registry.put(NotificationService, new NotificationService(openPushedScreen), { permanent: true });
     } catch (error) {
       // The app runs without push rather than not at all.
       console.debug('NotificationService could not start:', error instanceof Error ? error.message : error);

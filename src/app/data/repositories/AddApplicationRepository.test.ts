@@ -10,11 +10,8 @@ import { ImageCompressor } from '@app/data/service/imageCompression/ImageCompres
 import { AddApplicationRepository, type SubmissionResult } from './AddApplicationRepository';
 import { DevApiHarness } from './testing/DevApiHarness';
 
-const navigation = vi.hoisted(() => ({
-  currentRoute: '/add-application',
-  offAllNamed: vi.fn(async () => undefined),
-}));
-vi.mock('@app/runtime', () => ({ nav: navigation }));
+/** The app's part of the 401 rule (start-up opens the sign-in screen). */
+const signInAgain = vi.fn();
 
 const KB = 1024;
 const MB = 1024 * KB;
@@ -62,7 +59,8 @@ beforeEach(async () => {
     temp,
     () => 1_700_000_000_000,
   );
-  navigation.offAllNamed.mockClear();
+  signInAgain.mockClear();
+  ApiClient.setOnUnauthorized(signInAgain);
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -433,7 +431,7 @@ describe('AddApplicationRepository answers', () => {
     await StorageService.saveToken('expired');
     const result = await AddApplicationRepository.submitApplication(completeForm());
     expect(result).toEqual({ status: false, message: 'Unauthenticated.' });
-    expect(navigation.offAllNamed).toHaveBeenCalledWith('/login');
+    expect(signInAgain).toHaveBeenCalledTimes(1);
   });
 
   it('reports a server that cannot be reached', async () => {

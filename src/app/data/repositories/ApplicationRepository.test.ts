@@ -5,8 +5,6 @@ import { ApiClientError } from '@app/data/service/ApiClientError';
 import { ApplicationRepository, type ScoutSiteInfo } from './ApplicationRepository';
 import { DEMO, DevApiHarness } from './testing/DevApiHarness';
 
-vi.mock('@app/runtime', () => ({ nav: { currentRoute: '/home', offAllNamed: () => Promise.resolve() } }));
-
 const INVALID = 'رد غير صالح من الخادم';
 const LIST_PREFIX = 'حدث خطأ أثناء جلب الطلبات: ';
 const ONE_PREFIX = 'حدث خطأ أثناء جلب الطلب: ';

@@ -9,8 +9,6 @@ import { ApiClientError } from '@app/data/service/ApiClientError';
 import { AuthRepository } from './AuthRepository';
 import { DEMO, DevApiHarness } from './testing/DevApiHarness';
 
-vi.mock('@app/runtime', () => ({ nav: { currentRoute: '/login', offAllNamed: () => Promise.resolve() } }));
-
 const UNEXPECTED = 'حدث خطأ غير متوقع';
 const connectionText = ApiClientError.describe('connection');
 

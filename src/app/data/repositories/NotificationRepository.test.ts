@@ -8,10 +8,6 @@ import { StorageService } from '@app/data/service/StorageService';
 import { NotificationRepository } from './NotificationRepository';
 import { DevApiHarness } from './testing/DevApiHarness';
 
-vi.mock('@app/runtime', () => ({
-  nav: { currentRoute: '/login', offAllNamed: () => Promise.resolve(undefined) },
-}));
-
 const flat = { id: 1, title: 'A', body: 'a', type: 'x', is_read: false };
 const pushShaped = {
   id: 2,

@@ -6,16 +6,11 @@ import { ApiClient } from './ApiClient';
 import { ApiClientError } from './ApiClientError';
 import { StorageService } from './StorageService';
 
-const navigation = vi.hoisted(() => ({
-  currentRoute: '/home',
-  offAllNamed: (() => Promise.resolve(undefined)) as (name: string) => Promise<unknown>,
-}));
-vi.mock('@app/runtime', () => ({ nav: navigation }));
-
 let server: ScriptedServer;
 let store: FakeKeyValueStore;
 let now: number;
-let navigations: string[];
+/** Each hand-over of the 401 rule to the app (which opens the sign-in screen). */
+let signOuts: number;
 
 beforeAll(async () => {
   server = await ScriptedServer.start();
@@ -29,12 +24,8 @@ beforeEach(() => {
   setPlatformForTests({ keyValueStore: store });
   now = 1_000_000;
   ApiClient.setUpForTests({ origin: server.origin, now: () => now });
-  navigations = [];
-  navigation.currentRoute = '/home';
-  navigation.offAllNamed = (name) => {
-    navigations.push(name);
-    return Promise.resolve(undefined);
-  };
+  signOuts = 0;
+  ApiClient.setOnUnauthorized(() => void (signOuts += 1));
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -105,7 +96,7 @@ describe('ApiClient headers and token', () => {
       await ApiClient.getMethod(`${other.origin}/anything`);
       expect(other.requests.map((r) => r.headers.authorization)).toEqual([undefined, undefined]);
       expect(StorageService.getToken()).toBe('secret-token');
-      expect(navigations).toEqual([]);
+      expect(signOuts).toBe(0);
     } finally {
       await other.close();
     }
@@ -166,7 +157,6 @@ describe('ApiClient.getMethod cache', () => {
 
 describe('ApiClient statuses', () => {
   it.each([302, 301, 401, 404, 422])('GET hands back a %i answer', async (status) => {
-    navigation.currentRoute = '/login';
     server.answer((request) =>
       request.url.endsWith('/target')
         ? { status: 200, body: {} }
@@ -218,7 +208,7 @@ describe('ApiClient 401 rule', () => {
     expect(StorageService.getToken()).toBeNull();
     expect(store.has('user')).toBe(false);
     expect(store.read('scout_edit_draft_7')).toEqual(draft.scout_edit_draft_7);
-    expect(navigations).toEqual(['/login']);
+    expect(signOuts).toBe(1);
     expect(console.debug).toHaveBeenCalledWith('🔒 Unauthorized (401) - Redirecting to login');
 
     signIn();
@@ -228,21 +218,21 @@ describe('ApiClient 401 rule', () => {
     const uploadError = await failureOf(ApiClient.client.post('/applications/store', form));
     expect([postError.response?.status, uploadError.response?.status]).toEqual([401, 401]);
     expect(StorageService.getToken()).toBe('tok');
-    expect(navigations).toEqual(['/login']);
+    expect(signOuts).toBe(1);
 
     await sleep(1050);
     await failureOf(ApiClient.postMethod('/device-token', { token: 'x' }));
     expect(StorageService.getToken()).toBeNull();
-    expect(navigations).toEqual(['/login', '/login']);
+    expect(signOuts).toBe(2);
   });
 
-  it('erases the session but stays put on "/login"', async () => {
-    navigation.currentRoute = '/login';
+  it('erases the session also for a 401 to the sign-in request, and hands over to the app', async () => {
+    // Whether the sign-in screen is already showing is the app's business (it then stays put).
     server.answer(() => ({ status: 401, body: {} }));
     signIn();
     await failureOf(ApiClient.postMethod('/login', { phone: '0912345678', password: 'hunter2' }));
     expect(StorageService.isLoggedIn).toBe(false);
-    expect(navigations).toEqual([]);
+    expect(signOuts).toBe(1);
   });
 
   it.each([
@@ -286,7 +276,7 @@ describe('ApiClient 401 rule', () => {
   ])('leaves the session alone after $name', async ({ act, token }) => {
     expect(await act()).toBe(401);
     expect(StorageService.getToken()).toBe(token);
-    expect(navigations).toEqual([]);
+    expect(signOuts).toBe(0);
   });
 
   it('keeps secrets out of every log line and out of the error', async () => {

@@ -5,7 +5,6 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { serverOrigin } from '@app/config';
-import { nav } from '@app/runtime';
 import { ApiClientError } from './ApiClientError';
 import { StorageService } from './StorageService';
 import { storageUrlFor } from './storageUrl';
@@ -75,6 +74,7 @@ export class ApiClient {
   private static originOverride: string | null = null;
   private static clock: () => number = Date.now;
   private static timeouts: Timeouts = defaultTimeouts;
+  private static onUnauthorized: (() => void) | null = null;
 
   /** The server's scheme and host. */
   static get origin(): string {
@@ -142,6 +142,14 @@ export class ApiClient {
     }
   }
 
+  /**
+   * What the app does once a 401 has erased the session (start-up opens the sign-in screen): the
+   * data layer knows no screens. Called at most once per second, like the erase.
+   */
+  static setOnUnauthorized(handler: (() => void) | null): void {
+    ApiClient.onUnauthorized = handler;
+  }
+
   /** Points the client at a test server, with a fake clock and short time-outs. */
   static setUpForTests(options: { origin?: string; now?: () => number; timeouts?: Partial<Timeouts> }): void {
     ApiClient.resetForTests();
@@ -157,6 +165,7 @@ export class ApiClient {
     ApiClient.originOverride = null;
     ApiClient.clock = Date.now;
     ApiClient.timeouts = defaultTimeouts;
+    ApiClient.onUnauthorized = null;
   }
 
   private static createClient(): AxiosInstance {
@@ -206,8 +215,8 @@ export class ApiClient {
   }
 
   /**
-   * An expired or refused token: erase the sign-in state (the scout's drafts stay) and go to
-   * "/login", at most once per second however many requests come back 401 together.
+   * An expired or refused token: erase the sign-in state (the scout's drafts stay) and hand over to
+   * the app (the sign-in screen), at most once per second however many requests come back 401 together.
    */
   private static _handleUnauthorized(): void {
     if (ApiClient.isHandlingUnauthorized) return;
@@ -217,13 +226,7 @@ export class ApiClient {
       console.error(`Could not erase the session after a 401: ${errorText(error)}`),
     );
     try {
-      if (nav.currentRoute !== '/login') {
-        nav
-          .offAllNamed('/login')
-          .catch((error: unknown) =>
-            console.error(`Could not open the sign-in screen after a 401: ${errorText(error)}`),
-          );
-      }
+      ApiClient.onUnauthorized?.();
     } catch (error) {
       console.error(`Could not open the sign-in screen after a 401: ${errorText(error)}`);
     }

@@ -1,47 +1,11 @@
 import { autorun } from 'mobx';
-import type { SnackbarOptions } from '@app/runtime';
-import { ar } from '@app/core/translations/ar';
 import { FakeNetworkMonitor } from '@app/platform/network';
+import type { ConnectivityFeedback } from './ConnectivityFeedback';
 import { ConnectivityService } from './ConnectivityService';
 
-const ui = vi.hoisted(() => {
-  const shown: SnackbarOptions[] = [];
-  let open = false;
-  const log: string[] = [];
-  return {
-    shown,
-    log,
-    setOpen: (value: boolean) => {
-      open = value;
-    },
-    snackbars: {
-      show: (options: SnackbarOptions) => {
-        shown.push(options);
-        log.push('show ' + (options.title ?? ''));
-        open = true;
-      },
-      get isOpen() {
-        return open;
-      },
-      closeCurrent: () => {
-        log.push('close');
-        open = false;
-      },
-      closeAll: () => {
-        open = false;
-      },
-    },
-  };
-});
-
-vi.mock('@app/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@app/runtime')>()),
-  snackbars: ui.snackbars,
-  tr: (key: string) => ar[key] ?? key,
-}));
-
-const LOST = 'لا يوجد اتصال بالإنترنت';
-const RESTORED = 'تم استعادة الاتصال';
+/** What the user was told, in order: true for "connection back", false for "connection lost". */
+let told: boolean[];
+const feedback: ConnectivityFeedback = { connectionChanged: (connected) => void told.push(connected) };
 
 let monitor: FakeNetworkMonitor;
 let service: ConnectivityService;
@@ -50,16 +14,14 @@ async function start(initial: FakeNetworkMonitor['current'] | Error): Promise<vo
   monitor = new FakeNetworkMonitor();
   if (initial instanceof Error) monitor.checkError = initial;
   else monitor.current = initial;
-  service = new ConnectivityService(monitor);
+  service = new ConnectivityService(feedback, monitor);
   service.onInit();
   await vi.advanceTimersByTimeAsync(0);
 }
 
 beforeEach(() => {
   vi.useFakeTimers();
-  ui.shown.length = 0;
-  ui.log.length = 0;
-  ui.setOpen(false);
+  told = [];
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
@@ -76,7 +38,7 @@ describe('ConnectivityService', () => {
   ])('applies the first check silently ($name)', async ({ initial, connected }) => {
     await start([...initial]);
     expect(service.isConnected).toBe(connected);
-    expect(ui.shown).toEqual([]);
+    expect(told).toEqual([]);
   });
 
   it('changes nothing visible during the 4 s after the first check', async () => {
@@ -86,54 +48,21 @@ describe('ConnectivityService', () => {
     expect(service.isConnected).toBe(true);
     monitor.emit(['none']);
     expect(service.isConnected).toBe(false);
-    expect(ui.shown).toEqual([]);
+    expect(told).toEqual([]);
 
     await vi.advanceTimersByTimeAsync(1);
     monitor.emit(['mobile']);
-    expect(ui.shown.map((s) => s.title)).toEqual([RESTORED]);
+    expect(told).toEqual([true]);
   });
 
-  it('shows the red snackbar when the connection is lost and the green one when it is back', async () => {
+  it('tells of the loss, then of the return', async () => {
     await start(['wifi']);
     await vi.advanceTimersByTimeAsync(4000);
 
     monitor.emit(['none']);
     monitor.emit(['wifi']);
 
-    expect(ui.shown).toEqual([
-      {
-        title: LOST,
-        message: 'يرجى التحقق من اتصالك بالإنترنت',
-        position: 'top',
-        backgroundColor: '#D32F2F',
-        colorText: '#FFFFFF',
-        icon: expect.anything(),
-        durationMs: 4000,
-        margin: 16,
-        dismissible: true,
-      },
-      {
-        title: RESTORED,
-        message: 'أنت متصل بالإنترنت الآن',
-        position: 'top',
-        backgroundColor: '#388E3C',
-        colorText: '#FFFFFF',
-        icon: expect.anything(),
-        durationMs: 2000,
-        margin: 16,
-        dismissible: true,
-      },
-    ]);
-    // The red one was still showing: it is closed before the green one appears.
-    expect(ui.log).toEqual(['show ' + LOST, 'close', 'show ' + RESTORED]);
-  });
-
-  it('closes a snackbar of another screen before announcing the loss', async () => {
-    await start(['wifi']);
-    await vi.advanceTimersByTimeAsync(4000);
-    ui.setOpen(true);
-    monitor.emit(['none']);
-    expect(ui.log).toEqual(['close', 'show ' + LOST]);
+    expect(told).toEqual([false, true]);
   });
 
   it.each([
@@ -146,18 +75,18 @@ describe('ConnectivityService', () => {
     const before = service.isConnected;
     monitor.emit([...to]);
     expect(service.isConnected).toBe(before);
-    expect(ui.shown).toEqual([]);
+    expect(told).toEqual([]);
   });
 
   it('marks the app offline when the first check fails, and announces the first working connection after 4 s', async () => {
     await start(new Error('no monitor'));
     expect(service.isConnected).toBe(false);
     expect(console.debug).toHaveBeenCalledWith('Connectivity check error: no monitor');
-    expect(ui.shown).toEqual([]);
+    expect(told).toEqual([]);
 
     await vi.advanceTimersByTimeAsync(4000);
     monitor.emit(['wifi']);
-    expect(ui.shown.map((s) => s.title)).toEqual([RESTORED]);
+    expect(told).toEqual([true]);
   });
 
   it('goes offline silently on a stream error and keeps listening', async () => {
@@ -165,11 +94,11 @@ describe('ConnectivityService', () => {
     await vi.advanceTimersByTimeAsync(4000);
     monitor.emitError(new Error('stream broke'));
     expect(service.isConnected).toBe(false);
-    expect(ui.shown).toEqual([]);
+    expect(told).toEqual([]);
     expect(console.debug).toHaveBeenCalledWith('Connectivity stream error: stream broke');
 
     monitor.emit(['wifi']);
-    expect(ui.shown.map((s) => s.title)).toEqual([RESTORED]);
+    expect(told).toEqual([true]);
   });
 
   it('publishes isConnected to observers', async () => {

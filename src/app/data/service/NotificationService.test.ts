@@ -3,14 +3,7 @@ import { FakeLocalNotifications } from '@app/platform/localNotifications';
 import { FakePushMessaging, type PushMessage } from '@app/platform/push';
 import { NotificationRepository } from '@app/data/repositories/NotificationRepository';
 import { LocalNotificationService } from './LocalNotificationService';
-import { NotificationService } from './NotificationService';
-
-const nav = vi.hoisted(() => ({ toNamed: vi.fn(() => Promise.resolve(undefined)) }));
-
-vi.mock('@app/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@app/runtime')>()),
-  nav,
-}));
+import { NotificationService, type PushTapHandler } from './NotificationService';
 vi.mock('@app/data/repositories/NotificationRepository', () => ({
   NotificationRepository: { sendDeviceToken: vi.fn() },
 }));
@@ -23,9 +16,11 @@ let push: FakePushMessaging;
 let shade: FakeLocalNotifications;
 let service: NotificationService;
 let debug: MockInstance<typeof console.debug>;
+/** The app's hook for a tapped push (start-up opens the screen). */
+const opened = vi.fn<PushTapHandler>();
 
 function start(): void {
-  service = new NotificationService(push, new LocalNotificationService(shade));
+  service = new NotificationService(opened, push, new LocalNotificationService(shade));
   service.onInit();
 }
 
@@ -37,7 +32,7 @@ beforeEach(() => {
   vi.setSystemTime(NOW);
   push = new FakePushMessaging();
   shade = new FakeLocalNotifications();
-  nav.toNamed.mockClear();
+  opened.mockClear();
   sendDeviceToken.mockReset();
   sendDeviceToken.mockResolvedValue(true);
   debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -160,7 +155,7 @@ describe('device-token upload', () => {
     expect(sendDeviceToken).toHaveBeenCalledTimes(1);
     expect(push.listenerCounts).toEqual({ token: 0, message: 0, opened: 0 });
     expect(push.calls).not.toContain('getInitialMessage');
-    expect(nav.toNamed).not.toHaveBeenCalled();
+    expect(opened).not.toHaveBeenCalled();
   });
 
   it('never writes a token into the log', async () => {
@@ -239,7 +234,7 @@ describe('pushes received in front', () => {
     push.emitMessage({ data: { type: 'order_update', order_id: '15' } });
     await settle();
     shade.tap(15);
-    expect(nav.toNamed).not.toHaveBeenCalled();
+    expect(opened).not.toHaveBeenCalled();
   });
 
   it('writes a debug line when a notification cannot be shown', async () => {
@@ -254,37 +249,46 @@ describe('pushes received in front', () => {
 
 describe('tapped pushes', () => {
   it.each([
-    { data: { type: 'order_update', order_id: '3' }, route: '/driver-order-tracking' },
-    { data: { type: 'stock_available' }, route: '/driver-notifications' },
-    { data: {}, route: '/driver-notifications' },
-  ] as { data: Record<string, string>; route: string }[])(
-    'a tap on $data opens $route with the data map',
-    async ({ data, route }) => {
+    { data: { type: 'order_update', order_id: '3' } },
+    { data: { type: 'stock_available' } },
+    { data: {} },
+  ] as { data: Record<string, string> }[])(
+    'a tap on $data hands the message to the app',
+    async ({ data }) => {
       start();
       await settle();
-      push.emitOpened({ data, notification: { title: 'ignored' } });
-      expect(nav.toNamed.mock.calls).toEqual([[route, data]]);
+      const message = { data, notification: { title: 'ignored' } };
+      push.emitOpened(message);
+      expect(opened.mock.calls).toEqual([[message]]);
     },
   );
+
+  it('writes a debug line when the screen of a tap cannot be opened', async () => {
+    opened.mockImplementationOnce(() => {
+      throw new Error('no such screen');
+    });
+    start();
+    await settle();
+    push.emitOpened({ data: {} });
+    expect(debug).toHaveBeenCalledWith(expect.stringContaining('no such screen'));
+  });
 
   it('opens the launch message only after the token upload is over', async () => {
     sendDeviceToken.mockResolvedValue(false);
     push.initialMessage = { data: { type: 'order_update', order_id: '8' } };
     start();
     await vi.advanceTimersByTimeAsync(5999);
-    expect(nav.toNamed).not.toHaveBeenCalled();
+    expect(opened).not.toHaveBeenCalled();
 
     await vi.advanceTimersByTimeAsync(1);
     expect(sendDeviceToken).toHaveBeenCalledTimes(3);
-    expect(nav.toNamed.mock.calls).toEqual([
-      ['/driver-order-tracking', { type: 'order_update', order_id: '8' }],
-    ]);
+    expect(opened.mock.calls).toEqual([[{ data: { type: 'order_update', order_id: '8' } }]]);
   });
 
   it('checkInitialMessage opens nothing when the app was not launched by a tap', async () => {
     start();
     await settle();
     await service.checkInitialMessage();
-    expect(nav.toNamed).not.toHaveBeenCalled();
+    expect(opened).not.toHaveBeenCalled();
   });
 });

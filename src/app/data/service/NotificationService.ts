@@ -1,4 +1,3 @@
-import { Controller, nav } from '@app/runtime';
 import { platform } from '@app/platform';
 import type { PushMessage, PushMessaging, PushSubscription } from '@app/platform/push';
 import { NotificationRepository } from '@app/data/repositories/NotificationRepository';
@@ -14,11 +13,14 @@ function describeFailure(error: unknown): string {
 
 const nowInSeconds = (): number => Math.floor(Date.now() / 1000);
 
+/** Opens the screen of a tapped push; start-up wires it to the navigator (the data layer knows no routes). */
+export type PushTapHandler = (message: PushMessage) => void;
+
 /**
  * Push set-up for the whole run: permission, the device token and its upload, pushes received in
  * front shown as local notifications, and the screen opened by a tapped push.
  */
-export class NotificationService extends Controller {
+export class NotificationService {
   private readonly orderNotificationHandler: OrderNotificationHandler;
   private messageSubscription: PushSubscription | undefined;
   private openedSubscription: PushSubscription | undefined;
@@ -28,18 +30,18 @@ export class NotificationService extends Controller {
   private readonly pendingWaits = new Set<() => void>();
 
   constructor(
+    private readonly openPushedScreen: PushTapHandler,
     private readonly messaging: PushMessaging = platform.push,
     private readonly localNotificationService: LocalNotificationService = LocalNotificationService.instance,
   ) {
-    super();
     this.orderNotificationHandler = new OrderNotificationHandler(localNotificationService);
   }
 
-  override onInit(): void {
+  onInit(): void {
     void this._initFirebase();
   }
 
-  override onClose(): void {
+  onClose(): void {
     this.closed = true;
     for (const finish of [...this.pendingWaits]) finish();
     this.messageSubscription?.cancel();
@@ -127,8 +129,10 @@ export class NotificationService extends Controller {
   }
 
   private _handleNotificationNavigation(message: PushMessage): void {
-    const route =
-      message.data['type'] === 'order_update' ? '/driver-order-tracking' : '/driver-notifications';
-    void nav.toNamed(route, message.data);
+    try {
+      this.openPushedScreen(message);
+    } catch (error) {
+      console.debug('Opening the screen of a tapped push failed: ' + describeFailure(error));
+    }
   }
 }

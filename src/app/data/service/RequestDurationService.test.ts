@@ -3,8 +3,6 @@ import { ApplicationRepository } from '@app/data/repositories/ApplicationReposit
 import { DEMO, DevApiHarness } from '@app/data/repositories/testing/DevApiHarness';
 import { RequestDurationService } from './RequestDurationService';
 
-vi.mock('@app/runtime', () => ({ nav: { currentRoute: '/home', offAllNamed: () => Promise.resolve() } }));
-
 const NOW = Date.parse('2026-03-01T12:00:00Z');
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;

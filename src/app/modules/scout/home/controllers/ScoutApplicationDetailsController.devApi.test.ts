@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { format } from 'date-fns';
+import { openSignInAfterUnauthorized } from '@app/bindings/dataLayerHooks';
 import { AppTranslations } from '@app/core/translations/AppTranslations';
 import { Application, ScoutModel } from '@app/data/models';
 import { DEMO, DevApiHarness } from '@app/data/repositories/testing/DevApiHarness';
+import { ApiClient } from '@app/data/service/ApiClient';
 import { StorageService } from '@app/data/service/StorageService';
 import { platform, setPlatformForTests } from '@app/platform';
 import { FakeAppLifecycle } from '@app/platform/appLifecycle';
@@ -33,6 +35,8 @@ afterAll(() => api.stop());
 beforeEach(async () => {
   resetRuntimeForTests();
   await api.reset({ timeouts: { connect: 3000, send: 10_000, receive: 10_000 } });
+  // As start-up wires it: after a 401 the sign-in screen opens.
+  ApiClient.setOnUnauthorized(openSignInAfterUnauthorized);
   setPlatformForTests({ appLifecycle: new FakeAppLifecycle() });
   i18n.addKeys(AppTranslations.keys);
   i18n.setLocale('ar');
