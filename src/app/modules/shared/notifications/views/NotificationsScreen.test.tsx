@@ -58,7 +58,11 @@ describe('notification list', () => {
     await open('/driver-notifications', { type: 'x', order_id: '15' });
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await act(async () => answer([unread, untitled]));
-    expect(rows().map((row) => row.textContent)).toEqual(['تم استلام طلبكسيراجعه الكشاف', 'إشعار']);
+    // The read state is in each row's name too, not only in the bell's look.
+    expect(rows().map((row) => row.textContent)).toEqual([
+      'غير مقروءتم استلام طلبكسيراجعه الكشاف',
+      'مقروءإشعار',
+    ]);
     expect(bells()).toEqual(['false', 'true']);
   });
 

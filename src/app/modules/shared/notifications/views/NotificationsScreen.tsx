@@ -67,9 +67,13 @@ const Body = observer(function Body() {
             <ListItemButton onClick={() => controller.tapNotification(n.id)}>
               <ListItemIcon sx={{ minWidth: 44 }}>
                 {n.is_read ? (
-                  <NotificationsNone data-read="true" sx={{ color: 'text.secondary' }} />
+                  <NotificationsNone data-read="true" titleAccess="مقروء" sx={{ color: 'text.secondary' }} />
                 ) : (
-                  <NotificationsActive data-read="false" sx={{ color: AppColors.gold }} />
+                  <NotificationsActive
+                    data-read="false"
+                    titleAccess="غير مقروء"
+                    sx={{ color: AppColors.gold }}
+                  />
                 )}
               </ListItemIcon>
               <ListItemText primary={n.title ?? 'إشعار'} secondary={n.body ?? ''} />
