@@ -14,6 +14,7 @@ import { CapacitorHapticFeedback, type HapticFeedback } from './haptics';
 import { TesseractRecognizers, type TextRecognizerFactory } from './textRecognition';
 import { NativeNfcReader, WebNfcReader, type NfcReader } from './nfc';
 import { CapacitorAppLifecycle, WebAppLifecycle, type AppLifecycle } from './appLifecycle';
+import { NativeUrlLauncher, WebUrlLauncher, type UrlLauncher } from './urlLauncher';
 import { BrowserDownloadSaver, NativeDownloadSaver, type DownloadSaver } from './downloadSaver';
 
 export type { JsonValue, KeyValueStore } from './keyValueStore';
@@ -32,6 +33,7 @@ export interface Platform {
   nfc: NfcReader;
   appLifecycle: AppLifecycle;
   downloadSaver: DownloadSaver;
+  urlLauncher: UrlLauncher;
 }
 
 const isNative = (): boolean => Capacitor.isNativePlatform();
@@ -49,6 +51,7 @@ const factories: { [Port in keyof Platform]: () => Platform[Port] } = {
   nfc: () => (isNative() ? new NativeNfcReader() : new WebNfcReader()),
   appLifecycle: () => (isNative() ? new CapacitorAppLifecycle() : new WebAppLifecycle()),
   downloadSaver: () => (isNative() ? new NativeDownloadSaver() : new BrowserDownloadSaver()),
+  urlLauncher: () => (isNative() ? new NativeUrlLauncher() : new WebUrlLauncher()),
 };
 
 let chosen: Partial<Platform> = {};
@@ -93,6 +96,9 @@ export const platform: Platform = {
   },
   get downloadSaver() {
     return port('downloadSaver');
+  },
+  get urlLauncher() {
+    return port('urlLauncher');
   },
 };
 

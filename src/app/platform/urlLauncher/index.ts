@@ -1,0 +1,4 @@
+export type { UrlLauncher } from './UrlLauncher';
+export { WebUrlLauncher } from './WebUrlLauncher';
+export { NativeUrlLauncher } from './NativeUrlLauncher';
+export { FakeUrlLauncher } from './FakeUrlLauncher';
