@@ -159,6 +159,8 @@ describe('route transitions', () => {
       '/forgot-password',
       '/forgot-password-otp',
       '/reset-password',
+      '/scout-home',
+      '/scout-application-details',
       '/driver-notifications',
       '/driver-order-tracking',
     ]);

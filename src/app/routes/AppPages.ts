@@ -1,6 +1,8 @@
 import { aboutPages } from '@app/modules/shared/about/aboutPages';
 import { accountPage } from '@app/modules/shared/account/accountPage';
 import { authPages } from '@app/modules/shared/auth/authPages';
+import { scoutApplicationDetailsPage } from '@app/modules/scout/home/scoutApplicationDetailsPage';
+import { scoutHomePage } from '@app/modules/scout/home/scoutHomePage';
 import { notificationsPages } from '@app/modules/shared/notifications/notificationsPages';
 import { splashPage } from '@app/modules/shared/splash/splashPage';
 import type { RouteDefinition, RouteGuard, TransitionKind } from '@app/runtime';
@@ -61,8 +63,13 @@ export class AppPages {
     { name: AppRoutes.identityAcquisition, guard: auth, transition: 'slideUp' },
     { name: AppRoutes.documents, guard: auth, transition: 'languageSlide' },
     { name: AppRoutes.documentViewer, guard: auth, transition: 'languageSlide' },
-    { name: AppRoutes.scoutHome, guard: scout, transition: 'slideUp' },
-    { name: AppRoutes.scoutApplicationDetails, guard: scout, transition: 'languageSlide' },
+    { name: AppRoutes.scoutHome, guard: scout, transition: 'slideUp', page: scoutHomePage },
+    {
+      name: AppRoutes.scoutApplicationDetails,
+      guard: scout,
+      transition: 'languageSlide',
+      page: scoutApplicationDetailsPage,
+    },
     {
       name: AppRoutes.driverNotifications,
       transition: 'default',

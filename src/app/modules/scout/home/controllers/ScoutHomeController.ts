@@ -3,6 +3,7 @@ import type { Application, ScoutModel } from '@app/data/models';
 import { ApplicationRepository } from '@app/data/repositories/ApplicationRepository';
 import { StorageService } from '@app/data/service/StorageService';
 import { autoObservable, Controller, tr } from '@app/runtime';
+import { signOut } from '@app/routes/signOut';
 
 type ScoutListsRepository = Pick<typeof ApplicationRepository, 'getScoutApplications'>;
 
@@ -24,11 +25,11 @@ export class ScoutHomeController extends Controller {
 
   constructor(private readonly repository: ScoutListsRepository = ApplicationRepository) {
     super();
-    autoObservable<ScoutHomeController>(this, {
+    autoObservable<ScoutHomeController, 'repository'>(this, {
       repository: false,
       currentScout: observable.ref,
       tabController: false,
-    } as never);
+    });
   }
 
   override onInit(): void {
@@ -77,6 +78,11 @@ export class ScoutHomeController extends Controller {
 
   switchTab(index: number): void {
     if (index !== this.currentTab) this.currentTab = index;
+  }
+
+  /** The header's sign-out: no confirmation here. */
+  logout(): void {
+    signOut();
   }
 
   /** After an approval or a completed edit: the application has moved on, so show the second tab. */

@@ -1,0 +1,11 @@
+import { AppRoutes } from '@app/routes/AppRoutes';
+import { definePage } from '@app/routes/definePage';
+import { isScoutApplicationArgs } from './bindings/scoutApplicationArgs';
+
+export const scoutApplicationDetailsPage = definePage(AppRoutes.scoutApplicationDetails, {
+  load: async () => {
+    const m = await import('./scoutApplicationDetailsScreen');
+    return { view: m.ScoutApplicationDetailsView, binding: new m.ScoutApplicationDetailsBinding() };
+  },
+  acceptsArgs: isScoutApplicationArgs,
+});

@@ -1,0 +1,9 @@
+import { AppRoutes } from '@app/routes/AppRoutes';
+import { definePage } from '@app/routes/definePage';
+
+export const scoutHomePage = definePage(AppRoutes.scoutHome, {
+  load: async () => {
+    const m = await import('./scoutHomeScreen');
+    return { view: m.ScoutHomeView, binding: new m.ScoutHomeBinding() };
+  },
+});

@@ -1,0 +1,278 @@
+import AssignmentTurnedIn from '@mui/icons-material/AssignmentTurnedIn';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import Inbox from '@mui/icons-material/Inbox';
+import Logout from '@mui/icons-material/Logout';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { red } from '@mui/material/colors';
+import { useTheme } from '@mui/material/styles';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { GovernmentHeader } from '@app/components/header/GovernmentHeader';
+import { PullToRefresh } from '@app/components/refresh/PullToRefresh';
+import { AppColors } from '@app/core/theme/AppColors';
+import type { Application } from '@app/data/models';
+import { AppNav } from '@app/routes/AppNav';
+import { AppRoutes } from '@app/routes/AppRoutes';
+import { tr, useFind } from '@app/runtime';
+import { EditAvailabilityNotice } from '../components/EditAvailabilityNotice';
+import { ScoutApplicationCard } from '../components/ScoutApplicationCard';
+import { GO_TO_APPROVED_TAB } from '../controllers/ScoutApplicationDetailsController';
+import { ScoutHomeController } from '../controllers/ScoutHomeController';
+
+const TAB_KEYS = ['tab_approved_applications', 'tab_previous_applications'] as const;
+
+/** The first user-perceived character of a name. */
+function firstGrapheme(name: string): string {
+  const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  for (const { segment } of segmenter.segment(name.trim())) return segment;
+  return 'ك';
+}
+
+const ScoutHeader = observer(function ScoutHeader() {
+  const controller = useFind(ScoutHomeController);
+  const theme = useTheme();
+  const dark = theme.palette.mode === 'dark';
+  const scout = controller.currentScout;
+  if (!scout) return <LinearProgress sx={{ mx: 2, my: 1 }} aria-label={tr('page_loading')} />;
+  return (
+    <Box
+      sx={{
+        mx: 2,
+        mt: 1.5,
+        p: 2,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        borderRadius: 4,
+        bgcolor: dark ? AppColors.dark.card : AppColors.light.card,
+        border: `1px solid ${dark ? AppColors.dark.fieldBorder : AppColors.light.fieldBorder}`,
+      }}
+    >
+      <Avatar sx={{ bgcolor: 'rgba(199,172,119,0.18)', color: AppColors.gold, fontWeight: 700 }} aria-hidden>
+        {firstGrapheme(scout.name)}
+      </Avatar>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography component="h2" sx={{ fontWeight: 700 }} noWrap>
+          {scout.name}
+        </Typography>
+        <Typography variant="body2" color="text.secondary" noWrap>
+          {tr('scout_field_surveyor')}
+        </Typography>
+        <Typography variant="body2" color="text.secondary" noWrap>
+          {tr('phone')}: <span dir="ltr">{scout.phone}</span>
+        </Typography>
+      </Box>
+      <Tooltip title={tr('logout')}>
+        <IconButton aria-label={tr('logout')} onClick={() => controller.logout()} sx={{ color: red[600] }}>
+          <Logout />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+});
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1.5,
+        p: 3,
+        textAlign: 'center',
+        color: 'text.secondary',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+async function openApplication(controller: ScoutHomeController, application: Application): Promise<void> {
+  const result = await AppNav.toNamed(AppRoutes.scoutApplicationDetails, application);
+  if (result === GO_TO_APPROVED_TAB) controller.goToApprovedTabAndRefresh();
+}
+
+function Cards({
+  applications,
+  approvedTab,
+}: {
+  applications: readonly Application[];
+  approvedTab: boolean;
+}) {
+  const controller = useFind(ScoutHomeController);
+  return (
+    <Box sx={{ px: 2, py: 1 }}>
+      <EditAvailabilityNotice applications={applications} />
+      {applications.map((application) => (
+        <ScoutApplicationCard
+          key={application.id}
+          application={application}
+          approvedTab={approvedTab}
+          onOpen={(app) => void openApplication(controller, app)}
+        />
+      ))}
+    </Box>
+  );
+}
+
+const ApprovedTab = observer(function ApprovedTab() {
+  const controller = useFind(ScoutHomeController);
+  const list = controller.approvedApplications;
+  return (
+    <PullToRefresh label={tr(TAB_KEYS[0])} onRefresh={() => controller.loadApprovedApplications()}>
+      {list.length > 0 ? (
+        <Cards applications={list} approvedTab />
+      ) : (
+        <Centred>
+          <Inbox sx={{ fontSize: 56 }} aria-hidden />
+          <Typography>{tr('no_approved_yet')}</Typography>
+        </Centred>
+      )}
+    </PullToRefresh>
+  );
+});
+
+const PreviousTab = observer(function PreviousTab() {
+  const controller = useFind(ScoutHomeController);
+  const list = controller.previousApplications;
+  let content: ReactNode;
+  if (controller.isLoadingPrevious && list.length === 0) {
+    content = (
+      <Centred>
+        <CircularProgress aria-label={tr('page_loading')} />
+      </Centred>
+    );
+  } else if (controller.previousError !== '' && list.length === 0) {
+    content = (
+      <Centred>
+        <ErrorOutline sx={{ fontSize: 56, color: red[400] }} aria-hidden />
+        <Typography>{controller.previousError}</Typography>
+        <Button variant="contained" onClick={() => void controller.loadPreviousApplications()}>
+          {tr('retry')}
+        </Button>
+      </Centred>
+    );
+  } else if (list.length > 0) {
+    content = <Cards applications={list} approvedTab={false} />;
+  } else {
+    content = (
+      <Centred>
+        <AssignmentTurnedIn sx={{ fontSize: 56 }} aria-hidden />
+        <Typography>{tr('no_previous_applications_for_inspection')}</Typography>
+      </Centred>
+    );
+  }
+  return (
+    <PullToRefresh label={tr(TAB_KEYS[1])} onRefresh={() => controller.loadPreviousApplications()}>
+      {content}
+    </PullToRefresh>
+  );
+});
+
+/** "/scout-home": the signed-in scout and the two lists. */
+export const ScoutHomeView = observer(function ScoutHomeView() {
+  const controller = useFind(ScoutHomeController);
+  const theme = useTheme();
+  const panels = useRef<(HTMLDivElement | null)[]>([]);
+  const tab = controller.currentTab;
+
+  // The tab strip and the swipeable panels follow one index; a swipe counts once a panel has settled.
+  useEffect(() => {
+    const show = (index: number) =>
+      panels.current[index]?.scrollIntoView({ behavior: 'smooth', inline: 'start', block: 'nearest' });
+    controller.tabController = { animateTo: show };
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          if (entry.intersectionRatio < 0.99) continue;
+          const index = panels.current.indexOf(entry.target as HTMLDivElement);
+          if (index >= 0) controller.switchTab(index);
+        }
+      },
+      { threshold: 0.99 },
+    );
+    for (const panel of panels.current) if (panel) observer.observe(panel);
+    return () => {
+      observer.disconnect();
+      controller.tabController = null;
+    };
+  }, [controller]);
+
+  useEffect(() => {
+    panels.current[tab]?.scrollIntoView({ behavior: 'smooth', inline: 'start', block: 'nearest' });
+  }, [tab]);
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <GovernmentHeader />
+      <ScoutHeader />
+      <Tabs
+        value={tab}
+        onChange={(_event, index: number) => controller.switchTab(index)}
+        variant="fullWidth"
+        aria-label={tr('scout_field_surveyor')}
+
+        sx={{
+          mx: 2,
+          mt: 1.5,
+          minHeight: 44,
+          p: 0.5,
+          borderRadius: 3,
+          bgcolor: theme.palette.mode === 'dark' ? AppColors.dark.card : '#EEEEEE',
+          '& .MuiTabs-indicator': { display: 'none' },
+          '& .MuiTab-root': { minHeight: 40, borderRadius: 2.5, textTransform: 'none' },
+          '& .Mui-selected': {
+            bgcolor: AppColors.gold,
+            color: `${AppColors.white} !important`,
+            fontWeight: 700,
+          },
+        }}
+      >
+        {TAB_KEYS.map((key, index) => (
+          <Tab key={key} label={tr(key)} id={`scout-tab-${index}`} aria-controls={`scout-panel-${index}`} />
+        ))}
+      </Tabs>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
+        }}
+      >
+        {[<ApprovedTab key="a" />, <PreviousTab key="p" />].map((panel, index) => (
+          <Box
+            key={index}
+            ref={(element: HTMLDivElement | null) => {
+              panels.current[index] = element;
+            }}
+            role="tabpanel"
+            id={`scout-panel-${index}`}
+            aria-labelledby={`scout-tab-${index}`}
+            inert={index !== tab}
+            sx={{ flex: '0 0 100%', width: '100%', height: '100%', scrollSnapAlign: 'start' }}
+          >
+            {panel}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+});
