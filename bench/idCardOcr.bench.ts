@@ -36,16 +36,7 @@ export default async function idCardOcrBench({ browser }: BenchContext): Promise
         const { ImageProcessor } = await load('/src/app/data/service/idCard/ImageProcessor.ts');
 
         await card.loadFont('Cairo', '/node_modules/@fontsource/cairo/files/cairo-arabic-500-normal.woff2');
-        const fields = {
-          fullName: 'كريم حسن جواد',
-          nationalId: '198712345678',
-          gender: 'ذكر',
-          birthDate: '12/05/1987',
-          issueDate: '01/02/2019',
-          expiryDate: '01/02/2029',
-          governorate: 'بغداد',
-          issuingAuthority: 'مديرية الأحوال المدنية',
-        };
+        const fields = card.SAMPLE_CARD;
         const small = await card.renderCardPhoto(fields, 'front', 'Cairo', card.CLEAN, 1);
         // The chain's own size bound keeps 1600 x 1066 as it is.
         const canvas = new OffscreenCanvas(1600, 1066);

@@ -273,112 +273,40 @@ export function median3x3(image: GreyImage): GreyImage {
   for (let y = 1; y < height - 1; y++) {
     for (let x = 1; x < width - 1; x++) {
       const p = y * width + x;
-      let v0 = G[data[p - width - 1]!]!;
-      let v1 = G[data[p - width]!]!;
-      let v2 = G[data[p - width + 1]!]!;
-      let v3 = G[data[p - 1]!]!;
-      let v4 = G[data[p]!]!;
-      let v5 = G[data[p + 1]!]!;
-      let v6 = G[data[p + width - 1]!]!;
-      let v7 = G[data[p + width]!]!;
-      let v8 = G[data[p + width + 1]!]!;
+      const up = p - width;
+      const down = p + width;
+      let v0 = G[data[up - 1]!]!,
+        v1 = G[data[up]!]!,
+        v2 = G[data[up + 1]!]!;
+      let v3 = G[data[p - 1]!]!,
+        v4 = G[data[p]!]!,
+        v5 = G[data[p + 1]!]!;
+      let v6 = G[data[down - 1]!]!,
+        v7 = G[data[down]!]!,
+        v8 = G[data[down + 1]!]!;
       let t: number;
-      // The fifth of nine by a fixed network of exchanges (Paeth's), cheaper than sorting each window.
-      if (v1 > v2) {
-        t = v1;
-        v1 = v2;
-        v2 = t;
-      }
-      if (v4 > v5) {
-        t = v4;
-        v4 = v5;
-        v5 = t;
-      }
-      if (v7 > v8) {
-        t = v7;
-        v7 = v8;
-        v8 = t;
-      }
-      if (v0 > v1) {
-        t = v0;
-        v0 = v1;
-        v1 = t;
-      }
-      if (v3 > v4) {
-        t = v3;
-        v3 = v4;
-        v4 = t;
-      }
-      if (v6 > v7) {
-        t = v6;
-        v6 = v7;
-        v7 = t;
-      }
-      if (v1 > v2) {
-        t = v1;
-        v1 = v2;
-        v2 = t;
-      }
-      if (v4 > v5) {
-        t = v4;
-        v4 = v5;
-        v5 = t;
-      }
-      if (v7 > v8) {
-        t = v7;
-        v7 = v8;
-        v8 = t;
-      }
-      if (v0 > v3) {
-        t = v0;
-        v0 = v3;
-        v3 = t;
-      }
-      if (v5 > v8) {
-        t = v5;
-        v5 = v8;
-        v8 = t;
-      }
-      if (v4 > v7) {
-        t = v4;
-        v4 = v7;
-        v7 = t;
-      }
-      if (v3 > v6) {
-        t = v3;
-        v3 = v6;
-        v6 = t;
-      }
-      if (v1 > v4) {
-        t = v1;
-        v1 = v4;
-        v4 = t;
-      }
-      if (v2 > v5) {
-        t = v2;
-        v2 = v5;
-        v5 = t;
-      }
-      if (v4 > v7) {
-        t = v4;
-        v4 = v7;
-        v7 = t;
-      }
-      if (v4 > v2) {
-        t = v4;
-        v4 = v2;
-        v2 = t;
-      }
-      if (v6 > v4) {
-        t = v6;
-        v6 = v4;
-        v4 = t;
-      }
-      if (v4 > v2) {
-        t = v4;
-        v4 = v2;
-        v2 = t;
-      }
+      // Exchanges that leave the fifth of nine in v4 (Paeth's network), cheaper than a sort; one per line.
+      /* eslint-disable @typescript-eslint/no-unused-expressions */
+      if (v1 > v2) ((t = v1), (v1 = v2), (v2 = t));
+      if (v4 > v5) ((t = v4), (v4 = v5), (v5 = t));
+      if (v7 > v8) ((t = v7), (v7 = v8), (v8 = t));
+      if (v0 > v1) ((t = v0), (v0 = v1), (v1 = t));
+      if (v3 > v4) ((t = v3), (v3 = v4), (v4 = t));
+      if (v6 > v7) ((t = v6), (v6 = v7), (v7 = t));
+      if (v1 > v2) ((t = v1), (v1 = v2), (v2 = t));
+      if (v4 > v5) ((t = v4), (v4 = v5), (v5 = t));
+      if (v7 > v8) ((t = v7), (v7 = v8), (v8 = t));
+      if (v0 > v3) ((t = v0), (v0 = v3), (v3 = t));
+      if (v5 > v8) ((t = v5), (v5 = v8), (v8 = t));
+      if (v4 > v7) ((t = v4), (v4 = v7), (v7 = t));
+      if (v3 > v6) ((t = v3), (v3 = v6), (v6 = t));
+      if (v1 > v4) ((t = v1), (v1 = v4), (v4 = t));
+      if (v2 > v5) ((t = v2), (v2 = v5), (v5 = t));
+      if (v4 > v7) ((t = v4), (v4 = v7), (v7 = t));
+      if (v4 > v2) ((t = v4), (v4 = v2), (v2 = t));
+      if (v6 > v4) ((t = v6), (v6 = v4), (v4 = t));
+      if (v4 > v2) ((t = v4), (v4 = v2), (v2 = t));
+      /* eslint-enable @typescript-eslint/no-unused-expressions */
       out.data[p] = v4;
     }
   }
