@@ -9,7 +9,7 @@ import {
   normalizeAndSplitName,
   type IdentityAcquisitionDeps,
 } from './IdentityAcquisitionController';
-import { processNfcData, readIraqiNationalIdData } from './nfcCardReading';
+import { processNfcData, readIraqiNationalIdData } from '@app/data/service/idCard/nfcCardReading';
 
 const line1 = 'IDIRQAHMED<<ALI<HASSAN<<<<<<<<<<<<<<<<<<<<';
 const line2 = 'A123456780IRQ8503170M3001019<<<<<<<<<<<<<<06';

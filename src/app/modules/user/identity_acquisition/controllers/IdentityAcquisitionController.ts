@@ -11,7 +11,7 @@ import {
   readIraqiNationalIdData,
   type NfcProcessing,
   type RawCardMap,
-} from './nfcCardReading';
+} from '@app/data/service/idCard/nfcCardReading';
 
 export enum IdentityAcquisitionState {
   checkingNfc = 'checkingNfc',

@@ -1,6 +1,6 @@
 // Reading the national ID card's chip with plain ISO 7816-4 commands over ISO-DEP. No access control
 // or secure messaging is run: a chip that protects its files refuses, and the reading yields nothing.
-import { IraqiIdOcrStrategy, type ExtractedFields } from '@app/data/service/idCard/IraqiIdOcrStrategy';
+import { IraqiIdOcrStrategy, type ExtractedFields } from './IraqiIdOcrStrategy';
 import type { IsoDepChannel, NfcTag } from '@app/platform/nfc';
 import { hexOf } from '@app/platform/nfc';
 
