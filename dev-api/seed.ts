@@ -120,9 +120,15 @@ const APPLICATION_DOCUMENTS: Array<[number, string, SampleKind, number]> = [
   [14, 'boundary_map_back.png', 'png', 790_512],
   [11, 'electricity_clearance.pdf', 'pdf', 402_331],
   [12, 'water_clearance.pdf', 'pdf', 388_020],
+  [6, 'building_plans.pdf', 'plans', 3_145_728],
 ];
 
-const MIME: Record<SampleKind, string> = { pdf: 'application/pdf', jpeg: 'image/jpeg', png: 'image/png' };
+const MIME: Record<SampleKind, string> = {
+  pdf: 'application/pdf',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  plans: 'application/pdf',
+};
 
 /** Every key of the application record, in order, all absent. */
 export function blankApplication(): JsonObject {
@@ -192,6 +198,8 @@ interface SeededApplication {
   /** Appointment date, days from now (negative = past), for scout-accepted applications. */
   appointmentInDays?: number;
   penalty?: [amount: string, note: string];
+  /** Co-owners beside the applicant, each with the two sides of an ID card. */
+  coOwners?: number;
 }
 
 /** `passwordHash` gives the stored hash of a demo account's password. */
@@ -367,6 +375,7 @@ export function seedDemoData(
       typeId: 1,
       useId: 1,
       floors: 2,
+      coOwners: 2,
       address: ['حي الزهراء', 'شارع الربيع', 'الزهراء', 'الزهراء الأولى'],
       location: ['33.309874', '44.380311'],
     },
@@ -645,6 +654,25 @@ export function seedDemoData(
     const documents: JsonObject[] = APPLICATION_DOCUMENTS.map(([typeId, name, sample, size]) =>
       seededDocument(nextId('documents'), spec.id, typeId, name, sample, size, created),
     );
+    // Named as the wizard uploads them: "owner_<n>_id_<side>", counted from 0 after the applicant.
+    for (let owner = 0; owner < (spec.coOwners ?? 0); owner++) {
+      for (const [typeId, side] of [
+        [1, 'front'],
+        [2, 'back'],
+      ] as const) {
+        documents.push(
+          seededDocument(
+            nextId('documents'),
+            spec.id,
+            typeId,
+            `owner_${owner}_id_${side}.jpg`,
+            'jpeg',
+            198_402,
+            created,
+          ),
+        );
+      }
+    }
     const inspected = spec.path.includes(3);
     if (inspected) {
       documents.push(

@@ -18,6 +18,16 @@ describe('buildPdf', () => {
     expect(match[2]!.length).toBe(Number(match[1]));
     expect(match[2]).toContain('(Darfaz \\(sample\\) \\\\ text) Tj');
   });
+
+  it('gives each text its own page, in order, every object reachable', () => {
+    const many = buildPdf(['one', 'two', 'three']).toString('latin1');
+    expect(many).toContain('/Kids [4 0 R 6 0 R 8 0 R] /Count 3');
+    expect([...many.matchAll(/\((one|two|three)\) Tj/g)].map((m) => m[1])).toEqual(['one', 'two', 'three']);
+    const startxref = Number(/startxref\n(\d+)\n/.exec(many)?.[1]);
+    const offsets = [...many.slice(startxref).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
+    expect(offsets).toHaveLength(9);
+    offsets.forEach((offset, i) => expect(many.slice(offset).startsWith(`${i + 1} 0 obj\n`)).toBe(true));
+  });
 });
 
 describe('buildPng', () => {

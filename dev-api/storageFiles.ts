@@ -7,13 +7,26 @@ export const STORAGE_SAMPLES = {
   pdf: 'documents/sample.pdf',
   png: 'documents/sample.png',
   jpeg: 'documents/sample.jpg',
+  /** A 20-page PDF: building plans, and the viewer's benchmark. */
+  plans: 'documents/building_plans.pdf',
 } as const;
+
+export const PLANS_PAGE_COUNT = 20;
 
 /** Writes the sample files into the storage folder, creating it when needed. */
 export function writeStorageFiles(storageDir: string): void {
   writeAtomically(join(storageDir, STORAGE_SAMPLES.pdf), buildPdf('Darfaz Municipality - sample document'));
   writeAtomically(join(storageDir, STORAGE_SAMPLES.png), buildPng(48, 32, checkerPixel));
   writeAtomically(join(storageDir, STORAGE_SAMPLES.jpeg), buildJpeg(48, 32, blockColour));
+  writeAtomically(
+    join(storageDir, STORAGE_SAMPLES.plans),
+    buildPdf(
+      Array.from(
+        { length: PLANS_PAGE_COUNT },
+        (_, i) => `Darfaz Municipality - building plans, page ${i + 1} of ${PLANS_PAGE_COUNT}`,
+      ),
+    ),
+  );
 }
 
 // Several test servers may share one folder; a rename never exposes a half-written file.
@@ -37,17 +50,27 @@ function blockColour(bx: number, by: number): Rgb {
   return (bx + by) % 2 === 0 ? GOLD : GREEN;
 }
 
-/** A one-page PDF with one line of Helvetica text; the cross-reference offsets are computed, not guessed. */
-export function buildPdf(text: string): Buffer {
-  const escaped = text.replace(/[\\()]/g, (c) => `\\${c}`);
-  const content = `BT /F1 18 Tf 56 770 Td (${escaped}) Tj ET\n`;
+/**
+ * A PDF with one page per text, each page one line of Helvetica text and a framed box (so a drawn
+ * page is more than white); the cross-reference offsets are computed, not guessed.
+ */
+export function buildPdf(pages: string | readonly string[]): Buffer {
+  const texts = typeof pages === 'string' ? [pages] : pages;
+  // Objects: 1 catalog, 2 page tree, 3 font, then a page and its content stream for each text.
+  const pageIds = texts.map((_, i) => 4 + i * 2);
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
+    `<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(' ')}] /Count ${texts.length} >>`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-    `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}endstream`,
   ];
+  texts.forEach((text, i) => {
+    const escaped = text.replace(/[\\()]/g, (c) => `\\${c}`);
+    const content = `BT /F1 18 Tf 56 770 Td (${escaped}) Tj ET\n0.78 0.67 0.47 RG 4 w 56 80 483 660 re S\n`;
+    objects.push(
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R >> >> /Contents ${pageIds[i]! + 1} 0 R >>`,
+      `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}endstream`,
+    );
+  });
   let out = '%PDF-1.4\n';
   const offsets: number[] = [];
   objects.forEach((body, i) => {

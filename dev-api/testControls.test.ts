@@ -95,6 +95,16 @@ describe('request log', () => {
     expect(log[1]!.headers.authorization).toBe('Bearer t1');
   });
 
+  it('counts GETs of stored files by path until the reset', async () => {
+    await fetch(`${base}/storage/documents/sample.png`);
+    await fetch(`${base}/storage/documents/sample.png`);
+    await fetch(`${base}/storage/documents/sample.pdf`, { method: 'HEAD' });
+    const hits = async () => (await fetch(`${base}/__test/storage-hits`)).json();
+    expect(await hits()).toEqual({ '/storage/documents/sample.png': 2 });
+    await fetch(`${base}/__test/reset`, { method: 'POST' });
+    expect(await hits()).toEqual({});
+  });
+
   it('records multipart parts in order while the route still reads them', async () => {
     const form = new FormData();
     form.append('name', 'أحمد');

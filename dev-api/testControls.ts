@@ -63,6 +63,8 @@ export function registerTestControls(app: FastifyInstance, ctx: ApiContext): voi
   const entries = new WeakMap<FastifyRequest, LoggedRequest>();
   let faults: FaultSpec[] = [];
   const codes = new Map<string, IssuedCode>();
+  // GETs of stored files by path: a test proves a cached document is not fetched again.
+  const storageHits = new Map<string, number>();
 
   const previousListener = ctx.state.onOtpIssued;
   ctx.state.onOtpIssued = (phone, code, purpose) => {
@@ -72,6 +74,10 @@ export function registerTestControls(app: FastifyInstance, ctx: ApiContext): voi
 
   app.addHook('onRequest', async (request) => {
     const [path, search = ''] = splitUrl(request.url);
+    if (path.startsWith('/storage/') && request.method === 'GET') {
+      storageHits.set(path, (storageHits.get(path) ?? 0) + 1);
+      return;
+    }
     if (path !== '/api' && !path.startsWith('/api/')) return;
     const entry: LoggedRequest = {
       method: request.method,
@@ -133,8 +139,11 @@ export function registerTestControls(app: FastifyInstance, ctx: ApiContext): voi
     log.length = 0;
     faults = [];
     codes.clear();
+    storageHits.clear();
     return { status: true };
   });
+
+  app.get('/__test/storage-hits', async () => Object.fromEntries(storageHits));
 
   app.get('/__test/log', async () => log);
 

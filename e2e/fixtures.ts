@@ -23,6 +23,8 @@ export interface DevApi {
   fault(spec: FaultSpec): Promise<void>;
   /** The last one-time code issued to the phone since the reset. */
   otp(phone: string): Promise<string>;
+  /** GETs of each stored file ("/storage/..." path) since the reset. */
+  storageHits(): Promise<Record<string, number>>;
 }
 
 interface RunningServer {
@@ -95,6 +97,8 @@ export const test = pageTest.extend<{ api: DevApi }, { devApiServer: RunningServ
         fault: async (spec) => void (await control(url, 'POST', '/__test/fault', spec)),
         otp: async (phone) =>
           ((await control(url, 'GET', `/__test/otp?phone=${encodeURIComponent(phone)}`)) as IssuedCode).code,
+        storageHits: async () =>
+          (await control(url, 'GET', '/__test/storage-hits')) as Record<string, number>,
       });
     },
     { auto: true },

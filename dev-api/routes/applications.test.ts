@@ -114,6 +114,28 @@ describe('dev API citizen applications', () => {
     expect((await api.get('/api/applications?page=1&per_page=5', bearer)).status).toBe(status);
   });
 
+  it("lists an application's documents, co-owners' ID cards and the 20-page plans among them", async () => {
+    const answer = await api.get('/api/applications/102/documents', token);
+    expect([answer.status, answer.body.status]).toEqual([200, true]);
+    const names = (answer.body.data as Array<{ file_name: string }>).map((d) => d.file_name);
+    expect(names).toEqual(expect.arrayContaining(['building_plans.pdf', 'owner_1_id_back.jpg']));
+    const plans = await api.app.inject({ method: 'GET', url: '/storage/documents/building_plans.pdf' });
+    expect([plans.headers['content-type'], plans.headers['content-length']]).toEqual([
+      'application/pdf',
+      String(plans.rawPayload.length),
+    ]);
+    expect(plans.body.match(/\/Count (\d+)/)?.[1]).toBe('20');
+  });
+
+  it.each([
+    ["another citizen's application", '114', 'citizen', 404],
+    ['no token', '101', undefined, 401],
+    ['a scout token', '101', 'scout', 403],
+  ])('refuses the documents of %s', async (_case, id, who, status) => {
+    const bearer = who === 'citizen' ? token : who === 'scout' ? await api.signIn(SCOUT) : undefined;
+    expect((await api.get(`/api/applications/${id}/documents`, bearer)).status).toBe(status);
+  });
+
   it('serves the stored sample files', async () => {
     const document = (await api.get('/api/applications/101', token)).body.data.documents[0];
     expect(existsSync(join(api.storageDir, document.file_path))).toBe(true);

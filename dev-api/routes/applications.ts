@@ -26,4 +26,12 @@ export default async function applicationRoutes(app: FastifyInstance, ctx: ApiCo
     if (!application) return fail(reply, 404, 'الطلب غير موجود');
     return { status: true, message: 'تم جلب الطلب بنجاح', data: application };
   });
+
+  app.get<{ Params: { id: string } }>('/api/applications/:id/documents', async (request, reply) => {
+    const userId = requireCitizen(ctx, requireSession(ctx, request, reply), reply);
+    if (userId === null) return reply;
+    const application = ownApplication(state, userId, request.params.id);
+    if (!application) return fail(reply, 404, 'الطلب غير موجود');
+    return { status: true, message: 'تم جلب المستندات بنجاح', data: application.documents ?? [] };
+  });
 }

@@ -16,6 +16,7 @@ import { NativeNfcReader, WebNfcReader, type NfcReader } from './nfc';
 import { CapacitorAppLifecycle, WebAppLifecycle, type AppLifecycle } from './appLifecycle';
 import { NativeUrlLauncher, WebUrlLauncher, type UrlLauncher } from './urlLauncher';
 import { BrowserDownloadSaver, NativeDownloadSaver, type DownloadSaver } from './downloadSaver';
+import { FilesystemDocumentCache, IndexedDbDocumentCache, type DocumentCache } from './documentCache';
 
 export type { JsonValue, KeyValueStore } from './keyValueStore';
 
@@ -34,6 +35,7 @@ export interface Platform {
   appLifecycle: AppLifecycle;
   downloadSaver: DownloadSaver;
   urlLauncher: UrlLauncher;
+  documentCache: DocumentCache;
 }
 
 const isNative = (): boolean => Capacitor.isNativePlatform();
@@ -52,6 +54,7 @@ const factories: { [Port in keyof Platform]: () => Platform[Port] } = {
   appLifecycle: () => (isNative() ? new CapacitorAppLifecycle() : new WebAppLifecycle()),
   downloadSaver: () => (isNative() ? new NativeDownloadSaver() : new BrowserDownloadSaver()),
   urlLauncher: () => (isNative() ? new NativeUrlLauncher() : new WebUrlLauncher()),
+  documentCache: () => (isNative() ? new FilesystemDocumentCache() : new IndexedDbDocumentCache()),
 };
 
 let chosen: Partial<Platform> = {};
@@ -99,6 +102,9 @@ export const platform: Platform = {
   },
   get urlLauncher() {
     return port('urlLauncher');
+  },
+  get documentCache() {
+    return port('documentCache');
   },
 };
 

@@ -369,6 +369,16 @@ describe('ApiClient.downloadStoredFile', () => {
     expect(error.response).toEqual({ status: 404, data: { message: 'File not found' } });
   });
 
+  it.each([204, 206])('refuses a %i answer: only a 200 answer is the whole file', async (status) => {
+    server.answer(() => ({ status, body: Buffer.from(status === 206 ? '%PDF' : '') }));
+    const error = await failureOf(ApiClient.downloadStoredFile('a/b.pdf'));
+    expect([error.kind, error.response?.status, error.message]).toEqual([
+      'badResponse',
+      status,
+      `فشل في تحميل المستند: ${status}`,
+    ]);
+  });
+
   it.each([
     '../api/user/profile',
     'applications/5/\ud800.pdf',

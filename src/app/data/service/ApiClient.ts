@@ -124,22 +124,33 @@ export class ApiClient {
     return ApiClient.client.post(path, body);
   }
 
-  /** Fetches a stored document's file (see storageUrlFor) as a Blob. */
+  /**
+   * Fetches a stored document's file (see storageUrlFor) as a Blob. Only a 200 answer is the file:
+   * another 2xx (204, a partial 206) raises ApiClientError 'badResponse' like an error status.
+   */
   static async downloadStoredFile(filePath: string, options: { signal?: AbortSignal } = {}): Promise<Blob> {
     const url = storageUrlFor(filePath, ApiClient.origin);
     if (url === null) throw new ApiClientError('other', undefined, 'مسار الملف غير صالح');
+    let response: AxiosResponse<ArrayBuffer>;
     try {
-      const response = await ApiClient.client.get<ArrayBuffer>(url, {
+      response = await ApiClient.client.get<ArrayBuffer>(url, {
         responseType: 'arraybuffer',
         signal: options.signal,
         headers: { Accept: 'application/pdf, image/*, application/octet-stream' },
         receiveTimeout: downloadReceiveTimeoutMs,
       });
-      const type = response.headers['content-type'];
-      return new Blob([response.data], { type: typeof type === 'string' ? type : '' });
     } catch (error) {
       throw withDecodedBody(error);
     }
+    if (response.status !== 200) {
+      throw new ApiClientError(
+        'badResponse',
+        { status: response.status, data: null },
+        `فشل في تحميل المستند: ${response.status}`,
+      );
+    }
+    const type = response.headers['content-type'];
+    return new Blob([response.data], { type: typeof type === 'string' ? type : '' });
   }
 
   /**
