@@ -654,8 +654,8 @@ export function seedDemoData(
     const documents: JsonObject[] = APPLICATION_DOCUMENTS.map(([typeId, name, sample, size]) =>
       seededDocument(nextId('documents'), spec.id, typeId, name, sample, size, created),
     );
-    // Named as the wizard uploads them: "owner_<n>_id_<side>", counted from 0 after the applicant.
-    for (let owner = 0; owner < (spec.coOwners ?? 0); owner++) {
+    // Stored under the names of the uploaded files; only their order tells whose card each is.
+    for (let owner = 1; owner <= (spec.coOwners ?? 0); owner++) {
       for (const [typeId, side] of [
         [1, 'front'],
         [2, 'back'],
@@ -665,7 +665,7 @@ export function seedDemoData(
             nextId('documents'),
             spec.id,
             typeId,
-            `owner_${owner}_id_${side}.jpg`,
+            `partner_${owner}_${side}.jpg`,
             'jpeg',
             198_402,
             created,

@@ -118,7 +118,7 @@ describe('dev API citizen applications', () => {
     const answer = await api.get('/api/applications/102/documents', token);
     expect([answer.status, answer.body.status]).toEqual([200, true]);
     const names = (answer.body.data as Array<{ file_name: string }>).map((d) => d.file_name);
-    expect(names).toEqual(expect.arrayContaining(['building_plans.pdf', 'owner_1_id_back.jpg']));
+    expect(names).toEqual(expect.arrayContaining(['building_plans.pdf', 'partner_2_back.jpg']));
     const plans = await api.app.inject({ method: 'GET', url: '/storage/documents/building_plans.pdf' });
     expect([plans.headers['content-type'], plans.headers['content-length']]).toEqual([
       'application/pdf',

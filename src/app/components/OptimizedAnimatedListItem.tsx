@@ -12,12 +12,18 @@ const riseIn = keyframes`from { opacity: 0; transform: translateY(20px); } to { 
  * Fades its content in while it rises 20 px into place, each time the item is created. Opacity and transform
  * animate on the compositor, so the list around it is not repainted.
  */
-export function OptimizedAnimatedListItem({ children }: { children: ReactNode }) {
+export function OptimizedAnimatedListItem({
+  children,
+  durationMs = LIST_ITEM_ENTRANCE_MS,
+}: {
+  children: ReactNode;
+  durationMs?: number;
+}) {
   return (
     <Box
       data-list-item-entrance
       sx={{
-        animation: `${riseIn} ${LIST_ITEM_ENTRANCE_MS}ms ${EASE_OUT_CUBIC} both`,
+        animation: `${riseIn} ${durationMs}ms ${EASE_OUT_CUBIC} both`,
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}
     >

@@ -3,8 +3,10 @@ import { accountPage } from '@app/modules/shared/account/accountPage';
 import { authPages } from '@app/modules/shared/auth/authPages';
 import { scoutApplicationDetailsPage } from '@app/modules/scout/home/scoutApplicationDetailsPage';
 import { scoutHomePage } from '@app/modules/scout/home/scoutHomePage';
+import { documentsPages } from '@app/modules/shared/documents/documentsPages';
 import { notificationsPages } from '@app/modules/shared/notifications/notificationsPages';
 import { splashPage } from '@app/modules/shared/splash/splashPage';
+import { requestDetailsPage } from '@app/modules/user/request_details/requestDetailsPage';
 import type { RouteDefinition, RouteGuard, TransitionKind } from '@app/runtime';
 import { AppAnimations } from './AppAnimations';
 import { AppRoutes, type RouteName } from './AppRoutes';
@@ -45,7 +47,7 @@ export class AppPages {
       transition: 'languageSlide',
       page: aboutPages.aboutMunicipality,
     },
-    { name: AppRoutes.requestDetails, guard: auth, transition: 'languageSlide' },
+    { name: AppRoutes.requestDetails, guard: auth, transition: 'languageSlide', page: requestDetailsPage },
     { name: AppRoutes.login, guard: auth, transition: 'slideUp', page: authPages.login },
     { name: AppRoutes.register, guard: auth, transition: 'slideUp', page: authPages.register },
     // Deliberately unguarded: a signed-in user may still verify a code.
@@ -61,8 +63,13 @@ export class AppPages {
     { name: AppRoutes.addApplication, guard: auth, transition: 'slideUp' },
     { name: AppRoutes.extractAndPrint, guard: auth, transition: 'slideUp' },
     { name: AppRoutes.identityAcquisition, guard: auth, transition: 'slideUp' },
-    { name: AppRoutes.documents, guard: auth, transition: 'languageSlide' },
-    { name: AppRoutes.documentViewer, guard: auth, transition: 'languageSlide' },
+    { name: AppRoutes.documents, guard: auth, transition: 'languageSlide', page: documentsPages.documents },
+    {
+      name: AppRoutes.documentViewer,
+      guard: auth,
+      transition: 'languageSlide',
+      page: documentsPages.documentViewer,
+    },
     { name: AppRoutes.scoutHome, guard: scout, transition: 'slideUp', page: scoutHomePage },
     {
       name: AppRoutes.scoutApplicationDetails,

@@ -1,0 +1,151 @@
+// Request details, its documents and the document viewer, in the whole app (harness/app-harness.tsx)
+// against this worker's dev API.
+import type { Locator, Page } from '@playwright/test';
+import { serveHarness, type HarnessServer } from './harness/serveHarness';
+import { collectPageErrors, expect, expectAccessible, seedStore, test, type DevApi } from './fixtures';
+
+let harness: HarnessServer;
+
+test.beforeAll(async () => {
+  harness = await serveHarness('app');
+});
+test.afterAll(() => harness.close());
+
+const citizen = { phone: '07700000001', password: 'Citizen@2025' };
+const top = (page: Page): Locator => page.locator('[data-top-page]');
+const PDF = '/storage/documents/building_plans.pdf';
+const JPEG = '/storage/documents/sample.jpg';
+
+async function signedIn(page: Page, api: DevApi): Promise<void> {
+  const answer = (await (
+    await fetch(`${api.baseURL}/api/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', accept: 'application/json' },
+      body: JSON.stringify(citizen),
+    })
+  ).json()) as { token: string; user: unknown };
+  await seedStore(page, { token: answer.token, user: answer.user });
+}
+
+/** Starts the app (the splash waits for the home screen, which no route shows here) and opens details. */
+async function openDetails(page: Page, api: DevApi, id: number): Promise<void> {
+  await page.goto(`${harness.origin}/?api=${encodeURIComponent(api.baseURL)}`);
+  await expect.poll(() => page.evaluate(() => window.appHarness?.stack().length ?? 0)).toBeGreaterThan(0);
+  await page.evaluate((applicationId) => window.appHarness.openRequestDetails(applicationId), id);
+  await expect(top(page).getByRole('heading', { level: 2, name: 'معلومات الطلب' })).toBeVisible();
+}
+
+async function openDocument(page: Page, fileName: string): Promise<void> {
+  await top(page)
+    .getByRole('button', { name: `عرض المستند ${fileName}` })
+    .click();
+}
+
+/** Names in the browser's document cache. */
+function cachedNames(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('darfaz');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const keys = open.result.transaction('document_cache').objectStore('document_cache').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+}
+
+const drawnPages = (page: Page) => top(page).locator('[data-pdf-page][data-drawn="true"]');
+
+test('details, documents, an image and a PDF, each downloaded once, also after a reload', async ({
+  page,
+  api,
+}) => {
+  const errors = collectPageErrors(page);
+  await signedIn(page, api);
+  await openDetails(page, api, 102);
+  await expect(top(page).getByText('المرفقات')).toBeVisible();
+  await expectAccessible(page);
+
+  await top(page).getByRole('button', { name: 'عرض المستندات' }).click();
+  await expect(top(page).getByRole('heading', { level: 1, name: 'المستندات' })).toBeVisible();
+  await expect(top(page).getByRole('heading', { level: 2, name: 'مالك 1' })).toBeVisible();
+  await expect(top(page).getByRole('heading', { level: 2, name: 'مالك 2' })).toBeVisible();
+  await expectAccessible(page);
+
+  await openDocument(page, 'id_front.jpg');
+  const image = top(page).getByRole('img', { name: 'id_front.jpg' });
+  await expect(image).toBeVisible();
+  await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(48);
+  await expectAccessible(page);
+  await page.goBack();
+
+  await openDocument(page, 'building_plans.pdf');
+  await expect(drawnPages(page).first()).toBeVisible();
+  await expect(top(page).locator('[data-pdf-pages="20"]')).toBeVisible();
+  await expectAccessible(page);
+  await page.goBack();
+  expect(await api.storageHits()).toEqual({ [JPEG]: 1, [PDF]: 1 });
+
+  // Again: from the cache.
+  await openDocument(page, 'building_plans.pdf');
+  await expect(drawnPages(page).first()).toBeVisible();
+  await page.goBack();
+  await openDocument(page, 'id_front.jpg');
+  await expect(top(page).getByRole('img', { name: 'id_front.jpg' })).toBeVisible();
+  expect(await api.storageHits()).toEqual({ [JPEG]: 1, [PDF]: 1 });
+
+  // After a reload the cache is still there.
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => window.appHarness?.stack().length ?? 0)).toBeGreaterThan(0);
+  await page.evaluate(() => window.appHarness.openRequestDetails(102));
+  await top(page).getByRole('button', { name: 'عرض المستندات' }).click();
+  await openDocument(page, 'building_plans.pdf');
+  await expect(drawnPages(page).first()).toBeVisible();
+  expect(await api.storageHits()).toEqual({ [JPEG]: 1, [PDF]: 1 });
+  expect(errors).toEqual([]);
+});
+
+const statusCases = [
+  { id: 106, status: 'قيد الكشف', shown: 9 },
+  { id: 101, status: 'مرفوض', shown: 1 },
+];
+for (const { id, status, shown } of statusCases) {
+  test(`application ${id}: the status path opens on ${status}`, async ({ page, api }) => {
+    await signedIn(page, api);
+    await openDetails(page, api, id);
+    const header = top(page).getByRole('button', { name: new RegExp(status) });
+    await expect(header).toHaveAttribute('aria-expanded', 'false');
+    await header.click();
+    const path = top(page)
+      .getByRole('list')
+      .filter({ has: page.locator('li[aria-current]') });
+    await expect(path.getByRole('listitem')).toHaveCount(shown);
+    await expect(path.locator('li[aria-current="step"]')).toContainText(status);
+    await expect(path.locator('li[aria-current="step"]')).toContainText('الحالة الحالية');
+    await expectAccessible(page);
+  });
+}
+
+test('a failed download leaves nothing behind, and the retry shows the document', async ({ page, api }) => {
+  await signedIn(page, api);
+  await api.fault({ path: PDF, status: 500, once: true });
+  await openDetails(page, api, 102);
+  await top(page).getByRole('button', { name: 'عرض المستندات' }).click();
+  await openDocument(page, 'building_plans.pdf');
+  await expect(top(page).getByRole('alert')).toContainText('فشل في تحميل المستند: ');
+  expect(await cachedNames(page)).toEqual([]);
+  await expectAccessible(page);
+  await top(page).getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(drawnPages(page).first()).toBeVisible();
+  expect(await cachedNames(page)).toEqual([expect.stringMatching(/^\d+_building_plans\.pdf$/)]);
+});
+
+test('saving the form says that it failed rather than pretending', async ({ page, api }) => {
+  await signedIn(page, api);
+  await openDetails(page, api, 102);
+  await top(page).getByRole('button', { name: 'حفظ الطلب' }).click();
+  await expect(page.getByText(/فشل في تحميل الاستمارة: /)).toBeVisible();
+});

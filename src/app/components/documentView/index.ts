@@ -1,0 +1,2 @@
+export { DocumentView, type DocumentViewProps } from './DocumentView';
+export { documentKind, type DocumentKind } from './documentKind';

@@ -1,0 +1,91 @@
+import type { AxiosResponse } from 'axios';
+import { Application } from '@app/data/models/Application';
+import { ApplicationResponse } from '@app/data/models/ApplicationResponse';
+import { Document } from '@app/data/models/Document';
+import { ApiClientError } from '@app/data/service/ApiClientError';
+import { nav, resetRuntimeForTests, snackbars } from '@app/runtime';
+import { DocumentsController } from './DocumentsController';
+
+const item = (id: number, file_name = `f${id}.pdf`) => ({
+  id,
+  file_name,
+  file_path: `documents/${file_name}`,
+});
+const answer = (status: number, data: unknown) => ({ status, data }) as AxiosResponse;
+
+function controllerWith(list: AxiosResponse | Error, application: ApplicationResponse) {
+  const api = {
+    getMethod: vi.fn(() => (list instanceof Error ? Promise.reject(list) : Promise.resolve(list))),
+  };
+  const repository = { getApplicationById: vi.fn(() => Promise.resolve(application)) };
+  return { controller: new DocumentsController(5, repository, api), api, repository };
+}
+
+const carrying = (...documents: ReturnType<typeof item>[]) =>
+  new ApplicationResponse({ status: true, data: Application.fromJson({ id: 5, documents }) });
+
+describe('DocumentsController', () => {
+  let show: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    show = vi.spyOn(snackbars, 'show');
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+  });
+  afterEach(() => resetRuntimeForTests());
+
+  it('lists the documents of the answer in its order, skipping items it cannot read', async () => {
+    const { controller, api, repository } = controllerWith(
+      answer(200, { status: true, data: [item(2), { id: 'x' }, item(1)] }),
+      carrying(),
+    );
+    await controller.loadDocuments();
+    expect(api.getMethod).toHaveBeenCalledWith(
+      '/applications/5/documents',
+      undefined,
+      false,
+      controller.signal,
+    );
+    expect(controller.documents.map((d) => d.id)).toEqual([2, 1]);
+    expect(repository.getApplicationById).not.toHaveBeenCalled();
+    expect([controller.isLoading, show.mock.calls.length]).toEqual([false, 0]);
+  });
+
+  it.each([
+    ['status 404', answer(404, { message: 'Not found' })],
+    ['a "status" of "true"', answer(200, { status: 'true', data: [item(1)] })],
+    ['a "status" of 1', answer(200, { status: 1, data: [item(1)] })],
+    ['"data" that is no list', answer(200, { status: true, data: { id: 1 } })],
+    ['a server error', new ApiClientError('badResponse', { status: 500, data: null })],
+  ])('after %s shows the documents the application carries', async (_case, list) => {
+    const { controller, repository } = controllerWith(list, carrying(item(9, 'deed.pdf')));
+    await controller.loadDocuments();
+    expect(repository.getApplicationById).toHaveBeenCalledWith(5);
+    expect(controller.documents.map((d) => d.file_name)).toEqual(['deed.pdf']);
+    expect(show).not.toHaveBeenCalled();
+  });
+
+  it('tells why when neither the list nor the application could be read', async () => {
+    const { controller } = controllerWith(
+      answer(404, {}),
+      new ApplicationResponse({ status: false, message: 'الطلب غير موجود' }),
+    );
+    await controller.loadDocuments();
+    expect(controller.documents).toEqual([]);
+    expect(show).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'خطأ', message: 'الطلب غير موجود', position: 'bottom' }),
+    );
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('opens the viewer with the document, and reports a route that fails to open', () => {
+    const { controller } = controllerWith(answer(200, {}), carrying());
+    const document = Document.fromJson(item(1));
+    const toNamed = vi.spyOn(nav, 'toNamed').mockResolvedValueOnce(undefined);
+    controller.viewDocument(document);
+    expect(toNamed).toHaveBeenCalledWith('/document-viewer', document);
+    toNamed.mockImplementationOnce(() => {
+      throw new Error('no route');
+    });
+    controller.viewDocument(document);
+    expect(show).toHaveBeenCalledWith(expect.objectContaining({ message: 'فشل في فتح المستند: no route' }));
+  });
+});

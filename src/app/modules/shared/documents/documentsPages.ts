@@ -1,0 +1,20 @@
+import { Document } from '@app/data/models/Document';
+import { definePage } from '@app/routes/definePage';
+import { AppRoutes } from '@app/routes/AppRoutes';
+
+export const documentsPages = {
+  documents: definePage(AppRoutes.documents, {
+    load: async () => {
+      const m = await import('./documentsScreen');
+      return { view: m.DocumentsView, binding: new m.DocumentsBinding() };
+    },
+    acceptsArgs: (raw): raw is number => Number.isInteger(raw),
+  }),
+  documentViewer: definePage(AppRoutes.documentViewer, {
+    load: async () => {
+      const m = await import('./documentViewerScreen');
+      return { view: m.DocumentViewerView, binding: new m.DocumentViewerBinding() };
+    },
+    acceptsArgs: (raw): raw is Document => raw instanceof Document,
+  }),
+} as const;
