@@ -1,11 +1,23 @@
 import Box from '@mui/material/Box';
-import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import {
+  getDocument,
+  GlobalWorkerOptions,
+  PDFWorker,
+  type PDFDocumentProxy,
+} from 'pdfjs-dist/legacy/build/pdf.mjs';
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 import { BundledBinaryDataFactory } from './pdfBinaryData';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 // The worker ships with the app's own files, never from elsewhere.
 GlobalWorkerOptions.workerSrc = workerUrl;
+
+// One worker for every document: starting it (a large script) is much of the time to a first page.
+let sharedWorker: PDFWorker | undefined;
+const pdfWorker = () => {
+  if (!sharedWorker || sharedWorker.destroyed) sharedWorker = new PDFWorker();
+  return sharedWorker;
+};
 
 export interface PdfPagesProps {
   file: Blob;
@@ -30,6 +42,7 @@ export default function PdfPages({ file, label, onUndecodable }: PdfPagesProps) 
       // No eval and no forms: a document's own scripts never run.
       const opened = getDocument({
         data: bytes,
+        worker: pdfWorker(),
         isEvalSupported: false,
         enableXfa: false,
         // Fonts a document does not embed are drawn from the bundled standard fonts.

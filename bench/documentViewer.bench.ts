@@ -1,0 +1,99 @@
+import type { Page } from '@playwright/test';
+import { DEFAULT_CITIZEN_PASSWORD } from '../dev-api/state';
+import { PLANS_PAGE_COUNT } from '../dev-api/storageFiles';
+import { serveHarness } from '../e2e/harness/serveHarness';
+import type { BenchContext } from './BenchContext';
+import { median, PHONE_VIEWPORT } from './measure';
+
+// Figures only. The whole app on its test page (no built screen leads to a request's documents
+// yet), against the bench's dev API: the time from the tap on a 20-page PDF's card to its first
+// drawn page, cold (nothing cached, no viewer code loaded) and from the document cache.
+const RUNS = 5;
+const PLANS = 'building_plans.pdf';
+
+async function signIn(baseURL: string): Promise<{ token: string; user: unknown }> {
+  const response = await fetch(`${baseURL}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({
+      phone: '07700000001',
+      password: process.env.DEMO_CITIZEN_PASSWORD || DEFAULT_CITIZEN_PASSWORD,
+    }),
+  });
+  const body = (await response.json()) as { token?: string; user?: unknown; message?: string };
+  if (!body.token) throw new Error(`demo sign-in failed: ${response.status} ${body.message ?? ''}`);
+  return { token: body.token, user: body.user };
+}
+
+const top = (page: Page) => page.locator('[data-top-page]');
+
+async function openDocuments(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window.appHarness?.stack().length ?? 0) > 0);
+  await page.evaluate(() => window.appHarness.openRequestDetails(102));
+  await top(page).getByRole('button', { name: 'عرض المستندات' }).click();
+}
+
+/** Milliseconds from the tap on the PDF's card to its first page drawn, measured in the page. */
+async function timeToFirstPage(page: Page): Promise<number> {
+  await page.evaluate(() => {
+    const marks: { tap?: number; drawn?: number } = {};
+    (window as unknown as { benchMarks: typeof marks }).benchMarks = marks;
+    document.addEventListener('click', () => (marks.tap ??= performance.now()), {
+      capture: true,
+      once: true,
+    });
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('[data-top-page] [data-pdf-page="1"][data-drawn="true"]')) {
+        marks.drawn = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-drawn'] });
+  });
+  await top(page)
+    .getByRole('button', { name: `عرض المستند ${PLANS}` })
+    .click();
+  await top(page).locator('[data-pdf-page="1"][data-drawn="true"]').waitFor({ timeout: 30_000 });
+  return page.evaluate(() => {
+    const marks = (window as unknown as { benchMarks: { tap: number; drawn: number } }).benchMarks;
+    return marks.drawn - marks.tap;
+  });
+}
+
+export default async function documentViewerBench({ baseURL, browser }: BenchContext): Promise<void> {
+  const harness = await serveHarness('app');
+  const session = await signIn(baseURL);
+  const times = { cold: [] as number[], cached: [] as number[], reloaded: [] as number[] };
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'ar' });
+      try {
+        await context.addInitScript((stored) => {
+          for (const [key, value] of Object.entries(stored))
+            localStorage.setItem(`darfaz.${key}`, JSON.stringify(value));
+        }, session);
+        const page = await context.newPage();
+        await page.goto(`${harness.origin}/?api=${encodeURIComponent(baseURL)}`);
+        await openDocuments(page);
+        times.cold.push(await timeToFirstPage(page));
+        await page.goBack();
+        times.cached.push(await timeToFirstPage(page));
+        await page.reload();
+        await openDocuments(page);
+        times.reloaded.push(await timeToFirstPage(page));
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await harness.close();
+  }
+  const row = (label: string, list: number[]) =>
+    `  ${label.padEnd(44)}${`${median(list).toFixed(0)} ms`.padStart(9)}   runs: ${list.map((t) => t.toFixed(0)).join(' ')}`;
+  console.log(
+    `  Tap to first drawn page of a ${PLANS_PAGE_COUNT}-page PDF, headless Chromium, median of ${RUNS}`,
+  );
+  console.log(row('cold: downloaded, viewer code loaded', times.cold));
+  console.log(row('from the cache, same visit', times.cached));
+  console.log(row('from the cache after a reload', times.reloaded));
+}
