@@ -120,7 +120,6 @@ const APPLICATION_DOCUMENTS: Array<[number, string, SampleKind, number]> = [
   [14, 'boundary_map_back.png', 'png', 790_512],
   [11, 'electricity_clearance.pdf', 'pdf', 402_331],
   [12, 'water_clearance.pdf', 'pdf', 388_020],
-  [6, 'building_plans.pdf', 'plans', 3_145_728],
 ];
 
 const MIME: Record<SampleKind, string> = {
@@ -200,6 +199,8 @@ interface SeededApplication {
   penalty?: [amount: string, note: string];
   /** Co-owners beside the applicant, each with the two sides of an ID card. */
   coOwners?: number;
+  /** Carries the 20-page building plans. */
+  plans?: boolean;
 }
 
 /** `passwordHash` gives the stored hash of a demo account's password. */
@@ -376,6 +377,7 @@ export function seedDemoData(
       useId: 1,
       floors: 2,
       coOwners: 2,
+      plans: true,
       address: ['حي الزهراء', 'شارع الربيع', 'الزهراء', 'الزهراء الأولى'],
       location: ['33.309874', '44.380311'],
     },
@@ -654,6 +656,11 @@ export function seedDemoData(
     const documents: JsonObject[] = APPLICATION_DOCUMENTS.map(([typeId, name, sample, size]) =>
       seededDocument(nextId('documents'), spec.id, typeId, name, sample, size, created),
     );
+    if (spec.plans) {
+      documents.push(
+        seededDocument(nextId('documents'), spec.id, 6, 'building_plans.pdf', 'plans', 3_145_728, created),
+      );
+    }
     // Stored under the names of the uploaded files; only their order tells whose card each is.
     for (let owner = 1; owner <= (spec.coOwners ?? 0); owner++) {
       for (const [typeId, side] of [

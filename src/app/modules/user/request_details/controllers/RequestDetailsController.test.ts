@@ -1,9 +1,11 @@
+import { runInAction } from 'mobx';
 import { AppTranslations } from '@app/core/translations/AppTranslations';
 import { Application } from '@app/data/models/Application';
 import { ApplicationResponse } from '@app/data/models/ApplicationResponse';
 import { resetPlatformForTests, setPlatformForTests } from '@app/platform';
 import { FakeKeyValueStore } from '@app/platform/keyValueStore';
-import { i18n, nav, resetRuntimeForTests, snackbars } from '@app/runtime';
+import { i18n, nav, registry, resetRuntimeForTests, snackbars } from '@app/runtime';
+import { controllerHarness } from '@test/controllerHarness';
 import { RequestDetailsController } from './RequestDetailsController';
 
 const citizen = { id: 3, name: 'سارة', phone: '07700000001' };
@@ -43,7 +45,7 @@ describe('RequestDetailsController status path', () => {
     [-1, '........', false, null, 'غير معروف'],
   ])('status %i', (status, steps1to8, step9, current, label) => {
     const { controller } = controllerWith(new ApplicationResponse({ status: true }));
-    controller.application = application({ status_id: status });
+    runInAction(() => (controller.application = application({ status_id: status })));
     const steps = controller.getStatusSteps();
     expect(steps.map((s) => s.value)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
     expect(
@@ -94,13 +96,24 @@ describe('RequestDetailsController load', () => {
     ['a success without an application', new ApplicationResponse({ status: true, message: 'ok' }), 'ok'],
     ['a thrown error', new Error('boom'), 'فشل في تحميل بيانات الطلب: boom'],
   ])('after %s shows the red snackbar and closes the screen', async (_case, answer, message) => {
-    const close = vi.spyOn(nav, 'close').mockImplementation(() => {});
-    const entry = { id: 4, kind: 'page', name: '/request-details', args: 7 } as const;
-    vi.spyOn(nav, 'currentEntry', 'get').mockReturnValue(entry as never);
+    const harness = controllerHarness();
     const show = vi.spyOn(snackbars, 'show');
-    const { controller } = controllerWith(answer);
-    controller.onInit();
-    await vi.waitFor(() => expect(close).toHaveBeenCalledWith(entry));
+    const repository = {
+      getApplicationById: () => (answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)),
+    };
+    await harness.open(
+      '/request-details',
+      {
+        dependencies: (id) =>
+          registry.lazyPut(
+            RequestDetailsController,
+            () => new RequestDetailsController(id as number, repository),
+          ),
+      },
+      7,
+    );
+    const controller = harness.find(RequestDetailsController);
+    await vi.waitFor(() => expect(harness.stack()).toEqual(['/home']));
     expect(show).toHaveBeenCalledWith(
       expect.objectContaining({ title: 'خطأ', message, position: 'bottom', colorText: '#FFFFFF' }),
     );
@@ -125,7 +138,7 @@ describe('RequestDetailsController load', () => {
     const { controller } = controllerWith(new ApplicationResponse({ status: true }));
     controller.viewDocuments();
     expect(toNamed).not.toHaveBeenCalled();
-    controller.application = application();
+    runInAction(() => (controller.application = application()));
     controller.viewDocuments();
     expect(toNamed).toHaveBeenCalledWith('/documents', 7);
   });
@@ -135,7 +148,7 @@ describe('RequestDetailsController load', () => {
     const saveForm = vi.fn(() => Promise.reject(new Error('no web view')));
     setPlatformForTests({ keyValueStore: new FakeKeyValueStore() });
     const controller = new RequestDetailsController(7, { getApplicationById: vi.fn() }, saveForm);
-    controller.application = application({ application_number: null });
+    runInAction(() => (controller.application = application({ application_number: null })));
     await controller.saveApplicationForm();
     expect(saveForm).toHaveBeenCalledWith(7, '7');
     expect(show).toHaveBeenCalledWith(

@@ -8,7 +8,7 @@ import { StorageService } from '@app/data/service/StorageService';
 import { showErrorSnackbar } from '@app/components/feedback/showErrorSnackbar';
 import { AppNav } from '@app/routes/AppNav';
 import { AppRoutes } from '@app/routes/AppRoutes';
-import { autoObservable, Controller, nav, tr, type StackEntry } from '@app/runtime';
+import { autoObservable, Controller, tr } from '@app/runtime';
 import { saveFormUnavailable, type SaveApplicationForm } from './permitPrint';
 
 /** One step of the status path. */
@@ -33,8 +33,6 @@ export class RequestDetailsController extends Controller {
   currentUser: UserModel | null = null;
   applicationLogs: ApplicationLog[] = [];
   isStatusExpanded = false;
-  /** The screen this controller belongs to, which a failed load closes. */
-  private entry: StackEntry | undefined;
 
   constructor(
     applicationId: number,
@@ -58,7 +56,6 @@ export class RequestDetailsController extends Controller {
   }
 
   override onInit(): void {
-    this.entry = nav.currentEntry;
     this.currentUser = StorageService.getUser();
     void this.loadApplicationData();
   }
@@ -142,6 +139,6 @@ export class RequestDetailsController extends Controller {
 
   private fail(message: string): void {
     showErrorSnackbar(message);
-    if (this.entry) nav.close(this.entry);
+    this.closeScreen();
   }
 }
