@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { DEFAULT_CITIZEN_PASSWORD } from '../dev-api/state';
 import { PLANS_PAGE_COUNT } from '../dev-api/storageFiles';
 import { serveHarness } from '../e2e/harness/serveHarness';
 import type { BenchContext } from './BenchContext';
+import { signInDemoCitizen } from './demoCitizen';
 import { median, PHONE_VIEWPORT } from './measure';
 
 // Figures only. The whole app on its test page (no built screen leads to a request's documents
@@ -10,20 +10,6 @@ import { median, PHONE_VIEWPORT } from './measure';
 // drawn page, cold (nothing cached, no viewer code loaded) and from the document cache.
 const RUNS = 5;
 const PLANS = 'building_plans.pdf';
-
-async function signIn(baseURL: string): Promise<{ token: string; user: unknown }> {
-  const response = await fetch(`${baseURL}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({
-      phone: '07700000001',
-      password: process.env.DEMO_CITIZEN_PASSWORD || DEFAULT_CITIZEN_PASSWORD,
-    }),
-  });
-  const body = (await response.json()) as { token?: string; user?: unknown; message?: string };
-  if (!body.token) throw new Error(`demo sign-in failed: ${response.status} ${body.message ?? ''}`);
-  return { token: body.token, user: body.user };
-}
 
 const top = (page: Page) => page.locator('[data-top-page]');
 
@@ -62,7 +48,7 @@ async function timeToFirstPage(page: Page): Promise<number> {
 
 export default async function documentViewerBench({ baseURL, browser }: BenchContext): Promise<void> {
   const harness = await serveHarness('app');
-  const session = await signIn(baseURL);
+  const session = await signInDemoCitizen(baseURL);
   const times = { cold: [] as number[], cached: [] as number[], reloaded: [] as number[] };
   try {
     for (let run = 0; run < RUNS; run++) {

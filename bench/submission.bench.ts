@@ -2,8 +2,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { createServer, type Plugin } from 'vite';
-import { DEFAULT_CITIZEN_PASSWORD } from '../dev-api/state';
 import type { BenchContext } from './BenchContext';
+import { signInDemoCitizen } from './demoCitizen';
 import { median } from './measure';
 
 // Figures only. The codec is the browser's, so both measurements run in headless Chromium, loading
@@ -26,20 +26,6 @@ function blankPage(): Plugin {
       });
     },
   };
-}
-
-async function citizenToken(baseURL: string): Promise<string> {
-  const response = await fetch(`${baseURL}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({
-      phone: '07700000001',
-      password: process.env.DEMO_CITIZEN_PASSWORD || DEFAULT_CITIZEN_PASSWORD,
-    }),
-  });
-  const body = (await response.json()) as { token?: string; message?: string };
-  if (!body.token) throw new Error(`demo sign-in failed: ${response.status} ${body.message ?? ''}`);
-  return body.token;
 }
 
 interface EncodeRun {
@@ -181,7 +167,7 @@ function submitInPage(
 }
 
 export default async function submissionBench({ baseURL, browser }: BenchContext): Promise<void> {
-  const token = await citizenToken(baseURL);
+  const { token } = await signInDemoCitizen(baseURL);
   const vite = await createServer({
     root,
     configFile: join(root, 'vite.config.ts'),

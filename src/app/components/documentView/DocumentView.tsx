@@ -1,9 +1,9 @@
 import InsertDriveFileOutlined from '@mui/icons-material/InsertDriveFileOutlined';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { lazy, Suspense } from 'react';
 import { AppColors } from '@app/core/theme/AppColors';
+import { CenteredNotice } from '../feedback/CenteredNotice';
 import { documentKind } from './documentKind';
 
 // Each viewer comes with its own chunk, fetched the first time a file of its kind is shown.
@@ -52,25 +52,10 @@ function ViewerLoading() {
 
 function UnsupportedFormatView() {
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: 1,
-        p: 2,
-      }}
-    >
-      <InsertDriveFileOutlined sx={{ fontSize: 64, color: 'grey.500' }} aria-hidden />
-      <Typography variant="subtitle1" sx={{ fontWeight: 700 }}>
-        نوع الملف غير مدعوم
-      </Typography>
-      <Typography variant="body2" color="text.secondary">
-        يمكن عرض ملفات PDF والصور فقط
-      </Typography>
-    </Box>
+    <CenteredNotice
+      icon={<InsertDriveFileOutlined sx={{ fontSize: 64, color: 'grey.500' }} aria-hidden />}
+      title="نوع الملف غير مدعوم"
+      text="يمكن عرض ملفات PDF والصور فقط"
+    />
   );
 }

@@ -1,11 +1,11 @@
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { DocumentView } from '@app/components/documentView';
 import { CenteredLoading } from '@app/components/feedback/CenteredLoading';
+import { CenteredNotice } from '@app/components/feedback/CenteredNotice';
 import { HeaderedScreen } from '@app/components/screen/HeaderedScreen';
 import { AppColors } from '@app/core/theme/AppColors';
 import { ResponsiveHelper } from '@app/core/utils/ResponsiveHelper';
@@ -54,33 +54,20 @@ const ErrorView = observer(function ErrorView({
   message?: string;
 }) {
   return (
-    <Box
-      role="alert"
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: 1.5,
-        p: 3,
-      }}
-    >
-      <ErrorOutline sx={{ fontSize: 64, color: '#F44336' }} aria-hidden />
-      <Typography variant="h6" component="h1" sx={{ fontWeight: 700 }}>
-        خطأ
-      </Typography>
-      <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
-        {message ?? (controller.errorMessage || 'حدث خطأ غير متوقع')}
-      </Typography>
-      <Button
-        variant="contained"
-        onClick={() => void controller.loadDocument()}
-        sx={{ bgcolor: AppColors.gold, color: 'white', borderRadius: '10px', px: 4 }}
-      >
-        إعادة المحاولة
-      </Button>
-    </Box>
+    <CenteredNotice
+      alert
+      icon={<ErrorOutline sx={{ fontSize: 64, color: '#F44336' }} aria-hidden />}
+      title="خطأ"
+      text={message ?? (controller.errorMessage || 'حدث خطأ غير متوقع')}
+      action={
+        <Button
+          variant="contained"
+          onClick={() => void controller.loadDocument()}
+          sx={{ bgcolor: AppColors.gold, color: 'white', borderRadius: '10px', px: 4 }}
+        >
+          إعادة المحاولة
+        </Button>
+      }
+    />
   );
 });

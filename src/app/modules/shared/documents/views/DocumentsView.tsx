@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { CenteredLoading } from '@app/components/feedback/CenteredLoading';
+import { CenteredNotice } from '@app/components/feedback/CenteredNotice';
 import { Icons8Icon } from '@app/components/icons/Icons8Icon';
 import { OptimizedAnimatedListItem } from '@app/components/OptimizedAnimatedListItem';
 import { OptimizedCard } from '@app/components/OptimizedCard';
@@ -33,26 +34,12 @@ export const DocumentsView = observer(function DocumentsView() {
 
 function EmptyView({ padding }: { padding: number }) {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: 1,
-        p: `${padding}px`,
-      }}
-    >
-      <Icons8Icon assetPath="assets/icons8/empty.png" size={80} color="#9E9E9E" />
-      <Typography variant="h6" component="h1" sx={{ fontWeight: 700 }}>
-        لا توجد مستندات
-      </Typography>
-      <Typography variant="body2" color="text.secondary">
-        لا توجد مستندات متاحة لهذا الطلب حالياً
-      </Typography>
-    </Box>
+    <CenteredNotice
+      icon={<Icons8Icon assetPath="assets/icons8/empty.png" size={80} color="#9E9E9E" />}
+      title="لا توجد مستندات"
+      text="لا توجد مستندات متاحة لهذا الطلب حالياً"
+      padding={padding}
+    />
   );
 }
 
