@@ -74,4 +74,13 @@ describe('SplashController', () => {
     await vi.advanceTimersByTimeAsync(1500);
     expect(offAllNamed).toHaveBeenCalledWith('/home');
   });
+
+  it('chooses nothing when it was closed before the 3 s were over', async () => {
+    setPlatformForTests({ keyValueStore: new FakeKeyValueStore({ token: 't', user: citizen }) });
+    registry.put(SplashController, new SplashController());
+    await vi.advanceTimersByTimeAsync(1000);
+    registry.delete(SplashController);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(offAllNamed).not.toHaveBeenCalled();
+  });
 });

@@ -15,6 +15,8 @@ export class SplashController extends Controller {
 
   private async navigateToNextScreen(): Promise<void> {
     await new Promise<void>((resolve) => setTimeout(resolve, SPLASH_DURATION_MS));
+    // A splash closed meanwhile (the stack replaced, the app torn down) chooses nothing.
+    if (this.isClosed) return;
     // Presence is all that counts: an expired token shows up with the server's first 401.
     const hasToken = StorageService.getToken() !== null;
     if (hasToken && StorageService.getScout()) {
