@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PLANS_PAGE_COUNT } from '../dev-api/storageFiles';
+import type { AppHarness } from '../e2e/harness/app-harness';
 import { serveHarness } from '../e2e/harness/serveHarness';
 import type { BenchContext } from './BenchContext';
 import { signInDemoCitizen } from './demoCitizen';
@@ -13,9 +14,17 @@ const PLANS = 'building_plans.pdf';
 
 const top = (page: Page) => page.locator('[data-top-page]');
 
-async function openDocuments(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window.appHarness?.stack().length ?? 0) > 0);
-  await page.evaluate(() => window.appHarness.openRequestDetails(102));
+/** Starts (or reloads) the app, waits for the splash to decide, and opens application 102's documents. */
+async function openDocuments(page: Page, start: () => Promise<unknown>): Promise<void> {
+  const decided = page.waitForEvent('console', {
+    predicate: (m) => m.type() === 'debug' && m.text() === 'navigate to home',
+    timeout: 15_000,
+  });
+  await start();
+  await decided;
+  await page.evaluate(() =>
+    (window as unknown as { appHarness: AppHarness }).appHarness.open('/request-details', 102),
+  );
   await top(page).getByRole('button', { name: 'عرض المستندات' }).click();
 }
 
@@ -58,14 +67,17 @@ export default async function documentViewerBench({ baseURL, browser }: BenchCon
           for (const [key, value] of Object.entries(stored))
             localStorage.setItem(`darfaz.${key}`, JSON.stringify(value));
         }, session);
+        // The test page is served under the dev API's origin, as the built app is.
+        await context.route(`${baseURL}/harness/**`, async (route) => {
+          const path = new URL(route.request().url()).pathname.slice('/harness'.length);
+          await route.fulfill({ response: await route.fetch({ url: harness.origin + path }) });
+        });
         const page = await context.newPage();
-        await page.goto(`${harness.origin}/?api=${encodeURIComponent(baseURL)}`);
-        await openDocuments(page);
+        await openDocuments(page, () => page.goto(`${baseURL}/harness/app.html`));
         times.cold.push(await timeToFirstPage(page));
         await page.goBack();
         times.cached.push(await timeToFirstPage(page));
-        await page.reload();
-        await openDocuments(page);
+        await openDocuments(page, () => page.reload());
         times.reloaded.push(await timeToFirstPage(page));
       } finally {
         await context.close();

@@ -1,6 +1,8 @@
-// Request details, its documents and the document viewer, in the whole app (harness/app-harness.tsx)
-// against this worker's dev API.
+// Request details, its documents and the document viewer in the real app. Until the citizen home that
+// opens them exists, the tests open the details through the app harness (harness/app-harness.tsx),
+// served under the dev API's origin.
 import type { Locator, Page } from '@playwright/test';
+import type { AppHarness } from './harness/app-harness';
 import { serveHarness, type HarnessServer } from './harness/serveHarness';
 import { expect, expectAccessible, seedStore, test, type DevApi } from './fixtures';
 
@@ -24,16 +26,30 @@ async function signedIn(page: Page, api: DevApi): Promise<void> {
       body: JSON.stringify(citizen),
     })
   ).json()) as { token: string; user: unknown };
-  await seedStore(page, { token: answer.token, user: answer.user });
+  await seedStore(page, { token: answer.token, user: answer.user }, { once: true });
+  await page.route(`${api.baseURL}/harness/**`, async (route) => {
+    const path = new URL(route.request().url()).pathname.slice('/harness'.length);
+    await route.fulfill({ response: await route.fetch({ url: harness.origin + path }) });
+  });
 }
 
-/** Starts the app (the splash waits for the home screen, which no route shows here) and opens details. */
-async function openDetails(page: Page, api: DevApi, id: number): Promise<void> {
-  await page.goto(`${harness.origin}/?api=${encodeURIComponent(api.baseURL)}`);
-  await expect.poll(() => page.evaluate(() => window.appHarness?.stack().length ?? 0)).toBeGreaterThan(0);
-  await page.evaluate((applicationId) => window.appHarness.openRequestDetails(applicationId), id);
+/** Starts the app (or reloads it), waits until the splash has decided, and opens the details. */
+async function openDetails(page: Page, id: number, start: () => Promise<unknown>): Promise<void> {
+  const decided = page.waitForEvent('console', {
+    predicate: (m) => m.type() === 'debug' && m.text() === 'navigate to home',
+    timeout: 10_000,
+  });
+  await start();
+  await decided;
+  await page.evaluate(
+    (applicationId) =>
+      (window as unknown as { appHarness: AppHarness }).appHarness.open('/request-details', applicationId),
+    id,
+  );
   await expect(top(page).getByRole('heading', { level: 2, name: 'معلومات الطلب' })).toBeVisible();
 }
+
+const launch = (page: Page) => () => page.goto('/harness/app.html');
 
 async function openDocument(page: Page, fileName: string): Promise<void> {
   await top(page)
@@ -64,7 +80,7 @@ test('details, documents, an image and a PDF, each downloaded once, also after a
   api,
 }) => {
   await signedIn(page, api);
-  await openDetails(page, api, 102);
+  await openDetails(page, 102, launch(page));
   await expect(top(page).getByText('المرفقات')).toBeVisible();
   await expectAccessible(page);
 
@@ -97,9 +113,7 @@ test('details, documents, an image and a PDF, each downloaded once, also after a
   expect(await api.storageHits()).toEqual({ [JPEG]: 1, [PDF]: 1 });
 
   // After a reload the cache is still there.
-  await page.reload();
-  await expect.poll(() => page.evaluate(() => window.appHarness?.stack().length ?? 0)).toBeGreaterThan(0);
-  await page.evaluate(() => window.appHarness.openRequestDetails(102));
+  await openDetails(page, 102, () => page.reload());
   await top(page).getByRole('button', { name: 'عرض المستندات' }).click();
   await openDocument(page, 'building_plans.pdf');
   await expect(drawnPages(page).first()).toBeVisible();
@@ -113,7 +127,7 @@ const statusCases = [
 for (const { id, status, shown } of statusCases) {
   test(`application ${id}: the status path opens on ${status}`, async ({ page, api }) => {
     await signedIn(page, api);
-    await openDetails(page, api, id);
+    await openDetails(page, id, launch(page));
     const header = top(page).getByRole('button', { name: new RegExp(status) });
     await expect(header).toHaveAttribute('aria-expanded', 'false');
     await header.click();
@@ -130,7 +144,7 @@ for (const { id, status, shown } of statusCases) {
 test('a failed download leaves nothing behind, and the retry shows the document', async ({ page, api }) => {
   await signedIn(page, api);
   await api.fault({ path: PDF, status: 500, once: true });
-  await openDetails(page, api, 102);
+  await openDetails(page, 102, launch(page));
   await top(page).getByRole('button', { name: 'عرض المستندات' }).click();
   await openDocument(page, 'building_plans.pdf');
   await expect(top(page).getByRole('alert')).toContainText('فشل في تحميل المستند: ');
@@ -143,7 +157,7 @@ test('a failed download leaves nothing behind, and the retry shows the document'
 
 test('saving the form says that it failed rather than pretending', async ({ page, api }) => {
   await signedIn(page, api);
-  await openDetails(page, api, 102);
+  await openDetails(page, 102, launch(page));
   await top(page).getByRole('button', { name: 'حفظ الطلب' }).click();
   await expect(page.getByText(/فشل في تحميل الاستمارة: /)).toBeVisible();
 });
