@@ -8,8 +8,12 @@ const { values } = parseArgs({
     host: { type: 'string', default: '127.0.0.1' },
     test: { type: 'boolean', default: false },
     storage: { type: 'string' },
+    'bulk-applications': { type: 'string' },
   },
 });
+// Read by the state at every seed, so a reset keeps the count.
+if (values['bulk-applications'] !== undefined)
+  process.env.DEMO_BULK_APPLICATIONS = values['bulk-applications'];
 
 const port = Number(values.port ?? process.env.PORT ?? 8080);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {

@@ -201,12 +201,19 @@ interface SeededApplication {
   coOwners?: number;
   /** Carries the 20-page building plans. */
   plans?: boolean;
+  /** One of the generated applications of the bulk citizen. */
+  bulk?: boolean;
 }
+
+/** The citizen who holds the generated applications, when a count is set. */
+export const BULK_CITIZEN_PHONE = '07700000005';
+const BULK_FIRST_ID = 10_001;
 
 /** `passwordHash` gives the stored hash of a demo account's password. */
 export function seedDemoData(
   now: Date,
   passwordHash: (role: 'citizen' | 'scout', phone: string) => string,
+  options: { bulkApplications?: number } = {},
 ): SeedData {
   const nowMs = now.getTime();
   const at = (daysAgo: number, hour = 0) => serverTime(nowMs - daysAgo * DAY_MS + hour * 3600_000);
@@ -256,6 +263,23 @@ export function seedDemoData(
     },
   ];
   ids.users = 3;
+  const bulkCount = options.bulkApplications ?? 0;
+  if (bulkCount > 0) {
+    citizens.push({
+      id: 4,
+      name: 'مصطفى جاسم عباس',
+      phone: BULK_CITIZEN_PHONE,
+      passwordHash: passwordHash('citizen', BULK_CITIZEN_PHONE),
+      phoneVerified: true,
+      roleId: 4,
+      oldCardNumber: null,
+      oldCardIssueDate: null,
+      oldCardExpireDate: null,
+      createdAt: at(900),
+      updatedAt: at(900),
+    });
+    ids.users = 4;
+  }
   const scouts: ScoutAccount[] = [
     {
       id: 1,
@@ -521,6 +545,41 @@ export function seedDemoData(
     },
   ];
 
+  const mustafa: Applicant = {
+    userId: 4,
+    first: 'مصطفى',
+    second: 'جاسم',
+    third: 'عباس',
+    last: 'التميمي',
+    mother: 'خديجة',
+    motherSecond: 'حميد',
+    gender: 'male',
+    birthDate: '1979-07-21',
+    idNumber: '197907210013',
+    phone: BULK_CITIZEN_PHONE,
+    email: null,
+    card: '300150',
+  };
+  // Statuses the bulk applications go through in turn; 10 and 11 stand for closed records the home hides.
+  const bulkPaths = [[1], [1, 0], [1, 3], [1, 3, 4, 5], [1, 3, 4, 5, 6, 7], [1, 3, 4, 5, 6, 7, 8, 9], [1, 10], [1, 11]];
+  for (let i = 0; i < bulkCount; i++) {
+    const path = bulkPaths[i % bulkPaths.length]!;
+    specs.push({
+      id: BULK_FIRST_ID + i,
+      applicant: mustafa,
+      // Newest first in id order, 0.4 days apart, all older than the submission window.
+      daysAgo: 8 + i * 0.4,
+      path,
+      reasons: path.includes(0) ? { 1: 'المخطط المرفق غير مصدق من نقابة المهندسين' } : undefined,
+      typeId: (i % 4) + 1,
+      useId: (i % 5) + 1,
+      floors: (i % 3) + 1,
+      address: ['حي النور', `شارع ${(i % 60) + 1}`, 'الكرامة', 'النور'],
+      location: ['33.318420', '44.372115'],
+      bulk: true,
+    });
+  }
+
   const byId = <T extends JsonObject>(list: T[], id: number): T => list.find((x) => x.id === id)!;
   const applications = specs.map((spec) => {
     const app = blankApplication();
@@ -535,7 +594,8 @@ export function seedDemoData(
     Object.assign(app, {
       id: spec.id,
       user_id: a.userId,
-      scout_id: reached(2) ? scout.id : null,
+      // The bulk citizen's applications never reach the demo scout's lists.
+      scout_id: reached(2) && !spec.bulk ? scout.id : null,
       admin_id: STAFF.auditor,
       application_type_id: spec.typeId,
       application_use_id: spec.useId,
@@ -625,7 +685,7 @@ export function seedDemoData(
         id: nextId('logs'),
         admin_id: i === 0 ? STAFF.auditor : s === 3 ? scout.adminId : STAFF.auditor,
         application_id: spec.id,
-        action: STATUS_ACTIONS[s],
+        action: STATUS_ACTIONS[s] ?? 'إغلاق الطلب',
         date,
         note: '',
         reason: spec.reasons?.[i] ?? '',

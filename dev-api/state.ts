@@ -77,6 +77,12 @@ function demoHash(phone: string, password: string): string {
   return hash;
 }
 
+/** DEMO_BULK_APPLICATIONS: how many applications the bulk citizen gets (default none). */
+function bulkApplicationsSetting(): number {
+  const value = Number(process.env.DEMO_BULK_APPLICATIONS || 0);
+  return Number.isSafeInteger(value) && value > 0 ? Math.min(value, 100_000) : 0;
+}
+
 /**
  * Wrong tries per phone, counted from the first one: a phone with `limit` of them within `windowMs`
  * gets nothing checked until that window has passed.
@@ -151,6 +157,9 @@ export class ApiState {
   /** Called with every one-time code as it is issued (main.ts prints them for the demo). Survives reset. */
   onOtpIssued: ((phone: string, code: string, purpose: OtpPurpose) => void) | null = null;
 
+  /** Generated applications of the bulk citizen (07700000005); 0 leaves that account out. */
+  bulkApplications = bulkApplicationsSetting();
+
   /** The clock of the dev API; tests may replace it. */
   now: () => number = () => Date.now();
 
@@ -170,6 +179,13 @@ export class ApiState {
     this.loginFailures.clear();
     this.notifications.clear();
     this.deviceTokens.clear();
+    this.bulkApplications = bulkApplicationsSetting();
+    this.seed();
+  }
+
+  /** Reseeds with the bulk citizen holding `count` applications (until the next reset). */
+  seedBulkApplications(count: number): void {
+    this.bulkApplications = count;
     this.seed();
   }
 
@@ -231,6 +247,7 @@ export class ApiState {
     this.scoutPassword = process.env.DEMO_SCOUT_PASSWORD || DEFAULT_SCOUT_PASSWORD;
     const data = seedDemoData(new Date(this.now()), (role, phone) =>
       demoHash(phone, role === 'citizen' ? this.citizenPassword : this.scoutPassword),
+      { bulkApplications: this.bulkApplications },
     );
     this.citizens = data.citizens;
     this.scouts = data.scouts;

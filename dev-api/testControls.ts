@@ -159,6 +159,15 @@ export function registerTestControls(app: FastifyInstance, ctx: ApiContext): voi
     return { status: true };
   });
 
+  // Reseeds with the bulk citizen holding that many applications, until the next reset.
+  app.post('/__test/bulk-applications', async (request, reply) => {
+    const count = (request.body as { count?: unknown } | null)?.count;
+    if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 0 || count > 100_000)
+      return reply.code(400).send({ message: '"count" must be an integer from 0 to 100000' });
+    ctx.state.seedBulkApplications(count);
+    return { status: true };
+  });
+
   app.get('/__test/otp', async (request, reply) => {
     const phone = (request.query as Record<string, string | undefined>).phone ?? '';
     const issued = codes.get(phone);

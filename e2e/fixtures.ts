@@ -25,6 +25,8 @@ export interface DevApi {
   otp(phone: string): Promise<string>;
   /** GETs of each stored file ("/storage/..." path) since the reset. */
   storageHits(): Promise<Record<string, number>>;
+  /** Reseeds with the bulk citizen (07700000005) holding `count` applications, until the reset. */
+  bulkApplications(count: number): Promise<void>;
 }
 
 interface RunningServer {
@@ -95,6 +97,8 @@ export const test = pageTest.extend<{ api: DevApi }, { devApiServer: RunningServ
         log: async () => (await control(url, 'GET', '/__test/log')) as LoggedRequest[],
         clearLog: async () => void (await control(url, 'DELETE', '/__test/log')),
         fault: async (spec) => void (await control(url, 'POST', '/__test/fault', spec)),
+        bulkApplications: async (count) =>
+          void (await control(url, 'POST', '/__test/bulk-applications', { count })),
         otp: async (phone) =>
           ((await control(url, 'GET', `/__test/otp?phone=${encodeURIComponent(phone)}`)) as IssuedCode).code,
         storageHits: async () =>

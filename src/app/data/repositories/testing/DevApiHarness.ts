@@ -15,6 +15,7 @@ export const DEMO = {
   citizen: { phone: '07700000001', password: process.env.DEMO_CITIZEN_PASSWORD || 'Citizen@2025' },
   unverified: { phone: '07700000002', password: process.env.DEMO_CITIZEN_PASSWORD || 'Citizen@2025' },
   otherCitizen: { phone: '07700000004', password: process.env.DEMO_CITIZEN_PASSWORD || 'Citizen@2025' },
+  bulkCitizen: { phone: '07700000005', password: process.env.DEMO_CITIZEN_PASSWORD || 'Citizen@2025' },
   scout: { phone: '07700000003', password: process.env.DEMO_SCOUT_PASSWORD || 'Scout@2025' },
 };
 
@@ -56,6 +57,11 @@ export class DevApiHarness {
     const answer = (await this.control('POST', '/api/login', account)) as { token?: string };
     if (!answer.token) throw new Error(`Demo sign-in of ${account.phone} failed`);
     await StorageService.saveToken(answer.token);
+  }
+
+  /** Reseeds with the bulk citizen (07700000005) holding `count` applications. */
+  bulkApplications(count: number): Promise<unknown> {
+    return this.control('POST', '/__test/bulk-applications', { count });
   }
 
   fault(fault: FaultSpec): Promise<unknown> {

@@ -1,0 +1,307 @@
+import { reaction, runInAction } from 'mobx';
+import type { Application, ApplicationsResponse, ApplicationType, ApplicationUse, UserModel } from '@app/data/models';
+import { ApplicationRepository } from '@app/data/repositories/ApplicationRepository';
+import { AuthRepository } from '@app/data/repositories/AuthRepository';
+import { StorageService } from '@app/data/service/StorageService';
+import { autoObservable, Controller } from '@app/runtime';
+
+export const PAGE_SIZE = 20;
+export const FRESH_FOR_MS = 120_000;
+export const LOAD_MORE_GAP_MS = 500;
+/** Redraw group of the home tab's list. */
+export const ACTIVE_REQUESTS = 'active_requests';
+const LOAD_FAILED = 'حدث خطأ أثناء جلب الطلبات';
+
+export type HistoryOrder = 'newest' | 'oldest';
+
+type Repositories = Pick<
+  typeof ApplicationRepository,
+  'getApplications' | 'getApplicationTypes' | 'getApplicationUses'
+>;
+type Profiles = Pick<typeof AuthRepository, 'getProfile'>;
+type Store = Pick<typeof StorageService, 'getUser' | 'saveUser'>;
+
+/** One list's own paging, freshness and running request. */
+interface ListState {
+  page: number;
+  lastPage: number;
+  fetchedAt: number | undefined;
+  request: AbortController | undefined;
+}
+
+const newList = (): ListState => ({ page: 1, lastPage: 1, fetchedAt: undefined, request: undefined });
+
+const isActiveStatus = (a: Application) => a.status_id >= 0 && a.status_id <= 9;
+
+/** The citizen home: the active list, the all-applications list behind the history, and their paging. */
+export class HomeController extends Controller {
+  user: UserModel | null = null;
+  currentTab = 0;
+  activeApplications: readonly Application[] = [];
+  allApplications: readonly Application[] = [];
+  historyApplications: readonly Application[] = [];
+  applicationTypes: readonly ApplicationType[] = [];
+  applicationUses: readonly ApplicationUse[] = [];
+  historyOrder: HistoryOrder = 'newest';
+  historyApplicationTypeId: number | null = null;
+  /** Loads running now, of either list. */
+  private runningLoads = 0;
+  errorMessage = '';
+  private lastLoadMoreAt: number | undefined = undefined;
+  // Each list pages on its own: a load of one never moves the other's page numbers.
+  private readonly active: ListState = newList();
+  private readonly all: ListState = newList();
+
+  constructor(
+    private readonly applications: Repositories = ApplicationRepository,
+    private readonly profiles: Profiles = AuthRepository,
+    private readonly store: Store = StorageService,
+  ) {
+    super();
+    autoObservable(this, {
+      applications: false,
+      profiles: false,
+      store: false,
+      active: false,
+      all: false,
+      lastLoadMoreAt: false,
+    } as never);
+  }
+
+  get isLoading(): boolean {
+    return this.runningLoads > 0;
+  }
+
+  /** Page numbers of the list on show. */
+  get currentPage(): number {
+    return this.shownList.page;
+  }
+
+  get lastPage(): number {
+    return this.shownList.lastPage;
+  }
+
+  get hasMorePages(): boolean {
+    return this.currentPage < this.lastPage;
+  }
+
+  // The page pair is plain state; the version lets views and getters follow it.
+  private pagingVersion = 0;
+
+  private get shownList(): ListState {
+    void this.pagingVersion;
+    return this.currentTab === 1 ? this.all : this.active;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.own(
+      reaction(
+        () => [this.allApplications, this.historyOrder, this.historyApplicationTypeId] as const,
+        () => this.recomputeHistoryApplications(),
+      ),
+    );
+  }
+
+  /** After the home's first frame. */
+  override onReady(): void {
+    super.onReady();
+    this.startLoads();
+  }
+
+  override onClose(): void {
+    this.active.request?.abort();
+    this.all.request?.abort();
+    super.onClose();
+  }
+
+  /** What the home starts with once its first frame is up; none of it is waited for. */
+  startLoads(): void {
+    void this.loadUserData();
+    void this.loadApplicationTypes();
+    void this.loadApplicationUses();
+    void this.loadActiveApplications();
+    this.recomputeHistoryApplications();
+  }
+
+  async loadUserData(): Promise<void> {
+    const profile = await this.readProfile();
+    if (this.isClosed) return;
+    const user = profile ?? this.store.getUser();
+    runInAction(() => (this.user = user));
+  }
+
+  async loadApplicationTypes(): Promise<void> {
+    try {
+      const answer = await this.applications.getApplicationTypes();
+      if (this.isClosed || !answer.status || !answer.data) return;
+      const types = answer.data;
+      runInAction(() => (this.applicationTypes = types));
+    } catch (error) {
+      console.debug('Application types not loaded: ' + describe(error));
+    }
+  }
+
+  async loadApplicationUses(): Promise<void> {
+    try {
+      const answer = await this.applications.getApplicationUses();
+      if (this.isClosed || !answer.status || !answer.data) return;
+      const uses = answer.data;
+      runInAction(() => (this.applicationUses = uses));
+    } catch (error) {
+      console.debug('Application uses not loaded: ' + describe(error));
+    }
+  }
+
+  /** One page into the active list (statuses 0 to 9); with refresh, page 1 replaces it. Never fails. */
+  loadActiveApplications({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    return this.loadList('active', refresh);
+  }
+
+  /** One page into the all-applications list behind the history. Never fails. */
+  loadAllApplications({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    return this.loadList('all', refresh);
+  }
+
+  switchTab(index: number): void {
+    if (index === this.currentTab) return;
+    this.currentTab = index;
+    if (index === 0) {
+      const stale = this.activeApplications.length === 0 || !isFresh(this.active.fetchedAt);
+      void this.loadActiveApplications({ refresh: stale });
+    } else if (index === 1) {
+      const stale = this.allApplications.length === 0 || !isFresh(this.all.fetchedAt);
+      void this.loadAllApplications({ refresh: stale });
+    }
+  }
+
+  async loadMore(): Promise<void> {
+    if (this.isLoading || !this.hasMorePages) return;
+    const now = Date.now();
+    if (this.lastLoadMoreAt !== undefined && now - this.lastLoadMoreAt < LOAD_MORE_GAP_MS) return;
+    this.lastLoadMoreAt = now;
+    const which = this.currentTab === 1 ? 'all' : 'active';
+    this.movePage(this.listOf(which), this.listOf(which).page + 1);
+    await this.loadList(which, false);
+  }
+
+  /** Pull to refresh: the list on show from page 1, then the profile. */
+  async refresh(): Promise<void> {
+    if (this.currentTab === 1) await this.loadAllApplications({ refresh: true });
+    else await this.loadActiveApplications({ refresh: true });
+    const profile = await this.readProfile();
+    if (this.isClosed || !profile) return;
+    runInAction(() => (this.user = profile));
+  }
+
+  /** -1 as the type clears the type filter; an argument left out leaves its field alone. */
+  applyHistoryFilters({ order, applicationTypeId }: { order?: HistoryOrder; applicationTypeId?: number }): void {
+    if (order !== undefined && order !== this.historyOrder) this.historyOrder = order;
+    if (applicationTypeId !== undefined) {
+      const typeId = applicationTypeId === -1 ? null : applicationTypeId;
+      if (typeId !== this.historyApplicationTypeId) this.historyApplicationTypeId = typeId;
+    }
+  }
+
+  /** The reason a rejected application's card shows, read from its logs. */
+  getRejectionReason(application: Application): string | null {
+    const logs = application.application_logs;
+    if (application.status_id !== 0 || !logs || logs.length === 0) return null;
+    const returned = logs.find((log) => log.status_id === 2);
+    if (returned) return returned.reason !== '' ? returned.reason : null;
+    return logs.find((log) => log.reason !== '')?.reason ?? null;
+  }
+
+  private recomputeHistoryApplications(): void {
+    const direction = this.historyOrder === 'newest' ? -1 : 1;
+    const typeId = this.historyApplicationTypeId;
+    const now = Date.now();
+    const time = (a: Application) => a.created_at?.epochMs ?? now;
+    const sorted = [...this.allApplications].sort((a, b) => direction * (time(a) - time(b)));
+    this.historyApplications =
+      typeId === null ? sorted : sorted.filter((a) => a.application_type?.id === typeId);
+  }
+
+  private listOf(which: 'active' | 'all'): ListState {
+    return which === 'active' ? this.active : this.all;
+  }
+
+  private movePage(list: ListState, page: number, lastPage = list.lastPage): void {
+    list.page = page;
+    list.lastPage = lastPage;
+    this.pagingVersion++;
+  }
+
+  private signalActive(which: 'active' | 'all'): void {
+    if (which === 'active') this.update([ACTIVE_REQUESTS]);
+  }
+
+  private async loadList(which: 'active' | 'all', refresh: boolean): Promise<void> {
+    const list = this.listOf(which);
+    const entries = () => (which === 'active' ? this.activeApplications : this.allApplications);
+    const setEntries = (value: readonly Application[]) => {
+      if (which === 'active') this.activeApplications = value;
+      else this.allApplications = value;
+    };
+    if (this.isClosed) return;
+    if (refresh) this.movePage(list, 1);
+    else if (list.page === 1 && entries().length > 0 && isFresh(list.fetchedAt)) return;
+
+    list.request?.abort();
+    const request = new AbortController();
+    list.request = request;
+    const page = list.page;
+    this.runningLoads++;
+    this.errorMessage = '';
+    this.signalActive(which);
+
+    let answer: ApplicationsResponse | undefined;
+    let thrown = false;
+    try {
+      answer = await this.applications.getApplications(page, PAGE_SIZE, request.signal);
+    } catch (error) {
+      console.debug('Applications not loaded: ' + describe(error));
+      thrown = true;
+    }
+
+    runInAction(() => {
+      this.runningLoads--;
+      if (list.request === request) list.request = undefined;
+      if (this.isClosed) return;
+      if (request.signal.aborted || answer?.cancelled) {
+        // A newer load of this list, or the close, took over; it decides what shows.
+      } else if (answer?.status && answer.data) {
+        const received = which === 'active' ? answer.data.filter(isActiveStatus) : answer.data;
+        setEntries(refresh ? received : [...entries(), ...received]);
+        if (answer.current_page !== undefined && answer.last_page !== undefined)
+          this.movePage(list, answer.current_page, answer.last_page);
+        if (list.page === 1) list.fetchedAt = Date.now();
+      } else {
+        this.errorMessage = thrown || !answer ? LOAD_FAILED : answer.message;
+        if (refresh) setEntries([]);
+        // The page that failed is asked for again by the next load more, never skipped.
+        else if (list.page > 1 && list.page === page) this.movePage(list, page - 1);
+      }
+      this.signalActive(which);
+    });
+  }
+
+  private async readProfile(): Promise<UserModel | null> {
+    try {
+      const profile = await this.profiles.getProfile();
+      if (profile && !this.isClosed) await this.store.saveUser(profile);
+      return profile;
+    } catch (error) {
+      console.debug('Profile not loaded: ' + describe(error));
+      return null;
+    }
+  }
+}
+
+function isFresh(fetchedAt: number | undefined): boolean {
+  return fetchedAt !== undefined && Date.now() - fetchedAt < FRESH_FOR_MS;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
