@@ -5,6 +5,7 @@ import { scoutApplicationDetailsPage } from '@app/modules/scout/home/scoutApplic
 import { scoutHomePage } from '@app/modules/scout/home/scoutHomePage';
 import { documentsPages } from '@app/modules/shared/documents/documentsPages';
 import { notificationsPages } from '@app/modules/shared/notifications/notificationsPages';
+import { homePages } from '@app/modules/user/home/homePage';
 import { splashPage } from '@app/modules/shared/splash/splashPage';
 import { requestDetailsPage } from '@app/modules/user/request_details/requestDetailsPage';
 import type { RouteDefinition, RouteGuard, TransitionKind } from '@app/runtime';
@@ -32,8 +33,8 @@ export class AppPages {
   /** Every route of the app, in order, with its guard and transition. */
   static readonly table: readonly AppPageRow[] = [
     { name: AppRoutes.splash, transition: 'default', page: splashPage },
-    { name: AppRoutes.root, guard: auth, transition: 'default' },
-    { name: AppRoutes.home, guard: auth, transition: 'default' },
+    { name: AppRoutes.root, guard: auth, transition: 'default', page: homePages.root },
+    { name: AppRoutes.home, guard: auth, transition: 'default', page: homePages.home },
     { name: AppRoutes.account, guard: auth, transition: 'slideUp', page: accountPage },
     {
       name: AppRoutes.privacyPolicy,

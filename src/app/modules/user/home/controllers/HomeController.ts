@@ -49,8 +49,8 @@ export class HomeController extends Controller {
   errorMessage = '';
   private lastLoadMoreAt: number | undefined = undefined;
   // Each list pages on its own: a load of one never moves the other's page numbers.
-  private readonly active: ListState = newList();
-  private readonly all: ListState = newList();
+  private active: ListState = newList();
+  private all: ListState = newList();
 
   constructor(
     private readonly applications: Repositories = ApplicationRepository,
@@ -62,8 +62,6 @@ export class HomeController extends Controller {
       applications: false,
       profiles: false,
       store: false,
-      active: false,
-      all: false,
       lastLoadMoreAt: false,
     } as never);
   }
@@ -85,11 +83,7 @@ export class HomeController extends Controller {
     return this.currentPage < this.lastPage;
   }
 
-  // The page pair is plain state; the version lets views and getters follow it.
-  private pagingVersion = 0;
-
   private get shownList(): ListState {
-    void this.pagingVersion;
     return this.currentTab === 1 ? this.all : this.active;
   }
 
@@ -229,7 +223,6 @@ export class HomeController extends Controller {
   private movePage(list: ListState, page: number, lastPage = list.lastPage): void {
     list.page = page;
     list.lastPage = lastPage;
-    this.pagingVersion++;
   }
 
   private signalActive(which: 'active' | 'all'): void {

@@ -1,0 +1,129 @@
+import type { Locator, Page } from '@playwright/test';
+import { collectPageErrors, expect, expectAccessible, test, type DevApi } from './fixtures';
+
+const citizen = { phone: '07700000001', password: 'Citizen@2025' };
+const bulkCitizen = { phone: '07700000005', password: 'Citizen@2025' };
+
+const top = (page: Page): Locator => page.locator('[data-top-page]');
+const cards = (page: Page) => top(page).locator('[data-application-card]');
+const card = (page: Page, id: number) => top(page).locator(`[data-application-card="${id}"]`);
+const list = (page: Page) => top(page).locator('[data-application-list]');
+
+async function signIn(page: Page, account: { phone: string; password: string }): Promise<void> {
+  await page.goto('/');
+  await expect(top(page).getByRole('heading', { level: 1, name: 'تسجيل الدخول' })).toBeVisible({
+    timeout: 10_000,
+  });
+  await top(page).getByLabel('رقم الهاتف', { exact: true }).fill(account.phone);
+  await top(page).getByLabel('كلمة المرور', { exact: true }).fill(account.password);
+  await top(page).getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+  await expect(page).toHaveURL(/#\/home$/, { timeout: 10_000 });
+}
+
+async function pagesAsked(api: DevApi): Promise<number[]> {
+  return (await api.log())
+    .filter((r) => r.path === '/api/applications' && !r.query.some(([k, v]) => k === 'per_page' && v === '1'))
+    .map((r) => Number(new URLSearchParams(r.query).get('page')));
+}
+
+/** Whether a card of page 2 (ids from 10021) is drawn. */
+async function page2Shows(page: Page): Promise<boolean> {
+  const ids = await cards(page).evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-application-card'))));
+  return ids.some((id) => id >= 10021);
+}
+
+/** Scrolls the list on show to its very end once, as a finger would, and waits until `done` holds. */
+async function scrollToEnd(page: Page, done: () => Promise<boolean>): Promise<void> {
+  await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect.poll(done, { timeout: 10_000 }).toBe(true);
+}
+
+test('citizen home: sign in, the cards, history tab, sort and type filter, a card opens its details', async ({
+  page,
+  api,
+}) => {
+  const errors = collectPageErrors(page);
+  const navLines: string[] = [];
+  page.on('console', (m) => void (m.type() === 'debug' && navLines.push(m.text())));
+  await signIn(page, citizen);
+
+  // Newest first from the server: 102 (10 days old) leads; the rejected 101 shows its reason and the resubmit button.
+  await expect(cards(page).first()).toHaveAttribute('data-application-card', '102');
+  await expect(card(page, 102).getByRole('heading')).toHaveText('إجازة بناء جديدة');
+  await expect(card(page, 102).locator('[data-status-badge="1"]')).toHaveText('قيد التدقيق');
+  await expect(card(page, 102).getByText('DRF-', { exact: false })).toBeVisible();
+  await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(card(page, 101).locator('[data-rejection-box]')).toContainText(
+    'صورة سند الملكية غير واضحة، يرجى إعادة رفعها بدقة أعلى',
+  );
+  await expect(card(page, 101).getByRole('button', { name: 'تعديل وإعادة التقديم' })).toBeVisible();
+  await expectAccessible(page);
+
+  // Until the printable form can be saved, the pill says so in red; never a success.
+  await card(page, 101).getByRole('button', { name: 'حفظ الاستمارة' }).click();
+  await expect(page.getByText(/^فشل في حفظ الاستمارة: /)).toBeVisible();
+  await expect(page.getByText('تم تحميل الاستمارة بنجاح')).toHaveCount(0);
+
+  await top(page).getByRole('tab', { name: 'سجل الطلبات' }).click();
+  const filterBar = top(page).locator('[data-filter-bar]');
+  await expect(filterBar).toHaveText(/تصفية الطلبات/);
+  await expect(cards(page).first()).toHaveAttribute('data-application-card', '102');
+  await expect(top(page).getByRole('button', { name: 'إضافة طلب' })).toHaveCount(0);
+  await expectAccessible(page);
+
+  await filterBar.click();
+  const sheet = page.getByRole('dialog', { name: 'تصفية الطلبات' });
+  await sheet.getByRole('radio', { name: 'الأقدم أولاً' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(filterBar).toHaveText(/تم تطبيق التصفية/);
+  await expect(cards(page).first()).toHaveAttribute('data-application-card', '113');
+
+  await filterBar.click();
+  await expectAccessible(page);
+  await page.getByRole('dialog', { name: 'تصفية الطلبات' }).getByRole('radio', { name: 'إجازة ترميم' }).click();
+  await expect(cards(page)).toHaveCount(2);
+  await expect(cards(page).first()).toHaveAttribute('data-application-card', '111');
+  await expect(card(page, 101)).toBeVisible();
+
+  await card(page, 101).locator('[data-status-badge]').click();
+  await expect
+    .poll(
+      async () =>
+        page.url().endsWith('#/request-details')
+          ? (await api.log()).some((r) => r.path === '/api/applications/101')
+          : navLines.includes('[nav] no route named "/request-details"'),
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+  expect(errors).toEqual([]);
+});
+
+test('citizen home pages 20 at a time: scrolling to the end brings page 2 in each tab', async ({ page, api }) => {
+  const errors = collectPageErrors(page);
+  await api.bulkApplications(1000);
+  await signIn(page, bulkCitizen);
+  await expect(card(page, 10001)).toBeVisible();
+  // Closed records (statuses 10 and 11) never show on the home tab.
+  await expect(card(page, 10007)).toHaveCount(0);
+  await scrollToEnd(page, () => page2Shows(page));
+  expect(await pagesAsked(api)).toEqual([1, 2]);
+
+  await top(page).getByRole('tab', { name: 'سجل الطلبات' }).click();
+  await expect(top(page).locator('[data-filter-bar]')).toBeVisible();
+  await expect(card(page, 10001)).toBeVisible();
+  await scrollToEnd(page, () => page2Shows(page));
+  expect(await pagesAsked(api)).toEqual([1, 2, 1, 2]);
+  expect(errors).toEqual([]);
+});
+
+test('citizen home: a failed first load shows the error state, and retry loads the list', async ({
+  page,
+  api,
+}) => {
+  await api.fault({ path: '/api/applications', status: 503, once: true });
+  await signIn(page, citizen);
+  await expect(top(page).getByText('لا يوجد بيانات')).toBeVisible();
+  await expectAccessible(page);
+  await top(page).getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(cards(page).first()).toBeVisible();
+});

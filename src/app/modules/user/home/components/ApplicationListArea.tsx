@@ -1,0 +1,217 @@
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import InboxRounded from '@mui/icons-material/InboxRounded';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { OptimizedAnimatedListItem } from '@app/components/OptimizedAnimatedListItem';
+import { AppColors } from '@app/core/theme/AppColors';
+import type { Application } from '@app/data/models';
+import { tr } from '@app/runtime';
+
+/** Estimated card height before it is measured; rejected cards are taller and get measured. */
+const ESTIMATED_CARD_PX = 214;
+const CARD_GAP_PX = 12;
+/** Cards kept drawn beyond each edge: about 500 px of cards. */
+const OVERSCAN = 3;
+const PULL_THRESHOLD_PX = 64;
+const MAX_PULL_PX = 96;
+
+export interface ApplicationListAreaProps {
+  entries: readonly Application[];
+  isLoading: boolean;
+  /** Shown only while there are no entries. */
+  errorText: string | null;
+  onRetry: () => void;
+  emptyText: string;
+  hasMorePages: boolean;
+  /** 'near': from 200 px before the end; 'end': only at the very end. */
+  loadMoreAt: 'near' | 'end';
+  onLoadMore: () => void;
+  onRefresh: () => Promise<void>;
+  padding: { x: number; y: number };
+  /** Room below the last card, e.g. for a floating button over the list (px). */
+  endRoom?: number;
+  renderCard: (application: Application) => ReactNode;
+  label: string;
+}
+
+function CenteredState({ icon, text, action }: { icon: ReactNode; text?: string; action?: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 3,
+        textAlign: 'center',
+      }}
+    >
+      {icon}
+      {text !== undefined && (
+        <Typography variant="body1" color="text.secondary">
+          {text}
+        </Typography>
+      )}
+      {action}
+    </Box>
+  );
+}
+
+const stateIcon = { fontSize: 64, color: 'rgba(158, 158, 158, 0.5)' } as const;
+
+/** A list screen's body: spinner, error with retry, the cards, or the empty text, in that order. */
+export function ApplicationListArea(props: ApplicationListAreaProps) {
+  const { entries, isLoading, errorText } = props;
+  if (isLoading && entries.length === 0)
+    return (
+      <CenteredState
+        icon={<CircularProgress sx={{ color: AppColors.gold }} aria-label={props.label} />}
+      />
+    );
+  if (errorText && entries.length === 0)
+    return (
+      <CenteredState
+        icon={<ErrorOutlineRounded sx={stateIcon} aria-hidden />}
+        text={errorText}
+        action={
+          <Button
+            variant="contained"
+            onClick={props.onRetry}
+            sx={{ bgcolor: AppColors.gold, color: AppColors.white, px: 4 }}
+          >
+            {tr('retry')}
+          </Button>
+        }
+      />
+    );
+  if (entries.length > 0) return <WindowedCards {...props} />;
+  return <CenteredState icon={<InboxRounded sx={stateIcon} aria-hidden />} text={props.emptyText} />;
+}
+
+/** Only the cards near the screen are in the page, so a long history scrolls as lightly as a short one. */
+function WindowedCards({
+  entries,
+  isLoading,
+  hasMorePages,
+  loadMoreAt,
+  onLoadMore,
+  onRefresh,
+  padding,
+  renderCard,
+  label,
+  endRoom = 0,
+}: ApplicationListAreaProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const count = entries.length + (hasMorePages ? 1 : 0);
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ESTIMATED_CARD_PX + CARD_GAP_PX,
+    overscan: OVERSCAN,
+    paddingStart: padding.y * 8,
+    paddingEnd: padding.y * 8 + endRoom,
+    getItemKey: (index) => entries[index]?.id ?? 'more',
+  });
+
+  const pullStart = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const endPull = () => {
+    if (pullStart.current !== null && pull >= PULL_THRESHOLD_PX && !refreshing) {
+      setRefreshing(true);
+      void onRefresh().finally(() => setRefreshing(false));
+    }
+    pullStart.current = null;
+    setPull(0);
+  };
+
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const el = event.currentTarget;
+    const maxExtent = el.scrollHeight - el.clientHeight;
+    const position = Math.ceil(el.scrollTop);
+    if (loadMoreAt === 'near' ? position >= maxExtent - 200 : position >= maxExtent) onLoadMore();
+  };
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+      {(pull > 0 || refreshing) && (
+        <Box
+          aria-hidden
+          sx={{
+            position: 'absolute',
+            insetInline: 0,
+            top: 8,
+            zIndex: 1,
+            display: 'flex',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <Box sx={{ bgcolor: 'background.paper', borderRadius: 999, p: 0.75, boxShadow: 2, display: 'flex' }}>
+            <CircularProgress
+              size={26}
+              sx={{ color: AppColors.gold }}
+              variant={refreshing ? 'indeterminate' : 'determinate'}
+              value={Math.min(100, (pull / PULL_THRESHOLD_PX) * 100)}
+            />
+          </Box>
+        </Box>
+      )}
+      <Box
+        ref={scroller}
+        component="section"
+        aria-label={label}
+        aria-busy={isLoading}
+        data-application-list
+        onScroll={onScroll}
+        onTouchStart={(event) => {
+          const touch = event.touches[0];
+          pullStart.current =
+            event.touches.length === 1 && touch && (scroller.current?.scrollTop ?? 0) <= 0 ? touch.clientY : null;
+        }}
+        onTouchMove={(event) => {
+          const touch = event.touches[0];
+          if (pullStart.current === null || !touch) return;
+          setPull(Math.min(MAX_PULL_PX, Math.max(0, (touch.clientY - pullStart.current) / 2)));
+        }}
+        onTouchEnd={endPull}
+        onTouchCancel={() => {
+          pullStart.current = null;
+          setPull(0);
+        }}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      >
+        <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+          {virtualizer.getVirtualItems().map((item) => {
+            const application = entries[item.index];
+            return (
+              <Box
+                key={item.key}
+                data-index={item.index}
+                ref={virtualizer.measureElement}
+                sx={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', px: padding.x }}
+                style={{ transform: `translateY(${item.start}px)` }}
+              >
+                {application ? (
+                  <Box sx={{ pb: `${CARD_GAP_PX}px`, contain: 'layout paint' }}>
+                    <OptimizedAnimatedListItem>{renderCard(application)}</OptimizedAnimatedListItem>
+                  </Box>
+                ) : (
+                  <Box sx={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                    {isLoading && <CircularProgress size={28} sx={{ color: AppColors.gold }} aria-hidden />}
+                  </Box>
+                )}
+              </Box>
+            );
+          })}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
