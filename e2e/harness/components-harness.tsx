@@ -116,6 +116,7 @@ registry.put(ThemeController, new ThemeController(), { permanent: true });
 if (dark) registry.find(ThemeController).toggleTheme();
 i18n.setLocale('ar');
 i18n.setFallbackLocale('ar');
+await AppTranslations.load('en');
 i18n.addKeys(AppTranslations.keys);
 nav.setRoutes([{ name: '/gallery', screen: () => <Gallery /> }]);
 void nav.offAllNamed('/gallery');

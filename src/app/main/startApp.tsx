@@ -1,6 +1,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { LanguageController } from '@app/core/controllers/LanguageController';
 import { ThemeController } from '@app/core/controllers/ThemeController';
+import { AppTranslations } from '@app/core/translations/AppTranslations';
 import { firebaseMessagingBackgroundHandler } from '@app/data/service/firebaseMessagingBackgroundHandler';
 import { MyApp } from '@app/MyApp';
 import { platform } from '@app/platform';
@@ -33,7 +34,13 @@ export async function startApp(container: HTMLElement): Promise<Root> {
     root.render(<StartupErrorScreen />);
     return root;
   }
-  // Date formatting needs no loading: date-fns ships its locales in the bundle.
+  // Date formatting needs no loading: date-fns ships its locales in the bundle. The English texts
+  // come with their own chunk, only when English is the stored language.
+  try {
+    await AppTranslations.load(LanguageController.savedLanguage());
+  } catch (error) {
+    console.error('The English texts could not be loaded: ' + describe(error));
+  }
   registry.put(LanguageController, new LanguageController(), { permanent: true });
   registry.put(ThemeController, new ThemeController(), { permanent: true });
   root.render(<MyApp backButton={platform.backButton} />);

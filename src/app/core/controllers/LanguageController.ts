@@ -53,8 +53,14 @@ export class LanguageController extends Controller {
     super.onClose();
   }
 
+  /** The language stored under "language", when it is one the app has. */
+  static savedLanguage(storage: KeyValueStore = platform.keyValueStore): 'ar' | 'en' | null {
+    const saved = storage.read(languageKey);
+    return saved === 'ar' || saved === 'en' ? saved : null;
+  }
+
   private loadSavedLanguage(): void {
-    const saved = this.storage.read(languageKey);
+    const saved = LanguageController.savedLanguage(this.storage);
     if (saved === 'ar') this.applyLocale(arabic);
     else if (saved === 'en') this.applyLocale(english);
   }

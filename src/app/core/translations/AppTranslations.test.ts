@@ -28,7 +28,13 @@ function keysLookedUp(): { key: string; file: string }[] {
 const placeholders = (text: string): string[] => [...text.matchAll(/@(\w+)/g)].map((m) => m[1]!).sort();
 
 describe('AppTranslations', () => {
-  const { ar, en } = AppTranslations.keys;
+  let ar: Record<string, string> | undefined;
+  let en: Record<string, string> | undefined;
+  beforeAll(async () => {
+    expect(Object.keys(AppTranslations.keys)).toEqual(['ar']);
+    await AppTranslations.load('en');
+    ({ ar, en } = AppTranslations.keys);
+  });
 
   it('finds literal keys in both quote styles, across lines', () => {
     const source = `tr('home'); i18n.tr("retry", { a: 'b' }); tr(\n  'warning'); tr(key); attr('x'); tr(\`t\`)`;

@@ -1,6 +1,5 @@
 import { platform } from '@app/platform';
 import type { PushMessage, PushMessaging, PushSubscription } from '@app/platform/push';
-import { NotificationRepository } from '@app/data/repositories/NotificationRepository';
 import { LocalNotificationService } from './LocalNotificationService';
 import { OrderNotificationHandler } from './OrderNotificationHandler';
 
@@ -81,12 +80,26 @@ export class NotificationService {
   private async _sendTokenToLaravel(token: string): Promise<void> {
     for (let attempt = 0; ; attempt += 1) {
       if (this.closed) return;
-      if (await NotificationRepository.sendDeviceToken(token)) return;
+      if (await this.uploadToken(token)) return;
       const wait = TOKEN_RETRY_DELAYS_MS[attempt];
       if (wait === undefined) break;
       await this.delay(wait);
     }
     console.debug('Failed to sync FCM token after retries');
+  }
+
+  /**
+   * The API client comes with its first use, not with the app's first chunk: the splash and the
+   * sign-in screen need none of it. A chunk that cannot load counts as one failed try.
+   */
+  private async uploadToken(token: string): Promise<boolean> {
+    try {
+      const { NotificationRepository } = await import('@app/data/repositories/NotificationRepository');
+      return await NotificationRepository.sendDeviceToken(token);
+    } catch (error) {
+      console.debug('Device token upload not started: ' + describeFailure(error));
+      return false;
+    }
   }
 
   private delay(ms: number): Promise<void> {
