@@ -6,7 +6,7 @@ import { HistoryMirror } from './HistoryMirror';
 import { EntryContext, StackContainerContext } from './HostContext';
 import { nav, snackbars } from './instances';
 import { TRANSITION_MS, type LiveEntry } from './Navigator';
-import { DialogFrame, SheetFrame } from './Overlays';
+import { loadOverlayFrames, overlayFrames } from './overlayFramesLoader';
 import { PageBoundary } from './PageBoundary';
 import { SnackbarLayer } from './SnackbarLayer';
 import { pageAnimation, TransitionStyles } from './Transitions';
@@ -27,6 +27,18 @@ export const RuntimeHost = observer(function RuntimeHost({
   const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
   const onEntered = useCallback((id: number) => setEntered((old) => new Set(old).add(id)), []);
   const wrap = builder ?? identity;
+
+  // The overlay frames come with their own chunk, fetched behind the first screen (and again for
+  // an overlay opened while an earlier fetch failed), so a dialog seldom waits for them.
+  const [framesIn, setFramesIn] = useState(() => overlayFrames() !== null);
+  const wantsOverlay = nav.entries.some((entry) => entry.kind !== 'page');
+  useEffect(() => {
+    if (framesIn) return;
+    loadOverlayFrames().then(
+      () => setFramesIn(true),
+      (error: unknown) => console.debug('[runtime] overlay frames not loaded', error),
+    );
+  }, [framesIn, wantsOverlay]);
 
   useEffect(() => {
     if (!mirrorHistory) return;
@@ -101,23 +113,7 @@ export const RuntimeHost = observer(function RuntimeHost({
                   />
                 ) : (
                   <EntryContext.Provider value={entry.id}>
-                    {wrap(
-                      entry.kind === 'dialog' ? (
-                        <DialogFrame
-                          entry={entry}
-                          layer={layer}
-                          leaving={entry.leaving}
-                          buried={pageAbove(entry)}
-                        />
-                      ) : (
-                        <SheetFrame
-                          entry={entry}
-                          layer={layer}
-                          leaving={entry.leaving}
-                          buried={pageAbove(entry)}
-                        />
-                      ),
-                    )}
+                    {wrap(<OverlayFrame entry={entry} layer={layer} buried={pageAbove(entry)} />)}
                   </EntryContext.Provider>
                 )}
               </Fragment>
@@ -199,3 +195,11 @@ const PageFrame = observer(function PageFrame({
     </section>
   );
 });
+
+/** A dialog or sheet entry, drawn once the frames' chunk is in. */
+function OverlayFrame({ entry, layer, buried }: { entry: LiveEntry; layer: number; buried: boolean }) {
+  const frames = overlayFrames();
+  if (!frames) return null;
+  const Frame = entry.kind === 'dialog' ? frames.DialogFrame : frames.SheetFrame;
+  return <Frame entry={entry} layer={layer} leaving={entry.leaving} buried={buried} />;
+}
