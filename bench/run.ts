@@ -28,6 +28,8 @@ writeFileSync(
   join(storageDir, 'one-line.html'),
   '<!doctype html><html lang="ar"><title>t</title><p>بلدية الدرفاز</p></html>\n',
 );
+// The home bench flings through the bulk citizen's applications.
+process.env.DEMO_BULK_APPLICATIONS ||= '1000';
 const server = await buildServer({ testMode: false, distDir, storageDir });
 await server.listen({ port: 0, host: '127.0.0.1' });
 const baseURL = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;

@@ -7,7 +7,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { OptimizedAnimatedListItem } from '@app/components/OptimizedAnimatedListItem';
 import { Icons8Icon } from '@app/components/icons/Icons8Icon';
 import { LanguageController } from '@app/core/controllers/LanguageController';
 import { AppColors } from '@app/core/theme/AppColors';
@@ -160,7 +161,9 @@ function RejectionBox({ reason }: { reason: string }) {
     >
       <ErrorOutlineRounded sx={{ color: RED, fontSize: 20, flex: 'none', mt: 0.25 }} aria-hidden />
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ color: RED, fontWeight: 700, fontSize: '0.75rem' }}>{tr('rejection_reason')}</Typography>
+        <Typography sx={{ color: RED, fontWeight: 700, fontSize: '0.75rem' }}>
+          {tr('rejection_reason')}
+        </Typography>
         <Typography
           sx={{
             color: dark ? '#EF9A9A' : '#C62828',
@@ -235,8 +238,15 @@ export interface ApplicationCardProps {
   withSaveForm: boolean;
 }
 
-/** One application: type, use, status, number, date; a rejected one shows why and offers the resubmission. */
-export function ApplicationCard({ application, rejectionReason, withSaveForm }: ApplicationCardProps) {
+/**
+ * One application: type, use, status, number, date; a rejected one shows why and offers the
+ * resubmission. Drawn again only when its own props change, not on every scroll of the list.
+ */
+export const ApplicationCard = memo(function ApplicationCard({
+  application,
+  rejectionReason,
+  withSaveForm,
+}: ApplicationCardProps) {
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
   const compact = useMediaQuery('(max-width: 359.98px)');
@@ -244,114 +254,122 @@ export function ApplicationCard({ application, rejectionReason, withSaveForm }: 
   const openDetails = () => void AppNav.toNamed(AppRoutes.requestDetails, application.id);
   const created = application.created_at?.toDate() ?? new Date();
   return (
-    <AnimatedTapCard onTap={openDetails}>
-      <Box
-        component="article"
-        data-application-card={application.id}
-        sx={{
-          bgcolor: dark ? '#2A2A2A' : AppColors.white,
-          color: dark ? AppColors.white : '#212121',
-          borderRadius: 4,
-          overflow: 'hidden',
-          boxShadow: dark ? 'none' : '0 2px 12px rgba(0, 0, 0, 0.08)',
-          border: dark ? '1px solid rgba(255, 255, 255, 0.06)' : 'none',
-        }}
-      >
-        <Box sx={{ height: 4, bgcolor: AppColors.gold }} />
-        <Box sx={{ p: compact ? 1.5 : 2, display: 'flex', flexDirection: 'column', gap: compact ? 1.25 : 1.5 }}>
-          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: compact ? 1 : 1.5 }}>
-            <Box
-              sx={{
-                width: compact ? 40 : 48,
-                height: compact ? 40 : 48,
-                borderRadius: 2,
-                flex: 'none',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                bgcolor: alpha(AppColors.gold, 0.15),
-              }}
-            >
-              <Icons8Icon assetPath="assets/icons8/category.png" size={compact ? 22 : 26} color={AppColors.gold} />
-            </Box>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              {/* The card's keyboard and screen-reader way in; a pointer tap anywhere on the card opens it too. */}
-              <ButtonBase
-                onClick={(event) => {
-                  event.stopPropagation();
-                  openDetails();
-                }}
-                sx={{ display: 'block', textAlign: 'start', width: '100%', borderRadius: 1 }}
-              >
-                <Typography
-                  component="h3"
-                  sx={{
-                    fontWeight: 700,
-                    fontSize: compact ? '1rem' : '1.125rem',
-                    lineHeight: 1.4,
-                    display: '-webkit-box',
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: 'vertical',
-                    overflow: 'hidden',
-                  }}
-                >
-                  {title}
-                </Typography>
-              </ButtonBase>
-              {application.application_use && (
-                <Typography noWrap sx={{ fontSize: '0.8125rem', color: 'text.secondary' }}>
-                  {application.application_use.title}
-                </Typography>
-              )}
-            </Box>
-            <StatusBadge statusId={application.status_id} compact={compact} />
-            {withSaveForm && <SaveFormButton application={application} />}
-          </Box>
-          <Box sx={{ height: '1px', bgcolor: 'divider' }} />
-          <Box sx={{ display: 'flex', gap: 1, flexWrap: compact ? 'wrap' : 'nowrap' }}>
-            <InfoBox
-              icon="assets/icons8/document.png"
-              label={tr('application_number')}
-              value={application.application_number ?? ''}
-              compact={compact}
-              valueDir="ltr"
-            />
-            <InfoBox
-              icon="assets/icons8/calendar.png"
-              label={tr('creation_date')}
-              value={cardDate(created)}
-              compact={compact}
-              valueDir="ltr"
-            />
-          </Box>
-          {application.status_id === 0 && (
-            <>
-              {rejectionReason && <RejectionBox reason={rejectionReason} />}
-              <Button
-                variant="contained"
-                disableElevation={false}
-                startIcon={<EditRounded sx={{ color: AppColors.white }} />}
-                onPointerDown={(event) => event.stopPropagation()}
-                onClick={(event) => {
-                  event.stopPropagation();
-                  void AppNav.toNamed(AppRoutes.addApplication, { application, isEdit: true });
-                }}
+    <OptimizedAnimatedListItem>
+      <AnimatedTapCard onTap={openDetails}>
+        <Box
+          component="article"
+          data-application-card={application.id}
+          sx={{
+            bgcolor: dark ? '#2A2A2A' : AppColors.white,
+            color: dark ? AppColors.white : '#212121',
+            borderRadius: 4,
+            overflow: 'hidden',
+            boxShadow: dark ? 'none' : '0 2px 12px rgba(0, 0, 0, 0.08)',
+            border: dark ? '1px solid rgba(255, 255, 255, 0.06)' : 'none',
+          }}
+        >
+          <Box sx={{ height: 4, bgcolor: AppColors.gold }} />
+          <Box
+            sx={{ p: compact ? 1.5 : 2, display: 'flex', flexDirection: 'column', gap: compact ? 1.25 : 1.5 }}
+          >
+            <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: compact ? 1 : 1.5 }}>
+              <Box
                 sx={{
-                  bgcolor: RED,
-                  color: AppColors.white,
-                  fontWeight: 700,
-                  borderRadius: 3,
-                  boxShadow: 2,
-                  '&:hover': { bgcolor: '#E53935' },
+                  width: compact ? 40 : 48,
+                  height: compact ? 40 : 48,
+                  borderRadius: 2,
+                  flex: 'none',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  bgcolor: alpha(AppColors.gold, 0.15),
                 }}
-                fullWidth
               >
-                {tr('edit_and_resubmit')}
-              </Button>
-            </>
-          )}
+                <Icons8Icon
+                  assetPath="assets/icons8/category.png"
+                  size={compact ? 22 : 26}
+                  color={AppColors.gold}
+                />
+              </Box>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                {/* The card's keyboard and screen-reader way in; a pointer tap anywhere on the card opens it too. */}
+                <ButtonBase
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    openDetails();
+                  }}
+                  sx={{ display: 'block', textAlign: 'start', width: '100%', borderRadius: 1 }}
+                >
+                  <Typography
+                    component="h3"
+                    sx={{
+                      fontWeight: 700,
+                      fontSize: compact ? '1rem' : '1.125rem',
+                      lineHeight: 1.4,
+                      display: '-webkit-box',
+                      WebkitLineClamp: 2,
+                      WebkitBoxOrient: 'vertical',
+                      overflow: 'hidden',
+                    }}
+                  >
+                    {title}
+                  </Typography>
+                </ButtonBase>
+                {application.application_use && (
+                  <Typography noWrap sx={{ fontSize: '0.8125rem', color: 'text.secondary' }}>
+                    {application.application_use.title}
+                  </Typography>
+                )}
+              </Box>
+              <StatusBadge statusId={application.status_id} compact={compact} />
+              {withSaveForm && <SaveFormButton application={application} />}
+            </Box>
+            <Box sx={{ height: '1px', bgcolor: 'divider' }} />
+            <Box sx={{ display: 'flex', gap: 1, flexWrap: compact ? 'wrap' : 'nowrap' }}>
+              <InfoBox
+                icon="assets/icons8/document.png"
+                label={tr('application_number')}
+                value={application.application_number ?? ''}
+                compact={compact}
+                valueDir="ltr"
+              />
+              <InfoBox
+                icon="assets/icons8/calendar.png"
+                label={tr('creation_date')}
+                value={cardDate(created)}
+                compact={compact}
+                valueDir="ltr"
+              />
+            </Box>
+            {application.status_id === 0 && (
+              <>
+                {rejectionReason && <RejectionBox reason={rejectionReason} />}
+                <Button
+                  variant="contained"
+                  disableElevation={false}
+                  startIcon={<EditRounded sx={{ color: AppColors.white }} />}
+                  onPointerDown={(event) => event.stopPropagation()}
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    void AppNav.toNamed(AppRoutes.addApplication, { application, isEdit: true });
+                  }}
+                  sx={{
+                    bgcolor: RED,
+                    color: AppColors.white,
+                    fontWeight: 700,
+                    borderRadius: 3,
+                    boxShadow: 2,
+                    '&:hover': { bgcolor: '#E53935' },
+                  }}
+                  fullWidth
+                >
+                  {tr('edit_and_resubmit')}
+                </Button>
+              </>
+            )}
+          </Box>
         </Box>
-      </Box>
-    </AnimatedTapCard>
+      </AnimatedTapCard>
+    </OptimizedAnimatedListItem>
   );
-}
+});

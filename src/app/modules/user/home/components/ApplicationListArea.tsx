@@ -6,7 +6,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, useState, type ReactNode, type UIEvent } from 'react';
-import { OptimizedAnimatedListItem } from '@app/components/OptimizedAnimatedListItem';
 import { AppColors } from '@app/core/theme/AppColors';
 import type { Application } from '@app/data/models';
 import { tr } from '@app/runtime';
@@ -70,9 +69,7 @@ export function ApplicationListArea(props: ApplicationListAreaProps) {
   const { entries, isLoading, errorText } = props;
   if (isLoading && entries.length === 0)
     return (
-      <CenteredState
-        icon={<CircularProgress sx={{ color: AppColors.gold }} aria-label={props.label} />}
-      />
+      <CenteredState icon={<CircularProgress sx={{ color: AppColors.gold }} aria-label={props.label} />} />
     );
   if (errorText && entries.length === 0)
     return (
@@ -153,7 +150,9 @@ function WindowedCards({
             pointerEvents: 'none',
           }}
         >
-          <Box sx={{ bgcolor: 'background.paper', borderRadius: 999, p: 0.75, boxShadow: 2, display: 'flex' }}>
+          <Box
+            sx={{ bgcolor: 'background.paper', borderRadius: 999, p: 0.75, boxShadow: 2, display: 'flex' }}
+          >
             <CircularProgress
               size={26}
               sx={{ color: AppColors.gold }}
@@ -173,7 +172,9 @@ function WindowedCards({
         onTouchStart={(event) => {
           const touch = event.touches[0];
           pullStart.current =
-            event.touches.length === 1 && touch && (scroller.current?.scrollTop ?? 0) <= 0 ? touch.clientY : null;
+            event.touches.length === 1 && touch && (scroller.current?.scrollTop ?? 0) <= 0
+              ? touch.clientY
+              : null;
         }}
         onTouchMove={(event) => {
           const touch = event.touches[0];
@@ -191,23 +192,31 @@ function WindowedCards({
           {virtualizer.getVirtualItems().map((item) => {
             const application = entries[item.index];
             return (
-              <Box
+              // Plain elements with inline styles: these rows are drawn again on every scroll step.
+              <div
                 key={item.key}
                 data-index={item.index}
                 ref={virtualizer.measureElement}
-                sx={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', px: padding.x }}
-                style={{ transform: `translateY(${item.start}px)` }}
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  insetInlineStart: 0,
+                  width: '100%',
+                  boxSizing: 'border-box',
+                  paddingInline: padding.x * 8,
+                  transform: `translateY(${item.start}px)`,
+                }}
               >
                 {application ? (
-                  <Box sx={{ pb: `${CARD_GAP_PX}px`, contain: 'layout paint' }}>
-                    <OptimizedAnimatedListItem>{renderCard(application)}</OptimizedAnimatedListItem>
-                  </Box>
+                  <div style={{ paddingBottom: CARD_GAP_PX, contain: 'layout paint' }}>
+                    {renderCard(application)}
+                  </div>
                 ) : (
                   <Box sx={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                     {isLoading && <CircularProgress size={28} sx={{ color: AppColors.gold }} aria-hidden />}
                   </Box>
                 )}
-              </Box>
+              </div>
             );
           })}
         </Box>

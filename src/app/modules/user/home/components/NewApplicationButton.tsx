@@ -27,7 +27,9 @@ export async function startNewApplication(controller: HomeController): Promise<v
         return;
       }
     } catch (error) {
-      console.debug('Error checking request duration: ' + (error instanceof Error ? error.message : String(error)));
+      console.debug(
+        'Error checking request duration: ' + (error instanceof Error ? error.message : String(error)),
+      );
     }
   }
   if (controller.isClosed) return;

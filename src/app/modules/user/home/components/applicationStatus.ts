@@ -24,7 +24,9 @@ const LOOKS: Readonly<Record<number, [labelKey: string, icon: string]>> = {
 
 /** Label, icon and colour of a status on the citizen's cards; anything unknown reads "unknown". */
 export function statusLook(statusId: number): StatusLook {
-  const [labelKey, iconPath] = Object.hasOwn(LOOKS, statusId) ? LOOKS[statusId]! : ['unknown', icon('pending')];
+  const [labelKey, iconPath] = Object.hasOwn(LOOKS, statusId)
+    ? LOOKS[statusId]!
+    : ['unknown', icon('pending')];
   return { labelKey, icon: iconPath, color: citizenStatusColor(statusId) };
 }
 

@@ -204,7 +204,14 @@ describe('HomeController history', () => {
   });
 
   const log = (status_id: number, reason: string) =>
-    ApplicationLog.fromJson({ id: 1, admin_id: 2, application_id: 5, status_id, reason, date: '2026-01-01T00:00:00Z' });
+    ApplicationLog.fromJson({
+      id: 1,
+      admin_id: 2,
+      application_id: 5,
+      status_id,
+      reason,
+      date: '2026-01-01T00:00:00Z',
+    });
   const rejected = (status_id: number, logs: ApplicationLog[] | null) =>
     Application.fromJson({ id: 5, status_id, application_logs: logs?.map((l) => l.toJson()) ?? null });
   it.each([

@@ -1,5 +1,11 @@
 import { reaction, runInAction } from 'mobx';
-import type { Application, ApplicationsResponse, ApplicationType, ApplicationUse, UserModel } from '@app/data/models';
+import type {
+  Application,
+  ApplicationsResponse,
+  ApplicationType,
+  ApplicationUse,
+  UserModel,
+} from '@app/data/models';
 import { ApplicationRepository } from '@app/data/repositories/ApplicationRepository';
 import { AuthRepository } from '@app/data/repositories/AuthRepository';
 import { StorageService } from '@app/data/service/StorageService';
@@ -189,7 +195,13 @@ export class HomeController extends Controller {
   }
 
   /** -1 as the type clears the type filter; an argument left out leaves its field alone. */
-  applyHistoryFilters({ order, applicationTypeId }: { order?: HistoryOrder; applicationTypeId?: number }): void {
+  applyHistoryFilters({
+    order,
+    applicationTypeId,
+  }: {
+    order?: HistoryOrder;
+    applicationTypeId?: number;
+  }): void {
     if (order !== undefined && order !== this.historyOrder) this.historyOrder = order;
     if (applicationTypeId !== undefined) {
       const typeId = applicationTypeId === -1 ? null : applicationTypeId;

@@ -55,7 +55,15 @@ export const HomeView = observer(function HomeView() {
   // In Arabic the history comes in from the left and the home from the right; swapped otherwise.
   const slide = (tab === 1) === arabic ? slideFromLeft : slideFromRight;
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         <Box
           key={tab === 1 ? 'history' : 'home'}

@@ -1,0 +1,134 @@
+import type { Browser, Page } from '@playwright/test';
+import { DEFAULT_CITIZEN_PASSWORD } from '../dev-api/state';
+import type { BenchContext } from './BenchContext';
+import { median, PHONE_VIEWPORT } from './measure';
+
+// Figures only. Cold loads of the built app at 4x CPU slowdown: the sign-in screen after the splash,
+// the sign-in tap to the first home card, and the frames while flinging through 1,000 applications.
+const CPU_SLOWDOWN = 4;
+const RUNS = 5;
+const SPLASH_MS = 3000;
+const FLING_PX_PER_FRAME = 80;
+const FLING_LIMIT_MS = 90_000;
+const password = process.env.DEMO_CITIZEN_PASSWORD || DEFAULT_CITIZEN_PASSWORD;
+
+async function throttledPage(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'ar', hasTouch: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // Records, in page time, the frame after the first matching element appears.
+  await page.addInitScript(() => {
+    const marks: Record<string, number> = {};
+    (window as unknown as { benchMarks: Record<string, number> }).benchMarks = marks;
+    const watch: [string, string][] = [
+      ['signIn', 'section[data-route="/login"] h1'],
+      ['firstCard', '[data-application-card]'],
+    ];
+    new MutationObserver(() => {
+      for (const [name, selector] of watch) {
+        if (marks[name] !== undefined || marks[`${name}Seen`] !== undefined) continue;
+        if (!document.querySelector(selector)) continue;
+        marks[`${name}Seen`] = performance.now();
+        requestAnimationFrame(() => setTimeout(() => (marks[name] = performance.now()), 0));
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return { page, close: () => context.close() };
+}
+
+const mark = (page: Page, name: string) =>
+  page.waitForFunction(
+    (n) => (window as unknown as { benchMarks: Record<string, number> }).benchMarks[n] ?? null,
+    name,
+    { timeout: 30_000, polling: 50 },
+  ).then((handle) => handle.jsonValue() as Promise<number>);
+
+async function signIn(page: Page, phone: string): Promise<number> {
+  const top = page.locator('[data-top-page]');
+  await top.getByLabel('رقم الهاتف', { exact: true }).fill(phone);
+  await top.getByLabel('كلمة المرور', { exact: true }).fill(password);
+  // The tap's time is taken in the page, right before the click runs.
+  const tappedAt = await top
+    .getByRole('button', { name: 'تسجيل الدخول', exact: true })
+    .evaluate((button: HTMLElement) => {
+      const at = performance.now();
+      button.click();
+      return at;
+    });
+  return (await mark(page, 'firstCard')) - tappedAt;
+}
+
+interface FlingFigures {
+  cards: number;
+  frames: number[];
+  seconds: number;
+}
+
+/**
+ * Scrolls the history down a steady amount every frame, loading page after page, until 1,000 are in.
+ * Written as page source: tsx would wrap named functions in a helper the page does not have.
+ */
+function fling(page: Page): Promise<FlingFigures> {
+  return page.evaluate(`new Promise((resolve) => {
+    const list = document.querySelector('[data-top-page] [data-application-list]');
+    const frames = [];
+    const started = performance.now();
+    let last = started;
+    const maxId = () => Math.max(0, ...[...document.querySelectorAll('[data-top-page] [data-application-card]')]
+      .map((el) => Number(el.getAttribute('data-application-card'))));
+    const tick = (now) => {
+      frames.push(now - last);
+      last = now;
+      list.scrollTop += ${FLING_PX_PER_FRAME};
+      const done = maxId() >= 11000 && list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+      if (done || now - started > ${FLING_LIMIT_MS})
+        resolve({ cards: maxId() - 10000, frames, seconds: (now - started) / 1000 });
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })`);
+}
+
+export default async function homeBench({ baseURL, browser }: BenchContext): Promise<void> {
+  const signInTimes: number[] = [];
+  const firstCardTimes: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const { page, close } = await throttledPage(browser);
+    try {
+      await page.goto(`${baseURL}/`);
+      signInTimes.push(await mark(page, 'signIn'));
+      firstCardTimes.push(await signIn(page, '07700000001'));
+    } finally {
+      await close();
+    }
+  }
+  const ms = (v: number) => `${v.toFixed(0)} ms`;
+  console.log(`  CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} cold loads`);
+  console.log(
+    `  sign-in screen drawn after navigation   ${ms(median(signInTimes))} (${ms(median(signInTimes) - SPLASH_MS)} after the ${SPLASH_MS} ms splash)   runs: ${signInTimes.map((t) => t.toFixed(0)).join(' ')}`,
+  );
+  console.log(
+    `  sign-in tap to the first home card      ${ms(median(firstCardTimes))}   runs: ${firstCardTimes.map((t) => t.toFixed(0)).join(' ')}`,
+  );
+
+  const { page, close } = await throttledPage(browser);
+  try {
+    await page.goto(`${baseURL}/`);
+    await mark(page, 'signIn');
+    await signIn(page, '07700000005');
+    await page.locator('[data-top-page]').getByRole('tab', { name: 'سجل الطلبات' }).click();
+    await page.locator('[data-top-page] [data-filter-bar]').waitFor();
+    await page.locator('[data-top-page] [data-application-card]').first().waitFor();
+    const figures = await fling(page);
+    const frames = figures.frames.slice(1).sort((a, b) => a - b);
+    const p95 = frames[Math.floor(frames.length * 0.95)] ?? 0;
+    console.log(
+      `  history fling: ${figures.cards} of 1000 applications in ${figures.seconds.toFixed(1)} s, ${frames.length} frames;` +
+        ` longest frame ${ms(frames[frames.length - 1] ?? 0)}, p95 ${ms(p95)}, median ${ms(median(frames))},` +
+        ` ${frames.filter((f) => f > 50).length} frames over 50 ms`,
+    );
+  } finally {
+    await close();
+  }
+}
