@@ -38,11 +38,13 @@ async function throttledPage(browser: Browser): Promise<{ page: Page; close: () 
 }
 
 const mark = (page: Page, name: string) =>
-  page.waitForFunction(
-    (n) => (window as unknown as { benchMarks: Record<string, number> }).benchMarks[n] ?? null,
-    name,
-    { timeout: 30_000, polling: 50 },
-  ).then((handle) => handle.jsonValue() as Promise<number>);
+  page
+    .waitForFunction(
+      (n) => (window as unknown as { benchMarks: Record<string, number> }).benchMarks[n] ?? null,
+      name,
+      { timeout: 30_000, polling: 50 },
+    )
+    .then((handle) => handle.jsonValue() as Promise<number>);
 
 async function signIn(page: Page, phone: string): Promise<number> {
   const top = page.locator('[data-top-page]');
@@ -77,11 +79,12 @@ function fling(page: Page): Promise<FlingFigures> {
     let last = started;
     const maxId = () => Math.max(0, ...[...document.querySelectorAll('[data-top-page] [data-application-card]')]
       .map((el) => Number(el.getAttribute('data-application-card'))));
+    // The end is looked for every 30th frame only: reading the layout each frame would cost frames itself.
     const tick = (now) => {
       frames.push(now - last);
       last = now;
       list.scrollTop += ${FLING_PX_PER_FRAME};
-      const done = maxId() >= 11000 && list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+      const done = frames.length % 30 === 0 && maxId() >= 11000 && list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
       if (done || now - started > ${FLING_LIMIT_MS})
         resolve({ cards: maxId() - 10000, frames, seconds: (now - started) / 1000 });
       else requestAnimationFrame(tick);

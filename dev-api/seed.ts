@@ -561,7 +561,16 @@ export function seedDemoData(
     card: '300150',
   };
   // Statuses the bulk applications go through in turn; 10 and 11 stand for closed records the home hides.
-  const bulkPaths = [[1], [1, 0], [1, 3], [1, 3, 4, 5], [1, 3, 4, 5, 6, 7], [1, 3, 4, 5, 6, 7, 8, 9], [1, 10], [1, 11]];
+  const bulkPaths = [
+    [1],
+    [1, 0],
+    [1, 3],
+    [1, 3, 4, 5],
+    [1, 3, 4, 5, 6, 7],
+    [1, 3, 4, 5, 6, 7, 8, 9],
+    [1, 10],
+    [1, 11],
+  ];
   for (let i = 0; i < bulkCount; i++) {
     const path = bulkPaths[i % bulkPaths.length]!;
     specs.push({

@@ -245,8 +245,9 @@ export class ApiState {
   private seed(): void {
     this.citizenPassword = process.env.DEMO_CITIZEN_PASSWORD || DEFAULT_CITIZEN_PASSWORD;
     this.scoutPassword = process.env.DEMO_SCOUT_PASSWORD || DEFAULT_SCOUT_PASSWORD;
-    const data = seedDemoData(new Date(this.now()), (role, phone) =>
-      demoHash(phone, role === 'citizen' ? this.citizenPassword : this.scoutPassword),
+    const data = seedDemoData(
+      new Date(this.now()),
+      (role, phone) => demoHash(phone, role === 'citizen' ? this.citizenPassword : this.scoutPassword),
       { bulkApplications: this.bulkApplications },
     );
     this.citizens = data.citizens;

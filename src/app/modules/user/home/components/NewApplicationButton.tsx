@@ -4,7 +4,7 @@ import { keyframes } from '@mui/material/styles';
 import { Icons8Icon } from '@app/components/icons/Icons8Icon';
 import { AppColors } from '@app/core/theme/AppColors';
 import { RequestDurationService } from '@app/data/service/RequestDurationService';
-import { showRequestDurationErrorDialog } from '@app/modules/user/add_application/components/RequestDurationErrorDialog';
+import { showRequestDurationErrorDialog } from '@app/modules/user/add_application';
 import { AppNav } from '@app/routes/AppNav';
 import { AppRoutes } from '@app/routes/AppRoutes';
 import { tr } from '@app/runtime';
