@@ -150,6 +150,8 @@ describe('route transitions', () => {
   it('leaves out the routes whose screens the app does not have yet', () => {
     expect(AppPages.routes.map((route) => route.name)).toEqual([
       '/splash',
+      '/',
+      '/home',
       '/account',
       '/privacy-policy',
       '/about-municipality',

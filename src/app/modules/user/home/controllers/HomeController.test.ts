@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { runInAction } from 'mobx';
 import { Application, ApplicationLog } from '@app/data/models';
 import { DEMO, DevApiHarness } from '@app/data/repositories/testing/DevApiHarness';
 import { StorageService } from '@app/data/service/StorageService';
@@ -188,13 +189,13 @@ describe('HomeController history', () => {
     ['a type no application has', { applicationTypeId: 9 }, []],
     ['-1 clears the type', { applicationTypeId: -1 }, [2, 4, 1, 3]],
   ])('%s', (_name, filters, expected) => {
-    home.allApplications = all;
+    runInAction(() => (home.allApplications = all));
     home.applyHistoryFilters(filters);
     expect(ids(home.historyApplications)).toEqual(expected);
   });
 
   it('recomputes only on a change', () => {
-    home.allApplications = all;
+    runInAction(() => (home.allApplications = all));
     home.applyHistoryFilters({ applicationTypeId: 1 });
     const before = home.historyApplications;
     home.applyHistoryFilters({ order: 'newest', applicationTypeId: 1 });
