@@ -206,6 +206,9 @@ test('registration, the code dev-api issued, and the resend cooldown that sends 
 
   // The resend replaced the first code; the newest one confirms the phone.
   const code = await api.otp(phone);
+  // The home the code check opens rewrites the stored citizen from the profile; without a profile it
+  // keeps the record the code check stored, which is what is read here.
+  await api.fault({ path: '/api/user/profile', status: 503 });
   await field(page, 'كود التحقق').fill(code);
   await button(page, 'التحقق').click();
   await expect.poll(() => stored(page, 'token')).toMatch(/^[0-9a-f]{64}$/);
