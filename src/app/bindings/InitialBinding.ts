@@ -1,7 +1,7 @@
 import { ConnectivitySnackbars } from '@app/components/feedback/ConnectivitySnackbars';
-import { ApiClient } from '@app/data/service/ApiClient';
 import { ConnectivityService } from '@app/data/service/ConnectivityService';
 import { NotificationService } from '@app/data/service/NotificationService';
+import { setUnauthorizedHandler } from '@app/data/service/unauthorizedHandler';
 import { SplashController } from '@app/modules/shared/splash';
 import { registry, type Binding } from '@app/runtime';
 import { openPushedScreen, openSignInAfterUnauthorized } from './dataLayerHooks';
@@ -13,7 +13,7 @@ import { openPushedScreen, openSignInAfterUnauthorized } from './dataLayerHooks'
  */
 export class InitialBinding implements Binding {
   dependencies(): void {
-    ApiClient.setOnUnauthorized(openSignInAfterUnauthorized);
+    setUnauthorizedHandler(openSignInAfterUnauthorized);
     registry.put(ConnectivityService, new ConnectivityService(new ConnectivitySnackbars()), {
       permanent: true,
     });

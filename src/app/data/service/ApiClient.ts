@@ -8,6 +8,7 @@ import { serverOrigin } from '@app/config';
 import { ApiClientError } from './ApiClientError';
 import { StorageService } from './StorageService';
 import { storageUrlFor } from './storageUrl';
+import { setUnauthorizedHandler, unauthorizedHandler } from './unauthorizedHandler';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -74,7 +75,6 @@ export class ApiClient {
   private static originOverride: string | null = null;
   private static clock: () => number = Date.now;
   private static timeouts: Timeouts = defaultTimeouts;
-  private static onUnauthorized: (() => void) | null = null;
 
   /** The server's scheme and host. */
   static get origin(): string {
@@ -158,7 +158,7 @@ export class ApiClient {
    * data layer knows no screens. Called at most once per second, like the erase.
    */
   static setOnUnauthorized(handler: (() => void) | null): void {
-    ApiClient.onUnauthorized = handler;
+    setUnauthorizedHandler(handler);
   }
 
   /** Points the client at a test server, with a fake clock and short time-outs. */
@@ -176,7 +176,7 @@ export class ApiClient {
     ApiClient.originOverride = null;
     ApiClient.clock = Date.now;
     ApiClient.timeouts = defaultTimeouts;
-    ApiClient.onUnauthorized = null;
+    setUnauthorizedHandler(null);
   }
 
   private static createClient(): AxiosInstance {
@@ -237,7 +237,7 @@ export class ApiClient {
       console.error(`Could not erase the session after a 401: ${errorText(error)}`),
     );
     try {
-      ApiClient.onUnauthorized?.();
+      unauthorizedHandler()?.();
     } catch (error) {
       console.error(`Could not open the sign-in screen after a 401: ${errorText(error)}`);
     }
