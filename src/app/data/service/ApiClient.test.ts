@@ -369,6 +369,20 @@ describe('ApiClient.downloadStoredFile', () => {
     expect(error.response).toEqual({ status: 404, data: { message: 'File not found' } });
   });
 
+  it('fetches a document stored elsewhere without the token', async () => {
+    const other = await ScriptedServer.start(() => ({ status: 200, body: Buffer.from('%PDF') }));
+    try {
+      await StorageService.saveToken('secret-token');
+      const blob = await ApiClient.downloadStoredFile(`${other.origin}/files/deed.pdf`);
+      expect(blob.size).toBe(4);
+      expect(other.requests.map((r) => [r.url, r.headers.authorization])).toEqual([
+        ['/files/deed.pdf', undefined],
+      ]);
+    } finally {
+      await other.close();
+    }
+  });
+
   it.each([204, 206])('refuses a %i answer: only a 200 answer is the whole file', async (status) => {
     server.answer(() => ({ status, body: Buffer.from(status === 206 ? '%PDF' : '') }));
     const error = await failureOf(ApiClient.downloadStoredFile('a/b.pdf'));
