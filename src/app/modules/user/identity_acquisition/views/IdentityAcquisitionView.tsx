@@ -1,0 +1,107 @@
+import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import NfcIcon from '@mui/icons-material/Nfc';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { nav, useFind } from '@app/runtime';
+import { CameraCaptureScreen } from '../components/CameraCaptureScreen';
+import { CenteredStatus, StatusOverlay } from '../components/CenteredStatus';
+import { ManualNameEntry } from '../components/ManualNameEntry';
+import {
+  IdentityAcquisitionController,
+  IdentityAcquisitionState as S,
+} from '../controllers/IdentityAcquisitionController';
+
+const BLUE = '#1E88E5';
+const PURPLE = '#8E24AA';
+
+/** "/identity-acquisition": the card read over NFC, or photographed on both sides, or a typed name. */
+export const IdentityAcquisitionView = observer(function IdentityAcquisitionView() {
+  const controller = useFind(IdentityAcquisitionController);
+  const title = (fallback: string) => controller.statusTitle || fallback;
+  const subtitle = (fallback: string) => controller.statusSubtitle || fallback;
+
+  const camera = (side: 'front' | 'back') => (
+    <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column' }}>
+      <CameraCaptureScreen
+        side={side}
+        onCaptured={(file) => (side === 'front' ? controller.onFrontCaptured(file) : controller.onBackCaptured(file))}
+      />
+      {controller.statusTitle !== '' && (
+        <StatusOverlay title={controller.statusTitle} subtitle={controller.statusSubtitle} />
+      )}
+      <Button
+        variant="text"
+        onClick={() => controller.showManualEntry()}
+        sx={{ position: 'absolute', bottom: 8, insetInlineStart: 8, zIndex: 2, color: '#fff' }}
+      >
+        إدخال البيانات يدوياً
+      </Button>
+    </Box>
+  );
+
+  let body;
+  switch (controller.state) {
+    case S.checkingNfc:
+      body = (
+        <CenteredStatus
+          title={title('جارٍ التحقق من دعم NFC...')}
+          subtitle={subtitle('يرجى الانتظار')}
+          icon={<NfcIcon />}
+        />
+      );
+      break;
+    case S.nfcScanning:
+      body = (
+        <CenteredStatus
+          title={title('ضع البطاقة الوطنية على الجهاز')}
+          subtitle={subtitle('جارٍ قراءة البيانات عبر NFC...')}
+          icon={<NfcIcon />}
+          color={BLUE}
+        />
+      );
+      break;
+    case S.cameraFront:
+      body = camera('front');
+      break;
+    case S.cameraBack:
+      body = camera('back');
+      break;
+    case S.processingOcr:
+      body = (
+        <CenteredStatus
+          title={title('جارٍ استخراج البيانات...')}
+          subtitle={subtitle('سيتم تعبئة الحقول تلقائياً')}
+          icon={<AutoAwesomeIcon />}
+          color={PURPLE}
+        />
+      );
+      break;
+    case S.manualEntry:
+      body = <ManualNameEntry controller={controller} />;
+      break;
+  }
+
+  return (
+    <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" elevation={0}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="رجوع" onClick={() => nav.back()}>
+            <ChevronRight />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center', me: 6 }}>
+            التحقق من الهوية
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        {body}
+      </Box>
+    </Box>
+  );
+});
