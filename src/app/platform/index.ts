@@ -17,6 +17,7 @@ import { CapacitorAppLifecycle, WebAppLifecycle, type AppLifecycle } from './app
 import { NativeUrlLauncher, WebUrlLauncher, type UrlLauncher } from './urlLauncher';
 import { BrowserDownloadSaver, NativeDownloadSaver, type DownloadSaver } from './downloadSaver';
 import { FilesystemDocumentCache, IndexedDbDocumentCache, type DocumentCache } from './documentCache';
+import { WebCamera, type CameraPort } from './camera';
 
 export type { JsonValue, KeyValueStore } from './keyValueStore';
 
@@ -36,6 +37,8 @@ export interface Platform {
   downloadSaver: DownloadSaver;
   urlLauncher: UrlLauncher;
   documentCache: DocumentCache;
+  /** The rear camera through getUserMedia, in the browser and the Android WebView alike. */
+  camera: CameraPort;
 }
 
 const isNative = (): boolean => Capacitor.isNativePlatform();
@@ -55,6 +58,7 @@ const factories: { [Port in keyof Platform]: () => Platform[Port] } = {
   downloadSaver: () => (isNative() ? new NativeDownloadSaver() : new BrowserDownloadSaver()),
   urlLauncher: () => (isNative() ? new NativeUrlLauncher() : new WebUrlLauncher()),
   documentCache: () => (isNative() ? new FilesystemDocumentCache() : new IndexedDbDocumentCache()),
+  camera: () => new WebCamera(),
 };
 
 let chosen: Partial<Platform> = {};
@@ -105,6 +109,9 @@ export const platform: Platform = {
   },
   get documentCache() {
     return port('documentCache');
+  },
+  get camera() {
+    return port('camera');
   },
 };
 

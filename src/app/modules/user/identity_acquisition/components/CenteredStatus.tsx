@@ -20,7 +20,16 @@ export function CenteredStatus({ title, subtitle, icon, color }: CenteredStatusP
   return (
     <Box
       role="status"
-      sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 3, p: 4, textAlign: 'center' }}
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 3,
+        p: 4,
+        textAlign: 'center',
+      }}
     >
       <Box
         sx={{

@@ -30,7 +30,9 @@ export const IdentityAcquisitionView = observer(function IdentityAcquisitionView
     <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column' }}>
       <CameraCaptureScreen
         side={side}
-        onCaptured={(file) => (side === 'front' ? controller.onFrontCaptured(file) : controller.onBackCaptured(file))}
+        onCaptured={(file) =>
+          side === 'front' ? controller.onFrontCaptured(file) : controller.onBackCaptured(file)
+        }
       />
       {controller.statusTitle !== '' && (
         <StatusOverlay title={controller.statusTitle} subtitle={controller.statusSubtitle} />

@@ -1,0 +1,291 @@
+import { BlobFile } from '@app/platform/files';
+import type { RgbaImage } from '../pixels/greyStages';
+import {
+  greyCopy,
+  ImageQualityAnalyzer as A,
+  ImageQualityIssueType as T,
+  ImageQualityResult,
+} from './ImageQualityAnalyzer';
+
+type Rgb = [number, number, number];
+
+function solid(width: number, height: number, [r, g, b]: Rgb): RgbaImage {
+  const data = new Uint8ClampedArray(width * height * 4);
+  for (let i = 0; i < data.length; i += 4) {
+    data[i] = r;
+    data[i + 1] = g;
+    data[i + 2] = b;
+    data[i + 3] = 255;
+  }
+  return { width, height, data };
+}
+
+/** Paints the pixels for which `inside(x, y)` holds. */
+function paint(image: RgbaImage, [r, g, b]: Rgb, inside: (x: number, y: number) => boolean): RgbaImage {
+  for (let y = 0; y < image.height; y++) {
+    for (let x = 0; x < image.width; x++) {
+      if (!inside(x, y)) continue;
+      const i = (y * image.width + x) * 4;
+      image.data[i] = r;
+      image.data[i + 1] = g;
+      image.data[i + 2] = b;
+    }
+  }
+  return image;
+}
+
+/**
+ * A light card turned by `deg` about the centre on a mid-grey field; inside, away from its border, a fine
+ * checker of lower contrast than the border (sharp detail for the blur check, weaker than the corners).
+ */
+function cardPhoto(deg: number, size = 1000): RgbaImage {
+  const t = (deg * Math.PI) / 180;
+  const c = size / 2;
+  const image = solid(size, size, [90, 90, 90]);
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const u = (x - c) * Math.cos(t) + (y - c) * Math.sin(t);
+      const v = -(x - c) * Math.sin(t) + (y - c) * Math.cos(t);
+      if (Math.abs(u) >= 0.42 * size || Math.abs(v) >= 0.3 * size) continue;
+      const inner = Math.abs(u) < 0.36 * size && Math.abs(v) < 0.24 * size;
+      const level = inner && (Math.floor(x / 3) + Math.floor(y / 3)) % 2 === 0 ? 150 : 230;
+      image.data.fill(level, (y * size + x) * 4, (y * size + x) * 4 + 3);
+    }
+  }
+  return image;
+}
+
+const summary = (image: RgbaImage) =>
+  A.analyzeDecoded(image).issues.map((i) => [i.type, i.message, Number(i.severity.toFixed(4))]);
+
+describe('ImageQualityAnalyzer on generated images', () => {
+  it.each([
+    [
+      'uniform mid-grey 1000x1000',
+      solid(1000, 1000, [128, 128, 128]),
+      [[T.blur, 'الصورة غير واضحة أو ضبابية', 1]],
+    ],
+    [
+      'black 1000x1000',
+      solid(1000, 1000, [0, 0, 0]),
+      [
+        [T.blur, 'الصورة غير واضحة أو ضبابية', 1],
+        [T.cropped, 'حواف الوثيقة مقطوعة (أعلى, أسفل, يسار, يمين)', 1],
+        [T.lighting, 'الصورة مظلمة جداً', 1],
+      ],
+    ],
+    [
+      'white 1000x1000',
+      solid(1000, 1000, [255, 255, 255]),
+      [
+        [T.blur, 'الصورة غير واضحة أو ضبابية', 1],
+        [T.cropped, 'حواف الوثيقة مقطوعة (أعلى, أسفل, يسار, يمين)', 1],
+        [T.lighting, 'الصورة ساطعة جداً (انعكاس ضوئي)', 1],
+      ],
+    ],
+    [
+      'grey 640x480',
+      solid(640, 480, [128, 128, 128]),
+      [
+        [T.blur, 'دقة الصورة منخفضة (480px)', 0.4],
+        [T.blur, 'الصورة غير واضحة أو ضبابية', 1],
+      ],
+    ],
+    ['a sharp, upright card', cardPhoto(0), []],
+  ])('%s', (_name, image, expected) => {
+    expect(summary(image)).toEqual(expected);
+  });
+
+  it('judges the short side against 800 px', () => {
+    expect(A._checkResolution(solid(1200, 800, [0, 0, 0]))).toBeNull();
+    expect(A._checkResolution(solid(799, 1200, [0, 0, 0]))?.message).toBe('دقة الصورة منخفضة (799px)');
+  });
+
+  it('reports a card turned by 12° as tilted and an upright one not', () => {
+    const tilted = A._checkTilt(cardPhoto(12));
+    expect(tilted?.type).toBe(T.tilt);
+    expect(tilted?.message).toMatch(/^الوثيقة مائلة \(\d+\.\d°\)$/);
+    expect(A._checkTilt(cardPhoto(0))).toBeNull();
+  });
+
+  it.each([
+    [
+      'upright rectangle',
+      [
+        [10, 10],
+        [90, 10],
+        [90, 60],
+        [10, 60],
+      ],
+      0,
+    ],
+    [
+      'sides within 5°',
+      [
+        [10, 10],
+        [90, 13],
+        [91, 60],
+        [10, 58],
+      ],
+      2.1,
+    ],
+    [
+      'a side 10° off',
+      [
+        [0, 0],
+        [100, 100 * Math.tan(Math.PI / 18)],
+        [100, 60],
+        [0, 60],
+      ],
+      10,
+    ],
+  ])('side deviation: %s', (_name, points, expected) => {
+    const d = A._greatestSideDeviation(points.map(([x, y]) => ({ x: x!, y: y! })));
+    expect(d).toBeCloseTo(expected, 1);
+  });
+
+  it('gives the tilt issue for 10°, written as 10.0 with severity 10/45, and nothing with three corners', () => {
+    // Strong single pixels in the windows; everything else 0, so the threshold is tiny.
+    const edges = (points: [number, number][]) => {
+      const rows = Array.from({ length: 100 }, () => new Float64Array(100));
+      for (const [x, y] of points) rows[y]![x] = 500;
+      return rows;
+    };
+    const three = edges([
+      [5, 5],
+      [80, 5],
+      [80, 80],
+    ]);
+    expect(A._findDocumentCorners(three, 100, 100)).toHaveLength(3);
+    const four = A._findDocumentCorners(
+      edges([
+        [5, 5],
+        [80, 5],
+        [80, 80],
+        [5, 80],
+      ]),
+      100,
+      100,
+    );
+    expect(four).toEqual([
+      { x: 5, y: 5 },
+      { x: 80, y: 5 },
+      { x: 80, y: 80 },
+      { x: 5, y: 80 },
+    ]);
+
+    const spy = vi.spyOn(A, '_findDocumentCorners').mockReturnValue([
+      { x: 0, y: 0 },
+      { x: 100, y: 100 * Math.tan(Math.PI / 18) },
+      { x: 100, y: 60 },
+      { x: 0, y: 60 },
+    ]);
+    try {
+      const tilt = A._checkTilt(solid(10, 10, [0, 0, 0]));
+      expect(tilt?.message).toBe('الوثيقة مائلة (10.0°)');
+      expect(tilt?.severity).toBeCloseTo(10 / 45, 6);
+      spy.mockReturnValue([
+        { x: 0, y: 0 },
+        { x: 100, y: 30 },
+        { x: 100, y: 60 },
+      ]);
+      expect(A._checkTilt(solid(10, 10, [0, 0, 0]))).toBeNull();
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('flags the light strips of a document that fills the frame, and names only the flagged ones', () => {
+    expect(A._checkCroppedEdges(solid(800, 500, [240, 240, 240]))?.severity).toBe(1);
+    // Dark field, light band across the top only.
+    const top = paint(solid(1000, 1000, [120, 120, 120]), [250, 250, 250], (_x, y) => y < 40);
+    const found = A._checkCroppedEdges(top);
+    expect(found?.message).toBe('حواف الوثيقة مقطوعة (أعلى)');
+    expect(found?.severity).toBe(0.25);
+  });
+
+  it.each([
+    ['dark', [30, 30, 30], 'الصورة مظلمة جداً'],
+    ['bright', [245, 245, 245], 'الصورة ساطعة جداً (انعكاس ضوئي)'],
+    ['mid', [128, 128, 128], null],
+    ['just above 0.2', [52, 52, 52], null],
+  ] as [string, Rgb, string | null][])('lighting: %s', (_name, rgb, message) => {
+    expect(A._checkLighting(solid(400, 300, rgb))?.message ?? null).toBe(message);
+  });
+
+  it('lighting severity grows with the distance past the bound', () => {
+    const dark = A._checkLighting(solid(400, 300, [0, 0, 0]))!;
+    const dim = A._checkLighting(solid(400, 300, [25, 25, 25]))!;
+    expect(dark.severity).toBe(1);
+    expect(dim.severity).toBeCloseTo((0.2 - ((0.299 + 0.587 + 0.114) * 25) / 255) / 0.2, 6);
+  });
+
+  it('keeps the other checks when one fails', () => {
+    const spy = vi.spyOn(A, '_detectEdges').mockImplementation(() => {
+      throw new Error('boom');
+    });
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    try {
+      expect(summary(solid(1000, 1000, [0, 0, 0])).map(([type]) => type)).toEqual([
+        T.blur,
+        T.cropped,
+        T.lighting,
+      ]);
+      expect(debug).toHaveBeenCalledWith('⚠️ Tilt detection error: Error: boom');
+    } finally {
+      spy.mockRestore();
+      debug.mockRestore();
+    }
+  });
+});
+
+describe('greyCopy', () => {
+  it('samples nearest-neighbour at floor(x·W/w), the height rounded half away from zero', () => {
+    const image = paint(solid(1000, 601, [0, 0, 0]), [255, 255, 255], (x) => x % 10 === 0);
+    const copy = greyCopy(image, 400);
+    expect([copy.width, copy.height]).toEqual([400, 240]);
+    // Source columns 0, 2, 5, 7, 10: only 0 and 10 are white.
+    expect([...copy.data.slice(0, 5)]).toEqual([255, 0, 0, 0, 255]);
+    expect(greyCopy(solid(1000, 1001, [0, 0, 0]), 400).height).toBe(400); // 400.4
+    expect(greyCopy(solid(800, 1, [0, 0, 0]), 400).height).toBe(1); // 0.5 rounds up
+    expect(greyCopy(solid(1, 1, [10, 20, 30]), 1).data[0]).toBe(
+      Math.trunc(0.299 * 10 + 0.587 * 20 + 0.114 * 30),
+    );
+  });
+});
+
+describe('analyzeImage', () => {
+  it('reports bytes that are no image and a file that cannot be read', async () => {
+    const noImage = await A.analyzeImage(new BlobFile(new Blob(['text']), 'a.jpg'), async () => null);
+    expect(noImage.issues).toEqual([
+      {
+        type: T.blur,
+        message: 'فشل في قراءة الصورة',
+        suggestion: 'يرجى التأكد من أن الصورة صالحة وإعادة المحاولة',
+        severity: 1,
+      },
+    ]);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const unreadable = { readBlob: () => Promise.reject(new Error('gone')) } as unknown as BlobFile;
+    const failed = await A.analyzeImage(unreadable);
+    debug.mockRestore();
+    expect(failed.isValid).toBe(false);
+    expect(failed.issues.map((i) => [i.message, i.severity])).toEqual([['خطأ في تحليل الصورة', 1]]);
+  });
+
+  it('decodes the file and runs the checks', async () => {
+    const result = await A.analyzeImage(new BlobFile(new Blob(['x']), 'a.jpg'), async () => cardPhoto(0));
+    expect(result.isValid).toBe(true);
+  });
+});
+
+describe('getInstructions', () => {
+  it('has one text for a valid result and a heading with one bullet per issue otherwise', () => {
+    expect(new ImageQualityResult([]).getInstructions()).toBe('الصورة جيدة ويمكن استخدامها');
+    const two = new ImageQualityResult([
+      { type: T.blur, message: 'm1', suggestion: 'أ', severity: 1 },
+      { type: T.lighting, message: 'm2', suggestion: 'ب', severity: 1 },
+    ]);
+    expect(two.getInstructions()).toBe('يرجى إعادة التقاط الصورة مع مراعاة التالي:\n\n• أ\n• ب\n');
+  });
+});

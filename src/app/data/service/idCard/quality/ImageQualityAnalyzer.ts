@@ -1,0 +1,343 @@
+import type { AppFile } from '@app/platform/files';
+import { decodeRgba } from '../pixels/canvasPixels';
+import { GREY_LUMINANCE, roundHalfAwayFromZero, type GreyImage, type RgbaImage } from '../pixels/greyStages';
+
+export enum ImageQualityIssueType {
+  tilt = 'tilt',
+  blur = 'blur',
+  cropped = 'cropped',
+  lighting = 'lighting',
+}
+
+export interface ImageQualityIssue {
+  readonly type: ImageQualityIssueType;
+  readonly message: string;
+  readonly suggestion: string;
+  /** 0..1, how far the measure lies past its limit. */
+  readonly severity: number;
+}
+
+export class ImageQualityResult {
+  readonly isValid: boolean;
+
+  constructor(readonly issues: readonly ImageQualityIssue[]) {
+    this.isValid = issues.length === 0;
+  }
+
+  getInstructions(): string {
+    if (this.isValid) return 'الصورة جيدة ويمكن استخدامها';
+    let text = 'يرجى إعادة التقاط الصورة مع مراعاة التالي:\n\n';
+    for (const issue of this.issues) text += `• ${issue.suggestion}\n`;
+    return text;
+  }
+}
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+export const MIN_SHORT_SIDE = 800;
+const TILT_LIMIT_DEG = 5;
+const BLUR_LIMIT = 0.3;
+
+const issue = (type: ImageQualityIssueType, message: string, suggestion: string, severity: number) => ({
+  type,
+  message,
+  suggestion,
+  severity,
+});
+
+/**
+ * Working copies: nearest-neighbour to the given width (source column floor(x·W/w), source row
+ * floor(y·H/h)), the height W/w in proportion rounded half away from zero (at least 1), each pixel
+ * the truncated luma 0.299·R + 0.587·G + 0.114·B of its source. Same sampling as the OCR stages.
+ */
+export function greyCopy(image: RgbaImage, width: number): GreyImage {
+  const w = Math.max(1, width);
+  const h = Math.max(1, roundHalfAwayFromZero((image.height * w) / image.width));
+  const out = new Uint8Array(w * h);
+  const src = image.data;
+  for (let y = 0; y < h; y++) {
+    const row = Math.floor((y * image.height) / h) * image.width;
+    for (let x = 0; x < w; x++) {
+      const i = (row + Math.floor((x * image.width) / w)) * 4;
+      const l = 0.299 * src[i]! + 0.587 * src[i + 1]! + 0.114 * src[i + 2]!;
+      out[y * w + x] = l > 255 ? 255 : Math.trunc(l);
+    }
+  }
+  return { width: w, height: h, data: out };
+}
+
+/** Stateless judge of a document photo: resolution, tilt, blur, cropped edges, lighting, in that order. */
+export class ImageQualityAnalyzer {
+  static async analyzeImage(
+    file: AppFile,
+    decode: (bytes: Blob) => Promise<RgbaImage | null> = decodeRgba,
+  ): Promise<ImageQualityResult> {
+    try {
+      const image = await decode(await file.readBlob());
+      if (!image) {
+        return new ImageQualityResult([
+          issue(
+            ImageQualityIssueType.blur,
+            'فشل في قراءة الصورة',
+            'يرجى التأكد من أن الصورة صالحة وإعادة المحاولة',
+            1,
+          ),
+        ]);
+      }
+      return ImageQualityAnalyzer.analyzeDecoded(image);
+    } catch (error) {
+      console.debug(`❌ Image quality analysis error: ${String(error)}`);
+      return new ImageQualityResult([
+        issue(ImageQualityIssueType.blur, 'خطأ في تحليل الصورة', 'يرجى إعادة التقاط الصورة', 1),
+      ]);
+    }
+  }
+
+  /** The five checks on an image already decoded. */
+  static analyzeDecoded(image: RgbaImage): ImageQualityResult {
+    const found: ImageQualityIssue[] = [];
+    const add = (i: ImageQualityIssue | null) => {
+      if (i) found.push(i);
+    };
+    add(ImageQualityAnalyzer._checkResolution(image));
+    add(ImageQualityAnalyzer._checkTilt(image));
+    add(ImageQualityAnalyzer._checkBlur(image));
+    add(ImageQualityAnalyzer._checkCroppedEdges(image));
+    add(ImageQualityAnalyzer._checkLighting(image));
+    return new ImageQualityResult(found);
+  }
+
+  static _checkResolution(image: RgbaImage): ImageQualityIssue | null {
+    const s = Math.min(image.width, image.height);
+    if (s >= MIN_SHORT_SIDE) return null;
+    return issue(
+      ImageQualityIssueType.blur,
+      `دقة الصورة منخفضة (${Math.round(s)}px)`,
+      'يرجى الاقتراب من الوثيقة والتأكد من وضوح الصورة قبل التقاطها',
+      1 - Math.min(s / MIN_SHORT_SIDE, 1),
+    );
+  }
+
+  static _checkTilt(image: RgbaImage): ImageQualityIssue | null {
+    try {
+      const grey = greyCopy(image, 400);
+      const edges = ImageQualityAnalyzer._detectEdges(grey);
+      const corners = ImageQualityAnalyzer._findDocumentCorners(edges, grey.width, grey.height);
+      if (corners.length < 4) return null;
+      const d = ImageQualityAnalyzer._greatestSideDeviation(corners);
+      if (d <= TILT_LIMIT_DEG) return null;
+      return issue(
+        ImageQualityIssueType.tilt,
+        `الوثيقة مائلة (${d.toFixed(1)}°)`,
+        'يرجى محاذاة الوثيقة بشكل مستقيم داخل الإطار قبل التقاط الصورة',
+        Math.min(d / 45, 1),
+      );
+    } catch (error) {
+      console.debug(`⚠️ Tilt detection error: ${String(error)}`);
+      return null;
+    }
+  }
+
+  /** Sobel strength per pixel, rows top to bottom; the one-pixel border stays 0. */
+  static _detectEdges(grey: GreyImage): Float64Array[] {
+    const { width: w, height: h, data } = grey;
+    const rows: Float64Array[] = [];
+    for (let y = 0; y < h; y++) {
+      const row = new Float64Array(w);
+      if (y > 0 && y < h - 1) {
+        for (let x = 1; x < w - 1; x++) {
+          const p = (yy: number, xx: number) => data[yy * w + xx]!;
+          const gx =
+            -p(y - 1, x - 1) +
+            p(y - 1, x + 1) -
+            2 * p(y, x - 1) +
+            2 * p(y, x + 1) -
+            p(y + 1, x - 1) +
+            p(y + 1, x + 1);
+          const gy =
+            -p(y - 1, x - 1) -
+            2 * p(y - 1, x) -
+            p(y - 1, x + 1) +
+            p(y + 1, x - 1) +
+            2 * p(y + 1, x) +
+            p(y + 1, x + 1);
+          row[x] = Math.sqrt(gx * gx + gy * gy);
+        }
+      }
+      rows.push(row);
+    }
+    return rows;
+  }
+
+  /** 1.5 × the mean strength over every entry, border zeros included. */
+  static _calculateThreshold(edges: readonly Float64Array[]): number {
+    let sum = 0;
+    let count = 0;
+    for (const row of edges) {
+      for (const v of row) sum += v;
+      count += row.length;
+    }
+    return count === 0 ? 0 : (1.5 * sum) / count;
+  }
+
+  /** The strongest pixel of each corner window (first maximum wins), kept when above the threshold. */
+  static _findDocumentCorners(edges: readonly Float64Array[], width: number, height: number): Point[] {
+    const threshold = ImageQualityAnalyzer._calculateThreshold(edges);
+    const side = Math.trunc(width / 4);
+    const x3 = Math.trunc((3 * width) / 4);
+    const y3 = Math.trunc((3 * height) / 4);
+    const windows: [number, number][] = [
+      [0, 0],
+      [x3, 0],
+      [x3, y3],
+      [0, y3],
+    ];
+    const corners: Point[] = [];
+    for (const [x0, y0] of windows) {
+      let best = 0;
+      let at: Point | null = null;
+      for (let y = y0; y < Math.min(y0 + side, height); y++) {
+        const row = edges[y]!;
+        for (let x = x0; x < Math.min(x0 + side, width); x++) {
+          if (row[x]! > best) {
+            best = row[x]!;
+            at = { x, y };
+          }
+        }
+      }
+      if (at && best > threshold) corners.push(at);
+    }
+    return corners;
+  }
+
+  /** Largest deviation from the axes of the four sides, corners in order TL, TR, BR, BL. */
+  static _greatestSideDeviation(corners: readonly Point[]): number {
+    let d = 0;
+    for (let i = 0; i < 4; i++) {
+      const a0 = corners[i]!;
+      const a1 = corners[(i + 1) % 4]!;
+      const a = Math.abs((Math.atan2(a1.y - a0.y, a1.x - a0.x) * 180) / Math.PI);
+      const m = a % 180;
+      d = Math.max(d, Math.min(m, 180 - m, Math.abs(a - 90)));
+    }
+    return d;
+  }
+
+  static _checkBlur(image: RgbaImage): ImageQualityIssue | null {
+    try {
+      const measure = Math.min(
+        1,
+        Math.max(0, ImageQualityAnalyzer._calculateLaplacianVariance(greyCopy(image, 300)) / 10_000),
+      );
+      if (measure >= BLUR_LIMIT) return null;
+      return issue(
+        ImageQualityIssueType.blur,
+        'الصورة غير واضحة أو ضبابية',
+        'يرجى التأكد من ثبات اليد والانتظار حتى يتم التركيز تلقائياً قبل التقاط الصورة',
+        1 - Math.min(measure / BLUR_LIMIT, 1),
+      );
+    } catch (error) {
+      console.debug(`⚠️ Blur detection error: ${String(error)}`);
+      return null;
+    }
+  }
+
+  /** Population variance of |Laplacian| over the inner pixels; 0 when there are none. */
+  static _calculateLaplacianVariance(grey: GreyImage): number {
+    const { width: w, height: h, data } = grey;
+    let n = 0;
+    let sum = 0;
+    let sumSq = 0;
+    for (let y = 1; y < h - 1; y++) {
+      for (let x = 1; x < w - 1; x++) {
+        const i = y * w + x;
+        const v = Math.abs(4 * data[i]! - data[i - w]! - data[i + w]! - data[i - 1]! - data[i + 1]!);
+        n++;
+        sum += v;
+        sumSq += v * v;
+      }
+    }
+    if (n === 0) return 0;
+    const mean = sum / n;
+    return Math.max(0, sumSq / n - mean * mean);
+  }
+
+  static _checkCroppedEdges(image: RgbaImage): ImageQualityIssue | null {
+    try {
+      const grey = greyCopy(image, 400);
+      const { width: W, height: H } = grey;
+      const m = roundHalfAwayFromZero(0.05 * Math.min(W, H));
+      const strips: [string, number, number, number, number][] = [
+        ['أعلى', 0, 0, W, m],
+        ['أسفل', 0, H - m, W, m],
+        ['يسار', 0, 0, m, H],
+        ['يمين', W - m, 0, m, H],
+      ];
+      const flagged = strips
+        .filter(([, x, y, w, h]) => ImageQualityAnalyzer._edgeHasContent(grey, x, y, w, h))
+        .map(([name]) => name);
+      if (flagged.length === 0) return null;
+      return issue(
+        ImageQualityIssueType.cropped,
+        `حواف الوثيقة مقطوعة (${flagged.join(', ')})`,
+        'يرجى التأكد من أن الوثيقة كاملة داخل الإطار مع وجود هامش صغير من جميع الجوانب',
+        flagged.length / 4,
+      );
+    } catch (error) {
+      console.debug(`⚠️ Edge detection error: ${String(error)}`);
+      return null;
+    }
+  }
+
+  /** A strip (clipped to the image) whose mean luma 0..1 is above 0.7 or below 0.2. */
+  static _edgeHasContent(grey: GreyImage, x: number, y: number, width: number, height: number): boolean {
+    const x0 = Math.max(0, x);
+    const y0 = Math.max(0, y);
+    const x1 = Math.min(grey.width, x + width);
+    const y1 = Math.min(grey.height, y + height);
+    let n = 0;
+    let sum = 0;
+    for (let yy = y0; yy < y1; yy++) {
+      for (let xx = x0; xx < x1; xx++) {
+        sum += GREY_LUMINANCE[grey.data[yy * grey.width + xx]!]! / 255;
+        n++;
+      }
+    }
+    if (n === 0) return false;
+    const mean = sum / n;
+    return mean > 0.7 || mean < 0.2;
+  }
+
+  // Uneven lighting is not judged: a variance of luma in 0..1 never passes the 0.4 bound.
+  static _checkLighting(image: RgbaImage): ImageQualityIssue | null {
+    try {
+      const grey = greyCopy(image, 400);
+      let sum = 0;
+      for (const v of grey.data) sum += GREY_LUMINANCE[v]! / 255;
+      const mean = sum / grey.data.length;
+      if (mean < 0.2) {
+        return issue(
+          ImageQualityIssueType.lighting,
+          'الصورة مظلمة جداً',
+          'يرجى تحسين الإضاءة أو استخدام الفلاش إذا لزم الأمر',
+          (0.2 - mean) / 0.2,
+        );
+      }
+      if (mean > 0.9) {
+        return issue(
+          ImageQualityIssueType.lighting,
+          'الصورة ساطعة جداً (انعكاس ضوئي)',
+          'يرجى تقليل الإضاءة المباشرة أو تغيير زاوية التصوير لتجنب الانعكاس',
+          (mean - 0.9) / 0.1,
+        );
+      }
+      return null;
+    } catch (error) {
+      console.debug(`⚠️ Lighting detection error: ${String(error)}`);
+      return null;
+    }
+  }
+}
