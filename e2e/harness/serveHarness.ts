@@ -8,7 +8,7 @@ import { extname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 
-export type HarnessPage = 'runtime' | 'components' | 'app';
+export type HarnessPage = 'runtime' | 'components' | 'app' | 'identity';
 
 export interface HarnessServer {
   /** e.g. "http://127.0.0.1:41234"; "/" is the page asked for. */

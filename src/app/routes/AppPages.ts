@@ -6,6 +6,7 @@ import { scoutHomePage } from '@app/modules/scout/home/scoutHomePage';
 import { documentsPages } from '@app/modules/shared/documents/documentsPages';
 import { notificationsPages } from '@app/modules/shared/notifications/notificationsPages';
 import { homePages } from '@app/modules/user/home/homePage';
+import { identityAcquisitionPage } from '@app/modules/user/identity_acquisition/identityAcquisitionPage';
 import { splashPage } from '@app/modules/shared/splash/splashPage';
 import { requestDetailsPage } from '@app/modules/user/request_details/requestDetailsPage';
 import type { RouteDefinition, RouteGuard, TransitionKind } from '@app/runtime';
@@ -63,7 +64,12 @@ export class AppPages {
     { name: AppRoutes.resetPassword, guard: auth, transition: 'slideUp', page: authPages.resetPassword },
     { name: AppRoutes.addApplication, guard: auth, transition: 'slideUp' },
     { name: AppRoutes.extractAndPrint, guard: auth, transition: 'slideUp' },
-    { name: AppRoutes.identityAcquisition, guard: auth, transition: 'slideUp' },
+    {
+      name: AppRoutes.identityAcquisition,
+      guard: auth,
+      transition: 'slideUp',
+      page: identityAcquisitionPage,
+    },
     { name: AppRoutes.documents, guard: auth, transition: 'languageSlide', page: documentsPages.documents },
     {
       name: AppRoutes.documentViewer,

@@ -164,6 +164,8 @@ const CameraView = observer(function CameraView({ controller }: { controller: Ca
       >
         {(['top-left', 'top-right', 'bottom-left', 'bottom-right'] as const).map((corner) => {
           const [v, h] = corner.split('-') as ['top' | 'bottom', 'left' | 'right'];
+          const V = v === 'top' ? 'Top' : 'Bottom';
+          const H = h === 'left' ? 'Left' : 'Right';
           return (
             <Box
               key={corner}
@@ -172,12 +174,11 @@ const CameraView = observer(function CameraView({ controller }: { controller: Ca
                 position: 'absolute',
                 width: 30,
                 height: 30,
-                [v]: -3,
-                [h]: -3,
-                [`border${v === 'top' ? 'Top' : 'Bottom'}`]: `3px solid ${primary}`,
-                [`border${h === 'left' ? 'Left' : 'Right'}`]: `3px solid ${primary}`,
-                borderRadius: '12px',
-                filter: 'brightness(1.3)',
+                [v]: -6,
+                [h]: -6,
+                [`border${V}`]: '3px solid #fff',
+                [`border${H}`]: '3px solid #fff',
+                [`border${V}${H}Radius`]: '14px',
               }}
             />
           );
@@ -400,9 +401,12 @@ const PhotoPreview = observer(function PhotoPreview({
   const waiting = controller.isAnalyzingQuality;
 
   return (
+    // Over all the camera view carries (the flow's status, its other actions): a screen of its own.
     <Box
       sx={{
-        flex: 1,
+        position: 'absolute',
+        inset: 0,
+        zIndex: 3,
         display: 'flex',
         flexDirection: 'column',
         bgcolor: '#000',
@@ -459,6 +463,8 @@ const PhotoPreview = observer(function PhotoPreview({
           sx={{
             flex: 1,
             minHeight: 48,
+            px: 1,
+            whiteSpace: 'nowrap',
             color: '#fff',
             borderColor: '#fff',
             '&.Mui-disabled': { color: grey[500], borderColor: grey[700] },

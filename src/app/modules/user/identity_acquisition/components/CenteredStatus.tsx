@@ -56,7 +56,7 @@ export function CenteredStatus({ title, subtitle, icon, color }: CenteredStatusP
   );
 }
 
-/** The status over the camera preview: a translucent black box across the top. */
+/** The status over the camera preview: a translucent black box above the shutter row. */
 export function StatusOverlay({ title, subtitle }: { title: string; subtitle: string }) {
   return (
     <Box
@@ -64,7 +64,8 @@ export function StatusOverlay({ title, subtitle }: { title: string; subtitle: st
       sx={{
         position: 'absolute',
         insetInline: 16,
-        top: 'calc(env(safe-area-inset-top, 0px) + 16px)',
+        // Above the shutter row: the capture's own step row and cards hold the top.
+        bottom: 124,
         zIndex: 2,
         borderRadius: 3,
         bgcolor: 'rgba(0, 0, 0, 0.7)',

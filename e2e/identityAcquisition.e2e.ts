@@ -1,0 +1,236 @@
+// The identity screen in Chromium: NFC is unavailable there, so the flow goes to the camera, which is
+// Chromium's fake camera playing a card video this test writes; then the typed name. The screen is
+// opened from the harness start page (harness/identity-harness.tsx), which keeps its result.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { requireChromium } from '../scripts/findChromium';
+import { expect, expectAccessible, pageTest as test } from './fixtures';
+import { serveHarness, type HarnessServer } from './harness/serveHarness';
+
+const WIDTH = 1440;
+const HEIGHT = 2560;
+const shots = process.env.SCREENSHOTS ? join(process.cwd(), 'screenshots') : null;
+
+let server: HarnessServer;
+let dir: string;
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeAll(async () => {
+  server = await serveHarness('identity');
+  dir = mkdtempSync(join(tmpdir(), 'darfaz-camera-'));
+});
+
+test.afterAll(async () => {
+  await server?.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+/** Writes one frame, drawn by the harness page, as a one-frame y4m video the fake camera loops. */
+async function writeVideo(
+  page: Page,
+  kind: 'front' | 'back' | 'plain' | 'dark',
+  file: string,
+): Promise<void> {
+  const base64 = await page.evaluate(
+    ([k, w, h]) => window.identity.frame(k as 'front' | 'back' | 'plain' | 'dark', w as number, h as number),
+    [kind, WIDTH, HEIGHT] as const,
+  );
+  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F30:1 Ip A1:1 C420jpeg\nFRAME\n`, 'ascii');
+  writeFileSync(file, Buffer.concat([header, Buffer.from(base64, 'base64')]));
+}
+
+/** A browser of its own whose camera plays `video`; its page fails the test on any error. */
+async function cameraBrowser(video: string, options: { dark?: boolean; width?: number } = {}) {
+  const browser: Browser = await chromium.launch({
+    executablePath: requireChromium(),
+    args: [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: { width: options.width ?? 390, height: 844 },
+    colorScheme: options.dark ? 'dark' : 'light',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    // The harness server has no icon; a missing file shows up below with its address.
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource'))
+      errors.push(message.text());
+  });
+  page.on('response', (response) => {
+    if (response.status() >= 400 && !response.url().endsWith('/favicon.ico'))
+      errors.push(`${response.status()} ${response.url()}`);
+  });
+  await page.goto(`${server.origin}/${options.dark ? '?dark=1' : ''}`);
+  await expect(page.getByRole('heading', { name: 'بداية' })).toBeVisible();
+  return { browser, page, errors };
+}
+
+const top = (page: Page) => page.locator('[data-top-page]');
+const shoot = async (page: Page, name: string) => {
+  if (shots) await page.screenshot({ path: join(shots, `identity-${name}.png`) });
+};
+
+async function openIdentity(page: Page) {
+  await page.getByRole('button', { name: 'قراءة البطاقة' }).click();
+  await expect(top(page).getByRole('heading', { name: 'التحقق من الهوية' })).toBeVisible();
+}
+
+/** Waits for the live preview of the fake camera to play. */
+async function previewPlays(page: Page) {
+  const video = top(page).locator('video');
+  await expect(video).toBeVisible({ timeout: 15_000 });
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.videoWidth), { timeout: 15_000 })
+    .toBe(WIDTH);
+}
+
+async function capture(page: Page) {
+  await top(page).getByRole('button', { name: 'التقاط الصورة' }).click();
+  await expect(top(page).getByRole('heading', { name: 'معاينة الصورة' })).toBeVisible({ timeout: 20_000 });
+}
+
+/**
+ * The OCR card's print runs close to its corners, and the tilt check's corner search takes a letter's
+ * corner for the card's: it reports a tilt. Cancel keeps the photo, as it does for the user.
+ */
+async function captureKeepingTilted(page: Page) {
+  await top(page).getByRole('button', { name: 'التقاط الصورة' }).click();
+  const dialog = page.getByRole('dialog', { name: 'مشاكل في جودة الصورة' });
+  await expect(dialog.getByText(/^الوثيقة مائلة/)).toBeVisible({ timeout: 20_000 });
+  await dialog.getByRole('button', { name: 'إلغاء' }).click();
+  await qualityDone(page);
+}
+
+/** Waits out the quality step: the buttons come back once it has run. */
+async function qualityDone(page: Page) {
+  await expect(top(page).getByRole('button', { name: 'تأكيد والمتابعة' })).toBeEnabled({ timeout: 20_000 });
+}
+
+test('a dark frame opens the quality dialog, a clear card does not', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.goto(`${server.origin}/`);
+  const video = join(dir, 'dark.y4m');
+  await writeVideo(page, 'dark', video);
+  const camera = await cameraBrowser(video);
+  try {
+    const p = camera.page;
+    await openIdentity(p);
+    await previewPlays(p);
+    await expectAccessible(p);
+    await shoot(p, 'camera-front');
+    await top(p).getByRole('button', { name: 'التقاط الصورة' }).click();
+    const dialog = p.getByRole('dialog', { name: 'مشاكل في جودة الصورة' });
+    await expect(dialog).toBeVisible({ timeout: 20_000 });
+    await expect(dialog.getByText('الصورة مظلمة جداً')).toBeVisible();
+    await expect(dialog.getByText('تعليمات إعادة التقاط الصورة:')).toBeVisible();
+    // The preview is under the dialog, and nothing leaves it while the dialog is open.
+    await expect(p.getByRole('button', { name: 'تأكيد والمتابعة', includeHidden: true })).toBeDisabled();
+    await expectAccessible(p);
+    await shoot(p, 'quality-dialog');
+    await dialog.getByRole('button', { name: 'إعادة التقاط' }).click();
+    await expect(dialog).toBeHidden();
+    await previewPlays(p);
+
+    // Closing the screen releases the camera; opened again, it plays the file as it is now.
+    await top(p).getByRole('button', { name: 'رجوع' }).click();
+    await expect.poll(() => p.evaluate(() => window.identity.results)).toEqual([null]);
+    await writeVideo(page, 'plain', video);
+    await openIdentity(p);
+    await previewPlays(p);
+    await capture(p);
+    await qualityDone(p);
+    await expect(p.getByRole('dialog')).toHaveCount(0);
+    // The kept photo is the card cut out of the frame with its margin, not the whole still.
+    const [w, h] = await top(p)
+      .getByTestId('captured-photo')
+      .evaluate(async (img: HTMLImageElement) => (await img.decode(), [img.naturalWidth, img.naturalHeight]));
+    expect(w).toBeLessThanOrEqual(WIDTH);
+    expect(w / h).toBeGreaterThan(1.4);
+    expect(w / h).toBeLessThan(1.8);
+    await expectAccessible(p);
+    await shoot(p, 'preview-plain');
+    expect(camera.errors).toEqual([]);
+  } finally {
+    await camera.browser.close();
+  }
+});
+
+test('the camera path reads both sides and closes with the name and number', async ({ page }) => {
+  test.setTimeout(180_000);
+  await page.goto(`${server.origin}/`);
+  const video = join(dir, 'card.y4m');
+  await writeVideo(page, 'front', video);
+  const camera = await cameraBrowser(video);
+  try {
+    const p = camera.page;
+    await openIdentity(p);
+    // NFC is not there in Chromium: the flow says so on its way to the camera.
+    await previewPlays(p);
+    await expect(top(p).getByRole('heading', { name: 'تصوير الوجه الأمامي' })).toBeVisible();
+
+    await captureKeepingTilted(p);
+    await expectAccessible(p);
+    await shoot(p, 'preview-front');
+
+    // The front camera is released on confirm; the back screen opens the camera again on the back.
+    await writeVideo(page, 'back', video);
+    await top(p).getByRole('button', { name: 'تأكيد والمتابعة' }).click();
+    await expect(top(p).getByRole('heading', { name: 'تصوير الوجه الخلفي' })).toBeVisible();
+    await previewPlays(p);
+    await shoot(p, 'camera-back');
+    await captureKeepingTilted(p);
+    await top(p).getByRole('button', { name: 'تأكيد والمتابعة' }).click();
+
+    await expect.poll(() => p.evaluate(() => window.identity.results.length), { timeout: 120_000 }).toBe(1);
+    const [result] = (await p.evaluate(() => window.identity.results)) as Record<string, unknown>[];
+    expect(result).toMatchObject({ id_number: '198712345678', identity_source: 'camera' });
+    // The name as the OCR read it: on this card it takes a line of the back for the name (see the
+    // OCR browser test), so only its presence is checked here.
+    expect(typeof result!.full_name).toBe('string');
+    expect(String(result!.full_name).trim()).not.toBe('');
+    await expect(p.getByRole('heading', { name: 'بداية' })).toBeVisible();
+    expect(camera.errors).toEqual([]);
+  } finally {
+    await camera.browser.close();
+  }
+});
+
+test('the typed name closes the screen with it', async ({ page }) => {
+  test.setTimeout(60_000);
+  await page.goto(`${server.origin}/`);
+  const video = join(dir, 'manual.y4m');
+  await writeVideo(page, 'dark', video);
+  const camera = await cameraBrowser(video, { dark: true, width: 320 });
+  try {
+    const p = camera.page;
+    await openIdentity(p);
+    await top(p).getByRole('button', { name: 'إدخال البيانات يدوياً' }).click({ timeout: 15_000 });
+    await expectAccessible(p);
+    await shoot(p, 'manual-dark-320');
+    const form = top(p);
+    await form.getByLabel('الاسم', { exact: true }).fill('أحمد');
+    await form.getByLabel('اللقب').fill('الجبوري');
+    await form.getByLabel('اسم الأب').fill('علي');
+    await form.getByLabel('اسم الجد').fill('حسن');
+    await form.getByRole('button', { name: 'متابعة' }).click();
+    await expect.poll(() => p.evaluate(() => window.identity.results.length)).toBe(1);
+    const [result] = (await p.evaluate(() => window.identity.results)) as Record<string, unknown>[];
+    expect(result).toMatchObject({
+      first_name: 'أحمد',
+      second_name: 'علي',
+      third_name: 'حسن',
+      last_name: 'الجبوري',
+    });
+    expect(camera.errors).toEqual([]);
+  } finally {
+    await camera.browser.close();
+  }
+});
