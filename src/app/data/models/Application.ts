@@ -116,6 +116,11 @@ export interface ApplicationFields {
  * them (`numbering_amout`, `finicial_penalty_amount`). Status ids and their translation keys: `applicationStatusKey`.
  */
 export class Application {
+  /** Names the record's kind, which routes check their argument by (see recordKind). */
+  get [Symbol.toStringTag](): string {
+    return 'Application';
+  }
+
   readonly id: number;
   readonly user_id: number | undefined;
   readonly scout_id: number | undefined;

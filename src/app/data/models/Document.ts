@@ -29,6 +29,11 @@ export interface DocumentFields {
 
 /** One uploaded file of an application. */
 export class Document {
+  /** Names the record's kind, which routes check their argument by (see recordKind). */
+  get [Symbol.toStringTag](): string {
+    return 'Document';
+  }
+
   readonly id: number;
   readonly application_id: number | undefined;
   readonly document_type_id: number | undefined;

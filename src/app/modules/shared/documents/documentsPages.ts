@@ -1,4 +1,5 @@
-import { Document } from '@app/data/models/Document';
+import type { Document } from '@app/data/models/Document';
+import { isRecordOfKind } from '@app/data/models/recordKind';
 import { definePage } from '@app/routes/definePage';
 import { AppRoutes } from '@app/routes/AppRoutes';
 
@@ -15,6 +16,6 @@ export const documentsPages = {
       const m = await import('./documentViewerScreen');
       return { view: m.DocumentViewerView, binding: new m.DocumentViewerBinding() };
     },
-    acceptsArgs: (raw): raw is Document => raw instanceof Document,
+    acceptsArgs: (raw): raw is Document => isRecordOfKind(raw, 'Document'),
   }),
 } as const;
