@@ -41,8 +41,8 @@ export async function decodePhoto(bytes: Blob): Promise<DecodedPhoto | null> {
   };
 }
 
-/** Longer side of the copy the detector sees: enough for a card box, cheap at preview rate. */
-export const DETECTION_SIDE = 640;
+/** Longer side of the copy the browser scales for the detector: the detector's own working size. */
+export const DETECTION_SIDE = 320;
 
 /** Finds at most one card in a photo; answers its box in the photo's pixels. */
 export interface ObjectDetector {

@@ -1,0 +1,109 @@
+import { detectCard, intersectionOverUnion } from '../src/app/data/service/idCard/capture/cardDetector';
+import {
+  BASE_SCENE,
+  syntheticCardPhoto,
+  type CardScene,
+} from '../src/app/data/service/idCard/testing/syntheticCardPhoto';
+import type { BenchContext } from './BenchContext';
+import { median } from './measure';
+import { startModulePage } from '../e2e/support/modulePage';
+
+// Figures only. The card detector's accuracy on generated photos whose corners are known (in Node),
+// then its time on one preview frame and the quality checks' time on one still, in Chromium on the
+// UI thread at 4x CPU slowdown, against the 33 ms of one frame at 30 fps.
+const RUNS = 9;
+const CPU_SLOWDOWN = 4;
+const FRAME_MS = 33;
+
+const SCENES: [string, Partial<CardScene>][] = [
+  ['centred, upright', {}],
+  ['turned 8°', { rotation: 8, seed: 2 }],
+  ['turned -15°', { rotation: -15, seed: 3 }],
+  ['turned 25°', { rotation: 25, seed: 9 }],
+  ['small, off centre', { cardShare: 0.4, cx: 0.35, cy: 0.6, seed: 4 }],
+  ['noisy, strong fall-off', { noise: 25, gradient: 70, seed: 5 }],
+  ['dark card on a light table', { background: 200, card: 160, seed: 6 }],
+  ['low contrast', { background: 120, card: 175, noise: 12, seed: 10 }],
+  ['portrait preview', { width: 720, height: 1280, cardShare: 0.8, seed: 7 }],
+  ['large still', { width: 2560, height: 1440, cardShare: 0.55, rotation: 4, seed: 8 }],
+];
+
+export default async function cameraCaptureBench({ browser }: BenchContext): Promise<void> {
+  console.log('  Card detector, IoU with the box of the card corners (generated photos)');
+  for (const [name, change] of SCENES) {
+    const { image, box } = syntheticCardPhoto({ ...BASE_SCENE, ...change });
+    const found = detectCard(image);
+    const iou = found ? intersectionOverUnion(found, box).toFixed(3) : 'none';
+    console.log(`    ${name.padEnd(28)}${String(iou).padStart(7)}`);
+  }
+
+  const modules = await startModulePage('/__camera-bench', 'camera bench');
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+    await page.goto(modules.url);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const f = await page.evaluate(async (runs) => {
+      const load = (path: string) => import(/* @vite-ignore */ path);
+      const scenes = await load('/src/app/data/service/idCard/testing/syntheticCardPhoto.ts');
+      const { CardDetector, decodePhoto } = await load('/src/app/data/service/idCard/capture/photoCodec.ts');
+      const { ImageQualityAnalyzer } = await load(
+        '/src/app/data/service/idCard/quality/ImageQualityAnalyzer.ts',
+      );
+      const { BlobFile } = await load('/src/app/platform/files/index.ts');
+
+      const toJpeg = async (image: { width: number; height: number; data: Uint8ClampedArray }) => {
+        const canvas = new OffscreenCanvas(image.width, image.height);
+        const pixels = new ImageData(image.width, image.height);
+        pixels.data.set(image.data);
+        canvas.getContext('2d')!.putImageData(pixels, 0, 0);
+        return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+      };
+      const repeat = async (fn: () => unknown | Promise<unknown>) => {
+        await fn();
+        const out: number[] = [];
+        for (let i = 0; i < runs; i++) {
+          const t = performance.now();
+          await fn();
+          out.push(performance.now() - t);
+        }
+        return out;
+      };
+
+      // A 1280 x 720 preview frame: the detector sees it through the same 320 px copy as a still.
+      const preview = await decodePhoto(
+        await toJpeg(scenes.syntheticCardPhoto({ ...scenes.BASE_SCENE, width: 1280, height: 720 }).image),
+      );
+      const detector = new CardDetector();
+      const detection = await repeat(() => detector.process(preview));
+
+      // The kept photo of a 2560 x 1440 still: the card and its margin, about 1850 x 1170.
+      const still = scenes.syntheticCardPhoto({
+        ...scenes.BASE_SCENE,
+        width: 1850,
+        height: 1170,
+        cardShare: 0.77,
+      });
+      const file = new BlobFile(await toJpeg(still.image), 'still.jpg');
+      const analysis = await repeat(() => ImageQualityAnalyzer.analyzeImage(file));
+      const checksOnly = await repeat(() => ImageQualityAnalyzer.analyzeDecoded(still.image));
+      return { detection, analysis, checksOnly };
+    }, RUNS);
+    const row = (label: string, list: number[]) => {
+      const m = median(list);
+      console.log(
+        `    ${label.padEnd(46)}${m.toFixed(1).padStart(8)} ms  ${m <= FRAME_MS ? 'within' : 'over'} ${FRAME_MS} ms` +
+          `   runs: ${list.map((v) => v.toFixed(0)).join(' ')}`,
+      );
+    };
+    console.log(`  Camera capture, Chromium UI thread, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}`);
+    row('card detection, one 1280x720 preview frame', f.detection);
+    row('quality analysis of one still (decode + checks)', f.analysis);
+    row('quality checks alone (decoded 1850x1170)', f.checksOnly);
+  } finally {
+    await context.close();
+    await modules.close();
+  }
+}
