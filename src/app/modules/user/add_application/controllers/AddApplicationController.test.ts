@@ -9,6 +9,7 @@ import { Document } from '@app/data/models/Document';
 import { RequestDurationCheckResult } from '@app/data/models/RequestDurationCheckResult';
 import { UserModel } from '@app/data/models/UserModel';
 import { BlobFile, MemoryTempFileStore } from '@app/platform/files';
+import { HomeController } from '@app/modules/user/home';
 import { i18n, nav, registry, resetRuntimeForTests, snackbars } from '@app/runtime';
 import { AddApplicationController, type WizardServices } from './AddApplicationController';
 
@@ -579,6 +580,32 @@ describe('success dialog button', () => {
     expect(nav.entries.map((e) => e.kind)).toEqual(['page', 'page', 'dialog']);
     await confirm();
     expect(calls).toEqual(['active true', 'all true']);
+    expect(nav.entries.map((e) => e.name)).toEqual(['/home']);
+  });
+
+  it('finds the citizen home’s controller in the registry', async () => {
+    const home = {
+      loadActiveApplications: vi.fn(async () => {}),
+      loadAllApplications: vi.fn(async () => {}),
+    };
+    nav.setRoutes([
+      { name: '/home', screen: () => null },
+      { name: '/add-application', screen: () => null },
+    ]);
+    void nav.offAllNamed('/home');
+    registry.put(HomeController, home as unknown as HomeController);
+    void nav.toNamed('/add-application');
+    services = fakeServices();
+    const { homeLists: _ignored, ...others } = services;
+    const controller = registry.put(
+      AddApplicationController,
+      new AddApplicationController(undefined, others),
+    );
+    completeForm(controller);
+    await controller.submitApplication();
+    await confirm();
+    expect(home.loadActiveApplications).toHaveBeenCalledWith({ refresh: true });
+    expect(home.loadAllApplications).toHaveBeenCalledWith({ refresh: true });
     expect(nav.entries.map((e) => e.name)).toEqual(['/home']);
   });
 

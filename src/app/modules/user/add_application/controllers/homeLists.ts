@@ -1,13 +1,10 @@
-/** What the wizard needs of the citizen home: the reloads of its two lists. */
-export interface HomeLists {
-  loadActiveApplications(options?: { refresh?: boolean }): Promise<void>;
-  loadAllApplications(options?: { refresh?: boolean }): Promise<void>;
-}
+import { HomeController } from '@app/modules/user/home';
+import { registry } from '@app/runtime';
 
-/**
- * The citizen home's controller while its route is on the stack. The home screen is not part of the
- * app yet, so there is none to find.
- */
+/** What the wizard needs of the citizen home: the reloads of its two lists. */
+export type HomeLists = Pick<HomeController, 'loadActiveApplications' | 'loadAllApplications'>;
+
+/** The citizen home's controller while its route is on the stack (the wizard is opened over it). */
 export function findHomeLists(): HomeLists | undefined {
-  return undefined;
+  return registry.maybeFind(HomeController);
 }
