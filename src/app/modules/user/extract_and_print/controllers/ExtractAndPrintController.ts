@@ -1,0 +1,573 @@
+import { format, isValid, parse } from 'date-fns';
+import { runInAction } from 'mobx';
+import { TextEditingController } from '@app/components/form/TextEditingController';
+import { readIraqiNationalIdData, type RawCardMap } from '@app/data/service/idCard/nfcCardReading';
+import { EnvironmentService } from '@app/core/utils/EnvironmentService';
+import { platform } from '@app/platform';
+import type { CameraHandle, CameraPort } from '@app/platform/camera';
+import type { AppFile, TempFileStore } from '@app/platform/files';
+import type { NfcReader, NfcTag } from '@app/platform/nfc';
+import {
+  EMPTY_RECOGNITION,
+  type RecognitionResult,
+  type TextRecognizer,
+} from '@app/platform/textRecognition';
+import { autoObservable, Controller, snackbars } from '@app/runtime';
+import { ROIProcessor, type Frame } from './ROIProcessor';
+import { GOOD_CONFIDENCE, SideRecognizer, type SideRecognition } from './sideRecognition';
+
+export enum CaptureState {
+  checkingHardware = 'checkingHardware',
+  nfcScanning = 'nfcScanning',
+  cameraScanningFront = 'cameraScanningFront',
+  cameraScanningBack = 'cameraScanningBack',
+  manualInput = 'manualInput',
+  completed = 'completed',
+}
+
+export type ScanStatus = 'ready' | 'processing' | 'success' | 'failed' | 'error' | 'no_card';
+
+export const DETECTION_INTERVAL_MS = 400;
+const GREEN = '#4CAF50';
+const RED = '#F44336';
+const ORANGE = '#FF9800';
+const BLUE = '#2196F3';
+const WHITE = '#FFFFFF';
+
+/** The frame for a picture of width W and height H: 80 % wide, 3:2, centred. */
+export function calculateROIForImage(width: number, height: number): Frame {
+  const w = 0.8 * width;
+  const h = w / 1.5;
+  const left = (width - w) / 2;
+  const top = (height - h) / 2;
+  return { left, top, right: left + w, bottom: top + h };
+}
+
+const isoDate = (date: Date) => format(date, 'yyyy-MM-dd');
+
+/** A recognised birth date ("1990-01-15", "15/01/1990", …) as a calendar date, when it is one. */
+export function parseRecognisedDate(text: string): Date | undefined {
+  const trimmed = text.trim();
+  for (const pattern of ['yyyy-M-d', 'yyyy/M/d', 'yyyy.M.d', 'd-M-yyyy', 'd/M/yyyy', 'd.M.yyyy']) {
+    const date = parse(trimmed, pattern, new Date(2000, 0, 1));
+    if (isValid(date) && date.getFullYear() > 1900) return date;
+  }
+  return undefined;
+}
+
+export interface ExtractAndPrintDeps {
+  nfc: NfcReader;
+  camera: CameraPort;
+  /** Arabic and Latin at once, with blocks. */
+  recognizer: TextRecognizer;
+  tempFiles: TempFileStore;
+  /** A photo's width and height, or null when it does not decode. */
+  imageSize: (photo: Blob) => Promise<{ width: number; height: number } | null>;
+  side: SideRecognizer;
+  readCard: (tag: NfcTag) => Promise<RawCardMap>;
+  isIosSimulator: () => Promise<boolean>;
+  now: () => number;
+}
+
+async function browserImageSize(photo: Blob): Promise<{ width: number; height: number } | null> {
+  try {
+    const bitmap = await createImageBitmap(photo);
+    const size = { width: bitmap.width, height: bitmap.height };
+    bitmap.close();
+    return size;
+  } catch (error) {
+    console.debug(`Error getting image size: ${error instanceof Error ? error.message : String(error)}`);
+    return null;
+  }
+}
+
+function defaultDeps(): ExtractAndPrintDeps {
+  const recognizer = platform.textRecognizers.create('arabicLatin');
+  const tempFiles = platform.tempFiles;
+  return {
+    nfc: platform.nfc,
+    camera: platform.camera,
+    recognizer,
+    tempFiles,
+    imageSize: browserImageSize,
+    side: new SideRecognizer({
+      recognizer,
+      tempFiles,
+      decode: async (blob) => (await import('@app/data/service/idCard/pixels/canvasPixels')).decodeRgba(blob),
+      encodeJpeg: async (image, quality) => (await import('./jpeg')).encodeGreyJpeg(image, quality),
+    }),
+    readCard: (tag) => readIraqiNationalIdData(tag),
+    isIosSimulator: () => EnvironmentService.isIosSimulator(),
+    now: Date.now,
+  };
+}
+
+/**
+ * The extract-and-print screen: the card over NFC, or both sides photographed in a detection loop
+ * and recognised, or typed; reviewed and confirmed, it closes with the result map. No screen of the
+ * app opens it.
+ */
+export class ExtractAndPrintController extends Controller {
+  captureState = CaptureState.checkingHardware;
+  readonly fullNameController = new TextEditingController();
+  readonly nationalityController = new TextEditingController('عراقي');
+  readonly cardNumberController = new TextEditingController();
+  readonly nationalIdController = new TextEditingController();
+  readonly birthDateController = new TextEditingController();
+  readonly genderController = new TextEditingController();
+  readonly governorateController = new TextEditingController();
+  readonly issuingAuthorityController = new TextEditingController();
+  readonly issueDateController = new TextEditingController();
+  readonly expiryDateController = new TextEditingController();
+  birthDate: Date | undefined = undefined;
+  issueDate: Date | undefined = undefined;
+  expiryDate: Date | undefined = undefined;
+  cameraController: CameraHandle | undefined = undefined;
+  isCameraInitialized = false;
+  isCardDetected = false;
+  isRecognized = false;
+  confidence = 0;
+  scanStatus: ScanStatus = 'ready';
+  isBackgroundProcessing = false;
+  /** The last capture could not be read: the screen offers the form. */
+  captureFailed = false;
+  private isDetectionActive = false;
+  private detectionTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  /** Every photo this screen wrote; deleted when it closes. */
+  private readonly workFiles = new Set<string>();
+
+  constructor(private readonly deps: ExtractAndPrintDeps = defaultDeps()) {
+    super();
+    autoObservable<ExtractAndPrintController, 'deps' | 'isDetectionActive' | 'detectionTimer' | 'workFiles'>(
+      this,
+      {
+        deps: false,
+        isDetectionActive: false,
+        detectionTimer: false,
+        workFiles: false,
+        cameraController: false,
+        fullNameController: false,
+        nationalityController: false,
+        cardNumberController: false,
+        nationalIdController: false,
+        birthDateController: false,
+        genderController: false,
+        governorateController: false,
+        issuingAuthorityController: false,
+        issueDateController: false,
+        expiryDateController: false,
+      },
+    );
+  }
+
+  override onInit(): void {
+    void this.checkHardwareAndStart();
+  }
+
+  override onClose(): void {
+    this.stopDetection();
+    this.cancelTimer();
+    void this.deps.nfc.stopSession().catch(() => undefined);
+    const camera = this.cameraController;
+    this.cameraController = undefined;
+    void camera?.dispose().catch(() => undefined);
+    void this.deps.recognizer.close().catch(() => undefined);
+    for (const path of this.workFiles) void this.deps.tempFiles.delete(path).catch(() => undefined);
+    this.workFiles.clear();
+  }
+
+  // ------------------------------------------------------------------ start
+
+  async checkHardwareAndStart(): Promise<void> {
+    this.set(() => (this.captureState = CaptureState.checkingHardware));
+    if (await this.whileOpen(this.deps.isIosSimulator())) {
+      this.startManualInput();
+      return;
+    }
+    const nfc = await this.whileOpen(this.deps.nfc.isAvailable().catch(() => false));
+    if (nfc) await this.startNfcScan();
+    else await this.startCameraScan();
+  }
+
+  // ------------------------------------------------------------------ NFC
+
+  private async startNfcScan(): Promise<void> {
+    this.set(() => (this.captureState = CaptureState.nfcScanning));
+    try {
+      await this.whileOpen(
+        this.deps.nfc.startSession({
+          alertMessage: 'قراءة بطاقة الهوية',
+          onDiscovered: (tag) => this.onTag(tag),
+        }),
+      );
+    } catch (error) {
+      await this.nfcFailed(error);
+    }
+  }
+
+  private async onTag(tag: NfcTag): Promise<void> {
+    if (this.isClosed || this.captureState !== CaptureState.nfcScanning) return;
+    try {
+      const technologies = Object.keys(tag.technologies);
+      if (!technologies.some((t) => ['nfca', 'nfcb', 'nfcf', 'iso14443-4', 'isodep'].includes(t))) {
+        throw new Error('Exception: البطاقة المقروءة ليست بطاقة هوية عراقية صالحة');
+      }
+      // The card is read for real; a chip that yields nothing sends the user to the camera.
+      const card = await this.whileOpen(this.deps.readCard(tag));
+      if (Object.keys(card).length === 0) throw new Error('لم تُقرأ أي بيانات من شريحة البطاقة');
+      this.populateFields(card);
+      await this.deps.nfc.stopSession().catch(() => undefined);
+      this.set(() => (this.captureState = CaptureState.completed));
+      this.show('نجح', 'تم استخراج البيانات من البطاقة بنجاح', GREEN);
+    } catch (error) {
+      await this.nfcFailed(error);
+    }
+  }
+
+  private async nfcFailed(error: unknown): Promise<void> {
+    if (this.isClosed) return;
+    await this.deps.nfc.stopSession().catch(() => undefined);
+    this.show('خطأ في قراءة البطاقة', error instanceof Error ? error.message : String(error), RED);
+    await this.startCameraScan();
+  }
+
+  /** The card's fields into the form; dates from "dd/mm/yyyy". */
+  populateFields(card: RawCardMap): void {
+    console.debug(`Populating fields: ${Object.keys(card).join(', ')}`);
+    this.set(() => {
+      this.nationalityController.text = 'عراقي';
+      this.fullNameController.text = card.full_name ?? '';
+      this.cardNumberController.text = card.card_number ?? '';
+      this.genderController.text = card.gender ?? '';
+      const birth = card.birth_date ? parse(card.birth_date, 'dd/MM/yyyy', new Date()) : undefined;
+      if (birth && isValid(birth)) {
+        this.birthDate = birth;
+        this.birthDateController.text = isoDate(birth);
+      }
+      const expiry = card.expiry_date ? parse(card.expiry_date, 'dd/MM/yyyy', new Date()) : undefined;
+      if (expiry && isValid(expiry)) {
+        this.expiryDate = expiry;
+        this.expiryDateController.text = isoDate(expiry);
+      }
+    });
+  }
+
+  // ------------------------------------------------------------------ camera
+
+  private async startCameraScan(): Promise<void> {
+    if (this.isClosed) return;
+    this.set(() => {
+      this.captureState = CaptureState.cameraScanningFront;
+      this.captureFailed = false;
+    });
+    await this.initializeCamera();
+    if (this.isClosed) return;
+    this.show(
+      'بدء التصوير 📸',
+      ['يمكنك التصوير بـ:', '1️⃣ التمرير لأسفل', '2️⃣ الضغط على زر الكاميرا', '3️⃣ انتظار الكشف التلقائي'].join(
+        '\n',
+      ),
+      BLUE,
+      3000,
+    );
+    this.startCardDetection();
+  }
+
+  private async initializeCamera(): Promise<void> {
+    if (this.isCameraInitialized) return;
+    try {
+      const camera = await this.whileOpen(this.deps.camera.open());
+      this.set(() => {
+        this.cameraController = camera;
+        this.isCameraInitialized = true;
+      });
+    } catch (error) {
+      console.debug(`Camera unavailable: ${error instanceof Error ? error.message : String(error)}`);
+      this.startManualInput();
+    }
+  }
+
+  private startCardDetection(): void {
+    this.stopDetection();
+    this.set(() => (this.isCardDetected = false));
+    this.isDetectionActive = true;
+    void this.detectCardContinuously();
+  }
+
+  private stopDetection(): void {
+    this.isDetectionActive = false;
+  }
+
+  private cancelTimer(): void {
+    if (this.detectionTimer !== undefined) clearTimeout(this.detectionTimer);
+    this.detectionTimer = undefined;
+  }
+
+  /** One pending timer at most: arming the next step cancels any earlier one. */
+  private scheduleNextDetection(): void {
+    if (!this.isDetectionActive || this.isClosed) return;
+    this.cancelTimer();
+    this.detectionTimer = setTimeout(() => {
+      this.detectionTimer = undefined;
+      if (this.isDetectionActive) void this.detectCardContinuously();
+    }, DETECTION_INTERVAL_MS);
+  }
+
+  private get isScanning(): boolean {
+    return (
+      this.captureState === CaptureState.cameraScanningFront ||
+      this.captureState === CaptureState.cameraScanningBack
+    );
+  }
+
+  async detectCardContinuously(): Promise<void> {
+    if (!this.isDetectionActive || !this.isCameraInitialized || !this.cameraController || this.isClosed)
+      return;
+    if (!this.isScanning) {
+      this.stopDetection();
+      return;
+    }
+    if (this.isBackgroundProcessing) {
+      this.scheduleNextDetection();
+      return;
+    }
+    try {
+      const photo = await this.whileOpen(this.takePhoto());
+      const size = await this.whileOpen(this.deps.imageSize(await photo.readBlob()));
+      if (!size) {
+        this.scheduleNextDetection();
+        return;
+      }
+      const frame = calculateROIForImage(size.width, size.height);
+      const recognised = await this.whileOpen(this.quickPreviewOCR(photo));
+      const inside = ROIProcessor.isCardFullyInROI(recognised, frame);
+      this.set(() => (this.isCardDetected = inside));
+      if (inside && this.isDetectionActive) {
+        await this.instantCaptureAndAsyncProcess(photo, frame);
+      } else {
+        await this.deletePhoto(photo);
+        this.set(() => (this.scanStatus = 'no_card'));
+      }
+      this.scheduleNextDetection();
+    } catch (error) {
+      console.debug(`Detection error: ${error instanceof Error ? error.message : String(error)}`);
+      this.set(() => {
+        this.isCardDetected = false;
+        this.scanStatus = 'error';
+      });
+      this.scheduleNextDetection();
+    }
+  }
+
+  private async takePhoto(): Promise<AppFile> {
+    const jpeg = await this.cameraController!.takePicture();
+    const path = `extract_capture_${this.deps.now()}.jpg`;
+    const file = await this.deps.tempFiles.write(path, jpeg);
+    this.workFiles.add(path);
+    return file;
+  }
+
+  private async deletePhoto(photo: AppFile): Promise<void> {
+    this.workFiles.delete(photo.name);
+    await this.deps.tempFiles.delete(photo.name).catch(() => undefined);
+  }
+
+  private async quickPreviewOCR(photo: AppFile): Promise<RecognitionResult> {
+    try {
+      return await this.deps.recognizer.recognize(await photo.readBlob());
+    } catch (error) {
+      console.debug(`Error in quick preview OCR: ${error instanceof Error ? error.message : String(error)}`);
+      return EMPTY_RECOGNITION;
+    }
+  }
+
+  private async instantCaptureAndAsyncProcess(photo: AppFile, frame: Frame): Promise<void> {
+    try {
+      this.set(() => {
+        this.isBackgroundProcessing = true;
+        this.scanStatus = 'processing';
+      });
+      this.deps.side.processImageAsync(photo, frame).then(
+        (result) => {
+          // A result for a screen that has gone is dropped.
+          if (this.isClosed) return;
+          try {
+            this.handleAsyncProcessingResult(result);
+          } catch (error) {
+            console.debug(
+              `Async processing error: ${error instanceof Error ? error.message : String(error)}`,
+            );
+            this.handleAsyncProcessingError();
+          }
+        },
+        () => this.handleAsyncProcessingError(),
+      );
+    } catch (error) {
+      console.debug(`Capture error: ${error instanceof Error ? error.message : String(error)}`);
+      this.handleAsyncProcessingError();
+    }
+  }
+
+  handleAsyncProcessingResult(result: SideRecognition): void {
+    const c = result.confidence ?? 0;
+    if (result.status === 'success' && c >= GOOD_CONFIDENCE) {
+      this.set(() => {
+        this.isBackgroundProcessing = false;
+        this.isRecognized = true;
+        this.confidence = c;
+        this.scanStatus = 'success';
+        this.captureFailed = false;
+      });
+      if (result.data) this.populateFieldsFromResult(result.data);
+      if (this.captureState === CaptureState.cameraScanningFront) {
+        this.set(() => {
+          this.captureState = CaptureState.cameraScanningBack;
+          this.isRecognized = false;
+        });
+        this.show('تم التعرف على الوجه الأمامي ✅', 'الآن ضع الوجه الخلفي', GREEN, 2000);
+        this.startCardDetection();
+      } else if (this.captureState === CaptureState.cameraScanningBack) {
+        this.finalizeExtraction();
+      }
+      return;
+    }
+    this.set(() => {
+      this.isBackgroundProcessing = false;
+      this.isRecognized = false;
+      this.confidence = c;
+      this.scanStatus = 'failed';
+      this.captureFailed = true;
+    });
+    this.show('فشل التعرف', 'لم يتم التعرف على البيانات بوضوح. يرجى إعادة المحاولة', RED, 3000);
+  }
+
+  private handleAsyncProcessingError(): void {
+    if (this.isClosed) return;
+    this.set(() => {
+      this.isBackgroundProcessing = false;
+      this.isRecognized = false;
+      this.scanStatus = 'error';
+      this.captureFailed = true;
+    });
+    this.show('خطأ في المعالجة', 'حدث خطأ أثناء معالجة الصورة. يرجى إعادة المحاولة', RED, 3000);
+  }
+
+  populateFieldsFromResult(data: NonNullable<SideRecognition['data']>): void {
+    this.set(() => {
+      if (data.name !== undefined) this.fullNameController.text = data.name;
+      if (data.id_number !== undefined) this.nationalIdController.text = data.id_number;
+      if (data.birth_date !== undefined) this.birthDateController.text = data.birth_date;
+      if (data.gender !== undefined) this.genderController.text = data.gender;
+      if (data.governorate !== undefined) this.governorateController.text = data.governorate;
+    });
+  }
+
+  private finalizeExtraction(): void {
+    this.stopDetection();
+    this.cancelTimer();
+    this.set(() => (this.captureState = CaptureState.completed));
+    this.show('تم الاستخراج بنجاح ✅', 'تم استخراج البيانات من البطاقة الوطنية', GREEN, 2000);
+  }
+
+  /** The shutter and the swipe; refused while a side is being recognised. */
+  async captureAndProcess(): Promise<void> {
+    if (!this.cameraController || !this.isCameraInitialized || this.isBackgroundProcessing || this.isClosed)
+      return;
+    this.stopDetection();
+    this.cancelTimer();
+    try {
+      const photo = await this.whileOpen(this.takePhoto());
+      const size = await this.whileOpen(this.deps.imageSize(await photo.readBlob()));
+      if (!size) {
+        this.show('خطأ', 'فشل في قراءة الصورة', RED);
+        this.startCardDetection();
+        return;
+      }
+      const frame = calculateROIForImage(size.width, size.height);
+      const recognised = await this.whileOpen(this.quickPreviewOCR(photo));
+      if (!ROIProcessor.isCardFullyInROI(recognised, frame)) {
+        await this.deletePhoto(photo);
+        this.show('البطاقة خارج الإطار', 'يجب وضع البطاقة بالكامل داخل الإطار المحدد', ORANGE, 2000);
+        this.startCardDetection();
+        return;
+      }
+      await this.instantCaptureAndAsyncProcess(photo, frame);
+    } catch (error) {
+      if (this.isClosed) return;
+      console.debug(`Capture error: ${error instanceof Error ? error.message : String(error)}`);
+      this.show('خطأ', 'فشل التقاط الصورة', RED);
+      this.startCardDetection();
+    }
+  }
+
+  restartCameraScan(): void {
+    this.stopDetection();
+    this.cancelTimer();
+    this.set(() => {
+      this.isRecognized = false;
+      this.confidence = 0;
+      this.scanStatus = 'ready';
+    });
+    void this.startCameraScan();
+  }
+
+  startManualInput(): void {
+    this.stopDetection();
+    this.cancelTimer();
+    this.set(() => (this.captureState = CaptureState.manualInput));
+  }
+
+  /** Picked in the date picker: the date and its text. */
+  setBirthDate(date: Date | undefined): void {
+    this.birthDate = date;
+    this.birthDateController.text = date ? isoDate(date) : '';
+  }
+
+  calculateCurrentConfidence(): number {
+    const weights: number[] = [];
+    if (this.fullNameController.text.trim() !== '') weights.push(0.9);
+    if (this.nationalIdController.text.trim() !== '') weights.push(0.95);
+    if (this.effectiveBirthDate()) weights.push(0.9);
+    if (this.genderController.text.trim() !== '') weights.push(0.85);
+    if (this.governorateController.text.trim() !== '') weights.push(0.8);
+    return weights.length === 0 ? 0 : weights.reduce((a, b) => a + b, 0) / weights.length;
+  }
+
+  /** The picked date, else a recognised birth date shown in its field when it reads as a date. */
+  private effectiveBirthDate(): Date | undefined {
+    return this.birthDate ?? parseRecognisedDate(this.birthDateController.text);
+  }
+
+  resultMap(): Record<string, unknown> {
+    const c = this.calculateCurrentConfidence();
+    const orNull = (text: string) => (text.trim() === '' ? null : text);
+    const birth = this.effectiveBirthDate();
+    return {
+      full_name: orNull(this.fullNameController.text),
+      national_id: orNull(this.nationalIdController.text),
+      birth_date: birth ? isoDate(birth) : null,
+      gender: orNull(this.genderController.text),
+      governorate: orNull(this.governorateController.text),
+      confidence: c,
+      processed_async: true,
+      status: c >= GOOD_CONFIDENCE ? 'success' : 'low_confidence',
+    };
+  }
+
+  onContinue(): void {
+    const result = this.resultMap();
+    console.debug(
+      `Final OCR Result: ${String(result.status)} - Confidence: ${((result.confidence as number) * 100).toFixed(1)}% - Processed Async: true`,
+    );
+    this.closeScreen(result);
+  }
+
+  private set(change: () => void): void {
+    if (!this.isClosed) runInAction(change);
+  }
+
+  private show(title: string, message: string, backgroundColor: string, durationMs?: number): void {
+    if (this.isClosed) return;
+    snackbars.show({ title, message, backgroundColor, colorText: WHITE, position: 'bottom', durationMs });
+  }
+}
