@@ -14,6 +14,8 @@ import { CapacitorHapticFeedback, type HapticFeedback } from './haptics';
 import { TesseractRecognizers, type TextRecognizerFactory } from './textRecognition';
 import { NativeNfcReader, WebNfcReader, type NfcReader } from './nfc';
 import { CapacitorAppLifecycle, WebAppLifecycle, type AppLifecycle } from './appLifecycle';
+import { NativeGeolocation, WebGeolocation, type Geolocation } from './geolocation';
+import { NativeDevicePicker, WebDevicePicker, type DevicePicker } from './picker';
 import { NativeUrlLauncher, WebUrlLauncher, type UrlLauncher } from './urlLauncher';
 import { BrowserDownloadSaver, NativeDownloadSaver, type DownloadSaver } from './downloadSaver';
 import { FilesystemDocumentCache, IndexedDbDocumentCache, type DocumentCache } from './documentCache';
@@ -39,6 +41,9 @@ export interface Platform {
   documentCache: DocumentCache;
   /** The rear camera through getUserMedia, in the browser and the Android WebView alike. */
   camera: CameraPort;
+  geolocation: Geolocation;
+  /** The camera and the device's files. */
+  devicePicker: DevicePicker;
 }
 
 const isNative = (): boolean => Capacitor.isNativePlatform();
@@ -59,6 +64,8 @@ const factories: { [Port in keyof Platform]: () => Platform[Port] } = {
   urlLauncher: () => (isNative() ? new NativeUrlLauncher() : new WebUrlLauncher()),
   documentCache: () => (isNative() ? new FilesystemDocumentCache() : new IndexedDbDocumentCache()),
   camera: () => new WebCamera(),
+  geolocation: () => (isNative() ? new NativeGeolocation() : new WebGeolocation()),
+  devicePicker: () => (isNative() ? new NativeDevicePicker() : new WebDevicePicker()),
 };
 
 let chosen: Partial<Platform> = {};
@@ -112,6 +119,12 @@ export const platform: Platform = {
   },
   get camera() {
     return port('camera');
+  },
+  get geolocation() {
+    return port('geolocation');
+  },
+  get devicePicker() {
+    return port('devicePicker');
   },
 };
 
