@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectAccessible, test } from './fixtures';
+import { expect, expectAccessible, seedStore, test } from './fixtures';
 
 const scout = { phone: '07700000003', password: 'Scout@2025' };
 
@@ -25,7 +25,9 @@ test('the scout home: the signed-in scout, two tabs, the chips, and sign-out', a
   // Approved cards carry the appointment chip: a date for the accepted ones, "no appointment" for 103.
   await expect(approved.getByRole('button').filter({ hasText: 'DRF-2026-00103' })).toContainText('بدون موعد');
   await expect(approved.getByRole('button').filter({ hasText: 'DRF-2026-00104' })).toContainText('موعد: ');
-  await expect(approved.getByRole('button').filter({ hasText: 'DRF-2026-00106' })).toContainText('مُعاد مع سبب');
+  await expect(approved.getByRole('button').filter({ hasText: 'DRF-2026-00106' })).toContainText(
+    'مُعاد مع سبب',
+  );
   await expectAccessible(page);
 
   await tabs.nth(1).click();
@@ -86,4 +88,197 @@ test('deciding on an application: a blank reason is refused, an accepted date la
     date: iso,
     appointment_date: iso,
   });
+});
+
+const UPDATE = '/api/scout/application/update-info';
+const UPLOAD = '/api/scout/application/upload-document';
+const PNG_1X1 =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+
+/** The map tiles come from dev-api, so the test reaches no outside host. */
+async function serveTiles(page: Page, baseURL: string): Promise<void> {
+  await page.route('https://tile.openstreetmap.org/**', async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    await route.fulfill({ response: await page.request.get(`${baseURL}/tiles${path}`) });
+  });
+}
+
+async function openEditTab(page: Page, number: string): Promise<Locator> {
+  await top(page)
+    .getByRole('tabpanel', { name: 'الطلبات المعتمدة' })
+    .getByRole('button')
+    .filter({ hasText: number })
+    .click();
+  await expect(page).toHaveURL(/#\/scout-application-details$/);
+  await top(page).getByRole('tab', { name: 'تعديل' }).click();
+  return top(page).getByRole('tabpanel', { name: 'تعديل' });
+}
+
+async function choose(form: Locator, page: Page, label: string, option: string | RegExp): Promise<void> {
+  await form.getByRole('combobox', { name: label, exact: true }).click();
+  await page.getByRole('option', { name: option }).first().click();
+}
+
+async function sign(page: Page, form: Locator, index: number): Promise<void> {
+  const pad = form.getByRole('img', { name: 'لوحة التوقيع' }).nth(index);
+  await pad.scrollIntoViewIfNeeded();
+  const box = (await pad.boundingBox())!;
+  await page.mouse.move(box.x + 30, box.y + 30);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 150, box.y + 80, { steps: 10 });
+  await page.mouse.up();
+  await form.getByRole('button', { name: 'حفظ', exact: true }).nth(index).click();
+}
+
+async function addFile(
+  page: Page,
+  form: Locator,
+  picker: string,
+  source: string,
+  name: string,
+  mimeType: string,
+) {
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: picker }).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: new RegExp(source) })
+    .click();
+  await (await chooser).setFiles({ name, mimeType, buffer: Buffer.from(PNG_1X1, 'base64') });
+  await expect(form.getByText(name)).toBeVisible();
+}
+
+test('the edit tab: fields, the map, the device position, both signatures, files, the draft and the save', async ({
+  page,
+  api,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  await serveTiles(page, api.baseURL);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 33.3199871, longitude: 44.3702514 });
+  await signInAsScout(page);
+  let form = await openEditTab(page, 'DRF-2026-00104');
+  await expect(form.getByRole('heading', { name: 'تعديل الموقع والقياسات' })).toBeVisible();
+  await expectAccessible(page);
+
+  await choose(form, page, 'مادة البناء', /.+/);
+  await choose(form, page, 'فئة المنطقة العمرانية', /.+/);
+  await choose(form, page, 'المنطقة العمرانية', /.+/);
+  await form.getByLabel('1 - عرض الشارع (م)').fill('12.5');
+  await form.getByRole('button', { name: 'إضافة' }).click();
+  await form.getByLabel('2 - عرض الشارع (م)').fill('8');
+  await form.getByLabel('واقع الحال').fill('أرض مسيجة');
+  await form.getByLabel('ملاحظات الكشّاف').fill('لا ملاحظات');
+
+  // A tap on the map sets the point with six decimals; the device position replaces it.
+  const map = form
+    .getByRole('region', { name: 'الخريطة وتحديد الموقع' })
+    .or(form.locator('.leaflet-container'));
+  await map.first().scrollIntoViewIfNeeded();
+  await expect(form.locator('.leaflet-tile-loaded').first()).toBeVisible();
+  await form.locator('.leaflet-container').click({ position: { x: 60, y: 120 } });
+  await expect(form.getByTestId('map-point')).toHaveText(/: -?\d+\.\d{6}\s+•\s+.+: -?\d+\.\d{6}$/);
+  const tapped = await form.getByTestId('map-point').innerText();
+  expect(tapped).not.toContain('33.322011');
+  await form.getByRole('button', { name: 'استخدام موقعي الحالي' }).click();
+  await expect(page.getByText('تم تحديد الموقع', { exact: true })).toBeVisible();
+  await expect(form.getByTestId('map-point')).toContainText('33.319987');
+  await expect(form.getByTestId('map-point')).toContainText('44.370251');
+
+  await sign(page, form, 1);
+  await sign(page, form, 0);
+  await expect(form.getByText('يلزم توقيع الكشّاف وتوقيع المالك قبل الحفظ')).toHaveCount(0);
+  await expectAccessible(page);
+
+  // Back and in again: everything typed comes back from the draft.
+  await top(page).getByRole('button', { name: 'رجوع' }).click();
+  await expect(page).toHaveURL(/#\/scout-home$/);
+  form = await openEditTab(page, 'DRF-2026-00104');
+  await expect(form.getByLabel('1 - عرض الشارع (م)')).toHaveValue('12.5');
+  await expect(form.getByLabel('2 - عرض الشارع (م)')).toHaveValue('8');
+  await expect(form.getByLabel('واقع الحال')).toHaveValue('أرض مسيجة');
+  await expect(form.getByTestId('map-point')).toContainText('33.319987');
+  await expect(form.getByRole('button', { name: 'حفظ', exact: true })).toHaveCount(0);
+
+  await addFile(page, form, 'اضغط لاختيار صور البناء', 'الكاميرا', 'front.jpg', 'image/jpeg');
+  await addFile(page, form, 'اضغط لاختيار المستندات', 'الملفات', 'report.pdf', 'application/pdf');
+  await api.clearLog();
+  await form.getByRole('button', { name: 'حفظ التعديلات والتواقيع' }).click();
+
+  await expect(page).toHaveURL(/#\/scout-home$/);
+  await expect(page.getByText('تم حفظ البيانات والتواقيع بنجاح')).toBeVisible();
+  const log = await api.log();
+  const update = log.filter((r) => r.path === UPDATE);
+  expect(update).toHaveLength(1);
+  const payload = JSON.parse(update[0]!.body!) as Record<string, unknown>;
+  expect(Object.keys(payload).slice(0, 4)).toEqual(['application_id', 'address', 'longitude', 'latitude']);
+  expect(payload).toMatchObject({
+    application_id: 104,
+    latitude: '33.319987',
+    longitude: '44.370251',
+    current_condition: 'أرض مسيجة',
+    street_size: 12.5,
+  });
+  expect((payload.application_street_sizes as { street_size: number }[]).map((s) => s.street_size)).toEqual([
+    12.5, 8,
+  ]);
+  expect(String(payload.admin_sig)).toMatch(/^data:image\/png;base64,/);
+  expect(String(payload.owner_sig)).toMatch(/^data:image\/png;base64,/);
+  const uploads = log
+    .filter((r) => r.path === UPLOAD)
+    .map((r) => r.parts!.find((p) => p.name === 'document_type_id')!.value);
+  expect(uploads).toEqual(['10', '14']);
+  expect(log.findIndex((r) => r.path === UPDATE)).toBeLessThan(log.findIndex((r) => r.path === UPLOAD));
+});
+
+test('a 423 answer to the save blocks the form with the server window', async ({ page, api }) => {
+  await serveTiles(page, api.baseURL);
+  await seedStore(page, {
+    scout_edit_draft_104: {
+      floorCount: '2',
+      currentCondition: 'أرض فارغة',
+      streetSizes: ['10'],
+      editLatitude: '33.322011',
+      editLongitude: '44.359870',
+      adminSignatureSvg: `data:image/png;base64,${PNG_1X1}`,
+      ownerSignatureSvg: `data:image/png;base64,${PNG_1X1}`,
+      selectedUrbanAreaCategoryId: 1,
+      selectedUrbanAreasId: 1,
+      selectedBuildingMaterialId: 2,
+    },
+  });
+  await api.fault({
+    path: UPDATE,
+    status: 423,
+    once: true,
+    body: JSON.stringify({
+      message: 'انتهت فترة التعديل',
+      code: 'SCOUT_EDIT_OUTSIDE_TIME_WINDOW',
+      data: {
+        scout_edit_availability: {
+          can_edit_now: false,
+          is_time_restricted: true,
+          message: 'التعديل متاح من 8 صباحاً',
+          window: {
+            is_configured: true,
+            start: '08:00',
+            end: '14:00',
+            schedule_label: '08:00 - 14:00',
+            is_inside_window_now: false,
+          },
+        },
+      },
+    }),
+  });
+  await signInAsScout(page);
+  const form = await openEditTab(page, 'DRF-2026-00104');
+  await addFile(page, form, 'اضغط لاختيار صور البناء', 'الكاميرا', 'front.jpg', 'image/jpeg');
+  await form.getByRole('button', { name: 'حفظ التعديلات والتواقيع' }).click();
+
+  await expect(form.getByRole('alert')).toContainText('التعديل متاح من 8 صباحاً');
+  await expect(form.getByRole('alert')).toContainText('08:00 - 14:00');
+  await expect(form.getByTestId('edit-form-body')).toHaveAttribute('inert', '');
+  expect((await api.log()).filter((r) => r.path === UPLOAD)).toHaveLength(0);
+  await expectAccessible(page);
 });

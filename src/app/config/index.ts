@@ -31,3 +31,13 @@ export function parseCityCentre(value: string | undefined): LatLng {
 export const serverOrigin: string = readServerOrigin();
 /** Used when an application form carries no location. */
 export const cityCentre: LatLng = parseCityCentre(import.meta.env.VITE_CITY_CENTRE as string | undefined);
+
+/** The map's tile server ({z}/{x}/{y} template) and the credit its usage policy asks for. */
+export const mapTiles = {
+  url:
+    (import.meta.env.VITE_MAP_TILE_URL as string | undefined)?.trim() ||
+    'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  attribution:
+    (import.meta.env.VITE_MAP_ATTRIBUTION as string | undefined)?.trim() ||
+    '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
+} as const;

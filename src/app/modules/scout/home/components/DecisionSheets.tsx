@@ -15,12 +15,6 @@ import { ApproveSheetModel } from '../controllers/ApproveSheetModel';
 import { RejectSheetModel } from '../controllers/RejectSheetModel';
 import type { ScoutApplicationDetailsController } from '../controllers/ScoutApplicationDetailsController';
 
-function Handle() {
-  return (
-    <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'grey.400', mx: 'auto', mb: 2 }} aria-hidden />
-  );
-}
-
 const ApproveSheet = observer(function ApproveSheet({
   model,
   handle,
@@ -31,7 +25,6 @@ const ApproveSheet = observer(function ApproveSheet({
   const input = useRef<HTMLInputElement>(null);
   return (
     <Box sx={{ p: 2.5, pb: 3 }}>
-      <Handle />
       <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
         {tr(model.titleKey)}
       </Typography>
@@ -114,7 +107,6 @@ function RejectSheet({ model, handle }: { model: RejectSheetModel; handle: Overl
   const [text, setText] = useState('');
   return (
     <Box sx={{ p: 2.5, pb: 'calc(16px + env(keyboard-inset-height, 0px))', overflowY: 'auto' }}>
-      <Handle />
       <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
         {tr('reject_request_title')}
       </Typography>

@@ -779,6 +779,56 @@ export class ScoutApplicationDetailsController extends Controller {
   removeScoutBuildingPhotoAt(index: number): void {
     removeAt(this.scoutBuildingPhotos, index);
   }
+
+  // ------------------------------------------------------------------ the location
+
+  /** A point tapped on the map or taken from the device, kept with 6 decimals. */
+  setLocationFromMap(latitude: number, longitude: number): void {
+    this.editLatitude = latitude.toFixed(6);
+    this.editLongitude = longitude.toFixed(6);
+  }
+
+  clearLocation(): void {
+    this.editLatitude = '';
+    this.editLongitude = '';
+  }
+
+  async selectLocationWithGps(): Promise<void> {
+    const geolocation = platform.geolocation;
+    try {
+      if (!(await geolocation.isServiceEnabled())) {
+        showLocationSnack(
+          red[600],
+          'خدمة الموقع متوقفة',
+          'يرجى تفعيل خدمة تحديد الموقع (GPS) ثم المحاولة مرة أخرى',
+        );
+        return;
+      }
+      let permission = await geolocation.checkPermission();
+      // Not asked yet counts as denied: ask once. Denied for good is not asked again.
+      if (permission === 'denied' || permission === 'prompt')
+        permission = await geolocation.requestPermission();
+      if (permission !== 'granted') {
+        showLocationSnack(
+          red[600],
+          'صلاحية الموقع مرفوضة',
+          'لا يمكن الحصول على الموقع بدون منح صلاحية الوصول للموقع',
+        );
+        return;
+      }
+      const position = await geolocation.currentPosition();
+      if (this.isClosed) return;
+      runInAction(() => this.setLocationFromMap(position.latitude, position.longitude));
+      showLocationSnack(green[600], 'تم تحديد الموقع', 'تم تحديث إحداثيات الموقع بنجاح');
+    } catch {
+      showLocationSnack(red[600], 'خطأ في تحديد الموقع', 'حدث خطأ أثناء محاولة الحصول على الموقع');
+    }
+  }
+}
+
+/** The location's results queue behind any snackbar that is showing. */
+function showLocationSnack(colour: string, title: string, message: string): void {
+  snackbars.show({ title, message, position: 'bottom', backgroundColor: colour, colorText: AppColors.white });
 }
 
 /** The toolkit's plain snackbar at the bottom, for the checks of the form. */

@@ -20,6 +20,7 @@ import { tr, useFind } from '@app/runtime';
 import { ApplicationInfoCard, LogHistoryCard } from '../components/ApplicationInfoCard';
 import { showApproveBottomSheet, showRejectBottomSheet } from '../components/DecisionSheets';
 import { EditAvailabilityAlert, ModernCard, useIsDark } from '../components/detailsParts';
+import { EditForm } from '../components/EditForm';
 import { ScoutApplicationDetailsController } from '../controllers/ScoutApplicationDetailsController';
 
 const PADDING = { xs: 2, sm: 3, md: 4 };
@@ -118,8 +119,10 @@ function Scroller({ children, label }: { children: ReactNode; label?: string }) 
 }
 
 /** The accepted application at inspection: overview and edit, changed only by a tap on the bar. */
-const TabLayout = observer(function TabLayout({ app, editForm }: { app: Application; editForm: ReactNode }) {
+const TabLayout = observer(function TabLayout({ app }: { app: Application }) {
   const [tab, setTab] = useState(0);
+  // The edit tab (and the map in it) is built when first opened, then kept.
+  const [editOpened, setEditOpened] = useState(false);
   const dark = useIsDark();
   const labels: [string, ReactNode][] = [
     ['نظرة عامة', <InfoOutlined key="i" fontSize="small" />],
@@ -130,7 +133,10 @@ const TabLayout = observer(function TabLayout({ app, editForm }: { app: Applicat
       <Box sx={{ px: PADDING, pt: 1.5, pb: 0.6, bgcolor: dark ? '#1E1E1E' : '#F5F5F5' }}>
         <Tabs
           value={tab}
-          onChange={(_event, index: number) => setTab(index)}
+          onChange={(_event, index: number) => {
+            setTab(index);
+            if (index === 1) setEditOpened(true);
+          }}
           variant="fullWidth"
           aria-label={tr('request_details')}
           sx={{
@@ -166,7 +172,7 @@ const TabLayout = observer(function TabLayout({ app, editForm }: { app: Applicat
           ))}
         </Tabs>
       </Box>
-      {[<Overview key="o" app={app} />, editForm].map((content, index) => (
+      {[<Overview key="o" app={app} />, editOpened ? <EditForm key="e" /> : null].map((content, index) => (
         <Box
           key={index}
           role="tabpanel"
@@ -182,7 +188,7 @@ const TabLayout = observer(function TabLayout({ app, editForm }: { app: Applicat
   );
 });
 
-const Content = observer(function Content({ editForm }: { editForm: ReactNode }) {
+const Content = observer(function Content() {
   const controller = useFind(ScoutApplicationDetailsController);
   const app = controller.application;
   if (controller.isLoading && !app) {
@@ -194,8 +200,7 @@ const Content = observer(function Content({ editForm }: { editForm: ReactNode })
   }
   if (controller.errorMessage !== '' && !app) return <ErrorView message={controller.errorMessage} />;
   if (!app) return <ErrorView message={tr('error_loading')} />;
-  if (controller.isAcceptedForProcessing && app.status_id === 2)
-    return <TabLayout app={app} editForm={editForm} />;
+  if (controller.isAcceptedForProcessing && app.status_id === 2) return <TabLayout app={app} />;
   return (
     <Scroller>
       <Overview app={app} />
@@ -210,11 +215,7 @@ const Content = observer(function Content({ editForm }: { editForm: ReactNode })
 });
 
 /** "/scout-application-details": one application of the scout. */
-export const ScoutApplicationDetailsView = observer(function ScoutApplicationDetailsView({
-  editForm = null,
-}: {
-  editForm?: ReactNode;
-}) {
+export const ScoutApplicationDetailsView = observer(function ScoutApplicationDetailsView() {
   const controller = useFind(ScoutApplicationDetailsController);
   const dark = useIsDark();
   return (
@@ -222,7 +223,7 @@ export const ScoutApplicationDetailsView = observer(function ScoutApplicationDet
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: dark ? '#1E1E1E' : '#F5F5F5' }}
     >
       <GovernmentHeader showBackButton onBackPressed={() => controller.cancelAndBack()} />
-      <Content editForm={editForm} />
+      <Content />
     </Box>
   );
 });

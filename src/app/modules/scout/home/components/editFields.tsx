@@ -1,0 +1,163 @@
+import Box from '@mui/material/Box';
+import InputBase from '@mui/material/InputBase';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Typography from '@mui/material/Typography';
+import { red } from '@mui/material/colors';
+import { observer } from 'mobx-react-lite';
+import { useId, type ReactNode } from 'react';
+import type { TextEditingController } from '@app/components/form/TextEditingController';
+import { AppColors } from '@app/core/theme/AppColors';
+import { useIsDark } from './detailsParts';
+
+export type EditKeyboard = 'text' | 'number' | 'decimal' | 'phone';
+
+const KEYBOARDS: Record<
+  EditKeyboard,
+  { inputMode: 'text' | 'numeric' | 'decimal' | 'tel'; ltr: boolean; type: string }
+> = {
+  text: { inputMode: 'text', ltr: false, type: 'text' },
+  number: { inputMode: 'numeric', ltr: true, type: 'text' },
+  decimal: { inputMode: 'decimal', ltr: true, type: 'text' },
+  phone: { inputMode: 'tel', ltr: true, type: 'tel' },
+};
+
+function useFieldLook(missing: boolean) {
+  const dark = useIsDark();
+  return {
+    borderRadius: 3,
+    bgcolor: dark ? AppColors.dark.fieldFill : AppColors.light.fieldFill,
+    border: `1px solid ${missing ? red[600] : dark ? AppColors.dark.fieldBorder : AppColors.light.fieldBorder}`,
+    '&:focus-within': { borderColor: missing ? red[600] : AppColors.gold },
+  } as const;
+}
+
+function FieldLabel({ id, children }: { id: string; children: ReactNode }) {
+  return (
+    <Typography
+      component="label"
+      htmlFor={id}
+      variant="caption"
+      color="text.secondary"
+      sx={{ fontWeight: 600, display: 'block', mb: 0.5 }}
+    >
+      {children}
+    </Typography>
+  );
+}
+
+/** A labelled input bound to one text field of the controller; red while its key is missing. */
+export const EditTextField = observer(function EditTextField({
+  field,
+  label,
+  icon,
+  missing,
+  keyboard,
+  lines = 1,
+}: {
+  field: TextEditingController;
+  label: string;
+  icon: ReactNode;
+  missing: boolean;
+  keyboard?: EditKeyboard;
+  lines?: number;
+}) {
+  const id = useId();
+  const look = useFieldLook(missing);
+  const kind = KEYBOARDS[keyboard ?? 'text'];
+  return (
+    <Box sx={{ minWidth: 0 }}>
+      <FieldLabel id={id}>{label}</FieldLabel>
+      <InputBase
+        id={id}
+        fullWidth
+        value={field.text}
+        onChange={(event) => (field.text = event.target.value)}
+        multiline={lines > 1}
+        minRows={lines > 1 ? lines : undefined}
+        startAdornment={
+          <Box sx={{ display: 'flex', color: 'text.secondary', me: 1 }} aria-hidden>
+            {icon}
+          </Box>
+        }
+        inputProps={{ inputMode: kind.inputMode, type: kind.type, dir: kind.ltr ? 'ltr' : undefined }}
+        aria-invalid={missing || undefined}
+        sx={{ ...look, px: 1.5, py: 1, alignItems: lines > 1 ? 'flex-start' : 'center' }}
+      />
+    </Box>
+  );
+});
+
+export interface ChoiceItem {
+  value: number;
+  text: string;
+}
+
+/** A labelled list of ids: the hint while the selection is not among the items; off without items. */
+export const EditChoiceField = observer(function EditChoiceField({
+  label,
+  hint,
+  icon,
+  items,
+  selected,
+  missing,
+  onSelect,
+  enabled = true,
+}: {
+  label: string;
+  hint: string;
+  icon: ReactNode;
+  items: readonly ChoiceItem[];
+  selected: number | null;
+  missing: boolean;
+  onSelect: (value: number) => void;
+  enabled?: boolean;
+}) {
+  const id = useId();
+  const look = useFieldLook(missing);
+  const shown = items.some((item) => item.value === selected) ? String(selected) : '';
+  const off = !enabled || items.length === 0;
+  return (
+    <Box sx={{ minWidth: 0 }}>
+      <Typography
+        id={id}
+        variant="caption"
+        color="text.secondary"
+        sx={{ fontWeight: 600, display: 'block', mb: 0.5 }}
+      >
+        {label}
+      </Typography>
+      <Select
+        fullWidth
+        displayEmpty
+        disabled={off}
+        value={shown}
+        onChange={(event) => onSelect(Number(event.target.value))}
+        input={<InputBase sx={{ ...look, px: 1.5, py: 0.5 }} />}
+        startAdornment={
+          <Box sx={{ display: 'flex', color: 'text.secondary', me: 1 }} aria-hidden>
+            {icon}
+          </Box>
+        }
+        renderValue={(value) =>
+          value === '' ? (
+            <Typography component="span" color="text.secondary" noWrap>
+              {hint}
+            </Typography>
+          ) : (
+            (items.find((item) => String(item.value) === value)?.text ?? hint)
+          )
+        }
+        inputProps={{ 'aria-labelledby': id }}
+        SelectDisplayProps={{ 'aria-labelledby': id, 'aria-invalid': missing || undefined } as object}
+        MenuProps={{ slotProps: { paper: { sx: { maxHeight: 300 } } } }}
+      >
+        {items.map((item) => (
+          <MenuItem key={item.value} value={String(item.value)}>
+            {item.text}
+          </MenuItem>
+        ))}
+      </Select>
+    </Box>
+  );
+});
