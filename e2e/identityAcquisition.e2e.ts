@@ -135,6 +135,11 @@ test('a dark frame opens the quality dialog, a clear card does not', async ({ pa
     await expect(p.getByRole('button', { name: 'تأكيد والمتابعة', includeHidden: true })).toBeDisabled();
     await expectAccessible(p);
     await shoot(p, 'quality-dialog');
+    // On a small phone the list scrolls inside the dialog.
+    await p.setViewportSize({ width: 320, height: 568 });
+    await expectAccessible(p);
+    await shoot(p, 'quality-dialog-320');
+    await p.setViewportSize({ width: 390, height: 844 });
     await dialog.getByRole('button', { name: 'إعادة التقاط' }).click();
     await expect(dialog).toBeHidden();
     await previewPlays(p);

@@ -43,7 +43,13 @@ export function ImageQualityErrorDialog({ result, onRetake, onClose }: ImageQual
           مشاكل في جودة الصورة
         </Typography>
       </Box>
-      <Box sx={{ overflowY: 'auto', px: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      {/* Scrolls on small screens, so it takes the keyboard focus too. */}
+      <Box
+        tabIndex={0}
+        role="region"
+        aria-label="المشاكل وتعليمات إعادة التقاط الصورة"
+        sx={{ overflowY: 'auto', px: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+      >
         <Typography variant="body2">تم اكتشاف المشاكل التالية في الصورة الملتقطة:</Typography>
         <Box
           component="ul"
