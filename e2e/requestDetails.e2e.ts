@@ -87,6 +87,8 @@ test('details, documents, an image and a PDF, each downloaded once, also after a
   page,
   api,
 }) => {
+  // Three app starts, two documents opened five times: longer than one screen's test.
+  test.setTimeout(60_000);
   await signedIn(page, api);
   await detailsFromHome(page, 102, () => page.goto('/'));
   await expect(top(page).getByText('المرفقات')).toBeVisible();
