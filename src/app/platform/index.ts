@@ -20,6 +20,12 @@ import { NativeUrlLauncher, WebUrlLauncher, type UrlLauncher } from './urlLaunch
 import { BrowserDownloadSaver, NativeDownloadSaver, type DownloadSaver } from './downloadSaver';
 import { FilesystemDocumentCache, IndexedDbDocumentCache, type DocumentCache } from './documentCache';
 import { WebCamera, type CameraPort } from './camera';
+import {
+  BrowserPageFetcher,
+  IframeHiddenPageFactory,
+  NativePageFetcher,
+  type HiddenPageFactory,
+} from './hiddenPage';
 
 export type { JsonValue, KeyValueStore } from './keyValueStore';
 
@@ -37,6 +43,8 @@ export interface Platform {
   nfc: NfcReader;
   appLifecycle: AppLifecycle;
   downloadSaver: DownloadSaver;
+  /** Pages loaded out of sight (the printable form); native HTTP on Android, fetch on the web. */
+  hiddenPages: HiddenPageFactory;
   urlLauncher: UrlLauncher;
   documentCache: DocumentCache;
   /** The rear camera through getUserMedia, in the browser and the Android WebView alike. */
@@ -61,6 +69,8 @@ const factories: { [Port in keyof Platform]: () => Platform[Port] } = {
   nfc: () => (isNative() ? new NativeNfcReader() : new WebNfcReader()),
   appLifecycle: () => (isNative() ? new CapacitorAppLifecycle() : new WebAppLifecycle()),
   downloadSaver: () => (isNative() ? new NativeDownloadSaver() : new BrowserDownloadSaver()),
+  hiddenPages: () =>
+    new IframeHiddenPageFactory(isNative() ? new NativePageFetcher() : new BrowserPageFetcher()),
   urlLauncher: () => (isNative() ? new NativeUrlLauncher() : new WebUrlLauncher()),
   documentCache: () => (isNative() ? new FilesystemDocumentCache() : new IndexedDbDocumentCache()),
   camera: () => new WebCamera(),
@@ -110,6 +120,9 @@ export const platform: Platform = {
   },
   get downloadSaver() {
     return port('downloadSaver');
+  },
+  get hiddenPages() {
+    return port('hiddenPages');
   },
   get urlLauncher() {
     return port('urlLauncher');

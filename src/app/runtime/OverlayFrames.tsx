@@ -28,7 +28,7 @@ type CloseReason = 'backdropClick' | 'escapeKeyDown';
 
 function onModalClose(entry: LiveEntry, reason: CloseReason): void {
   if (reason === 'escapeKeyDown') nav.back();
-  else if (entry.dismissible) nav.close(entry);
+  else if (entry.dismissible && entry.dialog?.barrierDismissible !== false) nav.close(entry);
 }
 
 /**

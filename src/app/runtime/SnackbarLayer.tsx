@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type PointerEvent } from 'react';
 import { snackbars } from './instances';
@@ -93,6 +94,26 @@ function SnackbarView({ snackbar }: { snackbar: ShownSnackbar }) {
         {snackbar.title ? <Box sx={{ fontWeight: 700, mb: 0.25 }}>{snackbar.title}</Box> : null}
         <Box sx={{ fontSize: '0.875rem' }}>{snackbar.message}</Box>
       </Box>
+      {snackbar.action ? (
+        <ButtonBase
+          onPointerDown={(event) => event.stopPropagation()}
+          onClick={() => {
+            snackbars.dismiss(snackbar.id);
+            snackbar.action?.onPress();
+          }}
+          sx={{
+            flex: 'none',
+            marginInlineStart: 'auto',
+            px: 1,
+            py: 0.5,
+            borderRadius: 1,
+            fontWeight: 700,
+            color: snackbar.action.color ?? 'inherit',
+          }}
+        >
+          {snackbar.action.label}
+        </ButtonBase>
+      ) : null}
     </Box>
   );
 }

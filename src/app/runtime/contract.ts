@@ -49,6 +49,8 @@ export interface SnackbarOptions {
   durationMs?: number; // default 3000
   margin?: number;
   dismissible?: boolean; // swipe to dismiss, default true
+  /** A text button at the end; pressing it runs onPress and closes the snackbar. */
+  action?: { label: string; onPress: () => void; color?: string };
 }
 
 /** Handle to an open dialog or bottom sheet; closing twice is a no-op. */
@@ -60,6 +62,8 @@ export interface OverlayHandle<R = unknown> {
 
 export interface DialogOptions {
   dismissible?: boolean; // outside tap and back close it; default true
+  /** With dismissible, false keeps it open on an outside tap (back still closes it). */
+  barrierDismissible?: boolean;
   label?: string; // accessible name when the content has no title
   animation?: 'fade' | 'scale'; // default fade; 'scale' for alert dialogs
   paperSx?: SxProps<Theme>; // look of the dialog panel (corners, background, width)

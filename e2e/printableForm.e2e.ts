@@ -1,0 +1,140 @@
+// Saving an application's printable form in the real app: the server's form page is captured out of
+// sight and arrives as a browser download. Until a save-form button is on main, the app harness
+// (harness/app-harness.tsx) presses it through the service the buttons call.
+import { readFile } from 'node:fs/promises';
+import type { Page } from '@playwright/test';
+import type { AppHarness } from './harness/app-harness';
+import { serveHarness, type HarnessServer } from './harness/serveHarness';
+import { expect, expectAccessible, seedStore, test, type DevApi } from './fixtures';
+
+let harness: HarnessServer;
+test.beforeAll(async () => {
+  harness = await serveHarness('app');
+});
+test.afterAll(() => harness.close());
+
+interface OwnApplication {
+  id: number;
+  application_number: string;
+}
+
+async function startSignedIn(page: Page, api: DevApi): Promise<OwnApplication> {
+  const login = await fetch(`${api.baseURL}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({ phone: '07700000001', password: 'Citizen@2025' }),
+  });
+  const { token, user } = (await login.json()) as { token: string; user: object };
+  const list = await fetch(`${api.baseURL}/api/applications?page=1&per_page=1`, {
+    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
+  });
+  const [application] = ((await list.json()) as { data: OwnApplication[] }).data;
+  await seedStore(page, { token, user }, { once: true });
+  await page.route(`${api.baseURL}/harness/**`, async (route) => {
+    const path = new URL(route.request().url()).pathname.slice('/harness'.length);
+    await route.fulfill({ response: await route.fetch({ url: harness.origin + path }) });
+  });
+  const decided = page.waitForEvent('console', {
+    predicate: (m) => m.type() === 'debug' && m.text() === 'navigate to home',
+    timeout: 10_000,
+  });
+  await page.goto('/harness/app.html');
+  await decided;
+  return application!;
+}
+
+const saveForm = (page: Page, id: number, number: string) =>
+  page.evaluate(
+    ([applicationId, applicationNumber]) =>
+      (window as unknown as { appHarness: AppHarness }).appHarness.saveForm(applicationId, applicationNumber),
+    [id, number] as const,
+  );
+
+/** Size and ink of a PNG, decoded by the browser: share of non-white pixels, dark pixels per band. */
+function measure(page: Page, png: Buffer) {
+  return page.evaluate(async (base64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    let inked = 0;
+    const darkRows = new Array<number>(Math.ceil(canvas.height / 100)).fill(0);
+    for (let i = 0; i < data.length; i += 4) {
+      const luminance = 0.299 * data[i]! + 0.587 * data[i + 1]! + 0.114 * data[i + 2]!;
+      if (luminance < 245) inked += 1;
+      if (luminance < 80) darkRows[Math.floor(i / 4 / canvas.width / 100)]! += 1;
+    }
+    return { width: canvas.width, height: canvas.height, inked: inked / (data.length / 4), darkRows };
+  }, png.toString('base64'));
+}
+
+test('saving the form gives a 2480 x 3508 PNG download of the Arabic form, then "open"', async ({
+  page,
+  api,
+}) => {
+  test.setTimeout(60_000);
+  const application = await startSignedIn(page, api);
+  const download = page.waitForEvent('download', { timeout: 30_000 });
+  const saved = saveForm(page, application.id, application.application_number);
+
+  const dialog = page.getByRole('dialog', { name: 'حفظ الاستمارة' });
+  await expect(dialog.getByText('جاري حفظ الاستمارة...')).toBeVisible({ timeout: 15_000 });
+  await expect(dialog.getByText('يرجى الانتظار')).toBeVisible();
+  await expectAccessible(page);
+
+  const file = await download;
+  const fileName = `استمارة-إجازة-${application.application_number.replace(/[<>:"/\\|?*]/g, '_')}.png`;
+  expect(file.suggestedFilename()).toBe(fileName);
+  expect(await saved).toBe(fileName);
+  await expect(dialog).toBeHidden();
+  const snackbar = page.locator('[data-snackbar]');
+  await expect(snackbar).toContainText('تم تحميل الاستمارة بنجاح');
+  await expect(snackbar.getByRole('button', { name: 'فتح' })).toBeVisible();
+
+  const png = await readFile((await file.path())!);
+  expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  const { width, height, inked, darkRows } = await measure(page, png);
+  expect({ width, height }).toEqual({ width: 2480, height: 3508 });
+  expect(inked).toBeGreaterThan(0.02);
+  // The heading sits in the top 400 px (y 60-85 CSS px at x 2.5 x 1.25); the band above it is blank.
+  expect(darkRows[0]).toBeLessThan(50);
+  expect(Math.max(...darkRows.slice(1, 4))).toBeGreaterThan(2000);
+
+  const opened = page.waitForEvent('popup');
+  await snackbar.getByRole('button', { name: 'فتح' }).click();
+  expect((await opened).url()).toMatch(/^blob:/);
+  // A plain GET without the API's headers; the stylesheet and its font inlined; the server's own
+  // script never runs (html2canvas comes from the app's bundle).
+  const log = await api.log();
+  const formRequest = log.find((entry) => entry.path === `/api/application-download/${application.id}`);
+  expect(formRequest?.query).toEqual([['preview', '1']]);
+  expect(formRequest?.headers.authorization).toBeUndefined();
+  const paths = log.map((entry) => entry.path);
+  expect(paths).toEqual(
+    expect.arrayContaining([
+      '/api/application-download/assets/form.css',
+      '/api/application-download/assets/cairo-700.woff2',
+    ]),
+  );
+  expect(paths).not.toContain('/api/application-download/assets/html2canvas.min.js');
+});
+
+test('a form page that fails closes the dialog without a download or a success message', async ({
+  page,
+  api,
+  pageErrors,
+}) => {
+  pageErrors.ignore(/The form was not saved/);
+  await startSignedIn(page, api);
+  let downloads = 0;
+  page.on('download', () => (downloads += 1));
+  expect(await saveForm(page, 999_999, '999999')).toBeNull();
+  await expect(page.getByRole('dialog', { name: 'حفظ الاستمارة' })).toBeHidden();
+  await expect(page.locator('[data-snackbar]')).toHaveCount(0);
+  expect(downloads).toBe(0);
+});

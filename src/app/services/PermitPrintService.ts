@@ -1,0 +1,106 @@
+import { createElement } from 'react';
+import { ApiClient } from '@app/data/service/ApiClient';
+import { platform } from '@app/platform';
+import type { SavedDownload } from '@app/platform/downloadSaver';
+import { showDialog, snackbars } from '@app/runtime';
+import { ApplicationFormCapture } from './ApplicationFormCapture';
+import { ApplicationFormCaptureDialog } from './ApplicationFormCaptureDialog';
+import { FORM_CHANNEL } from './applicationFormCaptureScript';
+
+const RED = '#F44336';
+const GREEN = '#4CAF50';
+const WHITE = '#FFFFFF';
+
+/** The screen that asked; nothing is shown on it once it has closed. */
+export interface CallingScreen {
+  readonly isClosed: boolean;
+}
+
+/** "استمارة-إجازة-<number>.png", with the characters no file system takes replaced by "_". */
+export function applicationFormFileName(applicationNumber: string): string {
+  return `استمارة-إجازة-${applicationNumber.replace(/[<>:"/\\|?*]/g, '_')}.png`;
+}
+
+/** The server's printable page of one application. */
+export function applicationFormUrl(origin: string, applicationId: number): string {
+  return `${new URL(origin).origin}/api/application-download/${Math.trunc(applicationId)}?preview=1`;
+}
+
+/** Saves an application's printable form, as the server renders it, as an A4 PNG in Downloads. */
+export class PermitPrintService {
+  private constructor() {}
+
+  /**
+   * Answers the saved file, or null when nothing was saved; tells the user the outcome itself.
+   * Rejects only when the platform fails outright (the caller reports that).
+   */
+  static async downloadApplicationFormAsPNG(
+    applicationId: number,
+    applicationNumber: string,
+    screen: CallingScreen = { isClosed: false },
+  ): Promise<SavedDownload | null> {
+    const saver = platform.downloadSaver;
+    if (!(await saver.requestPermission())) {
+      if (!screen.isClosed) {
+        snackbars.show({
+          message: 'يجب منح إذن التخزين لتحميل الملف',
+          backgroundColor: RED,
+          colorText: WHITE,
+          durationMs: 4000,
+        });
+      }
+      return null;
+    }
+    const fileName = applicationFormFileName(applicationNumber);
+    const url = applicationFormUrl(ApiClient.origin || window.location.origin, applicationId);
+    if (screen.isClosed) return null;
+
+    const page = platform.hiddenPages.create({
+      channels: [FORM_CHANNEL],
+      libraries: { html2canvas: async () => (await import('html2canvas')).default },
+    });
+    const capture = new ApplicationFormCapture(page, url, (png) => saver.savePng(fileName, png));
+    const dialog = showDialog(() => createElement(ApplicationFormCaptureDialog, { capture }), {
+      dismissible: true,
+      barrierDismissible: false,
+      label: 'حفظ الاستمارة',
+    });
+    // The back button closes the dialog: that ends the capture too.
+    void dialog.closed.then(() => capture.cancel());
+    capture.start();
+    const outcome = await capture.outcome;
+    dialog.close();
+
+    if (outcome.kind === 'saved') {
+      if (!screen.isClosed) {
+        snackbars.show({
+          message: 'تم تحميل الاستمارة بنجاح',
+          backgroundColor: GREEN,
+          colorText: WHITE,
+          action: {
+            label: 'فتح',
+            color: WHITE,
+            onPress: () =>
+              void saver
+                .open(outcome.saved)
+                .catch((error: unknown) =>
+                  console.warn(`Could not open ${outcome.saved.fileName}: ${String(error)}`),
+                ),
+          },
+        });
+      }
+      return outcome.saved;
+    }
+    if (outcome.kind === 'timedOut' && !screen.isClosed) {
+      snackbars.show({
+        title: 'خطأ',
+        message: 'انتهت مهلة تحميل الاستمارة، يرجى المحاولة مرة أخرى',
+        position: 'bottom',
+        backgroundColor: RED,
+        colorText: WHITE,
+      });
+    }
+    if (outcome.kind === 'failed') console.warn(`The form was not saved: ${outcome.reason}`);
+    return null;
+  }
+}
