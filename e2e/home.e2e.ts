@@ -60,10 +60,8 @@ test('citizen home: sign in, the cards, history tab, sort and type filter, a car
   await expect(card(page, 101).getByRole('button', { name: 'تعديل وإعادة التقديم' })).toBeVisible();
   await expectAccessible(page);
 
-  // Until the printable form can be saved, the pill says so in red; never a success.
-  await card(page, 101).getByRole('button', { name: 'حفظ الاستمارة' }).click();
-  await expect(page.getByText(/^فشل في حفظ الاستمارة: /)).toBeVisible();
-  await expect(page.getByText('تم تحميل الاستمارة بنجاح')).toHaveCount(0);
+  // Each home card saves its printable form (e2e/printableForm.e2e.ts follows it to the file).
+  await expect(card(page, 101).getByRole('button', { name: 'حفظ الاستمارة' })).toBeVisible();
 
   await top(page).getByRole('tab', { name: 'سجل الطلبات' }).click();
   const filterBar = top(page).locator('[data-filter-bar]');

@@ -1,54 +1,36 @@
-// Saving an application's printable form in the real app: the server's form page is captured out of
-// sight and arrives as a browser download. Until a save-form button is on main, the app harness
-// (harness/app-harness.tsx) presses it through the service the buttons call.
+// Saving an application's printable form from a home card: the server's form page is captured out
+// of sight and arrives as a browser download.
 import { readFile } from 'node:fs/promises';
-import type { Page } from '@playwright/test';
-import type { AppHarness } from './harness/app-harness';
-import { serveHarness, type HarnessServer } from './harness/serveHarness';
-import { expect, expectAccessible, seedStore, test, type DevApi } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, expectAccessible, test, type DevApi } from './fixtures';
 
-let harness: HarnessServer;
-test.beforeAll(async () => {
-  harness = await serveHarness('app');
-});
-test.afterAll(() => harness.close());
+const top = (page: Page): Locator => page.locator('[data-top-page]');
+const saveButton = (page: Page, id: number) =>
+  top(page).locator(`[data-application-card="${id}"]`).getByRole('button', { name: 'حفظ الاستمارة' });
 
-interface OwnApplication {
-  id: number;
-  application_number: string;
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(top(page).getByRole('heading', { level: 1, name: 'تسجيل الدخول' })).toBeVisible({
+    timeout: 10_000,
+  });
+  await top(page).getByLabel('رقم الهاتف', { exact: true }).fill('07700000001');
+  await top(page).getByLabel('كلمة المرور', { exact: true }).fill('Citizen@2025');
+  await top(page).getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+  await expect(page).toHaveURL(/#\/home$/, { timeout: 10_000 });
 }
 
-async function startSignedIn(page: Page, api: DevApi): Promise<OwnApplication> {
+async function applicationNumberOf(api: DevApi, id: number): Promise<string> {
   const login = await fetch(`${api.baseURL}/api/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', accept: 'application/json' },
     body: JSON.stringify({ phone: '07700000001', password: 'Citizen@2025' }),
   });
-  const { token, user } = (await login.json()) as { token: string; user: object };
-  const list = await fetch(`${api.baseURL}/api/applications?page=1&per_page=1`, {
+  const { token } = (await login.json()) as { token: string };
+  const answer = await fetch(`${api.baseURL}/api/applications/${id}`, {
     headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
   });
-  const [application] = ((await list.json()) as { data: OwnApplication[] }).data;
-  await seedStore(page, { token, user }, { once: true });
-  await page.route(`${api.baseURL}/harness/**`, async (route) => {
-    const path = new URL(route.request().url()).pathname.slice('/harness'.length);
-    await route.fulfill({ response: await route.fetch({ url: harness.origin + path }) });
-  });
-  const decided = page.waitForEvent('console', {
-    predicate: (m) => m.type() === 'debug' && m.text() === 'navigate to home',
-    timeout: 10_000,
-  });
-  await page.goto('/harness/app.html');
-  await decided;
-  return application!;
+  return ((await answer.json()) as { data: { application_number: string } }).data.application_number;
 }
-
-const saveForm = (page: Page, id: number, number: string) =>
-  page.evaluate(
-    ([applicationId, applicationNumber]) =>
-      (window as unknown as { appHarness: AppHarness }).appHarness.saveForm(applicationId, applicationNumber),
-    [id, number] as const,
-  );
 
 /** Size and ink of a PNG, decoded by the browser: share of non-white pixels, dark pixels per band. */
 function measure(page: Page, png: Buffer) {
@@ -78,9 +60,10 @@ test('saving the form gives a 2480 x 3508 PNG download of the Arabic form, then 
   api,
 }) => {
   test.setTimeout(60_000);
-  const application = await startSignedIn(page, api);
+  await signIn(page);
+  const application = { id: 102, application_number: await applicationNumberOf(api, 102) };
   const download = page.waitForEvent('download', { timeout: 30_000 });
-  const saved = saveForm(page, application.id, application.application_number);
+  await saveButton(page, 102).click();
 
   const dialog = page.getByRole('dialog', { name: 'حفظ الاستمارة' });
   await expect(dialog.getByText('جاري حفظ الاستمارة...')).toBeVisible({ timeout: 15_000 });
@@ -90,7 +73,6 @@ test('saving the form gives a 2480 x 3508 PNG download of the Arabic form, then 
   const file = await download;
   const fileName = `استمارة-إجازة-${application.application_number.replace(/[<>:"/\\|?*]/g, '_')}.png`;
   expect(file.suggestedFilename()).toBe(fileName);
-  expect(await saved).toBe(fileName);
   await expect(dialog).toBeHidden();
   const snackbar = page.locator('[data-snackbar]');
   await expect(snackbar).toContainText('تم تحميل الاستمارة بنجاح');
@@ -130,11 +112,16 @@ test('a form page that fails closes the dialog without a download or a success m
   pageErrors,
 }) => {
   pageErrors.ignore(/The form was not saved/);
-  await startSignedIn(page, api);
+  await api.fault({ path: '/api/application-download/102', status: 500 });
+  await signIn(page);
   let downloads = 0;
   page.on('download', () => (downloads += 1));
-  expect(await saveForm(page, 999_999, '999999')).toBeNull();
+  await saveButton(page, 102).click();
+  await expect
+    .poll(async () => (await api.log()).some((r) => r.path === '/api/application-download/102'))
+    .toBe(true);
   await expect(page.getByRole('dialog', { name: 'حفظ الاستمارة' })).toBeHidden();
-  await expect(page.locator('[data-snackbar]')).toHaveCount(0);
+  await expect(page.getByText('تم تحميل الاستمارة بنجاح')).toHaveCount(0);
+  await expect(page.getByText(/فشل في حفظ الاستمارة/)).toHaveCount(0);
   expect(downloads).toBe(0);
 });

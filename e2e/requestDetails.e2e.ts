@@ -165,9 +165,12 @@ test('a failed download leaves nothing behind, and the retry shows the document'
   expect(await cachedNames(page)).toEqual([expect.stringMatching(/^\d+_building_plans\.pdf$/)]);
 });
 
-test('saving the form says that it failed rather than pretending', async ({ page, api }) => {
+test('saving the form downloads its PNG and says so', async ({ page, api }) => {
   await signedIn(page, api);
   await openDetails(page, 102, launch(page));
+  const download = page.waitForEvent('download', { timeout: 30_000 });
   await top(page).getByRole('button', { name: 'حفظ الطلب' }).click();
-  await expect(page.getByText(/فشل في تحميل الاستمارة: /)).toBeVisible();
+  expect((await download).suggestedFilename()).toMatch(/^استمارة-إجازة-DRF-\d{4}-00102\.png$/);
+  await expect(page.getByText('تم تحميل الاستمارة بنجاح')).toBeVisible();
+  await expect(page.getByText(/فشل في تحميل الاستمارة: /)).toHaveCount(0);
 });

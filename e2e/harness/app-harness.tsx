@@ -10,14 +10,11 @@ import { setPlatformForTests } from '@app/platform';
 import { FakeBackButton } from '@app/platform/backButton';
 import { AppNav } from '@app/routes/AppNav';
 import type { RouteName } from '@app/routes/AppRoutes';
-import { PermitPrintService } from '@app/services/PermitPrintService';
 
 export interface AppHarness {
   open(route: RouteName, args?: unknown): void;
   pressBack(): void;
   exits(): number;
-  /** Saves an application's printable form as a save-form button does; answers the file name. */
-  saveForm(applicationId: number, applicationNumber: string): Promise<string | null>;
 }
 
 const backButton = new FakeBackButton();
@@ -27,8 +24,6 @@ const harness: AppHarness = {
     void (AppNav.toNamed as (name: RouteName, args?: unknown) => Promise<unknown>)(route, args),
   pressBack: () => backButton.press(),
   exits: () => backButton.exits,
-  saveForm: async (id, number) =>
-    (await PermitPrintService.downloadApplicationFormAsPNG(id, number))?.fileName ?? null,
 };
 Object.assign(window, { appHarness: harness });
 void startApp(document.getElementById('root')!);

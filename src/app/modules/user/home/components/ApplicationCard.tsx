@@ -16,7 +16,7 @@ import type { Application } from '@app/data/models';
 import { AppNav } from '@app/routes/AppNav';
 import { AppRoutes } from '@app/routes/AppRoutes';
 import { registry, snackbars, tr } from '@app/runtime';
-import { PermitPrintService } from '@app/services/permitPrint/PermitPrintService';
+import { PermitPrintService } from '@app/services/PermitPrintService';
 import { cardDate, statusLook } from './applicationStatus';
 
 const RED = '#F44336';
@@ -191,11 +191,18 @@ function SaveFormButton({ application }: { application: Application }) {
     };
   }, []);
   const isEnglish = registry.maybeFind(LanguageController)?.isEnglish ?? false;
+  // Nothing is shown once the card has left the screen.
+  const screen = {
+    get isClosed() {
+      return !mounted.current;
+    },
+  };
   const save = async () => {
     try {
       await PermitPrintService.downloadApplicationFormAsPNG(
         application.id,
         application.application_number ?? String(application.id),
+        screen,
       );
     } catch (error) {
       if (!mounted.current) return;

@@ -150,7 +150,7 @@ describe('RequestDetailsController load', () => {
     const controller = new RequestDetailsController(7, { getApplicationById: vi.fn() }, saveForm);
     runInAction(() => (controller.application = application({ application_number: null })));
     await controller.saveApplicationForm();
-    expect(saveForm).toHaveBeenCalledWith(7, '7');
+    expect(saveForm).toHaveBeenCalledWith(7, '7', controller);
     expect(show).toHaveBeenCalledWith(
       expect.objectContaining({ message: 'فشل في تحميل الاستمارة: no web view' }),
     );

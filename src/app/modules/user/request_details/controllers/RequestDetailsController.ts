@@ -9,7 +9,7 @@ import { showErrorSnackbar } from '@app/components/feedback/showErrorSnackbar';
 import { AppNav } from '@app/routes/AppNav';
 import { AppRoutes } from '@app/routes/AppRoutes';
 import { autoObservable, Controller, tr } from '@app/runtime';
-import { saveFormUnavailable, type SaveApplicationForm } from './permitPrint';
+import { saveApplicationForm, type SaveApplicationForm } from './permitPrint';
 
 /** One step of the status path. */
 export interface StatusStep {
@@ -40,7 +40,7 @@ export class RequestDetailsController extends Controller {
       typeof ApplicationRepository,
       'getApplicationById'
     > = ApplicationRepository,
-    private readonly saveForm: SaveApplicationForm = saveFormUnavailable,
+    private readonly saveForm: SaveApplicationForm = saveApplicationForm,
   ) {
     super();
     this._applicationId = applicationId;
@@ -131,7 +131,7 @@ export class RequestDetailsController extends Controller {
     const application = this.application;
     if (!application) return;
     try {
-      await this.saveForm(application.id, application.application_number ?? String(application.id));
+      await this.saveForm(application.id, application.application_number ?? String(application.id), this);
     } catch (error) {
       if (!this.isClosed) showErrorSnackbar(`فشل في تحميل الاستمارة: ${errorText(error)}`);
     }

@@ -1,9 +1,11 @@
-/** Saves an application's printable form; answers the saved file's path, or null when not saved. */
+import { PermitPrintService, type CallingScreen } from '@app/services/PermitPrintService';
+
+/** Saves an application's printable form and tells the user how it went; rejects on a platform failure. */
 export type SaveApplicationForm = (
   applicationId: number,
   applicationNumber: string,
-) => Promise<string | null>;
+  screen: CallingScreen,
+) => Promise<unknown>;
 
-/** Until the form download is part of the app, saving fails openly instead of pretending. */
-export const saveFormUnavailable: SaveApplicationForm = () =>
-  Promise.reject(new Error('حفظ الاستمارة غير متاح في هذا الإصدار'));
+export const saveApplicationForm: SaveApplicationForm = (applicationId, applicationNumber, screen) =>
+  PermitPrintService.downloadApplicationFormAsPNG(applicationId, applicationNumber, screen);
