@@ -8,6 +8,7 @@ import { notificationsPages } from '@app/modules/shared/notifications/notificati
 import { homePages } from '@app/modules/user/home/homePage';
 import { identityAcquisitionPage } from '@app/modules/user/identity_acquisition/identityAcquisitionPage';
 import { splashPage } from '@app/modules/shared/splash/splashPage';
+import { extractAndPrintPage } from '@app/modules/user/extract_and_print/extractAndPrintPage';
 import { requestDetailsPage } from '@app/modules/user/request_details/requestDetailsPage';
 import type { RouteDefinition, RouteGuard, TransitionKind } from '@app/runtime';
 import { AppAnimations } from './AppAnimations';
@@ -63,7 +64,7 @@ export class AppPages {
     },
     { name: AppRoutes.resetPassword, guard: auth, transition: 'slideUp', page: authPages.resetPassword },
     { name: AppRoutes.addApplication, guard: auth, transition: 'slideUp' },
-    { name: AppRoutes.extractAndPrint, guard: auth, transition: 'slideUp' },
+    { name: AppRoutes.extractAndPrint, guard: auth, transition: 'slideUp', page: extractAndPrintPage },
     {
       name: AppRoutes.identityAcquisition,
       guard: auth,

@@ -1,0 +1,82 @@
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { Icons8Icon } from '@app/components/icons/Icons8Icon';
+import { AppColors } from '@app/core/theme/AppColors';
+import { nav, useFind } from '@app/runtime';
+import { CameraPanel } from '../components/CameraPanel';
+import { ExtractedForm, ExtractedReview } from '../components/ExtractedForm';
+import { CaptureState as S, ExtractAndPrintController } from '../controllers/ExtractAndPrintController';
+
+const centred = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 3,
+  p: 4,
+  textAlign: 'center',
+} as const;
+
+/** "/extract-and-print": the card's data read over NFC or by the camera, or typed, then confirmed. */
+export const ExtractAndPrintView = observer(function ExtractAndPrintView() {
+  const c = useFind(ExtractAndPrintController);
+  let panel;
+  switch (c.captureState) {
+    case S.checkingHardware:
+      panel = (
+        <Box sx={centred} role="status">
+          <CircularProgress aria-hidden />
+          <Typography>جارٍ التحقق من الأجهزة المتاحة...</Typography>
+        </Box>
+      );
+      break;
+    case S.nfcScanning:
+      panel = (
+        <Box sx={centred} role="status">
+          <Icons8Icon assetPath="assets/icons8/document.png" size={120} color={AppColors.gold} />
+          <Typography variant="h6" component="p" sx={{ fontWeight: 700 }}>
+            يرجى تقريب البطاقة من خلف الهاتف لاستخراج البيانات
+          </Typography>
+          <CircularProgress aria-hidden />
+          <Typography sx={{ color: 'text.secondary' }}>
+            سيتم استخراج البيانات تلقائياً بمجرد التعرف على البطاقة
+          </Typography>
+        </Box>
+      );
+      break;
+    case S.cameraScanningFront:
+    case S.cameraScanningBack:
+      panel = <CameraPanel controller={c} front={c.captureState === S.cameraScanningFront} />;
+      break;
+    case S.manualInput:
+      panel = <ExtractedForm controller={c} />;
+      break;
+    case S.completed:
+      panel = <ExtractedReview controller={c} />;
+      break;
+  }
+  return (
+    <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: AppColors.gold, color: AppColors.white }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="رجوع" onClick={() => nav.back()}>
+            <ChevronRight />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center', me: 6 }}>
+            استخراج وطباعة البيانات
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        {panel}
+      </Box>
+    </Box>
+  );
+});
