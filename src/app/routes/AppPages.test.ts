@@ -162,6 +162,7 @@ describe('route transitions', () => {
       '/forgot-password',
       '/forgot-password-otp',
       '/reset-password',
+      '/extract-and-print',
       '/identity-acquisition',
       '/documents',
       '/document-viewer',
