@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { grey } from '@mui/material/colors';
 import { observer } from 'mobx-react-lite';
 import type { ApplicationFormCapture } from './ApplicationFormCapture';
 
@@ -21,7 +20,7 @@ export const ApplicationFormCaptureDialog = observer(function ApplicationFormCap
       <Typography component="h2" sx={{ fontWeight: 700, textAlign: 'center' }}>
         {title}
       </Typography>
-      <Typography variant="body2" sx={{ color: grey[600], textAlign: 'center' }}>
+      <Typography variant="body2" sx={{ color: 'text.secondary', textAlign: 'center' }}>
         يرجى الانتظار
       </Typography>
     </Box>
