@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer } from 'react';
+import { ScreenColumn } from '@app/components/layout/ScreenColumn';
 import { GovernmentHeader } from '@app/components/header/GovernmentHeader';
 import { AnimatedBottomNavigationBar } from '@app/components/navigation/AnimatedBottomNavigationBar';
 import { LanguageController } from '@app/core/controllers/LanguageController';
@@ -55,15 +56,7 @@ export const HomeView = observer(function HomeView() {
   // In Arabic the history comes in from the left and the home from the right; swapped otherwise.
   const slide = (tab === 1) === arabic ? slideFromLeft : slideFromRight;
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
+    <ScreenColumn>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         <Box
           key={tab === 1 ? 'history' : 'home'}
@@ -94,6 +87,6 @@ export const HomeView = observer(function HomeView() {
         onTap={(index) => controller.switchTab(index)}
         items={[{ label: tr('home') }, { label: tr('request_history') }]}
       />
-    </Box>
+    </ScreenColumn>
   );
 });
