@@ -55,6 +55,8 @@ export interface CustomTextFormFieldProps {
    * field for a password being chosen says "new-password".
    */
   autoComplete?: string;
+  /** Dates and other figures stay left to right inside right-to-left text. */
+  leftToRight?: boolean;
 }
 
 const SHOW_PASSWORD = 'إظهار كلمة المرور';
@@ -206,7 +208,7 @@ export const CustomTextFormField = observer(function CustomTextFormField(props: 
           autoCapitalize: keyboard.autoCapitalize,
           autoComplete: props.autoComplete ?? (isPassword ? 'current-password' : keyboard.autoComplete),
           spellCheck: keyboard.spellCheck,
-          dir: keyboard.leftToRight ? 'ltr' : undefined,
+          dir: keyboard.leftToRight || props.leftToRight ? 'ltr' : undefined,
           enterKeyHint: multiline ? 'enter' : 'done',
         },
         formHelperText: { component: 'div' } as never,
