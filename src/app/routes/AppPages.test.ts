@@ -162,6 +162,7 @@ describe('route transitions', () => {
       '/forgot-password',
       '/forgot-password-otp',
       '/reset-password',
+      '/add-application',
       '/extract-and-print',
       '/identity-acquisition',
       '/documents',

@@ -10,6 +10,7 @@ import { identityAcquisitionPage } from '@app/modules/user/identity_acquisition/
 import { splashPage } from '@app/modules/shared/splash/splashPage';
 import { extractAndPrintPage } from '@app/modules/user/extract_and_print/extractAndPrintPage';
 import { requestDetailsPage } from '@app/modules/user/request_details/requestDetailsPage';
+import { addApplicationPage } from '@app/modules/user/add_application/addApplicationPage';
 import type { RouteDefinition, RouteGuard, TransitionKind } from '@app/runtime';
 import { AppAnimations } from './AppAnimations';
 import { AppRoutes, type RouteName } from './AppRoutes';
@@ -63,7 +64,7 @@ export class AppPages {
       page: authPages.forgotPasswordOtp,
     },
     { name: AppRoutes.resetPassword, guard: auth, transition: 'slideUp', page: authPages.resetPassword },
-    { name: AppRoutes.addApplication, guard: auth, transition: 'slideUp' },
+    { name: AppRoutes.addApplication, guard: auth, transition: 'slideUp', page: addApplicationPage },
     { name: AppRoutes.extractAndPrint, guard: auth, transition: 'slideUp', page: extractAndPrintPage },
     {
       name: AppRoutes.identityAcquisition,
