@@ -1,6 +1,6 @@
-// Request details, its documents and the document viewer in the real app. The walk starts from a card
-// of the citizen home in the built app; the other cases open an application's details directly
-// through the app harness (harness/app-harness.tsx), served under the dev API's origin.
+// Request details, its documents and the document viewer in the real app. Until the citizen home that
+// opens them exists, the tests open the details through the app harness (harness/app-harness.tsx),
+// served under the dev API's origin.
 import type { Locator, Page } from '@playwright/test';
 import type { AppHarness } from './harness/app-harness';
 import { serveHarness, type HarnessServer } from './harness/serveHarness';
@@ -73,24 +73,14 @@ function cachedNames(page: Page): Promise<string[]> {
   );
 }
 
-/** Starts (or reloads) the built app, signed in, and taps the home's card of the application. */
-async function detailsFromHome(page: Page, id: number, start: () => Promise<unknown>): Promise<void> {
-  await start();
-  await expect(page).toHaveURL(/#\/home$/, { timeout: 10_000 });
-  await top(page).locator(`[data-application-card="${id}"]`).click();
-  await expect(top(page).getByRole('heading', { level: 2, name: 'معلومات الطلب' })).toBeVisible();
-}
-
 const drawnPages = (page: Page) => top(page).locator('[data-pdf-page][data-drawn="true"]');
 
 test('details, documents, an image and a PDF, each downloaded once, also after a reload', async ({
   page,
   api,
 }) => {
-  // Three app starts, two documents opened five times: longer than one screen's test.
-  test.setTimeout(60_000);
   await signedIn(page, api);
-  await detailsFromHome(page, 102, () => page.goto('/'));
+  await openDetails(page, 102, launch(page));
   await expect(top(page).getByText('المرفقات')).toBeVisible();
   await expectAccessible(page);
 
@@ -123,7 +113,7 @@ test('details, documents, an image and a PDF, each downloaded once, also after a
   expect(await api.storageHits()).toEqual({ [JPEG]: 1, [PDF]: 1 });
 
   // After a reload the cache is still there.
-  await detailsFromHome(page, 102, () => page.reload());
+  await openDetails(page, 102, () => page.reload());
   await top(page).getByRole('button', { name: 'عرض المستندات' }).click();
   await openDocument(page, 'building_plans.pdf');
   await expect(drawnPages(page).first()).toBeVisible();

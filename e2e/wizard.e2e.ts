@@ -1,0 +1,350 @@
+// The application wizard in the real app against dev-api: sign in, fill every step with files made here,
+// review with the previews, submit; then the failures that must keep the form.
+import type { Locator, Page } from '@playwright/test';
+import { drawnPicture, onePagePdf, type MadeFile } from './support/documentFiles';
+import { expect, expectAccessible, test, type DevApi } from './fixtures';
+
+const citizen = { phone: '07700000001', password: 'Citizen@2025' };
+
+const top = (page: Page): Locator => page.locator('[data-top-page]');
+const next = (page: Page) => top(page).getByRole('button', { name: 'التالي' }).click();
+
+async function signIn(page: Page) {
+  await page.goto('/');
+  await expect(page).toHaveURL(/#\/login$/, { timeout: 10_000 });
+  await top(page).getByRole('textbox', { name: 'رقم الهاتف' }).fill(citizen.phone);
+  await top(page).getByRole('textbox', { name: 'كلمة المرور' }).fill(citizen.password);
+  await top(page).getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+  await expect(page.locator('[data-top-page] [data-new-application]')).toBeVisible({ timeout: 10_000 });
+}
+
+/** The home's new-application button, which checks the submission window first. */
+async function openWizard(page: Page) {
+  await page.locator('[data-top-page] [data-new-application]').click();
+  await expect(top(page).getByRole('heading', { level: 1, name: 'إضافة طلب جديد' })).toBeVisible();
+}
+
+/** The same citizen files an application from another device, straight through the API. */
+async function fileFromAnotherDevice(api: DevApi, files: Files) {
+  const login = await fetch(`${api.baseURL}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify(citizen),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const form = new FormData();
+  form.append(
+    'application_data',
+    JSON.stringify({
+      name: 'أحمد علي حسن',
+      gender: 'male',
+      birth_date: '1988-03-14',
+      phone: citizen.phone,
+      id_number: 198803140021,
+      id_issue_date: '2019-06-01',
+      id_expire_date: '2029-06-01',
+      address: 'حي النور - شارع 14',
+      application_use_id: 1,
+      number_of_floors: '2',
+      apt_number: '12/3',
+    }),
+  );
+  const parts: Array<[string, MadeFile, number]> = [
+    ['id_document_front', files.png, 1],
+    ['id_document_back', files.png, 2],
+    ['property_deed', files.pdf, 3],
+    ['boundary_map_front', files.png, 4],
+    ['boundary_map_back', files.png, 14],
+    ['electricity_clearance', files.pdf, 11],
+    ['water_clearance', files.pdf, 12],
+  ];
+  for (const [key, , type] of parts) form.append(`${key}_document_type_id`, String(type));
+  for (const [key, file] of parts) {
+    form.append(key, new Blob([new Uint8Array(file.buffer)], { type: file.mimeType }), file.name);
+  }
+  const answer = await fetch(`${api.baseURL}/api/applications/store`, {
+    method: 'POST',
+    headers: { accept: 'application/json', authorization: `Bearer ${token}` },
+    body: form,
+  });
+  expect(answer.status).toBe(201);
+}
+
+/** A document field's choose box, the sheet's "from files", then the browser's file chooser. */
+async function attach(page: Page, label: string, file: MadeFile) {
+  await top(page)
+    .getByRole('button', { name: `${label}: اختر ملف (PDF أو صورة)` })
+    .click();
+  const sheet = page.getByRole('dialog', { name: 'اختر مصدر المستند' });
+  await expect(sheet).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: /من الملفات/ }).click();
+  await (await chooser).setFiles(file);
+  await expect(sheet).toHaveCount(0);
+  await expect(top(page).getByRole('button', { name: `حذف ${file.name}` })).toBeVisible();
+}
+
+async function pickDate(page: Page, label: string) {
+  await top(page).getByLabel(label).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('button', { name: 'موافق' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(top(page).getByLabel(label)).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
+}
+
+interface Files {
+  bigJpeg: MadeFile;
+  png: MadeFile;
+  pdf: MadeFile;
+}
+
+async function makeFiles(page: Page): Promise<Files> {
+  const bigJpeg = await drawnPicture(page, {
+    name: 'id-front.jpg',
+    type: 'image/jpeg',
+    width: 2400,
+    height: 1800,
+    noise: true,
+  });
+  expect(bigJpeg.buffer.length).toBeGreaterThan(2 * 1024 * 1024);
+  const png = await drawnPicture(page, {
+    name: 'id-back.png',
+    type: 'image/png',
+    width: 640,
+    height: 400,
+    noise: false,
+  });
+  return { bigJpeg, png, pdf: onePagePdf('deed.pdf') };
+}
+
+const renamed = (file: MadeFile, name: string): MadeFile => ({ ...file, name });
+
+/** Fills the four steps and stops on the review. */
+async function fillWizard(page: Page, files: Files, check = false) {
+  // Step 1: applicant.
+  await expect(
+    top(page)
+      .getByRole('listitem')
+      .filter({ has: page.locator('[aria-current="step"]') }),
+  ).toHaveCount(0);
+  await expect(top(page).locator('li[aria-current="step"]')).toContainText('1: معلومات  شخصية');
+  await expect(top(page).getByRole('button', { name: 'السابق' })).toHaveCount(0);
+  if (check) await expectAccessible(page);
+  await top(page).getByLabel('الاسم *').fill('أحمد');
+  await top(page).getByLabel('اسم الأب *').fill('علي');
+  await top(page).getByLabel('اسم الجد *').fill('حسن');
+  await top(page).getByLabel('اللقب *').fill('الجبوري');
+  await top(page).getByRole('combobox', { name: 'الجنس *' }).click();
+  await page.getByRole('option', { name: 'ذكر' }).click();
+  await pickDate(page, 'تاريخ الميلاد *');
+  await expect(top(page).getByLabel('رقم الهاتف *')).toHaveValue(citizen.phone);
+  await next(page);
+
+  // Step 2: identity.
+  await expect(top(page).locator('li[aria-current="step"]')).toContainText('2: بيانات الهوية');
+  if (check) await expectAccessible(page);
+  await attach(page, 'هوية الاحوال  او البطاقة الوطنية - الامامي ', files.bigJpeg);
+  await attach(page, 'هوية الاحوال او البطاقة الوطنية - الخلفي ', files.png);
+  await top(page).getByLabel('رقم البطاقة الوطنية *').fill('199012345678');
+  await pickDate(page, 'تاريخ إصدار الهوية *');
+  await pickDate(page, 'تاريخ انتهاء الهوية *');
+  if (check) await expectAccessible(page);
+  await next(page);
+
+  // Step 3: address.
+  await expect(top(page).locator('li[aria-current="step"]')).toContainText('3: معلومات العنوان');
+  if (check) await expectAccessible(page);
+  await top(page).getByLabel('العنوان التفصيلي *').fill('حي النور - شارع 14 - قرب المدرسة');
+  await top(page).getByLabel('الحي').fill('النور');
+  await next(page);
+
+  // Step 4: details and documents.
+  await expect(top(page).locator('li[aria-current="step"]')).toContainText('4: تفاصيل الطلب');
+  await top(page).getByRole('combobox', { name: 'استخدام البناء *' }).click();
+  await page.getByRole('option').first().click();
+  await top(page).getByLabel('عدد الطوابق *').fill('2');
+  await top(page).getByLabel('رقم العرصة *').fill(' 123/456 ');
+  await attach(page, 'نموذج سند الملكية *', files.pdf);
+  await attach(page, 'خارطة تثبيت الحدود (الوجه الأمامي) *', renamed(files.png, 'map-front.png'));
+  await attach(page, 'خارطة تثبيت الحدود (الوجه الخلفي) *', renamed(files.png, 'map-back.png'));
+  await attach(page, 'براءة ذمة دائرة الكهرباء *', renamed(files.pdf, 'electricity.pdf'));
+  await attach(page, 'براءة ذمة دائرة الماء *', renamed(files.pdf, 'water.pdf'));
+  if (check) await expectAccessible(page);
+  await next(page);
+  await expect(top(page).locator('li[aria-current="step"]')).toContainText('6: المراجعة');
+}
+
+const submissions = async (api: DevApi) =>
+  (await api.log()).filter((r) => r.path === '/api/applications/store');
+const submit = (page: Page) => top(page).getByRole('button', { name: 'إرسال', exact: true }).click();
+const snackbar = (page: Page) => page.getByRole('alert').or(page.getByRole('status'));
+
+/** The municipality's window is 7 days here; the citizen's newest seeded application is 10 days old. */
+const sevenDayWindow = (api: DevApi) =>
+  api.fault({
+    method: 'GET',
+    path: '/api/settings/request-duration',
+    status: 200,
+    body: JSON.stringify({ status: true, message: 'تم جلب الإعداد بنجاح', data: { request_duration: 7 } }),
+  });
+
+test('a citizen files an application with real files, previews them, and survives offline and a 422', async ({
+  page,
+  api,
+}) => {
+  test.setTimeout(120_000);
+  await sevenDayWindow(api);
+  await signIn(page);
+  await openWizard(page);
+  const files = await makeFiles(page);
+  await fillWizard(page, files, true);
+
+  // Review: the sections, then each kind of preview.
+  const review = top(page);
+  await expect(review.getByRole('region', { name: 'معلومات طالب الإجازة' })).toContainText(
+    'أحمد علي حسن الجبوري',
+  );
+  await expect(review.getByRole('region', { name: 'معلومات العنوان' })).toContainText('رقم الشقة123/456');
+  await expectAccessible(page);
+
+  await review.getByRole('button', { name: 'عرض deed.pdf' }).click();
+  const viewer = page.getByRole('dialog', { name: 'deed.pdf' });
+  await expect(viewer.locator('canvas').first()).toBeVisible({ timeout: 15_000 });
+  expect(
+    await viewer
+      .locator('canvas')
+      .first()
+      .evaluate((canvas: HTMLCanvasElement) => {
+        const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+        let inked = 0;
+        for (let i = 0; i < data.length; i += 4) if (data[i]! < 200) inked += 1;
+        return inked;
+      }),
+  ).toBeGreaterThan(1000);
+  await expectAccessible(page);
+  await viewer.getByRole('button', { name: 'رجوع' }).click();
+  await expect(viewer).toHaveCount(0);
+
+  await review.getByRole('button', { name: 'عرض id-back.png' }).click();
+  const picture = page.getByRole('dialog', { name: 'id-back.png' });
+  const image = picture.locator('img').first();
+  await expect(image).toBeVisible();
+  const widthBefore = (await image.boundingBox())!.width;
+  const box = (await picture.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 5; i += 1) await page.mouse.wheel(0, -200);
+  await expect.poll(async () => (await image.boundingBox())!.width).toBeGreaterThan(widthBefore * 1.2);
+  await picture.getByRole('button', { name: 'رجوع' }).click();
+  await expect(picture).toHaveCount(0);
+
+  // Without the agreement nothing is sent.
+  await submit(page);
+  await expect(snackbar(page).filter({ hasText: 'يرجى الموافقة على صحة المعلومات المرسلة' })).toBeVisible();
+  await review.getByRole('checkbox', { name: /أوافق على صحة المعلومات المرسلة/ }).check();
+
+  // Offline: the failure text, nothing sent, nothing lost.
+  await page.context().setOffline(true);
+  await submit(page);
+  await expect(
+    snackbar(page).filter({ hasText: 'انقطع الاتصال بالإنترنت أثناء إرسال الطلب. يرجى المحاولة مرة أخرى' }),
+  ).toBeVisible();
+  await page.context().setOffline(false);
+  expect(await submissions(api)).toHaveLength(0);
+
+  // A 422: the server's message; the form stays as it was.
+  await api.fault({
+    method: 'POST',
+    path: '/api/applications/store',
+    status: 422,
+    once: true,
+    body: JSON.stringify({
+      message: 'رقم البطاقة الوطنية مستخدم في طلب آخر',
+      errors: { id_number: ['مستخدم'] },
+    }),
+  });
+  await expect(async () => {
+    await submit(page);
+    await expect(snackbar(page).filter({ hasText: 'رقم البطاقة الوطنية مستخدم في طلب آخر' })).toBeVisible({
+      timeout: 2000,
+    });
+  }).toPass({ timeout: 20_000 });
+  expect(await submissions(api)).toHaveLength(1);
+  await expect(review.getByRole('button', { name: 'عرض id-front.jpg' })).toBeVisible();
+
+  // Every field and file is still there: the next try sends the whole application.
+  await api.clearLog();
+  await submit(page);
+  const dialog = page.getByRole('dialog', { name: 'تم إرسال الطلب بنجاح' });
+  await expect(dialog).toBeVisible({ timeout: 20_000 });
+  const [request, ...more] = await submissions(api);
+  expect(more).toEqual([]);
+  expect(request!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  expect(
+    (request!.parts ?? []).map((p) => [
+      p.name,
+      p.name === 'application_data' ? p.value?.slice(0, 1) : (p.filename ?? p.value),
+      p.contentType,
+    ]),
+  ).toEqual([
+    ['application_data', '{', null],
+    ['id_document_front_document_type_id', '1', null],
+    ['id_document_back_document_type_id', '2', null],
+    ['property_deed_document_type_id', '3', null],
+    ['boundary_map_front_document_type_id', '4', null],
+    ['boundary_map_back_document_type_id', '14', null],
+    ['electricity_clearance_document_type_id', '11', null],
+    ['water_clearance_document_type_id', '12', null],
+    ['id_document_front', 'id-front.jpg', 'image/jpeg'],
+    ['id_document_back', 'id-back.png', 'image/png'],
+    ['property_deed', 'deed.pdf', 'application/pdf'],
+    ['boundary_map_front', 'map-front.png', 'image/png'],
+    ['boundary_map_back', 'map-back.png', 'image/png'],
+    ['electricity_clearance', 'electricity.pdf', 'application/pdf'],
+    ['water_clearance', 'water.pdf', 'application/pdf'],
+  ]);
+  const data = JSON.parse(request!.parts![0]!.value!) as Record<string, unknown>;
+  expect(data).toMatchObject({
+    name: 'أحمد علي حسن الجبوري',
+    first_name: 'أحمد',
+    second_name: 'علي',
+    third_name: 'حسن',
+    last_name: 'الجبوري',
+    gender: 'male',
+    phone: citizen.phone,
+    id_number: 199012345678,
+    address: 'حي النور - شارع 14 - قرب المدرسة',
+    neighborhood: 'النور',
+    number_of_floors: '2',
+    apt_number: '123/456',
+  });
+  await expect(dialog).toContainText(/DRF-\d{4}-\d{5}/);
+  await expectAccessible(page);
+  await dialog.getByRole('button', { name: 'موافق' }).click();
+  await expect(top(page).getByRole('heading', { level: 1, name: 'إضافة طلب جديد' })).toHaveCount(0);
+});
+
+test("an application filed from another device meanwhile: the submission window's dialog, nothing sent, the form kept", async ({
+  page,
+  api,
+}) => {
+  test.setTimeout(90_000);
+  await sevenDayWindow(api);
+  await signIn(page);
+  await openWizard(page);
+  const files = await makeFiles(page);
+  await fillWizard(page, files);
+  await fileFromAnotherDevice(api, files);
+  await api.clearLog();
+  await top(page)
+    .getByRole('checkbox', { name: /أوافق على صحة المعلومات المرسلة/ })
+    .check();
+  await submit(page);
+  const dialog = page.getByRole('dialog', { name: 'لا يمكن إرسال الطلب' });
+  await expect(dialog).toContainText('يجب أن تمر 7 أيام بين الطلبات.');
+  await expectAccessible(page);
+  await dialog.getByRole('button').last().click();
+  await expect(dialog).toHaveCount(0);
+  expect(await submissions(api)).toHaveLength(0);
+  await expect(top(page).getByRole('button', { name: 'عرض deed.pdf' })).toBeVisible();
+  await expect(top(page).getByRole('region', { name: 'معلومات الهوية' })).toContainText('199012345678');
+});
