@@ -1,0 +1,103 @@
+import { gzipSync } from 'node:zlib';
+import type { Browser, Page } from '@playwright/test';
+import type { BenchContext } from './BenchContext';
+import { signInDemoCitizen } from './demoCitizen';
+import { kB, median, PHONE_VIEWPORT } from './measure';
+
+// Figures only. At 4x CPU slowdown, in the same run: the sign-in screen drawn after a cold load, and the
+// tap on the home's new-application button to the wizard's first step drawn (its chunks fetched cold).
+const CPU_SLOWDOWN = 4;
+const RUNS = 5;
+const SPLASH_MS = 3000;
+
+async function throttledPage(browser: Browser, baseURL: string, session?: { token: string; user: unknown }) {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'ar', hasTouch: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // The demo citizen filed ten days ago; a window of one day lets the button open the wizard.
+  await page.route(`${baseURL}/api/settings/request-duration`, (route) =>
+    route.fulfill({ json: { status: true, message: 'ok', data: { request_duration: 1 } } }),
+  );
+  if (session) {
+    await page.addInitScript((s) => {
+      localStorage.setItem('darfaz.token', JSON.stringify(s.token));
+      localStorage.setItem('darfaz.user', JSON.stringify(s.user));
+    }, session);
+  }
+  await page.addInitScript(() => {
+    const marks: Record<string, number> = {};
+    (window as unknown as { benchMarks: Record<string, number> }).benchMarks = marks;
+    const watch: [string, string][] = [
+      ['signIn', 'section[data-route="/login"] h1'],
+      ['firstStep', 'section[data-route="/add-application"] input'],
+    ];
+    new MutationObserver(() => {
+      for (const [name, selector] of watch) {
+        if (marks[`${name}Seen`] !== undefined || !document.querySelector(selector)) continue;
+        marks[`${name}Seen`] = performance.now();
+        requestAnimationFrame(() => setTimeout(() => (marks[name] = performance.now()), 0));
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return { page, close: () => context.close() };
+}
+
+const mark = (page: Page, name: string) =>
+  page
+    .waitForFunction(
+      (n) => (window as unknown as { benchMarks: Record<string, number> }).benchMarks[n] ?? null,
+      name,
+      { timeout: 30_000, polling: 50 },
+    )
+    .then((handle) => handle.jsonValue() as Promise<number>);
+
+export default async function wizardBench({ baseURL, browser }: BenchContext): Promise<void> {
+  const session = await signInDemoCitizen(baseURL);
+  const signInTimes: number[] = [];
+  const wizardTimes: number[] = [];
+  let wizardChunks = new Map<string, number>();
+  for (let run = 0; run < RUNS; run++) {
+    const signedOut = await throttledPage(browser, baseURL);
+    await signedOut.page.goto(`${baseURL}/`);
+    signInTimes.push(await mark(signedOut.page, 'signIn'));
+    await signedOut.close();
+
+    const { page, close } = await throttledPage(browser, baseURL, session);
+    await page.goto(`${baseURL}/`);
+    const button = page.locator('[data-top-page] [data-new-application]');
+    await button.waitFor({ timeout: 30_000 });
+    const chunks = new Map<string, number>();
+    page.on('response', (response) => {
+      const url = response.url();
+      if (!/\.m?js(\?|$)/.test(url)) return;
+      void response.body().then(
+        (body) => chunks.set(url.slice(url.lastIndexOf('/') + 1), gzipSync(body, { level: 9 }).length),
+        () => undefined,
+      );
+    });
+    const tappedAt = await button.evaluate((element: HTMLElement) => {
+      const at = performance.now();
+      element.click();
+      return at;
+    });
+    wizardTimes.push((await mark(page, 'firstStep')) - tappedAt);
+    wizardChunks = chunks;
+    await close();
+  }
+
+  const ms = (value: number) => `${value.toFixed(0)} ms`;
+  console.log('Application wizard');
+  console.log(`  CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} cold loads`);
+  console.log(
+    `  sign-in screen drawn after navigation    ${ms(median(signInTimes))} (${ms(median(signInTimes) - SPLASH_MS)} after the ${SPLASH_MS} ms splash)   runs: ${signInTimes.map((t) => t.toFixed(0)).join(' ')}`,
+  );
+  console.log(
+    `  new-application tap to the first step    ${ms(median(wizardTimes))} (window check and wizard chunks included)   runs: ${wizardTimes.map((t) => t.toFixed(0)).join(' ')}`,
+  );
+  const total = [...wizardChunks.values()].reduce((sum, size) => sum + size, 0);
+  console.log(`  JS fetched for the wizard: ${kB(total)} gzip in ${wizardChunks.size} chunks`);
+  for (const [file, size] of [...wizardChunks].sort((a, b) => b[1] - a[1])) {
+    console.log(`    ${file.padEnd(56)} ${kB(size).padStart(10)} gzip`);
+  }
+}
