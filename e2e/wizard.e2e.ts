@@ -348,3 +348,36 @@ test("an application filed from another device meanwhile: the submission window'
   await expect(top(page).getByRole('button', { name: 'عرض deed.pdf' })).toBeVisible();
   await expect(top(page).getByRole('region', { name: 'معلومات الهوية' })).toContainText('199012345678');
 });
+
+test('the identity step reads the card through the identity screen: its typed name comes back into the form', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openWizard(page);
+  await top(page).getByLabel('الاسم *').fill('أحمد');
+  await top(page).getByLabel('اسم الأب *').fill('علي');
+  await top(page).getByLabel('اسم الجد *').fill('حسن');
+  await top(page).getByLabel('اللقب *').fill('الجبوري');
+  await top(page).getByRole('combobox', { name: 'الجنس *' }).click();
+  await page.getByRole('option', { name: 'ذكر' }).click();
+  await pickDate(page, 'تاريخ الميلاد *');
+  await next(page);
+
+  await top(page).getByRole('button', { name: 'قراءة البطاقة الوطنية' }).click();
+  await expect(page).toHaveURL(/#\/identity-acquisition$/);
+  // Chromium has no NFC: after its notice the flow offers the camera, and beside it the typed name.
+  await top(page).getByRole('button', { name: 'إدخال البيانات يدوياً' }).click({ timeout: 15_000 });
+  await expectAccessible(page);
+  await top(page).getByRole('textbox', { name: 'الاسم', exact: true }).fill('كريم');
+  await top(page).getByRole('textbox', { name: 'اسم الأب' }).fill('سالم');
+  await top(page).getByRole('textbox', { name: 'اسم الجد' }).fill('جواد');
+  await top(page).getByRole('textbox', { name: 'اللقب' }).fill('الساعدي');
+  await top(page).getByRole('button', { name: 'متابعة' }).click();
+
+  await expect(page).toHaveURL(/#\/add-application$/);
+  await top(page).getByRole('button', { name: 'السابق' }).click();
+  await expect(top(page).getByLabel('الاسم *')).toHaveValue('كريم');
+  await expect(top(page).getByLabel('اسم الأب *')).toHaveValue('سالم');
+  await expect(top(page).getByLabel('اسم الجد *')).toHaveValue('جواد');
+  await expect(top(page).getByLabel('اللقب *')).toHaveValue('الساعدي');
+});
