@@ -7,6 +7,9 @@ export default defineConfig({
   fullyParallel: true,
   workers: Number(process.env.E2E_WORKERS) || 4,
   forbidOnly: Boolean(process.env.CI),
+  // One more try in CI: the real OCR workers' card test has misread once on a busy machine; a test
+  // that passes on its retry is reported as flaky in the JSON report, not hidden.
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   // Kept apart from test-results/ itself, which Playwright empties at start and which holds the unit report.
