@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { DEFAULT_CITIZEN_PASSWORD } from '../dev-api/state';
 import type { BenchContext } from './BenchContext';
-import { median, PHONE_VIEWPORT } from './measure';
+import { firstDrawMark, median, throttledPhonePage, watchFirstDraws } from './measure';
 
 // Figures only. Cold loads of the built app at 4x CPU slowdown: the sign-in screen after the splash,
 // the sign-in tap to the first home card, and the frames while flinging through 1,000 applications.
@@ -13,38 +13,15 @@ const FLING_LIMIT_MS = 90_000;
 const password = process.env.DEMO_CITIZEN_PASSWORD || DEFAULT_CITIZEN_PASSWORD;
 
 async function throttledPage(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'ar', hasTouch: true });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  // Records, in page time, the frame after the first matching element appears.
-  await page.addInitScript(() => {
-    const marks: Record<string, number> = {};
-    (window as unknown as { benchMarks: Record<string, number> }).benchMarks = marks;
-    const watch: [string, string][] = [
-      ['signIn', 'section[data-route="/login"] h1'],
-      ['firstCard', '[data-application-card]'],
-    ];
-    new MutationObserver(() => {
-      for (const [name, selector] of watch) {
-        if (marks[name] !== undefined || marks[`${name}Seen`] !== undefined) continue;
-        if (!document.querySelector(selector)) continue;
-        marks[`${name}Seen`] = performance.now();
-        requestAnimationFrame(() => setTimeout(() => (marks[name] = performance.now()), 0));
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-  return { page, close: () => context.close() };
+  const opened = await throttledPhonePage(browser, CPU_SLOWDOWN);
+  await watchFirstDraws(opened.page, [
+    ['signIn', 'section[data-route="/login"] h1'],
+    ['firstCard', '[data-application-card]'],
+  ]);
+  return opened;
 }
 
-const mark = (page: Page, name: string) =>
-  page
-    .waitForFunction(
-      (n) => (window as unknown as { benchMarks: Record<string, number> }).benchMarks[n] ?? null,
-      name,
-      { timeout: 30_000, polling: 50 },
-    )
-    .then((handle) => handle.jsonValue() as Promise<number>);
+const mark = firstDrawMark;
 
 async function signIn(page: Page, phone: string): Promise<number> {
   const top = page.locator('[data-top-page]');

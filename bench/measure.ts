@@ -1,4 +1,4 @@
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -53,3 +53,41 @@ export async function measurePaint(browser: Browser, url: string, cpuSlowdown: n
     await context.close();
   }
 }
+
+/** A phone-sized Arabic page whose CPU runs `cpuSlowdown` times slower; close it when done. */
+export async function throttledPhonePage(
+  browser: Browser,
+  cpuSlowdown: number,
+): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'ar', hasTouch: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return { page, close: () => context.close() };
+}
+
+/** Records, in page time, the frame after the first element matching each selector appears. */
+export async function watchFirstDraws(page: Page, watch: [name: string, selector: string][]): Promise<void> {
+  await page.addInitScript((watched) => {
+    const marks: Record<string, number> = {};
+    (window as unknown as { benchMarks: Record<string, number> }).benchMarks = marks;
+    new MutationObserver(() => {
+      for (const [name, selector] of watched) {
+        if (marks[name] !== undefined || marks[`${name}Seen`] !== undefined) continue;
+        if (!document.querySelector(selector)) continue;
+        marks[`${name}Seen`] = performance.now();
+        requestAnimationFrame(() => setTimeout(() => (marks[name] = performance.now()), 0));
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }, watch);
+}
+
+/** The page time of a first draw recorded by watchFirstDraws, once it is there. */
+export const firstDrawMark = (page: Page, name: string): Promise<number> =>
+  page
+    .waitForFunction(
+      (n) => (window as unknown as { benchMarks: Record<string, number> }).benchMarks[n] ?? null,
+      name,
+      { timeout: 30_000, polling: 50 },
+    )
+    .then((handle) => handle.jsonValue() as Promise<number>);

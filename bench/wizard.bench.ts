@@ -1,8 +1,8 @@
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import type { BenchContext } from './BenchContext';
 import { signInDemoCitizen } from './demoCitizen';
-import { kB, median, PHONE_VIEWPORT } from './measure';
+import { firstDrawMark, kB, median, throttledPhonePage, watchFirstDraws } from './measure';
 
 // Figures only. At 4x CPU slowdown, in the same run: the sign-in screen drawn after a cold load, and the
 // tap on the home's new-application button to the wizard's first step drawn (its chunks fetched cold).
@@ -11,10 +11,8 @@ const RUNS = 5;
 const SPLASH_MS = 3000;
 
 async function throttledPage(browser: Browser, baseURL: string, session?: { token: string; user: unknown }) {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'ar', hasTouch: true });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const opened = await throttledPhonePage(browser, CPU_SLOWDOWN);
+  const { page } = opened;
   // The demo citizen filed ten days ago; a window of one day lets the button open the wizard.
   await page.route(`${baseURL}/api/settings/request-duration`, (route) =>
     route.fulfill({ json: { status: true, message: 'ok', data: { request_duration: 1 } } }),
@@ -25,32 +23,14 @@ async function throttledPage(browser: Browser, baseURL: string, session?: { toke
       localStorage.setItem('darfaz.user', JSON.stringify(s.user));
     }, session);
   }
-  await page.addInitScript(() => {
-    const marks: Record<string, number> = {};
-    (window as unknown as { benchMarks: Record<string, number> }).benchMarks = marks;
-    const watch: [string, string][] = [
-      ['signIn', 'section[data-route="/login"] h1'],
-      ['firstStep', 'section[data-route="/add-application"] input'],
-    ];
-    new MutationObserver(() => {
-      for (const [name, selector] of watch) {
-        if (marks[`${name}Seen`] !== undefined || !document.querySelector(selector)) continue;
-        marks[`${name}Seen`] = performance.now();
-        requestAnimationFrame(() => setTimeout(() => (marks[name] = performance.now()), 0));
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-  return { page, close: () => context.close() };
+  await watchFirstDraws(page, [
+    ['signIn', 'section[data-route="/login"] h1'],
+    ['firstStep', 'section[data-route="/add-application"] input'],
+  ]);
+  return opened;
 }
 
-const mark = (page: Page, name: string) =>
-  page
-    .waitForFunction(
-      (n) => (window as unknown as { benchMarks: Record<string, number> }).benchMarks[n] ?? null,
-      name,
-      { timeout: 30_000, polling: 50 },
-    )
-    .then((handle) => handle.jsonValue() as Promise<number>);
+const mark = firstDrawMark;
 
 export default async function wizardBench({ baseURL, browser }: BenchContext): Promise<void> {
   const session = await signInDemoCitizen(baseURL);
