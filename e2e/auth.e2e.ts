@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, seedStore, test, type DevApi } from './fixtures';
+import { expect, expectAccessible, seedStore, test, type DevApi } from './fixtures';
 
 const citizen = { phone: '07700000001', password: 'Citizen@2025' };
 const unverifiedCitizen = { phone: '07700000002', password: 'Citizen@2025' };
@@ -75,6 +75,7 @@ test('citizen sign-in: empty fields are refused unsent, then the body, the store
   await expect(top(page).getByText('يرجى إدخال رقم الهاتف')).toBeVisible();
   await expect(top(page).getByText('يرجى إدخال كلمة المرور')).toBeVisible();
   expect(await requestsTo(api, '/api/login')).toEqual([]);
+  await expectAccessible(page);
 
   await field(page, 'رقم الهاتف').fill(citizen.phone);
   await field(page, 'كلمة المرور').fill(citizen.password);
@@ -174,6 +175,7 @@ test('registration, the code dev-api issued, and the resend cooldown that sends 
   await top(page).getByRole('button', { name: 'ليس لديك حساب؟ سجل الآن' }).click();
   await expect(title(page, 'التسجيل')).toBeVisible();
   await expect(page).toHaveURL(/#\/register$/);
+  await expectAccessible(page);
 
   await field(page, 'الاسم').fill('مريم');
   await field(page, 'رقم الهاتف').fill(phone);
@@ -183,6 +185,7 @@ test('registration, the code dev-api issued, and the resend cooldown that sends 
   await expect(title(page, 'التحقق من الكود')).toBeVisible();
   await expect(page).toHaveURL(/#\/otp$/);
   await expect(top(page).getByText(`تم إرسال كود التحقق إلى ${phone}`)).toBeVisible();
+  await expectAccessible(page);
   const [register] = await requestsTo(api, '/api/register');
   expect(register!.body).toBe(JSON.stringify({ name: 'مريم', phone, password: 'Passw0rd1' }));
   expect(await stored(page, 'token')).toBeNull();
@@ -245,6 +248,7 @@ test('password reset: phone, code, a matching new password, then a fresh sign-in
   await field(page, 'رقم الهاتف').fill('0770');
   await top(page).getByRole('button', { name: 'نسيت كلمة المرور؟' }).click();
   await expect(title(page, 'استعادة كلمة المرور')).toBeVisible();
+  await expectAccessible(page);
 
   await button(page, 'إرسال الكود').click();
   await expect(errorDialog(page)).toContainText('يرجى إدخال رقم الهاتف');
@@ -258,6 +262,7 @@ test('password reset: phone, code, a matching new password, then a fresh sign-in
   await button(page, 'التحقق').click();
 
   await expect(title(page, 'تعيين كلمة مرور جديدة')).toBeVisible();
+  await expectAccessible(page);
   await field(page, 'كلمة المرور الجديدة').fill('NewPass123');
   await field(page, 'تأكيد كلمة المرور').fill('NewPass123 ');
   await button(page, 'تغيير كلمة المرور').click();
