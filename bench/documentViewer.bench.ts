@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import { PLANS_PAGE_COUNT } from '../dev-api/storageFiles';
 import type { AppHarness } from '../e2e/harness/app-harness';
 import { serveHarness } from '../e2e/harness/serveHarness';
+import { DEMO_ACCOUNTS, seedSession, signInThroughApi } from '../e2e/support/signIn';
 import type { BenchContext } from './BenchContext';
-import { signInDemoCitizen } from './demoCitizen';
 import { median, PHONE_VIEWPORT } from './measure';
 
 // Figures only. The whole app on its test page (no built screen leads to a request's documents
@@ -57,22 +57,19 @@ async function timeToFirstPage(page: Page): Promise<number> {
 
 export default async function documentViewerBench({ baseURL, browser }: BenchContext): Promise<void> {
   const harness = await serveHarness('app');
-  const session = await signInDemoCitizen(baseURL);
+  const session = await signInThroughApi(baseURL, DEMO_ACCOUNTS.citizen);
   const times = { cold: [] as number[], cached: [] as number[], reloaded: [] as number[] };
   try {
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'ar' });
       try {
-        await context.addInitScript((stored) => {
-          for (const [key, value] of Object.entries(stored))
-            localStorage.setItem(`darfaz.${key}`, JSON.stringify(value));
-        }, session);
         // The test page is served under the dev API's origin, as the built app is.
         await context.route(`${baseURL}/harness/**`, async (route) => {
           const path = new URL(route.request().url()).pathname.slice('/harness'.length);
           await route.fulfill({ response: await route.fetch({ url: harness.origin + path }) });
         });
         const page = await context.newPage();
+        await seedSession(page, session);
         await openDocuments(page, () => page.goto(`${baseURL}/harness/app.html`));
         times.cold.push(await timeToFirstPage(page));
         await page.goBack();

@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { DEFAULT_CITIZEN_PASSWORD } from '../dev-api/state';
+import { DEMO_ACCOUNTS, fillSignIn, type DemoAccount } from '../e2e/support/signIn';
 import type { BenchContext } from './BenchContext';
 import { firstDrawMark, median, throttledPhonePage, watchFirstDraws } from './measure';
 
@@ -10,7 +10,6 @@ const RUNS = 5;
 const SPLASH_MS = 3000;
 const FLING_PX_PER_FRAME = 80;
 const FLING_LIMIT_MS = 90_000;
-const password = process.env.DEMO_CITIZEN_PASSWORD || DEFAULT_CITIZEN_PASSWORD;
 
 async function throttledPage(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
   const opened = await throttledPhonePage(browser, CPU_SLOWDOWN);
@@ -23,18 +22,14 @@ async function throttledPage(browser: Browser): Promise<{ page: Page; close: () 
 
 const mark = firstDrawMark;
 
-async function signIn(page: Page, phone: string): Promise<number> {
-  const top = page.locator('[data-top-page]');
-  await top.getByLabel('رقم الهاتف', { exact: true }).fill(phone);
-  await top.getByLabel('كلمة المرور', { exact: true }).fill(password);
+async function signIn(page: Page, account: DemoAccount): Promise<number> {
+  const button = await fillSignIn(page, account);
   // The tap's time is taken in the page, right before the click runs.
-  const tappedAt = await top
-    .getByRole('button', { name: 'تسجيل الدخول', exact: true })
-    .evaluate((button: HTMLElement) => {
-      const at = performance.now();
-      button.click();
-      return at;
-    });
+  const tappedAt = await button.evaluate((element: HTMLElement) => {
+    const at = performance.now();
+    element.click();
+    return at;
+  });
   return (await mark(page, 'firstCard')) - tappedAt;
 }
 
@@ -78,7 +73,7 @@ export default async function homeBench({ baseURL, browser }: BenchContext): Pro
     try {
       await page.goto(`${baseURL}/`);
       signInTimes.push(await mark(page, 'signIn'));
-      firstCardTimes.push(await signIn(page, '07700000001'));
+      firstCardTimes.push(await signIn(page, DEMO_ACCOUNTS.citizen));
     } finally {
       await close();
     }
@@ -96,7 +91,7 @@ export default async function homeBench({ baseURL, browser }: BenchContext): Pro
   try {
     await page.goto(`${baseURL}/`);
     await mark(page, 'signIn');
-    await signIn(page, '07700000005');
+    await signIn(page, DEMO_ACCOUNTS.bulkCitizen);
     await page.locator('[data-top-page]').getByRole('tab', { name: 'سجل الطلبات' }).click();
     await page.locator('[data-top-page] [data-filter-bar]').waitFor();
     await page.locator('[data-top-page] [data-application-card]').first().waitFor();

@@ -2,8 +2,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { createServer, type Plugin } from 'vite';
+import { DEMO_ACCOUNTS, signInThroughApi } from '../e2e/support/signIn';
 import type { BenchContext } from './BenchContext';
-import { signInDemoCitizen } from './demoCitizen';
 import { median } from './measure';
 
 // Figures only. The codec is the browser's, so both measurements run in headless Chromium, loading
@@ -167,7 +167,7 @@ function submitInPage(
 }
 
 export default async function submissionBench({ baseURL, browser }: BenchContext): Promise<void> {
-  const { token } = await signInDemoCitizen(baseURL);
+  const { token } = await signInThroughApi(baseURL, DEMO_ACCOUNTS.citizen);
   const vite = await createServer({
     root,
     configFile: join(root, 'vite.config.ts'),

@@ -1,7 +1,7 @@
 import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
+import { DEMO_ACCOUNTS, seedSession, signInThroughApi, type Session } from '../e2e/support/signIn';
 import type { BenchContext } from './BenchContext';
-import { signInDemoCitizen } from './demoCitizen';
 import { firstDrawMark, kB, median, throttledPhonePage, watchFirstDraws } from './measure';
 
 // Figures only. At 4x CPU slowdown, in the same run: the sign-in screen drawn after a cold load, and the
@@ -10,19 +10,14 @@ const CPU_SLOWDOWN = 4;
 const RUNS = 5;
 const SPLASH_MS = 3000;
 
-async function throttledPage(browser: Browser, baseURL: string, session?: { token: string; user: unknown }) {
+async function throttledPage(browser: Browser, baseURL: string, session?: Session) {
   const opened = await throttledPhonePage(browser, CPU_SLOWDOWN);
   const { page } = opened;
   // The demo citizen filed ten days ago; a window of one day lets the button open the wizard.
   await page.route(`${baseURL}/api/settings/request-duration`, (route) =>
     route.fulfill({ json: { status: true, message: 'ok', data: { request_duration: 1 } } }),
   );
-  if (session) {
-    await page.addInitScript((s) => {
-      localStorage.setItem('darfaz.token', JSON.stringify(s.token));
-      localStorage.setItem('darfaz.user', JSON.stringify(s.user));
-    }, session);
-  }
+  if (session) await seedSession(page, session);
   await watchFirstDraws(page, [
     ['signIn', 'section[data-route="/login"] h1'],
     ['firstStep', 'section[data-route="/add-application"] input'],
@@ -33,7 +28,7 @@ async function throttledPage(browser: Browser, baseURL: string, session?: { toke
 const mark = firstDrawMark;
 
 export default async function wizardBench({ baseURL, browser }: BenchContext): Promise<void> {
-  const session = await signInDemoCitizen(baseURL);
+  const session = await signInThroughApi(baseURL, DEMO_ACCOUNTS.citizen);
   const signInTimes: number[] = [];
   const wizardTimes: number[] = [];
   let wizardChunks = new Map<string, number>();

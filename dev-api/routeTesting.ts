@@ -3,17 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './server';
-import { DEFAULT_CITIZEN_PASSWORD, DEFAULT_SCOUT_PASSWORD, type ApiState } from './state';
+import { DEMO_ACCOUNTS } from './demoAccounts';
+import type { ApiState } from './state';
 
-export const CITIZEN = {
-  phone: '07700000001',
-  password: process.env.DEMO_CITIZEN_PASSWORD || DEFAULT_CITIZEN_PASSWORD,
-};
-export const UNVERIFIED = { phone: '07700000002', password: CITIZEN.password };
-export const SCOUT = {
-  phone: '07700000003',
-  password: process.env.DEMO_SCOUT_PASSWORD || DEFAULT_SCOUT_PASSWORD,
-};
+export const CITIZEN = DEMO_ACCOUNTS.citizen;
+export const UNVERIFIED = DEMO_ACCOUNTS.unverifiedCitizen;
+export const SCOUT = DEMO_ACCOUNTS.scout;
 
 export interface Answer {
   status: number;

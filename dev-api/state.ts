@@ -1,5 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { Session } from './context';
+import { DEFAULT_CITIZEN_PASSWORD, DEFAULT_SCOUT_PASSWORD, demoPassword } from './demoAccounts';
 import { hashPassword } from './passwords';
 import { seedDemoData, type JsonObject } from './seed';
 
@@ -59,10 +60,6 @@ export const LOGIN_LOCKOUT_MS = 15 * 60 * 1000;
  * password only, so anyone knowing the phone could use the window. Long enough to type a password twice.
  */
 export const RESET_WINDOW_MS = 5 * 60 * 1000;
-
-/** Demo passwords are settings, never built into the app; these defaults are documented in the README. */
-export const DEFAULT_CITIZEN_PASSWORD = 'Citizen@2025';
-export const DEFAULT_SCOUT_PASSWORD = 'Scout@2025';
 
 // scrypt is slow on purpose; tests reset the state before every case, so each demo account's
 // password is hashed (with its own salt) once per process.
@@ -243,8 +240,8 @@ export class ApiState {
   }
 
   private seed(): void {
-    this.citizenPassword = process.env.DEMO_CITIZEN_PASSWORD || DEFAULT_CITIZEN_PASSWORD;
-    this.scoutPassword = process.env.DEMO_SCOUT_PASSWORD || DEFAULT_SCOUT_PASSWORD;
+    this.citizenPassword = demoPassword('citizen');
+    this.scoutPassword = demoPassword('scout');
     const data = seedDemoData(
       new Date(this.now()),
       (role, phone) => demoHash(phone, role === 'citizen' ? this.citizenPassword : this.scoutPassword),

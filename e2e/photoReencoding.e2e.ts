@@ -1,6 +1,6 @@
-import { DEFAULT_CITIZEN_PASSWORD } from '../dev-api/state';
 import { expect, test } from './fixtures';
 import { startModulePage, type ModulePage } from './support/modulePage';
+import { DEMO_ACCOUNTS, signInThroughApi } from './support/signIn';
 
 // The browser's own codec cannot run under jsdom: this drives the upload path in Chromium, loading the
 // app's modules from a Vite dev server and sending to this worker's dev API.
@@ -16,15 +16,7 @@ test('large PNG and JPEG photos travel re-encoded as JPEG under 2 MB, the rest u
   api,
 }) => {
   test.setTimeout(90_000);
-  const signIn = await fetch(`${api.baseURL}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({
-      phone: '07700000001',
-      password: process.env.DEMO_CITIZEN_PASSWORD || DEFAULT_CITIZEN_PASSWORD,
-    }),
-  });
-  const { token } = (await signIn.json()) as { token: string };
+  const { token } = await signInThroughApi(api.baseURL, DEMO_ACCOUNTS.citizen);
   await page.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
   await page.goto(modules.url);
 

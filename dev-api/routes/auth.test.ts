@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { DEMO_ACCOUNTS } from '../demoAccounts';
 import { CITIZEN, RouteTestApi, SCOUT, UNVERIFIED } from '../routeTesting';
 import {
   LOGIN_LOCKOUT_MS,
@@ -49,6 +50,16 @@ describe('dev API accounts', () => {
       ['citizen', '07700000004', CITIZEN.password],
       ['scout', '07700000003', SCOUT.password],
     ]);
+  });
+
+  it('signs in every account of the shared demo table, landing where its home says', async () => {
+    api.state.seedBulkApplications(1);
+    for (const account of Object.values(DEMO_ACCOUNTS)) {
+      const answer = await api.post('/api/login', account);
+      expect(answer.body.status, account.phone).toBe(true);
+      const home = answer.body.scout ? '/scout-home' : answer.body.token ? '/home' : undefined;
+      expect(home, account.phone).toBe(account.home);
+    }
   });
 
   it.each([
