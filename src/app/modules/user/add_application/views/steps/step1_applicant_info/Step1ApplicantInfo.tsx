@@ -13,7 +13,8 @@ import { showDatePickerDialog } from '@app/components/form/DatePickerDialog';
 import { InputType } from '@app/components/form/InputType';
 import { Validators } from '@app/core/utils/Validators';
 import { GroupBuilder } from '@app/runtime';
-import { AddApplicationController, yearMonthDay } from '../../../controllers/AddApplicationController';
+import type { AddApplicationController } from '../../../controllers/AddApplicationController';
+import { yearMonthDay } from '../../../controllers/wizardValues';
 import {
   CheckTile,
   DateTextField,

@@ -1,0 +1,181 @@
+import { runInAction } from 'mobx';
+import type { Application } from '@app/data/models/Application';
+import type { Document } from '@app/data/models/Document';
+import type { AddApplicationController } from './AddApplicationController';
+import {
+  countOwnerFiles,
+  documentCachePath,
+  ownerEntriesNamed,
+  ownerEntry,
+  type SlottingState,
+} from './documentSlots';
+import { calendarDay, describe, genderOf, splitAptNumber, yearMonthDay } from './wizardValues';
+
+/** Redraws every step in turn, then the parts bound to no group. */
+async function redrawAll(wizard: AddApplicationController): Promise<void> {
+  const { sleep } = wizard.services;
+  await sleep(50);
+  for (const group of ['step1', 'step2', 'step3', 'step4', 'step6']) {
+    wizard.update([group]);
+    await sleep(group === 'step6' ? 50 : 30);
+  }
+  wizard.update();
+}
+
+/** Fills the form from a fresh copy of the application (the passed copy when none comes), with its documents. */
+export async function loadApplicationForEdit(
+  wizard: AddApplicationController,
+  applicationId: number,
+): Promise<void> {
+  const { sleep, applications } = wizard.services;
+  runInAction(() => (wizard.isLoadingApplication = true));
+  try {
+    await sleep(100);
+    let filled = false;
+    try {
+      const answer = await applications.getApplicationById(applicationId);
+      if (wizard.isClosed) return;
+      if (answer.status && answer.data) {
+        wizard.editingApplication = answer.data;
+        filled = true;
+        await wizard.populateFormFromApplication(answer.data);
+        await redrawAll(wizard);
+      }
+    } catch (error) {
+      console.debug(`Fresh copy of application ${applicationId} not loaded: ${describe(error)}`);
+      filled = false;
+    }
+    if (!filled && wizard.editingApplication && !wizard.isClosed) {
+      try {
+        await wizard.populateFormFromApplication(wizard.editingApplication);
+      } catch (error) {
+        console.warn(`Application ${applicationId} could not fill the form: ${describe(error)}`);
+      }
+    }
+  } finally {
+    if (!wizard.isClosed) {
+      await sleep(100);
+      runInAction(() => (wizard.isLoadingApplication = false));
+      await redrawAll(wizard);
+    }
+  }
+}
+
+/** Copies the application's data into the form, then downloads its documents into their slots. */
+export async function populateFormFromApplication(
+  wizard: AddApplicationController,
+  application: Application,
+): Promise<void> {
+  const form = wizard.formModel;
+  const { sleep } = wizard.services;
+  runInAction(() => {
+    form.name = application.full_name !== undefined ? application.full_name : (application.name ?? null);
+    form.firstName = application.first_name ?? null;
+    form.secondName = application.second_name ?? null;
+    form.thirdName = application.third_name ?? null;
+    form.lastName = application.last_name ?? null;
+    form.representativeName = application.representative_name ?? null;
+    wizard.hasRepresentative = (application.representative_name ?? '').trim() !== '';
+    form.gender = genderOf(application.gender);
+    form.birthDate = calendarDay(application.birth_date);
+    form.phone = application.phone ?? null;
+    form.email = application.email ?? null;
+    form.idNumber = application.id_number !== undefined ? String(application.id_number) : null;
+    form.idIssueDate = calendarDay(application.id_issue_date);
+    form.idExpireDate = calendarDay(application.id_expire_date);
+    form.address = application.address ?? null;
+    form.longitude = application.longitude ?? null;
+    form.latitude = application.latitude ?? null;
+    form.neighborhood = application.neighborhood ?? null;
+    form.district = application.district ?? null;
+    form.subDistrict = application.sub_district ?? null;
+    form.subGovernorate = application.sub_governorate ?? null;
+    form.street = application.street ?? null;
+    form.aptNumber = application.apt_number ?? null;
+    form.numberOfFloors = application.floor_count !== undefined ? String(application.floor_count) : null;
+    form.districtNumber = application.district_number ?? null;
+    form.propertyNumber = application.property_number ?? null;
+    form.applicationUseId = application.application_use_id ?? null;
+
+    const documents = application.documents ?? [];
+    if (documents.some((d) => d.document_type_id === 13)) form.hasMinors = true;
+    const entries = ownerEntriesNamed(documents);
+    if (entries !== null) {
+      form.hasMultipleOwners = true;
+      ownerEntry(form, entries - 1);
+    }
+
+    if (form.aptNumber !== null) {
+      const [first, second] = splitAptNumber(form.aptNumber);
+      wizard.aptNumberFirstController.text = first;
+      wizard.aptNumberSecondController.text = second;
+      // Texts equal to the ones shown change nothing, so the listener would not see them.
+      wizard._updateAptNumber();
+    }
+    wizard.idIssueDateText = yearMonthDay(form.idIssueDate);
+    wizard.idExpireDateText = yearMonthDay(form.idExpireDate);
+  });
+
+  for (const group of ['step1', 'step2', 'step3', 'step4']) {
+    wizard.update([group]);
+    await sleep(0);
+  }
+  wizard.update();
+
+  const documents = application.documents ?? [];
+  if (documents.length > 0) await wizard._loadDocumentsFromApplication(application.id, documents);
+  if (wizard.isClosed) return;
+  await sleep(100);
+  wizard.update(['step1', 'step2', 'step3', 'step4', 'step6']);
+  await sleep(50);
+  wizard.update();
+}
+
+/** Downloads (or finds cached) each document in turn and puts it into its slot. */
+export async function loadDocumentsFromApplication(
+  wizard: AddApplicationController,
+  applicationId: number,
+  documents: readonly Document[],
+): Promise<void> {
+  const { sleep, tempFiles, isDownloadable, download } = wizard.services;
+  const state: SlottingState = {
+    ownerIndex: 0,
+    mainFrontTaken: false,
+    mainBackTaken: false,
+    ownerFileCount: countOwnerFiles(documents),
+  };
+  try {
+    const store = tempFiles();
+    for (const document of documents) {
+      if (wizard.isClosed) return;
+      if (document.file_path === '' || !isDownloadable(document.file_path)) continue;
+      const path = documentCachePath(applicationId, document);
+      let file = await store.open(path);
+      let downloaded = false;
+      if (!file) {
+        const bytes = await download(document.file_path, wizard.signal);
+        await store.write(path, bytes);
+        file = await store.open(path);
+        downloaded = true;
+        if (!file) continue;
+      }
+      if (wizard.isClosed) return;
+      const outcome = wizard._assignDocumentToForm(document, file, state);
+      const form = wizard.formModel;
+      if (document.document_type_id === 1 && form.idDocumentFront !== null) state.mainFrontTaken = true;
+      if (document.document_type_id === 2 && form.idDocumentBack !== null) state.mainBackTaken = true;
+      if (outcome.isOwnerDoc && outcome.ownerIndex !== undefined) state.ownerIndex = outcome.ownerIndex;
+      wizard.update(['step2', 'step4', 'step6']);
+      await sleep(100);
+      if (downloaded) wizard.update();
+    }
+  } catch (error) {
+    // What was placed stays; the citizen attaches the rest again.
+    console.debug(`Loading the documents stopped: ${describe(error)}`);
+  }
+  if (wizard.isClosed) return;
+  await sleep(150);
+  wizard.update(['step2', 'step4', 'step6']);
+  await sleep(100);
+  wizard.update();
+}

@@ -1,0 +1,133 @@
+import { createElement } from 'react';
+import { runInAction } from 'mobx';
+import WifiOff from '@mui/icons-material/WifiOff';
+import { red } from '@mui/material/colors';
+import { snackbars, tr, type OverlayHandle } from '@app/runtime';
+import { showRequestDurationErrorDialog } from '../components/RequestDurationErrorDialog';
+import { showSubmissionSuccessDialog } from '../components/SubmissionSuccessDialog';
+import { showSubmittingDialog } from '../components/WaitDialogs';
+import type { AddApplicationController } from './AddApplicationController';
+import { applicationNumberOf, describe } from './wizardValues';
+
+/** Citizens of these roles are never held back by the submission window. */
+const WINDOW_EXEMPT_ROLES = new Set([1, 2]);
+const ERROR_RED = red[700];
+const WHITE = '#FFFFFF';
+
+/** The checks in order, then the request under a spinner, then the success dialog or the refusal. */
+export async function submit(wizard: AddApplicationController): Promise<void> {
+  const { services } = wizard;
+  const form = wizard.formModel;
+  if (!wizard.isFormComplete()) {
+    snackbars.show({ title: 'خطأ', message: 'يرجى إكمال جميع الحقول الإلزامية' });
+    return;
+  }
+  if (!wizard.agreedToTerms) {
+    snackbars.show({
+      title: 'تنبيه',
+      message: 'يرجى الموافقة على صحة المعلومات المرسلة',
+      position: 'bottom',
+      durationMs: 3000,
+    });
+    return;
+  }
+  if (!services.isConnected()) {
+    showOffline();
+    return;
+  }
+  if (!wizard.isEditMode && !isWindowExempt(wizard)) {
+    try {
+      const window = await services.submissionWindow.checkCanSubmitRequest();
+      if (wizard.isClosed) return;
+      if (!window.canSubmit) {
+        showRequestDurationErrorDialog(window.requiredDays, window.remainingDays);
+        return;
+      }
+    } catch (error) {
+      // The server still judges the application; a failed check never holds it back.
+      console.debug(`Error checking request duration: ${describe(error)}`);
+    }
+  }
+
+  runInAction(() => (wizard.isSubmitting = true));
+  const spinner = showSubmittingDialog();
+  try {
+    const result = wizard.isEditMode
+      ? await services.submissions.updateApplication(wizard.editApplicationId, form)
+      : await services.submissions.submitApplication(form);
+    spinner.close();
+    if (wizard.isClosed) return;
+    if (result.status === true) {
+      const number = applicationNumberOf(result.data);
+      runInAction(() => {
+        wizard.isSubmitted = true;
+        wizard.applicationNumber = number;
+      });
+      const message = typeof result.message === 'string' && result.message !== '' ? result.message : null;
+      showSubmissionSuccessDialog(
+        { isEdit: wizard.isEditMode, message, applicationNumber: number },
+        (handle) => void confirmSubmitted(wizard, handle),
+      );
+    } else {
+      snackbars.show({
+        title: 'خطأ',
+        message: result.message || 'فشل في إرسال الطلب',
+        position: 'bottom',
+        backgroundColor: ERROR_RED,
+        colorText: WHITE,
+        durationMs: 4000,
+      });
+    }
+  } catch (error) {
+    spinner.close();
+    if (wizard.isClosed) return;
+    if (services.isConnected()) {
+      snackbars.show({
+        title: 'خطأ',
+        message: 'حدث خطأ أثناء إرسال الطلب: ' + describe(error),
+        position: 'bottom',
+        backgroundColor: ERROR_RED,
+        colorText: WHITE,
+        durationMs: 3000,
+      });
+    } else {
+      showOffline();
+    }
+  } finally {
+    if (!wizard.isClosed) runInAction(() => (wizard.isSubmitting = false));
+  }
+}
+
+function isWindowExempt(wizard: AddApplicationController): boolean {
+  const role = wizard.currentUser?.role_id;
+  return role !== undefined && WINDOW_EXEMPT_ROLES.has(role);
+}
+
+function showOffline(): void {
+  snackbars.show({
+    title: tr('submission_failed'),
+    message: tr('no_internet_during_submission'),
+    position: 'bottom',
+    backgroundColor: ERROR_RED,
+    colorText: WHITE,
+    icon: createElement(WifiOff, { sx: { color: WHITE } }),
+    durationMs: 4000,
+  });
+}
+
+/** The success dialog's button: refresh the home lists, then leave the wizard. */
+async function confirmSubmitted(wizard: AddApplicationController, dialog: OverlayHandle): Promise<void> {
+  dialog.close();
+  const home = wizard.services.homeLists();
+  if (home) {
+    try {
+      await home.loadActiveApplications({ refresh: true });
+      await home.loadAllApplications({ refresh: true });
+    } catch (error) {
+      console.debug(`Home lists not reloaded: ${describe(error)}`);
+    }
+  } else {
+    console.debug('No citizen home to reload');
+  }
+  wizard.closeScreen();
+}
