@@ -122,7 +122,7 @@ test('details, documents, an image and a PDF, each downloaded once, also after a
 
 const statusCases = [
   { id: 106, status: 'قيد الكشف', shown: 9 },
-  { id: 101, status: 'مرفوض', shown: 1 },
+  { id: 101, status: 'تم الرفض', shown: 1 },
 ];
 for (const { id, status, shown } of statusCases) {
   test(`application ${id}: the status path opens on ${status}`, async ({ page, api }) => {

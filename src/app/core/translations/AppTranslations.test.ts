@@ -86,6 +86,66 @@ describe('AppTranslations', () => {
     expect(withPlaceholders(en!)).toHaveLength(6);
   });
 
+  // The status table the server's status ids are shown with: key, Arabic, English.
+  const statusTexts: [string, string, string][] = [
+    ['rejected', 'تم الرفض', 'Rejected'],
+    ['under_audit', 'قيد التدقيق', 'Under Audit'],
+    ['inspection', 'قيد الكشف', 'Under Inspection'],
+    ['under_review', 'قيد المعالجة', 'Processing'],
+    ['paving', 'احتساب الرسوم', 'Fee Calculation'],
+    ['payment', 'قيد تدقيق الرسوم', 'Fee Audit'],
+    ['cashbox', 'الصندوق', 'Cashbox'],
+    ['printing', 'طباعة', 'Printing'],
+    ['delivery', 'قيد التسليم', 'Delivery'],
+    ['received', 'تم الاستلام', 'Received'],
+    ['unknown', 'غير معروف', 'Unknown'],
+  ];
+  // Texts fixed for the shell, the connectivity messages and the pages that name the city.
+  const fixedTexts: [string, string, string | null][] = [
+    ['municipality', 'بلدية الدرفاز', 'Darfaz Municipality'],
+    ['change_password', 'تغيير كلمة المرور', 'Change Password'],
+    ['cancel', 'إلغاء', 'Cancel'],
+    ['confirm', 'تأكيد', 'Confirm'],
+    ['signature_clear', 'مسح', 'Clear'],
+    ['signature_save', 'حفظ', 'Save'],
+    ['signature_saved_badge', 'محفوظ', 'Saved'],
+    ['no_internet_connection', 'لا يوجد اتصال بالإنترنت', 'No Internet Connection'],
+    ['check_internet_connection', 'يرجى التحقق من اتصالك بالإنترنت', 'Please check your internet connection'],
+    ['connection_restored', 'تم استعادة الاتصال', 'Connection Restored'],
+    ['internet_connected', 'أنت متصل بالإنترنت الآن', 'You are now connected to the internet'],
+    ['submission_failed', 'فشل الإرسال', 'Submission Failed'],
+    [
+      'no_internet_during_submission',
+      'انقطع الاتصال بالإنترنت أثناء إرسال الطلب. يرجى المحاولة مرة أخرى',
+      'Internet connection lost during submission. Please try again',
+    ],
+    [
+      'privacy_policy_intro',
+      'نلتزم بحماية خصوصية المستخدمين. توضح هذه السياسة كيفية جمع المعلومات واستخدامها وحمايتها عند استخدام تطبيق بلدية الدرفاز.',
+      'We are committed to protecting user privacy. This policy explains how information is collected, used, and protected when using the Darfaz Municipality app.',
+    ],
+    [
+      'privacy_policy_contact_body',
+      'للاستفسارات المتعلقة بالخصوصية، يرجى التواصل عبر قنوات بلدية الدرفاز الرسمية أو من خلال قسم الدعم داخل التطبيق (إن توفر).',
+      'For privacy-related inquiries, please contact Darfaz Municipality via official channels or through the in-app support section (if available).',
+    ],
+    [
+      'about_municipality_intro',
+      'يهدف تطبيق بلدية الدرفاز إلى تسهيل تقديم الطلبات البلدية ومتابعتها رقمياً، وتحسين تجربة المواطن في الوصول إلى الخدمات.',
+      'The Darfaz Municipality app aims to make municipal request submission and tracking easier and improve citizens’ access to services.',
+    ],
+    [
+      'about_municipality_note_body',
+      'هذا التطبيق قناة خدمية رقمية، ولا يغني عن القنوات الرسمية الأخرى عند الحاجة. يرجى الرجوع لإعلانات بلدية الدرفاز الرسمية لأي تحديثات أو تعليمات.',
+      'This app is a digital service channel and does not replace other official channels when needed. Please refer to official Darfaz Municipality announcements for updates and instructions.',
+    ],
+    ['current_condition', 'واقع الحال', null],
+  ];
+
+  it.each([...statusTexts, ...fixedTexts])('%s has its fixed texts', (key, arabic, english) => {
+    expect([ar![key], en![key] ?? null]).toEqual([arabic, english]);
+  });
+
   it('keeps the appointment prefix ending in one space, for the date appended to it', () => {
     expect(ar!.status_approved_appointment).toBe('موعد: ');
     expect(en!.status_approved_appointment).toBe('Appointment: ');

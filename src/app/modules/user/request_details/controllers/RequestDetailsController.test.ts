@@ -37,9 +37,9 @@ afterEach(() => {
 describe('RequestDetailsController status path', () => {
   // Steps 1 to 9 as: c completed, . neither; the current step's value; the label.
   it.each([
-    [0, '........', false, 0, 'مرفوض'],
+    [0, '........', false, 0, 'تم الرفض'],
     [1, '........', false, 1, 'قيد التدقيق'],
-    [5, 'cccc....', false, 5, 'الدفع'],
+    [5, 'cccc....', false, 5, 'قيد تدقيق الرسوم'],
     [9, 'cccccccc', true, 9, 'تم الاستلام'],
     [12, 'cccccccc', false, null, 'غير معروف'],
     [-1, '........', false, null, 'غير معروف'],
