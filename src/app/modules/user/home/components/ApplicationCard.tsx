@@ -12,12 +12,13 @@ import { OptimizedAnimatedListItem } from '@app/components/OptimizedAnimatedList
 import { Icons8Icon } from '@app/components/icons/Icons8Icon';
 import { LanguageController } from '@app/core/controllers/LanguageController';
 import { AppColors } from '@app/core/theme/AppColors';
+import { shownDate } from '@app/core/utils/shownDate';
 import type { Application } from '@app/data/models';
 import { AppNav } from '@app/routes/AppNav';
 import { AppRoutes } from '@app/routes/AppRoutes';
 import { registry, snackbars, tr } from '@app/runtime';
 import { PermitPrintService } from '@app/services/PermitPrintService';
-import { cardDate, statusLook } from './applicationStatus';
+import { statusLook } from './applicationStatus';
 
 const RED = '#F44336';
 const SAVE_BLUE = '#23B7E5';
@@ -343,7 +344,7 @@ export const ApplicationCard = memo(function ApplicationCard({
               <InfoBox
                 icon="assets/icons8/calendar.png"
                 label={tr('creation_date')}
-                value={cardDate(created)}
+                value={shownDate(created)}
                 compact={compact}
                 valueDir="ltr"
               />

@@ -29,9 +29,3 @@ export function statusLook(statusId: number): StatusLook {
     : ['unknown', icon('pending')];
   return { labelKey, icon: iconPath, color: citizenStatusColor(statusId) };
 }
-
-/** dd-MM-yyyy with Latin digits in either language. */
-export function cardDate(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(date.getDate())}-${two(date.getMonth() + 1)}-${date.getFullYear()}`;
-}

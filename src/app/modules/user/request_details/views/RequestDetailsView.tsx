@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { CenteredLoading } from '@app/components/feedback/CenteredLoading';
@@ -14,6 +13,7 @@ import { OptimizedAnimatedListItem } from '@app/components/OptimizedAnimatedList
 import { OptimizedCard } from '@app/components/OptimizedCard';
 import { HeaderedScreen } from '@app/components/screen/HeaderedScreen';
 import { AppColors } from '@app/core/theme/AppColors';
+import { shownDateTime } from '@app/core/utils/shownDate';
 import { ResponsiveHelper } from '@app/core/utils/ResponsiveHelper';
 import type { Application } from '@app/data/models/Application';
 import { platform } from '@app/platform';
@@ -100,7 +100,7 @@ const DetailsBody = observer(function DetailsBody({
                   {/* Most logs carry no note; the action names what happened then. */}
                   <Typography variant="body2">{log.note.trim() || log.action}</Typography>
                   <Typography variant="caption" color="text.secondary" dir="ltr" component="div">
-                    {format(log.date.toDate(), 'yyyy-MM-dd HH:mm:ss.SSS')}
+                    {shownDateTime(log.date.toDate())}
                   </Typography>
                 </Box>
               </Box>

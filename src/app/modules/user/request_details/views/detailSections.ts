@@ -1,7 +1,7 @@
-import { format } from 'date-fns';
 import type { Application } from '@app/data/models/Application';
 import { DateTime } from '@app/data/models/DateTime';
 import type { UserModel } from '@app/data/models/UserModel';
+import { shownDate } from '@app/core/utils/shownDate';
 import { tr } from '@app/runtime';
 import { calculateDuration } from './requestDuration';
 
@@ -19,7 +19,7 @@ export interface DetailSection {
 }
 
 const icon = (name: string) => `assets/icons8/${name}.png`;
-const day = (time: DateTime, pattern: string) => format(time.toDate(), pattern);
+const day = (time: DateTime) => shownDate(time.toDate());
 const filled = (text: string | undefined): text is string => text !== undefined && text !== '';
 
 type Candidate = DetailRow | false | undefined | null;
@@ -55,9 +55,7 @@ export function detailSections(
   const approvalDate =
     approval &&
     (approval.approved_at ?? (approval.date !== undefined ? DateTime.parse(approval.date) : undefined));
-  const approvalDateText = approvalDate
-    ? day(approvalDate, 'dd-MM-yyyy')
-    : (approval?.date?.split('T')[0] ?? '');
+  const approvalDateText = approvalDate ? day(approvalDate) : (approval?.date?.split('T')[0] ?? '');
 
   const sections: DetailSection[] = [
     {
@@ -65,7 +63,7 @@ export function detailSections(
       rows: rows(
         application.application_type && row('request_type', application.application_type.title, 'category'),
         application.application_use && row('request_use', application.application_use.title, 'document'),
-        row('submission_date', day(created, 'yyyy-MM-dd'), 'calendar', true),
+        row('submission_date', day(created), 'calendar', true),
         row('duration', calculateDuration(created, now), 'time'),
       ),
     },
@@ -75,8 +73,7 @@ export function detailSections(
         filled(application.full_name) && row('applicant_name', application.full_name, 'user'),
         application.gender !== undefined &&
           row('gender', tr(application.gender === 'male' ? 'male' : 'female'), 'user'),
-        application.birth_date &&
-          row('birth_date', day(application.birth_date, 'dd-MM-yyyy'), 'calendar', true),
+        application.birth_date && row('birth_date', day(application.birth_date), 'calendar', true),
         filled(application.phone) && row('phone_number', application.phone, 'phone', true),
         filled(application.email) && row('email', application.email, 'info', true),
       ),
@@ -88,25 +85,14 @@ export function detailSections(
           row('id_number', String(application.id_number), 'document', true),
         application.card_number !== undefined &&
           row('card_number', String(application.card_number), 'document', true),
-        application.id_issue_date &&
-          row('id_issue_date', day(application.id_issue_date, 'yyyy-MM-dd'), 'calendar', true),
+        application.id_issue_date && row('id_issue_date', day(application.id_issue_date), 'calendar', true),
         application.id_expire_date &&
-          row('id_expire_date', day(application.id_expire_date, 'yyyy-MM-dd'), 'calendar', true),
+          row('id_expire_date', day(application.id_expire_date), 'calendar', true),
         oldCard && fixedRow('رقم بطاقة الإجازة السابقة', oldCard.old_card_number!, 'document', true),
         oldCard?.old_card_issue_date &&
-          fixedRow(
-            'تاريخ إصدار الإجازة السابقة',
-            day(oldCard.old_card_issue_date, 'yyyy-MM-dd'),
-            'calendar',
-            true,
-          ),
+          fixedRow('تاريخ إصدار الإجازة السابقة', day(oldCard.old_card_issue_date), 'calendar', true),
         oldCard?.old_card_expire_date &&
-          fixedRow(
-            'تاريخ انتهاء الإجازة السابقة',
-            day(oldCard.old_card_expire_date, 'yyyy-MM-dd'),
-            'calendar',
-            true,
-          ),
+          fixedRow('تاريخ انتهاء الإجازة السابقة', day(oldCard.old_card_expire_date), 'calendar', true),
       ),
     },
     {
@@ -115,7 +101,9 @@ export function detailSections(
         filled(application.sub_governorate) && row('sub_governorate', application.sub_governorate, 'info'),
         filled(application.district) && row('district', application.district, 'info'),
         filled(application.neighborhood) && row('neighborhood', application.neighborhood, 'info'),
+        filled(application.sub_district) && row('sub_district', application.sub_district, 'info'),
         filled(application.street) && row('street', application.street, 'info'),
+        filled(application.house_number) && fixedRow('رقم الدار', application.house_number, 'info', true),
         filled(application.apt_number) && fixedRow('رقم العرصة', application.apt_number, 'info', true),
         (application.floor_count ?? 0) > 0 &&
           row('floor_count', String(application.floor_count), 'info', true),
@@ -145,9 +133,9 @@ export function detailSections(
           fixedRow('التكلفة المقدرة', `${twoDecimals(approval.estimated_cost)} دينار`, 'info'),
         approval.room_count !== undefined && fixedRow('عدد الغرف', String(approval.room_count), 'info', true),
         approval.app_issuse_date &&
-          fixedRow('تاريخ إصدار الطلب', day(approval.app_issuse_date, 'yyyy-MM-dd'), 'calendar', true),
+          fixedRow('تاريخ إصدار الطلب', day(approval.app_issuse_date), 'calendar', true),
         approval.app_expire_date &&
-          fixedRow('تاريخ انتهاء الطلب', day(approval.app_expire_date, 'yyyy-MM-dd'), 'calendar', true),
+          fixedRow('تاريخ انتهاء الطلب', day(approval.app_expire_date), 'calendar', true),
         filled(approval.partner) && fixedRow('الشريك', approval.partner, 'user'),
         filled(approval.note) && fixedRow('ملاحظات', approval.note, 'info'),
       ),
