@@ -1,7 +1,7 @@
 import { aboutPages } from '@app/modules/shared/about/aboutPages';
 import { accountPage } from '@app/modules/shared/account/accountPage';
 import { authPages } from '@app/modules/shared/auth/authPages';
-import { scoutApplicationDetailsPage } from '@app/modules/scout/home/scoutApplicationDetailsPage';
+import { scoutApplicationDetailsPage } from '@app/modules/scout/application_details/scoutApplicationDetailsPage';
 import { scoutHomePage } from '@app/modules/scout/home/scoutHomePage';
 import { documentsPages } from '@app/modules/shared/documents/documentsPages';
 import { notificationsPages } from '@app/modules/shared/notifications/notificationsPages';

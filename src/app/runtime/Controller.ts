@@ -33,7 +33,7 @@ function lifeOf(controller: Controller): LifeState {
  * `isClosed` (or passes `signal` on) so a late answer never navigates, opens an overlay or writes
  * state for a screen that is gone.
  */
-export class Controller {
+export class Controller<Result = unknown> {
   onInit(): void {}
   onReady(): void {}
   onClose(): void {}
@@ -50,9 +50,10 @@ export class Controller {
 
   /**
    * Closes the page (or dialog, or sheet) this controller belongs to, handing `result` to whoever
-   * opened it; nothing once closed or when it belongs to no entry.
+   * opened it; nothing once closed or when it belongs to no entry. `Result` is what the route hands
+   * back to the screen below.
    */
-  closeScreen(result?: unknown): void {
+  closeScreen(result?: Result): void {
     const life = lifeOf(this);
     if (!life.closed) life.closeOwner?.(result);
   }

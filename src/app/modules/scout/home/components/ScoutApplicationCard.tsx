@@ -15,8 +15,8 @@ import { OptimizedAnimatedListItem } from '@app/components/OptimizedAnimatedList
 import { AppColors } from '@app/core/theme/AppColors';
 import type { Application } from '@app/data/models';
 import { tr } from '@app/runtime';
-import { appointmentDateOrNull } from './appointmentDate';
-import { statusColorForApp, statusLabelForApp } from './scoutStatus';
+import { appointmentDateOrNull } from '@app/modules/scout/common/appointmentDate';
+import { statusColorForApp, statusLabelForApp } from '@app/modules/scout/common/scoutStatus';
 
 export function StatusChip({ application }: { application: Application }) {
   const theme = useTheme();

@@ -4,6 +4,7 @@ import { Application, ApplicationsResponse } from '@app/data/models';
 import { resetPlatformForTests, setPlatformForTests } from '@app/platform';
 import { FakeKeyValueStore } from '@app/platform/keyValueStore';
 import { i18n, registry, resetRuntimeForTests } from '@app/runtime';
+import { APPLICATION_REJECTED, GO_TO_APPROVED_TAB, type RouteResult } from '@app/routes/RouteResults';
 import { ScoutHomeController } from './ScoutHomeController';
 
 const list = (...ids: number[]) =>
@@ -73,15 +74,21 @@ describe('ScoutHomeController', () => {
     },
   );
 
-  it('goes to the second tab and reloads the approved list after a finished decision', async () => {
+  it.each<[string, RouteResult<'/scout-application-details'> | undefined, number[], number, string[]]>([
+    ['an approval or a finished edit', GO_TO_APPROVED_TAB, [1], 1, ['>', '=']],
+    ['a rejection', APPLICATION_REJECTED, [], 0, ['>', '=']],
+    ['back without a decision', undefined, [], 0, []],
+  ])('after %s on the application screen: tab moves %j, tab %i, reloads %j', async (_case, result, moves, tab, reloads) => {
     const repo = repository({ '>': list(), '=': list(5) });
     const home = new ScoutHomeController(repo);
-    const moves: number[] = [];
-    home.tabController = { animateTo: (index) => void moves.push(index) };
-    home.goToApprovedTabAndRefresh();
+    const seenMoves: number[] = [];
+    home.tabController = { animateTo: (index) => void seenMoves.push(index) };
+    home.actOnDetailsResult(result);
     await settle();
-    expect([moves, home.currentTab, repo.calls]).toEqual([[1], 1, [[undefined, '=']]]);
-    home.switchTab(0);
-    expect(home.currentTab).toBe(0);
+    expect([seenMoves, home.currentTab, repo.calls.map(([, condition]) => condition)]).toEqual([
+      moves,
+      tab,
+      reloads,
+    ]);
   });
 });

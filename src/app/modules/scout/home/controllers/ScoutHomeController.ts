@@ -2,6 +2,7 @@ import { observable, runInAction } from 'mobx';
 import type { Application, ScoutModel } from '@app/data/models';
 import { ApplicationRepository } from '@app/data/repositories/ApplicationRepository';
 import { StorageService } from '@app/data/service/StorageService';
+import { GO_TO_APPROVED_TAB, type RouteResult } from '@app/routes/RouteResults';
 import { autoObservable, Controller, tr } from '@app/runtime';
 import { signOut } from '@app/routes/signOut';
 
@@ -85,10 +86,17 @@ export class ScoutHomeController extends Controller {
     signOut();
   }
 
-  /** After an approval or a completed edit: the application has moved on, so show the second tab. */
-  goToApprovedTabAndRefresh(): void {
-    this.tabController?.animateTo(1);
-    this.currentTab = 1;
+  /**
+   * What the application screen handed back: a decision or a completed edit moved the application
+   * between the lists, so both reload; after an approval or an edit the second tab shows.
+   */
+  actOnDetailsResult(result: RouteResult<'/scout-application-details'> | undefined): void {
+    if (result === undefined || this.isClosed) return;
+    if (result === GO_TO_APPROVED_TAB) {
+      this.tabController?.animateTo(1);
+      this.currentTab = 1;
+    }
+    void this.loadPreviousApplications();
     void this.loadApprovedApplications();
   }
 }

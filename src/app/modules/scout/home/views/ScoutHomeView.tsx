@@ -25,7 +25,6 @@ import { AppRoutes } from '@app/routes/AppRoutes';
 import { tr, useFind } from '@app/runtime';
 import { EditAvailabilityNotice } from '../components/EditAvailabilityNotice';
 import { ScoutApplicationCard } from '../components/ScoutApplicationCard';
-import { GO_TO_APPROVED_TAB } from '../controllers/ScoutApplicationDetailsController';
 import { ScoutHomeController } from '../controllers/ScoutHomeController';
 
 const TAB_KEYS = ['tab_approved_applications', 'tab_previous_applications'] as const;
@@ -101,8 +100,7 @@ function Centred({ children }: { children: ReactNode }) {
 }
 
 async function openApplication(controller: ScoutHomeController, application: Application): Promise<void> {
-  const result = await AppNav.toNamed(AppRoutes.scoutApplicationDetails, application);
-  if (result === GO_TO_APPROVED_TAB) controller.goToApprovedTabAndRefresh();
+  controller.actOnDetailsResult(await AppNav.toNamed(AppRoutes.scoutApplicationDetails, application));
 }
 
 function Cards({

@@ -9,7 +9,7 @@ import { Document } from '@app/data/models/Document';
 import { RequestDurationCheckResult } from '@app/data/models/RequestDurationCheckResult';
 import { UserModel } from '@app/data/models/UserModel';
 import { BlobFile, MemoryTempFileStore } from '@app/platform/files';
-import { HomeController } from '@app/modules/user/home';
+import { APPLICATION_FILED } from '@app/routes/RouteResults';
 import { i18n, nav, registry, resetRuntimeForTests, snackbars } from '@app/runtime';
 import { AddApplicationController, type WizardServices } from './AddApplicationController';
 
@@ -40,7 +40,6 @@ function fakeServices(): WizardServices {
       ),
     },
     isConnected: vi.fn(() => true),
-    homeLists: () => undefined,
     download: vi.fn(async () => new Blob(['%PDF-1.4'])),
     isDownloadable: () => true,
     tempFiles: () => temp,
@@ -546,81 +545,21 @@ describe('submission', () => {
 });
 
 describe('success dialog button', () => {
-  async function submitted(overrides: Partial<WizardServices>) {
+  it('closes the wizard with the filed result for the home below', async () => {
     nav.setRoutes([
       { name: '/home', screen: () => null },
       { name: '/add-application', screen: () => null },
     ]);
     void nav.offAllNamed('/home');
-    void nav.toNamed('/add-application');
-    const controller = wizard(undefined, overrides);
+    const result = nav.toNamed('/add-application');
+    const controller = wizard();
     completeForm(controller);
     await controller.submitApplication();
-    return controller;
-  }
-
-  /** Presses "موافق" as the dialog's render would. */
-  async function confirm(): Promise<void> {
+    expect(nav.entries.map((e) => e.kind)).toEqual(['page', 'page', 'dialog']);
     const entry = nav.entries.at(-1)!;
     const element = entry.render!(entry.handle) as { props: { onConfirm: () => void } };
     element.props.onConfirm();
-    await flush();
-    await flush();
-  }
-
-  it('reloads both home lists, active first, each from page 1, then closes the wizard', async () => {
-    const calls: string[] = [];
-    const home = {
-      loadActiveApplications: vi.fn(
-        async (o?: { refresh?: boolean }) => void calls.push(`active ${o?.refresh}`),
-      ),
-      loadAllApplications: vi.fn(async (o?: { refresh?: boolean }) => void calls.push(`all ${o?.refresh}`)),
-    };
-    await submitted({ homeLists: () => home });
-    expect(nav.entries.map((e) => e.kind)).toEqual(['page', 'page', 'dialog']);
-    await confirm();
-    expect(calls).toEqual(['active true', 'all true']);
-    expect(nav.entries.map((e) => e.name)).toEqual(['/home']);
-  });
-
-  it('finds the citizen home’s controller in the registry', async () => {
-    const home = {
-      loadActiveApplications: vi.fn(async () => {}),
-      loadAllApplications: vi.fn(async () => {}),
-    };
-    nav.setRoutes([
-      { name: '/home', screen: () => null },
-      { name: '/add-application', screen: () => null },
-    ]);
-    void nav.offAllNamed('/home');
-    registry.put(HomeController, home as unknown as HomeController);
-    void nav.toNamed('/add-application');
-    services = fakeServices();
-    const { homeLists: _ignored, ...others } = services;
-    const controller = registry.put(
-      AddApplicationController,
-      new AddApplicationController(undefined, others),
-    );
-    completeForm(controller);
-    await controller.submitApplication();
-    await confirm();
-    expect(home.loadActiveApplications).toHaveBeenCalledWith({ refresh: true });
-    expect(home.loadAllApplications).toHaveBeenCalledWith({ refresh: true });
-    expect(nav.entries.map((e) => e.name)).toEqual(['/home']);
-  });
-
-  it.each([
-    ['no citizen home is registered', () => undefined],
-    [
-      'a reload raises',
-      () => ({
-        loadActiveApplications: async () => Promise.reject(new Error('x')),
-        loadAllApplications: vi.fn(),
-      }),
-    ],
-  ])('closes the wizard all the same when %s', async (_case, homeLists) => {
-    await submitted({ homeLists });
-    await confirm();
+    await expect(result).resolves.toBe(APPLICATION_FILED);
     expect(nav.entries.map((e) => e.name)).toEqual(['/home']);
   });
 });

@@ -16,6 +16,7 @@ import {
   type OverlayHandle,
   type StackEntry,
 } from '@app/runtime';
+import type { RouteResult } from '@app/routes/RouteResults';
 import { showApplicationLoadingDialog } from '../components/WaitDialogs';
 import { FILE_SLOTS, assignDocumentToForm, type SlotOutcome, type SlottingState } from './documentSlots';
 import {
@@ -39,7 +40,7 @@ const REMOVED_STEP = 4;
  * Its jobs live beside it: the identity hand-over (identityData), the edit mode's loading
  * (editLoading, documentSlots) and the submission (submission).
  */
-export class AddApplicationController extends Controller {
+export class AddApplicationController extends Controller<RouteResult<'/add-application'>> {
   readonly formModel = new AddApplicationFormModel();
   hasRepresentative = false;
   readonly step1FormKey = new FormKey();

@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import WifiOff from '@mui/icons-material/WifiOff';
 import { red } from '@mui/material/colors';
 import { snackbars, tr, type OverlayHandle } from '@app/runtime';
+import { APPLICATION_FILED } from '@app/routes/RouteResults';
 import { showRequestDurationErrorDialog } from '../components/RequestDurationErrorDialog';
 import { showSubmissionSuccessDialog } from '../components/SubmissionSuccessDialog';
 import { showSubmittingDialog } from '../components/WaitDialogs';
@@ -66,7 +67,7 @@ export async function submit(wizard: AddApplicationController): Promise<void> {
       const message = typeof result.message === 'string' && result.message !== '' ? result.message : null;
       showSubmissionSuccessDialog(
         { isEdit: wizard.isEditMode, message, applicationNumber: number },
-        (handle) => void confirmSubmitted(wizard, handle),
+        (handle) => confirmSubmitted(wizard, handle),
       );
     } else {
       snackbars.show({
@@ -115,19 +116,8 @@ function showOffline(): void {
   });
 }
 
-/** The success dialog's button: refresh the home lists, then leave the wizard. */
-async function confirmSubmitted(wizard: AddApplicationController, dialog: OverlayHandle): Promise<void> {
+/** The success dialog's button: leave the wizard; the home reloads its lists on this result. */
+function confirmSubmitted(wizard: AddApplicationController, dialog: OverlayHandle): void {
   dialog.close();
-  const home = wizard.services.homeLists();
-  if (home) {
-    try {
-      await home.loadActiveApplications({ refresh: true });
-      await home.loadAllApplications({ refresh: true });
-    } catch (error) {
-      console.debug(`Home lists not reloaded: ${describe(error)}`);
-    }
-  } else {
-    console.debug('No citizen home to reload');
-  }
-  wizard.closeScreen();
+  wizard.closeScreen(APPLICATION_FILED);
 }

@@ -9,7 +9,6 @@ import { storageUrlFor } from '@app/data/service/storageUrl';
 import { platform } from '@app/platform';
 import { NativeFile, type AppFile, type TempFileStore } from '@app/platform/files';
 import { registry } from '@app/runtime';
-import { findHomeLists, type HomeLists } from './homeLists';
 
 /** What the wizard calls out to; tests hand in fakes. */
 export interface WizardServices {
@@ -19,7 +18,6 @@ export interface WizardServices {
   storage: Pick<typeof StorageService, 'getUser' | 'saveUser'>;
   submissionWindow: Pick<typeof RequestDurationService, 'checkCanSubmitRequest'>;
   isConnected: () => boolean;
-  homeLists: () => HomeLists | undefined;
   /** A stored document's bytes (the shared client: token, document Accept header, 300 s limit). */
   download: (filePath: string, signal: AbortSignal) => Promise<Blob>;
   /** Whether the shared client would fetch this stored path at all. */
@@ -37,7 +35,6 @@ export const wizardServices: WizardServices = {
   submissionWindow: RequestDurationService,
   // Registered for the whole run at start; without it there is nothing that says we are offline.
   isConnected: () => registry.maybeFind(ConnectivityService)?.isConnected ?? true,
-  homeLists: findHomeLists,
   download: (filePath, signal) => ApiClient.downloadStoredFile(filePath, { signal }),
   isDownloadable: (filePath) => storageUrlFor(filePath, ApiClient.origin) !== null,
   tempFiles: () => platform.tempFiles,

@@ -16,8 +16,9 @@ import { shownDate } from '@app/core/utils/shownDate';
 import type { Application } from '@app/data/models';
 import { AppNav } from '@app/routes/AppNav';
 import { AppRoutes } from '@app/routes/AppRoutes';
-import { registry, snackbars, tr } from '@app/runtime';
+import { registry, snackbars, tr, useFind } from '@app/runtime';
 import { PermitPrintService } from '@app/services/PermitPrintService';
+import { HomeController } from '../controllers/HomeController';
 import { statusLook } from './applicationStatus';
 
 const RED = '#F44336';
@@ -259,6 +260,7 @@ export const ApplicationCard = memo(function ApplicationCard({
   const dark = theme.palette.mode === 'dark';
   const compact = useMediaQuery('(max-width: 359.98px)');
   const title = application.application_type?.title ?? tr('unknown');
+  const home = useFind(HomeController);
   const openDetails = () => void AppNav.toNamed(AppRoutes.requestDetails, application.id);
   const created = application.created_at?.toDate() ?? new Date();
   return (
@@ -359,7 +361,7 @@ export const ApplicationCard = memo(function ApplicationCard({
                   onPointerDown={(event) => event.stopPropagation()}
                   onClick={(event) => {
                     event.stopPropagation();
-                    void AppNav.toNamed(AppRoutes.addApplication, { application, isEdit: true });
+                    void home.openWizard({ application, isEdit: true });
                   }}
                   sx={{
                     bgcolor: RED,

@@ -5,8 +5,6 @@ import { Icons8Icon } from '@app/components/icons/Icons8Icon';
 import { AppColors } from '@app/core/theme/AppColors';
 import { RequestDurationService } from '@app/data/service/RequestDurationService';
 import { showRequestDurationErrorDialog } from '@app/modules/user/add_application';
-import { AppNav } from '@app/routes/AppNav';
-import { AppRoutes } from '@app/routes/AppRoutes';
 import { tr } from '@app/runtime';
 import type { HomeController } from '../controllers/HomeController';
 
@@ -33,7 +31,7 @@ export async function startNewApplication(controller: HomeController): Promise<v
     }
   }
   if (controller.isClosed) return;
-  void AppNav.toNamed(AppRoutes.addApplication, { identityData: null });
+  await controller.openWizard({ identityData: null });
 }
 
 export function NewApplicationButton({ controller }: { controller: HomeController }) {

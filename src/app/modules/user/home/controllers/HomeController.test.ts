@@ -3,7 +3,8 @@ import { runInAction } from 'mobx';
 import { Application, ApplicationLog } from '@app/data/models';
 import { DEMO, DevApiHarness } from '@app/data/repositories/testing/DevApiHarness';
 import { StorageService } from '@app/data/service/StorageService';
-import { registry, resetRuntimeForTests } from '@app/runtime';
+import { APPLICATION_FILED } from '@app/routes/RouteResults';
+import { nav, registry, resetRuntimeForTests } from '@app/runtime';
 import { FRESH_FOR_MS, HomeController } from './HomeController';
 
 let api: DevApiHarness;
@@ -156,6 +157,27 @@ describe('HomeController lists against dev-api', () => {
     await home.refresh();
     expect(home.activeApplications.length).toBe(13);
     expect(home.user?.name).toBe('أحمد علي حسن');
+  });
+});
+
+describe('HomeController and the wizard', () => {
+  it.each([
+    ['having filed', APPLICATION_FILED, [1], [1]],
+    ['by back', undefined, [], []],
+  ])('reloads both lists from page 1 only when the wizard closes %s', async (_case, result, active, all) => {
+    await openHome(DEMO.citizen);
+    nav.setRoutes([
+      { name: '/home', screen: () => null },
+      { name: '/add-application', screen: () => null },
+    ]);
+    void nav.offAllNamed('/home');
+    const opened = home.openWizard({ identityData: null });
+    await vi.waitFor(() => expect(nav.entries.map((e) => e.name)).toEqual(['/home', '/add-application']));
+    nav.back(result);
+    await opened;
+    const asked = await pagesAsked();
+    // The active list is asked first, then the history's list: both from page 1.
+    expect(asked).toEqual([...active, ...all]);
   });
 });
 

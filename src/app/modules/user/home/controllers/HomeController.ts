@@ -9,6 +9,10 @@ import type {
 import { ApplicationRepository } from '@app/data/repositories/ApplicationRepository';
 import { AuthRepository } from '@app/data/repositories/AuthRepository';
 import { StorageService } from '@app/data/service/StorageService';
+import { AppNav } from '@app/routes/AppNav';
+import { AppRoutes } from '@app/routes/AppRoutes';
+import type { AddApplicationArgs } from '@app/routes/RouteArgs';
+import { APPLICATION_FILED } from '@app/routes/RouteResults';
 import { autoObservable, Controller } from '@app/runtime';
 
 export const PAGE_SIZE = 20;
@@ -183,6 +187,17 @@ export class HomeController extends Controller {
     const which = this.currentTab === 1 ? 'all' : 'active';
     this.movePage(this.listOf(which), this.listOf(which).page + 1);
     await this.loadList(which, false);
+  }
+
+  /**
+   * Opens the wizard, new or for the resubmission of a rejected application; when it closes having
+   * filed, both lists reload from page 1.
+   */
+  async openWizard(args: AddApplicationArgs): Promise<void> {
+    const result = await AppNav.toNamed(AppRoutes.addApplication, args);
+    if (result !== APPLICATION_FILED || this.isClosed) return;
+    await this.loadActiveApplications({ refresh: true });
+    await this.loadAllApplications({ refresh: true });
   }
 
   /** Pull to refresh: the list on show from page 1, then the profile. */

@@ -14,11 +14,8 @@ import {
   isScoutApplicationArgs,
   ScoutApplicationDetailsBinding,
 } from '../bindings/ScoutApplicationDetailsBinding';
-import {
-  GO_TO_APPROVED_TAB,
-  MAX_UPLOAD_BYTES,
-  ScoutApplicationDetailsController,
-} from './ScoutApplicationDetailsController';
+import { GO_TO_APPROVED_TAB } from '@app/routes/RouteResults';
+import { MAX_UPLOAD_BYTES, ScoutApplicationDetailsController } from './ScoutApplicationDetailsController';
 
 const SIG_SCOUT = 'data:image/png;base64,iVBORw0KGgo=';
 const SIG_OWNER = 'data:image/png;base64,iVBORw0KGgoA';

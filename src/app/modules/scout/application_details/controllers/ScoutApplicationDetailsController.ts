@@ -21,8 +21,8 @@ import { ApplicationRepository, type ScoutSiteInfo } from '@app/data/repositorie
 import { StorageService } from '@app/data/service/StorageService';
 import { platform, type JsonValue } from '@app/platform';
 import type { AppFile } from '@app/platform/files';
-import { autoObservable, Controller, nav, registry, snackbars, tr } from '@app/runtime';
-import { ScoutHomeController } from './ScoutHomeController';
+import { GO_TO_APPROVED_TAB, type RouteResult } from '@app/routes/RouteResults';
+import { autoObservable, Controller, nav, snackbars, tr } from '@app/runtime';
 import {
   DRAFT_FIELD_KEYS,
   DRAFT_LATER_FIELD_KEYS,
@@ -45,22 +45,15 @@ type ScoutDetailsRepository = Pick<
   | 'uploadApplicationDocument'
 >;
 
-/** The scout home's two lists, which a decision or a save reloads. */
-export interface ScoutHomeLists {
-  loadPreviousApplications(): Promise<void>;
-  loadApprovedApplications(): Promise<void>;
-}
+/** What this screen hands the scout home when it closes by its own action. */
+export type ScoutDetailsResult = RouteResult<'/scout-application-details'>;
 
 export interface ScoutApplicationDetailsDeps {
   repository: ScoutDetailsRepository;
   /** Closes this screen's route with a result for the scout home; by default the controller's own entry. */
-  closeScreen?: (result?: string) => void;
-  /** The registered scout home, made and registered when there is none. */
-  homeController: () => ScoutHomeLists;
+  closeScreen?: (result?: ScoutDetailsResult) => void;
 }
 
-/** The result that sends the scout home to its second tab. */
-export const GO_TO_APPROVED_TAB = 'goToApprovedTab';
 /** Largest file the scout may upload: 5 MiB exactly still passes. */
 export const MAX_UPLOAD_BYTES = 5_242_880;
 export const MAX_STREET_ROWS = 4;
@@ -78,12 +71,6 @@ const ERROR_TITLE = 'خطأ';
 
 type FieldKey = (typeof DRAFT_FIELD_KEYS)[number] | (typeof DRAFT_LATER_FIELD_KEYS)[number];
 
-function defaultHomeController(): ScoutHomeLists {
-  return (
-    registry.maybeFind(ScoutHomeController) ?? registry.put(ScoutHomeController, new ScoutHomeController())
-  );
-}
-
 const text = (value: string | undefined | null): string => value ?? '';
 const numberText = (value: number | undefined): string => (value === undefined ? '' : decimalText(value));
 const isBlank = (value: string): boolean => value.trim() === '';
@@ -95,7 +82,7 @@ const readNumber = (value: string): number | undefined => tolerantNumber(value.t
  * form, the form itself with its unsent edits kept in a draft across visits, the decision on the
  * application and the save with its uploads.
  */
-export class ScoutApplicationDetailsController extends Controller {
+export class ScoutApplicationDetailsController extends Controller<ScoutDetailsResult> {
   readonly initialApplication: Application;
   application: Application | null = null;
   editAvailability: ScoutEditAvailability | null = null;
@@ -157,7 +144,6 @@ export class ScoutApplicationDetailsController extends Controller {
     this.deps = {
       repository: deps.repository ?? ApplicationRepository,
       closeScreen: deps.closeScreen,
-      homeController: deps.homeController ?? defaultHomeController,
     };
     autoObservable<ScoutApplicationDetailsController>(this, {
       initialApplication: false,
@@ -500,8 +486,8 @@ export class ScoutApplicationDetailsController extends Controller {
     this.closeScreen();
   }
 
-  /** Closes this screen; the scout home acts on `GO_TO_APPROVED_TAB`. */
-  override closeScreen(result?: string): void {
+  /** Closes this screen; the scout home reloads its lists on a result. */
+  override closeScreen(result?: ScoutDetailsResult): void {
     if (this.deps.closeScreen) this.deps.closeScreen(result);
     else super.closeScreen(result);
   }
@@ -518,7 +504,6 @@ export class ScoutApplicationDetailsController extends Controller {
     );
     runInAction(() => (this.isAcceptedForProcessing = true));
     await this._loadLatest();
-    await this._refreshHomeLists();
     return true;
   }
 
@@ -531,7 +516,6 @@ export class ScoutApplicationDetailsController extends Controller {
       tr('rejected_message', { appNumber: text(app.application_number), reason }),
       tr('rejected_title'),
     );
-    await this._refreshHomeLists();
     return true;
   }
 
@@ -550,15 +534,6 @@ export class ScoutApplicationDetailsController extends Controller {
     if (answer?.status) return app;
     this._showBottomSnack(red[500], answer?.message || ACTION_FAILED, ERROR_TITLE);
     return null;
-  }
-
-  async _refreshHomeLists(): Promise<void> {
-    await this._homeController.loadPreviousApplications();
-    await this._homeController.loadApprovedApplications();
-  }
-
-  get _homeController(): ScoutHomeLists {
-    return this.deps.homeController();
   }
 
   /** The screen's own report of a server result: replaces any snackbar, at the bottom, for 3 s. */
@@ -621,8 +596,6 @@ export class ScoutApplicationDetailsController extends Controller {
         this.draftRemovedBySave = false;
         return;
       }
-      if (this.isClosed) return;
-      await this._refreshHomeLists();
       if (this.isClosed) return;
       this.closeScreen(GO_TO_APPROVED_TAB);
       this._showBottomSnack(green[500], '', tr('saved_with_phase4'));

@@ -1,4 +1,5 @@
 import { TextEditingController } from '@app/components/form/TextEditingController';
+import { APPLICATION_REJECTED } from '@app/routes/RouteResults';
 import { autoObservable, Controller, snackbars, tr } from '@app/runtime';
 import type { ScoutApplicationDetailsController } from './ScoutApplicationDetailsController';
 
@@ -20,6 +21,6 @@ export class RejectSheetModel extends Controller {
       return;
     }
     closeSheet();
-    if (await this.decider.rejectCurrentApplication(reason)) this.decider.closeScreen();
+    if (await this.decider.rejectCurrentApplication(reason)) this.decider.closeScreen(APPLICATION_REJECTED);
   }
 }

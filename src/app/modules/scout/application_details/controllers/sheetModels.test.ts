@@ -3,7 +3,7 @@ import { Application } from '@app/data/models';
 import { i18n, resetRuntimeForTests, snackbars } from '@app/runtime';
 import { ApproveSheetModel } from './ApproveSheetModel';
 import { RejectSheetModel } from './RejectSheetModel';
-import { GO_TO_APPROVED_TAB } from './ScoutApplicationDetailsController';
+import { APPLICATION_REJECTED, GO_TO_APPROVED_TAB } from '@app/routes/RouteResults';
 
 /** 26 Dec 2026, 16:00 local time. */
 const NOW = new Date(2026, 11, 26, 16, 0);
@@ -103,9 +103,9 @@ describe('RejectSheetModel', () => {
   });
 
   it.each<[boolean, string[]]>([
-    [true, ['sheet closed', 'reject السبب', 'close -']],
+    [true, ['sheet closed', 'reject السبب', `close ${APPLICATION_REJECTED}`]],
     [false, ['sheet closed', 'reject السبب']],
-  ])('sends the reason trimmed; the screen closes without a result on success (%s)', async (ok, steps) => {
+  ])('sends the reason trimmed; the screen closes with the rejection on success (%s)', async (ok, steps) => {
     const d = decider(ok);
     const sheet = new RejectSheetModel(d);
     sheet.reason.text = '  السبب \n';

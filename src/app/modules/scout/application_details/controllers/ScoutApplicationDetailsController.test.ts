@@ -12,12 +12,8 @@ import { FakeAppLifecycle } from '@app/platform/appLifecycle';
 import { CachedKeyValueStore, FakeKeyValueStore, MemoryKeyValueBackend } from '@app/platform/keyValueStore';
 import { i18n, registry, resetRuntimeForTests, snackbars } from '@app/runtime';
 import { FakeScoutRepository, fakeFile } from '../testing/FakeScoutRepository';
-import {
-  GO_TO_APPROVED_TAB,
-  MAX_UPLOAD_BYTES,
-  ScoutApplicationDetailsController,
-  type ScoutHomeLists,
-} from './ScoutApplicationDetailsController';
+import { GO_TO_APPROVED_TAB } from '@app/routes/RouteResults';
+import { MAX_UPLOAD_BYTES, ScoutApplicationDetailsController } from './ScoutApplicationDetailsController';
 
 const SCOUT = { id: 9, name: 'كريم', phone: '07700000003' };
 const DRAFT_KEYS = [
@@ -85,7 +81,6 @@ const accepted = (json: Record<string, unknown> = {}) =>
 let store: FakeKeyValueStore;
 let lifecycle: FakeAppLifecycle;
 let repo: FakeScoutRepository;
-let home: ScoutHomeLists & { loads: string[] };
 let closed: (string | undefined)[];
 
 const settle = async () => {
@@ -100,7 +95,6 @@ async function open(initial: Application, served: Application | null = initial) 
     new ScoutApplicationDetailsController(initial, {
       repository: repo,
       closeScreen: (result) => closed.push(result),
-      homeController: () => home,
     }),
   );
   await settle();
@@ -120,12 +114,6 @@ beforeEach(() => {
   setPlatformForTests({ keyValueStore: store, appLifecycle: lifecycle });
   repo = new FakeScoutRepository();
   closed = [];
-  const loads: string[] = [];
-  home = {
-    loads,
-    loadPreviousApplications: async () => void loads.push('previous'),
-    loadApprovedApplications: async () => void loads.push('approved'),
-  };
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -305,7 +293,6 @@ describe('loading', () => {
       new ScoutApplicationDetailsController(initial, {
         repository: repo,
         closeScreen: () => {},
-        homeController: () => home,
       }),
     );
     await settle();
@@ -565,7 +552,7 @@ describe('the save: checks, in order', () => {
 });
 
 describe('the save: the update', () => {
-  it('sends the payload values, removes the draft, uploads, refreshes the home and closes', async () => {
+  it('sends the payload values, removes the draft, uploads and closes for the second tab', async () => {
     store = new FakeKeyValueStore({ token: 't', scout: SCOUT, scout_edit_draft_104: { note: 'قديم' } });
     setPlatformForTests({ keyValueStore: store });
     const controller = await open(accepted({ floor_count: null }));
@@ -594,7 +581,6 @@ describe('the save: the update', () => {
         application: null,
       },
     ]);
-    expect(home.loads).toEqual(['previous', 'approved']);
     expect(closed).toEqual([GO_TO_APPROVED_TAB]);
     expect(shown()).toMatchObject({
       title: i18n.tr('saved_with_phase4'),
@@ -796,7 +782,7 @@ describe('the uploads', () => {
 });
 
 describe('accept and reject', () => {
-  it('an approval reports, reloads the application and then the home lists', async () => {
+  it('an approval reports and reloads the application', async () => {
     const initial = app({ status_id: 2, scout_id: 9, application_number: 'APP-104' });
     const controller = await open(initial);
     repo.calls = [];
@@ -815,7 +801,6 @@ describe('accept and reject', () => {
       'uses',
       'get 104',
     ]);
-    expect(home.loads).toEqual(['previous', 'approved']);
     expect(controller.isAcceptedForProcessing).toBe(true);
     expect(shown()).toMatchObject({
       title: i18n.tr('approved_title'),
@@ -826,10 +811,9 @@ describe('accept and reject', () => {
     });
   });
 
-  it('a rejection is confirmed in red and refreshes the home lists', async () => {
+  it('a rejection is confirmed in red', async () => {
     const controller = await open(app({ status_id: 2, application_number: 'APP-104' }));
     expect(await controller.rejectCurrentApplication('العنوان غير صحيح')).toBe(true);
-    expect(home.loads).toEqual(['previous', 'approved']);
     expect(shown()).toMatchObject({
       title: i18n.tr('rejected_title'),
       message: i18n.tr('rejected_message', { appNumber: 'APP-104', reason: 'العنوان غير صحيح' }),
@@ -860,6 +844,6 @@ describe('accept and reject', () => {
       expect(await decide()).toBe(false);
       expect(shown()).toMatchObject({ message, title: 'خطأ', backgroundColor: red[500] });
     }
-    expect([controller.isAcceptedForProcessing, home.loads]).toEqual([false, []]);
+    expect([controller.isAcceptedForProcessing, closed]).toEqual([false, []]);
   });
 });

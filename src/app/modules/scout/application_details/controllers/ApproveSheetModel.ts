@@ -1,11 +1,9 @@
 import { addSeconds, format, startOfDay } from 'date-fns';
 import type { Application } from '@app/data/models';
+import { appointmentDateOrNull } from '@app/modules/scout/common/appointmentDate';
+import { GO_TO_APPROVED_TAB } from '@app/routes/RouteResults';
 import { autoObservable, Controller } from '@app/runtime';
-import { appointmentDateOrNull } from '../components/appointmentDate';
-import {
-  GO_TO_APPROVED_TAB,
-  type ScoutApplicationDetailsController,
-} from './ScoutApplicationDetailsController';
+import type { ScoutApplicationDetailsController } from './ScoutApplicationDetailsController';
 
 /** How far ahead an appointment may be set: 365 days of 86,400 s. */
 const PICKER_RANGE_SECONDS = 31_536_000;

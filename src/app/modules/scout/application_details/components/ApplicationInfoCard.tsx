@@ -19,11 +19,11 @@ import { useState } from 'react';
 import { decimalText } from '@app/core/utils/decimalText';
 import type { Application, BuildingMaterial, DateTime } from '@app/data/models';
 import { tr } from '@app/runtime';
-import { formatAppointmentDate } from './appointmentDate';
+import { formatAppointmentDate } from '@app/modules/scout/common/appointmentDate';
 import { KeyValue, ModernCard, StatusPill, Subsection, type GridCell } from './detailsParts';
 import { DocumentTile } from './DocumentTile';
 import { coordinate, openInGoogleMaps } from './mapSearch';
-import { statusColorForApp, statusLabelForApp } from './scoutStatus';
+import { statusColorForApp, statusLabelForApp } from '@app/modules/scout/common/scoutStatus';
 
 const dateText = (value: DateTime | undefined): string | undefined =>
   value === undefined ? undefined : format(new Date(value.epochMs), 'yyyy-MM-dd');

@@ -24,10 +24,6 @@ async function open(json: Record<string, unknown> = {}) {
     new ScoutApplicationDetailsController(application, {
       repository: repo,
       closeScreen: () => {},
-      homeController: () => ({
-        loadPreviousApplications: async () => {},
-        loadApprovedApplications: async () => {},
-      }),
     }),
   );
   await settle();

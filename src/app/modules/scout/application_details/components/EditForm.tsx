@@ -40,7 +40,7 @@ import {
   MAX_STREET_ROWS,
   ScoutApplicationDetailsController,
 } from '../controllers/ScoutApplicationDetailsController';
-import { appointmentDateOrNull, formatAppointmentDate } from './appointmentDate';
+import { appointmentDateOrNull, formatAppointmentDate } from '@app/modules/scout/common/appointmentDate';
 import { showApproveBottomSheet } from './DecisionSheets';
 import { EditAvailabilityAlert, ModernCard, useIsDark } from './detailsParts';
 import { EditChoiceField, EditTextField } from './editFields';
