@@ -1,5 +1,5 @@
 import { FakeTextRecognizers } from './FakeTextRecognizer';
-import { RecognitionTimeout } from './TextRecognizer';
+import { RecognitionAborted, RecognitionTimeout, RecognizerClosed } from './TextRecognizer';
 
 describe('RestartingRecognizer', () => {
   it('makes its worker on first use and keeps it for later jobs', async () => {
@@ -33,5 +33,43 @@ describe('RestartingRecognizer', () => {
     });
     await expect(recognizer.recognize(new Blob(['x']))).rejects.toThrow('no core');
     expect((await recognizer.recognize(new Blob(['x']))).text).toBe('ok');
+  });
+
+  it('an aborted job ends its worker at once, and an aborted signal starts none', async () => {
+    const fakes = new FakeTextRecognizers(() => 'hang');
+    const arabic = fakes.create('arabic');
+    const screen = new AbortController();
+    const job = arabic.recognize(new Blob(['a']), { signal: screen.signal });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    screen.abort();
+    await expect(job).rejects.toBeInstanceOf(RecognitionAborted);
+    expect([fakes.enginesStarted, fakes.enginesEnded]).toEqual([1, 1]);
+    await expect(arabic.recognize(new Blob(['b']), { signal: screen.signal })).rejects.toBeInstanceOf(
+      RecognitionAborted,
+    );
+    expect(fakes.enginesStarted).toBe(1);
+  });
+
+  it('once closed it starts no new worker, whatever is still running', async () => {
+    const fakes = new FakeTextRecognizers(() => 'read');
+    const latin = fakes.create('latin');
+    await latin.recognize(new Blob(['a']));
+    await latin.close();
+    await expect(latin.recognize(new Blob(['b']))).rejects.toBeInstanceOf(RecognizerClosed);
+    expect([fakes.enginesStarted, fakes.enginesEnded]).toEqual([1, 1]);
+  });
+
+  it('a job given no time of its own still ends', async () => {
+    vi.useFakeTimers();
+    try {
+      const fakes = new FakeTextRecognizers(() => 'hang');
+      const job = fakes.create('latin').recognize(new Blob(['a']));
+      const failed = expect(job).rejects.toBeInstanceOf(RecognitionTimeout);
+      await vi.advanceTimersByTimeAsync(60_000);
+      await failed;
+      expect(fakes.enginesEnded).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,5 +1,7 @@
 import {
+  RecognitionAborted,
   RecognitionTimeout,
+  RecognizerClosed,
   type RecognitionResult,
   type RecognizeOptions,
   type RecognizerKind,
@@ -12,12 +14,16 @@ export interface RecognitionEngine {
   terminate(): Promise<void>;
 }
 
+/** A job given no time of its own still ends: no caller may wait on a stuck worker for ever. */
+export const DEFAULT_RECOGNITION_TIMEOUT_MS = 30_000;
+
 /**
- * Makes its engine on first use. A job past its time ends the engine, so later jobs do not queue
- * behind a stuck one: they start a new engine.
+ * Makes its engine on first use. A job past its time, or whose signal aborts, ends the engine, so
+ * later jobs do not queue behind a stuck one: they start a new engine. Once closed it starts none.
  */
 export class RestartingRecognizer implements TextRecognizer {
   private engine: Promise<RecognitionEngine> | null = null;
+  private closed = false;
 
   constructor(
     readonly kind: RecognizerKind,
@@ -25,32 +31,42 @@ export class RestartingRecognizer implements TextRecognizer {
   ) {}
 
   async recognize(image: Blob, options: RecognizeOptions = {}): Promise<RecognitionResult> {
+    const { signal, timeoutMs = DEFAULT_RECOGNITION_TIMEOUT_MS } = options;
+    if (this.closed) throw new RecognizerClosed(this.kind);
+    if (signal?.aborted) throw new RecognitionAborted(this.kind);
     const engine = (this.engine ??= this.makeEngine());
     // A failed start is not kept: the next job tries again.
     engine.catch(() => {
       if (this.engine === engine) this.engine = null;
     });
     const job = engine.then((e) => e.recognize(image));
-    const { timeoutMs } = options;
-    if (timeoutMs === undefined) return job;
 
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
+    let onAbort: (() => void) | undefined;
+    const givenUp = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
         void this.end(engine);
         reject(new RecognitionTimeout(this.kind, timeoutMs));
       }, timeoutMs);
+      onAbort = () => {
+        void this.end(engine);
+        reject(new RecognitionAborted(this.kind));
+      };
+      signal?.addEventListener('abort', onAbort, { once: true });
     });
     try {
-      return await Promise.race([job, timeout]);
+      return await Promise.race([job, givenUp]);
     } finally {
       clearTimeout(timer);
+      if (onAbort) signal?.removeEventListener('abort', onAbort);
       // A job given up on may still settle later; nobody is waiting for it.
       job.catch(() => undefined);
     }
   }
 
+  /** Ends the worker for good: a job after this fails at once instead of starting a new one. */
   async close(): Promise<void> {
+    this.closed = true;
     if (this.engine) await this.end(this.engine);
   }
 

@@ -46,16 +46,37 @@ export class RecognitionTimeout extends Error {
   }
 }
 
+/** The job's signal aborted: its worker was ended. */
+export class RecognitionAborted extends Error {
+  constructor(kind: RecognizerKind) {
+    super(`${kind} recognition was cancelled`);
+    this.name = 'AbortError';
+  }
+}
+
+/** A job given to a recogniser after it was closed. */
+export class RecognizerClosed extends Error {
+  constructor(kind: RecognizerKind) {
+    super(`${kind} recogniser is closed`);
+    this.name = 'RecognizerClosed';
+  }
+}
+
 export interface RecognizeOptions {
-  /** Past this the job fails with RecognitionTimeout and its worker is ended; the next job gets a new one. */
+  /**
+   * Past this the job fails with RecognitionTimeout and its worker is ended; the next job gets a new
+   * one. A recogniser gives every job a time, this one or its own default.
+   */
   timeoutMs?: number;
+  /** Aborting ends the job's worker at once and fails the job with RecognitionAborted. */
+  signal?: AbortSignal;
 }
 
 /** One recognition worker of one kind, made on first use; jobs run one after the other. */
 export interface TextRecognizer {
   readonly kind: RecognizerKind;
   recognize(image: Blob, options?: RecognizeOptions): Promise<RecognitionResult>;
-  /** Ends the worker; a later job makes a new one. */
+  /** Ends the worker for good; a later job fails with RecognizerClosed. */
   close(): Promise<void>;
 }
 

@@ -145,6 +145,23 @@ describe('reading A of one side', () => {
 });
 
 describe('time-outs and work files', () => {
+  it('an aborted run ends at once, with every worker it started, and starts no more', async () => {
+    const fake = fakeOcrTools((kind, image) =>
+      kind === 'arabic' && image === 'front|crop|light' ? 'hang' : '',
+    );
+    const screen = new AbortController();
+    const outcome = new CameraOcr(fake.tools).processOcr(photo('front'), photo('back'), () => {}, {
+      signal: screen.signal,
+    });
+    while (fake.recognizers.jobs.length === 0) await new Promise((resolve) => setTimeout(resolve, 1));
+    screen.abort();
+    await expect(outcome).resolves.toBeNull();
+    const jobs = fake.recognizers.jobs.length;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(fake.recognizers.jobs.length).toBe(jobs);
+    expect(fake.recognizers.enginesEnded).toBe(fake.recognizers.enginesStarted);
+  });
+
   it('a stuck Arabic worker in reading A is ended after 20 s and made again', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {

@@ -26,6 +26,11 @@ const FAILED_READING: SideReading = { arabic: '', latin: '', quality: 'error' };
 
 export type StatusReport = (title: string, subtitle: string) => void;
 
+export interface CameraOcrOptions {
+  /** Aborting ends the run (it then yields null) and every recognition and image job it started. */
+  signal?: AbortSignal;
+}
+
 export interface CameraOcrOutcome {
   /** Decided by reading A alone. */
   isValid: boolean;
@@ -44,20 +49,27 @@ export class CameraOcr {
   constructor(private readonly tools: IdCardOcrTools) {}
 
   /** The whole run; never rejects. The photos themselves are never deleted. */
-  async processOcr(front: AppFile, back: AppFile, status: StatusReport): Promise<CameraOcrOutcome | null> {
+  async processOcr(
+    front: AppFile,
+    back: AppFile,
+    status: StatusReport,
+    { signal }: CameraOcrOptions = {},
+  ): Promise<CameraOcrOutcome | null> {
     const workFiles: string[] = [];
     try {
+      signal?.throwIfAborted();
       status('جارٍ تحسين جودة الصور...', 'معالجة الصور لتحسين الاستخراج');
-      const processor = new ImageProcessor(this.tools);
+      const processor = new ImageProcessor(this.tools, signal);
       const recognizer = this.tools.latin;
 
-      const frontA = await this.processOcrWithFallback(front, 'front', recognizer);
+      const frontA = await this.processOcrWithFallback(front, 'front', recognizer, signal);
       if (frontA.temp_file) workFiles.push(frontA.temp_file);
-      const backA = await this.processOcrWithFallback(back, 'back', recognizer);
+      const backA = await this.processOcrWithFallback(back, 'back', recognizer, signal);
       if (backA.temp_file) workFiles.push(backA.temp_file);
       const mergedA = frontThenBack(extract(frontA.arabic, frontA.latin), extract(backA.arabic, backA.latin));
       const validation = IraqiIdOcrStrategy.validateExtraction(mergedA);
 
+      signal?.throwIfAborted();
       status('جارٍ معالجة الصور...', 'استخدام معالجة متقدمة لتحسين الجودة');
       const frontB = await processor.preprocessImageToTempFile(front, 'front');
       if (frontB) workFiles.push(frontB.path);
@@ -75,12 +87,13 @@ export class CameraOcr {
 
       const fields = mergeReadings(validation.validated, mergedB, frontC, backC);
       await this.deleteWorkFiles(workFiles);
+      signal?.throwIfAborted();
 
       if (validation.isValid) status('تم استخراج البيانات بنجاح!', 'جارٍ تعبئة الحقول تلقائياً...');
       else console.info('ID card OCR not valid: ', validation.issues);
       return { isValid: validation.isValid, fields, validation };
     } catch (error) {
-      console.warn('❌ OCR processing error: ', error);
+      if (!signal?.aborted) console.warn('❌ OCR processing error: ', error);
       await this.deleteWorkFiles(workFiles);
       return null;
     }
@@ -91,11 +104,12 @@ export class CameraOcr {
     image: AppFile,
     side: CardSide,
     recognizer: TextRecognizer,
+    signal?: AbortSignal,
   ): Promise<SideReading> {
     try {
-      const cropped = await this.cropYellowBox(image);
+      const cropped = await this.cropYellowBox(image, signal);
       const croppedBlob = await cropped.readBlob();
-      const lightResult = await OcrOptimizer.preprocessLight(this.tools.pixels, croppedBlob);
+      const lightResult = await OcrOptimizer.preprocessLight(this.tools.pixels, croppedBlob, signal);
       if (lightResult?.notImage) {
         console.warn(`❌ Failed to decode ${side} image`);
         return FAILED_READING;
@@ -107,7 +121,7 @@ export class CameraOcr {
           `ocr_${side}_light_${stamp(this.tools)}.png`,
           light,
         );
-        const reading = await this.readBoth(await lightFile.file.readBlob(), recognizer);
+        const reading = await this.readBoth(await lightFile.file.readBlob(), recognizer, signal);
         const analysis = OcrOptimizer.analyzeOcrQuality(reading.arabic);
         if (
           analysis.isHighQuality ||
@@ -116,18 +130,19 @@ export class CameraOcr {
           return { ...reading, quality: 'high', quality_analysis: analysis, temp_file: lightFile.path };
         }
       }
-      const reading = await this.readBoth(croppedBlob, recognizer);
+      const reading = await this.readBoth(croppedBlob, recognizer, signal);
       const analysis = OcrOptimizer.analyzeOcrQuality(reading.arabic);
       return { ...reading, quality: analysis.isHighQuality ? 'high' : 'low', quality_analysis: analysis };
     } catch (error) {
+      signal?.throwIfAborted();
       console.warn(`${side} OCR reading failed: `, error);
       return FAILED_READING;
     }
   }
 
   /** The card band of the photo as a new PNG beside it, or the photo itself when it does not decode. */
-  async cropYellowBox(image: AppFile): Promise<AppFile> {
-    const { png, notImage } = await this.tools.pixels.run('crop', await image.readBlob());
+  async cropYellowBox(image: AppFile, signal?: AbortSignal): Promise<AppFile> {
+    const { png, notImage } = await this.tools.pixels.run('crop', await image.readBlob(), undefined, signal);
     if (notImage || !png) return image;
     return (await writeWorkFile(this.tools, `${image.name}_cropped_${stamp(this.tools)}.png`, png)).file;
   }
@@ -135,9 +150,10 @@ export class CameraOcr {
   private async readBoth(
     image: Blob,
     recognizer: TextRecognizer,
+    signal?: AbortSignal,
   ): Promise<{ arabic: string; latin: string }> {
-    const arabic = await textOrEmpty(this.tools.arabic, image);
-    const latin = await textOrEmpty(recognizer, image);
+    const arabic = await textOrEmpty(this.tools.arabic, image, signal);
+    const latin = await textOrEmpty(recognizer, image, signal);
     return { arabic, latin };
   }
 
@@ -152,9 +168,9 @@ export class CameraOcr {
   }
 }
 
-async function textOrEmpty(recognizer: TextRecognizer, image: Blob): Promise<string> {
+async function textOrEmpty(recognizer: TextRecognizer, image: Blob, signal?: AbortSignal): Promise<string> {
   try {
-    return (await recognizer.recognize(image, { timeoutMs: READING_A_TIMEOUT_MS })).text;
+    return (await recognizer.recognize(image, { timeoutMs: READING_A_TIMEOUT_MS, signal })).text;
   } catch (error) {
     if (error instanceof RecognitionTimeout) {
       console.warn(`${recognizer.kind} OCR timeout`);

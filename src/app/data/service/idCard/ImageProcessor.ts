@@ -1,9 +1,5 @@
 import type { AppFile } from '@app/platform/files';
-import {
-  EMPTY_RECOGNITION,
-  type RecognitionResult,
-  type TextRecognizer,
-} from '@app/platform/textRecognition';
+import { EMPTY_RECOGNITION, type RecognitionResult } from '@app/platform/textRecognition';
 import { stamp, writeWorkFile, type IdCardOcrTools } from './IdCardOcrTools';
 import { IraqiIdData } from './IraqiIdData';
 import { extractIraqiIdFields, extractWithCombinedResults } from './processedImageFields';
@@ -22,13 +18,18 @@ export interface ArabicLatinReading {
 export class ImageProcessor {
   static readonly extractIraqiIdFields = extractIraqiIdFields;
 
-  constructor(private readonly tools: IdCardOcrTools) {}
+  /** Every job of this processor ends when `signal` aborts, and so does the processor's work. */
+  constructor(
+    private readonly tools: IdCardOcrTools,
+    private readonly signal?: AbortSignal,
+  ) {}
 
   /** PNG of the fully processed photo; null when it does not decode, has one level, or fails. */
   async preprocessImageToBytes(file: AppFile, timeoutMs?: number): Promise<Blob | null> {
     try {
-      return (await this.tools.pixels.run('heavy', await file.readBlob(), timeoutMs)).png;
+      return (await this.tools.pixels.run('heavy', await file.readBlob(), timeoutMs, this.signal)).png;
     } catch (error) {
+      this.signal?.throwIfAborted();
       console.warn('Image preprocessing error: ', error);
       return null;
     }
@@ -55,11 +56,12 @@ export class ImageProcessor {
       const image = await file.readBlob();
       const arabic = await this.runArabicTesseract(image);
       if (!arabic.text.trim()) {
-        const fallback = await bounded(this.tools.latin, image, LATIN_TIMEOUT_MS, 'Arabic OCR timeout');
+        const fallback = await this.bounded(image, 'Arabic OCR timeout');
         if (fallback.text.trim()) return { arabic: fallback, latin: await this.runLatinOcr(image) };
       }
       return { arabic, latin: await this.runLatinOcr(image) };
     } catch (error) {
+      this.signal?.throwIfAborted();
       console.warn('❌ OCR error: ', error);
       return { arabic: EMPTY_RECOGNITION, latin: EMPTY_RECOGNITION };
     }
@@ -68,9 +70,13 @@ export class ImageProcessor {
   /** The trimmed Arabic text, without blocks; empty after 20 s or on a failure. */
   async runArabicTesseract(image: Blob): Promise<RecognitionResult> {
     try {
-      const { text } = await this.tools.arabic.recognize(image, { timeoutMs: ARABIC_TIMEOUT_MS });
+      const { text } = await this.tools.arabic.recognize(image, {
+        timeoutMs: ARABIC_TIMEOUT_MS,
+        signal: this.signal,
+      });
       return { text: text.trim(), blocks: [] };
     } catch (error) {
+      this.signal?.throwIfAborted();
       console.warn(
         isTimeout(error) ? 'Arabic Tesseract OCR timeout' : '❌ Arabic Tesseract OCR error: ',
         error,
@@ -80,7 +86,7 @@ export class ImageProcessor {
   }
 
   runLatinOcr(image: Blob): Promise<RecognitionResult> {
-    return bounded(this.tools.latin, image, LATIN_TIMEOUT_MS, 'Latin OCR timeout');
+    return this.bounded(image, 'Latin OCR timeout');
   }
 
   /** The third reading: full chain, recognition, then the candidate extraction. Never fails. */
@@ -96,12 +102,13 @@ export class ImageProcessor {
       const image = await written.file.readBlob();
       const arabic = await this.runArabicTesseract(image);
       if (!arabic.text.trim()) {
-        const fallback = await bounded(this.tools.latin, image, LATIN_TIMEOUT_MS, 'Arabic OCR timeout');
+        const fallback = await this.bounded(image, 'Arabic OCR timeout');
         if (fallback.text.trim())
           return extractWithCombinedResults(fallback.text, (await this.runLatinOcr(image)).text);
       }
       return extractWithCombinedResults(arabic.text, (await this.runLatinOcr(image)).text);
     } catch (error) {
+      this.signal?.throwIfAborted();
       console.warn('OCR extraction error: ', error);
       return IraqiIdData.empty();
     } finally {
@@ -112,24 +119,19 @@ export class ImageProcessor {
       }
     }
   }
+
+  /** A Latin-recogniser job that gives the empty result after its time. */
+  private async bounded(image: Blob, timeoutText: string): Promise<RecognitionResult> {
+    try {
+      return await this.tools.latin.recognize(image, { timeoutMs: LATIN_TIMEOUT_MS, signal: this.signal });
+    } catch (error) {
+      if (isTimeout(error)) console.warn(timeoutText);
+      else throw error;
+      return EMPTY_RECOGNITION;
+    }
+  }
 }
 
 function isTimeout(error: unknown): boolean {
   return error instanceof Error && error.name === 'RecognitionTimeout';
-}
-
-/** A Latin-recogniser job that gives the empty result after its time or on a failure. */
-async function bounded(
-  recognizer: TextRecognizer,
-  image: Blob,
-  timeoutMs: number,
-  timeoutText: string,
-): Promise<RecognitionResult> {
-  try {
-    return await recognizer.recognize(image, { timeoutMs });
-  } catch (error) {
-    if (isTimeout(error)) console.warn(timeoutText);
-    else throw error;
-    return EMPTY_RECOGNITION;
-  }
 }

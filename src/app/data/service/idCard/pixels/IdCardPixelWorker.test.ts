@@ -1,4 +1,4 @@
-import { IdCardPixelWorker, PixelWorkerTimeout } from './IdCardPixelWorker';
+import { IdCardPixelWorker, PixelWorkerAborted, PixelWorkerTimeout } from './IdCardPixelWorker';
 import type { PixelReply, PixelRequest } from './pixelMessages';
 
 /** A worker that answers each request by `answer`, or never when it gives undefined. */
@@ -54,5 +54,32 @@ describe('IdCardPixelWorker', () => {
     await expect(
       new IdCardPixelWorker(() => fake as unknown as Worker).run('crop', new Blob(['x'])),
     ).rejects.toThrow('boom');
+  });
+
+  it('an aborted job ends the worker at once', async () => {
+    const fake = new FakeWorker(() => undefined);
+    const pixels = new IdCardPixelWorker(() => fake as unknown as Worker);
+    const screen = new AbortController();
+    const job = pixels.run('heavy', new Blob(['a']), undefined, screen.signal);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    screen.abort();
+    await expect(job).rejects.toBeInstanceOf(PixelWorkerAborted);
+    expect(fake.terminated).toBe(true);
+  });
+
+  it('a job given no time of its own still ends', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const fake = new FakeWorker(() => undefined);
+      const job = new IdCardPixelWorker(() => fake as unknown as Worker).run('heavy', new Blob(['a']));
+      const failed = expect(job).rejects.toBeInstanceOf(PixelWorkerTimeout);
+      // The photo's bytes are read for real before the clock starts.
+      await new Promise((resolve) => setImmediate(resolve));
+      await vi.advanceTimersByTimeAsync(60_000);
+      await failed;
+      expect(fake.terminated).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -8,6 +8,17 @@ export class PixelWorkerTimeout extends Error {
   }
 }
 
+/** The job's signal aborted: the worker was ended with it. */
+export class PixelWorkerAborted extends Error {
+  constructor(op: PixelOp) {
+    super(`card image ${op} was cancelled`);
+    this.name = 'AbortError';
+  }
+}
+
+/** A job given no time of its own still ends: a stuck chain must not hold the run. */
+export const DEFAULT_PIXEL_TIMEOUT_MS = 10_000;
+
 export interface PixelResult {
   /** PNG bytes of the result; null when the photo does not decode or the chain gives nothing. */
   png: Blob | null;
@@ -30,28 +41,42 @@ export class IdCardPixelWorker {
       new Worker(new URL('./idCardPixels.worker.ts', import.meta.url), { type: 'module' }),
   ) {}
 
-  /** Runs `op` on the photo's bytes; rejects on a worker failure or after `timeoutMs`. */
-  async run(op: PixelOp, photo: Blob, timeoutMs?: number): Promise<PixelResult> {
+  /**
+   * Runs `op` on the photo's bytes; rejects on a worker failure, after `timeoutMs`, or when `signal`
+   * aborts (ending the worker, so nothing keeps running for a closed screen).
+   */
+  async run(
+    op: PixelOp,
+    photo: Blob,
+    timeoutMs = DEFAULT_PIXEL_TIMEOUT_MS,
+    signal?: AbortSignal,
+  ): Promise<PixelResult> {
+    if (signal?.aborted) throw new PixelWorkerAborted(op);
     const bytes = await readBytes(photo);
+    if (signal?.aborted) throw new PixelWorkerAborted(op);
     const worker = this.ensureWorker();
     const id = this.nextId++;
     const reply = await new Promise<PixelReply>((resolve, reject) => {
-      let timer: ReturnType<typeof setTimeout> | undefined;
+      const onAbort = () => {
+        settle();
+        reject(new PixelWorkerAborted(op));
+        this.discard(worker, new PixelWorkerAborted(op));
+      };
       const settle = () => {
         clearTimeout(timer);
+        signal?.removeEventListener('abort', onAbort);
         this.pending.delete(id);
       };
       this.pending.set(id, {
         resolve: (r) => (settle(), resolve(r)),
         reject: (e) => (settle(), reject(e)),
       });
-      if (timeoutMs !== undefined) {
-        timer = setTimeout(() => {
-          settle();
-          reject(new PixelWorkerTimeout(op, timeoutMs));
-          this.discard(worker, new PixelWorkerTimeout(op, timeoutMs));
-        }, timeoutMs);
-      }
+      const timer = setTimeout(() => {
+        settle();
+        reject(new PixelWorkerTimeout(op, timeoutMs));
+        this.discard(worker, new PixelWorkerTimeout(op, timeoutMs));
+      }, timeoutMs);
+      signal?.addEventListener('abort', onAbort, { once: true });
       worker.postMessage({ id, op, bytes } satisfies PixelRequest, [bytes]);
     });
     if (!reply.ok) throw new Error(reply.error);
