@@ -10,7 +10,10 @@ describe('storageUrlFor', () => {
       'https://darfaz.example/storage/docs/%D8%B5%D9%88%D8%B1%D8%A9%20%D8%A7%D9%84%D9%87%D9%88%D9%8A%D8%A9.jpg',
     ],
     ['a/b?token=x#frag', 'https://darfaz.example/storage/a/b%3Ftoken%3Dx%23frag'],
-    ['a/%2e%2e/%2e%2e/api/login', 'https://darfaz.example/storage/a/%252e%252e/%252e%252e/api/login'],
+    ['docs/a%20b.pdf', 'https://darfaz.example/storage/docs/a%20b.pdf'],
+    ['docs/%D9%85%20b.pdf', 'https://darfaz.example/storage/docs/%D9%85%20b.pdf'],
+    ['a%3Fb.pdf', 'https://darfaz.example/storage/a%3Fb.pdf'],
+    ['a%2520b.pdf', 'https://darfaz.example/storage/a%2520b.pdf'],
     ['...', 'https://darfaz.example/storage/...'],
     ['httpdocs/a.pdf', 'https://darfaz.example/storage/httpdocs/a.pdf'],
     ['https://cdn.example/x.pdf', 'https://cdn.example/x.pdf'],
@@ -46,6 +49,12 @@ describe('storageUrlFor', () => {
     'https://darfaz.example/storage/',
     'https://darfaz.example/storage/%E0%A4%A.pdf',
     'applications/5/\ud800.pdf',
+    'a/%2e%2e/%2e%2e/api/login',
+    'a/%2e/b.pdf',
+    'a%2Fb.pdf',
+    'a%5Cb.pdf',
+    '100%.pdf',
+    'a/%E0%A4%A.pdf',
   ])('refuses %j', (filePath) => {
     expect(storageUrlFor(filePath, origin)).toBeNull();
   });

@@ -5,8 +5,9 @@ import { serverOrigin } from '@app/config';
  * A path starting with "http" that parses as an http(s) URL is used as given, except that an
  * address on our own server must lie under "/storage/" (it would carry the token), with no segment
  * that is empty, "." or "..", or that decodes to one holding "/" or "\". Any other path is placed
- * under "/storage/" one encoded segment at a time with the same segments refused, so a path from
- * the server can never climb out to "/api/" or elsewhere, however the server decodes it.
+ * under "/storage/" one segment at a time, each decoded once and encoded again, with the same
+ * segments (and those that do not decode) refused, so a path from the server can never climb out
+ * to "/api/" or elsewhere, however the server decodes it.
  */
 export function storageUrlFor(filePath: string, origin: string = serverOrigin): string | null {
   if (filePath.includes('\\')) return null;
@@ -20,7 +21,9 @@ export function storageUrlFor(filePath: string, origin: string = serverOrigin): 
       return encoded.every((segment) => isPlainSegment(decoded(segment))) ? direct.href : null;
     }
   }
-  const segments = filePath.split('/');
+  // A path may arrive already encoded ("a%20b.pdf"): each segment is decoded once, so it is not
+  // encoded twice, and judged by what it decodes to.
+  const segments = filePath.split('/').map(decoded);
   if (!segments.every(isPlainSegment)) return null;
   try {
     return `${ownOrigin}${storagePrefix}${segments.map(encodeURIComponent).join('/')}`;
@@ -32,7 +35,7 @@ export function storageUrlFor(filePath: string, origin: string = serverOrigin): 
 
 const storagePrefix = '/storage/';
 
-function isPlainSegment(segment: string | null): boolean {
+function isPlainSegment(segment: string | null): segment is string {
   return (
     segment !== null &&
     segment !== '' &&
