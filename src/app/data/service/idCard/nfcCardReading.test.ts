@@ -80,9 +80,26 @@ describe('parseMrzData', () => {
     ['261226', '26/12/2026'],
     ['270101', '01/01/1927'],
     ['85O317', undefined],
-  ])('birth field %s reads %s (a future year is of the 1900s)', (birth, expected) => {
+    ['850231', undefined],
+    ['851317', undefined],
+    ['850300', undefined],
+    ['000229', '29/02/2000'],
+    ['010229', undefined],
+  ])('birth field %s reads %s (a future year is of the 1900s, no day the calendar lacks)', (birth, expected) => {
     const zone = `${line1}\n${line2.slice(0, 13)}${birth}${line2.slice(19)}`;
     expect(parseMrzData({ mrz: zone }, now).birth_date).toBe(expected);
+  });
+
+  it.each([
+    ['300101', '01/01/2030'],
+    ['280229', '29/02/2028'],
+    ['270229', undefined],
+    ['991399', undefined],
+    ['300431', undefined],
+    ['300000', undefined],
+  ])('expiry field %s reads %s', (expiry, expected) => {
+    const zone = `${line1}\n${line2.slice(0, 21)}${expiry}${line2.slice(27)}`;
+    expect(parseMrzData({ mrz: zone }, now).expiry_date).toBe(expected);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // Reading the national ID card's chip with plain ISO 7816-4 commands over ISO-DEP. No access control
 // or secure messaging is run: a chip that protects its files refuses, and the reading yields nothing.
+import { DateTime } from '@app/data/models/DateTime';
 import { IraqiIdOcrStrategy, type ExtractedFields } from './IraqiIdOcrStrategy';
 import type { IsoDepChannel, NfcTag } from '@app/platform/nfc';
 import { hexOf } from '@app/platform/nfc';
@@ -95,11 +96,8 @@ export function parseMrzData(data: CardFileData, now: Date = new Date()): RawCar
     if (number.length >= 8) result.card_number = number;
   }
   if (line2.length >= 19) {
-    const birth = sixDigits(line2.slice(13, 19));
-    if (birth) {
-      const century = 2000 + birth.yy > now.getFullYear() ? 1900 : 2000;
-      result.birth_date = `${birth.dd}/${birth.mm}/${century + birth.yy}`;
-    }
+    const birth = mrzDate(line2.slice(13, 19), (yy) => (2000 + yy > now.getFullYear() ? 1900 : 2000));
+    if (birth) result.birth_date = birth;
   }
   if (line2.length >= 21) {
     const sex = line2[20];
@@ -107,8 +105,8 @@ export function parseMrzData(data: CardFileData, now: Date = new Date()): RawCar
     else if (sex === 'F') result.gender = 'أنثى';
   }
   if (line2.length >= 27) {
-    const expiry = sixDigits(line2.slice(21, 27));
-    if (expiry) result.expiry_date = `${expiry.dd}/${expiry.mm}/${2000 + expiry.yy}`;
+    const expiry = mrzDate(line2.slice(21, 27), () => 2000);
+    if (expiry) result.expiry_date = expiry;
   }
   if (line1.length > 5) {
     const name = line1.slice(5).replaceAll('<', ' ').trim();
@@ -117,9 +115,13 @@ export function parseMrzData(data: CardFileData, now: Date = new Date()): RawCar
   return result;
 }
 
-function sixDigits(text: string): { yy: number; mm: string; dd: string } | undefined {
+/** "yymmdd" as "dd/mm/yyyy"; nothing for other text or a day the calendar does not have (31/02). */
+function mrzDate(text: string, centuryOf: (yy: number) => number): string | undefined {
   if (!/^\d{6}$/.test(text)) return undefined;
-  return { yy: Number(text.slice(0, 2)), mm: text.slice(2, 4), dd: text.slice(4, 6) };
+  const yy = Number(text.slice(0, 2));
+  const [mm, dd] = [text.slice(2, 4), text.slice(4, 6)];
+  const year = centuryOf(yy) + yy;
+  return DateTime.parse(`${year}-${mm}-${dd}`) ? `${dd}/${mm}/${year}` : undefined;
 }
 
 /** Reads the card's identity fields; every failure of the exchange yields the empty map. */
