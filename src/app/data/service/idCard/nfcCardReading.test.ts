@@ -3,6 +3,7 @@ import {
   convertNfcDataToText,
   parseApduStatus,
   parseMrzData,
+  processNfcData,
   readIraqiNationalIdData,
 } from './nfcCardReading';
 
@@ -200,5 +201,30 @@ describe('convertNfcDataToText', () => {
         none: null,
       }),
     ).toBe('رقم البطاقة: A12345678\nx\nتاريخ الميلاد: 17/03/1985');
+  });
+});
+
+describe('processNfcData', () => {
+  const read = (zone: string) => processNfcData(parseMrzData({ mrz: zone }, now));
+
+  it.each([
+    ['the name field, Latin as printed', `${line1}\n${line2}`, 'AHMED  ALI HASSAN', true],
+    ['no name field: no name, and nothing else makes the card valid', `IDIRQ\n${line2}`, undefined, false],
+    ['a name field that is not letters is no name', `IDIRQA12345678<<<<<<<<\n${line2}`, undefined, false],
+  ])('%s', (_name, zone, fullName, isValid) => {
+    const processed = read(zone);
+    expect(processed.validated?.full_name).toBe(fullName);
+    expect(processed.isValid).toBe(isValid);
+    // Never the label words of the labelled text ("ذكر تاريخ الانتها").
+    expect(JSON.stringify(processed.validated ?? {})).not.toMatch(/تاريخ|الانتها|البطاق/);
+    expect(processed.validated).toMatchObject({ gender: 'ذكر', dates: ['17/03/1985', '01/01/2030'] });
+  });
+
+  it('an empty map is no data; a name alone is a card', () => {
+    expect(processNfcData({})).toEqual({ isValid: false, issues: ['لا توجد بيانات نصية في NFC'] });
+    expect(processNfcData({ full_name: 'AHMED ALI' })).toMatchObject({
+      isValid: true,
+      validated: { full_name: 'AHMED ALI' },
+    });
   });
 });

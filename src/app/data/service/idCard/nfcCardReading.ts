@@ -191,17 +191,30 @@ export interface NfcProcessing {
   normalized_text?: string;
 }
 
+const NO_NAME = 'الاسم غير موجود';
+/** The zone's name field after parsing: Latin capitals, words apart by the spaces of its fillers. */
+const PRINTED_NAME = /^[A-Z]+(?: +[A-Z]+)*$/;
+
+/**
+ * The name is the zone's name field as printed (Latin), or none: the Arabic name rules run over
+ * the labelled lines would take label words ("ذكر تاريخ الانتها") for a name, which would then
+ * win over the camera's and the typed name.
+ */
 export function processNfcData(map: RawCardMap): NfcProcessing {
   try {
-    const text = convertNfcDataToText(map);
-    if (text === '') return { isValid: false, issues: ['لا توجد بيانات نصية في NFC'] };
+    const rawText = convertNfcDataToText(map);
+    if (rawText === '') return { isValid: false, issues: ['لا توجد بيانات نصية في NFC'] };
+    const { full_name: printed, ...fields } = map;
+    const name = printed !== undefined && PRINTED_NAME.test(printed) ? printed : undefined;
+    const text = convertNfcDataToText(fields);
     const result = IraqiIdOcrStrategy.processOcrResults(text, text);
-    const validation = IraqiIdOcrStrategy.validateExtraction(result.extracted);
+    const { full_name: _labelWords, ...extracted } = result.extracted;
+    const validation = IraqiIdOcrStrategy.validateExtraction(extracted);
     return {
-      isValid: validation.isValid,
-      validated: validation.validated,
-      issues: validation.issues,
-      raw_text: text,
+      isValid: validation.isValid || name !== undefined,
+      validated: name === undefined ? validation.validated : { ...validation.validated, full_name: name },
+      issues: name === undefined ? validation.issues : validation.issues.filter((issue) => issue !== NO_NAME),
+      raw_text: rawText,
       normalized_text: result.normalized_text,
     };
   } catch (error) {

@@ -83,6 +83,7 @@ describe('identity acquisition flow', () => {
     expect(await result).toMatchObject({
       identity_source: 'nfc',
       gender: 'ذكر',
+      full_name: 'AHMED  ALI HASSAN',
     });
     expect(harness.stack()).toEqual(['/add-application']);
     // The 30 s timer was cancelled: nothing happens later.
