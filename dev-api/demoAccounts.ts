@@ -18,20 +18,14 @@ export interface DemoAccount {
   home?: '/home' | '/scout-home';
 }
 
-const citizen = (phone: string, home?: '/home'): DemoAccount => ({
-  phone,
-  password: demoPassword('citizen'),
-  ...(home ? { home } : {}),
-});
-
 export const DEMO_ACCOUNTS = {
   /** Verified; one application in every status, with logs and documents. */
-  citizen: citizen('07700000001', '/home'),
+  citizen: { phone: '07700000001', password: demoPassword('citizen'), home: '/home' },
   /** Not verified yet: signing in asks for the one-time code. */
-  unverifiedCitizen: citizen('07700000002'),
+  unverifiedCitizen: { phone: '07700000002', password: demoPassword('citizen') },
   /** Newest application 1.6 days old, so the 7-day submission window refuses. */
-  recentCitizen: citizen('07700000004', '/home'),
+  recentCitizen: { phone: '07700000004', password: demoPassword('citizen'), home: '/home' },
   /** Seeded only with a bulk count (--bulk-applications, DEMO_BULK_APPLICATIONS or the test control). */
-  bulkCitizen: citizen('07700000005', '/home'),
+  bulkCitizen: { phone: '07700000005', password: demoPassword('citizen'), home: '/home' },
   scout: { phone: '07700000003', password: demoPassword('scout'), home: '/scout-home' },
 } satisfies Record<string, DemoAccount>;

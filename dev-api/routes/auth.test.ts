@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { DEMO_ACCOUNTS } from '../demoAccounts';
+import { DEMO_ACCOUNTS, type DemoAccount } from '../demoAccounts';
 import { CITIZEN, RouteTestApi, SCOUT, UNVERIFIED } from '../routeTesting';
 import {
   LOGIN_LOCKOUT_MS,
@@ -54,7 +54,7 @@ describe('dev API accounts', () => {
 
   it('signs in every account of the shared demo table, landing where its home says', async () => {
     api.state.seedBulkApplications(1);
-    for (const account of Object.values(DEMO_ACCOUNTS)) {
+    for (const account of Object.values<DemoAccount>(DEMO_ACCOUNTS)) {
       const answer = await api.post('/api/login', account);
       expect(answer.body.status, account.phone).toBe(true);
       const home = answer.body.scout ? '/scout-home' : answer.body.token ? '/home' : undefined;

@@ -56,7 +56,7 @@ export async function fillSignIn(
   account: { phone: string; password: string },
   { timeout = 15_000 }: { timeout?: number } = {},
 ): Promise<Locator> {
-  const screen = page.locator('[data-top-page] section[data-route="/login"]');
+  const screen = page.locator('section[data-top-page][data-route="/login"]');
   await screen.getByRole('heading', { level: 1, name: 'تسجيل الدخول' }).waitFor({ timeout });
   await screen.getByLabel('رقم الهاتف', { exact: true }).fill(account.phone);
   await screen.getByLabel('كلمة المرور', { exact: true }).fill(account.password);
