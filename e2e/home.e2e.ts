@@ -1,24 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, test, type DevApi } from './fixtures';
+import { DEMO_ACCOUNTS, signInThroughForm } from './support/signIn';
 
-const citizen = { phone: '07700000001', password: 'Citizen@2025' };
-const bulkCitizen = { phone: '07700000005', password: 'Citizen@2025' };
+const { citizen, bulkCitizen } = DEMO_ACCOUNTS;
 
 const top = (page: Page): Locator => page.locator('[data-top-page]');
 const cards = (page: Page) => top(page).locator('[data-application-card]');
 const card = (page: Page, id: number) => top(page).locator(`[data-application-card="${id}"]`);
 const list = (page: Page) => top(page).locator('[data-application-list]');
-
-async function signIn(page: Page, account: { phone: string; password: string }): Promise<void> {
-  await page.goto('/');
-  await expect(top(page).getByRole('heading', { level: 1, name: 'تسجيل الدخول' })).toBeVisible({
-    timeout: 10_000,
-  });
-  await top(page).getByLabel('رقم الهاتف', { exact: true }).fill(account.phone);
-  await top(page).getByLabel('كلمة المرور', { exact: true }).fill(account.password);
-  await top(page).getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
-  await expect(page).toHaveURL(/#\/home$/, { timeout: 10_000 });
-}
 
 async function pagesAsked(api: DevApi): Promise<number[]> {
   return (await api.log())
@@ -46,7 +35,7 @@ test('citizen home: sign in, the cards, history tab, sort and type filter, a car
 }) => {
   const navLines: string[] = [];
   page.on('console', (m) => void (m.type() === 'debug' && navLines.push(m.text())));
-  await signIn(page, citizen);
+  await signInThroughForm(page, citizen);
 
   // Newest first from the server: 102 (10 days old) leads; the rejected 101 shows its reason and the resubmit button.
   await expect(cards(page).first()).toHaveAttribute('data-application-card', '102');
@@ -104,7 +93,7 @@ test('citizen home pages 20 at a time: scrolling to the end brings page 2 in eac
   api,
 }) => {
   await api.bulkApplications(1000);
-  await signIn(page, bulkCitizen);
+  await signInThroughForm(page, bulkCitizen);
   await expect(card(page, 10001)).toBeVisible();
   // Closed records (statuses 10 and 11) never show on the home tab.
   await expect(card(page, 10007)).toHaveCount(0);
@@ -123,7 +112,7 @@ test('citizen home: a failed first load shows the error state, and retry loads t
   api,
 }) => {
   await api.fault({ path: '/api/applications', status: 503, once: true });
-  await signIn(page, citizen);
+  await signInThroughForm(page, citizen);
   await expect(top(page).getByText('لا يوجد بيانات')).toBeVisible();
   await expectAccessible(page);
   await top(page).getByRole('button', { name: 'إعادة المحاولة' }).click();
