@@ -3,29 +3,14 @@
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, test, type DevApi } from './fixtures';
+import { DEMO_ACCOUNTS, signInThroughApi, signInThroughForm } from './support/signIn';
 
 const top = (page: Page): Locator => page.locator('[data-top-page]');
 const saveButton = (page: Page, id: number) =>
   top(page).locator(`[data-application-card="${id}"]`).getByRole('button', { name: 'حفظ الاستمارة' });
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(top(page).getByRole('heading', { level: 1, name: 'تسجيل الدخول' })).toBeVisible({
-    timeout: 10_000,
-  });
-  await top(page).getByLabel('رقم الهاتف', { exact: true }).fill('07700000001');
-  await top(page).getByLabel('كلمة المرور', { exact: true }).fill('Citizen@2025');
-  await top(page).getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
-  await expect(page).toHaveURL(/#\/home$/, { timeout: 10_000 });
-}
-
 async function applicationNumberOf(api: DevApi, id: number): Promise<string> {
-  const login = await fetch(`${api.baseURL}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ phone: '07700000001', password: 'Citizen@2025' }),
-  });
-  const { token } = (await login.json()) as { token: string };
+  const { token } = await signInThroughApi(api.baseURL, DEMO_ACCOUNTS.citizen);
   const answer = await fetch(`${api.baseURL}/api/applications/${id}`, {
     headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
   });
@@ -60,7 +45,7 @@ test('saving the form gives a 2480 x 3508 PNG download of the Arabic form, then 
   api,
 }) => {
   test.setTimeout(60_000);
-  await signIn(page);
+  await signInThroughForm(page, DEMO_ACCOUNTS.citizen);
   const application = { id: 102, application_number: await applicationNumberOf(api, 102) };
   const download = page.waitForEvent('download', { timeout: 30_000 });
   await saveButton(page, 102).click();
@@ -113,7 +98,7 @@ test('a form page that fails closes the dialog without a download or a success m
 }) => {
   pageErrors.ignore(/The form was not saved/);
   await api.fault({ path: '/api/application-download/102', status: 500 });
-  await signIn(page);
+  await signInThroughForm(page, DEMO_ACCOUNTS.citizen);
   let downloads = 0;
   page.on('download', () => (downloads += 1));
   await saveButton(page, 102).click();
