@@ -1,23 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, seedStore, test } from './fixtures';
+import { DEMO_ACCOUNTS, signInThroughForm } from './support/signIn';
 
-const scout = { phone: '07700000003', password: 'Scout@2025' };
+const { scout } = DEMO_ACCOUNTS;
 
 const top = (page: Page): Locator => page.locator('[data-top-page]');
 
-async function signInAsScout(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(top(page).getByRole('heading', { level: 1, name: 'تسجيل الدخول' })).toBeVisible({
-    timeout: 15_000,
-  });
-  await top(page).getByLabel('رقم الهاتف', { exact: true }).fill(scout.phone);
-  await top(page).getByLabel('كلمة المرور', { exact: true }).fill(scout.password);
-  await top(page).getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
-  await expect(page).toHaveURL(/#\/scout-home$/, { timeout: 15_000 });
-}
-
 test('the scout home: the signed-in scout, two tabs, the chips, and sign-out', async ({ page }) => {
-  await signInAsScout(page);
+  await signInThroughForm(page, scout);
   await expect(top(page).getByRole('heading', { name: 'علي كريم جاسم' })).toBeVisible();
   const tabs = top(page).getByRole('tab');
   await expect(tabs).toHaveText(['الطلبات المعتمدة', 'الطلبات السابقة']);
@@ -47,7 +37,7 @@ test('deciding on an application: a blank reason is refused, an accepted date la
   page,
   api,
 }) => {
-  await signInAsScout(page);
+  await signInThroughForm(page, scout);
   const approvedPanel = top(page).getByRole('tabpanel', { name: 'الطلبات المعتمدة' });
   await approvedPanel.getByRole('button').filter({ hasText: 'DRF-2026-00103' }).click();
   await expect(page).toHaveURL(/#\/scout-application-details$/);
@@ -157,7 +147,7 @@ test('the edit tab: fields, the map, the device position, both signatures, files
   await serveTiles(page, api.baseURL);
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 33.3199871, longitude: 44.3702514 });
-  await signInAsScout(page);
+  await signInThroughForm(page, scout);
   let form = await openEditTab(page, 'DRF-2026-00104');
   await expect(form.getByRole('heading', { name: 'تعديل الموقع والقياسات' })).toBeVisible();
   await expectAccessible(page);
@@ -271,7 +261,7 @@ test('a 423 answer to the save blocks the form with the server window', async ({
       },
     }),
   });
-  await signInAsScout(page);
+  await signInThroughForm(page, scout);
   const form = await openEditTab(page, 'DRF-2026-00104');
   await addFile(page, form, 'اضغط لاختيار صور البناء', 'الكاميرا', 'front.jpg', 'image/jpeg');
   await form.getByRole('button', { name: 'حفظ التعديلات والتواقيع' }).click();
