@@ -3,20 +3,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { drawnPicture, onePagePdf, type MadeFile } from './support/documentFiles';
 import { expect, expectAccessible, test, type DevApi } from './fixtures';
+import { DEMO_ACCOUNTS, signInThroughApi, signInThroughForm } from './support/signIn';
 
-const citizen = { phone: '07700000001', password: 'Citizen@2025' };
+const { citizen } = DEMO_ACCOUNTS;
 
 const top = (page: Page): Locator => page.locator('[data-top-page]');
 const next = (page: Page) => top(page).getByRole('button', { name: 'التالي' }).click();
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await expect(page).toHaveURL(/#\/login$/, { timeout: 10_000 });
-  await top(page).getByRole('textbox', { name: 'رقم الهاتف' }).fill(citizen.phone);
-  await top(page).getByRole('textbox', { name: 'كلمة المرور' }).fill(citizen.password);
-  await top(page).getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
-  await expect(page.locator('[data-top-page] [data-new-application]')).toBeVisible({ timeout: 10_000 });
-}
 
 /** The home's new-application button, which checks the submission window first. */
 async function openWizard(page: Page) {
@@ -26,12 +18,7 @@ async function openWizard(page: Page) {
 
 /** The same citizen files an application from another device, straight through the API. */
 async function fileFromAnotherDevice(api: DevApi, files: Files) {
-  const login = await fetch(`${api.baseURL}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify(citizen),
-  });
-  const { token } = (await login.json()) as { token: string };
+  const { token } = await signInThroughApi(api.baseURL, citizen);
   const form = new FormData();
   form.append(
     'application_data',
@@ -194,7 +181,7 @@ test('a citizen files an application with real files, previews them, and survive
 }) => {
   test.setTimeout(120_000);
   await sevenDayWindow(api);
-  await signIn(page);
+  await signInThroughForm(page, citizen);
   await openWizard(page);
   const files = await makeFiles(page);
   await fillWizard(page, files, true);
@@ -329,7 +316,7 @@ test("an application filed from another device meanwhile: the submission window'
 }) => {
   test.setTimeout(90_000);
   await sevenDayWindow(api);
-  await signIn(page);
+  await signInThroughForm(page, citizen);
   await openWizard(page);
   const files = await makeFiles(page);
   await fillWizard(page, files);
@@ -352,7 +339,7 @@ test("an application filed from another device meanwhile: the submission window'
 test('the identity step reads the card through the identity screen: its typed name comes back into the form', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInThroughForm(page, citizen);
   await openWizard(page);
   await top(page).getByLabel('الاسم *').fill('أحمد');
   await top(page).getByLabel('اسم الأب *').fill('علي');
