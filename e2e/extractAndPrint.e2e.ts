@@ -2,9 +2,10 @@
 // app harness, in a browser whose camera is Chromium's fake one (its test pattern shows no card).
 import { chromium, type Page } from '@playwright/test';
 import { requireChromium } from '../scripts/findChromium';
-import { expect, expectAccessible, seedStore, test, type DevApi } from './fixtures';
+import { expect, expectAccessible, test, type DevApi } from './fixtures';
 import type { AppHarness } from './harness/app-harness';
 import { serveHarness, type HarnessServer } from './harness/serveHarness';
+import { DEMO_ACCOUNTS, seedSession, signInThroughApi } from './support/signIn';
 
 let harness: HarnessServer;
 test.beforeAll(async () => {
@@ -12,20 +13,8 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => harness.close());
 
-const citizen = { phone: '07700000001', password: 'Citizen@2025' };
-
-async function signedInSession(api: DevApi) {
-  const answer = await fetch(`${api.baseURL}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(citizen),
-  });
-  return (await answer.json()) as { token: string; user: object };
-}
-
 async function openScreen(page: Page, api: DevApi) {
-  const { token, user } = await signedInSession(api);
-  await seedStore(page, { token, user });
+  await seedSession(page, await signInThroughApi(api.baseURL, DEMO_ACCOUNTS.citizen));
   await page.route(`${api.baseURL}/harness/**`, async (route) => {
     const path = new URL(route.request().url()).pathname.slice('/harness'.length);
     await route.fulfill({ response: await route.fetch({ url: harness.origin + path }) });
@@ -62,7 +51,9 @@ test('the camera panel shows the frame, its texts and the shutter; a card outsid
     // The pattern holds no text, so the loop reports no card in the frame.
     await expect(top.getByText('ضع البطاقة داخل الإطار')).toBeVisible({ timeout: 60_000 });
     await shutter.click();
-    await expect(page.getByText('يجب وضع البطاقة بالكامل داخل الإطار المحدد')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText('يجب وضع البطاقة بالكامل داخل الإطار المحدد')).toBeVisible({
+      timeout: 30_000,
+    });
     if (process.env.SCREENSHOTS) await page.screenshot({ path: 'screenshots/extract-camera.png' });
     // Back closes a showing snackbar first, then the screen.
     await expect(async () => {
