@@ -4,9 +4,10 @@
 import type { Locator, Page } from '@playwright/test';
 import type { AppHarness } from './harness/app-harness';
 import { serveHarness, type HarnessServer } from './harness/serveHarness';
-import { expect, expectAccessible, seedStore, test, type DevApi } from './fixtures';
+import { expect, expectAccessible, test, type DevApi } from './fixtures';
+import { DEMO_ACCOUNTS, loginAnswer, seedSession, signInThroughApi } from './support/signIn';
 
-const citizen = { phone: '07700000001', password: 'Citizen@2025' };
+const { citizen } = DEMO_ACCOUNTS;
 const CITIZEN_NAME = 'أحمد علي حسن';
 const NEW_PASSWORD = 'Fresh@2026';
 
@@ -20,19 +21,9 @@ const top = (page: Page): Locator => page.locator('[data-top-page]');
 const tile = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'تغيير كلمة المرور' });
 
-async function login(api: DevApi, password = citizen.password) {
-  const response = await fetch(`${api.baseURL}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ phone: citizen.phone, password }),
-  });
-  return (await response.json()) as { status: boolean; token?: string; user?: object };
-}
-
 /** Starts the harnessed app signed in as the demo citizen and waits until the splash has decided. */
 async function startSignedIn(page: Page, api: DevApi) {
-  const { token, user } = await login(api);
-  await seedStore(page, { token, user }, { once: true });
+  await seedSession(page, await signInThroughApi(api.baseURL, citizen), { once: true });
   await page.route(`${api.baseURL}/harness/**`, async (route) => {
     const path = new URL(route.request().url()).pathname.slice('/harness'.length);
     await route.fulfill({ response: await route.fetch({ url: harness.origin + path }) });
@@ -168,8 +159,8 @@ test('change password: the code goes to the signed-in phone, the typed password 
     { phone: citizen.phone, password: 'abcdef' },
     { phone: citizen.phone, password: NEW_PASSWORD },
   ]);
-  expect((await login(api, NEW_PASSWORD)).status).toBe(true);
-  expect((await login(api, citizen.password)).status).toBe(false);
+  expect((await loginAnswer(api.baseURL, { ...citizen, password: NEW_PASSWORD })).status).toBe(true);
+  expect((await loginAnswer(api.baseURL, citizen)).status).toBe(false);
 });
 
 test.describe('notification list', () => {
