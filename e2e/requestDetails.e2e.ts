@@ -4,7 +4,8 @@
 import type { Locator, Page } from '@playwright/test';
 import type { AppHarness } from './harness/app-harness';
 import { serveHarness, type HarnessServer } from './harness/serveHarness';
-import { expect, expectAccessible, seedStore, test, type DevApi } from './fixtures';
+import { expect, expectAccessible, test, type DevApi } from './fixtures';
+import { DEMO_ACCOUNTS, seedSession, signInThroughApi } from './support/signIn';
 
 let harness: HarnessServer;
 
@@ -13,20 +14,12 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => harness.close());
 
-const citizen = { phone: '07700000001', password: 'Citizen@2025' };
 const top = (page: Page): Locator => page.locator('[data-top-page]');
 const PDF = '/storage/documents/building_plans.pdf';
 const JPEG = '/storage/documents/sample.jpg';
 
 async function signedIn(page: Page, api: DevApi): Promise<void> {
-  const answer = (await (
-    await fetch(`${api.baseURL}/api/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', accept: 'application/json' },
-      body: JSON.stringify(citizen),
-    })
-  ).json()) as { token: string; user: unknown };
-  await seedStore(page, { token: answer.token, user: answer.user }, { once: true });
+  await seedSession(page, await signInThroughApi(api.baseURL, DEMO_ACCOUNTS.citizen), { once: true });
   await page.route(`${api.baseURL}/harness/**`, async (route) => {
     const path = new URL(route.request().url()).pathname.slice('/harness'.length);
     await route.fulfill({ response: await route.fetch({ url: harness.origin + path }) });
