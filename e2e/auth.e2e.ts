@@ -1,9 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, seedStore, test, type DevApi } from './fixtures';
+import { DEMO_ACCOUNTS, fillSignIn } from './support/signIn';
 
-const citizen = { phone: '07700000001', password: 'Citizen@2025' };
-const unverifiedCitizen = { phone: '07700000002', password: 'Citizen@2025' };
-const scout = { phone: '07700000003', password: 'Scout@2025' };
+const { citizen, unverifiedCitizen, scout } = DEMO_ACCOUNTS;
 
 const top = (page: Page): Locator => page.locator('[data-top-page]');
 const title = (page: Page, text: string) => top(page).getByRole('heading', { level: 1, name: text });
@@ -77,9 +76,7 @@ test('citizen sign-in: empty fields are refused unsent, then the body, the store
   expect(await requestsTo(api, '/api/login')).toEqual([]);
   await expectAccessible(page);
 
-  await field(page, 'رقم الهاتف').fill(citizen.phone);
-  await field(page, 'كلمة المرور').fill(citizen.password);
-  await button(page, 'تسجيل الدخول').click();
+  await (await fillSignIn(page, citizen)).click();
 
   await expect.poll(() => stored(page, 'token')).toMatch(/^[0-9a-f]{64}$/);
   const [login] = await requestsTo(api, '/api/login');
@@ -105,10 +102,9 @@ test('scout sign-in stores the scout and its edit availability and heads for the
   // A citizen's leftovers must not survive a scout's sign-in.
   await seedStore(page, { user: { id: 1, name: 'قديم', phone: citizen.phone } });
   await openSignIn(page);
-  await field(page, 'رقم الهاتف').fill(scout.phone);
-  await field(page, 'كلمة المرور').fill(scout.password);
+  const signIn = await fillSignIn(page, scout);
   const answer = page.waitForResponse((r) => r.url().endsWith('/api/login'));
-  await button(page, 'تسجيل الدخول').click();
+  await signIn.click();
   const sent = (await (await answer).json()) as { scout_edit_availability: Record<string, unknown> };
 
   await expect
@@ -146,9 +142,7 @@ test.describe('a refused sign-in shows the server message titled "خطأ" and ke
     test(label, async ({ page, api }) => {
       await openSignIn(page);
       await arrange(api);
-      await field(page, 'رقم الهاتف').fill(citizen.phone);
-      await field(page, 'كلمة المرور').fill(password);
-      await button(page, 'تسجيل الدخول').click();
+      await (await fillSignIn(page, { phone: citizen.phone, password })).click();
 
       const dialog = errorDialog(page);
       await expect(dialog).toBeVisible();
@@ -230,9 +224,7 @@ test('registration, the code dev-api issued, and the resend cooldown that sends 
 
 test('an unverified account is sent to the code screen with its phone', async ({ page, api }) => {
   await openSignIn(page);
-  await field(page, 'رقم الهاتف').fill(unverifiedCitizen.phone);
-  await field(page, 'كلمة المرور').fill(unverifiedCitizen.password);
-  await button(page, 'تسجيل الدخول').click();
+  await (await fillSignIn(page, unverifiedCitizen)).click();
   await expect(page).toHaveURL(/#\/otp$/);
   await expect(top(page).getByText(`تم إرسال كود التحقق إلى ${unverifiedCitizen.phone}`)).toBeVisible();
   expect(await stored(page, 'token')).toBeNull();
@@ -281,9 +273,7 @@ test('password reset: phone, code, a matching new password, then a fresh sign-in
   expect(reset!.body).toBe(JSON.stringify({ phone: citizen.phone, password: 'NewPass123' }));
 
   // The new password works.
-  await field(page, 'رقم الهاتف').fill(citizen.phone);
-  await field(page, 'كلمة المرور').fill('NewPass123');
-  await button(page, 'تسجيل الدخول').click();
+  await (await fillSignIn(page, { phone: citizen.phone, password: 'NewPass123' })).click();
   await expect.poll(() => stored(page, 'token')).toMatch(/^[0-9a-f]{64}$/);
 });
 
