@@ -9,7 +9,9 @@ export type IdentityDataArgs = Readonly<Record<string, unknown>> | null;
 
 /** "/add-application": a new application (with identity data or none) or the edit of a rejected one. */
 export type AddApplicationArgs =
-  { readonly identityData: IdentityDataArgs } | { readonly isEdit: true; readonly application: Application };
+  | { readonly identityData?: IdentityDataArgs }
+  | { readonly isEdit: true; readonly application: Application }
+  | undefined;
 
 /**
  * "/forgot-password-otp" opened by a signed-in user changing the password: the code was sent to

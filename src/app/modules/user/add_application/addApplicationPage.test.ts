@@ -12,8 +12,10 @@ describe('the wizard route argument', () => {
     ['an application to edit', { isEdit: true, application }, true],
     ['an edit without an application', { isEdit: true, application: { id: 1 } }, false],
     ['identity data that is not a map', { identityData: 'x' }, false],
-    ['nothing', undefined, false],
+    ['nothing', undefined, true],
+    ['an empty map', {}, true],
     ['a list', [], false],
+    ['a text', 'x', false],
   ])('%s: %s', (_, raw, accepted) => {
     expect(isAddApplicationArgs(raw)).toBe(accepted);
   });

@@ -6,11 +6,15 @@ import type { AddApplicationArgs } from '@app/routes/RouteArgs';
 const isMap = (raw: unknown): raw is Record<string, unknown> =>
   typeof raw === 'object' && raw !== null && !Array.isArray(raw);
 
-/** A new application (identity data as a map, or none) or the edit of a loaded application. */
+/**
+ * A new application (no argument, an empty map, identity data as a map or none) or the edit of a
+ * loaded application.
+ */
 export function isAddApplicationArgs(raw: unknown): raw is AddApplicationArgs {
+  if (raw === undefined || raw === null) return true;
   if (!isMap(raw)) return false;
   if (raw.isEdit === true) return raw.application instanceof Application;
-  return 'identityData' in raw && (raw.identityData == null || isMap(raw.identityData));
+  return raw.identityData == null || isMap(raw.identityData);
 }
 
 export const addApplicationPage = definePage(AppRoutes.addApplication, {
