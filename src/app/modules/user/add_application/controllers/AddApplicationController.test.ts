@@ -2,57 +2,27 @@ import { runInAction } from 'mobx';
 import { AppTranslations } from '@app/core/translations/AppTranslations';
 import { Application } from '@app/data/models/Application';
 import { ApplicationResponse } from '@app/data/models/ApplicationResponse';
-import { ApplicationUse } from '@app/data/models/ApplicationUse';
 import { ApplicationUsesResponse } from '@app/data/models/ApplicationUsesResponse';
 import { DateTime } from '@app/data/models/DateTime';
 import { Document } from '@app/data/models/Document';
 import { RequestDurationCheckResult } from '@app/data/models/RequestDurationCheckResult';
 import { UserModel } from '@app/data/models/UserModel';
-import { BlobFile, MemoryTempFileStore } from '@app/platform/files';
+import { MemoryTempFileStore } from '@app/platform/files';
 import { APPLICATION_FILED } from '@app/routes/RouteResults';
 import { i18n, nav, registry, resetRuntimeForTests, snackbars } from '@app/runtime';
+import { completeForm, fakeWizardServices, pdfFile, residentialUse } from '../testing/wizardFakes';
 import { AddApplicationController, type WizardServices } from './AddApplicationController';
 
-const use = new ApplicationUse({ id: 1, title: 'سكني' });
-const file = (name: string) => new BlobFile(new Blob(['%PDF-1.4']), name);
+const use = residentialUse;
+const file = pdfFile;
 
 let temp: MemoryTempFileStore;
-
-function fakeServices(): WizardServices {
-  return {
-    submissions: {
-      submitApplication: vi.fn(async () => ({
-        status: true,
-        message: 'تم إرسال الطلب بنجاح',
-        data: { id: 14, application_number: 'DRF-2026-00014' },
-      })),
-      updateApplication: vi.fn(async () => ({ status: true, message: 'تم تعديل الطلب بنجاح', data: {} })),
-    },
-    applications: {
-      getApplicationById: vi.fn(async () => new ApplicationResponse({ status: false, message: 'x' })),
-      getApplicationUses: vi.fn(async () => new ApplicationUsesResponse({ status: true, data: [use] })),
-    },
-    profile: { getProfile: vi.fn(async () => null) },
-    storage: { getUser: vi.fn(() => null), saveUser: vi.fn(async () => {}) },
-    submissionWindow: {
-      checkCanSubmitRequest: vi.fn(
-        async () => new RequestDurationCheckResult({ canSubmit: true, remainingDays: 0, requiredDays: 7 }),
-      ),
-    },
-    isConnected: vi.fn(() => true),
-    download: vi.fn(async () => new Blob(['%PDF-1.4'])),
-    isDownloadable: () => true,
-    tempFiles: () => temp,
-    openDeviceFile: vi.fn(async () => null),
-    sleep: () => Promise.resolve(),
-  };
-}
 
 let services: WizardServices;
 
 /** Made and started as the registry does on the screen's first look-up. */
 function wizard(args?: unknown, overrides: Partial<WizardServices> = {}): AddApplicationController {
-  services = { ...fakeServices(), ...overrides };
+  services = { ...fakeWizardServices(temp), ...overrides };
   return registry.put(AddApplicationController, new AddApplicationController(args, services));
 }
 
@@ -63,29 +33,6 @@ function redraws(controller: AddApplicationController): Record<string, number> {
     controller.listenToGroup(group, () => (counts[group ?? ''] = (counts[group ?? ''] ?? 0) + 1));
   }
   return counts;
-}
-
-/** A form every gate lets through, with its declaration ticked. */
-function completeForm(controller: AddApplicationController): void {
-  Object.assign(controller.formModel, {
-    name: 'أحمد علي حسن الجبوري',
-    gender: 'male',
-    birthDate: new Date(1988, 2, 14),
-    phone: '07700000001',
-    idNumber: '199012345678',
-    idIssueDate: new Date(2019, 5, 1),
-    idExpireDate: new Date(2029, 5, 1),
-    idDocumentFront: file('front.jpg'),
-    idDocumentBack: file('back.jpg'),
-    address: 'حي النور - شارع 14',
-    applicationUseId: 1,
-    propertyDeed: file('deed.pdf'),
-    boundaryMapFront: file('map-front.png'),
-    boundaryMapBack: file('map-back.png'),
-    electricityClearance: file('electricity.pdf'),
-    waterClearance: file('water.pdf'),
-  });
-  runInAction(() => (controller.agreedToTerms = true));
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
