@@ -29,8 +29,11 @@ describe('input filter', () => {
     { kind: InputType.email, typed: 'a٣@x', kept: 'a٣@x' },
     { kind: InputType.email, typed: 'a.b+c-d @x', kept: 'a.b+c-d @x' },
     { kind: undefined, typed: 'Ali 12+-', kept: 'Ali 12+-' },
-  ])('$kind keeps "$kept" of typed "$typed"', async ({ kind, typed, kept }) => {
-    const { input, controller } = field({ inputType: kind });
+    { kind: undefined, typed: 'محلة ٣١٢', kept: 'محلة ٣١٢' },
+    { kind: undefined, asciiDigits: true, typed: 'محلة ٣١٢/۴', kept: 'محلة 312/4' },
+    { kind: InputType.email, asciiDigits: true, typed: 'a٣@x', kept: 'a3@x' },
+  ])('$kind keeps "$kept" of typed "$typed"', async ({ kind, asciiDigits, typed, kept }) => {
+    const { input, controller } = field({ inputType: kind, asciiDigits });
     await userEvent.type(input, typed);
     expect(input.value).toBe(kept);
     expect(controller.text).toBe(kept);

@@ -57,6 +57,8 @@ export interface CustomTextFormFieldProps {
   autoComplete?: string;
   /** Dates and other figures stay left to right inside right-to-left text. */
   leftToRight?: boolean;
+  /** Hold Arabic-Indic and Persian digits as ASCII ones, as the sign-in fields do, whatever else is typed. */
+  asciiDigits?: boolean;
 }
 
 const SHOW_PASSWORD = 'إظهار كلمة المرور';
@@ -114,7 +116,11 @@ export const CustomTextFormField = observer(function CustomTextFormField(props: 
 
   const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const previous = controller.text;
-    const kept = ruledEdit(event.target, previous, { digitsOnly: inputType?.digitsOnly, maxLength });
+    const kept = ruledEdit(event.target, previous, {
+      digitsOnly: inputType?.digitsOnly,
+      asciiDigits: props.asciiDigits,
+      maxLength,
+    });
     if (kept === previous) return;
     controller.text = kept;
     latest.current.onChanged?.(kept);

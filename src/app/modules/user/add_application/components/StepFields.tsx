@@ -13,14 +13,15 @@ export function useCompact(): boolean {
 
 /**
  * A step's text field: it starts from the form's value each time it is created (a group redraw
- * re-creates it through its key) and keeps what is typed until then.
+ * re-creates it through its key) and keeps what is typed until then. Digits typed on an Arabic
+ * keyboard are held, shown and sent as ASCII ones.
  */
 export function StepTextField({
   initial,
   ...props
 }: Omit<CustomTextFormFieldProps, 'controller'> & { initial: string | null }) {
   const [controller] = useState(() => new TextEditingController(initial ?? ''));
-  return <CustomTextFormField controller={controller} {...props} />;
+  return <CustomTextFormField controller={controller} asciiDigits {...props} />;
 }
 
 interface DateTextFieldProps {
