@@ -143,6 +143,10 @@ async function fillWizard(page: Page, files: Files, check = false) {
   if (check) await expectAccessible(page);
   await top(page).getByLabel('العنوان التفصيلي *').fill('حي النور - شارع 14 - قرب المدرسة');
   await top(page).getByLabel('الحي').fill('النور');
+  // An Arabic keyboard types Arabic-Indic digits; the form holds and sends ASCII ones.
+  await top(page).getByLabel('المحلة', { exact: true }).fill('٣١٢');
+  await top(page).getByLabel('رقم الدار').fill('٤٥');
+  await expect(top(page).getByLabel('المحلة', { exact: true })).toHaveValue('312');
   await next(page);
 
   // Step 4: details and documents.
@@ -191,7 +195,8 @@ test('a citizen files an application with real files, previews them, and survive
   await expect(review.getByRole('region', { name: 'معلومات طالب الإجازة' })).toContainText(
     'أحمد علي حسن الجبوري',
   );
-  await expect(review.getByRole('region', { name: 'معلومات العنوان' })).toContainText('رقم الشقة123/456');
+  await expect(review.getByRole('region', { name: 'معلومات العنوان' })).toContainText('رقم العرصة123/456');
+  await expect(review.getByRole('region', { name: 'معلومات العنوان' })).toContainText('رقم الدار45');
   await expectAccessible(page);
 
   await review.getByRole('button', { name: 'عرض deed.pdf' }).click();
@@ -301,6 +306,8 @@ test('a citizen files an application with real files, previews them, and survive
     id_number: 199012345678,
     address: 'حي النور - شارع 14 - قرب المدرسة',
     neighborhood: 'النور',
+    sub_district: '312',
+    house_number: '45',
     number_of_floors: '2',
     apt_number: '123/456',
   });

@@ -105,10 +105,27 @@ describe('review rows', () => {
     ]);
   });
 
-  it('shows the plot number among the address rows', () => {
-    expect(labels(addressRows(form({ address: 'حي النور', aptNumber: '12/3' })))).toEqual([
+  it('shows every address part typed, the plot number under its own name', () => {
+    expect(
+      labels(
+        addressRows(
+          form({
+            address: 'حي النور',
+            subGovernorate: 'قضاء المركز',
+            street: 'شارع 14',
+            houseNumber: '45',
+            subDistrict: '312',
+            aptNumber: '12/3',
+          }),
+        ),
+      ),
+    ).toEqual([
       'العنوان التفصيلي=حي النور',
-      'رقم الشقة=12/3',
+      'القضاء=قضاء المركز',
+      'الشارع/الزقاق=شارع 14',
+      'رقم الدار=45',
+      'المحلة الفرعية=312',
+      'رقم العرصة=12/3',
     ]);
   });
 });

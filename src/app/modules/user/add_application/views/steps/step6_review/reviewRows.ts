@@ -74,14 +74,17 @@ export function identityRows(form: AddApplicationFormModel): ReviewRow[] {
 }
 
 export function addressRows(form: AddApplicationFormModel): ReviewRow[] {
+  // Every part the address step takes; the plot number is typed in the details step under its own name.
   const optional: Array<[string, string | null]> = [
+    ['القضاء', form.subGovernorate],
     ['الشارع/الزقاق', form.street],
+    ['رقم الدار', form.houseNumber],
     ['الحي', form.neighborhood],
     ['المنطقة', form.district],
     ['رقم المنطقة', form.districtNumber],
     ['رقم العقار', form.propertyNumber],
     ['المحلة الفرعية', form.subDistrict],
-    ['رقم الشقة', form.aptNumber],
+    ['رقم العرصة', form.aptNumber],
     ['عدد الطوابق', form.numberOfFloors],
   ];
   return [
