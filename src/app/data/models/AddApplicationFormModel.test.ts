@@ -148,6 +148,7 @@ describe('AddApplicationFormModel files', () => {
       idDocumentFront: file('front.jpg'),
       idDocumentBack: file('back.jpg'),
       ...requiredDocuments(),
+      representativeName: 'وكيل',
       powerOfAttorney: file('poa.pdf'),
       guardianshipDocument: file('guardian.pdf'),
       hasMinors: true,
@@ -191,10 +192,27 @@ describe('AddApplicationFormModel files', () => {
     expect(typeIds(model)).toEqual({ id_document_back: 2 });
   });
 
-  it('leaves a guardianship document out when no owner is a minor', () => {
-    const model = form({ guardianshipDocument: file('guardian.pdf'), hasMinors: false });
-    expect(entries(model)).toEqual([]);
-    expect(typeIds(model)).toEqual({});
+  it.each<[string, Partial<AddApplicationFormModel>, string[]]>([
+    ['a guardianship document while no owner is a minor', { guardianshipDocument: file('g.pdf') }, []],
+    [
+      'a power of attorney once the representative was unticked',
+      { representativeName: null, powerOfAttorney: file('poa.pdf') },
+      [],
+    ],
+    [
+      'a power of attorney without a representative named',
+      { representativeName: '', powerOfAttorney: file('poa.pdf') },
+      [],
+    ],
+    [
+      'a power of attorney of a named representative',
+      { representativeName: 'وكيل', powerOfAttorney: file('poa.pdf') },
+      ['power_of_attorney'],
+    ],
+  ])('sends %s only when it belongs to the application', (_, fields, keys) => {
+    const model = form(fields);
+    expect(entries(model).map(([key]) => key)).toEqual(keys);
+    expect(Object.keys(typeIds(model))).toEqual(keys);
   });
 
   it('numbers further owners by their position and skips missing sides', () => {

@@ -115,6 +115,14 @@ export class AddApplicationFormModel {
     return ids;
   }
 
+  /**
+   * A representative files this application: a name was typed (blanks count). Only then is the power
+   * of attorney asked for, shown and sent; unticking the representative clears the name.
+   */
+  get namesRepresentative(): boolean {
+    return this.representativeName !== null && this.representativeName !== '';
+  }
+
   isStep1Valid(): boolean {
     return !isBlank(this.name) && this.gender !== null && this.birthDate !== null && !isBlank(this.phone);
   }
@@ -145,7 +153,7 @@ export class AddApplicationFormModel {
       ['property_deed', this.propertyDeed, 3],
       ['boundary_map_front', this.boundaryMapFront, 4],
       ['boundary_map_back', this.boundaryMapBack, 14],
-      ['power_of_attorney', this.powerOfAttorney, 5],
+      ['power_of_attorney', this.namesRepresentative ? this.powerOfAttorney : null, 5],
       ['electricity_clearance', this.electricityClearance, 11],
       ['water_clearance', this.waterClearance, 12],
       ['guardianship_document', this.hasMinors ? this.guardianshipDocument : null, 13],

@@ -37,7 +37,7 @@ export const Step4ApplicationDetails = observer(function Step4ApplicationDetails
 }) {
   const form = controller.formModel;
   // Blanks count here: a representative typed as blanks still shows the slot.
-  const withAttorney = form.representativeName !== null && form.representativeName.length > 0;
+  const withAttorney = form.namesRepresentative;
   return (
     <Form formKey={controller.step4FormKey}>
       <StepColumn>

@@ -99,9 +99,12 @@ describe('review rows', () => {
       'استخدام البناء=',
       'مبلغ التبليط=20.00 دينار',
     ]);
+    expect(
+      rows({ applicationUseId: 1, representativeName: 'وكيل', powerOfAttorney: file('poa.pdf') }),
+    ).toEqual(['استخدام البناء=سكني', '[نسخة الوكالة: poa.pdf]']);
+    // What the review shows is what is sent: no representative named, no power of attorney.
     expect(rows({ applicationUseId: 1, representativeName: '', powerOfAttorney: file('poa.pdf') })).toEqual([
       'استخدام البناء=سكني',
-      '[نسخة الوكالة: poa.pdf]',
     ]);
   });
 

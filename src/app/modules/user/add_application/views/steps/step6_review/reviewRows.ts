@@ -109,7 +109,7 @@ export function detailsRows(form: AddApplicationFormModel, uses: readonly Applic
     ...docs('خارطة الحدود - الوجه الخلفي', form.boundaryMapBack),
     ...docs('براءة ذمة دائرة الكهرباء', form.electricityClearance),
     ...docs('براءة ذمة دائرة الماء', form.waterClearance),
-    ...(form.representativeName !== null ? docs('نسخة الوكالة', form.powerOfAttorney) : []),
+    ...(form.namesRepresentative ? docs('نسخة الوكالة', form.powerOfAttorney) : []),
   ];
 }
 
