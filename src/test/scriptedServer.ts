@@ -132,4 +132,3 @@ function parseJson(body: Buffer): unknown {
     return undefined;
   }
 }
-export const startScriptedServer = (script?: Script): Promise<ScriptedServer> => ScriptedServer.start(script);

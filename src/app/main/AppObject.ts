@@ -24,7 +24,7 @@ export class AppObject {
     i18n.setFallbackLocale(FALLBACK_LANGUAGE);
     i18n.addKeys(AppTranslations.keys);
     new InitialBinding().dependencies();
-    nav.setRoutes(routes, AppPages.pendingNames);
+    nav.setRoutes(routes);
     void AppNav.offAllNamed(AppRoutes.splash);
   }
 

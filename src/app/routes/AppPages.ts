@@ -25,8 +25,7 @@ export interface AppPageRow {
   readonly name: RouteName;
   readonly guard?: RouteGuard;
   readonly transition: AppTransition;
-  /** A route whose screen is not part of the app yet has none, and its name opens nothing. */
-  readonly page?: AppPage;
+  readonly page: AppPage;
 }
 
 const auth = new AuthMiddleware();
@@ -106,27 +105,19 @@ export class AppPages {
     return AppPages.built;
   }
 
-  /** Routes of the table that have no screen yet: opening one only writes a debug line. */
-  static get pendingNames(): RouteName[] {
-    return AppPages.table.filter((row) => !row.page).map((row) => row.name);
-  }
-
-  /** The route definitions of the rows that have a screen, transitions resolved now. */
+  /** The route definitions of the rows, transitions resolved now. */
   static build(rows: readonly AppPageRow[]): RouteDefinition[] {
-    return rows.flatMap(({ name, guard, transition, page }) => {
-      if (!page) return [];
+    return rows.map(({ name, guard, transition, page }) => {
       if (page.name !== name) throw new Error(`the page of "${page.name}" sits in the row of "${name}"`);
-      return [
-        {
-          name,
-          screen: page.loaded?.screen,
-          binding: page.loaded?.binding,
-          load: page.load,
-          acceptsArgs: page.acceptsArgs,
-          guard,
-          transition: transition === 'languageSlide' ? AppAnimations.getRTLTransition() : transition,
-        },
-      ];
+      return {
+        name,
+        screen: page.loaded?.screen,
+        binding: page.loaded?.binding,
+        load: page.load,
+        acceptsArgs: page.acceptsArgs,
+        guard,
+        transition: transition === 'languageSlide' ? AppAnimations.getRTLTransition() : transition,
+      };
     });
   }
 }

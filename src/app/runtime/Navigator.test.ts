@@ -100,11 +100,9 @@ describe('guards', () => {
     expect(names()).toEqual(['/start']);
   });
 
-  it.each(['/pending', '/loop'])('%s opens nothing, leaves the stack and says why', async (ask) => {
-    nav.setRoutes(
-      ['/start', '/loop', '/ping'].map((name) => route(name, { guard })),
-      ['/pending'],
-    );
+  it('a guard that keeps redirecting opens nothing, leaves the stack and says why', async () => {
+    const ask = '/loop';
+    nav.setRoutes(['/start', '/loop', '/ping'].map((name) => route(name, { guard })));
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     await expect(nav.toNamed(ask)).resolves.toBeUndefined();
     await expect(nav.offAllNamed(ask)).resolves.toBeUndefined();
@@ -209,14 +207,16 @@ describe('replace all', () => {
     ]);
   });
 
-  it('leaves everything as it was when the new route has no screen yet', () => {
-    nav.setRoutes(
-      ['/a', '/b', '/login'].map((n) => route(n)),
-      ['/unbuilt'],
-    );
+  it('leaves everything as it was when the new route opens nothing', () => {
+    const loop = { redirect: (name: string) => (name === '/loop' ? '/pong' : '/loop') };
+    nav.setRoutes([
+      ...['/a', '/b', '/login'].map((n) => route(n)),
+      route('/loop', { guard: loop }),
+      route('/pong', { guard: loop }),
+    ]);
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     void nav.offAllNamed('/a');
-    void nav.offAllNamed('/unbuilt');
+    void nav.offAllNamed('/loop');
     expect(names()).toEqual(['/a']);
     expect(registry.isRegistered(PageController, '/a')).toBe(true);
   });

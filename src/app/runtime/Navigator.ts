@@ -47,7 +47,6 @@ export class Navigator implements NavigatorApi {
   /** The page that offAllNamed replaced: still drawn, unmoving, under the new route while it enters. */
   replaced: LiveEntry[] = [];
   private routes = new Map<string, RouteDefinition>();
-  private pending = new Set<string>();
   private binding: LiveEntry | undefined;
   private nextId = 1;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -105,9 +104,8 @@ export class Navigator implements NavigatorApi {
     return this.entries.some((e) => e.id === entry.id);
   }
 
-  setRoutes(routes: readonly RouteDefinition[], pending: readonly string[] = []): void {
+  setRoutes(routes: readonly RouteDefinition[]): void {
     this.routes = new Map(routes.map((route) => [route.name, route]));
-    this.pending = new Set(pending);
   }
 
   toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
@@ -200,7 +198,7 @@ export class Navigator implements NavigatorApi {
       if (!route) {
         const text = `[nav] no route named "${name}"${name !== requested ? ` (redirected from "${requested}")` : ''}`;
         // A misspelt name is a programming error: loud while developing, a debug line in the field.
-        if (!this.pending.has(name) && import.meta.env.DEV) throw new Error(text);
+        if (import.meta.env.DEV) throw new Error(text);
         console.debug(text);
         return undefined;
       }

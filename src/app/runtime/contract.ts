@@ -99,8 +99,7 @@ export interface NavigatorApi {
   close(entry: StackEntry, result?: unknown): void;
   /** The page entry whose binding or screen is being built / the top page. */
   readonly currentEntry: StackEntry | undefined;
-  /** `pending`: names of routes that exist but have no screen yet; opening one only logs. */
-  setRoutes(routes: readonly RouteDefinition[], pending?: readonly string[]): void;
+  setRoutes(routes: readonly RouteDefinition[]): void;
 }
 
 export interface RegistryApi {
