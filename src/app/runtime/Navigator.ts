@@ -10,7 +10,7 @@ import type {
   StackEntry,
   TransitionKind,
 } from './contract';
-import { PageFailure, PageLoading } from './PageFailure';
+import { PageFailure, PageLoading, pageTexts } from './PageFailure';
 import type { Registry } from './Registry';
 import type { Snackbars } from './Snackbars';
 
@@ -54,6 +54,8 @@ export class Navigator implements NavigatorApi {
   constructor(
     private readonly registry: Registry,
     private readonly snackbars: Snackbars,
+    /** The app's translations, for the words of the loading and failure panels. */
+    private readonly tr: (key: string) => string = (key) => key,
   ) {
     makeObservable<Navigator, 'push' | 'remove'>(this, {
       entries: observable.shallow,
@@ -248,7 +250,7 @@ export class Navigator implements NavigatorApi {
 
   /** A route whose code loads with it: a spinner until then, a failure panel with retry if it fails. */
   private loadPage(entry: LiveEntry, load: () => Promise<LoadedRoute>, args: unknown): void {
-    this.setScreen(entry, createElement(PageLoading));
+    this.setScreen(entry, createElement(PageLoading, { texts: pageTexts(this.tr) }));
     load().then(
       (loaded) => {
         if (this.isOnStack(entry)) this.build(entry, loaded, args);
@@ -259,6 +261,7 @@ export class Navigator implements NavigatorApi {
         this.setScreen(
           entry,
           createElement(PageFailure, {
+            texts: pageTexts(this.tr),
             retry: () => this.loadPage(entry, load, args),
             back: this.pageCount > 1 ? () => this.close(entry) : undefined,
           }),

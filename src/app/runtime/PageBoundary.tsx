@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { PageFailure } from './PageFailure';
+import { tr } from './instances';
+import { PageFailure, pageTexts } from './PageFailure';
 
 interface Props {
   route: string;
@@ -22,6 +23,12 @@ export class PageBoundary extends Component<Props, { failed: boolean }> {
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return <PageFailure retry={() => this.setState({ failed: false })} back={this.props.back} />;
+    return (
+      <PageFailure
+        texts={pageTexts(tr)}
+        retry={() => this.setState({ failed: false })}
+        back={this.props.back}
+      />
+    );
   }
 }

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { tr } from './instances';
 
 // Plain buttons: this panel sits in the first chunk, and MUI's Button would add its weight there.
 const button = {
@@ -14,16 +13,33 @@ const button = {
   cursor: 'pointer',
 } as const;
 
+/** The words of the loading and failure panels, in the language on show. */
+export interface PageTexts {
+  loading: string;
+  failed: string;
+  retry: string;
+  back: string;
+}
+
+/** The panels' words from the app's translations. */
+export const pageTexts = (tr: (key: string) => string): PageTexts => ({
+  loading: tr('page_loading'),
+  failed: tr('page_failed'),
+  retry: tr('retry'),
+  back: tr('go_back'),
+});
+
 /** Shown while a route's code loads. */
-export function PageLoading() {
+export function PageLoading({ texts }: { texts: PageTexts }) {
   return (
     <Box sx={{ minHeight: '100vh', display: 'grid', placeItems: 'center' }}>
-      <CircularProgress aria-label={tr('page_loading')} />
+      <CircularProgress aria-label={texts.loading} />
     </Box>
   );
 }
 
 interface PageFailureProps {
+  texts: PageTexts;
   /** Tries again (loads the route's code again, or draws the screen anew). */
   retry?: () => void;
   /** Absent on the only page of the stack, where there is nothing to go back to. */
@@ -31,7 +47,7 @@ interface PageFailureProps {
 }
 
 /** A screen that could not be loaded or drawn: a short message and a way out, never a blank page. */
-export function PageFailure({ retry, back }: PageFailureProps) {
+export function PageFailure({ texts, retry, back }: PageFailureProps) {
   return (
     <Box
       role="alert"
@@ -39,7 +55,7 @@ export function PageFailure({ retry, back }: PageFailureProps) {
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'center' }}>
         <Typography variant="h6" component="p">
-          {tr('page_failed')}
+          {texts.failed}
         </Typography>
         <Box sx={{ display: 'flex', gap: 1 }}>
           {retry && (
@@ -49,7 +65,7 @@ export function PageFailure({ retry, back }: PageFailureProps) {
               sx={{ ...button, bgcolor: 'primary.main', color: 'primary.contrastText' }}
               onClick={retry}
             >
-              {tr('retry')}
+              {texts.retry}
             </Box>
           )}
           {back && (
@@ -59,7 +75,7 @@ export function PageFailure({ retry, back }: PageFailureProps) {
               sx={{ ...button, bgcolor: 'transparent', color: 'text.primary' }}
               onClick={back}
             >
-              {tr('go_back')}
+              {texts.back}
             </Box>
           )}
         </Box>

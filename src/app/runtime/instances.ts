@@ -8,8 +8,8 @@ import { Translations } from './Translations';
 
 export const registry = new Registry();
 export const snackbars = new Snackbars();
-export const nav = new Navigator(registry, snackbars);
 export const i18n = new Translations();
+export const nav = new Navigator(registry, snackbars, (key) => i18n.tr(key));
 
 export const tr = (key: string, params?: Record<string, string>): string => i18n.tr(key, params);
 
