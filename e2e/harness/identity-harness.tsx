@@ -12,7 +12,7 @@ import { AppTranslations } from '@app/core/translations/AppTranslations';
 import { AppFrame } from '@app/main/AppFrame';
 import { platform } from '@app/platform';
 import { AppNav } from '@app/routes/AppNav';
-import { AppPages } from '@app/routes/AppPages';
+import { AppPages } from '@app/main/AppPages';
 import { AppRoutes } from '@app/routes/AppRoutes';
 import { i18n, nav, registry, RuntimeHost } from '@app/runtime';
 import { CLEAN, loadFont, renderCardPhoto, SAMPLE_CARD } from '../support/syntheticIdCard';

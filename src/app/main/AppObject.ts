@@ -1,7 +1,7 @@
 import { InitialBinding } from '@app/bindings/InitialBinding';
 import { LanguageController } from '@app/core/controllers/LanguageController';
 import { AppTranslations } from '@app/core/translations/AppTranslations';
-import { AppPages } from '@app/routes/AppPages';
+import { AppPages } from './AppPages';
 import { AppRoutes } from '@app/routes/AppRoutes';
 import { i18n, nav, registry } from '@app/runtime';
 import { AppNav } from '@app/routes/AppNav';

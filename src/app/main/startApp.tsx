@@ -3,7 +3,7 @@ import { LanguageController } from '@app/core/controllers/LanguageController';
 import { ThemeController } from '@app/core/controllers/ThemeController';
 import { AppTranslations } from '@app/core/translations/AppTranslations';
 import { firebaseMessagingBackgroundHandler } from '@app/data/service/firebaseMessagingBackgroundHandler';
-import { MyApp } from '@app/MyApp';
+import { MyApp } from './MyApp';
 import { platform } from '@app/platform';
 import { registry } from '@app/runtime';
 import { StartupErrorScreen } from './StartupErrorScreen';

@@ -5,7 +5,7 @@ import { DEMO, DevApiHarness } from '@app/data/repositories/testing/DevApiHarnes
 import { StorageService } from '@app/data/service/StorageService';
 import { resetPlatformForTests, setPlatformForTests } from '@app/platform';
 import { FakeKeyValueStore } from '@app/platform/keyValueStore';
-import { AppPages } from '@app/routes/AppPages';
+import { AppPages } from '@app/main/AppPages';
 import { nav, registry, resetRuntimeForTests, snackbars } from '@app/runtime';
 import { AccountController, PASSWORD_CHANGED, PasswordNotChanged } from './AccountController';
 

@@ -6,7 +6,7 @@ import { resetPlatformForTests, setPlatformForTests } from '@app/platform';
 import { FakeBackButton } from '@app/platform/backButton';
 import { FakeHapticFeedback } from '@app/platform/haptics';
 import { FakeKeyValueStore } from '@app/platform/keyValueStore';
-import { AppPages } from '@app/routes/AppPages';
+import { AppPages } from '@app/main/AppPages';
 import { nav, registry, resetRuntimeForTests, RuntimeHost } from '@app/runtime';
 
 const citizen = new UserModel({ id: 1, name: 'سارة', phone: '07700000001', phone_verified: true });

@@ -13,10 +13,10 @@ import { requestDetailsPage } from '@app/modules/user/request_details/requestDet
 import { addApplicationPage } from '@app/modules/user/add_application/addApplicationPage';
 import type { RouteDefinition, RouteGuard, TransitionKind } from '@app/runtime';
 import { AppAnimations } from './AppAnimations';
-import { AppRoutes, type RouteName } from './AppRoutes';
-import { AuthMiddleware } from './AuthMiddleware';
-import type { AppPage } from './definePage';
-import { ScoutMiddleware } from './ScoutMiddleware';
+import { AppRoutes, type RouteName } from '@app/routes/AppRoutes';
+import { AuthMiddleware } from '@app/routes/AuthMiddleware';
+import type { AppPage } from '@app/routes/definePage';
+import { ScoutMiddleware } from '@app/routes/ScoutMiddleware';
 
 /** 'languageSlide': the horizontal slide of the language in force when the table is built. */
 export type AppTransition = TransitionKind | 'languageSlide';

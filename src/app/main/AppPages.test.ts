@@ -3,7 +3,7 @@ import { FakeKeyValueStore } from '@app/platform/keyValueStore';
 import { registry, resetRuntimeForTests } from '@app/runtime';
 import { LanguageController } from '@app/core/controllers/LanguageController';
 import { AppPages, type AppPageRow } from './AppPages';
-import { AuthMiddleware } from './AuthMiddleware';
+import { AuthMiddleware } from '@app/routes/AuthMiddleware';
 
 const citizen = { id: 3, name: 'سارة', phone: '07700000001' };
 const scout = { id: 9, name: 'كريم', phone: '07700000002' };
