@@ -1,7 +1,11 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { resetPlatformForTests, setPlatformForTests } from '@app/platform';
 import { FakeKeyValueStore } from '@app/platform/keyValueStore';
 import { registry, resetRuntimeForTests } from '@app/runtime';
 import { LanguageController } from '@app/core/controllers/LanguageController';
+import type { AppPage } from '@app/routes/definePage';
 import { AppPages, type AppPageRow } from './AppPages';
 import { AuthMiddleware } from '@app/routes/AuthMiddleware';
 
@@ -146,32 +150,54 @@ describe('route transitions', () => {
       expect([name, transitions[name]]).toEqual([name, expected]);
     }
   });
+});
 
-  it('leaves out the routes whose screens the app does not have yet', () => {
-    expect(AppPages.routes.map((route) => route.name)).toEqual([
-      '/splash',
-      '/',
-      '/home',
-      '/account',
-      '/privacy-policy',
-      '/about-municipality',
-      '/request-details',
-      '/login',
-      '/register',
-      '/otp',
-      '/forgot-password',
-      '/forgot-password-otp',
-      '/reset-password',
-      '/add-application',
-      '/extract-and-print',
-      '/identity-acquisition',
-      '/documents',
-      '/document-viewer',
-      '/scout-home',
-      '/scout-application-details',
-      '/driver-notifications',
-      '/driver-order-tracking',
-    ]);
-    expect(AppPages.routes).toBe(AppPages.routes);
+describe('where each route lives', () => {
+  const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
+  /** The README's route table: route -> folder under src/app/modules and its controller. */
+  const documented = new Map(
+    readFileSync(join(root, 'README.md'), 'utf8')
+      .split('\n')
+      .flatMap((line) => {
+        const cells = /^\|\s*`(\/[^`]*)`\s*\|\s*`([^`]+)`\s*\|\s*(?:`(\w+)`|none)\s*\|$/.exec(line);
+        return cells ? [[cells[1]!, { folder: cells[2]!, controller: cells[3] }] as const] : [];
+      }),
+  );
+  // Every module file that hands the table a page, by the page objects it exports.
+  const pageFiles = import.meta.glob<Record<string, unknown>>('/src/app/modules/**/*Page{,s}.ts', {
+    eager: true,
   });
+  const isPage = (value: unknown): value is AppPage =>
+    typeof value === 'object' && value !== null && 'name' in value && ('load' in value || 'loaded' in value);
+  const fileOf = (page: AppPage): string[] =>
+    Object.entries(pageFiles)
+      .filter(([, exports]) =>
+        Object.values(exports).some(
+          (value) =>
+            value === page ||
+            (typeof value === 'object' && value !== null && Object.values(value).includes(page)),
+        ),
+      )
+      .map(([path]) => path);
+
+  it('documents every route of the table once, and nothing else', () => {
+    expect([...documented.keys()].sort()).toEqual([...allRoutes].sort());
+  });
+
+  it.each(AppPages.table.map((row) => [row.name, row] as const))(
+    '%s: its page and controller live in the folder the README names',
+    (name, row) => {
+      const { folder, controller } = documented.get(name)!;
+      expect(isPage(row.page)).toBe(true);
+      const files = fileOf(row.page);
+      expect(files).toHaveLength(1);
+      expect(files[0]!.startsWith(`/src/app/modules/${folder}/`)).toBe(true);
+      expect(dirname(files[0]!)).toBe(`/src/app/modules/${folder}`);
+      if (controller) {
+        expect(existsSync(join(root, 'src/app/modules', folder, 'controllers', `${controller}.ts`))).toBe(
+          true,
+        );
+      }
+    },
+  );
 });

@@ -4,7 +4,7 @@ import { definePage } from '@app/routes/definePage';
 // No screen of the app opens this route; it is reached by its name.
 export const extractAndPrintPage = definePage(AppRoutes.extractAndPrint, {
   load: async () => {
-    const module = await import('./extractAndPrintScreen');
+    const module = await import('./extractAndPrintChunk');
     return { view: module.ExtractAndPrintView, binding: new module.ExtractAndPrintBinding() };
   },
 });

@@ -3,7 +3,7 @@ import { definePage } from '@app/routes/definePage';
 
 export const identityAcquisitionPage = definePage(AppRoutes.identityAcquisition, {
   load: async () => {
-    const module = await import('./identityAcquisitionScreen');
+    const module = await import('./identityAcquisitionChunk');
     return { view: module.IdentityAcquisitionView, binding: new module.IdentityAcquisitionBinding() };
   },
 });

@@ -4,7 +4,7 @@ import { isScoutApplicationArgs } from './bindings/scoutApplicationArgs';
 
 export const scoutApplicationDetailsPage = definePage(AppRoutes.scoutApplicationDetails, {
   load: async () => {
-    const m = await import('./scoutApplicationDetailsScreen');
+    const m = await import('./scoutApplicationDetailsChunk');
     return { view: m.ScoutApplicationDetailsView, binding: new m.ScoutApplicationDetailsBinding() };
   },
   acceptsArgs: isScoutApplicationArgs,

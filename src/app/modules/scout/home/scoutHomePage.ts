@@ -3,7 +3,7 @@ import { definePage } from '@app/routes/definePage';
 
 export const scoutHomePage = definePage(AppRoutes.scoutHome, {
   load: async () => {
-    const m = await import('./scoutHomeScreen');
+    const m = await import('./scoutHomeChunk');
     return { view: m.ScoutHomeView, binding: new m.ScoutHomeBinding() };
   },
 });

@@ -4,9 +4,9 @@ import { AppRoutes } from '@app/routes/AppRoutes';
 // Neither page registers anything.
 export const aboutPages = {
   privacyPolicy: definePage(AppRoutes.privacyPolicy, {
-    load: async () => ({ view: (await import('./aboutScreens')).PrivacyPolicyView }),
+    load: async () => ({ view: (await import('./aboutChunk')).PrivacyPolicyView }),
   }),
   aboutMunicipality: definePage(AppRoutes.aboutMunicipality, {
-    load: async () => ({ view: (await import('./aboutScreens')).AboutMunicipalityView }),
+    load: async () => ({ view: (await import('./aboutChunk')).AboutMunicipalityView }),
   }),
 } as const;

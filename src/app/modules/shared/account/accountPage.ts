@@ -3,7 +3,7 @@ import { AppRoutes } from '@app/routes/AppRoutes';
 
 export const accountPage = definePage(AppRoutes.account, {
   load: async () => {
-    const m = await import('./accountScreen');
+    const m = await import('./accountChunk');
     return { view: m.AccountView, binding: new m.AccountBinding() };
   },
 });

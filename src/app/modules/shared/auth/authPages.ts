@@ -3,21 +3,21 @@ import { AppRoutes, type RouteName } from '@app/routes/AppRoutes';
 import type { PasswordChangeCodeArgs, RouteArgs } from '@app/routes/RouteArgs';
 import { isPasswordChangeCode } from './passwordChangeCode';
 
-type AuthScreens = typeof import('./authScreens');
+type AuthChunk = typeof import('./authChunk');
 
 // The six screens and their controller travel in one chunk: a visit to one usually goes on to the next.
-let screens: Promise<AuthScreens> | undefined;
-const loadScreens = () => (screens ??= import('./authScreens'));
+let screens: Promise<AuthChunk> | undefined;
+const loadChunk = () => (screens ??= import('./authChunk'));
 
 /** A sign-in page: its view, and the binding that shares one AuthController among the six. */
 function page<N extends RouteName>(
   name: N,
-  view: Exclude<keyof AuthScreens, 'AuthBinding'>,
+  view: Exclude<keyof AuthChunk, 'AuthBinding'>,
   acceptsArgs?: (raw: unknown) => raw is RouteArgs<N>,
 ) {
   return definePage(name, {
     load: async () => {
-      const module = await loadScreens();
+      const module = await loadChunk();
       return { view: module[view], binding: new module.AuthBinding() };
     },
     acceptsArgs,

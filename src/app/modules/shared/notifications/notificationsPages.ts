@@ -7,13 +7,13 @@ const anyArgs = (_raw: unknown): _raw is Readonly<Record<string, unknown>> | und
 export const notificationsPages = {
   driverNotifications: definePage(AppRoutes.driverNotifications, {
     load: async () => {
-      const m = await import('./notificationsScreens');
+      const m = await import('./notificationsChunk');
       return { view: m.NotificationsScreen, binding: new m.NotificationsBinding() };
     },
     acceptsArgs: anyArgs,
   }),
   driverOrderTracking: definePage(AppRoutes.driverOrderTracking, {
-    load: async () => ({ view: (await import('./notificationsScreens')).DriverOrderTrackingScreen }),
+    load: async () => ({ view: (await import('./notificationsChunk')).DriverOrderTrackingScreen }),
     acceptsArgs: anyArgs,
   }),
 } as const;

@@ -19,7 +19,7 @@ export function isAddApplicationArgs(raw: unknown): raw is AddApplicationArgs {
 
 export const addApplicationPage = definePage(AppRoutes.addApplication, {
   load: async () => {
-    const m = await import('./addApplicationScreen');
+    const m = await import('./addApplicationChunk');
     return { view: m.AddApplicationView, binding: new m.AddApplicationBinding() };
   },
   acceptsArgs: isAddApplicationArgs,

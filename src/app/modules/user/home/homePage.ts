@@ -2,7 +2,7 @@ import { definePage } from '@app/routes/definePage';
 import { AppRoutes } from '@app/routes/AppRoutes';
 
 const load = async () => {
-  const module = await import('./homeScreen');
+  const module = await import('./homeChunk');
   return { view: module.HomeView, binding: new module.HomeBinding() };
 };
 

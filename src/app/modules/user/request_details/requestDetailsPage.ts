@@ -3,7 +3,7 @@ import { AppRoutes } from '@app/routes/AppRoutes';
 
 export const requestDetailsPage = definePage(AppRoutes.requestDetails, {
   load: async () => {
-    const m = await import('./requestDetailsScreen');
+    const m = await import('./requestDetailsChunk');
     return { view: m.RequestDetailsView, binding: new m.RequestDetailsBinding() };
   },
   acceptsArgs: (raw): raw is number => Number.isInteger(raw),

@@ -20,7 +20,7 @@ import {
   OtpVerificationView,
   RegisterView,
   ResetPasswordView,
-} from '../authScreens';
+} from '../authChunk';
 
 const screens: [string, ComponentType, string][] = [
   ['/login', LoginView, 'تسجيل الدخول'],
