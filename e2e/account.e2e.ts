@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { AppHarness } from './harness/app-harness';
 import { serveHarness, type HarnessServer } from './harness/serveHarness';
 import { expect, expectAccessible, test, type DevApi } from './fixtures';
+import { expectTopScreen } from './support/screen';
 import { DEMO_ACCOUNTS, loginAnswer, seedSession, signInThroughApi } from './support/signIn';
 
 const { citizen } = DEMO_ACCOUNTS;
@@ -28,12 +29,8 @@ async function startSignedIn(page: Page, api: DevApi) {
     const path = new URL(route.request().url()).pathname.slice('/harness'.length);
     await route.fulfill({ response: await route.fetch({ url: harness.origin + path }) });
   });
-  const decided = page.waitForEvent('console', {
-    predicate: (m) => m.type() === 'debug' && m.text() === 'navigate to home',
-    timeout: 10_000,
-  });
   await page.goto('/harness/app.html');
-  await decided;
+  await expectTopScreen(page, '/home');
 }
 
 /** Opens a route the way the screen that leads there does. */
@@ -71,7 +68,7 @@ test('account walk: name and phone, dark mode kept over a reload, privacy, about
   await expect.poll(() => background(page)).not.toBe(light);
   const dark = await background(page);
   await page.reload();
-  await page.waitForEvent('console', { predicate: (m) => m.text() === 'navigate to home' });
+  await expectTopScreen(page, '/home');
   await open(page, '/account');
   await expect(top(page).getByRole('switch', { name: 'الوضع الليلي' })).toBeChecked();
   await expect.poll(() => background(page)).toBe(dark);

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, seedStore, test, type DevApi } from './fixtures';
+import { expectTopScreen } from './support/screen';
 import { DEMO_ACCOUNTS, fillSignIn } from './support/signIn';
 
 const { citizen, unverifiedCitizen, scout } = DEMO_ACCOUNTS;
@@ -9,15 +10,6 @@ const title = (page: Page, text: string) => top(page).getByRole('heading', { lev
 const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
 const field = (page: Page, label: string) => top(page).getByLabel(label, { exact: true });
 const errorDialog = (page: Page) => page.getByRole('dialog', { name: 'خطأ' });
-
-/** Debug lines of the app, from the page's start. */
-function debugLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'debug') lines.push(message.text());
-  });
-  return lines;
-}
 
 async function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((name) => {
@@ -37,37 +29,18 @@ async function requestsTo(api: DevApi, path: string) {
   return (await api.log()).filter((r) => r.path === path);
 }
 
-/**
- * Waits until the app has replaced the stack with `route`. A route without a screen yet opens
- * nothing (the navigator says so on the console); answers whether the route really showed.
- */
-async function headedFor(page: Page, lines: string[], route: string): Promise<boolean> {
-  const missing = `[nav] no route named "${route}"`;
-  await expect
-    .poll(() => page.url().endsWith(`#${route}`) || lines.includes(missing), { timeout: 10_000 })
-    .toBe(true);
-  return page.url().endsWith(`#${route}`);
-}
-
-/** Back from a replaced stack stays where it is: the sign-in screen is gone. */
-async function expectNoWayBack(page: Page, route: string): Promise<void> {
+/** `route` has replaced the whole stack: it is on top, and back stays there with no sign-in screen left. */
+async function expectStackReplacedBy(page: Page, route: string): Promise<void> {
+  await expectTopScreen(page, route);
   await page.goBack();
-  await expect(page).toHaveURL(new RegExp(`#${route}$`));
-  await expect(page.locator('section[data-route="/login"]')).toHaveCount(0);
-}
-
-function pendingScreen(route: string): void {
-  test.info().annotations.push({
-    type: 'pending',
-    description: `"${route}" has no screen yet: the stack replacement and back are checked once it has`,
-  });
+  await expectTopScreen(page, route);
+  await expect(page.locator('section[data-route]')).toHaveCount(1);
 }
 
 test('citizen sign-in: empty fields are refused unsent, then the body, the stored session and the home', async ({
   page,
   api,
 }) => {
-  const lines = debugLines(page);
   await openSignIn(page);
 
   await button(page, 'تسجيل الدخول').click();
@@ -91,14 +64,12 @@ test('citizen sign-in: empty fields are refused unsent, then the body, the store
   });
   expect(await stored(page, 'scout')).toBeNull();
 
-  if (await headedFor(page, lines, '/home')) await expectNoWayBack(page, '/home');
-  else pendingScreen('/home');
+  await expectStackReplacedBy(page, '/home');
 });
 
 test('scout sign-in stores the scout and its edit availability and heads for the scout home', async ({
   page,
 }) => {
-  const lines = debugLines(page);
   // A citizen's leftovers must not survive a scout's sign-in.
   await seedStore(page, { user: { id: 1, name: 'قديم', phone: citizen.phone } });
   await openSignIn(page);
@@ -119,8 +90,7 @@ test('scout sign-in stores the scout and its edit availability and heads for the
     message: availability.message,
   });
 
-  if (await headedFor(page, lines, '/scout-home')) await expectNoWayBack(page, '/scout-home');
-  else pendingScreen('/scout-home');
+  await expectStackReplacedBy(page, '/scout-home');
 });
 
 test.describe('a refused sign-in shows the server message titled "خطأ" and keeps what was typed', () => {
@@ -163,7 +133,6 @@ test('registration, the code dev-api issued, and the resend cooldown that sends 
   page,
   api,
 }) => {
-  const lines = debugLines(page);
   const phone = '07700000099';
   await openSignIn(page);
   await top(page).getByRole('button', { name: 'ليس لديك حساب؟ سجل الآن' }).click();
@@ -218,8 +187,7 @@ test('registration, the code dev-api issued, and the resend cooldown that sends 
     role_id: null,
   });
 
-  if (await headedFor(page, lines, '/home')) await expectNoWayBack(page, '/home');
-  else pendingScreen('/home');
+  await expectStackReplacedBy(page, '/home');
 });
 
 test('an unverified account is sent to the code screen with its phone', async ({ page, api }) => {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, test, type DevApi } from './fixtures';
+import { expectTopScreen } from './support/screen';
 import { DEMO_ACCOUNTS, signInThroughForm } from './support/signIn';
 
 const { citizen, bulkCitizen } = DEMO_ACCOUNTS;
@@ -33,8 +34,6 @@ test('citizen home: sign in, the cards, history tab, sort and type filter, a car
   page,
   api,
 }) => {
-  const navLines: string[] = [];
-  page.on('console', (m) => void (m.type() === 'debug' && navLines.push(m.text())));
   await signInThroughForm(page, citizen);
 
   // Newest first from the server: 102 (10 days old) leads; the rejected 101 shows its reason and the resubmit button.
@@ -77,15 +76,9 @@ test('citizen home: sign in, the cards, history tab, sort and type filter, a car
   await expect(card(page, 101)).toBeVisible();
 
   await card(page, 101).locator('[data-status-badge]').click();
-  await expect
-    .poll(
-      async () =>
-        page.url().endsWith('#/request-details')
-          ? (await api.log()).some((r) => r.path === '/api/applications/101')
-          : navLines.includes('[nav] no route named "/request-details"'),
-      { timeout: 10_000 },
-    )
-    .toBe(true);
+  await expectTopScreen(page, '/request-details');
+  await expect(top(page).getByRole('heading', { level: 2, name: 'معلومات الطلب' })).toBeVisible();
+  expect((await api.log()).filter((r) => r.path === '/api/applications/101')).toHaveLength(1);
 });
 
 test('citizen home pages 20 at a time: scrolling to the end brings page 2 in each tab', async ({

@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { AppHarness } from './harness/app-harness';
 import { serveHarness, type HarnessServer } from './harness/serveHarness';
 import { expect, expectAccessible, test, type DevApi } from './fixtures';
+import { expectTopScreen } from './support/screen';
 import { DEMO_ACCOUNTS, seedSession, signInThroughApi } from './support/signIn';
 
 let harness: HarnessServer;
@@ -28,12 +29,8 @@ async function signedIn(page: Page, api: DevApi): Promise<void> {
 
 /** Starts the app (or reloads it), waits until the splash has decided, and opens the details. */
 async function openDetails(page: Page, id: number, start: () => Promise<unknown>): Promise<void> {
-  const decided = page.waitForEvent('console', {
-    predicate: (m) => m.type() === 'debug' && m.text() === 'navigate to home',
-    timeout: 10_000,
-  });
   await start();
-  await decided;
+  await expectTopScreen(page, '/home');
   await page.evaluate(
     (applicationId) =>
       (window as unknown as { appHarness: AppHarness }).appHarness.open('/request-details', applicationId),

@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_ACCOUNTS, type DemoAccount } from '../../dev-api/demoAccounts';
 import { seedStore } from './appStore';
+import { expectTopScreen } from './screen';
 
 export { DEMO_ACCOUNTS, type DemoAccount };
 
@@ -71,11 +72,5 @@ export async function signInThroughForm(
 ): Promise<void> {
   await page.goto('/');
   await (await fillSignIn(page, account, { timeout })).click();
-  await page
-    .waitForFunction((hash) => location.hash === hash, `#${account.home}`, { timeout })
-    .catch(() => {
-      throw new Error(
-        `signed in as ${account.phone}, but ${account.home} did not open: the address is ${page.url()}`,
-      );
-    });
+  await expectTopScreen(page, account.home, { timeout });
 }
