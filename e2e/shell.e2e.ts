@@ -1,28 +1,24 @@
 import type { Page } from '@playwright/test';
 import { expect, seedStore, test } from './fixtures';
-
-/** Resolves with the time (ms since the page's start) at which the app wrote the given debug line. */
-function debugLineAt(page: Page, line: string): Promise<number> {
-  return new Promise((resolve) => {
-    page.on('console', (message) => {
-      if (message.type() === 'debug' && message.text() === line) {
-        void page.evaluate(() => performance.now()).then(resolve);
-      }
-    });
-  });
-}
+import { expectTopScreen } from './support/screen';
+import { DEMO_ACCOUNTS, seedSession, signInThroughApi } from './support/signIn';
 
 const citizen = { id: 3, name: 'سارة', phone: '07700000001' };
-const scout = { id: 9, name: 'كريم', phone: '07700000002' };
 
-test('an empty store shows the splash in Arabic and asks for the sign-in route after 3 s', async ({
-  page,
-}) => {
-  const decided = debugLineAt(page, 'navigate to login');
+const START = new Date('2026-03-01T09:00:00Z');
+
+/** Starts the app with its clock stopped, so the splash's 3 s pass only when the test moves them. */
+async function startWithStoppedClock(page: Page): Promise<void> {
+  await page.clock.install({ time: START });
+  await page.clock.pauseAt(START);
   await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+}
+
+test('an empty store shows the splash in Arabic and opens the sign-in screen after 3 s', async ({ page }) => {
+  await startWithStoppedClock(page);
 
   const splash = page.getByTestId('splash');
-  await expect(splash).toBeVisible();
   await expect(splash.getByText('Darfaz Municipality')).toBeVisible();
   await expect(splash.getByText('تطبيق بلدية الدرفاز')).toBeVisible();
   await expect(splash.getByText('جاري التحميل...')).toBeVisible();
@@ -30,22 +26,27 @@ test('an empty store shows the splash in Arabic and asks for the sign-in route a
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page).toHaveTitle('Darfaz Municipality App');
 
-  const at = await decided;
-  expect(at).toBeGreaterThanOrEqual(3000);
-  expect(at).toBeLessThan(6000);
+  await page.clock.runFor(2_999);
+  await expectTopScreen(page, '/splash');
+  await page.clock.runFor(1);
+  await expectTopScreen(page, '/login');
 });
 
 test.describe('the first screen follows the stored account', () => {
-  for (const [label, stored, line] of [
-    ['a citizen', { token: 'demo', user: citizen }, 'navigate to home'],
-    ['a scout', { token: 'demo', scout }, 'navigate to scout home'],
-    ['a citizen without a token', { user: citizen }, 'navigate to login'],
+  for (const [label, account, route] of [
+    ['a citizen', DEMO_ACCOUNTS.citizen, '/home'],
+    ['a scout', DEMO_ACCOUNTS.scout, '/scout-home'],
+    ['a citizen without a token', null, '/login'],
   ] as const) {
-    test(label, async ({ page }) => {
-      await seedStore(page, stored);
-      const decided = debugLineAt(page, line);
-      await page.goto('/');
-      expect(await decided).toBeGreaterThanOrEqual(3000);
+    test(label, async ({ page, api }) => {
+      if (account) await seedSession(page, await signInThroughApi(api.baseURL, account));
+      else await seedStore(page, { user: citizen });
+      await startWithStoppedClock(page);
+      await page.clock.runFor(2_999);
+      await expectTopScreen(page, '/splash');
+      await page.clock.runFor(1);
+      await page.clock.resume();
+      await expectTopScreen(page, route);
     });
   }
 });
