@@ -153,8 +153,9 @@ test('registration, the code dev-api issued, and the resend cooldown that sends 
   expect(register!.body).toBe(JSON.stringify({ name: 'مريم', phone, password: 'Passw0rd1' }));
   expect(await stored(page, 'token')).toBeNull();
 
-  // From here on the page's timers are ours to move.
+  // From here on the page's timers are ours to move: stopped, so a busy machine cannot tick the countdown on.
   await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1_000);
   const resend = top(page).getByRole('button', { name: /^إعادة إرسال الكود/ });
   await expect(resend).toHaveText('إعادة إرسال الكود');
   await resend.click();
@@ -169,6 +170,7 @@ test('registration, the code dev-api issued, and the resend cooldown that sends 
   await page.clock.runFor(1000);
   await expect(resend).toHaveText('إعادة إرسال الكود');
   await expect(resend).toBeEnabled();
+  await page.clock.resume();
 
   // The resend replaced the first code; the newest one confirms the phone.
   const code = await api.otp(phone);
