@@ -154,3 +154,24 @@ test('saving the form downloads its PNG and says so', async ({ page, api }) => {
   await expect(page.getByText('تم تحميل الاستمارة بنجاح')).toBeVisible();
   await expect(page.getByText(/فشل في تحميل الاستمارة: /)).toHaveCount(0);
 });
+
+test('at 320 px each ID card line names its side once, and the side stays in view', async ({ page, api }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await signedIn(page, api);
+  await openDetails(page, 102, launch(page));
+  await top(page).getByRole('button', { name: 'عرض المستندات' }).click();
+  const sideLines = top(page).getByText(/الوجه (الأمامي|الخلفي)$/);
+  await expect(sideLines.first()).toBeVisible();
+  const lines = await sideLines.evaluateAll((elements) =>
+    elements.map((element) => ({
+      text: element.textContent ?? '',
+      cut: element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1,
+    })),
+  );
+  expect(lines.length).toBeGreaterThanOrEqual(4);
+  for (const line of lines) {
+    expect(line.text.match(/الوجه/g), line.text).toHaveLength(1);
+    expect(line.cut, line.text).toBe(false);
+  }
+  await expectAccessible(page);
+});

@@ -147,15 +147,30 @@ function DocumentCard({
           >
             {document.file_name}
           </Typography>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary', minWidth: 0 }}>
-            <DescriptionOutlined sx={{ fontSize: 16 }} aria-hidden />
-            <Typography variant="caption" noWrap sx={{ minWidth: 0, flexShrink: 1 }}>
-              {typeLine}
-            </Typography>
-            <SdStorageOutlined sx={{ fontSize: 16, ml: 1, flex: 'none' }} aria-hidden />
-            <Typography variant="caption" dir="ltr" sx={{ flex: 'none' }}>
-              {document.getFormattedFileSize()}
-            </Typography>
+          {/* The type line wraps rather than cut: its last word tells the two sides of a card apart. */}
+          <Box
+            sx={{
+              display: 'flex',
+              flexWrap: 'wrap',
+              alignItems: 'center',
+              columnGap: 1,
+              rowGap: 0.25,
+              color: 'text.secondary',
+              minWidth: 0,
+            }}
+          >
+            <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.5, minWidth: 0 }}>
+              <DescriptionOutlined sx={{ fontSize: 16, mt: '2px', flex: 'none' }} aria-hidden />
+              <Typography variant="caption" sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>
+                {typeLine}
+              </Typography>
+            </Box>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flex: 'none' }}>
+              <SdStorageOutlined sx={{ fontSize: 16 }} aria-hidden />
+              <Typography variant="caption" dir="ltr">
+                {document.getFormattedFileSize()}
+              </Typography>
+            </Box>
           </Box>
         </Box>
       </Box>

@@ -91,6 +91,18 @@ describe('groupDocuments', () => {
     ]);
   });
 
+  // The server's own type titles already name the side of the card.
+  it.each([
+    ['owner_0_id_front.jpg', 1, 'الهوية الوطنية - الوجه الأمامي', 'الهوية الوطنية - الوجه الأمامي'],
+    ['owner_0_id_back.jpg', 2, 'الهوية الوطنية - الوجه الخلفي', 'الهوية الوطنية - الوجه الخلفي'],
+    // The name is the owner's own side; a title naming the other side gives way to it.
+    ['owner_0_id_back.jpg', 1, 'الهوية الوطنية - الوجه الأمامي', 'الهوية الوطنية - الوجه الخلفي'],
+    ['owner_0_id_front.jpg', 1, 'الهوية الوطنية-الوجه الأمامي', 'الهوية الوطنية - الوجه الأمامي'],
+  ])('%s of type %i titled %j names its side once', (file_name, type, title, line) => {
+    const document = doc(file_name, { document_type_id: type, document_type: { id: type, title } });
+    expect(shown([document])).toEqual(['# مالك 1', `${file_name} | ${line}`]);
+  });
+
   it('pairs unnamed ID images by id when they have no creation time', () => {
     const documents = [card('a.jpg', 1), card('b.jpg', 2), card('c.jpg', 1), card('d.jpg', 2)];
     expect(shown(documents).filter((line) => line.startsWith('#'))).toEqual(['# مالك 1', '# مالك 2']);

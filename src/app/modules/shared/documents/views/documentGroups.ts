@@ -72,7 +72,11 @@ export function groupDocuments(documents: readonly Document[]): DocumentListItem
   return items;
 }
 
-/** The type line of a card: the type's title, with the card side for an owner's ID images. */
+const SIDE_WORDS = { front: 'الوجه الأمامي', back: 'الوجه الخلفي' } as const;
+// A side already named at the end of a type title ("الهوية الوطنية - الوجه الأمامي").
+const TRAILING_SIDE = /\s*-?\s*الوجه (الأمامي|الخلفي)\s*$/;
+
+/** The type line of a card: the type's title, with the card side for an owner's ID images, named once. */
 export function documentDisplayTitle(
   document: Document,
   ownerNumber: number | null,
@@ -80,10 +84,10 @@ export function documentDisplayTitle(
 ): string {
   const base = document.document_type?.title || 'مستند';
   if (ownerNumber === null) return base;
-  const side = extractOwnerInfo(document, all)?.side;
-  if (side === 'front' || (side === undefined && document.document_type_id === ID_FRONT))
-    return `${base} - الوجه الأمامي`;
-  if (side === 'back' || (side === undefined && document.document_type_id === ID_BACK))
-    return `${base} - الوجه الخلفي`;
-  return base;
+  let side = extractOwnerInfo(document, all)?.side;
+  if (side === undefined && document.document_type_id === ID_FRONT) side = 'front';
+  if (side === undefined && document.document_type_id === ID_BACK) side = 'back';
+  if (side === undefined) return base;
+  const kind = base.replace(TRAILING_SIDE, '');
+  return kind === '' ? SIDE_WORDS[side] : `${kind} - ${SIDE_WORDS[side]}`;
 }
