@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, test, type DevApi } from './fixtures';
 import { expectTopScreen } from './support/screen';
 import { DEMO_ACCOUNTS, signInThroughForm } from './support/signIn';
+import { fingerOn } from './support/touch';
 
 const { citizen, bulkCitizen } = DEMO_ACCOUNTS;
 
@@ -106,8 +107,46 @@ test('citizen home: a failed first load shows the error state, and retry loads t
 }) => {
   await api.fault({ path: '/api/applications', status: 503, once: true });
   await signInThroughForm(page, citizen);
-  await expect(top(page).getByText('لا يوجد بيانات')).toBeVisible();
+  // The failure says what failed; it never reads as an empty list.
+  await expect(top(page).getByText(/^حدث خطأ أثناء جلب الطلبات: /)).toBeVisible();
   await expectAccessible(page);
   await top(page).getByRole('button', { name: 'إعادة المحاولة' }).click();
   await expect(cards(page).first()).toBeVisible();
+});
+
+test('citizen home offline: a pull to refresh keeps the cards, says there is no connection, and the list reloads when it returns', async ({
+  page,
+  api,
+  pageErrors,
+}) => {
+  pageErrors.ignore(/net::ERR_INTERNET_DISCONNECTED/);
+  await signInThroughForm(page, citizen);
+  await expect(card(page, 102)).toBeVisible();
+  const shown = await cards(page).count();
+  const finger = await fingerOn(page);
+  await page.context().setOffline(true);
+  await finger.drag(list(page), { dy: 260 });
+  const bar = top(page).locator('[data-retry-bar]');
+  await expect(bar).toContainText('لا يوجد اتصال بالإنترنت');
+  await expect(cards(page)).toHaveCount(shown);
+  await expect(top(page).getByText('لا توجد طلبات نشطة')).toHaveCount(0);
+  await expectAccessible(page);
+
+  await api.clearLog();
+  await page.context().setOffline(false);
+  await expect(bar).toHaveCount(0);
+  await expect.poll(() => pagesAsked(api)).toEqual([1]);
+  await expect(cards(page)).toHaveCount(shown);
+
+  // The history tab too: offline, its retry keeps the entries and says why.
+  await top(page).getByRole('tab', { name: 'سجل الطلبات' }).click();
+  await expect(list(page)).toHaveAttribute('aria-busy', 'false');
+  await expect(top(page).locator('[data-filter-bar]')).toBeVisible();
+  await expect(card(page, 102)).toBeVisible();
+  await page.context().setOffline(true);
+  await finger.drag(list(page), { dy: 260 });
+  await expect(bar).toContainText('لا يوجد اتصال بالإنترنت');
+  await expect(card(page, 102)).toBeVisible();
+  await page.context().setOffline(false);
+  await expect(bar).toHaveCount(0);
 });

@@ -6,6 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { RetryBar } from '@app/components/feedback/RetryBar';
 import { AppColors } from '@app/core/theme/AppColors';
 import type { Application } from '@app/data/models';
 import { tr } from '@app/runtime';
@@ -21,7 +22,7 @@ const MAX_PULL_PX = 96;
 export interface ApplicationListAreaProps {
   entries: readonly Application[];
   isLoading: boolean;
-  /** Shown only while there are no entries. */
+  /** The last load's failure: in place of the list while there are no entries, else above them. */
   errorText: string | null;
   onRetry: () => void;
   emptyText: string;
@@ -87,7 +88,13 @@ export function ApplicationListArea(props: ApplicationListAreaProps) {
         }
       />
     );
-  if (entries.length > 0) return <WindowedCards {...props} />;
+  if (entries.length > 0)
+    return (
+      <>
+        {errorText && <RetryBar text={errorText} onRetry={props.onRetry} />}
+        <WindowedCards {...props} />
+      </>
+    );
   return <CenteredState icon={<InboxRounded sx={stateIcon} aria-hidden />} text={props.emptyText} />;
 }
 

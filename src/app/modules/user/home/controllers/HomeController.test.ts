@@ -1,10 +1,17 @@
 // @vitest-environment node
-import { runInAction } from 'mobx';
-import { Application, ApplicationLog } from '@app/data/models';
+import { observable, runInAction } from 'mobx';
+import {
+  Application,
+  ApplicationLog,
+  ApplicationsResponse,
+  ApplicationTypesResponse,
+  ApplicationUsesResponse,
+} from '@app/data/models';
 import { DEMO, DevApiHarness } from '@app/data/repositories/testing/DevApiHarness';
 import { StorageService } from '@app/data/service/StorageService';
+import { AppTranslations } from '@app/core/translations/AppTranslations';
 import { APPLICATION_FILED } from '@app/routes/RouteResults';
-import { nav, registry, resetRuntimeForTests } from '@app/runtime';
+import { i18n, nav, registry, resetRuntimeForTests } from '@app/runtime';
 import { FRESH_FOR_MS, HomeController } from './HomeController';
 
 let api: DevApiHarness;
@@ -103,6 +110,24 @@ describe('HomeController lists against dev-api', () => {
     expect(await pagesAsked()).toEqual([1, 2, 3]);
   });
 
+  it('keeps paged lists as they are over tab switches: no page asked again, no application twice', async () => {
+    await openHome(DEMO.bulkCitizen, 100);
+    home.switchTab(1);
+    await vi.waitFor(() => expect(home.allApplications.length).toBe(20));
+    for (let page = 2; page <= 5; page++) {
+      advance(600);
+      await home.loadMore();
+    }
+    expect([home.currentPage, home.lastPage, home.allApplications.length]).toEqual([5, 5, 100]);
+    home.switchTab(0);
+    home.switchTab(1);
+    home.switchTab(0);
+    home.switchTab(1);
+    expect(home.isLoading).toBe(false);
+    expect(await pagesAsked()).toEqual([1, 2, 3, 4, 5]);
+    expect(new Set(ids(home.allApplications)).size).toBe(100);
+  });
+
   it('sends nothing on load more at the last page or while a load runs', async () => {
     await openHome(DEMO.citizen);
     await home.loadMore();
@@ -135,7 +160,7 @@ describe('HomeController lists against dev-api', () => {
     expect([home.errorMessage, home.activeApplications.length, home.isLoading]).toEqual(['', 13, false]);
   });
 
-  it('empties the list on a failed refresh and keeps it on a failed next page, asking that page again', async () => {
+  it('keeps the list on a failed refresh and on a failed next page, asking that page again', async () => {
     await openHome(DEMO.bulkCitizen, 60);
     await api.fault({ path: '/api/applications', status: 503, once: true });
     await home.loadMore();
@@ -147,9 +172,42 @@ describe('HomeController lists against dev-api', () => {
     expect([home.currentPage, home.errorMessage]).toEqual([2, '']);
     expect(await pagesAsked()).toEqual([2, 2]);
 
+    // A failed load is never shown as an empty result: what is on screen stays.
     await api.fault({ path: '/api/applications', status: 422, body: '{"message":"مرفوض"}', once: true });
     await home.loadActiveApplications({ refresh: true });
-    expect([home.activeApplications.length, home.errorMessage, home.currentPage]).toEqual([0, 'مرفوض', 1]);
+    expect([home.activeApplications.length, home.errorMessage, home.currentPage]).toEqual([30, 'مرفوض', 2]);
+    await api.fault({ path: '/api/applications', drop: true, once: true });
+    await home.refresh();
+    expect(home.activeApplications.length).toBe(30);
+    expect(home.errorMessage).toMatch(/تعذر الاتصال بالخادم/);
+    await home.refresh();
+    expect([home.activeApplications.length, home.errorMessage, home.currentPage]).toEqual([16, '', 1]);
+  });
+
+  it('reloads a list whose load failed when the connection comes back', async () => {
+    i18n.addKeys(AppTranslations.keys);
+    i18n.setLocale('ar');
+    const network = observable({ isConnected: true });
+    await api.bulkApplications(60);
+    await api.signIn(DEMO.bulkCitizen);
+    home = registry.put(HomeController, new HomeController(undefined, undefined, undefined, network));
+    await vi.waitFor(() => expect(home.activeApplications.length > 0 && !home.isLoading).toBe(true));
+    baseline = (await api.requests('/api/applications')).length;
+
+    runInAction(() => (network.isConnected = false));
+    await api.fault({ path: '/api/applications', drop: true, once: true });
+    advance(600);
+    await home.loadMore();
+    expect([home.activeApplications.length, home.currentPage]).toEqual([16, 1]);
+    expect(home.loadProblem).toBe('لا يوجد اتصال بالإنترنت');
+    runInAction(() => (network.isConnected = true));
+    await vi.waitFor(() => expect([home.activeApplications.length, home.isLoading]).toEqual([30, false]));
+    expect([home.currentPage, home.loadProblem]).toEqual([2, null]);
+    expect(await pagesAsked()).toEqual([2, 2]);
+    // Coming back with nothing failed asks nothing.
+    runInAction(() => (network.isConnected = false));
+    runInAction(() => (network.isConnected = true));
+    expect(home.isLoading).toBe(false);
   });
 
   it('refreshes the list on show and then the profile', async () => {
@@ -178,6 +236,60 @@ describe('HomeController and the wizard', () => {
     const asked = await pagesAsked();
     // The active list is asked first, then the history's list: both from page 1.
     expect(asked).toEqual([...active, ...all]);
+  });
+});
+
+describe('HomeController active list over closed applications', () => {
+  /** A server whose pages hold applications of these statuses, in order. */
+  function pagedServer(pages: number[][]) {
+    const asked: number[] = [];
+    let nextId = 1;
+    const built = pages.map((statuses) =>
+      statuses.map((status_id) => Application.fromJson({ id: nextId++, status_id })),
+    );
+    const repository = {
+      getApplications: async (page: number) => {
+        asked.push(page);
+        return new ApplicationsResponse({
+          status: true,
+          data: built[page - 1] ?? [],
+          current_page: page,
+          last_page: pages.length,
+        });
+      },
+      getApplicationTypes: async () => new ApplicationTypesResponse({ status: true, data: [] }),
+      getApplicationUses: async () => new ApplicationUsesResponse({ status: true, data: [] }),
+    };
+    const profiles = { getProfile: async () => null };
+    const store = { getUser: () => null, saveUser: async () => {} };
+    return { asked, home: new HomeController(repository, profiles, store) };
+  }
+  const closed = (count: number) => Array<number>(count).fill(10);
+
+  it.each([
+    [
+      'a closed page 1: on to page 2, which fills the screen',
+      [closed(20), [...closed(4), ...Array<number>(16).fill(1)], closed(20)],
+      [1, 2],
+      16,
+    ],
+    [
+      'too few on each page: on until the screen is full',
+      [
+        [...closed(18), 1, 2],
+        [...closed(17), 3, 4, 5],
+        [...closed(16), 6, 7, 8, 9],
+      ],
+      [1, 2, 3],
+      9,
+    ],
+    ['only closed ones: on to the last page, then empty', [closed(20), closed(20), closed(5)], [1, 2, 3], 0],
+  ])('%s', async (_name, pages, expectedPages, active) => {
+    const server = pagedServer(pages);
+    await server.home.loadActiveApplications({ refresh: true });
+    expect(server.asked).toEqual(expectedPages);
+    expect(server.home.activeApplications.length).toBe(active);
+    expect(server.home.isLoading).toBe(false);
   });
 });
 

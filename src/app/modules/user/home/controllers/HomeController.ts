@@ -8,18 +8,21 @@ import type {
 } from '@app/data/models';
 import { ApplicationRepository } from '@app/data/repositories/ApplicationRepository';
 import { AuthRepository } from '@app/data/repositories/AuthRepository';
+import { ConnectivityService } from '@app/data/service/ConnectivityService';
 import { StorageService } from '@app/data/service/StorageService';
 import { AppNav } from '@app/routes/AppNav';
 import { AppRoutes } from '@app/routes/AppRoutes';
 import type { AddApplicationArgs } from '@app/routes/RouteArgs';
 import { APPLICATION_FILED } from '@app/routes/RouteResults';
-import { autoObservable, Controller } from '@app/runtime';
+import { autoObservable, Controller, registry, tr } from '@app/runtime';
 
 export const PAGE_SIZE = 20;
 export const FRESH_FOR_MS = 120_000;
 export const LOAD_MORE_GAP_MS = 500;
 /** Redraw group of the home tab's list. */
 export const ACTIVE_REQUESTS = 'active_requests';
+/** Active applications that fill a tall phone's or a tablet's screen with cards. */
+export const SCREENFUL = 6;
 const LOAD_FAILED = 'حدث خطأ أثناء جلب الطلبات';
 
 export type HistoryOrder = 'newest' | 'oldest';
@@ -30,16 +33,36 @@ type Repositories = Pick<
 >;
 type Profiles = Pick<typeof AuthRepository, 'getProfile'>;
 type Store = Pick<typeof StorageService, 'getUser' | 'saveUser'>;
+/** Whether the phone has a network now; observable, so a return of the connection is seen. */
+export interface Connectivity {
+  readonly isConnected: boolean;
+}
+const appConnectivity: Connectivity = {
+  get isConnected() {
+    return registry.maybeFind(ConnectivityService)?.isConnected ?? true;
+  },
+};
+
+type Which = 'active' | 'all';
 
 /** One list's own paging, freshness and running request. */
 interface ListState {
+  /** The last page that arrived. */
   page: number;
   lastPage: number;
   fetchedAt: number | undefined;
   request: AbortController | undefined;
+  /** The page whose load failed last; asked again when the connection returns. */
+  failedPage: number | null;
 }
 
-const newList = (): ListState => ({ page: 1, lastPage: 1, fetchedAt: undefined, request: undefined });
+const newList = (): ListState => ({
+  page: 1,
+  lastPage: 1,
+  fetchedAt: undefined,
+  request: undefined,
+  failedPage: null,
+});
 
 const isActiveStatus = (a: Application) => a.status_id >= 0 && a.status_id <= 9;
 
@@ -66,14 +89,22 @@ export class HomeController extends Controller {
     private readonly applications: Repositories = ApplicationRepository,
     private readonly profiles: Profiles = AuthRepository,
     private readonly store: Store = StorageService,
+    private readonly connectivity: Connectivity = appConnectivity,
   ) {
     super();
     autoObservable(this, {
       applications: false,
       profiles: false,
       store: false,
+      connectivity: false,
       lastLoadMoreAt: false,
     } as never);
+  }
+
+  /** What to tell about the last failed load, or null: no connection when the phone has none. */
+  get loadProblem(): string | null {
+    if (this.errorMessage === '') return null;
+    return this.connectivity.isConnected ? this.errorMessage : tr('no_internet_connection');
   }
 
   get isLoading(): boolean {
@@ -103,6 +134,14 @@ export class HomeController extends Controller {
       reaction(
         () => [this.allApplications, this.historyOrder, this.historyApplicationTypeId] as const,
         () => this.recomputeHistoryApplications(),
+      ),
+    );
+    this.own(
+      reaction(
+        () => this.connectivity.isConnected,
+        (connected) => {
+          if (connected) this.reloadFailedLists();
+        },
       ),
     );
   }
@@ -185,8 +224,7 @@ export class HomeController extends Controller {
     if (this.lastLoadMoreAt !== undefined && now - this.lastLoadMoreAt < LOAD_MORE_GAP_MS) return;
     this.lastLoadMoreAt = now;
     const which = this.currentTab === 1 ? 'all' : 'active';
-    this.movePage(this.listOf(which), this.listOf(which).page + 1);
-    await this.loadList(which, false);
+    await this.loadPages(which, this.listOf(which).page + 1);
   }
 
   /**
@@ -243,67 +281,90 @@ export class HomeController extends Controller {
       typeId === null ? sorted : sorted.filter((a) => a.application_type?.id === typeId);
   }
 
-  private listOf(which: 'active' | 'all'): ListState {
+  private listOf(which: Which): ListState {
     return which === 'active' ? this.active : this.all;
   }
 
-  private movePage(list: ListState, page: number, lastPage = list.lastPage): void {
-    list.page = page;
-    list.lastPage = lastPage;
+  private entries(which: Which): readonly Application[] {
+    return which === 'active' ? this.activeApplications : this.allApplications;
   }
 
-  private signalActive(which: 'active' | 'all'): void {
+  private signalActive(which: Which): void {
     if (which === 'active') this.update([ACTIVE_REQUESTS]);
   }
 
-  private async loadList(which: 'active' | 'all', refresh: boolean): Promise<void> {
-    const list = this.listOf(which);
-    const entries = () => (which === 'active' ? this.activeApplications : this.allApplications);
-    const setEntries = (value: readonly Application[]) => {
-      if (which === 'active') this.activeApplications = value;
-      else this.allApplications = value;
-    };
-    if (this.isClosed) return;
-    if (refresh) this.movePage(list, 1);
-    else if (list.page === 1 && entries().length > 0 && isFresh(list.fetchedAt)) return;
+  private reloadFailedLists(): void {
+    for (const which of ['active', 'all'] as const) {
+      const failed = this.listOf(which).failedPage;
+      if (failed !== null && !this.listOf(which).request) void this.loadPages(which, failed);
+    }
+  }
 
+  private async loadList(which: Which, refresh: boolean): Promise<void> {
+    if (this.isClosed) return;
+    // A list on screen and fresh already holds its pages: asking again would only repeat them.
+    if (!refresh && this.entries(which).length > 0 && isFresh(this.listOf(which).fetchedAt)) return;
+    await this.loadPages(which, 1);
+  }
+
+  /**
+   * Asks for `firstPage` (page 1 replaces the list, a later one is appended) and, for the active
+   * list, the pages after it until a screenful of active applications is in or the last page is.
+   * A failure keeps what is on screen: it is never shown as an empty list.
+   */
+  private async loadPages(which: Which, firstPage: number): Promise<void> {
+    const list = this.listOf(which);
     list.request?.abort();
     const request = new AbortController();
     list.request = request;
-    const page = list.page;
     this.runningLoads++;
     this.errorMessage = '';
     this.signalActive(which);
 
-    let answer: ApplicationsResponse | undefined;
-    let thrown = false;
-    try {
-      answer = await this.applications.getApplications(page, PAGE_SIZE, request.signal);
-    } catch (error) {
-      console.debug('Applications not loaded: ' + describe(error));
-      thrown = true;
+    let page = firstPage;
+    for (;;) {
+      let answer: ApplicationsResponse | undefined;
+      try {
+        answer = await this.applications.getApplications(page, PAGE_SIZE, request.signal);
+      } catch (error) {
+        console.debug('Applications not loaded: ' + describe(error));
+      }
+      // A newer load of this list, or the close, took over; it decides what shows.
+      if (this.isClosed || request.signal.aborted || answer?.cancelled) break;
+      const next = runInAction(() => this.takePage(which, page, answer));
+      if (next === null) break;
+      this.signalActive(which);
+      page = next;
     }
 
     runInAction(() => {
       this.runningLoads--;
       if (list.request === request) list.request = undefined;
-      if (this.isClosed) return;
-      if (request.signal.aborted || answer?.cancelled) {
-        // A newer load of this list, or the close, took over; it decides what shows.
-      } else if (answer?.status && answer.data) {
-        const received = which === 'active' ? answer.data.filter(isActiveStatus) : answer.data;
-        setEntries(refresh ? received : [...entries(), ...received]);
-        if (answer.current_page !== undefined && answer.last_page !== undefined)
-          this.movePage(list, answer.current_page, answer.last_page);
-        if (list.page === 1) list.fetchedAt = Date.now();
-      } else {
-        this.errorMessage = thrown || !answer ? LOAD_FAILED : answer.message;
-        if (refresh) setEntries([]);
-        // The page that failed is asked for again by the next load more, never skipped.
-        else if (list.page > 1 && list.page === page) this.movePage(list, page - 1);
-      }
-      this.signalActive(which);
     });
+    if (!this.isClosed) this.signalActive(which);
+  }
+
+  /** Puts one answer into its list; gives the page to ask next, or null when done. */
+  private takePage(which: Which, page: number, answer: ApplicationsResponse | undefined): number | null {
+    const list = this.listOf(which);
+    if (!answer?.status || !answer.data) {
+      this.errorMessage = answer ? answer.message : LOAD_FAILED;
+      list.failedPage = page;
+      return null;
+    }
+    const received = which === 'active' ? answer.data.filter(isActiveStatus) : answer.data;
+    const kept = page === 1 ? [] : this.entries(which);
+    // A list that shifted on the server between two pages repeats an entry; it shows once.
+    const known = new Set(kept.map((a) => a.id));
+    const merged = [...kept, ...received.filter((a) => !known.has(a.id))];
+    if (which === 'active') this.activeApplications = merged;
+    else this.allApplications = merged;
+    list.page = answer.current_page ?? page;
+    list.lastPage = answer.last_page ?? list.lastPage;
+    list.failedPage = null;
+    if (page === 1) list.fetchedAt = Date.now();
+    const wantsMore = which === 'active' && merged.length < SCREENFUL && list.page < list.lastPage;
+    return wantsMore ? list.page + 1 : null;
   }
 
   private async readProfile(): Promise<UserModel | null> {

@@ -25,8 +25,8 @@ const ActiveList = observer(function ActiveList({ controller }: { controller: Ho
     <ApplicationListArea
       entries={controller.activeApplications}
       isLoading={controller.isLoading}
-      // The home tab names no cause: its error state reads the fixed text.
-      errorText={controller.errorMessage ? 'لا يوجد بيانات' : null}
+      // A failure says what failed (or that there is no connection); it never reads as "no data".
+      errorText={controller.loadProblem}
       onRetry={() => void controller.loadActiveApplications({ refresh: true })}
       emptyText={tr('no_active_requests')}
       hasMorePages={controller.hasMorePages}

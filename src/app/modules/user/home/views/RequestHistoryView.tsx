@@ -66,7 +66,7 @@ export const RequestHistoryView = observer(function RequestHistoryView() {
         <ApplicationListArea
           entries={controller.historyApplications}
           isLoading={controller.isLoading}
-          errorText={controller.errorMessage || null}
+          errorText={controller.loadProblem}
           onRetry={() => void controller.loadAllApplications({ refresh: true })}
           emptyText={tr('no_previous_requests')}
           hasMorePages={controller.hasMorePages}
