@@ -2,7 +2,7 @@
 import { BlobFile } from '@app/platform/files';
 import { ApplicationStreetSize } from '@app/data/models/ApplicationStreetSize';
 import { ApiClientError } from '@app/data/service/ApiClientError';
-import { ApplicationRepository, type ScoutSiteInfo } from './ApplicationRepository';
+import { ApplicationRepository } from './ApplicationRepository';
 import { DEMO, DevApiHarness } from './testing/DevApiHarness';
 
 const INVALID = 'رد غير صالح من الخادم';
@@ -254,16 +254,19 @@ describe('ApplicationRepository scout applications', () => {
 describe('ApplicationRepository scout actions', () => {
   beforeEach(() => api.signIn(DEMO.scout));
 
-  const siteInfo = (applicationId: number): ScoutSiteInfo => ({
-    applicationId,
+  const siteInfo = (applicationId: number) => ({
+    application_id: applicationId,
     address: 'دارفاز - حي السلام',
     longitude: '44.3599',
     latitude: '33.3220',
     phone: '07700000001',
-    urbanAreaChildId: 5,
-    buildingMaterialId: 2,
-    currentCondition: 'أرض خالية',
-    streetSizes: [new ApplicationStreetSize({ application_id: applicationId, street_size: 12.5 })],
+    urban_area_child_id: 5,
+    building_material_id: 2,
+    note: '',
+    current_condition: 'أرض خالية',
+    application_street_sizes: [
+      new ApplicationStreetSize({ application_id: applicationId, street_size: 12.5 }).toJson(),
+    ],
   });
 
   it('accepts with the date under three keys and the id as an integer', async () => {
@@ -332,28 +335,13 @@ describe('ApplicationRepository scout actions', () => {
     expect(answer.data).toMatchObject({ scout_edit_availability: { can_edit_now: false } });
   });
 
-  it('saves the site data, sending absent optional keys not at all and the rest as null', async () => {
+  it('saves the site data, sending the body as the screen built it, keys in its order', async () => {
     const answer = await ApplicationRepository.scoutUpdateApplicationInfo(siteInfo(104));
     expect([answer.status, answer.message]).toEqual([true, 'تم حفظ بيانات الكشف بنجاح']);
     const [request] = await api.requests('/api/scout/application/update-info');
     const body = JSON.parse(request!.body!) as Record<string, unknown>;
-    expect(Object.keys(body)).toEqual([
-      'application_id', 'address', 'longitude', 'latitude', 'neighborhood', 'district', 'district_number',
-      'property_number', 'street', 'sub_district', 'sub_governorate', 'apt_number', 'phone',
-      'urban_area_child_id', 'building_material_id', 'note', 'current_condition', 'application_street_sizes',
-    ]); // prettier-ignore
-    expect([body.note, body.neighborhood]).toEqual([null, null]);
-    expect(body.application_street_sizes).toEqual([
-      {
-        id: 0,
-        application_id: 104,
-        street_size: 12.5,
-        sort_order: 1,
-        created_at: null,
-        updated_at: null,
-        application: null,
-      },
-    ]);
+    expect(Object.keys(body)).toEqual(Object.keys(siteInfo(104)));
+    expect(body).toEqual(siteInfo(104));
     const after = await ApplicationRepository.getScoutApplications(1, '>');
     expect(after.data!.map((a) => a.id)).toContain(104);
   });

@@ -3,7 +3,6 @@ import { lastPathSegment, mimeTypeForName, type AppFile } from '@app/platform/fi
 import { ActionResponse } from '@app/data/models/ActionResponse';
 import { ApplicationResponse } from '@app/data/models/ApplicationResponse';
 import { ApplicationsResponse } from '@app/data/models/ApplicationsResponse';
-import type { ApplicationStreetSize } from '@app/data/models/ApplicationStreetSize';
 import { ApplicationTypesResponse } from '@app/data/models/ApplicationTypesResponse';
 import { ApplicationUsesResponse } from '@app/data/models/ApplicationUsesResponse';
 import { BuildingMaterial } from '@app/data/models/BuildingMaterial';
@@ -56,35 +55,6 @@ const uploadTexts: ActionTexts = {
   error: 'حدث خطأ أثناء رفع المستند',
   unexpected: 'حدث خطأ غير متوقع أثناء رفع المستند',
 };
-
-/** The scout's corrected site data; absent "when given" values are left out of the request. */
-export interface ScoutSiteInfo {
-  applicationId: number;
-  address?: string | null;
-  longitude?: string | null;
-  latitude?: string | null;
-  neighborhood?: string | null;
-  district?: string | null;
-  districtNumber?: string | null;
-  propertyNumber?: string | null;
-  street?: string | null;
-  subDistrict?: string | null;
-  subGovernorate?: string | null;
-  aptNumber?: string | null;
-  phone?: string | null;
-  floorCount?: number | null;
-  urbanAreaChildId?: number | null;
-  urbanAreaCategoryId?: number | null;
-  buildingMaterialId?: number | null;
-  applicationTypeId?: number | null;
-  applicationUseId?: number | null;
-  streetSize?: number | null;
-  note?: string | null;
-  adminSignature?: string | null;
-  ownerSignature?: string | null;
-  currentCondition?: string | null;
-  streetSizes: readonly ApplicationStreetSize[];
-}
 
 /**
  * Application reads, reference lists and the scout's actions. No operation raises: reads give
@@ -177,10 +147,13 @@ export class ApplicationRepository {
     return act(() => ApiClient.postMethod('/scout/application/reject', body), decisionTexts, false);
   }
 
-  /** A refusal keeps the error body's "code", the HTTP status and the body's "data" (the edit window). */
-  static scoutUpdateApplicationInfo(info: ScoutSiteInfo): Promise<ActionResponse> {
+  /**
+   * Sends the scout's site data as the screen built it (its keys, their order and omissions are the
+   * form's). A refusal keeps the error body's "code", the HTTP status and the body's "data" (the edit window).
+   */
+  static scoutUpdateApplicationInfo(body: JsonObject): Promise<ActionResponse> {
     return act(
-      () => ApiClient.postMethod('/scout/application/update-info', siteInfoBody(info)),
+      () => ApiClient.postMethod('/scout/application/update-info', body),
       updateTexts,
       true,
     );
@@ -208,42 +181,6 @@ export class ApplicationRepository {
       false,
     );
   }
-}
-
-/** The update-info body, keys in the server's order; "when given" keys only when they hold a value. */
-function siteInfoBody(info: ScoutSiteInfo): JsonObject {
-  const always = (value: string | null | undefined) => value ?? null;
-  const body: Record<string, unknown> = {
-    application_id: info.applicationId,
-    address: always(info.address),
-    longitude: always(info.longitude),
-    latitude: always(info.latitude),
-    neighborhood: always(info.neighborhood),
-    district: always(info.district),
-    district_number: always(info.districtNumber),
-    property_number: always(info.propertyNumber),
-    street: always(info.street),
-    sub_district: always(info.subDistrict),
-    sub_governorate: always(info.subGovernorate),
-    apt_number: always(info.aptNumber),
-    phone: always(info.phone),
-  };
-  const whenGiven = (key: string, value: unknown) => {
-    if (value !== null && value !== undefined) body[key] = value;
-  };
-  whenGiven('floor_count', info.floorCount);
-  whenGiven('urban_area_child_id', info.urbanAreaChildId);
-  whenGiven('urban_area_category_id', info.urbanAreaCategoryId);
-  whenGiven('building_material_id', info.buildingMaterialId);
-  whenGiven('application_type_id', info.applicationTypeId);
-  whenGiven('application_use_id', info.applicationUseId);
-  whenGiven('street_size', info.streetSize);
-  body.note = always(info.note);
-  whenGiven('admin_sig', info.adminSignature);
-  whenGiven('owner_sig', info.ownerSignature);
-  body.current_condition = always(info.currentCondition);
-  body.application_street_sizes = info.streetSizes.map((size) => size.toJson());
-  return body;
 }
 
 /** What follows a read's prefix: the client's own words, or a plain note that the answer was unreadable. */

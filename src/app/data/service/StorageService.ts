@@ -56,6 +56,30 @@ export class StorageService {
     return this.storage.remove(availabilityKey);
   }
 
+  /** The storage key of an application's scout edit draft. */
+  static scoutEditDraftKey(applicationId: number): string {
+    return draftPrefix + String(applicationId);
+  }
+
+  /**
+   * The stored scout edit draft of an application as it was written; `unreadable` when something is
+   * stored under its key that is not JSON (the value then reads as undefined).
+   */
+  static getScoutEditDraft(applicationId: number): { value: JsonValue | undefined; unreadable: boolean } {
+    const key = this.scoutEditDraftKey(applicationId);
+    const value = this.storage.read(key);
+    return { value, unreadable: value === undefined && this.storage.has(key) };
+  }
+
+  /** Held in memory at once; the returned promise settles when the store has it. */
+  static saveScoutEditDraft(applicationId: number, draft: JsonValue): Promise<void> {
+    return this.storage.write(this.scoutEditDraftKey(applicationId), draft);
+  }
+
+  static removeScoutEditDraft(applicationId: number): Promise<void> {
+    return this.storage.remove(this.scoutEditDraftKey(applicationId));
+  }
+
   /** Sign-out: erases the whole container, other parts' keys and the scout's drafts included. */
   static clearAll(): Promise<void> {
     return this.storage.clear();

@@ -176,7 +176,7 @@ const Lookups = observer(function Lookups() {
           onSelect={(id) => runInAction(() => (c.selectedApplicationUseId = id))}
         />
         <EditTextField
-          field={c.floorCountController}
+          field={c.fields.floorCount}
           label={tr('floor_count')}
           icon={<Stairs fontSize="small" />}
           missing={missing('floor_count')}
@@ -458,14 +458,14 @@ export const EditForm = observer(function EditForm() {
         <Box sx={{ mt: 2 }}>
           <Stack>
             <EditTextField
-              field={c.currentConditionController}
+              field={c.fields.currentCondition}
               label={tr('current_condition')}
               icon={<Notes fontSize="small" />}
               missing={missing('current_condition')}
               lines={3}
             />
             <EditTextField
-              field={c.noteController}
+              field={c.fields.note}
               label={tr('scout_notes')}
               icon={<Notes fontSize="small" />}
               missing={missing('note')}
@@ -484,20 +484,20 @@ export const EditForm = observer(function EditForm() {
         <SectionTitle title={tr('address_data')} />
         <Stack>
           <EditTextField
-            field={c.addressController}
+            field={c.fields.address}
             label={tr('detailed_address')}
             icon={<Home fontSize="small" />}
             missing={missing('address')}
           />
           <EditTextField
-            field={c.phoneController}
+            field={c.fields.phone}
             label={tr('phone_number')}
             icon={<Phone fontSize="small" />}
             missing={missing('phone')}
             keyboard="phone"
           />
           <EditTextField
-            field={c.aptNumberController}
+            field={c.fields.aptNumber}
             label={tr('apartment_number')}
             icon={<Apartment fontSize="small" />}
             missing={missing('apt_number')}

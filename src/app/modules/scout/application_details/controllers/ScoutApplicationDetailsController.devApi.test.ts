@@ -105,9 +105,9 @@ async function fill(controller: ScoutApplicationDetailsController): Promise<void
   await vi.waitFor(() => expect(controller.urbanAreaChildren.length).toBeGreaterThan(0));
   controller.selectedUrbanAreasId = controller.urbanAreaChildren[0]!.id!;
   controller.selectedBuildingMaterialId = 2;
-  controller.currentConditionController.text = ' أرض مسيجة ';
-  controller.floorCountController.text = '3 ';
-  controller.noteController.text = '';
+  controller.fields.currentCondition.text = ' أرض مسيجة ';
+  controller.fields.floorCount.text = '3 ';
+  controller.fields.note.text = '';
   controller.streetSizeControllers[0]!.text = '';
   controller.addStreetSizeRow();
   controller.addStreetSizeRow();
@@ -345,7 +345,7 @@ describe('accept and reject against dev-api', () => {
 describe('the draft across a 401', () => {
   it('survives the sign-out a 401 forces and comes back on the next visit', async () => {
     const controller = await open(104);
-    controller.noteController.text = 'قياسات الموقع';
+    controller.fields.note.text = 'قياسات الموقع';
     await api.fault({ path: '/api/scout/application/get', unauthorizedOnce: true });
     await controller.retryLoad();
     await vi.waitFor(() => expect(nav.currentRoute).toBe('/login'));
@@ -357,6 +357,6 @@ describe('the draft across a 401', () => {
     await api.signIn(DEMO.scout);
     await StorageService.saveScout(scoutOf(api));
     const again = await open(104);
-    expect(again.noteController.text).toBe('قياسات الموقع');
+    expect(again.fields.note.text).toBe('قياسات الموقع');
   });
 });

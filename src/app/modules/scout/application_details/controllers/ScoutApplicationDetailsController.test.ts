@@ -261,7 +261,7 @@ describe('loading', () => {
   it('replaces the application with the server one and hydrates from it', async () => {
     const controller = await open(app({ address: 'قديم' }), app({ address: 'جديد', status_id: 3 }));
     expect(repo.calls).toEqual(['categories', 'materials', 'types', 'uses', 'get 104']);
-    expect([controller.application?.status_id, controller.addressController.text]).toEqual([3, 'جديد']);
+    expect([controller.application?.status_id, controller.fields.address.text]).toEqual([3, 'جديد']);
     expect([controller.isLoading, controller.errorMessage]).toEqual([false, '']);
   });
 
@@ -298,7 +298,7 @@ describe('loading', () => {
     await settle();
     expect(controller.errorMessage).toBe(i18n.tr(error));
     expect(repo.calls).toEqual(calls);
-    expect([controller.application, controller.isLoading, controller.addressController.text]).toEqual([
+    expect([controller.application, controller.isLoading, controller.fields.address.text]).toEqual([
       initial,
       false,
       'من المسار',
@@ -317,7 +317,7 @@ describe('loading', () => {
 describe('the draft', () => {
   it('is written on close: the 32 keys in order, texts as typed', async () => {
     const controller = await open(app({ address: 'حي السلام' }));
-    controller.addressController.text = '  حي السلام ٣ ';
+    controller.fields.address.text = '  حي السلام ٣ ';
     controller.streetSizeControllers[0]!.text = ' 12.5 ';
     controller.editLatitude = '33.1';
     leave();
@@ -328,7 +328,7 @@ describe('the draft', () => {
 
   it('is written when the app goes to the background, and no longer once the screen is gone', async () => {
     const controller = await open(app());
-    controller.noteController.text = 'ملاحظة ميدانية';
+    controller.fields.note.text = 'ملاحظة ميدانية';
     lifecycle.pause();
     expect(draftOf()?.note).toBe('ملاحظة ميدانية');
     leave();
@@ -337,13 +337,13 @@ describe('the draft', () => {
 
   it('is restored on the next visit over what the server sends', async () => {
     const first = await open(app({ address: 'الخادم' }));
-    first.addressController.text = 'الكشاف';
+    first.fields.address.text = 'الكشاف';
     first.onUrbanAreaCategoryChanged(1);
     first.selectedUrbanAreasId = 12;
     first.adminSignature = 'data:image/png;base64,SIG';
     leave();
     const second = await open(app({ address: 'الخادم' }), app({ address: 'تغير في الخادم' }));
-    expect([second.addressController.text, second.adminSignature]).toEqual([
+    expect([second.fields.address.text, second.adminSignature]).toEqual([
       'الكشاف',
       'data:image/png;base64,SIG',
     ]);
@@ -394,7 +394,7 @@ describe('the draft', () => {
     store = new FakeKeyValueStore({ token: 't', scout: SCOUT, scout_edit_draft_104: draft });
     setPlatformForTests({ keyValueStore: store });
     const controller = await open(app({ address: 'الخادم', application_type_id: 1 }));
-    expect([controller.addressController.text, controller.selectedApplicationTypeId]).toEqual(['الخادم', 1]);
+    expect([controller.fields.address.text, controller.selectedApplicationTypeId]).toEqual(['الخادم', 1]);
     expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('"scout_edit_draft_104" set aside'));
   });
 
@@ -405,7 +405,7 @@ describe('the draft', () => {
     await broken.open();
     setPlatformForTests({ keyValueStore: broken });
     const controller = await open(app({ address: 'الخادم' }));
-    expect(controller.addressController.text).toBe('الخادم');
+    expect(controller.fields.address.text).toBe('الخادم');
     expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('not JSON'));
   });
 });
@@ -456,10 +456,10 @@ describe('the save: checks, in order', () => {
     [
       'every required field empty',
       (c) => {
-        c.addressController.text = ' ';
-        c.phoneController.text = '';
-        c.floorCountController.text = '';
-        c.currentConditionController.text = '  ';
+        c.fields.address.text = ' ';
+        c.fields.phone.text = '';
+        c.fields.floorCount.text = '';
+        c.fields.currentCondition.text = '  ';
         c.selectedApplicationTypeId = 4;
         c.selectedApplicationUseId = null;
         c.onUrbanAreaCategoryChanged(null);
@@ -531,7 +531,7 @@ describe('the save: checks, in order', () => {
     const controller = await open(accepted());
     controller.addScoutAttachmentFiles([fakeFile('report.pdf', 10)]);
     controller.addScoutBuildingPhotoFiles([fakeFile('front.jpg', size)]);
-    controller.noteController.text = 'مسودة';
+    controller.fields.note.text = 'مسودة';
     await controller.submitAndProcessToPhase4();
     if (passes) {
       expect(repo.uploaded).toEqual([
@@ -556,21 +556,17 @@ describe('the save: the update', () => {
     store = new FakeKeyValueStore({ token: 't', scout: SCOUT, scout_edit_draft_104: { note: 'قديم' } });
     setPlatformForTests({ keyValueStore: store });
     const controller = await open(accepted({ floor_count: null }));
-    controller.floorCountController.text = '3 ';
+    controller.fields.floorCount.text = '3 ';
     controller.streetSizeControllers[0]!.text = '';
     controller.addStreetSizeRow();
     controller.addStreetSizeRow();
     controller.streetSizeControllers[1]!.text = ' 12.5 ';
     controller.addScoutAttachmentFiles([fakeFile('report.pdf')]);
     await controller.submitAndProcessToPhase4();
-    const [info] = repo.sentInfo;
-    expect(info).toMatchObject({
-      floorCount: 3,
-      streetSize: 12.5,
-      urbanAreaChildId: 11,
-      urbanAreaCategoryId: null,
-    });
-    expect(info!.streetSizes.map((s) => s.toJson())).toEqual([
+    const [body] = repo.sentInfo;
+    expect(body).toMatchObject({ floor_count: 3, street_size: 12.5, urban_area_child_id: 11 });
+    expect(body).not.toHaveProperty('urban_area_category_id');
+    expect(body!.application_street_sizes).toEqual([
       {
         id: 0,
         application_id: 104,
@@ -593,14 +589,12 @@ describe('the save: the update', () => {
 
   it('leaves out a floor count that is not a whole number and sends the category alone when parent-only', async () => {
     const controller = await open(accepted());
-    controller.floorCountController.text = '3.5';
+    controller.fields.floorCount.text = '3.5';
     controller.onUrbanAreaCategoryChanged(4);
     await controller.submitAndProcessToPhase4();
-    expect(repo.sentInfo[0]).toMatchObject({
-      floorCount: null,
-      urbanAreaChildId: null,
-      urbanAreaCategoryId: 4,
-    });
+    expect(repo.sentInfo[0]).toMatchObject({ urban_area_category_id: 4 });
+    expect(repo.sentInfo[0]).not.toHaveProperty('floor_count');
+    expect(repo.sentInfo[0]).not.toHaveProperty('urban_area_child_id');
   });
 
   const blocked = {
@@ -650,7 +644,7 @@ describe('the save: the update', () => {
     async (_case, answer, message, availability) => {
       repo.update = answer;
       const controller = await open(accepted());
-      controller.noteController.text = 'لم يرسل';
+      controller.fields.note.text = 'لم يرسل';
       await controller.submitAndProcessToPhase4();
       expect(controller.editAvailability).toMatchObject(availability);
       expect(controller.canEditCurrentApplicationNow).toBe(false);
@@ -765,7 +759,7 @@ describe('the uploads', () => {
     const controller = await open(accepted());
     queue(controller);
     await controller.submitAndProcessToPhase4();
-    controller.noteController.text = 'إضافة';
+    controller.fields.note.text = 'إضافة';
     await controller.submitAndProcessToPhase4();
     expect(repo.sentInfo.map((i) => i.note)).toEqual(['', 'إضافة']);
   });
@@ -774,7 +768,7 @@ describe('the uploads', () => {
     repo.uploads[0] = new ActionResponse({ status: false });
     const controller = await open(accepted());
     queue(controller);
-    controller.noteController.text = 'باقية';
+    controller.fields.note.text = 'باقية';
     await controller.submitAndProcessToPhase4();
     leave();
     expect(draftOf()?.note).toBe('باقية');

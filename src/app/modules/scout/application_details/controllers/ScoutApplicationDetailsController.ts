@@ -2,9 +2,7 @@ import { green, red } from '@mui/material/colors';
 import { observable, runInAction } from 'mobx';
 import { TextEditingController } from '@app/components/form/TextEditingController';
 import { AppColors } from '@app/core/theme/AppColors';
-import { decimalText } from '@app/core/utils/decimalText';
 import {
-  ApplicationStreetSize,
   ScoutEditAvailability,
   WindowInfo,
   type ActionResponse,
@@ -16,20 +14,24 @@ import {
   type UrbanAreaCategory,
   type UrbanAreaChild,
 } from '@app/data/models';
-import { isJsonObject, member, parseIntegerText, tolerantNumber } from '@app/data/models/json/JsonReaders';
-import { ApplicationRepository, type ScoutSiteInfo } from '@app/data/repositories/ApplicationRepository';
+import { isJsonObject, member } from '@app/data/models/json/JsonReaders';
+import { ApplicationRepository } from '@app/data/repositories/ApplicationRepository';
 import { StorageService } from '@app/data/service/StorageService';
 import { platform, type JsonValue } from '@app/platform';
 import type { AppFile } from '@app/platform/files';
 import { GO_TO_APPROVED_TAB, type RouteResult } from '@app/routes/RouteResults';
 import { autoObservable, Controller, nav, snackbars, tr } from '@app/runtime';
 import {
-  DRAFT_FIELD_KEYS,
-  DRAFT_LATER_FIELD_KEYS,
-  draftKey,
-  readDraft,
-  type ScoutEditDraft,
+  applyDraftTexts,
+  draftOf,
+  hydrateSiteTexts,
+  loadDraft,
+  removeDraft,
+  saveDraft,
+  siteTextFields,
+  type SiteForm,
 } from './scoutEditDraft';
+import { readNumber, updateInfoBody } from './updateInfoBody';
 
 type ScoutDetailsRepository = Pick<
   typeof ApplicationRepository,
@@ -69,20 +71,15 @@ const ACTION_FAILED = 'فشل في تنفيذ العملية';
 const FILE_TOO_LARGE = 'حجم الملف يجب أن يكون أقل من 5 ميجابايت';
 const ERROR_TITLE = 'خطأ';
 
-type FieldKey = (typeof DRAFT_FIELD_KEYS)[number] | (typeof DRAFT_LATER_FIELD_KEYS)[number];
-
 const text = (value: string | undefined | null): string => value ?? '';
-const numberText = (value: number | undefined): string => (value === undefined ? '' : decimalText(value));
 const isBlank = (value: string): boolean => value.trim() === '';
-/** A decimal number in the text, blanks around allowed; undefined when it is none. */
-const readNumber = (value: string): number | undefined => tolerantNumber(value.trim(), undefined);
 
 /**
  * The scout's screen for one application: the application as last loaded, the lookups of the edit
  * form, the form itself with its unsent edits kept in a draft across visits, the decision on the
  * application and the save with its uploads.
  */
-export class ScoutApplicationDetailsController extends Controller<ScoutDetailsResult> {
+export class ScoutApplicationDetailsController extends Controller<ScoutDetailsResult> implements SiteForm {
   readonly initialApplication: Application;
   application: Application | null = null;
   editAvailability: ScoutEditAvailability | null = null;
@@ -90,29 +87,9 @@ export class ScoutApplicationDetailsController extends Controller<ScoutDetailsRe
   errorMessage = '';
   isAcceptedForProcessing = false;
 
-  readonly addressController = new TextEditingController();
-  readonly neighborhoodController = new TextEditingController();
-  readonly districtController = new TextEditingController();
-  readonly districtNumberController = new TextEditingController();
-  readonly propertyNumberController = new TextEditingController();
-  readonly streetController = new TextEditingController();
-  readonly subDistrictController = new TextEditingController();
-  readonly subGovernorateController = new TextEditingController();
-  readonly aptNumberController = new TextEditingController();
-  readonly phoneController = new TextEditingController();
-  readonly floorCountController = new TextEditingController();
-  readonly roomCountController = new TextEditingController();
-  readonly widthController = new TextEditingController();
-  readonly heightController = new TextEditingController();
-  readonly fenceLengthController = new TextEditingController();
-  readonly areaController = new TextEditingController();
-  readonly buildingAreaController = new TextEditingController();
+  /** The site form's text fields, by their draft keys. */
+  readonly fields = siteTextFields();
   streetSizeControllers: TextEditingController[] = [];
-  readonly estimatedCostController = new TextEditingController();
-  readonly partnerController = new TextEditingController();
-  readonly noteController = new TextEditingController();
-  readonly appPermitTextController = new TextEditingController();
-  readonly currentConditionController = new TextEditingController();
 
   adminSignature = '';
   ownerSignature = '';
@@ -157,38 +134,11 @@ export class ScoutApplicationDetailsController extends Controller<ScoutDetailsRe
       buildingMaterials: observable.shallow,
       applicationTypes: observable.shallow,
       applicationUses: observable.shallow,
+      fields: false,
       deps: false,
       draftRemovedBySave: false,
       savedSiteInfo: false,
     } as never);
-  }
-
-  /** The 22 text fields by their draft keys, in the draft's order. */
-  private get fields(): Record<FieldKey, TextEditingController> {
-    return {
-      address: this.addressController,
-      neighborhood: this.neighborhoodController,
-      district: this.districtController,
-      districtNumber: this.districtNumberController,
-      propertyNumber: this.propertyNumberController,
-      street: this.streetController,
-      subDistrict: this.subDistrictController,
-      subGovernorate: this.subGovernorateController,
-      aptNumber: this.aptNumberController,
-      phone: this.phoneController,
-      floorCount: this.floorCountController,
-      roomCount: this.roomCountController,
-      width: this.widthController,
-      height: this.heightController,
-      fenceLength: this.fenceLengthController,
-      area: this.areaController,
-      buildingArea: this.buildingAreaController,
-      estimatedCost: this.estimatedCostController,
-      partner: this.partnerController,
-      note: this.noteController,
-      appPermitText: this.appPermitTextController,
-      currentCondition: this.currentConditionController,
-    };
   }
 
   override onInit(): void {
@@ -274,40 +224,8 @@ export class ScoutApplicationDetailsController extends Controller<ScoutDetailsRe
   _hydrateFromApplication(app: Application): void {
     const approval = app.application_approval;
     this.editAvailability = app.scout_edit_availability ?? StorageService.getScoutEditAvailability();
-    this.addressController.text = text(app.address);
-    this.neighborhoodController.text = text(app.neighborhood);
-    this.districtController.text = text(app.district);
-    this.districtNumberController.text = text(app.district_number);
-    this.propertyNumberController.text = text(app.property_number);
-    this.streetController.text = text(app.street);
-    this.subDistrictController.text = text(app.sub_district);
-    this.subGovernorateController.text = text(app.sub_governorate);
-    this.aptNumberController.text = text(app.apt_number);
-    this.phoneController.text = text(app.phone);
-    this.floorCountController.text = app.floor_count === undefined ? '' : String(app.floor_count);
-    this.roomCountController.text = approval?.room_count === undefined ? '' : String(approval.room_count);
+    hydrateSiteTexts(this, app, MAX_STREET_ROWS);
     this.isAcceptedForProcessing = this._isAcceptedForProcessing(app);
-    this.widthController.text = numberText(approval?.width);
-    this.heightController.text = numberText(approval?.height);
-    this.fenceLengthController.text = numberText(approval?.fence_length);
-    this.areaController.text = numberText(approval?.area);
-    this.buildingAreaController.text = numberText(approval?.building_area);
-
-    const sizes = app.application_street_sizes ?? [];
-    this.streetSizeControllers =
-      sizes.length === 0
-        ? [new TextEditingController()]
-        : sizes.slice(0, MAX_STREET_ROWS).map((s) => new TextEditingController(decimalText(s.street_size)));
-
-    this.estimatedCostController.text = numberText(approval?.estimated_cost);
-    this.partnerController.text = text(approval?.partner);
-    this.noteController.text = text(approval?.note);
-    this.appPermitTextController.text = text(approval?.app_permit_text);
-    this.currentConditionController.text = text(approval?.current_condition);
-    this.adminSignature = text(approval?.admin_sig);
-    this.ownerSignature = text(approval?.owner_sig);
-    this.editLatitude = text(app.latitude);
-    this.editLongitude = text(app.longitude);
 
     const child = approval?.urban_area_child;
     const categoryId = child?.urban_area_category_id ?? child?.urban_area_category?.id ?? null;
@@ -335,26 +253,9 @@ export class ScoutApplicationDetailsController extends Controller<ScoutDetailsRe
   }
 
   _applyCachedDraft(id: number): void {
-    const store = platform.keyValueStore;
-    const key = this._cacheKey(id);
-    const stored = store.read(key);
-    const draft = readDraft(id, stored, stored === undefined && store.has(key));
+    const draft = loadDraft(id);
     if (!draft) return;
-    const fields = this.fields;
-    for (const key of DRAFT_FIELD_KEYS) this.applyDraftText(draft, key, fields[key]);
-
-    const kept = (draft.streetSizes ?? [])
-      .map((s) => s.trim())
-      .filter((s) => s !== '')
-      .slice(0, MAX_STREET_ROWS);
-    if (kept.length > 0) this.streetSizeControllers = kept.map((s) => new TextEditingController(s));
-    if (this.streetSizeControllers.length === 0) this.streetSizeControllers = [new TextEditingController()];
-
-    for (const key of DRAFT_LATER_FIELD_KEYS) this.applyDraftText(draft, key, fields[key]);
-    if (draft.editLatitude !== undefined) this.editLatitude = draft.editLatitude;
-    if (draft.editLongitude !== undefined) this.editLongitude = draft.editLongitude;
-    if (draft.adminSignatureSvg !== undefined) this.adminSignature = draft.adminSignatureSvg;
-    if (draft.ownerSignatureSvg !== undefined) this.ownerSignature = draft.ownerSignatureSvg;
+    applyDraftTexts(this, draft, MAX_STREET_ROWS);
 
     const categoryId = draft.selectedUrbanAreaCategoryId;
     if (categoryId !== undefined) {
@@ -379,48 +280,17 @@ export class ScoutApplicationDetailsController extends Controller<ScoutDetailsRe
       this.selectedApplicationUseId = draft.selectedApplicationUseId;
   }
 
-  private applyDraftText(draft: ScoutEditDraft, key: FieldKey, field: TextEditingController): void {
-    const value = draft[key];
-    if (value !== undefined) field.text = value;
-  }
-
   /** The draft's 32 keys in their stored order; texts as typed. */
   _formToMap(): { [key: string]: JsonValue } {
-    const fields = this.fields;
-    const map: { [key: string]: JsonValue } = {};
-    for (const key of DRAFT_FIELD_KEYS) map[key] = fields[key].text;
-    map.streetSizes = this.streetSizeControllers.map((row) => row.text);
-    for (const key of DRAFT_LATER_FIELD_KEYS) map[key] = fields[key].text;
-    map.editLatitude = this.editLatitude;
-    map.editLongitude = this.editLongitude;
-    map.adminSignatureSvg = this.adminSignature;
-    map.ownerSignatureSvg = this.ownerSignature;
-    map.selectedUrbanAreaCategoryId = this.selectedUrbanAreaCategoryId;
-    map.selectedUrbanAreasId = this.selectedUrbanAreasId;
-    map.selectedBuildingMaterialId = this.selectedBuildingMaterialId;
-    map.selectedApplicationTypeId = this.selectedApplicationTypeId;
-    map.selectedApplicationUseId = this.selectedApplicationUseId;
-    return map;
-  }
-
-  _cacheKey(id: number): string {
-    return draftKey(id);
+    return draftOf(this);
   }
 
   _saveDraftToCache(): void {
-    if (!this.application) return;
-    const key = this._cacheKey(this.application.id);
-    // The store holds the value at once; its file is written in the background.
-    platform.keyValueStore
-      .write(key, this._formToMap())
-      .catch((error: unknown) => console.error(`Could not store the draft "${key}"`, error));
+    if (this.application) saveDraft(this.application.id, this);
   }
 
   _clearDraftCache(id: number): void {
-    const key = this._cacheKey(id);
-    platform.keyValueStore
-      .remove(key)
-      .catch((error: unknown) => console.error(`Could not remove the draft "${key}"`, error));
+    removeDraft(id);
   }
 
   /** Accepted by the signed-in scout: assigned to them, with an approval that carries a date. */
@@ -578,11 +448,11 @@ export class ScoutApplicationDetailsController extends Controller<ScoutDetailsRe
 
     this.isLoading = true;
     try {
-      const info = this.siteInfo(app, latitude, longitude);
-      const sent = JSON.stringify(siteInfoJson(info));
+      const body = updateInfoBody(this, app, this.isSelectedCategoryParentOnly);
+      const sent = JSON.stringify(body);
       // A save whose uploads failed is finished by sending the same data again: skip what the
       // server already holds, or it would refuse the repeat and the files would never follow.
-      const saved = sent === this.savedSiteInfo || (await this.updateApplicationInfo(info));
+      const saved = sent === this.savedSiteInfo || (await this.updateApplicationInfo(body));
       if (this.isClosed) return;
       if (!saved) {
         showWarning('error_saving');
@@ -612,10 +482,10 @@ export class ScoutApplicationDetailsController extends Controller<ScoutDetailsRe
     const missing = this.missingFields;
     missing.clear();
     const required: [string, TextEditingController][] = [
-      ['address', this.addressController],
-      ['phone', this.phoneController],
-      ['floor_count', this.floorCountController],
-      ['current_condition', this.currentConditionController],
+      ['address', this.fields.address],
+      ['phone', this.fields.phone],
+      ['floor_count', this.fields.floorCount],
+      ['current_condition', this.fields.currentCondition],
     ];
     for (const [key, field] of required) if (isBlank(field.text)) missing.add(key);
     if (this.selectedApplicationTypeId === null) missing.add('application_type');
@@ -630,49 +500,10 @@ export class ScoutApplicationDetailsController extends Controller<ScoutDetailsRe
     return missing.size === 0;
   }
 
-  /** The update-info values; a street row that is not a number fails the whole save here. */
-  private siteInfo(app: Application, latitude: string, longitude: string): ScoutSiteInfo {
-    const rows = this.streetSizeControllers.map((row) => row.text.trim()).filter((row) => row !== '');
-    const streetSizes = rows.map((row) => {
-      const size = readNumber(row);
-      if (size === undefined) throw new Error(`street width "${row}" is not a number`);
-      return new ApplicationStreetSize({ id: 0, application_id: app.id, street_size: size, sort_order: 1 });
-    });
-    const parentOnly = this.isSelectedCategoryParentOnly;
-    const blankToNull = (value: string) => (isBlank(value) ? null : value);
-    return {
-      applicationId: app.id,
-      address: this.addressController.text.trim(),
-      longitude,
-      latitude,
-      neighborhood: this.neighborhoodController.text.trim(),
-      district: this.districtController.text.trim(),
-      districtNumber: this.districtNumberController.text.trim(),
-      propertyNumber: this.propertyNumberController.text.trim(),
-      street: this.streetController.text.trim(),
-      subDistrict: this.subDistrictController.text.trim(),
-      subGovernorate: this.subGovernorateController.text.trim(),
-      aptNumber: this.aptNumberController.text.trim(),
-      phone: this.phoneController.text.trim(),
-      floorCount: parseIntegerText(this.floorCountController.text.trim()) ?? null,
-      urbanAreaChildId: parentOnly ? null : this.selectedUrbanAreasId,
-      urbanAreaCategoryId: parentOnly ? this.selectedUrbanAreaCategoryId : null,
-      buildingMaterialId: this.selectedBuildingMaterialId,
-      applicationTypeId: this.selectedApplicationTypeId,
-      applicationUseId: this.selectedApplicationUseId,
-      streetSize: rows.length > 0 ? readNumber(rows[0]!) : null,
-      note: this.noteController.text.trim(),
-      adminSignature: blankToNull(this.adminSignature),
-      ownerSignature: blankToNull(this.ownerSignature),
-      currentCondition: this.currentConditionController.text.trim(),
-      streetSizes,
-    };
-  }
-
-  async updateApplicationInfo(info: ScoutSiteInfo): Promise<boolean> {
+  async updateApplicationInfo(body: JsonObject): Promise<boolean> {
     let answer: ActionResponse;
     try {
-      answer = await this.deps.repository.scoutUpdateApplicationInfo(info);
+      answer = await this.deps.repository.scoutUpdateApplicationInfo(body);
     } catch {
       if (!this.isClosed) this._showBottomSnack(red[500], SAVE_FAILED, ERROR_TITLE);
       return false;
@@ -832,11 +663,6 @@ function availabilityOfRefusal(answer: ActionResponse): ScoutEditAvailability {
     blocked_reason: answer.code,
     window: new WindowInfo({ is_configured: false, is_inside_window_now: false }),
   });
-}
-
-/** What decides whether two saves send the same site data. */
-function siteInfoJson(info: ScoutSiteInfo): JsonObject {
-  return { ...info, streetSizes: info.streetSizes.map((s) => s.toJson()) } as JsonObject;
 }
 
 function appendNew(list: AppFile[], files: readonly AppFile[]): void {

@@ -1,73 +1,152 @@
+import { TextEditingController } from '@app/components/form/TextEditingController';
+import { decimalText } from '@app/core/utils/decimalText';
+import type { Application, ApplicationApproval } from '@app/data/models';
+import { StorageService } from '@app/data/service/StorageService';
 import type { JsonValue } from '@app/platform';
 
-/** The text keys of the draft, in the order they are written (the street widths sit between them). */
-export const DRAFT_FIELD_KEYS = [
-  'address',
-  'neighborhood',
-  'district',
-  'districtNumber',
-  'propertyNumber',
-  'street',
-  'subDistrict',
-  'subGovernorate',
-  'aptNumber',
-  'phone',
-  'floorCount',
-  'roomCount',
-  'width',
-  'height',
-  'fenceLength',
-  'area',
-  'buildingArea',
-] as const;
+// The scout's site form, declared once: its text fields with where hydration takes each from, the
+// other values it holds, and the draft that keeps them across visits. The controller's fields, the
+// draft's keys and order, hydration and the update-info body are all derived from here.
 
-export const DRAFT_LATER_FIELD_KEYS = [
-  'estimatedCost',
-  'partner',
-  'note',
-  'appPermitText',
-  'currentCondition',
-] as const;
+type FromApplication = (app: Application, approval: ApplicationApproval | undefined) => string;
 
-export const DRAFT_POINT_KEYS = [
-  'editLatitude',
-  'editLongitude',
-  'adminSignatureSvg',
-  'ownerSignatureSvg',
-] as const;
+const text = (value: string | null | undefined): string => value ?? '';
+const wholeText = (value: number | undefined): string => (value === undefined ? '' : String(value));
+const measureText = (value: number | undefined): string => (value === undefined ? '' : decimalText(value));
 
-export const DRAFT_SELECTION_KEYS = [
+/** The text fields in the draft's order; the street widths are stored after the building area. */
+const SITE_TEXT_FIELDS = {
+  address: (app) => text(app.address),
+  neighborhood: (app) => text(app.neighborhood),
+  district: (app) => text(app.district),
+  districtNumber: (app) => text(app.district_number),
+  propertyNumber: (app) => text(app.property_number),
+  street: (app) => text(app.street),
+  subDistrict: (app) => text(app.sub_district),
+  subGovernorate: (app) => text(app.sub_governorate),
+  aptNumber: (app) => text(app.apt_number),
+  phone: (app) => text(app.phone),
+  floorCount: (app) => wholeText(app.floor_count),
+  roomCount: (_app, approval) => wholeText(approval?.room_count),
+  width: (_app, approval) => measureText(approval?.width),
+  height: (_app, approval) => measureText(approval?.height),
+  fenceLength: (_app, approval) => measureText(approval?.fence_length),
+  area: (_app, approval) => measureText(approval?.area),
+  buildingArea: (_app, approval) => measureText(approval?.building_area),
+  estimatedCost: (_app, approval) => measureText(approval?.estimated_cost),
+  partner: (_app, approval) => text(approval?.partner),
+  note: (_app, approval) => text(approval?.note),
+  appPermitText: (_app, approval) => text(approval?.app_permit_text),
+  currentCondition: (_app, approval) => text(approval?.current_condition),
+} satisfies Record<string, FromApplication>;
+
+export type SiteTextKey = keyof typeof SITE_TEXT_FIELDS;
+const TEXT_KEYS = Object.keys(SITE_TEXT_FIELDS) as SiteTextKey[];
+const STREET_SIZES_AFTER = TEXT_KEYS.indexOf('buildingArea') + 1;
+
+/** The texts held outside text fields: draft key → the controller's field and its hydration. */
+const SITE_POINTS = {
+  editLatitude: { field: 'editLatitude', from: (app) => text(app.latitude) },
+  editLongitude: { field: 'editLongitude', from: (app) => text(app.longitude) },
+  adminSignatureSvg: { field: 'adminSignature', from: (_app, approval) => text(approval?.admin_sig) },
+  ownerSignatureSvg: { field: 'ownerSignature', from: (_app, approval) => text(approval?.owner_sig) },
+} as const satisfies Record<string, { field: string; from: FromApplication }>;
+
+type PointKey = keyof typeof SITE_POINTS;
+type PointField = (typeof SITE_POINTS)[PointKey]['field'];
+const POINT_KEYS = Object.keys(SITE_POINTS) as PointKey[];
+
+/** The chosen ids, under the same names in the draft and on the controller. */
+export const SELECTION_KEYS = [
   'selectedUrbanAreaCategoryId',
   'selectedUrbanAreasId',
   'selectedBuildingMaterialId',
   'selectedApplicationTypeId',
   'selectedApplicationUseId',
 ] as const;
+export type SelectionKey = (typeof SELECTION_KEYS)[number];
 
-type TextKey =
-  | (typeof DRAFT_FIELD_KEYS)[number]
-  | (typeof DRAFT_LATER_FIELD_KEYS)[number]
-  | (typeof DRAFT_POINT_KEYS)[number];
-type SelectionKey = (typeof DRAFT_SELECTION_KEYS)[number];
+/** The draft's keys in the order they are written. */
+export const DRAFT_KEYS = [
+  ...TEXT_KEYS.slice(0, STREET_SIZES_AFTER),
+  'streetSizes',
+  ...TEXT_KEYS.slice(STREET_SIZES_AFTER),
+  ...POINT_KEYS,
+  ...SELECTION_KEYS,
+] as const;
+
+/** What the site form holds: the controller's side of the schema. */
+export type SiteForm = {
+  readonly fields: Record<SiteTextKey, TextEditingController>;
+  streetSizeControllers: TextEditingController[];
+} & Record<PointField, string> &
+  Record<SelectionKey, number | null>;
 
 /** A stored draft as read back: a key that is absent or null leaves the form's value as it is. */
-export type ScoutEditDraft = Partial<Record<TextKey, string>> &
+export type ScoutEditDraft = Partial<Record<SiteTextKey | PointKey, string>> &
   Partial<Record<SelectionKey, number>> & { streetSizes?: string[] };
 
-const DRAFT_PREFIX = 'scout_edit_draft_';
+/** One text field per site text, empty. */
+export function siteTextFields(): Record<SiteTextKey, TextEditingController> {
+  return Object.fromEntries(TEXT_KEYS.map((key) => [key, new TextEditingController()])) as Record<
+    SiteTextKey,
+    TextEditingController
+  >;
+}
 
-export function draftKey(applicationId: number): string {
-  return DRAFT_PREFIX + String(applicationId);
+/** Fills the texts, the street rows (at most `maxRows`) and the point values from the application. */
+export function hydrateSiteTexts(form: SiteForm, app: Application, maxRows: number): void {
+  const approval = app.application_approval;
+  for (const key of TEXT_KEYS) form.fields[key].text = SITE_TEXT_FIELDS[key](app, approval);
+  const sizes = app.application_street_sizes ?? [];
+  form.streetSizeControllers =
+    sizes.length === 0
+      ? [new TextEditingController()]
+      : sizes.slice(0, maxRows).map((s) => new TextEditingController(decimalText(s.street_size)));
+  for (const key of POINT_KEYS) form[SITE_POINTS[key].field] = SITE_POINTS[key].from(app, approval);
+}
+
+/**
+ * Applies the draft's texts, street widths and point values. The widths are trimmed, blanks dropped
+ * and the first `maxRows` kept; all blank keeps the rows there are. Selections are the caller's.
+ */
+export function applyDraftTexts(form: SiteForm, draft: ScoutEditDraft, maxRows: number): void {
+  for (const key of TEXT_KEYS) {
+    const value = draft[key];
+    if (value !== undefined) form.fields[key].text = value;
+  }
+  const kept = (draft.streetSizes ?? [])
+    .map((s) => s.trim())
+    .filter((s) => s !== '')
+    .slice(0, maxRows);
+  if (kept.length > 0) form.streetSizeControllers = kept.map((s) => new TextEditingController(s));
+  if (form.streetSizeControllers.length === 0) form.streetSizeControllers = [new TextEditingController()];
+  for (const key of POINT_KEYS) {
+    const value = draft[key];
+    if (value !== undefined) form[SITE_POINTS[key].field] = value;
+  }
+}
+
+/** The draft's map in its stored order, texts as typed. */
+export function draftOf(form: SiteForm): { [key: string]: JsonValue } {
+  const map: { [key: string]: JsonValue } = {};
+  for (const key of DRAFT_KEYS) {
+    if (key === 'streetSizes') map[key] = form.streetSizeControllers.map((row) => row.text);
+    else if (key in SITE_POINTS) map[key] = form[SITE_POINTS[key as PointKey].field];
+    else if (key in SITE_TEXT_FIELDS) map[key] = form.fields[key as SiteTextKey].text;
+    else map[key] = form[key as SelectionKey];
+  }
+  return map;
 }
 
 /** Why a stored value is not a draft this screen wrote, or null when it is one. */
 function draftProblem(value: JsonValue): string | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'not a map';
-  for (const key of [...DRAFT_FIELD_KEYS, ...DRAFT_LATER_FIELD_KEYS, ...DRAFT_POINT_KEYS]) {
+  for (const key of [...TEXT_KEYS, ...POINT_KEYS]) {
     const v = value[key];
     if (v !== undefined && v !== null && typeof v !== 'string') return `"${key}" is not a text`;
   }
-  for (const key of DRAFT_SELECTION_KEYS) {
+  for (const key of SELECTION_KEYS) {
     const v = value[key];
     if (v !== undefined && v !== null && !Number.isSafeInteger(v)) return `"${key}" is not an integer`;
   }
@@ -82,33 +161,44 @@ function draftProblem(value: JsonValue): string | null {
 }
 
 /**
- * Reads a stored draft. `undefined` (nothing stored) gives null quietly; a value that is not a
- * draft of ours (broken JSON reaches us as `unreadable`, or wrong types) is set aside with a
- * warning, so the form starts from the application instead of failing the screen.
+ * Reads the stored draft of an application. Nothing stored gives null quietly; a value that is not a
+ * draft of ours (broken JSON, or wrong types) is set aside with a warning, so the form starts from
+ * the application instead of failing the screen.
  */
-export function readDraft(
-  applicationId: number,
-  value: JsonValue | undefined,
-  unreadable: boolean,
-): ScoutEditDraft | null {
+export function loadDraft(applicationId: number): ScoutEditDraft | null {
+  const { value, unreadable } = StorageService.getScoutEditDraft(applicationId);
   if (value === undefined && !unreadable) return null;
   const problem = value === undefined ? 'not JSON' : draftProblem(value);
   if (problem !== null) {
     // The key and the fault only: the values are the applicant's data.
-    console.warn(`Draft "${draftKey(applicationId)}" set aside (${problem}); starting from the application.`);
+    const key = StorageService.scoutEditDraftKey(applicationId);
+    console.warn(`Draft "${key}" set aside (${problem}); starting from the application.`);
     return null;
   }
   const map = value as { [key: string]: JsonValue };
   const draft: ScoutEditDraft = {};
-  for (const key of [...DRAFT_FIELD_KEYS, ...DRAFT_LATER_FIELD_KEYS, ...DRAFT_POINT_KEYS]) {
+  for (const key of [...TEXT_KEYS, ...POINT_KEYS]) {
     const v = map[key];
     if (typeof v === 'string') draft[key] = v;
   }
-  for (const key of DRAFT_SELECTION_KEYS) {
+  for (const key of SELECTION_KEYS) {
     const v = map[key];
     if (typeof v === 'number') draft[key] = v;
   }
   const sizes = map.streetSizes;
   if (Array.isArray(sizes)) draft.streetSizes = sizes.map((s) => (s === null ? '' : String(s)));
   return draft;
+}
+
+/** Keeps the form's draft; the store holds it at once and writes its file in the background. */
+export function saveDraft(applicationId: number, form: SiteForm): void {
+  StorageService.saveScoutEditDraft(applicationId, draftOf(form)).catch((error: unknown) =>
+    console.error(`Could not store the draft "${StorageService.scoutEditDraftKey(applicationId)}"`, error),
+  );
+}
+
+export function removeDraft(applicationId: number): void {
+  StorageService.removeScoutEditDraft(applicationId).catch((error: unknown) =>
+    console.error(`Could not remove the draft "${StorageService.scoutEditDraftKey(applicationId)}"`, error),
+  );
 }

@@ -10,8 +10,8 @@ import {
   BuildingMaterial,
   UrbanAreaCategory,
   UrbanAreaChild,
+  type JsonObject,
 } from '@app/data/models';
-import type { ScoutSiteInfo } from '@app/data/repositories/ApplicationRepository';
 import type { AppFile } from '@app/platform/files';
 
 /** Category 1 has children; category 4 is chosen alone. */
@@ -57,7 +57,8 @@ export class FakeScoutRepository {
   /** Answers for the upload attempts in order, retries counted; missing ones succeed. */
   uploads: (ActionResponse | Error)[] = [];
   private uploadAttempts = 0;
-  sentInfo: ScoutSiteInfo[] = [];
+  /** The update-info bodies sent, in order. */
+  sentInfo: JsonObject[] = [];
   uploaded: [number, string][] = [];
 
   getUrbanAreaCategories = async () => this.record('categories', this.categories);
@@ -76,8 +77,8 @@ export class FakeScoutRepository {
     this.answer(`accept ${id} ${date}`, this.accept);
   scoutRejectApplication = async (id: number, reason: string) =>
     this.answer(`reject ${id} ${reason}`, this.reject);
-  scoutUpdateApplicationInfo = async (info: ScoutSiteInfo) => {
-    this.sentInfo.push(info);
+  scoutUpdateApplicationInfo = async (body: JsonObject) => {
+    this.sentInfo.push(body);
     return this.answer('update', this.update);
   };
   uploadApplicationDocument = async (_id: number, typeId: number, file: AppFile) => {
