@@ -4,22 +4,19 @@ import { TextEditingController } from '@app/components/form/TextEditingControlle
 import { AppColors } from '@app/core/theme/AppColors';
 import {
   ScoutEditAvailability,
-  WindowInfo,
   type ActionResponse,
   type Application,
   type ApplicationType,
   type ApplicationUse,
   type BuildingMaterial,
-  type JsonObject,
   type UrbanAreaCategory,
   type UrbanAreaChild,
 } from '@app/data/models';
-import { isJsonObject, member } from '@app/data/models/json/JsonReaders';
 import { ApplicationRepository } from '@app/data/repositories/ApplicationRepository';
 import { StorageService } from '@app/data/service/StorageService';
 import { platform, type JsonValue } from '@app/platform';
 import type { AppFile } from '@app/platform/files';
-import { GO_TO_APPROVED_TAB, type RouteResult } from '@app/routes/RouteResults';
+import type { RouteResult } from '@app/routes/RouteResults';
 import { autoObservable, Controller, nav, snackbars, tr } from '@app/runtime';
 import {
   applyDraftTexts,
@@ -31,7 +28,9 @@ import {
   siteTextFields,
   type SiteForm,
 } from './scoutEditDraft';
-import { readNumber, updateInfoBody } from './updateInfoBody';
+import { takeDevicePosition } from './devicePosition';
+import { ERROR_TITLE, submitSiteForm } from './siteSave';
+import { appendNew, removeAt, uploadPending } from './scoutUploads';
 
 type ScoutDetailsRepository = Pick<
   typeof ApplicationRepository,
@@ -56,20 +55,9 @@ export interface ScoutApplicationDetailsDeps {
   closeScreen?: (result?: ScoutDetailsResult) => void;
 }
 
-/** Largest file the scout may upload: 5 MiB exactly still passes. */
-export const MAX_UPLOAD_BYTES = 5_242_880;
+export { MAX_UPLOAD_BYTES } from './scoutUploads';
 export const MAX_STREET_ROWS = 4;
-const SCOUT_ATTACHMENT_TYPE = 10;
-const BUILDING_PHOTO_TYPE = 14;
-/** The application type whose inspection needs building photos. */
-const TYPE_NEEDING_PHOTOS = 4;
-const EDIT_WINDOW_CODE = 'SCOUT_EDIT_OUTSIDE_TIME_WINDOW';
-const EDIT_WINDOW_STATUS = 423;
-
-const SAVE_FAILED = 'فشل في حفظ البيانات';
 const ACTION_FAILED = 'فشل في تنفيذ العملية';
-const FILE_TOO_LARGE = 'حجم الملف يجب أن يكون أقل من 5 ميجابايت';
-const ERROR_TITLE = 'خطأ';
 
 const text = (value: string | undefined | null): string => value ?? '';
 const isBlank = (value: string): boolean => value.trim() === '';
@@ -109,11 +97,14 @@ export class ScoutApplicationDetailsController extends Controller<ScoutDetailsRe
   editLatitude = '';
   editLongitude = '';
 
-  private readonly deps: ScoutApplicationDetailsDeps;
-  /** Set once this visit's save went through, so closing the screen does not write the draft back. */
-  private draftRemovedBySave = false;
-  /** The site data the server accepted in this visit; sending the same again would only be refused. */
-  private savedSiteInfo: string | null = null;
+  readonly deps: ScoutApplicationDetailsDeps;
+  /** The save's own bookkeeping in this visit (siteSave.ts). */
+  readonly saveState: {
+    /** Set once the save went through, so closing the screen does not write the draft back. */
+    draftRemovedBySave: boolean;
+    /** The site data the server accepted; sending the same again would only be refused. */
+    savedSiteInfo: string | null;
+  } = { draftRemovedBySave: false, savedSiteInfo: null };
 
   constructor(initialApplication: Application, deps: Partial<ScoutApplicationDetailsDeps> = {}) {
     super();
@@ -136,8 +127,7 @@ export class ScoutApplicationDetailsController extends Controller<ScoutDetailsRe
       applicationUses: observable.shallow,
       fields: false,
       deps: false,
-      draftRemovedBySave: false,
-      savedSiteInfo: false,
+      saveState: false,
     } as never);
   }
 
@@ -152,7 +142,7 @@ export class ScoutApplicationDetailsController extends Controller<ScoutDetailsRe
   }
 
   override onClose(): void {
-    if (!this.draftRemovedBySave) this._saveDraftToCache();
+    if (!this.saveState.draftRemovedBySave) this._saveDraftToCache();
     this.streetSizeControllers = [];
     super.onClose();
   }
@@ -420,106 +410,10 @@ export class ScoutApplicationDetailsController extends Controller<ScoutDetailsRe
     });
   }
 
-  // ------------------------------------------------------------------ the save
+  // ------------------------------------------------------------------ the save (siteSave.ts)
 
-  async submitAndProcessToPhase4(): Promise<void> {
-    const app = this.application;
-    if (!app || this.isLoading) return;
-    if (!this.checkRequiredFields()) {
-      showWarning('please_fill_required_fields');
-      return;
-    }
-    const latitude = this.editLatitude.trim();
-    const longitude = this.editLongitude.trim();
-    if (readNumber(latitude) === undefined || readNumber(longitude) === undefined) {
-      this.missingFields.add('latitude');
-      showWarning('please_select_location_on_map');
-      return;
-    }
-    if (isBlank(this.adminSignature) || isBlank(this.ownerSignature)) {
-      showWarning('phase4_signature_note');
-      return;
-    }
-    // Checked before the site data goes out: a refused file must not leave half a save behind.
-    if (this.firstOversizedFile() !== undefined) {
-      this._showBottomSnack(red[500], FILE_TOO_LARGE, ERROR_TITLE);
-      return;
-    }
-
-    this.isLoading = true;
-    try {
-      const body = updateInfoBody(this, app, this.isSelectedCategoryParentOnly);
-      const sent = JSON.stringify(body);
-      // A save whose uploads failed is finished by sending the same data again: skip what the
-      // server already holds, or it would refuse the repeat and the files would never follow.
-      const saved = sent === this.savedSiteInfo || (await this.updateApplicationInfo(body));
-      if (this.isClosed) return;
-      if (!saved) {
-        showWarning('error_saving');
-        return;
-      }
-      this.savedSiteInfo = sent;
-      this._clearDraftCache(app.id);
-      this.draftRemovedBySave = true;
-      if (!(await this.uploadPendingScoutAttachments())) {
-        // The scout stays with the form; leaving now keeps what is on it.
-        this.draftRemovedBySave = false;
-        return;
-      }
-      if (this.isClosed) return;
-      this.closeScreen(GO_TO_APPROVED_TAB);
-      this._showBottomSnack(green[500], '', tr('saved_with_phase4'));
-    } catch (error) {
-      console.error('error: ', error);
-      if (!this.isClosed) showWarning('error_saving');
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
-  }
-
-  /** Marks the empty required fields; true when none is empty. */
-  private checkRequiredFields(): boolean {
-    const missing = this.missingFields;
-    missing.clear();
-    const required: [string, TextEditingController][] = [
-      ['address', this.fields.address],
-      ['phone', this.fields.phone],
-      ['floor_count', this.fields.floorCount],
-      ['current_condition', this.fields.currentCondition],
-    ];
-    for (const [key, field] of required) if (isBlank(field.text)) missing.add(key);
-    if (this.selectedApplicationTypeId === null) missing.add('application_type');
-    if (this.selectedApplicationUseId === null) missing.add('application_use');
-    if (this.selectedApplicationTypeId === TYPE_NEEDING_PHOTOS && this.scoutBuildingPhotos.length === 0) {
-      missing.add('building_photos');
-    }
-    if (this.selectedUrbanAreaCategoryId === null) missing.add('urban_area_category');
-    if (!this.isSelectedCategoryParentOnly && this.selectedUrbanAreasId === null) missing.add('urban_area');
-    if (this.selectedBuildingMaterialId === null) missing.add('building_material');
-    if (this.streetSizeControllers.every((row) => isBlank(row.text))) missing.add('street_size');
-    return missing.size === 0;
-  }
-
-  async updateApplicationInfo(body: JsonObject): Promise<boolean> {
-    let answer: ActionResponse;
-    try {
-      answer = await this.deps.repository.scoutUpdateApplicationInfo(body);
-    } catch {
-      if (!this.isClosed) this._showBottomSnack(red[500], SAVE_FAILED, ERROR_TITLE);
-      return false;
-    }
-    if (this.isClosed) return false;
-    if (answer.status) return true;
-    if (answer.code === EDIT_WINDOW_CODE || answer.status_code === EDIT_WINDOW_STATUS) {
-      this.setScoutEditAvailability(availabilityOfRefusal(answer));
-      const message = this.editAvailability?.message.trim() ?? '';
-      if (message !== '') {
-        this._showBottomSnack(red[500], this.editAvailability!.message, ERROR_TITLE);
-        return false;
-      }
-    }
-    this._showBottomSnack(red[500], answer.message || SAVE_FAILED, ERROR_TITLE);
-    return false;
+  submitAndProcessToPhase4(): Promise<void> {
+    return submitSiteForm(this);
   }
 
   /** Blocks the form now and, through the store, on the scout home and later visits. */
@@ -530,42 +424,10 @@ export class ScoutApplicationDetailsController extends Controller<ScoutDetailsRe
     );
   }
 
-  private firstOversizedFile(): AppFile | undefined {
-    return [...this.scoutAttachments, ...this.scoutBuildingPhotos].find((f) => f.size > MAX_UPLOAD_BYTES);
-  }
+  // ------------------------------------------------------------------ the files (scoutUploads.ts)
 
-  /**
-   * Sends the queued documents (type 10), then the building photos (type 14), one at a time. Each
-   * file leaves its queue once the server has it, so a later try sends only what is still missing.
-   */
-  async uploadPendingScoutAttachments(): Promise<boolean> {
-    const app = this.application;
-    if (!app || (this.scoutAttachments.length === 0 && this.scoutBuildingPhotos.length === 0)) return true;
-    if (this.firstOversizedFile() !== undefined) {
-      this._showBottomSnack(red[500], FILE_TOO_LARGE, ERROR_TITLE);
-      return false;
-    }
-    const queues: [AppFile[], number, string][] = [
-      [this.scoutAttachments, SCOUT_ATTACHMENT_TYPE, 'فشل في رفع المستند'],
-      [this.scoutBuildingPhotos, BUILDING_PHOTO_TYPE, 'فشل في رفع صور البناء'],
-    ];
-    try {
-      for (const [queue, typeId, refused] of queues) {
-        for (const file of [...queue]) {
-          const answer = await this.deps.repository.uploadApplicationDocument(app.id, typeId, file);
-          if (this.isClosed) return false;
-          if (!answer.status) {
-            this._showBottomSnack(red[500], answer.message || refused, ERROR_TITLE);
-            return false;
-          }
-          runInAction(() => queue.splice(queue.indexOf(file), 1));
-        }
-      }
-      return true;
-    } catch {
-      if (!this.isClosed) this._showBottomSnack(red[500], 'حدث خطأ أثناء رفع المستند', ERROR_TITLE);
-      return false;
-    }
+  uploadPendingScoutAttachments(): Promise<boolean> {
+    return uploadPending(this);
   }
 
   addScoutAttachmentFiles(files: readonly AppFile[]): void {
@@ -597,78 +459,13 @@ export class ScoutApplicationDetailsController extends Controller<ScoutDetailsRe
     this.editLongitude = '';
   }
 
-  async selectLocationWithGps(): Promise<void> {
-    const geolocation = platform.geolocation;
-    try {
-      if (!(await geolocation.isServiceEnabled())) {
-        showLocationSnack(
-          red[600],
-          'خدمة الموقع متوقفة',
-          'يرجى تفعيل خدمة تحديد الموقع (GPS) ثم المحاولة مرة أخرى',
-        );
-        return;
-      }
-      let permission = await geolocation.checkPermission();
-      // Not asked yet counts as denied: ask once. Denied for good is not asked again.
-      if (permission === 'denied' || permission === 'prompt')
-        permission = await geolocation.requestPermission();
-      if (permission !== 'granted') {
-        showLocationSnack(
-          red[600],
-          'صلاحية الموقع مرفوضة',
-          'لا يمكن الحصول على الموقع بدون منح صلاحية الوصول للموقع',
-        );
-        return;
-      }
-      const position = await geolocation.currentPosition();
-      if (this.isClosed) return;
-      runInAction(() => this.setLocationFromMap(position.latitude, position.longitude));
-      showLocationSnack(green[600], 'تم تحديد الموقع', 'تم تحديث إحداثيات الموقع بنجاح');
-    } catch {
-      showLocationSnack(red[600], 'خطأ في تحديد الموقع', 'حدث خطأ أثناء محاولة الحصول على الموقع');
-    }
+  selectLocationWithGps(): Promise<void> {
+    return takeDevicePosition(this);
   }
-}
-
-/** The location's results queue behind any snackbar that is showing. */
-function showLocationSnack(colour: string, title: string, message: string): void {
-  snackbars.show({ title, message, position: 'bottom', backgroundColor: colour, colorText: AppColors.white });
-}
-
-/** The toolkit's plain snackbar at the bottom, for the checks of the form. */
-function showWarning(messageKey: string): void {
-  snackbars.show({ title: tr('warning'), message: tr(messageKey), position: 'bottom' });
 }
 
 /** A decision closes whatever sheet is still open before it is sent. */
 function closeOpenSheet(): void {
   const top = nav.topEntry;
   if (top?.kind === 'sheet') nav.close(top);
-}
-
-/** The window the server sent with its refusal, else a blocked one carrying its message. */
-function availabilityOfRefusal(answer: ActionResponse): ScoutEditAvailability {
-  const sent = isJsonObject(answer.data) ? member(answer.data, 'scout_edit_availability') : undefined;
-  if (isJsonObject(sent)) {
-    try {
-      return ScoutEditAvailability.fromJson(sent);
-    } catch {
-      // A window that is not an object: fall back to the blocked availability below.
-    }
-  }
-  return new ScoutEditAvailability({
-    can_edit_now: false,
-    is_time_restricted: true,
-    message: answer.message,
-    blocked_reason: answer.code,
-    window: new WindowInfo({ is_configured: false, is_inside_window_now: false }),
-  });
-}
-
-function appendNew(list: AppFile[], files: readonly AppFile[]): void {
-  for (const file of files) if (!list.includes(file)) list.push(file);
-}
-
-function removeAt(list: AppFile[], index: number): void {
-  if (Number.isInteger(index) && index >= 0 && index < list.length) list.splice(index, 1);
 }

@@ -1,0 +1,43 @@
+import { green, red } from '@mui/material/colors';
+import { runInAction } from 'mobx';
+import { AppColors } from '@app/core/theme/AppColors';
+import { platform } from '@app/platform';
+import { snackbars } from '@app/runtime';
+import type { ScoutApplicationDetailsController } from './ScoutApplicationDetailsController';
+
+/** The device's position as the form's point, with the permission asked once; each outcome is said. */
+export async function takeDevicePosition(c: ScoutApplicationDetailsController): Promise<void> {
+  const geolocation = platform.geolocation;
+  try {
+    if (!(await geolocation.isServiceEnabled())) {
+      showLocationSnack(
+        red[600],
+        'خدمة الموقع متوقفة',
+        'يرجى تفعيل خدمة تحديد الموقع (GPS) ثم المحاولة مرة أخرى',
+      );
+      return;
+    }
+    let permission = await geolocation.checkPermission();
+    // Not asked yet counts as denied: ask once. Denied for good is not asked again.
+    if (permission === 'denied' || permission === 'prompt') permission = await geolocation.requestPermission();
+    if (permission !== 'granted') {
+      showLocationSnack(
+        red[600],
+        'صلاحية الموقع مرفوضة',
+        'لا يمكن الحصول على الموقع بدون منح صلاحية الوصول للموقع',
+      );
+      return;
+    }
+    const position = await geolocation.currentPosition();
+    if (c.isClosed) return;
+    runInAction(() => c.setLocationFromMap(position.latitude, position.longitude));
+    showLocationSnack(green[600], 'تم تحديد الموقع', 'تم تحديث إحداثيات الموقع بنجاح');
+  } catch {
+    showLocationSnack(red[600], 'خطأ في تحديد الموقع', 'حدث خطأ أثناء محاولة الحصول على الموقع');
+  }
+}
+
+/** The location's results queue behind any snackbar that is showing. */
+function showLocationSnack(colour: string, title: string, message: string): void {
+  snackbars.show({ title, message, position: 'bottom', backgroundColor: colour, colorText: AppColors.white });
+}

@@ -1,0 +1,150 @@
+import { green, red } from '@mui/material/colors';
+import { runInAction } from 'mobx';
+import {
+  ScoutEditAvailability,
+  WindowInfo,
+  type ActionResponse,
+  type JsonObject,
+} from '@app/data/models';
+import { isJsonObject, member } from '@app/data/models/json/JsonReaders';
+import { GO_TO_APPROVED_TAB } from '@app/routes/RouteResults';
+import { snackbars, tr } from '@app/runtime';
+import type { ScoutApplicationDetailsController } from './ScoutApplicationDetailsController';
+import { firstOversizedFile, FILE_TOO_LARGE, uploadPending } from './scoutUploads';
+import { readNumber, updateInfoBody } from './updateInfoBody';
+
+/** The application type whose inspection needs building photos. */
+const TYPE_NEEDING_PHOTOS = 4;
+const EDIT_WINDOW_CODE = 'SCOUT_EDIT_OUTSIDE_TIME_WINDOW';
+const EDIT_WINDOW_STATUS = 423;
+const SAVE_FAILED = 'فشل في حفظ البيانات';
+export const ERROR_TITLE = 'خطأ';
+
+const isBlank = (value: string): boolean => value.trim() === '';
+
+/** The checks in order, then the site data, then the files; the screen closes when all went through. */
+export async function submitSiteForm(c: ScoutApplicationDetailsController): Promise<void> {
+  const app = c.application;
+  if (!app || c.isLoading) return;
+  if (!checkRequiredFields(c)) {
+    showWarning('please_fill_required_fields');
+    return;
+  }
+  const latitude = c.editLatitude.trim();
+  const longitude = c.editLongitude.trim();
+  if (readNumber(latitude) === undefined || readNumber(longitude) === undefined) {
+    c.missingFields.add('latitude');
+    showWarning('please_select_location_on_map');
+    return;
+  }
+  if (isBlank(c.adminSignature) || isBlank(c.ownerSignature)) {
+    showWarning('phase4_signature_note');
+    return;
+  }
+  // Checked before the site data goes out: a refused file must not leave half a save behind.
+  if (firstOversizedFile(c) !== undefined) {
+    c._showBottomSnack(red[500], FILE_TOO_LARGE, ERROR_TITLE);
+    return;
+  }
+
+  const save = c.saveState;
+  c.isLoading = true;
+  try {
+    const body = updateInfoBody(c, app, c.isSelectedCategoryParentOnly);
+    const sent = JSON.stringify(body);
+    // A save whose uploads failed is finished by sending the same data again: skip what the
+    // server already holds, or it would refuse the repeat and the files would never follow.
+    const saved = sent === save.savedSiteInfo || (await sendSiteInfo(c, body));
+    if (c.isClosed) return;
+    if (!saved) {
+      showWarning('error_saving');
+      return;
+    }
+    save.savedSiteInfo = sent;
+    c._clearDraftCache(app.id);
+    save.draftRemovedBySave = true;
+    if (!(await uploadPending(c))) {
+      // The scout stays with the form; leaving now keeps what is on it.
+      save.draftRemovedBySave = false;
+      return;
+    }
+    if (c.isClosed) return;
+    c.closeScreen(GO_TO_APPROVED_TAB);
+    c._showBottomSnack(green[500], '', tr('saved_with_phase4'));
+  } catch (error) {
+    console.error('error: ', error);
+    if (!c.isClosed) showWarning('error_saving');
+  } finally {
+    runInAction(() => (c.isLoading = false));
+  }
+}
+
+/** Marks the empty required fields; true when none is empty. */
+function checkRequiredFields(c: ScoutApplicationDetailsController): boolean {
+  const missing = c.missingFields;
+  missing.clear();
+  const required = [
+    ['address', c.fields.address],
+    ['phone', c.fields.phone],
+    ['floor_count', c.fields.floorCount],
+    ['current_condition', c.fields.currentCondition],
+  ] as const;
+  for (const [key, field] of required) if (isBlank(field.text)) missing.add(key);
+  if (c.selectedApplicationTypeId === null) missing.add('application_type');
+  if (c.selectedApplicationUseId === null) missing.add('application_use');
+  if (c.selectedApplicationTypeId === TYPE_NEEDING_PHOTOS && c.scoutBuildingPhotos.length === 0) {
+    missing.add('building_photos');
+  }
+  if (c.selectedUrbanAreaCategoryId === null) missing.add('urban_area_category');
+  if (!c.isSelectedCategoryParentOnly && c.selectedUrbanAreasId === null) missing.add('urban_area');
+  if (c.selectedBuildingMaterialId === null) missing.add('building_material');
+  if (c.streetSizeControllers.every((row) => isBlank(row.text))) missing.add('street_size');
+  return missing.size === 0;
+}
+
+/** Sends the site data; a refusal by the editing window blocks the form. True when the server saved. */
+export async function sendSiteInfo(c: ScoutApplicationDetailsController, body: JsonObject): Promise<boolean> {
+  let answer: ActionResponse;
+  try {
+    answer = await c.deps.repository.scoutUpdateApplicationInfo(body);
+  } catch {
+    if (!c.isClosed) c._showBottomSnack(red[500], SAVE_FAILED, ERROR_TITLE);
+    return false;
+  }
+  if (c.isClosed) return false;
+  if (answer.status) return true;
+  if (answer.code === EDIT_WINDOW_CODE || answer.status_code === EDIT_WINDOW_STATUS) {
+    c.setScoutEditAvailability(availabilityOfRefusal(answer));
+    const message = c.editAvailability?.message.trim() ?? '';
+    if (message !== '') {
+      c._showBottomSnack(red[500], c.editAvailability!.message, ERROR_TITLE);
+      return false;
+    }
+  }
+  c._showBottomSnack(red[500], answer.message || SAVE_FAILED, ERROR_TITLE);
+  return false;
+}
+
+/** The toolkit's plain snackbar at the bottom, for the checks of the form. */
+function showWarning(messageKey: string): void {
+  snackbars.show({ title: tr('warning'), message: tr(messageKey), position: 'bottom' });
+}
+
+/** The window the server sent with its refusal, else a blocked one carrying its message. */
+function availabilityOfRefusal(answer: ActionResponse): ScoutEditAvailability {
+  const sent = isJsonObject(answer.data) ? member(answer.data, 'scout_edit_availability') : undefined;
+  if (isJsonObject(sent)) {
+    try {
+      return ScoutEditAvailability.fromJson(sent);
+    } catch {
+      // A window that is not an object: fall back to the blocked availability below.
+    }
+  }
+  return new ScoutEditAvailability({
+    can_edit_now: false,
+    is_time_restricted: true,
+    message: answer.message,
+    blocked_reason: answer.code,
+    window: new WindowInfo({ is_configured: false, is_inside_window_now: false }),
+  });
+}
