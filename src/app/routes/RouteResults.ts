@@ -1,3 +1,4 @@
+import type { ExtractAndPrintResult, IdentityMap } from '@app/data/models/IdentityMap';
 import type { RouteName } from './AppRoutes';
 
 /** The wizard closes with this once the server took the application; the home reloads its lists. */
@@ -7,9 +8,6 @@ export const GO_TO_APPROVED_TAB = 'goToApprovedTab';
 /** After a rejection: the application left the scout's first list. */
 export const APPLICATION_REJECTED = 'applicationRejected';
 
-/** A map of card fields, as the identity screens hand them back. */
-export type IdentityResultMap = Readonly<Record<string, unknown>>;
-
 /**
  * What each route hands back to the screen below when it closes by its own action; a route missing
  * here hands back nothing. Closed by back, any route answers undefined.
@@ -18,8 +16,8 @@ export interface RouteResultMap {
   '/add-application': typeof APPLICATION_FILED;
   '/scout-application-details': typeof GO_TO_APPROVED_TAB | typeof APPLICATION_REJECTED;
   '/forgot-password-otp': true;
-  '/identity-acquisition': IdentityResultMap;
-  '/extract-and-print': IdentityResultMap;
+  '/identity-acquisition': IdentityMap;
+  '/extract-and-print': ExtractAndPrintResult;
 }
 
 export type RouteResult<N extends RouteName> = N extends keyof RouteResultMap ? RouteResultMap[N] : never;

@@ -1,6 +1,6 @@
-import { format, isValid, parse } from 'date-fns';
 import { runInAction } from 'mobx';
 import { TextEditingController } from '@app/components/form/TextEditingController';
+import { isoDay, parseCardDate, type ExtractAndPrintResult } from '@app/data/models/IdentityMap';
 import { readIraqiNationalIdData, type RawCardMap } from '@app/data/service/idCard/nfcCardReading';
 import { EnvironmentService } from '@app/core/utils/EnvironmentService';
 import { platform } from '@app/platform';
@@ -12,6 +12,7 @@ import {
   type RecognitionResult,
   type TextRecognizer,
 } from '@app/platform/textRecognition';
+import type { RouteResult } from '@app/routes/RouteResults';
 import { autoObservable, Controller, snackbars } from '@app/runtime';
 import { ROIProcessor, type Frame } from './ROIProcessor';
 import { GOOD_CONFIDENCE, SideRecognizer, type SideRecognition } from './sideRecognition';
@@ -41,18 +42,6 @@ export function calculateROIForImage(width: number, height: number): Frame {
   const left = (width - w) / 2;
   const top = (height - h) / 2;
   return { left, top, right: left + w, bottom: top + h };
-}
-
-const isoDate = (date: Date) => format(date, 'yyyy-MM-dd');
-
-/** A recognised birth date ("1990-01-15", "15/01/1990", …) as a calendar date, when it is one. */
-export function parseRecognisedDate(text: string): Date | undefined {
-  const trimmed = text.trim();
-  for (const pattern of ['yyyy-M-d', 'yyyy/M/d', 'yyyy.M.d', 'd-M-yyyy', 'd/M/yyyy', 'd.M.yyyy']) {
-    const date = parse(trimmed, pattern, new Date(2000, 0, 1));
-    if (isValid(date) && date.getFullYear() > 1900) return date;
-  }
-  return undefined;
 }
 
 export interface ExtractAndPrintDeps {
@@ -107,7 +96,7 @@ function defaultDeps(): ExtractAndPrintDeps {
  * and recognised, or typed; reviewed and confirmed, it closes with the result map. No screen of the
  * app opens it.
  */
-export class ExtractAndPrintController extends Controller {
+export class ExtractAndPrintController extends Controller<RouteResult<'/extract-and-print'>> {
   captureState = CaptureState.checkingHardware;
   readonly fullNameController = new TextEditingController();
   readonly nationalityController = new TextEditingController('عراقي');
@@ -239,15 +228,15 @@ export class ExtractAndPrintController extends Controller {
       this.fullNameController.text = card.full_name ?? '';
       this.cardNumberController.text = card.card_number ?? '';
       this.genderController.text = card.gender ?? '';
-      const birth = card.birth_date ? parse(card.birth_date, 'dd/MM/yyyy', new Date()) : undefined;
-      if (birth && isValid(birth)) {
+      const birth = card.birth_date === undefined ? undefined : parseCardDate(card.birth_date);
+      if (birth) {
         this.birthDate = birth;
-        this.birthDateController.text = isoDate(birth);
+        this.birthDateController.text = isoDay(birth);
       }
-      const expiry = card.expiry_date ? parse(card.expiry_date, 'dd/MM/yyyy', new Date()) : undefined;
-      if (expiry && isValid(expiry)) {
+      const expiry = card.expiry_date === undefined ? undefined : parseCardDate(card.expiry_date);
+      if (expiry) {
         this.expiryDate = expiry;
-        this.expiryDateController.text = isoDate(expiry);
+        this.expiryDateController.text = isoDay(expiry);
       }
     });
   }
@@ -520,7 +509,7 @@ export class ExtractAndPrintController extends Controller {
   /** Picked in the date picker: the date and its text. */
   setBirthDate(date: Date | undefined): void {
     this.birthDate = date;
-    this.birthDateController.text = date ? isoDate(date) : '';
+    this.birthDateController.text = date ? isoDay(date) : '';
   }
 
   calculateCurrentConfidence(): number {
@@ -535,17 +524,17 @@ export class ExtractAndPrintController extends Controller {
 
   /** The picked date, else a recognised birth date shown in its field when it reads as a date. */
   private effectiveBirthDate(): Date | undefined {
-    return this.birthDate ?? parseRecognisedDate(this.birthDateController.text);
+    return this.birthDate ?? parseCardDate(this.birthDateController.text);
   }
 
-  resultMap(): Record<string, unknown> {
+  resultMap(): ExtractAndPrintResult {
     const c = this.calculateCurrentConfidence();
     const orNull = (text: string) => (text.trim() === '' ? null : text);
     const birth = this.effectiveBirthDate();
     return {
       full_name: orNull(this.fullNameController.text),
       national_id: orNull(this.nationalIdController.text),
-      birth_date: birth ? isoDate(birth) : null,
+      birth_date: birth ? isoDay(birth) : null,
       gender: orNull(this.genderController.text),
       governorate: orNull(this.governorateController.text),
       confidence: c,
@@ -557,7 +546,7 @@ export class ExtractAndPrintController extends Controller {
   onContinue(): void {
     const result = this.resultMap();
     console.debug(
-      `Final OCR Result: ${String(result.status)} - Confidence: ${((result.confidence as number) * 100).toFixed(1)}% - Processed Async: true`,
+      `Final OCR Result: ${result.status} - Confidence: ${(result.confidence * 100).toFixed(1)}% - Processed Async: true`,
     );
     this.closeScreen(result);
   }

@@ -84,6 +84,12 @@ describe('identity acquisition flow', () => {
       identity_source: 'nfc',
       gender: 'ذكر',
       full_name: 'AHMED  ALI HASSAN',
+      first_name: 'AHMED',
+      second_name: 'ALI',
+      third_name: 'HASSAN',
+      // The chip labels its dates: they are taken as labelled.
+      birth_date: '1985-03-17',
+      expiry_date: '2030-01-01',
     });
     expect(harness.stack()).toEqual(['/add-application']);
     // The 30 s timer was cancelled: nothing happens later.
@@ -147,9 +153,14 @@ describe('identity acquisition flow', () => {
     nfc.available = false;
     const readPhotos = vi.fn(async (_f, _b, report: (t: string, s: string) => void) => {
       report('جارٍ تحسين جودة الصور...', 'معالجة الصور لتحسين الاستخراج');
+      // The camera OCR's shape: a full name and the dates in the order found, no name parts.
       return {
         isValid: true,
-        fields: { id_number: '199012345678', full_name: 'أحمد علي حسن', name: 'أحمد علي حسن' },
+        fields: {
+          id_number: '199012345678',
+          full_name: 'أحمد علي حسن الموسوي',
+          dates: ['01/02/2019', '12/05/1987', '01/02/2029'],
+        },
         validation: { isValid: true, score: 5, validated: {}, issues: [] },
       };
     });
@@ -164,11 +175,16 @@ describe('identity acquisition flow', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(await result).toEqual({
       id_number: '199012345678',
-      full_name: 'أحمد علي حسن',
-      name: 'أحمد علي حسن',
+      full_name: 'أحمد علي حسن الموسوي',
+      dates: ['01/02/2019', '12/05/1987', '01/02/2029'],
+      birth_date: '1987-05-12',
+      issue_date: '2019-02-01',
+      expiry_date: '2029-02-01',
+      name: 'أحمد علي حسن الموسوي',
       first_name: 'أحمد',
       second_name: 'علي',
       third_name: 'حسن',
+      last_name: 'الموسوي',
       identity_source: 'camera',
     });
     expect(readPhotos.mock.calls[0]!.slice(0, 2).map((f) => (f as BlobFile).name)).toEqual([
@@ -259,7 +275,15 @@ describe('merging the sources', () => {
       input: { father_name: 'x', second_name: 'kept', name: 'a' },
       expected: { father_name: 'x', second_name: 'kept', first_name: 'a', name: 'a kept' },
     },
-    { input: { full_name: 'أحمد علي' }, expected: { full_name: 'أحمد علي' } },
+    {
+      // The card's reading names the whole name "full_name": it is split as "name" would be.
+      input: { full_name: ' أحمد  علي ' },
+      expected: { full_name: ' أحمد  علي ', first_name: 'أحمد', second_name: 'علي', name: 'أحمد علي' },
+    },
+    {
+      input: { full_name: 'x y', name: 'أحمد علي' },
+      expected: { full_name: 'x y', first_name: 'أحمد', second_name: 'علي', name: 'أحمد علي' },
+    },
   ])('normalizeAndSplitName(%j)', ({ input, expected }) => {
     expect(normalizeAndSplitName(input)).toEqual(expected);
   });

@@ -1,10 +1,19 @@
 import { runInAction } from 'mobx';
+import {
+  cardDates,
+  identityMapOf,
+  isoDay,
+  NAME_PARTS,
+  parseCardDate,
+  type IdentityMap,
+} from '@app/data/models/IdentityMap';
 import { CameraOcr, type CameraOcrOutcome, type StatusReport } from '@app/data/service/idCard/CameraOcr';
 import type { IdCardOcrTools } from '@app/data/service/idCard/IdCardOcrTools';
 import { IdCardPixelWorker } from '@app/data/service/idCard/pixels/IdCardPixelWorker';
 import { platform } from '@app/platform';
 import type { AppFile } from '@app/platform/files';
 import type { NfcReader, NfcTag } from '@app/platform/nfc';
+import type { RouteResult } from '@app/routes/RouteResults';
 import { autoObservable, Controller } from '@app/runtime';
 import {
   processNfcData,
@@ -21,9 +30,6 @@ export enum IdentityAcquisitionState {
   processingOcr = 'processingOcr',
   manualEntry = 'manualEntry',
 }
-
-/** A source's fields, or the merged identity map the screen closes with. */
-export type IdentityMap = Record<string, unknown>;
 
 export const NFC_SESSION_MS = 30_000;
 export const NFC_READ_MS = 25_000;
@@ -68,7 +74,6 @@ function defaultDeps(): IdentityAcquisitionDeps {
   };
 }
 
-const NAME_PARTS = ['first_name', 'second_name', 'third_name', 'last_name'] as const;
 const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const isBlank = (value: unknown): boolean =>
   value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
@@ -80,15 +85,18 @@ export function combineName(map: IdentityMap): string {
     .join(' ');
 }
 
-/** Fills the name parts from "name" (or the father/grandfather keys) and writes "name" back joined. */
+/**
+ * Fills the name parts from "name" (or the father/grandfather keys) and writes "name" back joined.
+ * The card's readings call the whole name "full_name": without a "name" it is split the same way.
+ */
 export function normalizeAndSplitName(input: IdentityMap): IdentityMap {
   const copy: IdentityMap = { ...input };
   if ('father_name' in copy && !('second_name' in copy)) copy.second_name = copy.father_name;
   if ('grandfather_name' in copy && !('third_name' in copy)) copy.third_name = copy.grandfather_name;
-  const name = asText(copy.name).trim();
+  const name = asText(copy.name).trim() || asText(copy.full_name).trim();
   if (name !== '') {
     const pieces = name.split(/\s+/).filter((piece) => piece !== '');
-    const fill = (key: string, value: string | undefined) => {
+    const fill = (key: (typeof NAME_PARTS)[number], value: string | undefined) => {
       if (value !== undefined && !(key in copy)) copy[key] = value;
     };
     fill('first_name', pieces[0]);
@@ -105,9 +113,18 @@ export function normalizeAndSplitName(input: IdentityMap): IdentityMap {
   return copy;
 }
 
+/**
+ * A reading's fields as its source map: the card's dates told apart (birth, issue, expiry) where
+ * the reading did not label them, and the name split into its parts.
+ */
+export function sourceMap(fields: Readonly<Record<string, unknown>>, today = new Date()): IdentityMap {
+  const map = identityMapOf(fields);
+  return normalizeAndSplitName({ ...cardDates(map.dates ?? [], today), ...map });
+}
+
 /** NFC over camera over typed entry; typed values only fill gaps, blank values never count. */
 export function mergeByPriority(manual: IdentityMap, camera: IdentityMap, nfc: IdentityMap): IdentityMap {
-  const merged: IdentityMap = {};
+  const merged: Record<string, unknown> = {};
   const apply = (source: IdentityMap, overwrite: boolean) => {
     for (const [key, value] of Object.entries(source)) {
       if (isBlank(value)) continue;
@@ -121,7 +138,17 @@ export function mergeByPriority(manual: IdentityMap, camera: IdentityMap, nfc: I
   if (name !== '') merged.name = name;
   merged.identity_source =
     Object.keys(nfc).length > 0 ? 'nfc' : Object.keys(camera).length > 0 ? 'camera' : 'manual';
-  return merged;
+  return merged as IdentityMap;
+}
+
+/** The chip's labelled dates ("dd/mm/yyyy") as days of the identity map. */
+function chipDates(card: RawCardMap): IdentityMap {
+  const birth = card.birth_date === undefined ? undefined : parseCardDate(card.birth_date);
+  const expiry = card.expiry_date === undefined ? undefined : parseCardDate(card.expiry_date);
+  return {
+    ...(birth && { birth_date: isoDay(birth) }),
+    ...(expiry && { expiry_date: isoDay(expiry) }),
+  };
 }
 
 class NfcReadTimeout extends Error {
@@ -135,7 +162,7 @@ class NfcReadTimeout extends Error {
  * yields nothing usable) the camera on both sides of the card and the camera OCR, or a typed name;
  * it closes the screen with the merged identity map.
  */
-export class IdentityAcquisitionController extends Controller {
+export class IdentityAcquisitionController extends Controller<RouteResult<'/identity-acquisition'>> {
   state = IdentityAcquisitionState.checkingNfc;
   isProcessing = false;
   statusTitle = '';
@@ -233,7 +260,7 @@ export class IdentityAcquisitionController extends Controller {
       const processed = this.deps.processCard(map);
       // Data that fail the rules change nothing: the session stays open for another read.
       if (!processed.isValid) return;
-      runInAction(() => (this.nfcData = normalizeAndSplitName({ ...(processed.validated ?? {}) })));
+      runInAction(() => (this.nfcData = sourceMap({ ...chipDates(map), ...processed.validated })));
       this.cancelTimer();
       this.nfcSession++;
       await this.safeStopNfcSession();
@@ -313,7 +340,7 @@ export class IdentityAcquisitionController extends Controller {
         this.closeWithoutResult();
         return;
       }
-      runInAction(() => (this.cameraData = normalizeAndSplitName({ ...outcome.fields })));
+      runInAction(() => (this.cameraData = sourceMap(outcome.fields)));
       this.updateStatusMessage('تم استخراج البيانات بنجاح!', 'جارٍ تعبئة الحقول تلقائياً...');
       await this.wait(DONE_WAIT_MS);
       this.completeAndReturn(this.mergeByPriority());

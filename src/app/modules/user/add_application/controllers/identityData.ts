@@ -1,18 +1,14 @@
 import type { AddApplicationFormModel } from '@app/data/models/AddApplicationFormModel';
+import { WIZARD_IDENTITY_KEYS } from '@app/data/models/IdentityMap';
 import { handedDate, textForm } from './wizardValues';
 
 /** The city: the district of a handed-over identity that names none. */
 const CITY = 'الدرفاز';
 
-type NameField = 'name' | 'firstName' | 'secondName' | 'thirdName' | 'lastName';
-
-const NAME_KEYS: ReadonlyArray<readonly [string, NameField]> = [
-  ['name', 'name'],
-  ['first_name', 'firstName'],
-  ['father_name', 'secondName'],
-  ['grandfather_name', 'thirdName'],
-  ['last_name', 'lastName'],
-];
+type HandedField = (typeof WIZARD_IDENTITY_KEYS)[number]['field'];
+type DateField = 'birthDate' | 'idIssueDate' | 'idExpireDate';
+const isDateField = (field: HandedField): field is DateField =>
+  field === 'birthDate' || field === 'idIssueDate' || field === 'idExpireDate';
 
 /**
  * Copies identity data read from the citizen's card into the form, key by key. Answers the card
@@ -25,14 +21,13 @@ export function copyIdentityData(form: AddApplicationFormModel, data: Record<str
   };
   const present = (key: string) => data[key] !== undefined && data[key] !== null;
 
-  const idNumber = text('id_number');
-  if (idNumber !== null) form.idNumber = idNumber;
-  if (present('birth_date')) form.birthDate = handedDate(data.birth_date) ?? form.birthDate;
-  if (present('id_issue_date')) form.idIssueDate = handedDate(data.id_issue_date) ?? form.idIssueDate;
-  if (present('id_expire_date')) form.idExpireDate = handedDate(data.id_expire_date) ?? form.idExpireDate;
-  for (const [key, field] of NAME_KEYS) {
-    const value = text(key);
-    if (value !== null) form[field] = value;
+  for (const { key, field } of WIZARD_IDENTITY_KEYS) {
+    if (isDateField(field)) {
+      if (present(key)) form[field] = handedDate(data[key]) ?? form[field];
+    } else {
+      const value = text(key);
+      if (value !== null) form[field] = value;
+    }
   }
   const joined = [form.firstName, form.secondName, form.thirdName, form.lastName]
     .map((part) => (part ?? '').trim())

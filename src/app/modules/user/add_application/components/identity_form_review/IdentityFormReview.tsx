@@ -28,8 +28,8 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 /** Opens the card reader and copies what it read into the form. */
 async function readIdCard(controller: AddApplicationController): Promise<void> {
   const result = await AppNav.toNamed(AppRoutes.identityAcquisition);
-  if (controller.isClosed || typeof result !== 'object' || result === null || Array.isArray(result)) return;
-  controller.populateIdentityData(identityDataFromCard(result as Record<string, unknown>));
+  if (controller.isClosed || result === undefined) return;
+  controller.populateIdentityData(identityDataFromCard(result));
   controller.update(['step1', 'step2', 'step3']);
 }
 
