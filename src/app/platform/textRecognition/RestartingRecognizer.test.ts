@@ -40,7 +40,7 @@ describe('RestartingRecognizer', () => {
     const arabic = fakes.create('arabic');
     const screen = new AbortController();
     const job = arabic.recognize(new Blob(['a']), { signal: screen.signal });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    while (fakes.jobs.length === 0) await new Promise((resolve) => setTimeout(resolve, 1));
     screen.abort();
     await expect(job).rejects.toBeInstanceOf(RecognitionAborted);
     expect([fakes.enginesStarted, fakes.enginesEnded]).toEqual([1, 1]);

@@ -84,6 +84,31 @@ describe('the three readings', () => {
 });
 
 describe('the two sides of one reading', () => {
+  it("the back's dates join a front that gave a date of its own", async () => {
+    const { outcome } = run({
+      'front|crop|light': `${FRONT_NAME} 05/05/2015`,
+      'back|crop|light': 'تاريخ الولادة: 12/05/1987 تاريخ الإصدار: 01/02/2019 xxxxxxxxxxx',
+    });
+    const result = (await outcome)!;
+    expect(result.fields.dates).toEqual(['05/05/2015', '12/05/1987', '01/02/2019']);
+    expect(result.fields).toMatchObject({ birth_date: '12/05/1987', issue_date: '01/02/2019' });
+  });
+
+  it('the four name rows of a front give the name and its parts', async () => {
+    const { outcome } = run({
+      'front|crop|light':
+        'الاسم: آمنة\nاسم الأب: عبد الله\nاسم الجد: حسين\nاللقب: الخفاجي\nالرقم الوطني 1987 1234 5678',
+    });
+    expect((await outcome)!.fields).toMatchObject({
+      id_number: '198712345678',
+      full_name: 'امنه عبد الله حسين الخفاجي',
+      first_name: 'امنه',
+      second_name: 'عبد الله',
+      third_name: 'حسين',
+      last_name: 'الخفاجي',
+    });
+  });
+
   it("the back's authority line, which reads as a name, does not replace the front's name", async () => {
     const { outcome } = run({
       'front|crop|light': FRONT_NAME,

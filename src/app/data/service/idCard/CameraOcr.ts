@@ -3,7 +3,12 @@ import { RecognitionTimeout, type TextRecognizer } from '@app/platform/textRecog
 import { stamp, writeWorkFile, type IdCardOcrTools } from './IdCardOcrTools';
 import { ImageProcessor } from './ImageProcessor';
 import type { IraqiIdData } from './IraqiIdData';
-import { IraqiIdOcrStrategy, type ExtractedFields, type ExtractionValidation } from './IraqiIdOcrStrategy';
+import {
+  IraqiIdOcrStrategy,
+  splitName,
+  type ExtractedFields,
+  type ExtractionValidation,
+} from './IraqiIdOcrStrategy';
 import { OcrOptimizer } from './OcrOptimizer';
 import type { OcrQualityAnalysis } from './ocrQuality';
 
@@ -187,15 +192,20 @@ function extract(arabic: string, latin: string): ExtractedFields {
 /**
  * The two sides of one reading: the back only adds what the front lacks. The back carries no name,
  * but its authority line ("مديرية الأحوال المدنية") reads as one, and letting it overwrite the
- * front's name replaced every name on synthetic cards.
+ * front's name replaced every name on synthetic cards. The dates are both sides' together: the
+ * back's are the card's dates even when the front gave one.
  */
 export function frontThenBack(front: ExtractedFields, back: ExtractedFields): ExtractedFields {
   const merged: ExtractedFields = { ...front };
   for (const [key, value] of Object.entries(back) as Array<[keyof ExtractedFields, never]>) {
     if (merged[key] === undefined) merged[key] = value;
   }
+  const dates = [...new Set([...(front.dates ?? []), ...(back.dates ?? [])])];
+  if (dates.length) merged.dates = dates;
   return merged;
 }
+
+const PART_KEYS = ['first_name', 'second_name', 'third_name', 'last_name'] as const;
 
 /** The precedence of the three readings (see CameraOcr). */
 export function mergeReadings(
@@ -205,9 +215,14 @@ export function mergeReadings(
   backC: IraqiIdData,
 ): ExtractedFields {
   const fields: ExtractedFields = { ...validatedA };
+  const hasParts = () => PART_KEYS.some((key) => fields[key] !== undefined);
   for (const [key, value] of Object.entries(mergedB) as Array<[keyof ExtractedFields, never]>) {
+    if ((PART_KEYS as readonly string[]).includes(key)) continue;
     if (value !== undefined && fields[key] === undefined) fields[key] = value;
   }
+  // A name's parts come with that name, from the reading that gave it.
+  if (!hasParts() && fields.full_name !== undefined && fields.full_name === mergedB.full_name)
+    for (const key of PART_KEYS) if (mergedB[key] !== undefined) fields[key] = mergedB[key];
   const fromFrontC: Array<[keyof ExtractedFields, string | undefined]> = [
     ['full_name', frontC.fullName],
     ['id_number', frontC.nationalId],
@@ -218,6 +233,7 @@ export function mergeReadings(
   for (const [key, value] of fromFrontC) {
     if (value !== undefined && fields[key] === undefined) (fields as Record<string, unknown>)[key] = value;
   }
+  if (!hasParts() && fields.full_name !== undefined) Object.assign(fields, splitName(fields.full_name));
   const dates = [
     ...(fields.dates ?? []).map(String),
     ...[frontC, backC].flatMap((c) => [c.birthDate, c.issueDate, c.expiryDate]),

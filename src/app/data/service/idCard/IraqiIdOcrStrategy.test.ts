@@ -6,24 +6,24 @@ describe('joining and folding the readings', () => {
   it.each([
     ['only Arabic keeps its lines', ' سطر\nثاني ', '  ', 'سطر\nثاني'],
     ['only Latin keeps its lines', '', 'a\nb', 'a\nb'],
-    ['both become one line', 'اسم\n\nعلي', '  ID  123 ', 'اسم علي ID 123'],
+    // A value ends with its line: the lines of both readings stay, the Arabic first.
+    ['both keep their lines', 'اسم\n\nعلي', '  ID  123 ', 'اسم\n\nعلي\nID  123'],
   ])('%s', (_, arabic, latin, raw) => {
     expect(S.processOcrResults(arabic, latin).raw_text).toBe(raw);
   });
 
-  it('passes a chip text given as both readings twice, on one line', () => {
+  it('passes a chip text given as both readings twice, line by line', () => {
     const nfc = 'الاسم: علي حسن\nالجنس: ذكر';
-    expect(S.processOcrResults(nfc, nfc).raw_text).toBe(
-      'الاسم: علي حسن الجنس: ذكر الاسم: علي حسن الجنس: ذكر',
-    );
+    expect(S.processOcrResults(nfc, nfc).raw_text).toBe(`${nfc}\n${nfc}`);
   });
 
   it.each([
     ['letter variants', 'أإآ ى ة ئ ؤ ماء', 'ااا ي ه ي و ما'],
     ['Arabic-Indic digits', '١٢٣٤٥٦٧٨٩٠', '1234567890'],
-    ['white space runs', ' a \t\n b ', 'a b'],
-    // The deleted star leaves the space before it: no trim follows.
-    ['foreign characters, no trim after', 'علي *', 'علي '],
+    ['Persian digits', '۱۲۳۴۵۶۷۸۹۰', '1234567890'],
+    ['Persian letter forms and vowel marks', 'ذکر عَلِيّ یاسر', 'ذكر علي ياسر'],
+    ['white space runs, one line break between lines', ' a \t\n\n b ', 'a\nb'],
+    ['foreign characters, each line trimmed', 'علي *', 'علي'],
     ['kept punctuation', 'a:b.c,d/e-f_g', 'a:b.c,d/e-f_g'],
   ])('%s', (_, text, folded) => {
     expect(S.normalizeArabicText(text)).toBe(folded);
@@ -45,6 +45,9 @@ describe('id number', () => {
       '111111111111 الرقم الوطني 234567890123',
       '234567890123',
     ],
+    ['Arabic-Indic digits', 'الرقم الوطني: ١٩٨٧١٢٣٤٥٦٧٨', '198712345678'],
+    ['grouped after a card number', 'رقم البطاقة: 652241912\nالرقم الوطني: 1987 1234 5678', '198712345678'],
+    ['grouped in Arabic-Indic digits', '١٩٨٧ ١٢٣٤ ٥٦٧٨', '198712345678'],
     ['labelled ten digits refused', 'الرقم الوطني: 1234567890', undefined],
     ['labelled eleven digits refused', 'الرقم الوطني: 12345678901', undefined],
     ['nothing', 'بلا ارقام', undefined],
@@ -57,13 +60,21 @@ describe('full name', () => {
   it.each([
     ['after its label', 'الاسم: علي حسن', 'علي حسن'],
     ['after the label written with hamza', 'الإسم: علي حسن', 'علي حسن'],
+    ['the name ends at the next label', 'الاسم: علي حسن محمد الجنس ذكر', 'علي حسن محمد'],
+    ['the name ends at its line', 'الاسم: كريم حسن جواد\nدعا اسم الاب', 'كريم حسن جواد'],
+    ['after the full-name label', 'الاسم الكامل: مرتضى فرحان علي\nالجنس: ذكر', 'مرتضي فرحان علي'],
+    ['a label without its colon', 'الاسم كريم حسن جواد\nالجنس ذكر', 'كريم حسن جواد'],
     [
-      'the label takes the Arabic words after it too',
-      'الاسم: علي حسن محمد الجنس ذكر',
-      'علي حسن محمد الجنس ذكر',
+      'four rows make the four-part name',
+      'الاسم: آمنة\nاسم الأب: ثامر\nاسم الجد: عبد الله\nاللقب: الخفاجي\nالجنس: أنثى',
+      'امنه ثامر عبد الله الخفاجي',
     ],
-    // "الاسم" is tried before "الاسم الكامل", so only "الكامل" is captured; the name comes from step 2.
-    ['full-name label falls through to the word run', 'الاسم الكامل: محمد علي حسن 1990', 'محمد علي حسن'],
+    [
+      'header lines are never a name',
+      'جمهورية العراق\nوزارة الداخلية البطاقة الوطنية\nالرقم الوطني 198712345678',
+      undefined,
+    ],
+    ['a word run does not cross a line', 'محمد علي\nحسن كريم', undefined],
     [
       'a run of three words near the start',
       'محمد علي حسن 1990 ثم نص لاتيني طويل جدا جدا جدا xxxxxxxxxxxx',
@@ -103,6 +114,10 @@ describe('gender', () => {
     ['امرأة', 'أنثى'],
     ['الذكرى', undefined],
     ['females', undefined],
+    ['الجنس: أنتى', 'أنثى'],
+    ['الجنس: انتي', 'أنثى'],
+    ['الجنس: دكر', 'ذكر'],
+    ['الجنس ذکر', 'ذكر'],
     ['ذكر و أنثى', 'ذكر'],
   ])('%s', (text, gender) => {
     expect(fields(text).gender).toBe(gender);
@@ -115,7 +130,10 @@ describe('dates', () => {
     ['out of range refused', '32/01/1990 10/13/1990 01/01/1899 01/01/2101', undefined],
     ['no calendar test', '31/02/2000', ['31/02/2000']],
     ['a repeat listed once', '01/02/2015 01/02/2015', ['01/02/2015']],
-    ['year first is not taken', '1985/05/12', undefined],
+    ['year first, as day/month/year', '1985/05/12 و 2019-5-14', ['12/05/1985', '14/5/2019']],
+    ['a month by its name', '14 مايو 2019', ['14/05/2019']],
+    ['Arabic-Indic and Persian digits', '١٢/٠٥/١٩٨٧ ۰۱/۰۲/۲۰۱۹', ['12/05/1987', '01/02/2019']],
+    ['year first out of range refused', '2019/13/01 2019/01/32', undefined],
     ['inside a longer run of digits is not a date', '101/02/20151', undefined],
   ])('%s', (_, text, dates) => {
     expect(fields(text).dates).toEqual(dates);
@@ -128,6 +146,15 @@ describe('governorate and issuing authority', () => {
     ['without hamza still finds the first entry', 'اربيل', 'أربيل'],
     ['list order wins over text order', 'النجف بغداد', 'بغداد'],
     ['after its label when not listed', 'Governorate: حلبجه', 'حلبجه'],
+    [
+      'the labelled one wins over one named on the authority line',
+      'الجهة المصدرة: مديرية الأحوال المدنية في بغداد\nالمحافظة: البصرة',
+      'البصرة',
+    ],
+    ['السليمانية is one of them', 'المحافظة: السليمانيه\nتاريخ الاصدار: 01/02/2019', 'السليمانية'],
+    ['a labelled value misread by a letter', 'المحافظة: كرتلاء', 'كربلاء'],
+    ['an unlisted value ends at its line', 'المحافظة: حلبجه\nتاريخ الاصدار 01/02/2019', 'حلبجه'],
+    ["a name on the authority line alone is not the holder's", 'مديرية الأحوال المدنية في النجف', undefined],
     ['nothing', 'لا شيء هنا', undefined],
   ])('governorate %s', (_, text, governorate) => {
     expect(fields(text).governorate).toBe(governorate);
@@ -135,6 +162,7 @@ describe('governorate and issuing authority', () => {
 
   it.each([
     ['after its label', 'الجهة المصدرة: مديرية الجنسية 2020', 'مديريه الجنسيه'],
+    ['ends at its line', 'الجهة المصدرة: مديرية الجنسية\nالمحافظة: بغداد', 'مديريه الجنسيه'],
     ['after a keyword', 'صادرة من مديرية الأحوال المدنية 1999', 'مديرية الاحوال المدنيه'],
     ['a keyword with nothing after it', 'وزارة 12', 'وزارة'],
     ['the first keyword of the list wins', 'الداخلية دائرة النفوس', 'دائرة النفوس'],
@@ -208,8 +236,10 @@ describe('validation', () => {
     );
     expect(result.validation.validated).toEqual({
       id_number: '198712345678',
-      // The label's group runs on over the next word, up to the colon.
-      full_name: 'زينب كاظم جواد الجنس',
+      full_name: 'زينب كاظم جواد',
+      first_name: 'زينب',
+      second_name: 'كاظم',
+      third_name: 'جواد',
       gender: 'أنثى',
       dates: ['12/05/1987'],
       governorate: 'النجف',

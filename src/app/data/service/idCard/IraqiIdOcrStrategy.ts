@@ -6,6 +6,18 @@ import {
   joinReadings,
   wholeWords,
 } from './arabicText';
+import {
+  LABEL,
+  afterLabel,
+  cutAtOtherLabel,
+  findDates,
+  genderOfWord,
+  isLabelWord,
+  isValidDayMonthYear,
+  leadingWords,
+  listedGovernorate,
+  nameParts,
+} from './cardLabels';
 import { GOVERNORATE_LIST } from './governorates';
 
 /** The fields found on a card; a key is present only when its field was found. */
@@ -17,7 +29,19 @@ export type ExtractedFields = {
   dates?: string[];
   governorate?: string;
   issuing_authority?: string;
+  /** The name's parts, where the card gives them in rows or the name splits into three or more. */
+  first_name?: string;
+  second_name?: string;
+  third_name?: string;
+  last_name?: string;
+  /** Each date found after its own label, day/month/year as in "dates". */
+  birth_date?: string;
+  issue_date?: string;
+  expiry_date?: string;
 };
+
+const PART_KEYS = ['first_name', 'second_name', 'third_name', 'last_name'] as const;
+const DATE_KEYS = ['birth_date', 'issue_date', 'expiry_date'] as const;
 
 export interface ExtractionValidation {
   isValid: boolean;
@@ -44,29 +68,16 @@ const ARABIC_LETTERS = /[آ-ي]/;
 
 const ID_PLAIN = /\b(\d{12})\b/;
 const ONE_DIGIT_REPEATED = /^(\d)\1{11}$/;
-const ID_GROUPED = /(\d{1,4}[\s-]?\d{1,4}[\s-]?\d{1,4}[\s-]?\d{1,4})/;
+// Groups stay on one line: a run of digits on the next line is another number.
+const ID_GROUPED = /(\d{1,4}[ -]?\d{1,4}[ -]?\d{1,4}[ -]?\d{1,4})/g;
 const ID_LABELLED = new RegExp(
-  `(?:${f('الرقم')}\\s*${f('الوطني')}|National\\s*ID|${f('الرقم')}\\s*${f('المدني')})[:\\s]*(\\d{10,12})`,
+  `(?:${f('الرقم')} ?${f('الوطني')}|National ?ID|${f('الرقم')} ?${f('المدني')})[: ]*(\\d[\\d -]{8,14}\\d)`,
   'i',
 );
-const NAME_LABELLED = new RegExp(
-  `(?:${f('الاسم')}|${f('الإسم')}|${f('الاسم')}\\s*${f('الكامل')}|Name)[:\\s]*([آ-ي\\s]{5,50})`,
-  'i',
-);
-const NAME_THREE_OR_FOUR_WORDS = new RegExp(
-  `${WORD_START}([آ-ي]{3,}\\s+[آ-ي]{3,}(?:\\s+[آ-ي]{2,}){1,2})${WORD_END}`,
-  'g',
-);
-const NAME_THREE_WORDS_OR_MORE = /([آ-ي]{3,}(?:\s+[آ-ي]{2,}){2,})/g;
 const MALE_WORDS = [wholeWords(['ذكر', 'male', 'مرد'], 'i'), wholeWords(['رجل'], 'i')];
 const FEMALE_WORDS = [wholeWords(['أنثى', 'انثى', 'female'], 'i'), wholeWords(['امرأة', 'مرأة'], 'i')];
-const DATE = /\b(\d{1,2})[/-](\d{1,2})[/-](\d{4})\b/g;
-const GOVERNORATE_LABELLED = new RegExp(
-  `(?:${f('المحافظة')}|Governorate|Province)[:\\s]*([آ-ي\\s]{3,30})`,
-  'i',
-);
 const AUTHORITY_LABELLED = new RegExp(
-  `(?:${f('الجهة')}\\s*${f('المصدرة')}|Issuing\\s*Authority|Issuer|${f('مصدرة')})[:\\s]*([آ-ي\\s]{3,50})`,
+  `(?:${f('الجهة')} ?${f('المصدرة')}|Issuing ?Authority|Issuer|${f('مصدرة')})[: ]*([آ-ي ]{3,50})`,
   'i',
 );
 
@@ -101,7 +112,7 @@ export const IraqiIdOcrStrategy = {
     const id = extractIdNumber(text);
     if (id !== undefined) fields.id_number = id;
     const name = extractFullName(text);
-    if (name !== undefined) fields.full_name = name;
+    if (name !== undefined) fields.full_name = name.name;
     const gender = extractGender(text);
     if (gender !== undefined) fields.gender = gender;
     const dates = extractDates(text);
@@ -110,6 +121,8 @@ export const IraqiIdOcrStrategy = {
     if (governorate !== undefined) fields.governorate = governorate;
     const authority = extractIssuingAuthority(text);
     if (authority !== undefined) fields.issuing_authority = authority;
+    if (name) Object.assign(fields, name.parts ?? splitName(name.name));
+    Object.assign(fields, extractLabelledDates(text));
     return fields;
   },
 
@@ -153,6 +166,18 @@ export const IraqiIdOcrStrategy = {
       validated.issuing_authority = String(extracted.issuing_authority);
       score += 1;
     }
+    // The parts go with the name they make up, and only with it.
+    if (validated.full_name !== undefined) {
+      const parts = PART_KEYS.map((key) => (present(key) ? String(extracted[key]).trim() : ''));
+      if (parts.filter(Boolean).join(' ') === validated.full_name)
+        PART_KEYS.forEach((key, i) => {
+          if (parts[i]) validated[key] = parts[i];
+        });
+    }
+    for (const key of DATE_KEYS) {
+      if (present(key) && IraqiIdOcrStrategy.isValidDate(String(extracted[key])))
+        validated[key] = String(extracted[key]);
+    }
     return {
       isValid: validated.id_number !== undefined || validated.full_name !== undefined,
       score,
@@ -172,7 +197,7 @@ export const IraqiIdOcrStrategy = {
     const parts = text.split('/');
     if (parts.length !== 3 || !parts.every((p) => /^\d+$/.test(p))) return false;
     const [day, month, year] = parts.map(Number) as [number, number, number];
-    return day >= 1 && day <= 31 && month >= 1 && month <= 12 && year >= 1900 && year <= 2100;
+    return isValidDayMonthYear(day, month, year);
   },
 };
 
@@ -181,9 +206,9 @@ function extractIdNumber(text: string): string | undefined {
   if (plain && isNationalIdDigits(plain) && !ONE_DIGIT_REPEATED.test(plain)) return plain;
 
   // The repeat test again: otherwise a refused 111111111111 would come straight back from here.
-  const grouped = ID_GROUPED.exec(text)?.[1];
-  if (grouped) {
-    const digits = grouped.replace(/[\s-]/g, '');
+  // Every run is tried: a card number or a date may come before the id.
+  for (const [grouped] of text.matchAll(ID_GROUPED)) {
+    const digits = grouped.replace(/[ -]/g, '');
     if (isNationalIdDigits(digits) && !ONE_DIGIT_REPEATED.test(digits)) return digits;
   }
 
@@ -195,51 +220,181 @@ function extractIdNumber(text: string): string | undefined {
   return undefined;
 }
 
-function extractFullName(text: string): string | undefined {
-  const labelled = NAME_LABELLED.exec(text)?.[1]?.trim();
-  if (labelled && IraqiIdOcrStrategy.isValidArabicName(labelled)) return labelled;
+/** The four name parts of a card, where the card gives them. */
+export interface NameParts {
+  first_name: string;
+  second_name: string;
+  third_name: string;
+  last_name?: string;
+}
 
-  for (const match of text.matchAll(NAME_THREE_OR_FOUR_WORDS)) {
-    const name = match[1]!.trim();
-    if (IraqiIdOcrStrategy.isValidArabicName(name) && match.index < 0.3 * text.length) return name;
+const isNamePart = (words: string[]) =>
+  words.length >= 1 && words.length <= 3 && words.every((w) => w.length >= 2);
+
+/** A name's value after its label: the Arabic words up to the next label word or the line's end. */
+function labelledWords(text: string, label: string): string[] | undefined {
+  for (const rest of afterLabel(text, label)) {
+    const words = leadingWords(rest);
+    if (words.length) return words;
+  }
+  return undefined;
+}
+
+/** A front that gives the name in rows (name, father, grandfather, surname): the rows joined. */
+function extractNameRows(text: string): { name: string; parts: NameParts } | undefined {
+  const father = labelledWords(text, LABEL.father);
+  const grandfather = labelledWords(text, LABEL.grandfather);
+  if (!father || !grandfather) return undefined;
+  const first = labelledWords(text, LABEL.name);
+  const surname = labelledWords(text, LABEL.surname);
+  if (!first || !isNamePart(first) || !isNamePart(father) || !isNamePart(grandfather)) return undefined;
+  if (surname && !isNamePart(surname)) return undefined;
+  const parts: NameParts = {
+    first_name: first.join(' '),
+    second_name: father.join(' '),
+    third_name: grandfather.join(' '),
+    ...(surname ? { last_name: surname.join(' ') } : {}),
+  };
+  return { name: [first, father, grandfather, surname ?? []].flat().join(' '), parts };
+}
+
+/** The parts of a name given in one row; compound names stay one part. */
+export function splitName(name: string): NameParts | undefined {
+  const parts = nameParts(name.split(' '));
+  if (parts.length < 3) return undefined;
+  const [first_name, second_name, third_name, ...rest] = parts as [string, string, string, ...string[]];
+  return { first_name, second_name, third_name, ...(rest.length ? { last_name: rest.join(' ') } : {}) };
+}
+
+/** Runs of Arabic words within one line, split at label and header words. */
+function wordRuns(text: string): Array<{ words: string[]; index: number }> {
+  const runs: Array<{ words: string[]; index: number }> = [];
+  let offset = 0;
+  for (const line of text.split('\n')) {
+    let run: string[] = [];
+    let at = offset;
+    let position = offset;
+    const close = () => {
+      if (run.length) runs.push({ words: run, index: at });
+      run = [];
+    };
+    for (const token of line.split(' ')) {
+      if (/^[آ-ي]+$/.test(token) && !isLabelWord(token)) {
+        if (!run.length) at = position;
+        run.push(token);
+      } else close();
+      position += token.length + 1;
+    }
+    close();
+    offset += line.length + 1;
+  }
+  return runs;
+}
+
+function extractFullName(text: string): { name: string; parts?: NameParts } | undefined {
+  const rows = extractNameRows(text);
+  if (rows) return rows;
+
+  // The full-name label first: tried after the plain one it would only give the word "الكامل".
+  for (const label of [LABEL.fullName, LABEL.name]) {
+    const words = labelledWords(text, label);
+    const name = words?.join(' ');
+    if (name && IraqiIdOcrStrategy.isValidArabicName(name)) return { name };
+  }
+
+  const runs = wordRuns(text);
+  for (const { words, index } of runs) {
+    if (words.length < 3 || words.length > 4 || words[0]!.length < 3 || words[1]!.length < 3) continue;
+    const name = words.join(' ');
+    if (IraqiIdOcrStrategy.isValidArabicName(name) && index < 0.3 * text.length) return { name };
   }
 
   let longest: string | undefined;
-  for (const match of text.matchAll(NAME_THREE_WORDS_OR_MORE)) {
-    const name = match[1]!.trim();
+  for (const { words } of runs) {
+    if (words.length < 3 || words[0]!.length < 3) continue;
+    const name = words.join(' ');
     if (IraqiIdOcrStrategy.isValidArabicName(name) && name.length > (longest?.length ?? -1)) longest = name;
   }
-  return longest;
+  return longest === undefined ? undefined : { name: longest };
 }
 
 function extractGender(text: string): string | undefined {
+  for (const rest of afterLabel(text, LABEL.gender)) {
+    const word = rest.trim().split(' ')[0] ?? '';
+    const gender = genderOfWord(word, true);
+    if (gender) return gender;
+  }
   if (MALE_WORDS.some((p) => p.test(text))) return MALE;
   if (FEMALE_WORDS.some((p) => p.test(text))) return FEMALE;
+  for (const { words } of wordRuns(text)) {
+    for (const word of words) {
+      const gender = genderOfWord(word, true);
+      if (gender) return gender;
+    }
+  }
   return undefined;
 }
 
 function extractDates(text: string): string[] {
   const dates: string[] = [];
-  for (const [, day, month, year] of text.matchAll(DATE)) {
-    const date = `${day}/${month}/${year}`;
-    if (!dates.includes(date) && IraqiIdOcrStrategy.isValidDate(date)) dates.push(date);
-  }
+  for (const { text: date } of findDates(text)) if (!dates.includes(date)) dates.push(date);
   return dates;
 }
 
-function extractGovernorate(text: string): string | undefined {
-  const listed = GOVERNORATE_LIST.find((name) => text.includes(f(name)));
-  if (listed) return listed;
-  const labelled = GOVERNORATE_LABELLED.exec(text)?.[1]?.trim();
-  return labelled && labelled.length >= 2 && labelled.length <= 30 ? labelled : undefined;
+/** The card's birth, issue and expiry dates, each found after its own label. */
+function extractLabelledDates(
+  text: string,
+): Pick<ExtractedFields, 'birth_date' | 'issue_date' | 'expiry_date'> {
+  const dates: Pick<ExtractedFields, 'birth_date' | 'issue_date' | 'expiry_date'> = {};
+  const take = (label: string) => {
+    for (const rest of afterLabel(text, label)) {
+      const found = findDates(rest)[0];
+      if (found && found.index <= 3) return found.text;
+    }
+    return undefined;
+  };
+  const birth = take(LABEL.birthDate);
+  const issue = take(LABEL.issueDate);
+  const expiry = take(LABEL.expiryDate);
+  if (birth) dates.birth_date = birth;
+  if (issue) dates.issue_date = issue;
+  if (expiry) dates.expiry_date = expiry;
+  return dates;
 }
 
+/** Lines that name who issued the card: a governorate there is theirs, not the holder's. */
+function isAuthorityLine(line: string): boolean {
+  return /مديريه|دايره|الجهه|مصدره|الاحوال|هييه|وزاره/.test(line);
+}
+
+function extractGovernorate(text: string): string | undefined {
+  for (const rest of afterLabel(text, LABEL.governorate)) {
+    const words = leadingWords(rest);
+    for (let n = Math.min(3, words.length); n >= 1; n--) {
+      const listed = listedGovernorate(words.slice(0, n).join(' '));
+      if (listed) return listed;
+    }
+  }
+  const lines = text.split('\n').filter((line) => !isAuthorityLine(line));
+  const listed = GOVERNORATE_LIST.find((name) => lines.some((line) => wholeWord(f(name)).test(line)));
+  if (listed) return listed;
+  for (const rest of afterLabel(text, LABEL.governorate)) {
+    const value = leadingWords(rest).slice(0, 3).join(' ');
+    if (value.length >= 2 && value.length <= 30) return value;
+  }
+  return undefined;
+}
+
+const wholeWord = (word: string) => new RegExp(`${WORD_START}${word}${WORD_END}`);
+
 function extractIssuingAuthority(text: string): string | undefined {
-  const labelled = AUTHORITY_LABELLED.exec(text)?.[1]?.trim();
-  if (labelled && labelled.length >= 3 && labelled.length <= 50) return labelled;
+  const labelled = AUTHORITY_LABELLED.exec(text)?.[1];
+  const value = labelled && cutAtOtherLabel(labelled);
+  if (value && value.length >= 3 && value.length <= 50) return value;
 
   const keyword = AUTHORITY_KEYWORDS.find((k) => text.includes(f(k)));
   if (!keyword) return undefined;
-  const after = new RegExp(`${f(keyword)}[\\s]*([آ-ي\\s]{3,30})`).exec(text)?.[1];
-  return after === undefined ? keyword : `${keyword} ${after.trim()}`;
+  const after = new RegExp(`${f(keyword)} ?([آ-ي ]{3,30})`).exec(text)?.[1];
+  const rest = after && cutAtOtherLabel(after);
+  return rest ? `${keyword} ${rest}` : keyword;
 }

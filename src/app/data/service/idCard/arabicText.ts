@@ -1,25 +1,41 @@
 /** Folds the letter variants that OCR confuses, so that one written form matches all of them. */
 export function foldArabicLetters(text: string): string {
-  return text
-    .replace(/[أإآ]/g, 'ا')
-    .replace(/ى/g, 'ي')
-    .replace(/ة/g, 'ه')
-    .replace(/ئ/g, 'ي')
-    .replace(/ؤ/g, 'و')
-    .replace(/ء/g, '');
+  return (
+    text
+      .replace(/[أإآٱ]/g, 'ا')
+      .replace(/[ىیۍې]/g, 'ي')
+      .replace(/ة/g, 'ه')
+      .replace(/ئ/g, 'ي')
+      .replace(/ؤ/g, 'و')
+      .replace(/ء/g, '')
+      // Persian and Urdu forms the recogniser gives for Arabic letters.
+      .replace(/[کگ]/g, 'ك')
+      .replace(/[ھہە]/g, 'ه')
+      // Vowel marks and the stretching stroke are no letters: a name with them is the same name.
+      .replace(/[\u064B-\u065F\u0670\u0640]/g, '')
+  );
 }
 
-/** Arabic-Indic digits to ASCII digits. */
+/** Arabic-Indic (٠-٩) and Persian (۰-۹) digits to ASCII digits. */
 export function latinDigits(text: string): string {
-  return text.replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660));
+  return text.replace(/[٠-٩۰-۹]/g, (d) => String(d.charCodeAt(0) & 0x0f));
 }
 
-/** Folding, digits, one space between words, then only the characters the patterns look at. */
+/**
+ * Folding, digits, one space between words, then only the characters the patterns look at. Line
+ * breaks stay (one between two lines): a value ends with its line.
+ */
 export function foldCardText(text: string): string {
   return latinDigits(foldArabicLetters(text))
-    .replace(/\s+/g, ' ')
-    .trim()
-    .replace(/[^\w\s\u0600-\u06FF:.,/-]/g, '');
+    .split(/[\n\r\v\f\u2028\u2029]/)
+    .map((line) =>
+      line
+        .replace(/\s+/g, ' ')
+        .replace(/[^\w\s\u0600-\u06FF:.,/-]/g, '')
+        .trim(),
+    )
+    .filter((line) => line !== '')
+    .join('\n');
 }
 
 // Word characters for edges next to Arabic words: ASCII \w plus the letters from آ to ي.
@@ -32,11 +48,54 @@ export function wholeWords(alternatives: readonly string[], flags = ''): RegExp 
   return new RegExp(`${WORD_START}(${alternatives.map(foldArabicLetters).join('|')})${WORD_END}`, flags);
 }
 
-/** Joins the Arabic and the Latin reading: either alone as read, both as one line. */
+/** Joins the Arabic and the Latin reading, each keeping its lines. */
 export function joinReadings(arabic: string, latin: string): string {
   const a = arabic.trim();
   const l = latin.trim();
   if (!a) return l;
   if (!l) return a;
-  return `${a}\n${l}`.replace(/\s+/g, ' ').trim();
+  return `${a}\n${l}`;
+}
+
+// The skeleton of a word: letters that differ only by their dots fall together, so "انتى" read for
+// "انثى" or "دكر" for "ذكر" still meet their word.
+const SKELETON: Readonly<Record<string, string>> = Object.fromEntries(
+  [
+    ['ا', 'ا'],
+    ['بتثنيپ', 'ب'],
+    ['جحخ', 'ح'],
+    ['دذ', 'د'],
+    ['رز', 'ر'],
+    ['سش', 'س'],
+    ['صض', 'ص'],
+    ['طظ', 'ط'],
+    ['عغ', 'ع'],
+    ['فق', 'ف'],
+    ['ك', 'ك'],
+    ['ل', 'ل'],
+    ['م', 'م'],
+    ['ه', 'ه'],
+    ['و', 'و'],
+  ].flatMap(([letters, base]) => [...letters!].map((l) => [l, base!])),
+);
+
+/** The dotless skeleton of a folded word. */
+export function skeleton(word: string): string {
+  return [...foldArabicLetters(word)].map((l) => SKELETON[l] ?? l).join('');
+}
+
+/** Levenshtein distance, for short words. */
+export function editDistance(a: string, b: string): number {
+  let previous = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i++) {
+    const current = [i];
+    for (let j = 1; j <= b.length; j++)
+      current[j] = Math.min(
+        previous[j]! + 1,
+        current[j - 1]! + 1,
+        previous[j - 1]! + (a[i - 1] === b[j - 1] ? 0 : 1),
+      );
+    previous = current;
+  }
+  return previous[b.length]!;
 }

@@ -17,6 +17,7 @@ export const GOVERNORATES = [
   'المثنى',
   'القادسية',
   'دهوك',
+  'السليمانية',
 ] as const;
 
 /** The two names with a hamza on the alef, as they are often written without it. */
@@ -24,5 +25,5 @@ export const GOVERNORATES_WITHOUT_HAMZA = GOVERNORATES.map((name) =>
   name === 'أربيل' ? 'اربيل' : name === 'الأنبار' ? 'الانبار' : name,
 );
 
-/** The list the text strategy walks, in order: the 17 names, then the two written without hamza. */
+/** The list the text strategy walks, in order: the 18 names, then the two written without hamza. */
 export const GOVERNORATE_LIST: readonly string[] = [...GOVERNORATES, 'اربيل', 'الانبار'];

@@ -86,10 +86,13 @@ describe('parseMrzData', () => {
     ['850300', undefined],
     ['000229', '29/02/2000'],
     ['010229', undefined],
-  ])('birth field %s reads %s (a future year is of the 1900s, no day the calendar lacks)', (birth, expected) => {
-    const zone = `${line1}\n${line2.slice(0, 13)}${birth}${line2.slice(19)}`;
-    expect(parseMrzData({ mrz: zone }, now).birth_date).toBe(expected);
-  });
+  ])(
+    'birth field %s reads %s (a future year is of the 1900s, no day the calendar lacks)',
+    (birth, expected) => {
+      const zone = `${line1}\n${line2.slice(0, 13)}${birth}${line2.slice(19)}`;
+      expect(parseMrzData({ mrz: zone }, now).birth_date).toBe(expected);
+    },
+  );
 
   it.each([
     ['300101', '01/01/2030'],

@@ -5,6 +5,7 @@ describe('OCR quality score', () => {
   it.each([
     ['25 characters, 20 Arabic letters, no digits', `${arabicRun} abcd`, 0.65, 'high'],
     ['15 characters: a four-letter word and ten digits', 'بيتك 1234567890', 0.65, 'high'],
+    ['the same with Arabic-Indic digits', 'بيتك ١٢٣٤٥٦٧٨٩٠', 0.65, 'high'],
     [
       '200 mostly Latin characters with one Arabic word and a date: just below 0.4',
       `${'x'.repeat(180)} بيت 01/02/2015 zz`,

@@ -1,3 +1,5 @@
+import { latinDigits } from './arabicText';
+
 /** How usable a recognised text looks, before any field is extracted from it. */
 export interface OcrQualityAnalysis {
   hasIdNumber: boolean;
@@ -6,7 +8,8 @@ export interface OcrQualityAnalysis {
   isMediumQuality: boolean;
 }
 
-export function ocrQualityScore(text: string): number {
+export function ocrQualityScore(read: string): number {
+  const text = latinDigits(read);
   const n = text.length;
   const arabicRatio = n ? (text.match(/[آ-ي]/g)?.length ?? 0) / n : 0;
   const digitRatio = n ? (text.match(/\d/g)?.length ?? 0) / n : 0;
@@ -20,8 +23,9 @@ export function ocrQualityScore(text: string): number {
   return Math.min(score, 1);
 }
 
-export function analyzeOcrQuality(text: string): OcrQualityAnalysis {
-  const score = ocrQualityScore(text);
+export function analyzeOcrQuality(read: string): OcrQualityAnalysis {
+  const score = ocrQualityScore(read);
+  const text = latinDigits(read);
   return {
     hasIdNumber: /\d{10,12}/.test(text),
     hasArabicWords: /[آ-ي]{3,}/.test(text),

@@ -24,9 +24,19 @@ describe('dates by year', () => {
     ],
     ['one date before 1940: no birth date', '01/01/1935', { birthDate: undefined, issueDate: undefined }],
     [
-      'year first is kept as written and sorted by year',
+      'year first becomes day/month/year and is sorted by year',
       '01/02/2015 1985/05/12',
-      { birthDate: '1985/05/12', issueDate: '01/02/2015', expiryDate: '01/02/2015' },
+      { birthDate: '12/05/1985', issueDate: '01/02/2015', expiryDate: '01/02/2015' },
+    ],
+    [
+      'a day or month out of range is no date',
+      '43/06/2005 12/13/1990 12/05/1985',
+      { birthDate: '12/05/1985', issueDate: undefined },
+    ],
+    [
+      'Arabic-Indic digits and a month by its name',
+      'ولد ١٢/٠٥/١٩٨٥ صدر 1 شباط 2015',
+      { birthDate: '12/05/1985', issueDate: '1/02/2015', expiryDate: '1/02/2015' },
     ],
   ])('%s', (_, text, expected) => {
     expect(extractIraqiIdFields(text)).toMatchObject(expected);
@@ -88,17 +98,36 @@ describe('a whole record', () => {
       'Card Number 12345678 12/05/1985 01/02/2015 01/02/2025 الجهة المصدرة: مديرية الجنسية',
     );
     expect({ ...data }).toEqual({
-      // Every name pattern runs on over the next label's word.
-      fullName: 'حسن علي كريم المحافظه',
+      fullName: 'حسن علي كريم',
       nationalId: '198501234567',
       cardNumber: '12345678',
-      birthPlace: 'نينوي',
+      birthPlace: 'نينوى',
       issuingAuthority: 'مديريه الجنسيه',
       birthDate: '12/05/1985',
       issueDate: '01/02/2015',
       expiryDate: '01/02/2025',
       gender: 'ذكر',
     });
+  });
+
+  it.each([
+    [
+      'the labelled governorate wins over one on the authority line',
+      'الجهة المصدرة: مديرية الأحوال المدنية في بغداد\nالمحافظة: ميسان',
+      { birthPlace: 'ميسان' },
+    ],
+    [
+      'header lines are never a name',
+      'جمهورية العراق\nوزارة الداخلية\n198501234567',
+      { fullName: undefined },
+    ],
+    [
+      'a name ends at its line and at the next label',
+      'الاسم الكامل: حسن علي كريم الجنس ذكر\nالمحافظة النجف',
+      { fullName: 'حسن علي كريم', birthPlace: 'النجف' },
+    ],
+  ])('%s', (_, text, expected) => {
+    expect({ ...extractIraqiIdFields(text) }).toMatchObject(expected);
   });
 
   it('an empty text gives a record with every field absent', () => {

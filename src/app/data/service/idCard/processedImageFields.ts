@@ -1,4 +1,5 @@
 import { WORD_END, WORD_START, foldArabicLetters, foldCardText, joinReadings } from './arabicText';
+import { cutAtOtherLabel, findDates, leadingWords, listedGovernorate } from './cardLabels';
 import { GOVERNORATES, GOVERNORATES_WITHOUT_HAMZA } from './governorates';
 import { FEMALE, MALE } from './IraqiIdOcrStrategy';
 import { IraqiIdData } from './IraqiIdData';
@@ -22,11 +23,11 @@ const FIELD_PATTERNS: ReadonlyArray<[FieldKey, RegExp[]]> = [
     'full_name',
     [
       new RegExp(
-        `(?:${alternatives(['الاسم', 'الإسم', 'الاسم الكامل'])}|Name|${f('الاسم الشخصي')})[:\\s]*([آ-ي\\s]{3,50})`,
+        `(?:${alternatives(['الاسم الكامل', 'الاسم الشخصي', 'الاسم', 'الإسم'])}|Name)[: ]*([آ-ي ]{3,50})`,
         'gi',
       ),
-      new RegExp(`(?:${f('الاسم')}|Name)[:\\s]*([^\\d\\n\\r]{3,50})`, 'gi'),
-      new RegExp(`${WORD_START}([آ-ي]{3,}\\s+[آ-ي]{3,}(?:\\s+[آ-ي]{2,})*)${WORD_END}`, 'g'),
+      new RegExp(`(?:${f('الاسم')}|Name)[: ]*([^\\d\\n\\r]{3,50})`, 'gi'),
+      new RegExp(`${WORD_START}([آ-ي]{3,} [آ-ي]{3,}(?: [آ-ي]{2,})*)${WORD_END}`, 'g'),
     ],
   ],
   [
@@ -48,7 +49,7 @@ const FIELD_PATTERNS: ReadonlyArray<[FieldKey, RegExp[]]> = [
     'governorate',
     [
       new RegExp(
-        `(?:${alternatives(['المحافظة'])}|Governorate|Province|${f('محافطة')})[:\\s]*([آ-ي\\s]{3,30})`,
+        `(?:${alternatives(['المحافظة'])}|Governorate|Province|${f('محافطة')})[: ]*([آ-ي ]{3,30})`,
         'gi',
       ),
       governorateNames(GOVERNORATES),
@@ -58,12 +59,9 @@ const FIELD_PATTERNS: ReadonlyArray<[FieldKey, RegExp[]]> = [
   [
     'issuing_authority',
     [
+      new RegExp(`(?:${f('الجهة المصدرة')}|Issuing Authority|Issuer|${f('مصدرة')})[: ]*([آ-ي ]{3,50})`, 'gi'),
       new RegExp(
-        `(?:${f('الجهة المصدرة')}|Issuing Authority|Issuer|${f('مصدرة')})[:\\s]*([آ-ي\\s]{3,50})`,
-        'gi',
-      ),
-      new RegExp(
-        `(?:${alternatives(['مديرية', 'دائرة', 'هيئة', 'وزارة', 'الداخلية', 'الأحوال المدنية'])})[\\s]*([آ-ي\\s]{3,30})`,
+        `(?:${alternatives(['مديرية', 'دائرة', 'هيئة', 'وزارة', 'الداخلية', 'الأحوال المدنية'])}) ?([آ-ي ]{3,30})`,
         'gi',
       ),
     ],
@@ -71,7 +69,6 @@ const FIELD_PATTERNS: ReadonlyArray<[FieldKey, RegExp[]]> = [
 ];
 
 const COMMON_GOVERNORATES = GOVERNORATES.slice(0, 6).map(f);
-const DATE_PATTERNS = [/(\d{1,2})[/-](\d{1,2})[/-](\d{4})/g, /(\d{4})[/-](\d{1,2})[/-](\d{1,2})/g];
 const MALE_WORDS = new RegExp(
   `${WORD_START}(${alternatives(['ذكر', 'male', 'مرد', 'رجل'])})${WORD_END}`,
   'i',
@@ -117,17 +114,22 @@ export function calculateFieldConfidence(key: string, value: string, text: strin
   return Math.min(1, Math.max(0, confidence));
 }
 
-/** Dates as read, day-first ones before year-first ones, without repeats. */
+/** Dates of every form as day/month/year, in the order they stand, without repeats or bad days. */
 export function extractDates(text: string): string[] {
   const dates: string[] = [];
-  for (const pattern of DATE_PATTERNS) {
-    for (const [, a, b, c] of text.matchAll(pattern)) {
-      const date = `${a}/${b}/${c}`;
-      if (!dates.includes(date)) dates.push(date);
-    }
-  }
+  for (const { text: date } of findDates(text)) if (!dates.includes(date)) dates.push(date);
   return dates;
 }
+
+/** What a candidate of a field may keep: a name or place ends at a label word, an authority at another label. */
+function trimCandidate(key: FieldKey, value: string): string {
+  if (key === 'full_name' && /[آ-ي]/.test(value)) return leadingWords(value).join(' ');
+  if (key === 'governorate') return leadingWords(value).join(' ');
+  if (key === 'issuing_authority') return cutAtOtherLabel(value);
+  return value;
+}
+
+const AUTHORITY_LINE = /مديريه|دايره|الجهه|مصدره|الاحوال|هييه|وزاره/;
 
 export function extractYearFromDate(text: string): number {
   const year = /(\d{4})/.exec(text)?.[1];
@@ -147,13 +149,17 @@ export function normalizeIdNumber(value: string): string | undefined {
 
 /** Fills a card record from one recognised text, keeping the most confident candidate of each field. */
 export function extractIraqiIdFields(rawText: string): IraqiIdData {
-  const text = foldCardText(rawText).trim();
+  const text = foldCardText(rawText);
   const winners = new Map<FieldKey, FieldExtractionResult>();
+  const lines = text.split('\n');
+  const lineAt = (index: number) => text.slice(0, index).split('\n').length - 1;
   for (const [key, patterns] of FIELD_PATTERNS) {
-    for (const pattern of patterns) {
+    for (const [p, pattern] of patterns.entries()) {
       for (const match of text.matchAll(pattern)) {
-        const value = (match[1] ?? '').trim();
+        const value = trimCandidate(key, (match[1] ?? '').trim());
         if (!value || !isValidFieldValue(key, value)) continue;
+        // A governorate named on the authority's line is the office's, not the holder's.
+        if (key === 'governorate' && p > 0 && AUTHORITY_LINE.test(lines[lineAt(match.index)] ?? '')) continue;
         const confidence = calculateFieldConfidence(key, value, text);
         const best = winners.get(key);
         if (!best || confidence > best.confidence) winners.set(key, { value, confidence });
@@ -166,11 +172,16 @@ export function extractIraqiIdFields(rawText: string): IraqiIdData {
   const id = winners.get('id_number');
   data.nationalId = id && normalizeIdNumber(id.value);
   data.cardNumber = winners.get('card_number')?.value;
-  data.birthPlace = winners.get('governorate')?.value;
+  // The labelled governorate wins over any name of the list found elsewhere.
+  const labelled = FIELD_PATTERNS[3]![1][0]!;
+  labelled.lastIndex = 0;
+  const labelledValue = labelled.exec(text)?.[1];
+  const listedLabelled =
+    labelledValue && listedGovernorate(leadingWords(labelledValue).slice(0, 3).join(' '));
+  data.birthPlace = listedLabelled || winners.get('governorate')?.value;
   data.issuingAuthority = winners.get('issuing_authority')?.value;
 
   const dates = extractDates(text)
-    .filter((d) => /\d{1,2}[/-]\d{1,2}[/-]\d{4}|\d{4}[/-]\d{1,2}[/-]\d{1,2}/.test(d))
     .map((date, order) => ({ date, order, year: extractYearFromDate(date) }))
     .sort((a, b) => a.year - b.year || a.order - b.order)
     .map((d) => d.date);

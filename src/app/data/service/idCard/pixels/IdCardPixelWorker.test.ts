@@ -61,7 +61,7 @@ describe('IdCardPixelWorker', () => {
     const pixels = new IdCardPixelWorker(() => fake as unknown as Worker);
     const screen = new AbortController();
     const job = pixels.run('heavy', new Blob(['a']), undefined, screen.signal);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    while (fake.transfers.length === 0) await new Promise((resolve) => setTimeout(resolve, 1));
     screen.abort();
     await expect(job).rejects.toBeInstanceOf(PixelWorkerAborted);
     expect(fake.terminated).toBe(true);

@@ -23,7 +23,7 @@ const WEIGHTS: Readonly<Record<SideField, number>> = {
 };
 
 /** The 18 governorates the side's text is searched for, in this order. */
-export const SIDE_GOVERNORATES: readonly string[] = [...GOVERNORATES, 'السليمانية'];
+export const SIDE_GOVERNORATES: readonly string[] = GOVERNORATES;
 
 export interface SideRecognition {
   status: 'success' | 'low_confidence' | 'error';

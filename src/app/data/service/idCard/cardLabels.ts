@@ -1,0 +1,217 @@
+import { WORD_END, WORD_START, editDistance, foldArabicLetters, latinDigits, skeleton } from './arabicText';
+import { GOVERNORATE_LIST } from './governorates';
+
+// What the card prints around its values: labels and header lines, folded as the text is. A value
+// read after a label ends at the first of these words or at its line's end.
+const LABEL_WORDS = [
+  'الاسم',
+  'الإسم',
+  'الكامل',
+  'اسم',
+  'الأب',
+  'الجد',
+  'اللقب',
+  'الأم',
+  'الجنس',
+  'الرقم',
+  'الوطني',
+  'المدني',
+  'رقم',
+  'تاريخ',
+  'الولادة',
+  'الميلاد',
+  'الإصدار',
+  'الانتهاء',
+  'النفاذ',
+  'المحافظة',
+  'محافظة',
+  'الجهة',
+  'المصدرة',
+  'مصدرة',
+  'البطاقة',
+  'جمهورية',
+  'العراق',
+  'وزارة',
+  'الداخلية',
+  'مديرية',
+  'الأحوال',
+  'المدنية',
+  'دائرة',
+  'الجنسية',
+  'العامة',
+  'شؤون',
+  'فصيلة',
+  'الدم',
+  'محل',
+].map(foldArabicLetters);
+const LONG_LABEL_WORDS = LABEL_WORDS.filter((w) => w.length >= 5);
+
+/** A word the card prints as a label or header (long ones also when misread by one letter). */
+export function isLabelWord(word: string): boolean {
+  const w = word.replace(/:$/, '');
+  if (LABEL_WORDS.includes(w)) return true;
+  return w.length >= 5 && LONG_LABEL_WORDS.some((label) => editDistance(w, label) <= 1);
+}
+
+const ARABIC_WORD = /^[آ-ي]+$/;
+
+/** The Arabic words at the start of `rest`, up to a label word, a non-Arabic token or the end. */
+export function leadingWords(rest: string): string[] {
+  const words: string[] = [];
+  for (const token of rest.trim().split(' ')) {
+    const word = token.replace(/:$/, '');
+    if (!ARABIC_WORD.test(word) || isLabelWord(word)) break;
+    words.push(word);
+    if (token.endsWith(':')) break;
+  }
+  return words;
+}
+
+/**
+ * The text after the first label of `label` (a pattern source over folded text) on each line, the
+ * colon and spaces after it skipped; one entry per line where the label stands as whole words.
+ */
+export function afterLabel(text: string, label: string): string[] {
+  const pattern = new RegExp(`(?<![آ-يA-Za-z0-9_])(?:${label})(?![آ-يA-Za-z0-9_])[ :]*`, 'i');
+  const found: string[] = [];
+  for (const line of text.split('\n')) {
+    const match = pattern.exec(line);
+    if (match) found.push(line.slice(match.index + match[0].length));
+  }
+  return found;
+}
+
+const f = foldArabicLetters;
+export const LABEL = {
+  fullName: `${f('الاسم')} ?${f('الكامل')}|Full ?Name`,
+  name: `${f('الاسم')}|Name`,
+  father: `${f('اسم')} ?${f('الأب')}`,
+  grandfather: `${f('اسم')} ?${f('الجد')}`,
+  surname: f('اللقب'),
+  gender: `${f('الجنس')}|Sex|Gender`,
+  governorate: `${f('المحافظة')}|${f('محافظة')}|Governorate|Province`,
+  birthDate: `${f('تاريخ')} ?(?:${f('الولادة')}|${f('الميلاد')})`,
+  issueDate: `${f('تاريخ')} ?${f('الإصدار')}`,
+  expiryDate: `${f('تاريخ')} ?(?:${f('الانتهاء')}|${f('النفاذ')})`,
+} as const;
+
+/** Joins the parts of compound names ("عبد الله", "نور الدين", "أبو بكر") into one part. */
+export function nameParts(words: readonly string[]): string[] {
+  const parts: string[] = [];
+  for (let i = 0; i < words.length; i++) {
+    const word = words[i]!;
+    const next = words[i + 1];
+    if (next !== undefined && (word === 'عبد' || word === 'ابو' || next === 'الله' || next === 'الدين')) {
+      parts.push(`${word} ${next}`);
+      i++;
+    } else parts.push(word);
+  }
+  return parts;
+}
+
+/** The governorate of the list a labelled value names (one letter misread allowed), as listed. */
+export function listedGovernorate(value: string): string | undefined {
+  const folded = f(value).trim();
+  const exact = GOVERNORATE_LIST.find((name) => f(name) === folded);
+  if (exact) return exact;
+  return GOVERNORATE_LIST.find((name) => f(name).length >= 4 && editDistance(f(name), folded) <= 1);
+}
+
+const GENDERS = [
+  ['ذكر', 'ذكر'],
+  ['انثى', 'أنثى'],
+] as const;
+
+/** "ذكر" or "أنثى" for a word that is one of them, by its letters or, misread, by its skeleton. */
+export function genderOfWord(word: string, loose: boolean): string | undefined {
+  const folded = f(word);
+  for (const [written, value] of GENDERS) if (folded === f(written)) return value;
+  if (!loose) return undefined;
+  for (const [written, value] of GENDERS) {
+    const s = skeleton(written);
+    const w = skeleton(folded);
+    if (w === s || (w.length >= 3 && editDistance(w, s) <= 1 && w[0] === s[0])) return value;
+  }
+  return undefined;
+}
+
+const MONTHS = [
+  ['يناير', 'كانون الثاني', 'January'],
+  ['فبراير', 'شباط', 'February'],
+  ['مارس', 'آذار', 'March'],
+  ['أبريل', 'نيسان', 'April'],
+  ['مايو', 'أيار', 'May'],
+  ['يونيو', 'حزيران', 'June'],
+  ['يوليو', 'تموز', 'July'],
+  ['أغسطس', 'آب', 'August'],
+  ['سبتمبر', 'أيلول', 'September'],
+  ['أكتوبر', 'تشرين الأول', 'October'],
+  ['نوفمبر', 'تشرين الثاني', 'November'],
+  ['ديسمبر', 'كانون الأول', 'December'],
+].map((names) => names.map(f));
+const MONTH_NAMES = MONTHS.flat()
+  .sort((a, b) => b.length - a.length)
+  .join('|');
+
+const SEP = ' ?[/.-] ?';
+const DATE_FORMS: ReadonlyArray<{
+  pattern: RegExp;
+  order: (m: RegExpExecArray) => [string, string, string];
+}> = [
+  {
+    pattern: new RegExp(`(?<!\\d)(\\d{1,2})${SEP}(\\d{1,2})${SEP}(\\d{4})(?!\\d)`, 'g'),
+    order: (m) => [m[1]!, m[2]!, m[3]!],
+  },
+  {
+    pattern: new RegExp(`(?<!\\d)(\\d{4})${SEP}(\\d{1,2})${SEP}(\\d{1,2})(?!\\d)`, 'g'),
+    order: (m) => [m[3]!, m[2]!, m[1]!],
+  },
+  {
+    pattern: new RegExp(`(?<!\\d)(\\d{1,2}) ?(${MONTH_NAMES}) ?(\\d{4})(?!\\d)`, 'gi'),
+    order: (m) => {
+      const month = MONTHS.findIndex((names) => names.some((n) => n.toLowerCase() === m[2]!.toLowerCase()));
+      return [m[1]!, String(month + 1).padStart(2, '0'), m[3]!];
+    },
+  },
+];
+
+/** A day/month/year that can be a date on a card. */
+export function isValidDayMonthYear(day: number, month: number, year: number): boolean {
+  return day >= 1 && day <= 31 && month >= 1 && month <= 12 && year >= 1900 && year <= 2100;
+}
+
+export interface FoundDate {
+  /** "<day>/<month>/<year>", the digits as read. */
+  text: string;
+  index: number;
+}
+
+/**
+ * Every date of the text in any of the card's forms (day first, year first, a month by its name),
+ * as day/month/year, in the order they stand; dates out of range are left out.
+ */
+export function findDates(text: string): FoundDate[] {
+  const digits = latinDigits(text);
+  const found: FoundDate[] = [];
+  const taken: Array<[number, number]> = [];
+  for (const { pattern, order } of DATE_FORMS) {
+    for (const m of digits.matchAll(pattern)) {
+      const start = m.index;
+      const end = start + m[0].length;
+      if (taken.some(([a, b]) => start < b && end > a)) continue;
+      const [day, month, year] = order(m);
+      if (!isValidDayMonthYear(Number(day), Number(month), Number(year))) continue;
+      taken.push([start, end]);
+      found.push({ text: `${day}/${month}/${year}`, index: start });
+    }
+  }
+  return found.sort((a, b) => a.index - b.index);
+}
+
+/** An authority's words end at the line's end or at a label of another field. */
+export function cutAtOtherLabel(value: string): string {
+  const next = new RegExp(
+    `${WORD_START}(?:${[LABEL.birthDate, LABEL.issueDate, LABEL.expiryDate, LABEL.governorate, LABEL.gender, f('رقم')].join('|')})${WORD_END}`,
+  ).exec(value);
+  return (next ? value.slice(0, next.index) : value).trim();
+}
