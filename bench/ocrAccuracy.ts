@@ -12,21 +12,36 @@ import {
 } from './ocr/cardSets';
 import { startModulePage } from '../e2e/support/modulePage';
 
-// npm run bench:ocr. Figures only, on SYNTHETIC cards: drawn in Chromium from seeded fields, turned
-// into photos (rotation, shear, blur, noise, JPEG), then through the whole camera OCR run.
+// npm run bench:ocr. Figures only, on SYNTHETIC cards: drawn in Chromium from seeded fields and
+// prints (one name row or four, labels with or without colon, Arabic-Indic digits, every date form,
+// grouped ids, authority lines naming another governorate), photographed on a table (turned up to
+// 6°, keystone, uneven light, glare, blur, noise, JPEG 60-95), then through the chain the identity
+// screen runs: card detection and crop, the quality step, CameraOcr.processOcr and the hand-over.
 const TUNING_CARDS = Number(process.env.OCR_BENCH_CARDS) || 24;
-const HELD_OUT_CARDS = Math.max(4, Math.round(TUNING_CARDS / 2));
-const PAGES = Number(process.env.OCR_BENCH_PAGES) || 4;
+const HELD_OUT_CARDS = Number(process.env.OCR_BENCH_HELD_OUT) || Math.max(8, TUNING_CARDS);
+const PAGES = Number(process.env.OCR_BENCH_PAGES) || 3;
+const TIMED_CARDS = Number(process.env.OCR_BENCH_TIMED) || 6;
+const WHITELIST_ABLATION = process.env.OCR_BENCH_WHITELIST === '1';
 // The characters the recogniser may be limited to: what the whitelist ablation turns on.
 const WHITELIST =
   'ابجدهوزحطيكلمنسعفصقرشتثخذضظغ٠١٢٣٤٥٦٧٨٩ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789/-';
+// The identity screen's preview area on a phone, for the frame crop when no card is detected.
+const SCREEN = { width: 390, height: 700 };
+
+interface SideCapture {
+  detected: boolean;
+  dialog: boolean;
+  issues: string[];
+}
 
 interface CardRun {
   isValid: boolean;
   fields: Record<string, unknown>;
+  /** The identity map the screen closes with, and what the wizard gets of it. */
+  identity: Record<string, unknown>;
+  wizard: Record<string, unknown>;
   ms: number;
-  /** Arabic text of the card band after the quick chain, front and back. */
-  bandText: [string, string];
+  capture: [SideCapture, SideCapture];
 }
 
 async function openPage(browser: Browser, url: string, whitelist: boolean): Promise<Page> {
@@ -53,35 +68,74 @@ async function openPage(browser: Browser, url: string, whitelist: boolean): Prom
 }
 
 function readCard(page: Page, card: CardCase): Promise<CardRun> {
-  return page.evaluate(async (card) => {
-    const load = (path: string) => import(/* @vite-ignore */ path);
-    const synthetic = await load('/e2e/support/syntheticIdCard.ts');
-    const { BlobFile } = await load('/src/app/platform/files/index.ts');
-    const { CameraOcr } = await load('/src/app/data/service/idCard/CameraOcr.ts');
-    const tools = (globalThis as Record<string, any>).ocrTools; // eslint-disable-line @typescript-eslint/no-explicit-any
-    await synthetic.loadFont(card.font.family, card.font.file);
-    const side = async (name: 'front' | 'back', seed: number) =>
-      new BlobFile(
-        await synthetic.renderCardPhoto(card.fields, name, card.font.family, card.distortion, seed),
-        `${name}.jpg`,
+  return page.evaluate(
+    async ({ card, screen }) => {
+      const load = (path: string) => import(/* @vite-ignore */ path);
+      const synthetic = await load('/e2e/support/syntheticIdCard.ts');
+      const { BlobFile } = await load('/src/app/platform/files/index.ts');
+      const { CameraOcr } = await load('/src/app/data/service/idCard/CameraOcr.ts');
+      const { CardDetector, decodePhoto } = await load('/src/app/data/service/idCard/capture/photoCodec.ts');
+      const { objectCrop, frameCrop } = await load('/src/app/data/service/idCard/capture/cropGeometry.ts');
+      const { ImageQualityAnalyzer } = await load(
+        '/src/app/data/service/idCard/quality/ImageQualityAnalyzer.ts',
       );
-    const front = await side('front', card.seed * 2);
-    const back = await side('back', card.seed * 2 + 1);
-    const started = performance.now();
-    const outcome = await new CameraOcr(tools).processOcr(front, back, () => {});
-    const ms = performance.now() - started;
-    const band = async (photo: { readBlob(): Promise<Blob> }) => {
-      const crop = await tools.pixels.run('crop', await photo.readBlob());
-      const light = await tools.pixels.run('light', crop.png);
-      return (await tools.arabic.recognize(light.png)).text as string;
-    };
-    return {
-      isValid: outcome?.isValid ?? false,
-      fields: outcome?.fields ?? {},
-      ms,
-      bandText: [await band(front), await band(back)] as [string, string],
-    };
-  }, card);
+      const identity = await load(
+        '/src/app/modules/identity/identity_acquisition/controllers/IdentityAcquisitionController.ts',
+      );
+      const { identityDataFromCard } = await load(
+        '/src/app/modules/user/add_application/controllers/identityHandOver.ts',
+      );
+      const tools = (globalThis as Record<string, any>).ocrTools; // eslint-disable-line @typescript-eslint/no-explicit-any
+      await synthetic.loadFont(card.font.family, card.font.file);
+
+      // The capture of one side as the camera screen does it: detect, crop with margin (or the
+      // frame), then the quality step. A dialog that opens is counted; the photo is kept anyway.
+      const capture = async (name: 'front' | 'back', seed: number) => {
+        const photo: Blob = await synthetic.renderCardScene(
+          card.fields,
+          card.print,
+          name,
+          card.font.family,
+          card.scenes[name],
+          seed,
+        );
+        const decoded = await decodePhoto(photo);
+        const box = await new CardDetector().process(decoded);
+        const objectRect = box && objectCrop(box, decoded);
+        const rect = objectRect ?? frameCrop(screen, decoded, decoded);
+        const kept = new BlobFile(await decoded.cropJpeg(rect, 0.75), `${name}.jpg`);
+        decoded.close();
+        const quality = await ImageQualityAnalyzer.analyzeImage(kept);
+        return {
+          file: kept,
+          side: {
+            detected: objectRect !== null,
+            dialog: !quality.isValid,
+            issues: quality.issues.map((i: { type: string }) => i.type),
+          },
+        };
+      };
+      const front = await capture('front', card.seed * 2);
+      const back = await capture('back', card.seed * 2 + 1);
+
+      const started = performance.now();
+      const outcome = await new CameraOcr(tools).processOcr(front.file, back.file, () => {});
+      const ms = performance.now() - started;
+      const fields = outcome?.fields ?? {};
+      const handed = outcome?.isValid
+        ? identity.mergeByPriority({}, identity.normalizeAndSplitName({ ...fields }), {})
+        : {};
+      return {
+        isValid: outcome?.isValid ?? false,
+        fields,
+        identity: handed,
+        wizard: identityDataFromCard(handed),
+        ms,
+        capture: [front.side, back.side],
+      };
+    },
+    { card, screen: SCREEN },
+  );
 }
 
 async function runSet(
@@ -89,21 +143,22 @@ async function runSet(
   url: string,
   cards: CardCase[],
   whitelist: boolean,
+  pages = PAGES,
 ): Promise<CardRun[]> {
-  const pages = await Promise.all(
-    Array.from({ length: Math.min(PAGES, cards.length) }, () => openPage(browser, url, whitelist)),
+  const open = await Promise.all(
+    Array.from({ length: Math.min(pages, cards.length) }, () => openPage(browser, url, whitelist)),
   );
   const results: CardRun[] = new Array(cards.length);
   let next = 0;
   await Promise.all(
-    pages.map(async (page) => {
+    open.map(async (page) => {
       while (next < cards.length) {
         const i = next++;
         results[i] = await readCard(page, cards[i]!);
       }
     }),
   );
-  await Promise.all(pages.map((p) => p.context().close()));
+  await Promise.all(open.map((p) => p.context().close()));
   return results;
 }
 
@@ -112,34 +167,60 @@ const fold = (text: unknown) =>
     .replace(/\s+/g, ' ')
     .trim();
 
-type Check = (card: CardCase, fields: Record<string, unknown>) => { present: boolean; right: boolean };
-const field =
-  (key: string, truth: (c: CardCase) => string): Check =>
-  (card, fields) => ({ present: fields[key] !== undefined, right: fold(fields[key]) === fold(truth(card)) });
-const date =
-  (truth: (c: CardCase) => string): Check =>
-  (card, fields) => {
-    const dates = Array.isArray(fields.dates) ? fields.dates.map(String) : [];
-    return { present: dates.length > 0, right: dates.includes(truth(card)) };
+/** Day, month and year of a date value in any of the forms a map may carry. */
+function dayMonthYear(value: unknown): string | null {
+  if (value instanceof Date) return `${value.getDate()}/${value.getMonth() + 1}/${value.getFullYear()}`;
+  const digits = foldCardText(String(value ?? ''));
+  const parts = digits.match(/\d+/g)?.map(Number);
+  if (!parts || parts.length !== 3) return null;
+  const [a, b, c] = parts as [number, number, number];
+  return a > 31 ? `${c}/${b}/${a}` : `${a}/${b}/${c}`;
+}
+
+type Check = (card: CardCase, run: CardRun) => { present: boolean; right: boolean };
+const text =
+  (where: 'identity' | 'wizard', key: string, truth: (c: CardCase) => string): Check =>
+  (card, run) => {
+    const value = run[where][key];
+    const present = value !== undefined && value !== null && String(value).trim() !== '';
+    return { present, right: present ? fold(value) === fold(truth(card)) : fold(truth(card)) === '' };
   };
+const date =
+  (key: string, truth: (c: CardCase) => string): Check =>
+  (card, run) => {
+    const value = run.wizard[key];
+    return {
+      present: value !== undefined && value !== null && value !== '',
+      right: dayMonthYear(value) === dayMonthYear(truth(card)),
+    };
+  };
+const inDates =
+  (truth: (c: CardCase) => string): Check =>
+  (card, run) => {
+    const dates = Array.isArray(run.fields.dates) ? run.fields.dates : [];
+    return {
+      present: dates.length > 0,
+      right: dates.some((d: unknown) => dayMonthYear(d) === dayMonthYear(truth(card))),
+    };
+  };
+const PART_KEYS = ['first_name', 'father_name', 'grandfather_name', 'last_name'] as const;
 const CHECKS: Array<[string, Check]> = [
-  ['id_number', field('id_number', (c) => c.fields.nationalId)],
-  ['full_name', field('full_name', (c) => c.fields.fullName)],
-  // The labelled-name pattern runs on into the next line's label word: shows how often that alone
-  // stands between the reading and an exact match.
+  ['national id', text('wizard', 'id_number', (c) => c.fields.nationalId)],
+  ['full name', text('wizard', 'name', (c) => c.fields.fullName)],
   [
-    'full_name, as prefix',
-    (card, fields) => ({
-      present: fields.full_name !== undefined,
-      right: fold(fields.full_name).startsWith(fold(card.fields.fullName)),
-    }),
+    'name parts',
+    (card, run) => {
+      const checks = PART_KEYS.map((key, i) => text('wizard', key, (c) => c.nameParts[i]!)(card, run));
+      return { present: checks.some((c) => c.present), right: checks.every((c) => c.right) };
+    },
   ],
-  ['gender', field('gender', (c) => c.fields.gender)],
-  ['birth date in dates', date((c) => c.fields.birthDate)],
-  ['issue date in dates', date((c) => c.fields.issueDate)],
-  ['expiry date in dates', date((c) => c.fields.expiryDate)],
-  ['governorate', field('governorate', (c) => c.fields.governorate)],
-  ['issuing_authority', field('issuing_authority', (c) => c.fields.issuingAuthority)],
+  ['birth date (wizard)', date('birth_date', (c) => c.fields.birthDate)],
+  ['issue date (wizard)', date('id_issue_date', (c) => c.fields.issueDate)],
+  ['expiry date (wizard)', date('id_expire_date', (c) => c.fields.expiryDate)],
+  ['birth date in dates', inDates((c) => c.fields.birthDate)],
+  ['gender', text('identity', 'gender', (c) => c.fields.gender)],
+  ['governorate', text('identity', 'governorate', (c) => c.fields.governorate)],
+  ['issuing authority', text('identity', 'issuing_authority', (c) => c.fields.issuingAuthority)],
 ];
 
 /** Wilson score interval, 95 %. */
@@ -152,88 +233,88 @@ function wilson(k: number, n: number): [number, number] {
   return [Math.max(0, centre - half), Math.min(1, centre + half)];
 }
 
-function levenshtein(a: string, b: string): number {
-  let previous = Array.from({ length: b.length + 1 }, (_, j) => j);
-  for (let i = 1; i <= a.length; i++) {
-    const current = [i];
-    for (let j = 1; j <= b.length; j++)
-      current[j] = Math.min(
-        previous[j]! + 1,
-        current[j - 1]! + 1,
-        previous[j - 1]! + (a[i - 1] === b[j - 1] ? 0 : 1),
-      );
-    previous = current;
-  }
-  return previous[b.length]!;
-}
-
-function cardText(card: CardCase, side: 0 | 1): string {
-  const f = card.fields;
-  return side === 0
-    ? `جمهورية العراق البطاقة الوطنية الاسم: ${f.fullName} الجنس: ${f.gender} الرقم الوطني: ${f.nationalId}`
-    : `تاريخ الولادة: ${f.birthDate} تاريخ الإصدار: ${f.issueDate} تاريخ الانتهاء: ${f.expiryDate} ` +
-        `المحافظة: ${f.governorate} الجهة المصدرة: ${f.issuingAuthority}`;
-}
+const pct = (x: number) => `${(x * 100).toFixed(0)}%`.padStart(4);
+const rate = (k: number, n: number) => {
+  const [lo, hi] = wilson(k, n);
+  return `${pct(n ? k / n : 0)} ${`${k}/${n}`.padStart(6)} [${pct(lo)}, ${pct(hi)}]`;
+};
+const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
+const p90 = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(0.9 * sorted.length) - 1)]!;
+};
 
 function report(label: string, cards: CardCase[], runs: CardRun[]): void {
   const n = cards.length;
-  const pct = (x: number) => `${(x * 100).toFixed(0)}%`.padStart(4);
-  const rate = (k: number) => {
-    const [lo, hi] = wilson(k, n);
-    return `${pct(k / n)} ${`${k}/${n}`.padStart(6)} [${pct(lo)}, ${pct(hi)}]`;
-  };
-  const valid = runs.filter((r) => r.isValid).length;
   console.log(`\n  ${label} — SYNTHETIC cards, ${n} cards`);
-  console.log(`  ${'field'.padEnd(22)}${'exact match (95% Wilson)'.padEnd(30)}wrong accept (95% Wilson)`);
+  console.log(`  ${'field'.padEnd(22)}${'right (95% Wilson)'.padEnd(30)}wrong but handed on (95% Wilson)`);
   for (const [name, check] of CHECKS) {
     let right = 0;
-    let wrongAccepted = 0;
+    let wrongHanded = 0;
     runs.forEach((run, i) => {
-      const { present, right: ok } = check(cards[i]!, run.fields);
-      if (ok) right++;
-      else if (present && run.isValid) wrongAccepted++;
+      const { present, right: ok } = check(cards[i]!, run);
+      if (ok && present) right++;
+      else if (present && !ok && run.isValid) wrongHanded++;
     });
-    console.log(`  ${name.padEnd(22)}${rate(right).padEnd(30)}${rate(wrongAccepted)}`);
+    console.log(`  ${name.padEnd(22)}${rate(right, n).padEnd(30)}${rate(wrongHanded, n)}`);
   }
-  console.log(`  ${'run valid'.padEnd(22)}${rate(valid)}`);
-  const cer = runs.flatMap((run, i) =>
-    ([0, 1] as const).map((side) => {
-      const truth = fold(cardText(cards[i]!, side));
-      return levenshtein(fold(run.bandText[side]), truth) / truth.length;
-    }),
+  console.log(`  ${'run valid'.padEnd(22)}${rate(runs.filter((r) => r.isValid).length, n)}`);
+  const layouts = ['oneRow', 'fourRows'] as const;
+  for (const layout of layouts) {
+    const which = cards.map((c, i) => [c, runs[i]!] as const).filter(([c]) => c.print.layout === layout);
+    const right = which.filter(
+      ([c, r]) => text('wizard', 'name', (x) => x.fields.fullName)(c, r).right,
+    ).length;
+    console.log(`    full name on ${layout.padEnd(8)} cards: ${rate(right, which.length)}`);
+  }
+  const sides = runs.flatMap((r, i) =>
+    r.capture.map((s) => ({ ...s, straight: cards[i]!.straightAndSharp })),
   );
-  const times = runs.map((r) => r.ms).sort((a, b) => a - b);
+  const straight = sides.filter((s) => s.straight);
+  const issues = new Map<string, number>();
+  for (const s of straight) for (const t of s.issues) issues.set(t, (issues.get(t) ?? 0) + 1);
   console.log(
-    `  Arabic CER of the card band after the quick chain: mean ${(cer.reduce((a, b) => a + b, 0) / cer.length).toFixed(3)}, ` +
-      `median ${median(cer).toFixed(3)} (${cer.length} sides)`,
+    `  quality dialog open on straight, sharp photos: ${rate(straight.filter((s) => s.dialog).length, straight.length)}` +
+      ` (issues: ${[...issues].map(([t, k]) => `${t} ${k}`).join(', ') || 'none'})`,
   );
   console.log(
-    `  time per card (both sides, three readings): median ${(median(times) / 1000).toFixed(1)} s, ` +
-      `90th percentile ${(times[Math.min(times.length - 1, Math.ceil(0.9 * times.length) - 1)]! / 1000).toFixed(1)} s`,
+    `  quality dialog open on all photos: ${rate(sides.filter((s) => s.dialog).length, sides.length)}; ` +
+      `card detected on ${rate(sides.filter((s) => s.detected).length, sides.length)}`,
+  );
+  const times = runs.map((r) => r.ms);
+  console.log(
+    `  whole run, both sides, ${PAGES} pages at once: median ${seconds(median(times))}, 90th percentile ${seconds(p90(times))}`,
   );
 }
 
 const modules = await startModulePage('/__ocr-accuracy', 'ocr accuracy');
 const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
 try {
-  const sets = [
-    {
-      label: 'tuning fonts (Cairo, Noto Naskh Arabic, Amiri, Noto Sans Arabic)',
-      cards: cardSet(TUNING_SEED, TUNING_CARDS, TUNING_FONTS),
-    },
-    {
-      label: `held-out font (${HELD_OUT_FONT.family}, never tuned on)`,
-      cards: cardSet(HELD_OUT_SEED, HELD_OUT_CARDS, [HELD_OUT_FONT]),
-    },
-  ];
+  const tuning = cardSet(TUNING_SEED, TUNING_CARDS, TUNING_FONTS);
+  const heldOut = cardSet(HELD_OUT_SEED, HELD_OUT_CARDS, [HELD_OUT_FONT]);
   console.log(
     `ID card OCR accuracy, SYNTHETIC cards (seeds ${TUNING_SEED} / ${HELD_OUT_SEED}), ${PAGES} pages in parallel`,
   );
-  for (const whitelist of [false, true]) {
+  for (const whitelist of WHITELIST_ABLATION ? [false, true] : [false]) {
     console.log(`\n== character whitelist ${whitelist ? 'ON (ablation)' : 'off (as the app runs)'} ==`);
-    for (const set of sets)
-      report(set.label, set.cards, await runSet(browser, modules.url, set.cards, whitelist));
+    report(
+      'tuning fonts (Cairo, Noto Naskh Arabic, Amiri, Noto Sans Arabic)',
+      tuning,
+      await runSet(browser, modules.url, tuning, whitelist),
+    );
+    report(
+      `held-out font and seed (${HELD_OUT_FONT.family}, never tuned on)`,
+      heldOut,
+      await runSet(browser, modules.url, heldOut, whitelist),
+    );
   }
+  // Time alone: one page, so that the run is not measured against the bench's own other pages.
+  const timed = await runSet(browser, modules.url, heldOut.slice(0, TIMED_CARDS), false, 1);
+  const times = timed.map((r) => r.ms);
+  console.log(
+    `\n  whole run, both sides, one page alone (${timed.length} held-out cards, no CPU slowdown): ` +
+      `median ${seconds(median(times))}, 90th percentile ${seconds(p90(times))}`,
+  );
 } finally {
   await browser.close();
   await modules.close();
