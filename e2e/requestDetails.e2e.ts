@@ -175,3 +175,30 @@ test('at 320 px each ID card line names its side once, and the side stays in vie
   }
   await expectAccessible(page);
 });
+
+test('the documents list opened offline says so with a retry, and fills in when the connection returns', async ({
+  page,
+  api,
+  pageErrors,
+}) => {
+  pageErrors.ignore(/net::ERR_INTERNET_DISCONNECTED/);
+  await signedIn(page, api);
+  await openDetails(page, 102, launch(page));
+  // Once online first, so the screen's code is in; the phone app carries it with it.
+  await top(page).getByRole('button', { name: 'عرض المستندات' }).click();
+  await expect(top(page).getByRole('heading', { level: 1, name: 'المستندات' })).toBeVisible();
+  await page.goBack();
+
+  await page.context().setOffline(true);
+  await top(page).getByRole('button', { name: 'عرض المستندات' }).click();
+  const failed = top(page).getByRole('alert');
+  await expect(failed).toContainText('لا يوجد اتصال بالإنترنت');
+  await expect(top(page).getByText('لا توجد مستندات')).toHaveCount(0);
+  await expect(failed.getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
+  await expectAccessible(page);
+
+  await page.context().setOffline(false);
+  await expect(top(page).getByRole('heading', { level: 1, name: 'المستندات' })).toBeVisible();
+  await expect(top(page).getByRole('heading', { level: 2, name: 'مالك 1' })).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});

@@ -4,6 +4,10 @@ import { ApplicationResponse } from '@app/data/models/ApplicationResponse';
 import { Document } from '@app/data/models/Document';
 import { ApiClientError } from '@app/data/service/ApiClientError';
 import { nav, resetRuntimeForTests, snackbars } from '@app/runtime';
+import { observable, runInAction } from 'mobx';
+import { AppTranslations } from '@app/core/translations/AppTranslations';
+import type { Connectivity } from '@app/core/utils/appConnectivity';
+import { i18n } from '@app/runtime';
 import { DocumentsController } from './DocumentsController';
 
 const item = (id: number, file_name = `f${id}.pdf`) => ({
@@ -13,12 +17,16 @@ const item = (id: number, file_name = `f${id}.pdf`) => ({
 });
 const answer = (status: number, data: unknown) => ({ status, data }) as AxiosResponse;
 
-function controllerWith(list: AxiosResponse | Error, application: ApplicationResponse) {
+function controllerWith(
+  list: AxiosResponse | Error,
+  application: ApplicationResponse,
+  network: Connectivity = { isConnected: true },
+) {
   const api = {
     getMethod: vi.fn(() => (list instanceof Error ? Promise.reject(list) : Promise.resolve(list))),
   };
   const repository = { getApplicationById: vi.fn(() => Promise.resolve(application)) };
-  return { controller: new DocumentsController(5, repository, api), api, repository };
+  return { controller: new DocumentsController(5, repository, api, network), api, repository };
 }
 
 const carrying = (...documents: ReturnType<typeof item>[]) =>
@@ -63,17 +71,46 @@ describe('DocumentsController', () => {
     expect(show).not.toHaveBeenCalled();
   });
 
-  it('tells why when neither the list nor the application could be read', async () => {
+  it('tells why, in place of the list, when neither the list nor the application could be read', async () => {
     const { controller } = controllerWith(
       answer(404, {}),
       new ApplicationResponse({ status: false, message: 'الطلب غير موجود' }),
     );
     await controller.loadDocuments();
-    expect(controller.documents).toEqual([]);
-    expect(show).toHaveBeenCalledWith(
-      expect.objectContaining({ title: 'خطأ', message: 'الطلب غير موجود', position: 'bottom' }),
+    expect([controller.documents, controller.loadProblem, controller.isLoading]).toEqual([
+      [],
+      'الطلب غير موجود',
+      false,
+    ]);
+  });
+
+  it('offline: says there is no connection, keeps what it showed, and reloads when the connection returns', async () => {
+    i18n.addKeys(AppTranslations.keys);
+    i18n.setLocale('ar');
+    const network = observable({ isConnected: true });
+    const offline = new ApiClientError('connection');
+    const lost = new ApplicationResponse({ status: false, message: 'حدث خطأ أثناء جلب الطلب: تعذر الاتصال' });
+    const { controller, api, repository } = controllerWith(
+      answer(200, { status: true, data: [item(1), item(2)] }),
+      lost,
+      network,
     );
-    expect(controller.isLoading).toBe(false);
+    controller.onInit();
+    await vi.waitFor(() => expect(controller.documents).toHaveLength(2));
+
+    runInAction(() => (network.isConnected = false));
+    api.getMethod.mockRejectedValue(offline);
+    await controller.loadDocuments();
+    expect(controller.documents.map((d) => d.id)).toEqual([1, 2]);
+    expect(controller.loadProblem).toBe('لا يوجد اتصال بالإنترنت');
+    expect(repository.getApplicationById).toHaveBeenCalledTimes(1);
+
+    api.getMethod.mockResolvedValue(answer(200, { status: true, data: [item(3)] }));
+    runInAction(() => (network.isConnected = true));
+    await vi.waitFor(() => expect(controller.documents.map((d) => d.id)).toEqual([3]));
+    expect([controller.loadProblem, controller.isLoading]).toEqual([null, false]);
+    expect(show).not.toHaveBeenCalled();
+    controller.onClose();
   });
 
   it('opens the viewer with the document, and reports a route that fails to open', () => {

@@ -1,11 +1,12 @@
-import { runInAction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 import { showErrorSnackbar } from '@app/components/feedback/showErrorSnackbar';
+import { appConnectivity, type Connectivity } from '@app/core/utils/appConnectivity';
 import { Document } from '@app/data/models/Document';
 import { ApplicationRepository } from '@app/data/repositories/ApplicationRepository';
 import { ApiClient } from '@app/data/service/ApiClient';
 import { AppNav } from '@app/routes/AppNav';
 import { AppRoutes } from '@app/routes/AppRoutes';
-import { autoObservable, Controller } from '@app/runtime';
+import { autoObservable, Controller, tr } from '@app/runtime';
 
 type GetMethod = Pick<typeof ApiClient, 'getMethod'>;
 
@@ -17,6 +18,8 @@ function errorText(error: unknown): string {
 export class DocumentsController extends Controller {
   documents: Document[] = [];
   isLoading = false;
+  /** Why the last load brought nothing to show; null after a load that did. */
+  loadProblem: string | null = null;
 
   constructor(
     readonly applicationId: number,
@@ -25,50 +28,63 @@ export class DocumentsController extends Controller {
       'getApplicationById'
     > = ApplicationRepository,
     private readonly api: GetMethod = ApiClient,
+    private readonly connectivity: Connectivity = appConnectivity,
   ) {
     super();
     autoObservable<DocumentsController>(this, {
       applicationId: false,
       repository: false,
       api: false,
+      connectivity: false,
     } as never);
   }
 
   override onInit(): void {
     void this.loadDocuments();
+    this.own(
+      reaction(
+        () => this.connectivity.isConnected,
+        (connected) => {
+          if (connected && this.loadProblem !== null && !this.isLoading) void this.loadDocuments();
+        },
+      ),
+    );
   }
 
   /**
    * The list, else the documents the application itself carries: a failed list request must not
-   * read as "no documents" while the application still has them.
+   * read as "no documents" while the application still has them. When neither can be read, what
+   * was on screen stays and the failure is told in its place, never as an empty list.
    */
   async loadDocuments(): Promise<void> {
     this.isLoading = true;
+    let problem: string | null = null;
     try {
-      await this._loadDocumentsFromAPI();
+      let read = await this._loadDocumentsFromAPI();
       if (this.isClosed) return;
-      if (this.documents.length === 0) {
+      if (read === null || read.length === 0) {
         const result = await this.repository.getApplicationById(this.applicationId);
         if (this.isClosed) return;
-        if (!result.status) showErrorSnackbar(result.message);
-        else {
-          const carried = result.data?.documents ?? [];
-          runInAction(() => {
-            this.documents = [...carried];
-          });
-        }
+        if (result.status) read = [...(result.data?.documents ?? [])];
+        else problem = result.message;
+      }
+      if (read !== null && problem === null) {
+        const shown = read;
+        runInAction(() => (this.documents = shown));
       }
     } catch (error) {
-      if (!this.isClosed) showErrorSnackbar(`فشل في تحميل المستندات: ${errorText(error)}`);
+      problem = `فشل في تحميل المستندات: ${errorText(error)}`;
     }
     if (this.isClosed) return;
+    if (problem !== null && !this.connectivity.isConnected) problem = tr('no_internet_connection');
     runInAction(() => {
+      this.loadProblem = problem;
       this.isLoading = false;
     });
   }
 
-  async _loadDocumentsFromAPI(): Promise<void> {
-    let read: Document[] = [];
+  /** The documents of the list request; null when the request failed or was refused. */
+  async _loadDocumentsFromAPI(): Promise<Document[] | null> {
     try {
       const response = await this.api.getMethod(
         `/applications/${this.applicationId}/documents`,
@@ -77,25 +93,21 @@ export class DocumentsController extends Controller {
         this.signal,
       );
       const body = response.data as { status?: unknown; data?: unknown } | null;
-      if (response.status === 200 && body?.status === true && body.data !== undefined && body.data !== null) {
-        if (!Array.isArray(body.data)) throw new Error('"data" is not a list');
-        read = body.data.flatMap((item: unknown) => {
-          try {
-            return [Document.fromJson(item)];
-          } catch (error) {
-            console.debug('Error parsing document: ', error);
-            return [];
-          }
-        });
-      }
+      if (response.status !== 200 || body?.status !== true || body.data === undefined || body.data === null)
+        return null;
+      if (!Array.isArray(body.data)) throw new Error('"data" is not a list');
+      return body.data.flatMap((item: unknown) => {
+        try {
+          return [Document.fromJson(item)];
+        } catch (error) {
+          console.debug('Error parsing document: ', error);
+          return [];
+        }
+      });
     } catch (error) {
       console.debug('Error loading documents: ', error);
-      read = [];
+      return null;
     }
-    if (this.isClosed) return;
-    runInAction(() => {
-      this.documents = read;
-    });
   }
 
   viewDocument(document: Document): void {

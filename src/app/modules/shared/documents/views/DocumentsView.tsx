@@ -1,3 +1,4 @@
+import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import Person from '@mui/icons-material/Person';
 import SdStorageOutlined from '@mui/icons-material/SdStorageOutlined';
@@ -9,6 +10,7 @@ import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { CenteredLoading } from '@app/components/feedback/CenteredLoading';
 import { CenteredNotice } from '@app/components/feedback/CenteredNotice';
+import { RetryBar } from '@app/components/feedback/RetryBar';
 import { Icons8Icon } from '@app/components/icons/Icons8Icon';
 import { OptimizedAnimatedListItem } from '@app/components/OptimizedAnimatedListItem';
 import { OptimizedCard } from '@app/components/OptimizedCard';
@@ -17,7 +19,7 @@ import { AppColors } from '@app/core/theme/AppColors';
 import { ResponsiveHelper } from '@app/core/utils/ResponsiveHelper';
 import type { Document } from '@app/data/models/Document';
 import { platform } from '@app/platform';
-import { useFind } from '@app/runtime';
+import { tr, useFind } from '@app/runtime';
 import { DocumentsController } from '../controllers/DocumentsController';
 import { documentDisplayTitle, groupDocuments } from './documentGroups';
 
@@ -25,12 +27,51 @@ import { documentDisplayTitle, groupDocuments } from './documentGroups';
 export const DocumentsView = observer(function DocumentsView() {
   const controller = useFind(DocumentsController);
   const padding = ResponsiveHelper.getResponsivePadding();
+  const none = controller.documents.length === 0;
   let body;
-  if (controller.isLoading) body = <CenteredLoading text="جارٍ تحميل المستندات..." />;
-  else if (controller.documents.length === 0) body = <EmptyView padding={padding} />;
-  else body = <DocumentList controller={controller} padding={padding} />;
+  if (controller.isLoading && none) body = <CenteredLoading text="جارٍ تحميل المستندات..." />;
+  else if (controller.loadProblem !== null && none)
+    body = (
+      <FailedView
+        text={controller.loadProblem}
+        onRetry={() => void controller.loadDocuments()}
+        padding={padding}
+      />
+    );
+  else if (none) body = <EmptyView padding={padding} />;
+  else
+    body = (
+      <>
+        {controller.loadProblem !== null && (
+          <RetryBar text={controller.loadProblem} onRetry={() => void controller.loadDocuments()} />
+        )}
+        <DocumentList controller={controller} padding={padding} />
+      </>
+    );
   return <HeaderedScreen>{body}</HeaderedScreen>;
 });
+
+/** A load that brought nothing: why, and a retry; never the empty view, which means there are none. */
+function FailedView({ text, onRetry, padding }: { text: string; onRetry: () => void; padding: number }) {
+  return (
+    <CenteredNotice
+      alert
+      icon={<CloudOffRounded sx={{ fontSize: 72, color: 'text.disabled' }} aria-hidden />}
+      title="تعذر تحميل المستندات"
+      text={text}
+      padding={padding}
+      action={
+        <Button
+          variant="contained"
+          onClick={onRetry}
+          sx={{ bgcolor: AppColors.gold, color: 'white', minHeight: 44, px: 4 }}
+        >
+          {tr('retry')}
+        </Button>
+      }
+    />
+  );
+}
 
 function EmptyView({ padding }: { padding: number }) {
   return (

@@ -8,13 +8,13 @@ import type {
 } from '@app/data/models';
 import { ApplicationRepository } from '@app/data/repositories/ApplicationRepository';
 import { AuthRepository } from '@app/data/repositories/AuthRepository';
-import { ConnectivityService } from '@app/data/service/ConnectivityService';
 import { StorageService } from '@app/data/service/StorageService';
+import { appConnectivity, type Connectivity } from '@app/core/utils/appConnectivity';
 import { AppNav } from '@app/routes/AppNav';
 import { AppRoutes } from '@app/routes/AppRoutes';
 import type { AddApplicationArgs } from '@app/routes/RouteArgs';
 import { APPLICATION_FILED } from '@app/routes/RouteResults';
-import { autoObservable, Controller, registry, tr } from '@app/runtime';
+import { autoObservable, Controller, tr } from '@app/runtime';
 
 export const PAGE_SIZE = 20;
 export const FRESH_FOR_MS = 120_000;
@@ -33,15 +33,6 @@ type Repositories = Pick<
 >;
 type Profiles = Pick<typeof AuthRepository, 'getProfile'>;
 type Store = Pick<typeof StorageService, 'getUser' | 'saveUser'>;
-/** Whether the phone has a network now; observable, so a return of the connection is seen. */
-export interface Connectivity {
-  readonly isConnected: boolean;
-}
-const appConnectivity: Connectivity = {
-  get isConnected() {
-    return registry.maybeFind(ConnectivityService)?.isConnected ?? true;
-  },
-};
 
 type Which = 'active' | 'all';
 
