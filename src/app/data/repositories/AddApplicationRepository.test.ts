@@ -8,7 +8,7 @@ import { StorageService } from '@app/data/service/StorageService';
 import type { ImageCodec } from '@app/data/service/imageCompression/ImageCodec';
 import { ImageCompressor } from '@app/data/service/imageCompression/ImageCompressor';
 import { AddApplicationRepository, type SubmissionResult } from './AddApplicationRepository';
-import { DevApiHarness } from './testing/DevApiHarness';
+import { DevApiHarness } from '@test/DevApiHarness';
 
 /** The app's part of the 401 rule (start-up opens the sign-in screen). */
 const signInAgain = vi.fn();

@@ -3,7 +3,7 @@ import { BlobFile } from '@app/platform/files';
 import { ApplicationStreetSize } from '@app/data/models/ApplicationStreetSize';
 import { ApiClientError } from '@app/data/service/ApiClientError';
 import { ApplicationRepository } from './ApplicationRepository';
-import { DEMO, DevApiHarness } from './testing/DevApiHarness';
+import { DEMO, DevApiHarness } from '@test/DevApiHarness';
 
 const INVALID = 'رد غير صالح من الخادم';
 const LIST_PREFIX = 'حدث خطأ أثناء جلب الطلبات: ';

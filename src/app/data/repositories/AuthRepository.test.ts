@@ -7,7 +7,7 @@ import { ResetPasswordRequest } from '@app/data/models/ResetPasswordRequest';
 import { VerifyOtpRequest } from '@app/data/models/VerifyOtpRequest';
 import { ApiClientError } from '@app/data/service/ApiClientError';
 import { AuthRepository } from './AuthRepository';
-import { DEMO, DevApiHarness } from './testing/DevApiHarness';
+import { DEMO, DevApiHarness } from '@test/DevApiHarness';
 
 const UNEXPECTED = 'حدث خطأ غير متوقع';
 const connectionText = ApiClientError.describe('connection');

@@ -6,7 +6,7 @@ import { ApiClient } from '@app/data/service/ApiClient';
 import { ApiClientError } from '@app/data/service/ApiClientError';
 import { StorageService } from '@app/data/service/StorageService';
 import { NotificationRepository } from './NotificationRepository';
-import { DevApiHarness } from './testing/DevApiHarness';
+import { DevApiHarness } from '@test/DevApiHarness';
 
 const flat = { id: 1, title: 'A', body: 'a', type: 'x', is_read: false };
 const pushShaped = {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { ApplicationRepository } from '@app/data/repositories/ApplicationRepository';
-import { DEMO, DevApiHarness } from '@app/data/repositories/testing/DevApiHarness';
+import { DEMO, DevApiHarness } from '@test/DevApiHarness';
 import { RequestDurationService } from './RequestDurationService';
 
 const NOW = Date.parse('2026-03-01T12:00:00Z');

@@ -3,7 +3,7 @@ import { format } from 'date-fns';
 import { openSignInAfterUnauthorized } from '@app/bindings/dataLayerHooks';
 import { AppTranslations } from '@app/core/translations/AppTranslations';
 import { Application, ScoutModel } from '@app/data/models';
-import { DEMO, DevApiHarness } from '@app/data/repositories/testing/DevApiHarness';
+import { DEMO, DevApiHarness } from '@test/DevApiHarness';
 import { ApiClient } from '@app/data/service/ApiClient';
 import { StorageService } from '@app/data/service/StorageService';
 import { platform, setPlatformForTests } from '@app/platform';

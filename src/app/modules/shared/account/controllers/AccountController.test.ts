@@ -1,7 +1,7 @@
 import { Components } from '@app/components/Components';
 import { LoginRequest, ScoutModel, UserModel } from '@app/data/models';
 import { AuthRepository } from '@app/data/repositories/AuthRepository';
-import { DEMO, DevApiHarness } from '@app/data/repositories/testing/DevApiHarness';
+import { DEMO, DevApiHarness } from '@test/DevApiHarness';
 import { StorageService } from '@app/data/service/StorageService';
 import { resetPlatformForTests, setPlatformForTests } from '@app/platform';
 import { FakeKeyValueStore } from '@app/platform/keyValueStore';

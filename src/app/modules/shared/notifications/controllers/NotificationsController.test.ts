@@ -1,6 +1,6 @@
 import { AppNotification } from '@app/data/models/AppNotification';
 import { NotificationRepository } from '@app/data/repositories/NotificationRepository';
-import { DevApiHarness } from '@app/data/repositories/testing/DevApiHarness';
+import { DevApiHarness } from '@test/DevApiHarness';
 import { StorageService } from '@app/data/service/StorageService';
 import { NotificationsController } from './NotificationsController';
 

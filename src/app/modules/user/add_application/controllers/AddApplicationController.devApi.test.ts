@@ -4,7 +4,7 @@ import type { LoggedPart, LoggedRequest } from '../../../../../../dev-api/testCo
 import { AddApplicationFormModel } from '@app/data/models/AddApplicationFormModel';
 import { Application } from '@app/data/models/Application';
 import { UserModel } from '@app/data/models/UserModel';
-import { DevApiHarness } from '@app/data/repositories/testing/DevApiHarness';
+import { DevApiHarness } from '@test/DevApiHarness';
 import { StorageService } from '@app/data/service/StorageService';
 import { BlobFile, MemoryTempFileStore } from '@app/platform/files';
 import { registry, resetRuntimeForTests } from '@app/runtime';

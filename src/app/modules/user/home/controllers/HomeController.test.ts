@@ -7,7 +7,7 @@ import {
   ApplicationTypesResponse,
   ApplicationUsesResponse,
 } from '@app/data/models';
-import { DEMO, DevApiHarness } from '@app/data/repositories/testing/DevApiHarness';
+import { DEMO, DevApiHarness } from '@test/DevApiHarness';
 import { StorageService } from '@app/data/service/StorageService';
 import { AppTranslations } from '@app/core/translations/AppTranslations';
 import { APPLICATION_FILED } from '@app/routes/RouteResults';
