@@ -60,9 +60,9 @@ describe('GovernmentHeader', () => {
     expect([onBackPressed.mock.calls.length, onAccountPressed.mock.calls.length]).toEqual([1, 1]);
   });
 
-  it('by default the arrow closes the current screen and the account button opens "/account"', async () => {
+  it('by default the arrow closes the current screen', async () => {
     nav.setRoutes(
-      ['/home', '/request-details', '/account'].map((name) => ({
+      ['/home', '/request-details'].map((name) => ({
         name,
         screen: () => <GovernmentHeader showBackButton={name !== '/home'} />,
       })),
@@ -74,8 +74,5 @@ describe('GovernmentHeader', () => {
     });
     await act(async () => nav.back());
     expect(nav.currentRoute).toBe('/home');
-    fireEvent.click(screen.getByRole('button', { name: 'account' }));
-    await act(async () => {});
-    expect(nav.currentRoute).toBe('/account');
   });
 });

@@ -8,8 +8,6 @@ import type { ReactNode } from 'react';
 import { LanguageController } from '@app/core/controllers/LanguageController';
 import { AppColors } from '@app/core/theme/AppColors';
 import { nav, registry, tr } from '@app/runtime';
-import { AppNav } from '@app/routes/AppNav';
-import { AppRoutes } from '@app/routes/AppRoutes';
 import { AppLogo } from '../icons/AppLogo';
 import { Icons8IconButton } from '../icons/Icons8IconButton';
 
@@ -21,6 +19,7 @@ const growIn = keyframes`from { opacity: 0; transform: scale(0.4); } to { opacit
 export interface GovernmentHeaderProps {
   showBackButton?: boolean;
   onBackPressed?: () => void;
+  /** The account button's action; screens that show the button hand it in (the header navigates nowhere itself). */
   onAccountPressed?: () => void;
 }
 
@@ -74,7 +73,7 @@ export const GovernmentHeader = observer(function GovernmentHeader({
           size={28}
           color={AppColors.white}
           label={tr('account')}
-          onPressed={() => (onAccountPressed ? onAccountPressed() : void AppNav.toNamed(AppRoutes.account))}
+          onPressed={() => onAccountPressed?.()}
         />
       </Box>
     </GrowIn>

@@ -215,7 +215,7 @@ export const ScoutHomeView = observer(function ScoutHomeView() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <GovernmentHeader />
+      <GovernmentHeader onAccountPressed={() => void AppNav.toNamed(AppRoutes.account)} />
       <ScoutHeader />
       <Tabs
         value={tab}

@@ -6,6 +6,8 @@ import { ScreenColumn } from '@app/components/layout/ScreenColumn';
 import { GovernmentHeader } from '@app/components/header/GovernmentHeader';
 import { AnimatedBottomNavigationBar } from '@app/components/navigation/AnimatedBottomNavigationBar';
 import { LanguageController } from '@app/core/controllers/LanguageController';
+import { AppNav } from '@app/routes/AppNav';
+import { AppRoutes } from '@app/routes/AppRoutes';
 import { registry, tr, useFind } from '@app/runtime';
 import { ApplicationCard } from '../components/ApplicationCard';
 import { ApplicationListArea } from '../components/ApplicationListArea';
@@ -73,7 +75,7 @@ export const HomeView = observer(function HomeView() {
             <RequestHistoryView />
           ) : (
             <>
-              <GovernmentHeader />
+              <GovernmentHeader onAccountPressed={() => void AppNav.toNamed(AppRoutes.account)} />
               <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
                 <ActiveList controller={controller} />
               </Box>

@@ -8,6 +8,8 @@ import { GovernmentHeader } from '@app/components/header/GovernmentHeader';
 import { Icons8Icon } from '@app/components/icons/Icons8Icon';
 import { ModernBottomSheet } from '@app/components/sheets/ModernBottomSheet';
 import { AppColors } from '@app/core/theme/AppColors';
+import { AppNav } from '@app/routes/AppNav';
+import { AppRoutes } from '@app/routes/AppRoutes';
 import { tr, useFind } from '@app/runtime';
 import { ApplicationCard } from '../components/ApplicationCard';
 import { ApplicationListArea } from '../components/ApplicationListArea';
@@ -60,7 +62,7 @@ export const RequestHistoryView = observer(function RequestHistoryView() {
   const controller = useFind(HomeController);
   return (
     <>
-      <GovernmentHeader />
+      <GovernmentHeader onAccountPressed={() => void AppNav.toNamed(AppRoutes.account)} />
       <FilterBar controller={controller} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <ApplicationListArea
