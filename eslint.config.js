@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { layersPlugin } from './eslint/layers.js';
 
 export default tseslint.config(
   {
@@ -36,46 +37,10 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
   {
-    // A module's public surface is the files directly in its folder (its page, its index); what lies
-    // in its controllers/, views/, bindings/ and components/ is its own.
+    // The layers of src/app (which folder may import which), module internals kept to their module,
+    // and Capacitor only behind the platform ports: one rule, with its table in eslint/layers.js.
     files: ['src/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@app/modules/*/*/*/**'],
-              message: "Import another module's public files (its page or index), not its internals.",
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // Data and platform sit under everything else: what they hand up goes through a hook or port
-    // that start-up wires (the 401 rule, the connection snackbars, the screen of a tapped push).
-    // Here it takes the place of the rule above, whose modules it covers whole.
-    files: ['src/app/data/**/*.{ts,tsx}', 'src/app/platform/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['runtime', 'components', 'routes', 'modules'].flatMap((layer) => [
-                `@app/${layer}`,
-                `@app/${layer}/**`,
-                `**/${layer}`,
-                `**/${layer}/**`,
-              ]),
-              message:
-                'The data and platform layers never import the runtime, components, routes or modules; hand the app a hook or port wired at start instead.',
-            },
-          ],
-        },
-      ],
-    },
+    plugins: { app: layersPlugin },
+    rules: { 'app/layers': 'error' },
   },
 );
