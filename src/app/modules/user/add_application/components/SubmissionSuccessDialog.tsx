@@ -14,6 +14,8 @@ export interface SubmissionSuccessDialogProps {
   onConfirm: () => void;
 }
 
+const FIXED_BODY = 'تم إرسال طلبك بنجاح وسيتم مراجعته قريباً';
+
 /** Confirms a stored application; only its button leaves it. */
 export function SubmissionSuccessDialog({
   isEdit,
@@ -21,6 +23,10 @@ export function SubmissionSuccessDialog({
   applicationNumber,
   onConfirm,
 }: SubmissionSuccessDialogProps) {
+  const title = isEdit ? 'تم تعديل الطلب بنجاح' : 'تم إرسال الطلب بنجاح';
+  // The server (or the repository) often says just what the title says; the body then says more.
+  const said = message?.trim() ?? '';
+  const body = said === '' || said === title ? FIXED_BODY : message;
   return (
     <Box
       sx={{
@@ -51,11 +57,9 @@ export function SubmissionSuccessDialog({
         variant="h5"
         sx={{ fontWeight: 700, color: green[700], textAlign: 'center' }}
       >
-        {isEdit ? 'تم تعديل الطلب بنجاح' : 'تم إرسال الطلب بنجاح'}
+        {title}
       </Typography>
-      <Typography sx={{ color: grey[700], textAlign: 'center' }}>
-        {message ?? 'تم إرسال طلبك بنجاح وسيتم مراجعته قريباً'}
-      </Typography>
+      <Typography sx={{ color: grey[700], textAlign: 'center' }}>{body}</Typography>
       {applicationNumber !== '' && (
         <Box
           sx={{
