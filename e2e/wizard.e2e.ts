@@ -129,6 +129,8 @@ async function fillWizard(page: Page, files: Files, check = false) {
 
   // Step 2: identity.
   await expect(top(page).locator('li[aria-current="step"]')).toContainText('2: بيانات الهوية');
+  // Nothing was touched yet: no slot is marked missing.
+  await expect(top(page).getByText('هذا الحقل إلزامي')).toHaveCount(0);
   if (check) await expectAccessible(page);
   await attach(page, 'هوية الاحوال  او البطاقة الوطنية - الامامي ', files.bigJpeg);
   await attach(page, 'هوية الاحوال او البطاقة الوطنية - الخلفي ', files.png);
@@ -151,6 +153,7 @@ async function fillWizard(page: Page, files: Files, check = false) {
 
   // Step 4: details and documents.
   await expect(top(page).locator('li[aria-current="step"]')).toContainText('4: تفاصيل الطلب');
+  await expect(top(page).getByText('هذا الحقل إلزامي')).toHaveCount(0);
   await top(page).getByRole('combobox', { name: 'استخدام البناء *' }).click();
   await page.getByRole('option').first().click();
   await top(page).getByLabel('عدد الطوابق *').fill('2');
@@ -312,6 +315,8 @@ test('a citizen files an application with real files, previews them, and survive
     apt_number: '123/456',
   });
   await expect(dialog).toContainText(/DRF-\d{4}-\d{5}/);
+  // The server's message repeats the title; the body says more instead.
+  await expect(dialog).toContainText('تم إرسال طلبك بنجاح وسيتم مراجعته قريباً');
   await expectAccessible(page);
   await dialog.getByRole('button', { name: 'موافق' }).click();
   await expect(top(page).getByRole('heading', { level: 1, name: 'إضافة طلب جديد' })).toHaveCount(0);

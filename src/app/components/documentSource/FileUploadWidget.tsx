@@ -8,6 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { green } from '@mui/material/colors';
 import { useEffect, useState } from 'react';
+import { useEnclosingForm } from '@app/components/form/Form';
 import type { AppFile } from '@app/platform/files';
 import { DocumentSourceBottomSheet } from './DocumentSourceBottomSheet';
 import { formatFileSize, isImageFile } from './fileLabels';
@@ -21,7 +22,12 @@ export interface FileUploadWidgetProps {
   onRemove: () => void;
 }
 
-/** A document field: the choose box, or the attached file with its preview, name, size and delete. */
+/**
+ * A document field: the choose box, or the attached file with its preview, name, size and delete.
+ * An empty required box is marked once its form was checked (the step's Next), not before anything
+ * was touched; whether the step may go on is for the step's gate to say (a single card image stands
+ * for both sides, further owners' sides are optional), so the field never holds it back itself.
+ */
 export function FileUploadWidget({
   label,
   file,
@@ -29,6 +35,18 @@ export function FileUploadWidget({
   onFileSelected,
   onRemove,
 }: FileUploadWidgetProps) {
+  const [checked, setChecked] = useState(false);
+  const form = useEnclosingForm();
+  useEffect(
+    () =>
+      form?.register({
+        validate: () => {
+          setChecked(true);
+          return true;
+        },
+      }),
+    [form],
+  );
   const showSourcePicker = async () => {
     const chosen = await DocumentSourceBottomSheet.show();
     if (chosen) onFileSelected(chosen);
@@ -64,7 +82,7 @@ export function FileUploadWidget({
             <UploadFile aria-hidden />
             <Typography sx={{ fontWeight: 700, color: 'primary.main' }}>اختر ملف (PDF أو صورة)</Typography>
           </ButtonBase>
-          {required && (
+          {required && checked && (
             <Typography sx={{ color: 'error.main', fontSize: 12, mt: 0.5 }}>هذا الحقل إلزامي</Typography>
           )}
         </>

@@ -8,7 +8,9 @@ import { MemoryTempFileStore } from '@app/platform/files';
 import { registry, resetRuntimeForTests, RuntimeHost } from '@app/runtime';
 import { AddApplicationController } from '../../controllers/AddApplicationController';
 import { fakeWizardServices } from '../../testing/wizardFakes';
+import { Step2IdentityInfo } from './step2_identity_info/Step2IdentityInfo';
 import { Step3AddressInfo } from './step3_address_info/Step3AddressInfo';
+import { Step4ApplicationDetails } from './step4_application_details/Step4ApplicationDetails';
 
 type Step = ComponentType<{ controller: AddApplicationController }>;
 
@@ -54,5 +56,20 @@ describe('address step', () => {
       street: null,
     });
     expect(controller.formModel.toJson()).toMatchObject({ sub_district: '312', house_number: 'دار 45' });
+  });
+});
+
+describe('document slots before and after the step is checked', () => {
+  const missingLines = () => screen.queryAllByText('هذا الحقل إلزامي');
+
+  it.each<[string, Step, number]>([
+    ['identity', Step2IdentityInfo, 2],
+    ['details', Step4ApplicationDetails, 5],
+  ])('the %s step opens without a missing mark; Next marks each empty slot', async (_, Step, slots) => {
+    const controller = await showStep(Step);
+    controller.goToStep(Step === Step2IdentityInfo ? 1 : 3);
+    expect(missingLines()).toHaveLength(0);
+    act(() => controller.nextStep());
+    expect(missingLines()).toHaveLength(slots);
   });
 });
