@@ -5,8 +5,11 @@ import { BlobFile } from '@app/platform/files';
 import { FakeDevicePicker } from '@app/platform/picker';
 import { nav, resetRuntimeForTests, RuntimeHost, snackbars } from '@app/runtime';
 import { DocumentSourceBottomSheet, WIZARD_SOURCE_TEXTS } from './DocumentSourceBottomSheet';
+import { FileUploadWidget } from './FileUploadWidget';
 
 const file = (name: string) => new BlobFile(new Blob(['x']), name);
+const PDF = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31, 0x2e, 0x34, 0x0a]);
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]);
 let picker: FakeDevicePicker;
 
 beforeEach(() => {
@@ -95,5 +98,42 @@ describe("the wizard's sheet", () => {
     expect(((await act(() => result)) as BlobFile).name).toBe('deed.pdf');
     expect(picker.fileCalls[0]!.multiple).toBe(false);
     expect(sheetOpen()).toBe(false);
+  });
+});
+
+/** The field with nothing attached; picks `file` through the sheet's "from files". */
+async function pick(file: BlobFile) {
+  const chosen = vi.fn();
+  render(<FileUploadWidget label="سند الملكية" file={null} onFileSelected={chosen} onRemove={() => {}} />);
+  picker.files = [file];
+  await userEvent.click(screen.getByRole('button', { name: 'سند الملكية: اختر ملف (PDF أو صورة)' }));
+  await userEvent.click(screen.getByRole('button', { name: new RegExp(WIZARD_SOURCE_TEXTS.files) }));
+  return chosen;
+}
+
+describe('FileUploadWidget picking', () => {
+  it.each<[string, BlobFile, string | null]>([
+    ['a PDF', new BlobFile(new Blob([PDF], { type: 'application/pdf' }), 'deed.pdf'), null],
+    ['a photo saved as .jpg', new BlobFile(new Blob([JPEG]), 'deed.jpg'), null],
+    ['a file of 0 bytes', new BlobFile(new Blob([]), 'deed.pdf'), 'الملف فارغ، يرجى اختيار ملف آخر'],
+    [
+      'a text file renamed .pdf',
+      new BlobFile(new Blob(['not a document'], { type: 'application/pdf' }), 'deed.pdf'),
+      'الملف ليس PDF أو صورة JPG أو PNG، يرجى اختيار ملف آخر',
+    ],
+    [
+      'a JPEG named .png',
+      new BlobFile(new Blob([JPEG]), 'map.png'),
+      'الملف ليس PDF أو صورة JPG أو PNG، يرجى اختيار ملف آخر',
+    ],
+  ])('%s', async (_, file, refusal) => {
+    const chosen = await pick(file);
+    if (refusal === null) {
+      await vi.waitFor(() => expect(chosen).toHaveBeenCalledWith(file));
+      expect(screen.queryByRole('alert')).toBeNull();
+    } else {
+      expect(await screen.findByRole('alert')).toHaveTextContent(refusal);
+      expect(chosen).not.toHaveBeenCalled();
+    }
   });
 });

@@ -9,9 +9,25 @@ import Typography from '@mui/material/Typography';
 import { green } from '@mui/material/colors';
 import { useEffect, useState } from 'react';
 import { useEnclosingForm } from '@app/components/form/Form';
-import type { AppFile } from '@app/platform/files';
+import { checkDocument, type AppFile, type DocumentFault } from '@app/platform/files';
 import { DocumentSourceBottomSheet } from './DocumentSourceBottomSheet';
 import { formatFileSize, isImageFile } from './fileLabels';
+
+const REFUSALS: Record<DocumentFault | 'unreadable', string> = {
+  empty: 'الملف فارغ، يرجى اختيار ملف آخر',
+  wrongType: 'الملف ليس PDF أو صورة JPG أو PNG، يرجى اختيار ملف آخر',
+  unreadable: 'تعذّر قراءة الملف، يرجى اختيار ملف آخر',
+};
+
+/** Why a picked file cannot be attached, or null: the chooser's type filter is only a hint. */
+async function refusalOf(file: AppFile): Promise<string | null> {
+  try {
+    const fault = await checkDocument(await file.readBlob(), file.type);
+    return fault === null ? null : REFUSALS[fault];
+  } catch {
+    return REFUSALS.unreadable;
+  }
+}
 
 export interface FileUploadWidgetProps {
   label: string;
@@ -36,6 +52,7 @@ export function FileUploadWidget({
   onRemove,
 }: FileUploadWidgetProps) {
   const [checked, setChecked] = useState(false);
+  const [refusal, setRefusal] = useState<string | null>(null);
   const form = useEnclosingForm();
   useEffect(
     () =>
@@ -49,7 +66,10 @@ export function FileUploadWidget({
   );
   const showSourcePicker = async () => {
     const chosen = await DocumentSourceBottomSheet.show();
-    if (chosen) onFileSelected(chosen);
+    if (!chosen) return;
+    const refused = await refusalOf(chosen);
+    setRefusal(refused);
+    if (refused === null) onFileSelected(chosen);
   };
   return (
     <Box sx={{ mb: 2 }} data-file-field={label}>
@@ -82,8 +102,15 @@ export function FileUploadWidget({
             <UploadFile aria-hidden />
             <Typography sx={{ fontWeight: 700, color: 'primary.main' }}>اختر ملف (PDF أو صورة)</Typography>
           </ButtonBase>
-          {required && checked && (
-            <Typography sx={{ color: 'error.main', fontSize: 12, mt: 0.5 }}>هذا الحقل إلزامي</Typography>
+          {refusal !== null ? (
+            <Typography role="alert" sx={{ color: 'error.main', fontSize: 12, mt: 0.5 }}>
+              {refusal}
+            </Typography>
+          ) : (
+            required &&
+            checked && (
+              <Typography sx={{ color: 'error.main', fontSize: 12, mt: 0.5 }}>هذا الحقل إلزامي</Typography>
+            )
           )}
         </>
       ) : (

@@ -7,3 +7,4 @@ export { MemoryTempFileStore } from './MemoryTempFileStore';
 export { FilesystemTempFileStore } from './FilesystemTempFileStore';
 export { lastPathSegment, mimeTypeForName } from './fileNames';
 export { blobToBase64, readBytes } from './base64';
+export { checkDocument, type DocumentFault } from './documentContent';
