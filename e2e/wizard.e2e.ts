@@ -266,13 +266,23 @@ test('a citizen files an application with real files, previews them, and survive
   expect(await submissions(api)).toHaveLength(1);
   await expect(review.getByRole('button', { name: 'عرض id-front.jpg' })).toBeVisible();
 
-  // Every field and file is still there: the next try sends the whole application.
+  // Every field and file is still there: the next try sends the whole application. A double tap
+  // sends it once, and once it is stored the button behind the success dialog does nothing more.
   await api.clearLog();
-  await submit(page);
+  const send = top(page).getByRole('button', { name: 'إرسال', exact: true });
+  await send.dblclick();
   const dialog = page.getByRole('dialog', { name: 'تم إرسال الطلب بنجاح' });
   await expect(dialog).toBeVisible({ timeout: 20_000 });
-  const [request, ...more] = await submissions(api);
-  expect(more).toEqual([]);
+  // Under the dialog the page is hidden from role queries; the button is found by its text.
+  const sendBehind = top(page).locator('button').filter({ hasText: /^إرسال$/ });
+  await expect(sendBehind).toBeDisabled();
+  await sendBehind.evaluate((button: HTMLButtonElement) => {
+    button.disabled = false;
+    button.click();
+    button.click();
+  });
+  await expect(page.getByRole('dialog', { name: 'تم إرسال الطلب بنجاح' })).toHaveCount(1);
+  const [request] = await submissions(api);
   expect(request!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   expect(
     (request!.parts ?? []).map((p) => [
@@ -320,6 +330,11 @@ test('a citizen files an application with real files, previews them, and survive
   await expectAccessible(page);
   await dialog.getByRole('button', { name: 'موافق' }).click();
   await expect(top(page).getByRole('heading', { level: 1, name: 'إضافة طلب جديد' })).toHaveCount(0);
+  // The home reloads its lists once the wizard closed; a second store would have been asked before.
+  await expect
+    .poll(async () => (await api.log()).some((r) => r.method === 'GET' && r.path === '/api/applications'))
+    .toBe(true);
+  expect(await submissions(api)).toHaveLength(1);
 });
 
 test("an application filed from another device meanwhile: the submission window's dialog, nothing sent, the form kept", async ({

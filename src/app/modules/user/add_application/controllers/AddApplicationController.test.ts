@@ -430,6 +430,24 @@ describe('submission', () => {
     expect(dialogs()).toHaveLength(1);
   });
 
+  it.each([
+    ['new', undefined],
+    ['edit', { isEdit: true, application: new Application({ id: 101 }) }],
+  ])('after a success (%s) the wizard is inert: another tap sends nothing and no step moves', async (_, args) => {
+    const controller = wizard(args);
+    completeForm(controller);
+    controller.goToStep(5);
+    await controller.submitApplication();
+    expect(controller.isSubmitted).toBe(true);
+    await controller.submitApplication();
+    controller.previousStep();
+    controller.goToStep(0);
+    const sent = args ? services.submissions.updateApplication : services.submissions.submitApplication;
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(dialogs()).toHaveLength(1);
+    expect(controller.currentStep).toBe(5);
+  });
+
   it('resubmits an edited application under its id', async () => {
     const controller = wizard({ isEdit: true, application: new Application({ id: 101 }) });
     completeForm(controller);

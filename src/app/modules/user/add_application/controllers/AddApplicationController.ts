@@ -249,6 +249,7 @@ export class AddApplicationController extends Controller<RouteResult<'/add-appli
   }
 
   nextStep(): void {
+    if (this.isSubmitted) return;
     const key = this.formKeyOf(this.currentStep);
     // Each field of the step shows its own message; the controller adds none.
     if (key && !key.validate()) return;
@@ -295,11 +296,12 @@ export class AddApplicationController extends Controller<RouteResult<'/add-appli
   }
 
   previousStep(): void {
-    if (this.currentStep <= 0) return;
+    if (this.isSubmitted || this.currentStep <= 0) return;
     this.currentStep = this.currentStep === REVIEW_STEP ? 3 : this.currentStep - 1;
   }
 
   goToStep(index: number): void {
+    if (this.isSubmitted) return;
     if (Number.isInteger(index) && index >= 0 && index <= REVIEW_STEP && index !== REMOVED_STEP) {
       this.currentStep = index;
     }
@@ -307,8 +309,12 @@ export class AddApplicationController extends Controller<RouteResult<'/add-appli
 
   // ---- submission -----------------------------------------------------------------------------
 
+  /**
+   * Once an application is stored the wizard is done: it only waits for its success dialog's button,
+   * so a second tap on "إرسال" (or a step button) does nothing.
+   */
   async submitApplication(): Promise<void> {
-    if (this.submissionRunning) return;
+    if (this.submissionRunning || this.isSubmitted) return;
     this.submissionRunning = true;
     try {
       await submit(this);

@@ -65,6 +65,8 @@ export const AddApplicationView = observer(function AddApplicationView() {
   const rtl = theme.direction === 'rtl';
   const step = controller.currentStep;
   const submitting = controller.isSubmitting;
+  // After a success nothing on the bar acts any more; the success dialog leads out.
+  const done = controller.isSubmitted;
   const review = step === 5;
   const fontSize = phone ? 14 : 16;
   // Arrows point the way the page reads: "back" is towards the start of the line.
@@ -111,6 +113,7 @@ export const AddApplicationView = observer(function AddApplicationView() {
         {step > 0 && (
           <Button
             variant="outlined"
+            disabled={done}
             startIcon={backIcon}
             onClick={() => controller.previousStep()}
             sx={{ flex: 1, fontSize, py: 1.25 }}
@@ -120,7 +123,7 @@ export const AddApplicationView = observer(function AddApplicationView() {
         )}
         <Button
           variant="contained"
-          disabled={submitting}
+          disabled={submitting || done}
           endIcon={
             review ? (
               submitting ? (
