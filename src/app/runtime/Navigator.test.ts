@@ -258,6 +258,42 @@ describe('back and close', () => {
     expect(snackbars.isOpen).toBe(snackbarAfter);
   });
 
+  it.each([
+    {
+      what: "the user's back, held by the page's guard",
+      lets: false,
+      act: () => nav.back(),
+      stack: ['/a', '/b'],
+    },
+    { what: "the user's back, let through by it", lets: true, act: () => nav.back(), stack: ['/a'] },
+    {
+      what: 'a close by the app, never asked',
+      lets: false,
+      act: () => nav.close(nav.topPage!),
+      stack: ['/a'],
+    },
+  ])('a page with a leave guard: $what leaves $stack', ({ lets, act, stack }) => {
+    const asked: string[] = [];
+    nav.setLeaveGuard(nav.topPage!, () => {
+      asked.push(nav.currentRoute);
+      return lets;
+    });
+    act();
+    expect(names()).toEqual(stack);
+    expect(asked).toEqual(stack.length === 2 || lets ? ['/b'] : []);
+  });
+
+  it('asks the guard of the top page only, and not while a dialog over it takes the back', () => {
+    const guard = vi.fn(() => false);
+    nav.setLeaveGuard(nav.topPage!, guard);
+    nav.openOverlay('dialog', () => null);
+    nav.back();
+    expect(guard).not.toHaveBeenCalled();
+    nav.setLeaveGuard(nav.topPage!, null);
+    nav.back();
+    expect(names()).toEqual(['/a']);
+  });
+
   it('back() with two snackbars queued closes one per back', () => {
     snackbars.show({ message: '1' });
     snackbars.show({ message: '2' });

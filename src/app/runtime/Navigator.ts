@@ -32,6 +32,8 @@ export interface LiveEntry extends StackEntry {
   screen?: ReactNode;
   /** Set when the entry left the stack; it is then only shown playing its exit. */
   leaving: boolean;
+  /** Asked before the user's back closes this page (see setLeaveGuard). */
+  leaveGuard?: (() => boolean) | null;
   settle(result: unknown): void;
 }
 
@@ -153,8 +155,19 @@ export class Navigator implements NavigatorApi {
       return 'handled';
     }
     if (this.pageCount <= 1) return 'atRoot';
+    // The page may hold on to what the user entered: its guard then asks, and closes it itself.
+    if (top.leaveGuard && !top.leaveGuard()) return 'handled';
     this.close(top, result);
     return 'handled';
+  }
+
+  /**
+   * While set, the user's back (arrow, Escape, browser or hardware back) on this page asks `guard`
+   * first: true lets the page close now, false keeps it. Closes made by the app are never asked.
+   */
+  setLeaveGuard(entry: StackEntry, guard: (() => boolean) | null): void {
+    const live = this.entries.find((e) => e.id === entry.id);
+    if (live) live.leaveGuard = guard;
   }
 
   /** Closes this entry at once (also under a snackbar); closing it again does nothing. */

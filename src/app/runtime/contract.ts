@@ -97,6 +97,8 @@ export interface NavigatorApi {
   back(result?: unknown): void;
   /** Programmatic close of one entry, even while a snackbar shows. */
   close(entry: StackEntry, result?: unknown): void;
+  /** Asked before the user's back closes this page: true lets it go, false keeps it. */
+  setLeaveGuard(entry: StackEntry, guard: (() => boolean) | null): void;
   /** The page entry whose binding or screen is being built / the top page. */
   readonly currentEntry: StackEntry | undefined;
   setRoutes(routes: readonly RouteDefinition[]): void;

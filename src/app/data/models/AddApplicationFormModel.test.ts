@@ -304,3 +304,34 @@ describe('AddApplicationFormModel step checks', () => {
     expect(form(fields).isStep4Valid()).toBe(valid);
   });
 });
+
+describe('AddApplicationFormModel copies', () => {
+  const owners = () => [{ front: file('o.jpg'), back: null }];
+  const start = (): Partial<AddApplicationFormModel> => ({
+    phone: '07700000001',
+    birthDate: new Date(1990, 1, 1),
+    propertyDeed: file('deed.pdf'),
+    hasMultipleOwners: true,
+    multipleOwnersIds: owners(),
+  });
+
+  it.each<[string, (f: AddApplicationFormModel) => void, boolean]>([
+    ['nothing touched', () => {}, true],
+    ['the same date again', (f) => (f.birthDate = new Date(1990, 1, 1)), true],
+    ['a name typed', (f) => (f.firstName = 'أ'), false],
+    ['a typed name cleared back to empty text', (f) => (f.firstName = ''), false],
+    ['another date', (f) => (f.birthDate = new Date(1990, 1, 2)), false],
+    ['a file attached', (f) => (f.waterClearance = file('w.pdf')), false],
+    ['a file replaced by one of the same name', (f) => (f.propertyDeed = file('deed.pdf')), false],
+    ['a tick box', (f) => (f.hasMinors = true), false],
+    ['an owner added', (f) => f.multipleOwnersIds!.push({ front: null, back: null }), false],
+    ['an owner’s side attached', (f) => (f.multipleOwnersIds![0]!.back = file('b.jpg')), false],
+    ['a surveyor’s amount', (f) => (f.pavingAmount = 5), false],
+  ])('a copy is the same as its form until %s', (_, change, same) => {
+    const original = form(start());
+    const copy = original.copy();
+    change(original);
+    expect(original.sameAs(copy)).toBe(same);
+    expect(copy.multipleOwnersIds).toHaveLength(1);
+  });
+});

@@ -145,6 +145,35 @@ export class AddApplicationFormModel {
     return base;
   }
 
+  /** A copy to compare with later: the same values and files, its own list of owners. */
+  copy(): AddApplicationFormModel {
+    const copy = Object.assign(new AddApplicationFormModel(), this);
+    copy.multipleOwnersIds = this.multipleOwnersIds?.map((owner) => ({ ...owner })) ?? null;
+    return copy;
+  }
+
+  /** Whether every value is the one `other` holds: texts, flags and amounts equal, dates the same
+   * moment, the very same files (a file picked again is another file), owner by owner. */
+  sameAs(other: AddApplicationFormModel): boolean {
+    return (Object.keys(this) as Array<keyof this>).every((key) => {
+      const mine = this[key] as unknown;
+      const theirs = other[key as keyof AddApplicationFormModel] as unknown;
+      if (mine instanceof Date && theirs instanceof Date) return mine.getTime() === theirs.getTime();
+      if (Array.isArray(mine) && Array.isArray(theirs)) {
+        const owners = theirs as OwnerIdFiles[];
+        return (
+          mine.length === owners.length &&
+          (mine as OwnerIdFiles[]).every(
+            (owner, i) =>
+              (owner.front ?? null) === (owners[i]!.front ?? null) &&
+              (owner.back ?? null) === (owners[i]!.back ?? null),
+          )
+        );
+      }
+      return mine === theirs;
+    });
+  }
+
   private fileRows(): Array<[string, AppFile, number | null]> {
     const rows: Array<[string, AppFile | null | undefined, number | null]> = [
       ['id_document_front', this.idDocumentFront, 1],

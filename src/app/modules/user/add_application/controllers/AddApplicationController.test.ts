@@ -433,20 +433,23 @@ describe('submission', () => {
   it.each([
     ['new', undefined],
     ['edit', { isEdit: true, application: new Application({ id: 101 }) }],
-  ])('after a success (%s) the wizard is inert: another tap sends nothing and no step moves', async (_, args) => {
-    const controller = wizard(args);
-    completeForm(controller);
-    controller.goToStep(5);
-    await controller.submitApplication();
-    expect(controller.isSubmitted).toBe(true);
-    await controller.submitApplication();
-    controller.previousStep();
-    controller.goToStep(0);
-    const sent = args ? services.submissions.updateApplication : services.submissions.submitApplication;
-    expect(sent).toHaveBeenCalledTimes(1);
-    expect(dialogs()).toHaveLength(1);
-    expect(controller.currentStep).toBe(5);
-  });
+  ])(
+    'after a success (%s) the wizard is inert: another tap sends nothing and no step moves',
+    async (_, args) => {
+      const controller = wizard(args);
+      completeForm(controller);
+      controller.goToStep(5);
+      await controller.submitApplication();
+      expect(controller.isSubmitted).toBe(true);
+      await controller.submitApplication();
+      controller.previousStep();
+      controller.goToStep(0);
+      const sent = args ? services.submissions.updateApplication : services.submissions.submitApplication;
+      expect(sent).toHaveBeenCalledTimes(1);
+      expect(dialogs()).toHaveLength(1);
+      expect(controller.currentStep).toBe(5);
+    },
+  );
 
   it('resubmits an edited application under its id', async () => {
     const controller = wizard({ isEdit: true, application: new Application({ id: 101 }) });
@@ -526,6 +529,98 @@ describe('success dialog button', () => {
     element.props.onConfirm();
     await expect(result).resolves.toBe(APPLICATION_FILED);
     expect(nav.entries.map((e) => e.name)).toEqual(['/home']);
+  });
+});
+
+describe('leaving by back', () => {
+  /** The wizard open over the home, as the home's buttons open it. */
+  function openWizard(args?: unknown, overrides: Partial<WizardServices> = {}) {
+    nav.setRoutes([
+      { name: '/home', screen: () => null },
+      { name: '/add-application', screen: () => null },
+    ]);
+    void nav.offAllNamed('/home');
+    void nav.toNamed('/add-application');
+    return wizard(args, overrides);
+  }
+  const pages = () => nav.entries.filter((e) => e.kind === 'page').map((e) => e.name);
+  /** Presses one of the question's buttons as its render would. */
+  function answer(button: 'onStay' | 'onLeave') {
+    const entry = nav.entries.at(-1)!;
+    (entry.render!(entry.handle) as { props: Record<string, () => void> }).props[button]!();
+  }
+
+  it('closes at once while nothing was entered, the account’s own phone filled in', async () => {
+    const user = new UserModel({ id: 1, name: 'أ', phone: '07700000001' });
+    const controller = openWizard(undefined, { profile: { getProfile: async () => user } });
+    await flush();
+    expect(controller.formModel.phone).toBe('07700000001');
+    nav.back();
+    expect(pages()).toEqual(['/home']);
+  });
+
+  it.each<[string, (c: AddApplicationController) => void]>([
+    ['a typed name', (c) => (c.formModel.firstName = 'أحمد')],
+    ['an attached file', (c) => c.setFile('property_deed', file('deed.pdf'))],
+    ['a further owner', (c) => (c.formModel.hasMultipleOwners = true)],
+  ])('asks first when there is %s: staying keeps all, leaving discards', async (_, enter) => {
+    const controller = openWizard();
+    await flush();
+    enter(controller);
+    nav.back();
+    expect(pages()).toEqual(['/home', '/add-application']);
+    expect(dialogs()).toHaveLength(1);
+    answer('onStay');
+    expect([pages(), dialogs().length]).toEqual([['/home', '/add-application'], 0]);
+    nav.back();
+    answer('onLeave');
+    expect(pages()).toEqual(['/home']);
+    expect(controller.isClosed).toBe(true);
+  });
+
+  it('closes at once after a success: the application is stored', async () => {
+    const controller = openWizard();
+    completeForm(controller);
+    await controller.submitApplication();
+    nav.close(dialogs()[0]!);
+    nav.back();
+    expect(pages()).toEqual(['/home']);
+  });
+
+  it('in edit mode asks only once something differs from the application as loaded', async () => {
+    const application = new Application({ id: 7, address: 'حي النور', documents: [] });
+    const controller = openWizard(
+      { isEdit: true, application },
+      {
+        applications: {
+          getApplicationUses: async () => new ApplicationUsesResponse({ status: true, data: [] }),
+          getApplicationById: async () =>
+            new ApplicationResponse({ status: true, message: '', data: application }),
+        },
+      },
+    );
+    await vi.waitFor(() => expect(controller.formModel.address).toBe('حي النور'), { timeout: 2000 });
+    await vi.waitFor(() => expect(controller.isLoadingApplication).toBe(false));
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(0));
+    nav.back();
+    expect(pages()).toEqual(['/home']);
+
+    const edited = openWizard(
+      { isEdit: true, application },
+      {
+        applications: {
+          getApplicationUses: async () => new ApplicationUsesResponse({ status: true, data: [] }),
+          getApplicationById: async () =>
+            new ApplicationResponse({ status: true, message: '', data: application }),
+        },
+      },
+    );
+    await vi.waitFor(() => expect(edited.formModel.address).toBe('حي النور'), { timeout: 2000 });
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(0));
+    edited.formModel.address = 'حي النور - شارع 14';
+    nav.back();
+    expect(pages()).toEqual(['/home', '/add-application']);
+    expect(dialogs()).toHaveLength(1);
   });
 });
 

@@ -17,6 +17,7 @@ import {
   type StackEntry,
 } from '@app/runtime';
 import type { RouteResult } from '@app/routes/RouteResults';
+import { showLeaveWizardDialog } from '../components/LeaveWizardDialog';
 import { showApplicationLoadingDialog } from '../components/WaitDialogs';
 import { FILE_SLOTS, assignDocumentToForm, type SlotOutcome, type SlottingState } from './documentSlots';
 import {
@@ -69,6 +70,12 @@ export class AddApplicationController extends Controller<RouteResult<'/add-appli
   /** Set from the first check of a submission to its end, so a second tap never sends twice. */
   private submissionRunning = false;
   private loadingDialog: OverlayHandle | null = null;
+  private leaveDialog: OverlayHandle | null = null;
+  /**
+   * The form as the wizard itself filled it (the account's phone and permit card; in edit mode the
+   * application as loaded): what back may discard without asking.
+   */
+  private pristine = new AddApplicationFormModel();
 
   constructor(
     private readonly args: unknown = undefined,
@@ -77,7 +84,10 @@ export class AddApplicationController extends Controller<RouteResult<'/add-appli
     super();
     this.services = { ...wizardServices, ...overrides };
     this.entry = nav.currentEntry;
-    autoObservable<AddApplicationController, 'args' | 'entry' | 'submissionRunning' | 'loadingDialog'>(this, {
+    autoObservable<
+      AddApplicationController,
+      'args' | 'entry' | 'submissionRunning' | 'loadingDialog' | 'leaveDialog' | 'pristine'
+    >(this, {
       formModel: false,
       step1FormKey: false,
       step2FormKey: false,
@@ -93,12 +103,15 @@ export class AddApplicationController extends Controller<RouteResult<'/add-appli
       entry: false,
       submissionRunning: false,
       loadingDialog: false,
+      leaveDialog: false,
+      pristine: false,
     });
   }
 
   override onInit(): void {
     this.createAptNumberControllers();
     this.watchLoadingDialog();
+    if (this.entry) nav.setLeaveGuard(this.entry, () => this.mayLeave());
     void this.loadUserData();
     void this.loadApplicationUses();
 
@@ -123,6 +136,22 @@ export class AddApplicationController extends Controller<RouteResult<'/add-appli
   override onClose(): void {
     this.loadingDialog?.close();
     this.loadingDialog = null;
+    this.leaveDialog?.close();
+    this.leaveDialog = null;
+  }
+
+  /** The user's back: at once when nothing would be lost, else only after the citizen says so. */
+  private mayLeave(): boolean {
+    if (this.isSubmitted || this.formModel.sameAs(this.pristine)) return true;
+    if (!this.leaveDialog?.isOpen) {
+      this.leaveDialog = showLeaveWizardDialog(this.isEditMode, () => this.closeScreen());
+    }
+    return false;
+  }
+
+  /** The edited application is in the form: from here on a change is the citizen's. */
+  markLoaded(): void {
+    this.pristine = this.formModel.copy();
   }
 
   // ---- start-up -------------------------------------------------------------------------------
@@ -140,16 +169,9 @@ export class AddApplicationController extends Controller<RouteResult<'/add-appli
     runInAction(() => {
       this.currentUser = user;
       if (!user) return;
-      const form = this.formModel;
-      if (user.phone !== '' && (form.phone === null || form.phone === '')) form.phone = user.phone;
-      if (user.hasPreviousPermit) {
-        form.hasPreviousPermit = true;
-        if (form.permitCardNumber === null || form.permitCardNumber === '') {
-          form.permitCardNumber = user.old_card_number ?? null;
-        }
-        form.permitIssueDate ??= calendarDay(user.old_card_issue_date);
-        form.permitExpiryDate ??= calendarDay(user.old_card_expire_date);
-      }
+      // What the account fills in is no entry of the citizen's: the untouched form gets it too.
+      prefillFromAccount(this.formModel, user);
+      prefillFromAccount(this.pristine, user);
     });
   }
 
@@ -362,5 +384,18 @@ export class AddApplicationController extends Controller<RouteResult<'/add-appli
     const outcome = runInAction(() => assignDocumentToForm(this.formModel, document, file, state));
     if (outcome.groups.length > 0) this.update(outcome.groups);
     return outcome;
+  }
+}
+
+/** The account's phone and previous permit card, where the form holds none yet. */
+function prefillFromAccount(form: AddApplicationFormModel, user: UserModel): void {
+  if (user.phone !== '' && (form.phone === null || form.phone === '')) form.phone = user.phone;
+  if (user.hasPreviousPermit) {
+    form.hasPreviousPermit = true;
+    if (form.permitCardNumber === null || form.permitCardNumber === '') {
+      form.permitCardNumber = user.old_card_number ?? null;
+    }
+    form.permitIssueDate ??= calendarDay(user.old_card_issue_date);
+    form.permitExpiryDate ??= calendarDay(user.old_card_expire_date);
   }
 }

@@ -54,6 +54,7 @@ export async function loadApplicationForEdit(
     }
   } finally {
     if (!wizard.isClosed) {
+      wizard.markLoaded();
       await sleep(100);
       runInAction(() => (wizard.isLoadingApplication = false));
       await redrawAll(wizard);

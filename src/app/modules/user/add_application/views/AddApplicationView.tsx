@@ -55,8 +55,8 @@ function buildStepContent(index: number, controller: AddApplicationController) {
 
 /**
  * The application wizard: title, stepper, the current step and the Previous / Next (Submit) bar.
- * Leaving is never asked about: the back arrow closes the wizard and the form with it. The edit
- * mode's loading dialog is the controller's own.
+ * The back arrow is the user's back, which the controller's leave guard answers (it asks before
+ * anything entered is discarded). The edit mode's loading dialog is the controller's own.
  */
 export const AddApplicationView = observer(function AddApplicationView() {
   const controller = useFind(AddApplicationController);
