@@ -395,3 +395,31 @@ test('the identity step reads the card through the identity screen: its typed na
   await expect(top(page).getByLabel('اسم الجد *')).toHaveValue('جواد');
   await expect(top(page).getByLabel('اللقب *')).toHaveValue('الساعدي');
 });
+
+test('back with typed data asks first, from the arrow and from the browser; untouched, it just closes', async ({
+  page,
+}) => {
+  await signInThroughForm(page, citizen);
+  await openWizard(page);
+  const title = top(page).getByRole('heading', { level: 1, name: 'إضافة طلب جديد' });
+  await top(page).getByRole('button', { name: 'رجوع' }).click();
+  await expect(title).toHaveCount(0);
+  await expect(page).toHaveURL(/#\/home$/);
+
+  await openWizard(page);
+  await top(page).getByLabel('الاسم *').fill('أحمد');
+  await top(page).getByRole('button', { name: 'رجوع' }).click();
+  const question = page.getByRole('dialog', { name: 'الخروج دون إرسال؟' });
+  await expect(question).toBeVisible();
+  await expectAccessible(page);
+  await question.getByRole('button', { name: 'البقاء' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(top(page).getByLabel('الاسم *')).toHaveValue('أحمد');
+
+  await page.goBack();
+  await expect(question).toBeVisible();
+  await expect(page).toHaveURL(/#\/add-application$/);
+  await question.getByRole('button', { name: 'الخروج' }).click();
+  await expect(page).toHaveURL(/#\/home$/);
+  await expect(title).toHaveCount(0);
+});

@@ -10,7 +10,13 @@ import { UserModel } from '@app/data/models/UserModel';
 import { MemoryTempFileStore } from '@app/platform/files';
 import { APPLICATION_FILED } from '@app/routes/RouteResults';
 import { i18n, nav, registry, resetRuntimeForTests, snackbars } from '@app/runtime';
-import { completeForm, fakeWizardServices, pdfFile, residentialUse } from '../testing/wizardFakes';
+import {
+  completeForm,
+  fakeWizardServices,
+  pdfFile,
+  residentialUse,
+  storedBytes,
+} from '../testing/wizardFakes';
 import { AddApplicationController, type WizardServices } from './AddApplicationController';
 
 const use = residentialUse;
@@ -681,6 +687,30 @@ describe('edit mode', () => {
       },
     ],
     [
+      'types 1, 2 three times: each further owner keeps both sides',
+      [doc(1, 'a.jpg'), doc(2, 'b.jpg'), doc(1, 'c.jpg'), doc(2, 'd.jpg'), doc(1, 'e.jpg'), doc(2, 'f.jpg')],
+      {
+        slots: { idDocumentFront: 'a.jpg', idDocumentBack: 'b.jpg' },
+        owners: [
+          ['c.jpg', 'd.jpg'],
+          ['e.jpg', 'f.jpg'],
+        ],
+        hasMultipleOwners: true,
+      },
+    ],
+    [
+      'fronts first, then backs: the backs pair up with the fronts in order',
+      [doc(1, 'a.jpg'), doc(1, 'c.jpg'), doc(1, 'e.jpg'), doc(2, 'b.jpg'), doc(2, 'd.jpg'), doc(2, 'f.jpg')],
+      {
+        slots: { idDocumentFront: 'a.jpg', idDocumentBack: 'b.jpg' },
+        owners: [
+          ['c.jpg', 'd.jpg'],
+          ['e.jpg', 'f.jpg'],
+        ],
+        hasMultipleOwners: true,
+      },
+    ],
+    [
       'owner files named by their upload key, in upper case too',
       [
         doc(1, 'front.jpg'),
@@ -691,9 +721,10 @@ describe('edit mode', () => {
       ],
       {
         slots: { idDocumentFront: 'front.jpg', idDocumentBack: 'back.jpg' },
+        // x.jpg does not replace the back named for owner 1: it is the first owner's missing back.
         owners: [
-          ['owner_0_id_front.jpg', null],
-          [null, 'x.jpg'],
+          ['owner_0_id_front.jpg', 'x.jpg'],
+          [null, 'OWNER_1_ID_BACK.JPG'],
         ],
         hasMultipleOwners: true,
       },
@@ -857,7 +888,7 @@ describe('edit mode', () => {
 
   it('caches each document under its application and document ids, reusing only that file', async () => {
     const deed = doc(3, '../../secret/deed copy.pdf', 'applications/7/abc.pdf');
-    await temp.write(`application_documents/7/${deed.id}/deed_copy.pdf`, new Blob(['cached']));
+    await temp.write(`application_documents/7/${deed.id}/deed_copy.pdf`, new Blob(['%PDF-1.4 cached']));
     await temp.write(`application_documents/8/${deed.id + 1}/map.png`, new Blob(['other application']));
     const map = doc(4, 'map.png', 'https://files.example.test/map.png');
     const controller = await load([deed, map]);
@@ -871,20 +902,20 @@ describe('edit mode', () => {
     expect(placed(controller).slots).toEqual({ propertyDeed: 'deed_copy.pdf', boundaryMapFront: 'map.png' });
   });
 
-  it('skips an empty or refused path, and stops at a failed download keeping what was placed', async () => {
+  it('skips a document it cannot get, places the rest, and names the missing ones', async () => {
     const controller = wizard(undefined, {
       isDownloadable: (path) => !path.includes('..'),
       download: vi.fn(async (path: string) => {
         if (path.includes('water')) throw new Error('timeout');
-        return new Blob(['x']);
+        return storedBytes(path);
       }),
     });
     await load(
       [
-        doc(3, 'deed.pdf', ''),
-        doc(4, 'map.png', '../map.png'),
+        doc(3, 'deed.pdf', '', 'سند الملكية'),
+        doc(4, 'map.png', '../map.png', 'خارطة الحدود'),
         doc(11, 'e.pdf'),
-        doc(12, 'water.pdf'),
+        doc(12, 'water.pdf', undefined, 'براءة ذمة الماء'),
         doc(14, 'back.png'),
       ],
       controller,
@@ -892,8 +923,35 @@ describe('edit mode', () => {
     expect(vi.mocked(services.download).mock.calls.map((c) => c[0])).toEqual([
       'documents/e.pdf',
       'documents/water.pdf',
+      'documents/back.png',
     ]);
-    expect(placed(controller).slots).toEqual({ electricityClearance: 'e.pdf' });
+    expect(placed(controller).slots).toEqual({ electricityClearance: 'e.pdf', boundaryMapBack: 'back.png' });
+    expect(snackbars.current).toMatchObject({
+      message:
+        'تعذّر تحميل بعض مستندات الطلب، يرجى إرفاقها من جديد: سند الملكية، خارطة الحدود، براءة ذمة الماء',
+    });
+  });
+
+  it.each<[string, Blob, string]>([
+    ['empty', new Blob([]), 'deed.pdf'],
+    ['an HTML page', new Blob(['<html>Service busy</html>']), 'deed.pdf'],
+    ['a PDF named as a picture', new Blob(['%PDF-1.4']), 'deed.jpg'],
+  ])('keeps no downloaded copy that is %s, and says it is missing', async (_, bytes, name) => {
+    const controller = wizard(undefined, { download: vi.fn(async () => bytes) });
+    await load([doc(3, name)], controller);
+    expect(placed(controller).slots).toEqual({});
+    expect(temp.paths()).toEqual([]);
+    expect(snackbars.current?.message).toContain(name);
+  });
+
+  it('fetches again a cached copy that is not whole, and keeps the good one', async () => {
+    const deed = doc(3, 'deed.pdf');
+    await temp.write(`application_documents/7/${deed.id}/deed.pdf`, new Blob([]));
+    const controller = await load([deed]);
+    expect(services.download).toHaveBeenCalledTimes(1);
+    expect(placed(controller).slots).toEqual({ propertyDeed: 'deed.pdf' });
+    expect((await temp.open(`application_documents/7/${deed.id}/deed.pdf`))!.size).toBeGreaterThan(0);
+    expect(snackbars.current).toBeNull();
   });
 
   it('fills from the fresh copy, behind a loading dialog that closes when done', async () => {

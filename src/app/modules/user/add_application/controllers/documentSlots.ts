@@ -107,7 +107,6 @@ export function ownerEntry(form: AddApplicationFormModel, index: number): OwnerI
 
 /** Where the documents placed so far leave the loader. */
 export interface SlottingState {
-  ownerIndex: number;
   mainFrontTaken: boolean;
   mainBackTaken: boolean;
   /** Owner files among the application's documents; bounds any owner index read from a name. */
@@ -143,11 +142,17 @@ export function assignDocumentToForm(
     return { isOwnerDoc: true, ownerIndex: named, groups: OWNER_GROUPS };
   }
 
-  // 2. A second card of the main sides' types belongs to a further owner.
+  // 2. A further card of the main sides' types belongs to a further owner: the first one whose
+  // side is still free, so each owner keeps a pair whether the server lists the cards front, back,
+  // front, back or all fronts first, and no card replaces another.
   if ((typeId === 1 && state.mainFrontTaken) || (typeId === 2 && state.mainBackTaken)) {
-    ownerEntry(form, state.ownerIndex)[typeId === 1 ? 'front' : 'back'] = file;
+    const side = typeId === 1 ? 'front' : 'back';
+    const owners = form.multipleOwnersIds ?? [];
+    let index = owners.findIndex((owner) => (owner[side] ?? null) === null);
+    if (index < 0) index = owners.length;
+    ownerEntry(form, index)[side] = file;
     form.hasMultipleOwners = true;
-    return { isOwnerDoc: true, ownerIndex: state.ownerIndex, groups: OWNER_GROUPS };
+    return { isOwnerDoc: true, ownerIndex: index, groups: OWNER_GROUPS };
   }
 
   // 3. By type, 4. by the words of its type title, name or path.

@@ -1,6 +1,9 @@
 import { runInAction } from 'mobx';
+import { red } from '@mui/material/colors';
 import type { Application } from '@app/data/models/Application';
 import type { Document } from '@app/data/models/Document';
+import { checkDocument, lastPathSegment, mimeTypeForName, type AppFile } from '@app/platform/files';
+import { snackbars } from '@app/runtime';
 import type { AddApplicationController } from './AddApplicationController';
 import {
   countOwnerFiles,
@@ -132,51 +135,105 @@ export async function populateFormFromApplication(
   wizard.update();
 }
 
-/** Downloads (or finds cached) each document in turn and puts it into its slot. */
+const MISSING_TEXT = 'تعذّر تحميل بعض مستندات الطلب، يرجى إرفاقها من جديد: ';
+
+/**
+ * Downloads (or finds cached) each document in turn and puts it into its slot. A document that
+ * cannot be had is skipped and the rest still placed; the citizen is then told which are missing.
+ */
 export async function loadDocumentsFromApplication(
   wizard: AddApplicationController,
   applicationId: number,
   documents: readonly Document[],
 ): Promise<void> {
-  const { sleep, tempFiles, isDownloadable, download } = wizard.services;
+  const { sleep } = wizard.services;
   const state: SlottingState = {
-    ownerIndex: 0,
     mainFrontTaken: false,
     mainBackTaken: false,
     ownerFileCount: countOwnerFiles(documents),
   };
-  try {
-    const store = tempFiles();
-    for (const document of documents) {
-      if (wizard.isClosed) return;
-      if (document.file_path === '' || !isDownloadable(document.file_path)) continue;
-      const path = documentCachePath(applicationId, document);
-      let file = await store.open(path);
-      let downloaded = false;
-      if (!file) {
-        const bytes = await download(document.file_path, wizard.signal);
-        await store.write(path, bytes);
-        file = await store.open(path);
-        downloaded = true;
-        if (!file) continue;
-      }
-      if (wizard.isClosed) return;
-      const outcome = wizard._assignDocumentToForm(document, file, state);
-      const form = wizard.formModel;
-      if (document.document_type_id === 1 && form.idDocumentFront !== null) state.mainFrontTaken = true;
-      if (document.document_type_id === 2 && form.idDocumentBack !== null) state.mainBackTaken = true;
-      if (outcome.isOwnerDoc && outcome.ownerIndex !== undefined) state.ownerIndex = outcome.ownerIndex;
-      wizard.update(['step2', 'step4', 'step6']);
-      await sleep(100);
-      if (downloaded) wizard.update();
+  const missing: Document[] = [];
+  for (const document of documents) {
+    if (wizard.isClosed) return;
+    let copy: LocalCopy | null = null;
+    try {
+      copy = await localCopy(wizard, applicationId, document);
+    } catch (error) {
+      console.debug(`Document ${document.id} not loaded: ${describe(error)}`);
     }
-  } catch (error) {
-    // What was placed stays; the citizen attaches the rest again.
-    console.debug(`Loading the documents stopped: ${describe(error)}`);
+    if (wizard.isClosed) return;
+    if (copy === null) {
+      missing.push(document);
+      continue;
+    }
+    wizard._assignDocumentToForm(document, copy.file, state);
+    const form = wizard.formModel;
+    if (document.document_type_id === 1 && form.idDocumentFront !== null) state.mainFrontTaken = true;
+    if (document.document_type_id === 2 && form.idDocumentBack !== null) state.mainBackTaken = true;
+    wizard.update(['step2', 'step4', 'step6']);
+    await sleep(100);
+    if (copy.downloaded) wizard.update();
   }
   if (wizard.isClosed) return;
   await sleep(150);
   wizard.update(['step2', 'step4', 'step6']);
   await sleep(100);
   wizard.update();
+  if (missing.length > 0) {
+    snackbars.show({
+      title: 'تنبيه',
+      message: MISSING_TEXT + missing.map(documentLabel).join('، '),
+      backgroundColor: red[700],
+      colorText: '#FFFFFF',
+      durationMs: 6000,
+    });
+  }
+}
+
+interface LocalCopy {
+  file: AppFile;
+  downloaded: boolean;
+}
+
+/**
+ * The document's copy in the cache folder, downloaded when there is none or the one there is not
+ * whole. A copy is kept only when it holds bytes of its declared type, so an empty answer or an
+ * error page is never cached and sent again on a later edit. Null when it cannot be had.
+ */
+async function localCopy(
+  wizard: AddApplicationController,
+  applicationId: number,
+  document: Document,
+): Promise<LocalCopy | null> {
+  const { tempFiles, isDownloadable, download } = wizard.services;
+  if (document.file_path === '' || !isDownloadable(document.file_path)) return null;
+  const store = tempFiles();
+  const path = documentCachePath(applicationId, document);
+  const declared = declaredType(document);
+  const cached = await store.open(path);
+  if (cached) {
+    if ((await checkDocument(await cached.readBlob(), declared)) === null) {
+      return { file: cached, downloaded: false };
+    }
+    await store.delete(path);
+  }
+  const bytes = await download(document.file_path, wizard.signal);
+  const fault = await checkDocument(bytes, declared);
+  if (fault !== null) {
+    console.debug(`Document ${document.id} refused: ${fault}`);
+    return null;
+  }
+  await store.write(path, bytes);
+  const file = await store.open(path);
+  return file ? { file, downloaded: true } : null;
+}
+
+/** The type the document says it is: its name's, else the type the server recorded. */
+function declaredType(document: Document): string {
+  return mimeTypeForName(document.file_name || lastPathSegment(document.file_path)) || document.mime_type;
+}
+
+/** How the citizen knows the document: its type's title, else its name. */
+function documentLabel(document: Document): string {
+  return document.document_type?.title || document.file_name || lastPathSegment(document.file_path);
 }

@@ -12,6 +12,18 @@ export const residentialUse = new ApplicationUse({ id: 1, title: 'سكني' });
 /** A small file that reads as a PDF. */
 export const pdfFile = (name: string) => new BlobFile(new Blob(['%PDF-1.4']), name);
 
+const HEADS: Record<string, number[]> = {
+  jpg: [0xff, 0xd8, 0xff, 0xe0],
+  jpeg: [0xff, 0xd8, 0xff, 0xe0],
+  png: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+};
+
+/** A stored document's bytes as a server would send them: a JPEG or PNG by its name, else a PDF. */
+export function storedBytes(path: string): Blob {
+  const head = HEADS[path.slice(path.lastIndexOf('.') + 1).toLowerCase()];
+  return head ? new Blob([new Uint8Array([...head, 0, 0, 0, 0])]) : new Blob(['%PDF-1.4 stored']);
+}
+
 export function fakeWizardServices(temp: TempFileStore): WizardServices {
   return {
     submissions: {
@@ -36,7 +48,7 @@ export function fakeWizardServices(temp: TempFileStore): WizardServices {
       ),
     },
     isConnected: vi.fn(() => true),
-    download: vi.fn(async () => new Blob(['%PDF-1.4'])),
+    download: vi.fn(async (path: string) => storedBytes(path)),
     isDownloadable: () => true,
     tempFiles: () => temp,
     openDeviceFile: vi.fn(async () => null),
