@@ -1,5 +1,5 @@
 // The shared components in a real browser: a gallery page (harness/components-harness.tsx) served by serveHarness.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { pageTest as test } from './fixtures';
 import { serveHarness, type HarnessServer } from './harness/serveHarness';
 
@@ -149,4 +149,64 @@ test('the tab bar slides its indicator from the right edge and switches after th
   await page.getByRole('tab', { name: 'سجل الطلبات' }).tap();
   await expect.poll(() => page.evaluate(() => window.gallery.tabs)).toEqual([1]);
   await expect.poll(fromRight).toBeCloseTo(270.5, 0);
+});
+
+test.describe('date picker at 320 px', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  /** Whether the element lies wholly inside the dialog's paper. */
+  const inside = (dialog: Locator, target: Locator) =>
+    Promise.all([dialog.boundingBox(), target.boundingBox()]).then(
+      ([outer, inner]) =>
+        !!outer &&
+        !!inner &&
+        inner.x >= outer.x - 0.5 &&
+        inner.x + inner.width <= outer.x + outer.width + 0.5 &&
+        inner.y >= outer.y - 0.5 &&
+        inner.y + inner.height <= outer.y + outer.height + 0.5,
+    );
+
+  test('fits, runs right to left with Arabic labels, and picks 9 July 1992 through the year view', async ({
+    page,
+  }) => {
+    await open(page);
+    await page.getByRole('button', { name: 'date picker' }).click();
+    const dialog = page.getByRole('dialog', { name: 'تاريخ الميلاد' });
+    const paper = dialog;
+    await expect(paper).toBeVisible();
+
+    // Right to left: Saturday first at the right edge, Friday last at the left.
+    const weekdays = dialog.getByRole('columnheader');
+    await expect(weekdays).toHaveCount(7);
+    const names = await weekdays.evaluateAll((cells) =>
+      cells
+        .map((cell) => ({ name: cell.getAttribute('aria-label') ?? '', x: cell.getBoundingClientRect().x }))
+        .sort((a, b) => b.x - a.x)
+        .map((cell) => cell.name),
+    );
+    expect(names).toEqual(['السبت', 'الأحد', 'الاثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة']);
+    for (const header of await weekdays.all()) expect(await inside(paper, header)).toBe(true);
+
+    // The arrows are named in Arabic; "next" sits at the left, the way the months run.
+    const previous = dialog.getByRole('button', { name: 'الشهر السابق' });
+    const next = dialog.getByRole('button', { name: 'الشهر التالي' });
+    expect(await inside(paper, next)).toBe(true);
+    expect(await inside(paper, previous)).toBe(true);
+    expect((await next.boundingBox())!.x).toBeLessThan((await previous.boundingBox())!.x);
+    for (const day of await dialog.getByRole('gridcell').all())
+      if (await day.isVisible()) expect(await inside(paper, day)).toBe(true);
+
+    // The year view: three whole columns, 1992 reachable and chosen.
+    await dialog.getByRole('button', { name: /التبديل إلى عرض السنوات/ }).click();
+    const year = dialog.getByRole('radio', { name: '1992' });
+    await year.scrollIntoViewIfNeeded();
+    expect(await inside(paper, year)).toBe(true);
+    await year.click();
+    await dialog.getByRole('radio', { name: 'يوليو' }).click();
+    await dialog.getByRole('gridcell', { name: '9', exact: true }).click();
+    await dialog.getByRole('button', { name: 'موافق' }).click();
+    await expect(dialog).toHaveCount(0);
+    const picked = await page.evaluate(() => window.gallery.pickedDates.map((d) => d?.toDateString()));
+    expect(picked).toEqual([new Date(1992, 6, 9).toDateString()]);
+  });
 });

@@ -7,6 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { Components } from '@app/components/Components';
 import { CustomButton } from '@app/components/buttons/CustomButton';
 import { CustomTextFormField } from '@app/components/form/CustomTextFormField';
+import { showDatePickerDialog } from '@app/components/form/DatePickerDialog';
 import { Form, useFormKey } from '@app/components/form/Form';
 import { InputType } from '@app/components/form/InputType';
 import { TextEditingController } from '@app/components/form/TextEditingController';
@@ -26,10 +27,22 @@ import { i18n, nav, registry, RuntimeHost } from '@app/runtime';
 
 declare global {
   interface Window {
-    gallery: { signatures: (string | null)[]; tabs: number[]; sheetResults: unknown[]; stack(): string[] };
+    gallery: {
+      signatures: (string | null)[];
+      tabs: number[];
+      sheetResults: unknown[];
+      pickedDates: (Date | undefined)[];
+      stack(): string[];
+    };
   }
 }
-window.gallery = { signatures: [], tabs: [], sheetResults: [], stack: () => nav.entries.map((e) => e.kind) };
+window.gallery = {
+  signatures: [],
+  tabs: [],
+  sheetResults: [],
+  pickedDates: [],
+  stack: () => nav.entries.map((e) => e.kind),
+};
 
 const dark = new URLSearchParams(location.search).get('dark') === '1';
 const phone = new TextEditingController();
@@ -80,6 +93,20 @@ const Gallery = observer(function Gallery() {
           success dialog
         </Button>
         <Button onClick={() => showApplicationLoadingDialog()}>application loading dialog</Button>
+        <Button
+          onClick={async () =>
+            window.gallery.pickedDates.push(
+              await showDatePickerDialog({
+                title: 'تاريخ الميلاد',
+                initialDate: new Date(2000, 0, 1),
+                firstDate: new Date(1900, 0, 1),
+                lastDate: new Date(2026, 11, 31),
+              }),
+            )
+          }
+        >
+          date picker
+        </Button>
         <Button
           onClick={async () =>
             window.gallery.sheetResults.push(
