@@ -222,22 +222,30 @@ test('the edit tab: fields, the map, the device position, both signatures, files
   expect(log.findIndex((r) => r.path === UPDATE)).toBeLessThan(log.findIndex((r) => r.path === UPLOAD));
 });
 
+/** A draft of 104 holding everything the save needs but the numbers, signatures included. */
+const draftOf104 = (values: Record<string, unknown> = {}) => ({
+  currentCondition: 'أرض فارغة',
+  editLatitude: '33.322011',
+  editLongitude: '44.359870',
+  adminSignatureSvg: `data:image/png;base64,${PNG_1X1}`,
+  ownerSignatureSvg: `data:image/png;base64,${PNG_1X1}`,
+  selectedUrbanAreaCategoryId: 1,
+  selectedUrbanAreasId: 1,
+  selectedBuildingMaterialId: 2,
+  ...values,
+});
+
+/** Signed in with a draft of 104 on the device, on its edit tab. */
+async function openDrafted104(page: Page, api: { baseURL: string }, values: Record<string, unknown>) {
+  await serveTiles(page, api.baseURL);
+  await seedStore(page, { scout_edit_draft_104: draftOf104(values) });
+  await signInThroughForm(page, scout);
+  return openEditTab(page, 'DRF-2026-00104');
+}
+
 test('a 423 answer to the save blocks the form with the server window', async ({ page, api }) => {
   await serveTiles(page, api.baseURL);
-  await seedStore(page, {
-    scout_edit_draft_104: {
-      floorCount: '2',
-      currentCondition: 'أرض فارغة',
-      streetSizes: ['10'],
-      editLatitude: '33.322011',
-      editLongitude: '44.359870',
-      adminSignatureSvg: `data:image/png;base64,${PNG_1X1}`,
-      ownerSignatureSvg: `data:image/png;base64,${PNG_1X1}`,
-      selectedUrbanAreaCategoryId: 1,
-      selectedUrbanAreasId: 1,
-      selectedBuildingMaterialId: 2,
-    },
-  });
+  await seedStore(page, { scout_edit_draft_104: draftOf104({ floorCount: '2', streetSizes: ['10'] }) });
   await api.fault({
     path: UPDATE,
     status: 423,
@@ -271,4 +279,49 @@ test('a 423 answer to the save blocks the form with the server window', async ({
   await expect(form.getByTestId('edit-form-body')).toHaveAttribute('inert', '');
   expect((await api.log()).filter((r) => r.path === UPLOAD)).toHaveLength(0);
   await expectAccessible(page);
+});
+
+test('numbers typed with Arabic-Indic or Persian digits, "٫" or "," reach update-info in ASCII', async ({
+  page,
+  api,
+}) => {
+  const form = await openDrafted104(page, api, { floorCount: '', streetSizes: [''] });
+
+  await form.getByLabel('عدد الطوابق').fill('');
+  await form.getByLabel('عدد الطوابق').pressSequentially('٣');
+  await form.getByLabel('1 - عرض الشارع (م)').pressSequentially('١٢٫٥');
+  await form.getByRole('button', { name: 'إضافة' }).click();
+  await form.getByLabel('2 - عرض الشارع (م)').pressSequentially('۹,۵');
+  await form.getByLabel('رقم الهاتف').fill('');
+  await form.getByLabel('رقم الهاتف').pressSequentially('٠٧٧٠١٢٣٤٥٦٧');
+  // Each field shows what it will send.
+  await expect(form.getByLabel('عدد الطوابق')).toHaveValue('3');
+  await expect(form.getByLabel('1 - عرض الشارع (م)')).toHaveValue('12.5');
+  await expect(form.getByLabel('2 - عرض الشارع (م)')).toHaveValue('9.5');
+  await addFile(page, form, 'اضغط لاختيار صور البناء', 'الكاميرا', 'front.jpg', 'image/jpeg');
+  await api.clearLog();
+  await form.getByRole('button', { name: 'حفظ التعديلات والتواقيع' }).click();
+
+  await expect(page).toHaveURL(/#\/scout-home$/);
+  const [update] = (await api.log()).filter((r) => r.path === UPDATE);
+  const payload = JSON.parse(update!.body!) as Record<string, unknown>;
+  expect(payload).toMatchObject({ floor_count: 3, street_size: 12.5, phone: '07701234567' });
+  expect((payload.application_street_sizes as { street_size: number }[]).map((s) => s.street_size)).toEqual([
+    12.5, 9.5,
+  ]);
+});
+
+test('a floor count that is not a whole number is marked and named, and nothing is sent', async ({
+  page,
+  api,
+}) => {
+  const form = await openDrafted104(page, api, { floorCount: '٣٫٥', streetSizes: ['10'] });
+  await addFile(page, form, 'اضغط لاختيار صور البناء', 'الكاميرا', 'front.jpg', 'image/jpeg');
+  await api.clearLog();
+  await form.getByRole('button', { name: 'حفظ التعديلات والتواقيع' }).click();
+
+  await expect(page.getByText('يرجى إدخال رقم صحيح في حقل عدد الطوابق')).toBeVisible();
+  await expect(form.getByLabel('عدد الطوابق')).toHaveAttribute('aria-invalid', 'true');
+  await expect(page.getByText('حدث خطأ أثناء الحفظ')).toHaveCount(0);
+  expect((await api.log()).filter((r) => r.path === UPDATE)).toHaveLength(0);
 });

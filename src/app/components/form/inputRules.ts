@@ -1,10 +1,12 @@
-import { toAsciiDigits } from '@app/core/utils/digits';
+import { toAsciiDigits, toAsciiNumber } from '@app/core/utils/digits';
 
 export interface InputRules {
   /** Keep only digits, held as the ASCII digits 0 to 9 (Arabic-Indic and Persian ones are written so). */
   digitsOnly?: boolean;
   /** Hold Arabic-Indic and Persian digits as ASCII ones, keeping every other character. */
   asciiDigits?: boolean;
+  /** As asciiDigits, and hold the Arabic decimal sign "٫" and a decimal comma as ".". */
+  decimalNumber?: boolean;
   /** Most UTF-16 code units the field takes. */
   maxLength?: number;
 }
@@ -28,7 +30,11 @@ export function applyInputRules(
   caret: number,
   rules: InputRules,
 ): EditResult {
-  let text = rules.digitsOnly || rules.asciiDigits ? toAsciiDigits(edited) : edited;
+  let text = rules.decimalNumber
+    ? toAsciiNumber(edited)
+    : rules.digitsOnly || rules.asciiDigits
+      ? toAsciiDigits(edited)
+      : edited;
   let at = Math.min(Math.max(caret, 0), edited.length);
   if (rules.digitsOnly) {
     at = text.slice(0, at).replace(nonDigits, '').length;

@@ -9,3 +9,13 @@ export function toAsciiDigits(text: string): string {
   // Both runs start at a code point ending in 0 (U+0660, U+06F0): the last hex digit is the value.
   return text.replace(easternDigits, (digit) => String(digit.charCodeAt(0) & 0xf));
 }
+
+const decimalSigns = /[\u066B,]/g;
+
+/**
+ * A number as typed: its digits as ASCII ones and the Arabic decimal sign "٫" or a decimal comma
+ * as ".", so "١٢٫٥" and "9,5" read as 12.5 and 9.5.
+ */
+export function toAsciiNumber(text: string): string {
+  return toAsciiDigits(text).replace(decimalSigns, '.');
+}

@@ -135,7 +135,7 @@ const AppointmentRow = observer(function AppointmentRow() {
 
 const Lookups = observer(function Lookups() {
   const c = useFind(ScoutApplicationDetailsController);
-  const missing = (key: string) => c.missingFields.has(key);
+  const missing = (key: string) => c.missingFields.has(key) || c.invalidFields.has(key);
   const categoryId = c.selectedUrbanAreaCategoryId;
   const children = c.urbanAreaChildren
     .filter((child) => categoryId !== null && child.urban_area_category_id === categoryId)
@@ -218,7 +218,8 @@ const Lookups = observer(function Lookups() {
 const StreetSizes = observer(function StreetSizes() {
   const c = useFind(ScoutApplicationDetailsController);
   const rows = c.streetSizeControllers;
-  const missing = c.missingFields.has('street_size');
+  const invalid = c.invalidFields.has('street_size');
+  const missing = c.missingFields.has('street_size') || invalid;
   const canAdd = rows.length < MAX_STREET_ROWS;
   return (
     <Box>
@@ -241,7 +242,9 @@ const StreetSizes = observer(function StreetSizes() {
       </Box>
       {missing && (
         <Typography variant="caption" sx={{ color: red[700], display: 'block', mb: 1 }}>
-          {tr('please_fill_required_fields')}
+          {invalid
+            ? tr('invalid_numeric_value', { field: tr('street_width_m') })
+            : tr('please_fill_required_fields')}
         </Typography>
       )}
       <Stack>

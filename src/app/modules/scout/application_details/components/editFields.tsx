@@ -6,20 +6,23 @@ import Typography from '@mui/material/Typography';
 import { red } from '@mui/material/colors';
 import { observer } from 'mobx-react-lite';
 import { useId, type ReactNode } from 'react';
+import { ruledEdit, type InputRules } from '@app/components/form/inputRules';
 import type { TextEditingController } from '@app/components/form/TextEditingController';
 import { AppColors } from '@app/core/theme/AppColors';
 import { useIsDark } from './detailsParts';
 
 export type EditKeyboard = 'text' | 'number' | 'decimal' | 'phone';
 
+// Number fields hold what the scout types in ASCII, as the sign-in forms do: many keyboards here
+// type Arabic-Indic digits and "٫" or "," for the decimal point.
 const KEYBOARDS: Record<
   EditKeyboard,
-  { inputMode: 'text' | 'numeric' | 'decimal' | 'tel'; ltr: boolean; type: string }
+  { inputMode: 'text' | 'numeric' | 'decimal' | 'tel'; ltr: boolean; type: string; rules: InputRules }
 > = {
-  text: { inputMode: 'text', ltr: false, type: 'text' },
-  number: { inputMode: 'numeric', ltr: true, type: 'text' },
-  decimal: { inputMode: 'decimal', ltr: true, type: 'text' },
-  phone: { inputMode: 'tel', ltr: true, type: 'tel' },
+  text: { inputMode: 'text', ltr: false, type: 'text', rules: {} },
+  number: { inputMode: 'numeric', ltr: true, type: 'text', rules: { asciiDigits: true } },
+  decimal: { inputMode: 'decimal', ltr: true, type: 'text', rules: { decimalNumber: true } },
+  phone: { inputMode: 'tel', ltr: true, type: 'tel', rules: { asciiDigits: true } },
 };
 
 function useFieldLook(missing: boolean) {
@@ -72,7 +75,7 @@ export const EditTextField = observer(function EditTextField({
         id={id}
         fullWidth
         value={field.text}
-        onChange={(event) => (field.text = event.target.value)}
+        onChange={(event) => (field.text = ruledEdit(event.target, field.text, kind.rules))}
         multiline={lines > 1}
         minRows={lines > 1 ? lines : undefined}
         startAdornment={
@@ -80,8 +83,12 @@ export const EditTextField = observer(function EditTextField({
             {icon}
           </Box>
         }
-        inputProps={{ inputMode: kind.inputMode, type: kind.type, dir: kind.ltr ? 'ltr' : undefined }}
-        aria-invalid={missing || undefined}
+        inputProps={{
+          inputMode: kind.inputMode,
+          type: kind.type,
+          dir: kind.ltr ? 'ltr' : undefined,
+          'aria-invalid': missing || undefined,
+        }}
         sx={{ ...look, px: 1.5, py: 1, alignItems: lines > 1 ? 'flex-start' : 'center' }}
       />
     </Box>

@@ -514,14 +514,48 @@ describe('the save: checks, in order', () => {
     expect([repo.sentInfo, controller.isLoading]).toEqual([[], false]);
   });
 
-  it('a street row that is not a number fails the save before anything is sent', async () => {
+  it.each<[string, (c: ScoutApplicationDetailsController) => void, string, () => string]>([
+    [
+      'a street width that is not a number',
+      (c) => {
+        c.addStreetSizeRow();
+        c.streetSizeControllers[1]!.text = '12م';
+      },
+      'street_size',
+      () => `${i18n.tr('street_width_m')} 2`,
+    ],
+    [
+      'a floor count that is not a whole number',
+      (c) => (c.fields.floorCount.text = '3.5'),
+      'floor_count',
+      () => i18n.tr('floor_count'),
+    ],
+    [
+      'a floor count in words',
+      (c) => (c.fields.floorCount.text = 'ثلاثة'),
+      'floor_count',
+      () => i18n.tr('floor_count'),
+    ],
+  ])('%s is marked and named, and nothing is sent', async (_case, arrange, key, field) => {
     const controller = await open(accepted());
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    controller.addStreetSizeRow();
-    controller.streetSizeControllers[1]!.text = '12,5';
+    arrange(controller);
     await controller.submitAndProcessToPhase4();
-    expect(shown()?.message).toBe(i18n.tr('error_saving'));
+    expect([...controller.invalidFields]).toEqual([key]);
+    expect(shown()).toMatchObject({
+      title: i18n.tr('warning'),
+      message: i18n.tr('invalid_numeric_value', { field: field() }),
+    });
     expect([repo.sentInfo, controller.isLoading]).toEqual([[], false]);
+  });
+
+  it('a number mended after its warning clears the mark and goes out', async () => {
+    const controller = await open(accepted());
+    controller.fields.floorCount.text = '3.5';
+    await controller.submitAndProcessToPhase4();
+    controller.fields.floorCount.text = '4';
+    await controller.submitAndProcessToPhase4();
+    expect([...controller.invalidFields]).toEqual([]);
+    expect(repo.sentInfo[0]).toMatchObject({ floor_count: 4 });
   });
 
   it.each<[string, number, boolean]>([
@@ -587,14 +621,29 @@ describe('the save: the update', () => {
     expect(draftOf()).toBeUndefined();
   });
 
-  it('leaves out a floor count that is not a whole number and sends the category alone when parent-only', async () => {
+  it('sends the category alone when it is parent-only', async () => {
     const controller = await open(accepted());
-    controller.fields.floorCount.text = '3.5';
     controller.onUrbanAreaCategoryChanged(4);
     await controller.submitAndProcessToPhase4();
     expect(repo.sentInfo[0]).toMatchObject({ urban_area_category_id: 4 });
-    expect(repo.sentInfo[0]).not.toHaveProperty('floor_count');
     expect(repo.sentInfo[0]).not.toHaveProperty('urban_area_child_id');
+  });
+
+  it.each<[string, (c: ScoutApplicationDetailsController) => void, Record<string, unknown>]>([
+    ['an Arabic-Indic floor count', (c) => (c.fields.floorCount.text = '٣'), { floor_count: 3 }],
+    ['Persian digits', (c) => (c.fields.floorCount.text = ' ۱۲ '), { floor_count: 12 }],
+    [
+      'the Arabic decimal sign',
+      (c) => (c.streetSizeControllers[0]!.text = '١٢٫٥'),
+      { street_size: 12.5, application_street_sizes: [expect.objectContaining({ street_size: 12.5 })] },
+    ],
+    ['a decimal comma', (c) => (c.streetSizeControllers[0]!.text = '9,5'), { street_size: 9.5 }],
+    ['an Arabic-Indic phone', (c) => (c.fields.phone.text = '٠٧٧٠١٢٣٤٥٦٧'), { phone: '07701234567' }],
+  ])('%s reaches update-info in ASCII', async (_case, arrange, sent) => {
+    const controller = await open(accepted());
+    arrange(controller);
+    await controller.submitAndProcessToPhase4();
+    expect(repo.sentInfo[0]).toMatchObject(sent);
   });
 
   const blocked = {

@@ -94,6 +94,8 @@ export class ScoutApplicationDetailsController extends Controller<ScoutDetailsRe
   selectedApplicationTypeId: number | null = null;
   selectedApplicationUseId: number | null = null;
   missingFields = new Set<string>();
+  /** Keys of the number fields the last save found not to hold a number. */
+  invalidFields = new Set<string>();
   editLatitude = '';
   editLongitude = '';
 

@@ -19,7 +19,8 @@ export async function takeDevicePosition(c: ScoutApplicationDetailsController): 
     }
     let permission = await geolocation.checkPermission();
     // Not asked yet counts as denied: ask once. Denied for good is not asked again.
-    if (permission === 'denied' || permission === 'prompt') permission = await geolocation.requestPermission();
+    if (permission === 'denied' || permission === 'prompt')
+      permission = await geolocation.requestPermission();
     if (permission !== 'granted') {
       showLocationSnack(
         red[600],

@@ -1,17 +1,12 @@
 import { green, red } from '@mui/material/colors';
 import { runInAction } from 'mobx';
-import {
-  ScoutEditAvailability,
-  WindowInfo,
-  type ActionResponse,
-  type JsonObject,
-} from '@app/data/models';
+import { ScoutEditAvailability, WindowInfo, type ActionResponse, type JsonObject } from '@app/data/models';
 import { isJsonObject, member } from '@app/data/models/json/JsonReaders';
 import { GO_TO_APPROVED_TAB } from '@app/routes/RouteResults';
 import { snackbars, tr } from '@app/runtime';
 import type { ScoutApplicationDetailsController } from './ScoutApplicationDetailsController';
 import { firstOversizedFile, FILE_TOO_LARGE, uploadPending } from './scoutUploads';
-import { readNumber, updateInfoBody } from './updateInfoBody';
+import { numberProblems, readNumber, updateInfoBody, type NumberProblem } from './updateInfoBody';
 
 /** The application type whose inspection needs building photos. */
 const TYPE_NEEDING_PHOTOS = 4;
@@ -27,18 +22,24 @@ export async function submitSiteForm(c: ScoutApplicationDetailsController): Prom
   const app = c.application;
   if (!app || c.isLoading) return;
   if (!checkRequiredFields(c)) {
-    showWarning('please_fill_required_fields');
+    showWarning(tr('please_fill_required_fields'));
+    return;
+  }
+  const problems = numberProblems(c);
+  for (const problem of problems) c.invalidFields.add(problem.key);
+  if (problems.length > 0) {
+    showWarning(tr('invalid_numeric_value', { field: numberFieldName(problems[0]!) }));
     return;
   }
   const latitude = c.editLatitude.trim();
   const longitude = c.editLongitude.trim();
   if (readNumber(latitude) === undefined || readNumber(longitude) === undefined) {
     c.missingFields.add('latitude');
-    showWarning('please_select_location_on_map');
+    showWarning(tr('please_select_location_on_map'));
     return;
   }
   if (isBlank(c.adminSignature) || isBlank(c.ownerSignature)) {
-    showWarning('phase4_signature_note');
+    showWarning(tr('phase4_signature_note'));
     return;
   }
   // Checked before the site data goes out: a refused file must not leave half a save behind.
@@ -57,7 +58,7 @@ export async function submitSiteForm(c: ScoutApplicationDetailsController): Prom
     const saved = sent === save.savedSiteInfo || (await sendSiteInfo(c, body));
     if (c.isClosed) return;
     if (!saved) {
-      showWarning('error_saving');
+      showWarning(tr('error_saving'));
       return;
     }
     save.savedSiteInfo = sent;
@@ -73,7 +74,7 @@ export async function submitSiteForm(c: ScoutApplicationDetailsController): Prom
     c._showBottomSnack(green[500], '', tr('saved_with_phase4'));
   } catch (error) {
     console.error('error: ', error);
-    if (!c.isClosed) showWarning('error_saving');
+    if (!c.isClosed) showWarning(tr('error_saving'));
   } finally {
     runInAction(() => (c.isLoading = false));
   }
@@ -83,6 +84,7 @@ export async function submitSiteForm(c: ScoutApplicationDetailsController): Prom
 function checkRequiredFields(c: ScoutApplicationDetailsController): boolean {
   const missing = c.missingFields;
   missing.clear();
+  c.invalidFields.clear();
   const required = [
     ['address', c.fields.address],
     ['phone', c.fields.phone],
@@ -126,8 +128,14 @@ export async function sendSiteInfo(c: ScoutApplicationDetailsController, body: J
 }
 
 /** The toolkit's plain snackbar at the bottom, for the checks of the form. */
-function showWarning(messageKey: string): void {
-  snackbars.show({ title: tr('warning'), message: tr(messageKey), position: 'bottom' });
+function showWarning(message: string): void {
+  snackbars.show({ title: tr('warning'), message, position: 'bottom' });
+}
+
+/** The field as its label names it; a street row with its number. */
+function numberFieldName(problem: NumberProblem): string {
+  if (problem.key === 'floor_count') return tr('floor_count');
+  return `${tr('street_width_m')} ${problem.row}`;
 }
 
 /** The window the server sent with its refusal, else a blocked one carrying its message. */

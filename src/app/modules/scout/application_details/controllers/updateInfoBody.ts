@@ -1,9 +1,37 @@
+import { toAsciiDigits, toAsciiNumber } from '@app/core/utils/digits';
 import { ApplicationStreetSize, type Application, type JsonObject } from '@app/data/models';
 import { parseIntegerText, tolerantNumber } from '@app/data/models/json/JsonReaders';
 import type { SiteForm, SiteTextKey } from './scoutEditDraft';
 
+// Numbers are read as the scout may type them (Arabic-Indic or Persian digits, "٫" or a comma
+// for the decimal point), and go out in ASCII.
+
 /** A decimal number in the text, blanks around allowed; undefined when it is none. */
-export const readNumber = (value: string): number | undefined => tolerantNumber(value.trim(), undefined);
+export const readNumber = (value: string): number | undefined =>
+  tolerantNumber(toAsciiNumber(value.trim()), undefined);
+
+/** A whole number in the text, blanks around allowed; undefined when it is none. */
+const readWholeNumber = (value: string): number | undefined => parseIntegerText(toAsciiDigits(value.trim()));
+
+/** A number field of the form whose text is not blank and does not read as its kind of number. */
+export interface NumberProblem {
+  key: 'floor_count' | 'street_size';
+  /** The street row, counted from 1. */
+  row?: number;
+}
+
+/** The sent number fields that hold something other than a number, in the form's order. */
+export function numberProblems(form: SiteForm): NumberProblem[] {
+  const problems: NumberProblem[] = [];
+  const floors = form.fields.floorCount.text;
+  if (floors.trim() !== '' && readWholeNumber(floors) === undefined) problems.push({ key: 'floor_count' });
+  form.streetSizeControllers.forEach((row, index) => {
+    if (row.text.trim() !== '' && readNumber(row.text) === undefined) {
+      problems.push({ key: 'street_size', row: index + 1 });
+    }
+  });
+  return problems;
+}
 
 /**
  * The update-info body of the site form, keys in the server's order; a key whose value is missing
@@ -23,8 +51,8 @@ export function updateInfoBody(form: SiteForm, app: Application, parentOnly: boo
   };
   put('application_id', app.id);
   put('address', trimmed('address'));
-  put('longitude', form.editLongitude.trim());
-  put('latitude', form.editLatitude.trim());
+  put('longitude', toAsciiNumber(form.editLongitude.trim()));
+  put('latitude', toAsciiNumber(form.editLatitude.trim()));
   put('neighborhood', trimmed('neighborhood'));
   put('district', trimmed('district'));
   put('district_number', trimmed('districtNumber'));
@@ -33,8 +61,8 @@ export function updateInfoBody(form: SiteForm, app: Application, parentOnly: boo
   put('sub_district', trimmed('subDistrict'));
   put('sub_governorate', trimmed('subGovernorate'));
   put('apt_number', trimmed('aptNumber'));
-  put('phone', trimmed('phone'));
-  put('floor_count', parseIntegerText(trimmed('floorCount')));
+  put('phone', toAsciiDigits(trimmed('phone')));
+  put('floor_count', readWholeNumber(trimmed('floorCount')));
   put('urban_area_child_id', parentOnly ? null : form.selectedUrbanAreasId);
   put('urban_area_category_id', parentOnly ? form.selectedUrbanAreaCategoryId : null);
   put('building_material_id', form.selectedBuildingMaterialId);
