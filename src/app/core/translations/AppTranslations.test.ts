@@ -46,9 +46,9 @@ describe('AppTranslations', () => {
     expect(missing).toEqual([]);
   });
 
-  it('has 257 Arabic and 256 English keys, English in the Arabic order without "current_condition"', () => {
-    expect(Object.keys(ar!)).toHaveLength(257);
-    expect(Object.keys(en!)).toHaveLength(256);
+  it('has 258 Arabic and 257 English keys, English in the Arabic order without "current_condition"', () => {
+    expect(Object.keys(ar!)).toHaveLength(258);
+    expect(Object.keys(en!)).toHaveLength(257);
     expect(Object.keys(en!)).toEqual(Object.keys(ar!).filter((key) => key !== 'current_condition'));
   });
 

@@ -215,6 +215,7 @@ export const ar: Readonly<Record<string, string>> = {
   remove: 'إزالة',
   error_saving: 'حدث خطأ أثناء الحفظ',
   select_request_use: 'اختر نوع الاستعمال',
+  urban_areas_not_loaded: 'تعذّر تحميل قائمة المناطق العمرانية، واختيارك محفوظ',
 
   // Kept for screens that do not show them yet
   account: 'الحساب',

@@ -216,6 +216,7 @@ export const en: Readonly<Record<string, string>> = {
   remove: 'Remove',
   error_saving: 'An error occurred while saving',
   select_request_use: 'Select the use type',
+  urban_areas_not_loaded: 'The urban areas could not be loaded; your choice is kept',
 
   // Kept for screens that do not show them yet
   account: 'Account',

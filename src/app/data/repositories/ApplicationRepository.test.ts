@@ -179,25 +179,40 @@ describe('ApplicationRepository scout reference lists', () => {
     expect(categories.map((c) => c.urban_area_children?.length)).toEqual([3, 3, 2, 0]);
     expect(categories[3]!.selects_parent_only).toBe(true);
     const children = await ApplicationRepository.getUrbanAreaChildren(2);
-    expect(children.map((c) => c.urban_area_category_id)).toEqual([2, 2, 2]);
+    expect(children!.map((c) => c.urban_area_category_id)).toEqual([2, 2, 2]);
     const [request] = await api.requests('/api/urban-area-children');
     expect(request!.query).toEqual([['urban_area_category_id', '2']]);
   });
 
   it.each([
-    ['one object under "data"', { status: 200, body: '{"data":{"id":4,"title":"حي"}}' }, 1],
-    ['an empty list', { status: 200, body: '{"data":[]}' }, 0],
-    ['a top-level list', { status: 200, body: '[{"id":4}]' }, 0],
-    ['items that are not objects, skipped', { status: 200, body: '{"data":[{"id":1},5,{"id":2}]}' }, 2],
-    ['an item with a timestamp as a number', { status: 200, body: '{"data":[{"id":1,"created_at":5}]}' }, 0],
-    ['a 404', { status: 404, body: '{"data":[{"id":1}]}' }, 0],
-    ['a dropped connection', { drop: true }, 0],
-  ])('gives a list for %s', async (_case, fault, count) => {
-    await api.fault({ path: '/api/urban-area-children', ...fault });
-    await api.fault({ path: '/api/building-materials', ...fault });
-    expect(await ApplicationRepository.getUrbanAreaChildren(3)).toHaveLength(count);
-    expect(await ApplicationRepository.getBuildingMaterials()).toHaveLength(count);
-  });
+    ['one object under "data"', { status: 200, body: '{"data":{"id":4,"title":"حي"}}' }, 1, false],
+    ['an empty list', { status: 200, body: '{"data":[]}' }, 0, false],
+    ['a top-level list', { status: 200, body: '[{"id":4}]' }, 0, true],
+    [
+      'items that are not objects, skipped',
+      { status: 200, body: '{"data":[{"id":1},5,{"id":2}]}' },
+      2,
+      false,
+    ],
+    [
+      'an item with a timestamp as a number',
+      { status: 200, body: '{"data":[{"id":1,"created_at":5}]}' },
+      0,
+      true,
+    ],
+    ['a 404', { status: 404, body: '{"data":[{"id":1}]}' }, 0, true],
+    ['a dropped connection', { drop: true }, 0, true],
+  ])(
+    'gives a list for %s; the children tell a failure from an empty list',
+    async (_case, fault, count, failed) => {
+      await api.fault({ path: '/api/urban-area-children', ...fault });
+      await api.fault({ path: '/api/building-materials', ...fault });
+      const children = await ApplicationRepository.getUrbanAreaChildren(3);
+      if (failed) expect(children).toBeNull();
+      else expect(children).toHaveLength(count);
+      expect(await ApplicationRepository.getBuildingMaterials()).toHaveLength(count);
+    },
+  );
 });
 
 describe('ApplicationRepository scout applications', () => {

@@ -58,7 +58,7 @@ const uploadTexts: ActionTexts = {
 
 /**
  * Application reads, reference lists and the scout's actions. No operation raises: reads give
- * their result record (or an empty list), actions an ActionResponse.
+ * their result record (or an empty list; the urban-area children null), actions an ActionResponse.
  */
 export class ApplicationRepository {
   /** One page of the citizen's applications, newest first. A cancelled read is marked `cancelled`. */
@@ -99,15 +99,19 @@ export class ApplicationRepository {
     });
   }
 
-  static getBuildingMaterials(): Promise<BuildingMaterial[]> {
-    return readList('/building-materials', undefined, BuildingMaterial.fromJson);
+  static async getBuildingMaterials(): Promise<BuildingMaterial[]> {
+    return (await readList('/building-materials', undefined, BuildingMaterial.fromJson)) ?? [];
   }
 
-  static getUrbanAreaCategories(): Promise<UrbanAreaCategory[]> {
-    return readList('/urban-area-categories', undefined, UrbanAreaCategory.fromJson);
+  static async getUrbanAreaCategories(): Promise<UrbanAreaCategory[]> {
+    return (await readList('/urban-area-categories', undefined, UrbanAreaCategory.fromJson)) ?? [];
   }
 
-  static getUrbanAreaChildren(categoryId: number): Promise<UrbanAreaChild[]> {
+  /**
+   * The children of one category; null when the list could not be loaded, so that the screen can
+   * keep a chosen area instead of taking a failure for a category without children.
+   */
+  static getUrbanAreaChildren(categoryId: number): Promise<UrbanAreaChild[] | null> {
     return readList('/urban-area-children', { urban_area_category_id: categoryId }, UrbanAreaChild.fromJson);
   }
 
@@ -152,11 +156,7 @@ export class ApplicationRepository {
    * form's). A refusal keeps the error body's "code", the HTTP status and the body's "data" (the edit window).
    */
   static scoutUpdateApplicationInfo(body: JsonObject): Promise<ActionResponse> {
-    return act(
-      () => ApiClient.postMethod('/scout/application/update-info', body),
-      updateTexts,
-      true,
-    );
+    return act(() => ApiClient.postMethod('/scout/application/update-info', body), updateTexts, true);
   }
 
   static uploadApplicationDocument(
@@ -230,22 +230,22 @@ async function readReferenceRecord<T>(
   }
 }
 
-/** The scout's lists: the records of "data" (a list, or one object); empty on anything else. */
+/** The scout's lists: the records of "data" (a list, or one object); null when there is no such list. */
 async function readList<T>(
   path: string,
   params: QueryParams | undefined,
   fromJson: (json: unknown) => T,
-): Promise<T[]> {
+): Promise<T[] | null> {
   try {
     const response = await ApiClient.getMethod(path, params);
-    if (response.status !== 200 || !isJsonObject(response.data)) return [];
+    if (response.status !== 200 || !isJsonObject(response.data)) return null;
     const data = member(response.data, 'data');
     if (Array.isArray(data)) return data.filter(isJsonObject).map((item) => fromJson(item));
     if (isJsonObject(data)) return [fromJson(data)];
-    return [];
+    return null;
   } catch (error) {
     describeFailure(error);
-    return [];
+    return null;
   }
 }
 

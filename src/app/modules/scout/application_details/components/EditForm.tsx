@@ -211,6 +211,16 @@ const Lookups = observer(function Lookups() {
           />
         </Row>
       )}
+      {c.urbanAreaChildrenFailed && (
+        <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Typography variant="caption" sx={{ color: red[700], flex: 1 }}>
+            {tr('urban_areas_not_loaded')}
+          </Typography>
+          <Button size="small" onClick={() => void c.retryUrbanAreaChildren()}>
+            {tr('retry')}
+          </Button>
+        </Box>
+      )}
     </Stack>
   );
 });

@@ -430,6 +430,37 @@ describe('selection rules', () => {
     expect(controller.urbanAreaChildren.map((c) => c.id)).toEqual([21]);
   });
 
+  it.each<[string, null | Error]>([
+    ['answered as not loaded', null],
+    ['thrown', new Error('offline')],
+  ])('a children list %s keeps the chosen area and says so; a retry loads it', async (_case, failure) => {
+    store = new FakeKeyValueStore({
+      token: 't',
+      scout: SCOUT,
+      scout_edit_draft_104: { selectedUrbanAreaCategoryId: 1, selectedUrbanAreasId: 12 },
+    });
+    setPlatformForTests({ keyValueStore: store });
+    repo.getUrbanAreaChildren = async () => {
+      if (failure) throw failure;
+      return null;
+    };
+    const controller = await open(app());
+    expect([controller.selectedUrbanAreaCategoryId, controller.selectedUrbanAreasId]).toEqual([1, 12]);
+    expect(controller.urbanAreaChildrenFailed).toBe(true);
+    leave();
+    expect(draftOf()).toMatchObject({ selectedUrbanAreaCategoryId: 1, selectedUrbanAreasId: 12 });
+
+    repo = new FakeScoutRepository();
+    const again = await open(app());
+    expect(again.urbanAreaChildrenFailed).toBe(false);
+    again.urbanAreaChildrenFailed = true;
+    await again.retryUrbanAreaChildren();
+    expect([again.urbanAreaChildrenFailed, again.urbanAreaChildren.map((c) => c.id)]).toEqual([
+      false,
+      [11, 12],
+    ]);
+  });
+
   it('keeps one to four street rows', async () => {
     const controller = await open(app());
     controller.removeStreetSizeRowAt(0);

@@ -85,6 +85,8 @@ export class ScoutApplicationDetailsController extends Controller<ScoutDetailsRe
   scoutBuildingPhotos: AppFile[] = [];
   urbanAreaCategories: UrbanAreaCategory[] = [];
   urbanAreaChildren: UrbanAreaChild[] = [];
+  /** The areas of the chosen category could not be loaded (the chosen area is kept meanwhile). */
+  urbanAreaChildrenFailed = false;
   buildingMaterials: BuildingMaterial[] = [];
   applicationTypes: ApplicationType[] = [];
   applicationUses: ApplicationUse[] = [];
@@ -308,16 +310,22 @@ export class ScoutApplicationDetailsController extends Controller<ScoutDetailsRe
   }
 
   async _loadUrbanAreaChildren(categoryId: number): Promise<void> {
-    let children: UrbanAreaChild[];
+    this.urbanAreaChildrenFailed = false;
+    let children: UrbanAreaChild[] | null;
     try {
       children = await this.deps.repository.getUrbanAreaChildren(categoryId);
     } catch {
-      children = [];
+      children = null;
     }
     if (this.isClosed) return;
     runInAction(() => {
       // An answer for a category the scout has since left would show the wrong areas.
       if (this.selectedUrbanAreaCategoryId !== categoryId) return;
+      if (children === null) {
+        // Not loaded is not "no areas": the chosen area stays, and the form offers to try again.
+        this.urbanAreaChildrenFailed = true;
+        return;
+      }
       const kept = children.filter((c) => c.urban_area_category_id === categoryId);
       this.urbanAreaChildren = kept;
       const selected = this.selectedUrbanAreasId;
@@ -325,9 +333,16 @@ export class ScoutApplicationDetailsController extends Controller<ScoutDetailsRe
     });
   }
 
+  /** The form's retry after the areas of the chosen category could not be loaded. */
+  retryUrbanAreaChildren(): Promise<void> {
+    const id = this.selectedUrbanAreaCategoryId;
+    return id === null ? Promise.resolve() : this._loadUrbanAreaChildren(id);
+  }
+
   onUrbanAreaCategoryChanged(id: number | null): void {
     this.selectedUrbanAreasId = null;
     this.urbanAreaChildren = [];
+    this.urbanAreaChildrenFailed = false;
     this.selectedUrbanAreaCategoryId = id;
     if (id !== null && !this.isSelectedCategoryParentOnly) void this._loadUrbanAreaChildren(id);
   }

@@ -50,7 +50,8 @@ export class FakeScoutRepository {
   uses = new ApplicationUsesResponse({ status: true, data: [new ApplicationUse({ id: 1, title: 'سكني' })] });
   /** The application the server holds; null answers a refusal. */
   served: Application | null = null;
-  children: UrbanAreaChild[] = children;
+  /** null answers a list that could not be loaded. */
+  children: UrbanAreaChild[] | null = children;
   accept: ActionResponse | Error = new ActionResponse({ status: true });
   reject: ActionResponse | Error = new ActionResponse({ status: true });
   update: ActionResponse | Error = new ActionResponse({ status: true });
@@ -72,7 +73,8 @@ export class FakeScoutRepository {
         ? new ApplicationResponse({ status: true, data: this.served })
         : new ApplicationResponse({ status: false, message: 'الطلب غير موجود أو غير مسند إليك' }),
     );
-  getUrbanAreaChildren = async (categoryId: number) => this.record(`children ${categoryId}`, this.children);
+  getUrbanAreaChildren = async (categoryId: number): Promise<UrbanAreaChild[] | null> =>
+    this.record(`children ${categoryId}`, this.children);
   scoutAcceptApplication = async (id: number, date: string) =>
     this.answer(`accept ${id} ${date}`, this.accept);
   scoutRejectApplication = async (id: number, reason: string) =>
