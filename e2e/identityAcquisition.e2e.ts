@@ -42,15 +42,21 @@ async function writeVideo(
   writeFileSync(file, Buffer.concat([header, Buffer.from(base64, 'base64')]));
 }
 
-/** A browser of its own whose camera plays `video`; its page fails the test on any error. */
-async function cameraBrowser(video: string, options: { dark?: boolean; width?: number } = {}) {
+/**
+ * A browser of its own whose camera plays `video` (none: a browser without a camera); its page
+ * fails the test on any error.
+ */
+async function cameraBrowser(video: string | null, options: { dark?: boolean; width?: number } = {}) {
   const browser: Browser = await chromium.launch({
     executablePath: requireChromium(),
-    args: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
+    args:
+      video === null
+        ? ['--use-fake-ui-for-media-stream']
+        : [
+            '--use-fake-device-for-media-stream',
+            '--use-fake-ui-for-media-stream',
+            `--use-file-for-fake-video-capture=${video}`,
+          ],
   });
   const context = await browser.newContext({
     viewport: { width: options.width ?? 390, height: 844 },
@@ -234,6 +240,36 @@ test('the typed name closes the screen with it', async ({ page }) => {
       third_name: 'حسن',
       last_name: 'الجبوري',
     });
+    expect(camera.errors).toEqual([]);
+  } finally {
+    await camera.browser.close();
+  }
+});
+
+test('without a camera the failure shows alone, with a retry and the typed name', async () => {
+  test.setTimeout(60_000);
+  const camera = await cameraBrowser(null);
+  try {
+    const p = camera.page;
+    await openIdentity(p);
+    const failure = top(p).getByRole('alert');
+    await expect(failure).toHaveText(/فشل في تشغيل الكاميرا/, { timeout: 15_000 });
+    // Nothing of the camera is left under it: no spinner, no frame, no "ready" line, no shutter.
+    await expect(top(p).getByRole('progressbar')).toHaveCount(0);
+    await expect(top(p).getByTestId('card-frame')).toHaveCount(0);
+    await expect(top(p).getByText('جاهز للتقاط الصورة')).toHaveCount(0);
+    await expect(top(p).getByRole('button', { name: 'التقاط الصورة' })).toHaveCount(0);
+    await expectAccessible(p);
+    await shoot(p, 'camera-failed');
+    await p.setViewportSize({ width: 320, height: 640 });
+    await expectAccessible(p);
+    await shoot(p, 'camera-failed-320');
+
+    // A retry tries the camera again, which is still missing.
+    await top(p).getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect(failure).toHaveText(/فشل في تشغيل الكاميرا/, { timeout: 15_000 });
+    await top(p).getByRole('button', { name: 'إدخال البيانات يدوياً' }).click();
+    await expect(top(p).getByRole('heading', { name: 'إدخال بيانات الهوية يدوياً' })).toBeVisible();
     expect(camera.errors).toEqual([]);
   } finally {
     await camera.browser.close();

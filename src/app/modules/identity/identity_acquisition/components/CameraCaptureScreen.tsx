@@ -3,12 +3,17 @@ import { useEffect, useState } from 'react';
 import type { AppFile } from '@app/platform/files';
 import { registry } from '@app/runtime';
 import { cameraTag, CameraCaptureController, type IdSide } from '../controllers/CameraCaptureController';
-import { CameraView } from './CameraView';
+import { CameraFailure } from './CameraFailure';
+import { CameraView, type CaptureStatus } from './CameraView';
 import { PhotoPreview } from './PhotoPreview';
 
 export interface CameraCaptureScreenProps {
   side: IdSide;
   onCaptured: (file: AppFile) => void;
+  /** The flow's status, drawn over the live camera when its title is not empty. */
+  status?: CaptureStatus;
+  /** The way to the typed name: beside the shutter, and beside the retry when the camera does not start. */
+  onManualEntry?: () => void;
 }
 
 /** One side's camera inside the identity screen; each side keeps one controller for the route. */
@@ -20,6 +25,8 @@ export function CameraCaptureScreen(props: CameraCaptureScreenProps) {
 const CameraCaptureBody = observer(function CameraCaptureBody({
   side,
   onCaptured,
+  status,
+  onManualEntry,
 }: CameraCaptureScreenProps) {
   const [controller] = useState(() => {
     const tag = cameraTag(side);
@@ -29,9 +36,8 @@ const CameraCaptureBody = observer(function CameraCaptureBody({
     );
   });
   useEffect(() => controller.onScreenShown(), [controller]);
-  return controller.capturedImage ? (
-    <PhotoPreview controller={controller} file={controller.capturedImage} />
-  ) : (
-    <CameraView controller={controller} />
-  );
+  if (controller.capturedImage)
+    return <PhotoPreview controller={controller} file={controller.capturedImage} />;
+  if (controller.cameraFailed) return <CameraFailure controller={controller} onManualEntry={onManualEntry} />;
+  return <CameraView controller={controller} status={status} onManualEntry={onManualEntry} />;
 });

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
@@ -8,12 +8,22 @@ import type { CameraCaptureController } from '../controllers/CameraCaptureContro
 import { CaptureControls } from './CaptureControls';
 import { CaptureGuide } from './CaptureGuide';
 import { CardFrame } from './CardFrame';
+import { StatusOverlay } from './CenteredStatus';
 
 /** The live camera of one side, in layers: preview, frame, guide across the top, controls below. */
+export interface CaptureStatus {
+  title: string;
+  subtitle: string;
+}
+
 export const CameraView = observer(function CameraView({
   controller,
+  status,
+  onManualEntry,
 }: {
   controller: CameraCaptureController;
+  status?: CaptureStatus;
+  onManualEntry?: () => void;
 }) {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
@@ -77,17 +87,22 @@ export const CameraView = observer(function CameraView({
           }}
         >
           <CircularProgress sx={{ color: '#fff' }} aria-label="جارٍ تشغيل الكاميرا" />
-          {controller.errorMessage !== '' && (
-            <Typography role="alert" sx={{ textAlign: 'center', color: '#fff' }}>
-              {controller.errorMessage}
-            </Typography>
-          )}
         </Box>
       )}
 
       <CardFrame controller={controller} primary={primary} />
       <CaptureGuide controller={controller} primary={primary} />
       <CaptureControls controller={controller} primary={primary} />
+      {status && status.title !== '' && <StatusOverlay title={status.title} subtitle={status.subtitle} />}
+      {onManualEntry && (
+        <Button
+          variant="text"
+          onClick={onManualEntry}
+          sx={{ position: 'absolute', bottom: 8, insetInlineStart: 8, zIndex: 2, color: '#fff' }}
+        >
+          إدخال البيانات يدوياً
+        </Button>
+      )}
     </Box>
   );
 });

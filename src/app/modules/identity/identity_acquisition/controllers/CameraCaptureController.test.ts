@@ -120,16 +120,20 @@ describe('CameraCaptureController: the camera', () => {
   it.each([
     ['a failing camera', new Error('busy'), 'خطأ في الكاميرا', CAMERA_FAILED],
     ['a refused permission', new CameraPermissionDenied(), 'إذن الكاميرا', CAMERA_REFUSED],
-  ])('reports %s and tries again when the app returns', async (_name, error, title, message) => {
+  ])('reports %s, tries again on retry and when the app returns', async (_name, error, title, message) => {
     camera.openError = error;
     const { controller } = await open();
-    expect(controller.isCameraReady).toBe(false);
+    expect([controller.isCameraReady, controller.cameraFailed]).toEqual([false, true]);
     expect(controller.errorMessage).toBe(message);
     expect(snackbars.current).toMatchObject({ title, message, position: 'bottom' });
+    const retried = controller.retryCamera();
+    expect(controller.cameraFailed).toBe(false);
+    await retried;
+    expect(controller.cameraFailed).toBe(true);
     camera.openError = null;
     lifecycle.resume();
     await vi.advanceTimersByTimeAsync(0);
-    expect(controller.isCameraReady).toBe(true);
+    expect([controller.isCameraReady, controller.cameraFailed]).toEqual([true, false]);
     expect(controller.errorMessage).toBe('');
   });
 

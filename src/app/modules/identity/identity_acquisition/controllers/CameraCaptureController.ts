@@ -82,6 +82,8 @@ export class CameraCaptureController extends Controller {
   isAnalyzingQuality = false;
   capturedImage: AppFile | null = null;
   errorMessage = '';
+  /** The camera did not start: the screen shows the failure alone, with a retry. */
+  cameraFailed = false;
   flashMode: FlashMode = 'off';
   objectDetector: ObjectDetector | null = null;
   isInitializing = false;
@@ -194,6 +196,7 @@ export class CameraCaptureController extends Controller {
   async _initializeCamera(): Promise<void> {
     if (this.isDisposed || this.isInitializing) return;
     this.isInitializing = true;
+    runInAction(() => (this.cameraFailed = false));
     try {
       if (this.cameraController) await this._safeDisposeCamera();
       const handle = await this.deps.camera.open();
@@ -216,7 +219,10 @@ export class CameraCaptureController extends Controller {
       const refused = error instanceof CameraPermissionDenied;
       const message = refused ? CAMERA_REFUSED : CAMERA_FAILED;
       console.debug(`Camera failed to start: ${String(error)}`);
-      runInAction(() => (this.errorMessage = message));
+      runInAction(() => {
+        this.errorMessage = message;
+        this.cameraFailed = true;
+      });
       snackbars.show({
         title: refused ? 'إذن الكاميرا' : 'خطأ في الكاميرا',
         message,
@@ -228,6 +234,11 @@ export class CameraCaptureController extends Controller {
     } finally {
       this.isInitializing = false;
     }
+  }
+
+  /** The failure's retry. */
+  retryCamera(): Promise<void> {
+    return this._initializeCamera();
   }
 
   async focusOnFrameCenter(): Promise<void> {

@@ -3,14 +3,13 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import NfcIcon from '@mui/icons-material/Nfc';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { nav, useFind } from '@app/runtime';
 import { CameraCaptureScreen } from '../components/CameraCaptureScreen';
-import { CenteredStatus, StatusOverlay } from '../components/CenteredStatus';
+import { CenteredStatus } from '../components/CenteredStatus';
 import { ManualNameEntry } from '../components/ManualNameEntry';
 import {
   IdentityAcquisitionController,
@@ -33,17 +32,9 @@ export const IdentityAcquisitionView = observer(function IdentityAcquisitionView
         onCaptured={(file) =>
           side === 'front' ? controller.onFrontCaptured(file) : controller.onBackCaptured(file)
         }
+        status={{ title: controller.statusTitle, subtitle: controller.statusSubtitle }}
+        onManualEntry={() => controller.showManualEntry()}
       />
-      {controller.statusTitle !== '' && (
-        <StatusOverlay title={controller.statusTitle} subtitle={controller.statusSubtitle} />
-      )}
-      <Button
-        variant="text"
-        onClick={() => controller.showManualEntry()}
-        sx={{ position: 'absolute', bottom: 8, insetInlineStart: 8, zIndex: 2, color: '#fff' }}
-      >
-        إدخال البيانات يدوياً
-      </Button>
     </Box>
   );
 
