@@ -123,7 +123,7 @@ function readCard(page: Page, card: CardCase): Promise<CardRun> {
       const ms = performance.now() - started;
       const fields = outcome?.fields ?? {};
       const handed = outcome?.isValid
-        ? identity.mergeByPriority({}, identity.normalizeAndSplitName({ ...fields }), {})
+        ? identity.mergeByPriority({}, identity.sourceMap(fields), {})
         : {};
       return {
         isValid: outcome?.isValid ?? false,

@@ -53,7 +53,7 @@ describe('the card dates as birth, issue and expiry', () => {
 });
 
 describe('identityMapOf', () => {
-  it('keeps the keys of the identity map with values of their kind, and nothing else', () => {
+  it('keeps the keys of the identity map with values of their kind (days as yyyy-MM-dd), and nothing else', () => {
     expect(
       identityMapOf({
         id_number: 199012345678,
@@ -62,6 +62,7 @@ describe('identityMapOf', () => {
         dates: ['12/05/1987', 3],
         birth_date: '12/05/1987',
         issue_date: '2019-02-01',
+        expiry_date: '31/02/2029',
         identity_source: 'fax',
         card_number: '1234',
         governorate: undefined,
@@ -71,6 +72,7 @@ describe('identityMapOf', () => {
       full_name: 'أحمد علي',
       gender: 'ذكر',
       dates: ['12/05/1987', '3'],
+      birth_date: '1987-05-12',
       issue_date: '2019-02-01',
     });
   });

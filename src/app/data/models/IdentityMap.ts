@@ -9,9 +9,11 @@ type Reader<T> = (value: unknown) => T | undefined;
 const text: Reader<string> = (value) =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
 const texts: Reader<string[]> = (value) => (Array.isArray(value) ? value.map(String) : undefined);
-/** A calendar day as "yyyy-MM-dd". */
-const day: Reader<string> = (value) =>
-  typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value) && parseCardDate(value) ? value : undefined;
+/** A calendar day, kept as "yyyy-MM-dd" whichever form the card wrote it in. */
+const day: Reader<string> = (value) => {
+  const date = typeof value === 'string' ? parseCardDate(value) : undefined;
+  return date && isoDay(date);
+};
 const source: Reader<IdentitySource> = (value) => SOURCES.find((s) => s === value);
 
 type HandedField = keyof Pick<
