@@ -12,6 +12,8 @@ let app: FastifyInstance;
 let base: string;
 /** What the multipart route read, part by part, to show the route still sees every byte. */
 let routeSaw: { name: string; filename?: string; size: number }[] = [];
+/** When /api/echo last ran (its answer may be held back after that). */
+let routeRan = 0;
 
 beforeAll(async () => {
   workDir = mkdtempSync(join(tmpdir(), 'dev-api-controls-'));
@@ -21,7 +23,10 @@ beforeAll(async () => {
     storageDir: join(workDir, 'storage'),
     routesDir: join(workDir, 'no-routes'),
   });
-  app.post('/api/echo', async (request) => ({ received: request.body ?? null }));
+  app.post('/api/echo', async (request) => {
+    routeRan = Date.now();
+    return { received: request.body ?? null };
+  });
   app.get('/api/echo', async (request) => ({ query: request.query }));
   app.post('/api/upload', async (request) => {
     routeSaw = [];
@@ -194,6 +199,15 @@ describe('faults', () => {
     const response = await fetch(`${base}/api/echo?x=1`);
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
     expect(await response.json()).toEqual({ query: { x: '1' } });
+  });
+
+  it('lets the route run at once and holds its answer back', async () => {
+    await addFault({ path: '/api/echo', answerDelayMs: 300 });
+    const started = Date.now();
+    const response = await fetch(`${base}/api/echo`, { method: 'POST' });
+    expect(routeRan - started).toBeLessThan(250);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(await response.json()).toEqual({ received: null });
   });
 
   it('drops the connection, and the request is still logged', async () => {

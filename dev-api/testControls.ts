@@ -37,6 +37,8 @@ export interface FaultSpec {
   body?: string;
   /** Wait before answering (or before letting the route run when nothing else is forced). */
   delayMs?: number;
+  /** Let the route run at once (it stores what it stores), then hold its answer back this long. */
+  answerDelayMs?: number;
   /** Destroy the connection without answering. */
   drop?: boolean;
   /** Apply to the next matching request only. */
@@ -61,6 +63,7 @@ const MAX_LOGGED_BODY = 200 * 1024 * 1024;
 export function registerTestControls(app: FastifyInstance, ctx: ApiContext): void {
   const log: LoggedRequest[] = [];
   const entries = new WeakMap<FastifyRequest, LoggedRequest>();
+  const heldAnswers = new WeakMap<FastifyRequest, number>();
   let faults: FaultSpec[] = [];
   const codes = new Map<string, IssuedCode>();
   // GETs of stored files by path: a test proves a cached document is not fetched again.
@@ -118,6 +121,7 @@ export function registerTestControls(app: FastifyInstance, ctx: ApiContext): voi
     const fault = faults[index]!;
     if (fault.once || fault.unauthorizedOnce) faults.splice(index, 1);
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.answerDelayMs) heldAnswers.set(request, fault.answerDelayMs);
     if (fault.drop) {
       reply.hijack();
       request.raw.socket.destroy();
@@ -132,6 +136,12 @@ export function registerTestControls(app: FastifyInstance, ctx: ApiContext): voi
         fault.body ?? JSON.stringify({ message: STATUS_CODES[status] ?? 'Error' }),
       );
     }
+  });
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const held = heldAnswers.get(request);
+    if (held) await new Promise((resolve) => setTimeout(resolve, held));
+    return payload;
   });
 
   app.post('/__test/reset', async () => {
@@ -285,6 +295,7 @@ function checkFault(value: unknown): string | null {
     status: 'number',
     body: 'string',
     delayMs: 'number',
+    answerDelayMs: 'number',
     drop: 'boolean',
     once: 'boolean',
     unauthorizedOnce: 'boolean',
