@@ -451,3 +451,66 @@ describe('AddApplicationRepository answers', () => {
     });
   });
 });
+
+describe('AddApplicationRepository when the answer comes too late', () => {
+  // The answer may take the fitted limit: 300 ms here whatever the size, so the cases stay short.
+  beforeEach(() => {
+    AddApplicationRepository.answerTimeout = { baseMs: 300, perMegabyteMs: 0, maxMs: 300 };
+  });
+  afterEach(() => {
+    AddApplicationRepository.answerTimeout = null;
+  });
+
+  const paths = async () => (await api.log()).map((r) => `${r.method} ${r.path}`);
+
+  it('reports a new application the server stored before its late answer as stored, with its number', async () => {
+    await fault({ path: '/api/applications/store', answerDelayMs: 1500 });
+    const result = await AddApplicationRepository.submitApplication(completeForm());
+    const stored = api.state.applications.at(-1)!;
+    expect(stored.full_name).toBe('أحمد علي حسن الجبوري');
+    expect(result).toEqual({
+      status: true,
+      message: 'تم إرسال الطلب بنجاح',
+      data: expect.objectContaining({ id: stored.id, application_number: stored.application_number }),
+    });
+    expect(await paths()).toEqual(['POST /api/applications/store', 'GET /api/applications']);
+  });
+
+  it('reports a resubmission the server stored before its late answer as stored', async () => {
+    await fault({ path: '/api/applications/resubmit/101', answerDelayMs: 1500 });
+    const result = await AddApplicationRepository.updateApplication(101, completeForm());
+    expect(result).toMatchObject({ status: true, message: 'تم تعديل الطلب بنجاح', data: { id: 101 } });
+    expect(await paths()).toEqual(['POST /api/applications/resubmit/101', 'GET /api/applications/101']);
+  });
+
+  it('reports a time-out as a failure when the application is not among the stored ones', async () => {
+    const before = api.state.applications.length;
+    await fault({ path: '/api/applications/store', delayMs: 1500, status: 500 });
+    const result = await AddApplicationRepository.submitApplication(completeForm());
+    expect(result).toEqual({ status: false, message: 'حدث خطأ في الاتصال بالخادم' });
+    expect(api.state.applications).toHaveLength(before);
+  });
+
+  it('says it could not find out when the check fails too, so nothing is sent twice blindly', async () => {
+    await fault({ path: '/api/applications/store', delayMs: 1500, status: 500 });
+    await fault({ method: 'GET', path: '/api/applications', status: 500 });
+    const result = await AddApplicationRepository.submitApplication(completeForm());
+    expect(result).toEqual({
+      status: false,
+      message:
+        'انتهت مهلة انتظار رد الخادم ولم نتمكن من التأكد من حفظ الطلب. راجع قائمة طلباتك قبل الإرسال مرة أخرى',
+    });
+  });
+});
+
+describe('the time an upload may wait for its answer', () => {
+  it.each([
+    [0, 30_000],
+    [1024 * 1024, 40_000],
+    [2.5 * 1024 * 1024, 60_000],
+    [10 * 1024 * 1024, 130_000],
+    [60 * 1024 * 1024, 300_000],
+  ])('%i bytes: %i ms', (bytes, ms) => {
+    expect(AddApplicationRepository.answerTimeoutFor(bytes)).toBe(ms);
+  });
+});

@@ -2,11 +2,13 @@ import axios, { type AxiosResponse } from 'axios';
 import { platform } from '@app/platform';
 import { FileUnreadableError, lastPathSegment } from '@app/platform/files';
 import type { AppFile } from '@app/platform/files';
-import type { AddApplicationFormModel } from '@app/data/models/AddApplicationFormModel';
+import type { AddApplicationFormModel, ApplicationJsonValue } from '@app/data/models/AddApplicationFormModel';
+import type { Application } from '@app/data/models/Application';
 import { ApiClient } from '@app/data/service/ApiClient';
 import { ApiClientError, type ApiErrorResponse } from '@app/data/service/ApiClientError';
 import { ImageCompressor } from '@app/data/service/imageCompression/ImageCompressor';
 import { createImageCodec } from '@app/data/service/imageCompression/createImageCodec';
+import { ApplicationRepository } from './ApplicationRepository';
 import { isJsonObject, type JsonObject } from './responseBodies';
 
 /** What a submission hands back to the wizard. */
@@ -40,6 +42,27 @@ const connectionText = 'حدث خطأ في الاتصال بالخادم';
 const validationText = 'خطأ في التحقق من البيانات';
 const unexpectedText = 'حدث خطأ غير متوقع: ';
 const unreadableText = 'تعذّر قراءة الملف: ';
+const uncertainText =
+  'انتهت مهلة انتظار رد الخادم ولم نتمكن من التأكد من حفظ الطلب. راجع قائمة طلباتك قبل الإرسال مرة أخرى';
+
+/** How long a request may wait for its answer once its body is sent: more for a larger body. */
+export interface AnswerTimeout {
+  baseMs: number;
+  /** Added for each megabyte begun. */
+  perMegabyteMs: number;
+  maxMs: number;
+}
+
+// The server stores every file before it answers; 30 s (the client's limit) is too short for large ones.
+const defaultAnswerTimeout: AnswerTimeout = { baseMs: 30_000, perMegabyteMs: 10_000, maxMs: 300_000 };
+const MB = 1024 * 1024;
+/** The status of a rejected application, the only kind the server lets a citizen resubmit. */
+const REJECTED = 0;
+/** How much earlier than the device's clock says a new application may carry as its creation time. */
+const CLOCK_SLACK_MS = 10 * 60_000;
+
+/** What a time-out leaves unknown: the stored application, null when it was not stored, or unknown. */
+type StoredAfterAll = Application | null | 'unknown';
 
 const contentTypes: Record<string, string> = {
   pdf: 'application/pdf',
@@ -52,6 +75,14 @@ const contentTypes: Record<string, string> = {
 export class AddApplicationRepository {
   /** Replaceable so that tests can run without a browser codec. */
   static compressor: ImageCompressor | null = null;
+  /** Replaceable so that tests need not wait for real limits; null: the app's own. */
+  static answerTimeout: AnswerTimeout | null = null;
+
+  /** The time an upload of this many bytes may wait for its answer after its body was sent. */
+  static answerTimeoutFor(bytes: number): number {
+    const { baseMs, perMegabyteMs, maxMs } = AddApplicationRepository.answerTimeout ?? defaultAnswerTimeout;
+    return Math.min(baseMs + Math.ceil(bytes / MB) * perMegabyteMs, maxMs);
+  }
 
   static submitApplication(form: AddApplicationFormModel): Promise<SubmissionResult> {
     return AddApplicationRepository.send('/applications/store', form, submitTexts);
@@ -79,19 +110,31 @@ export class AddApplicationRepository {
     texts: CallTexts,
     applicationId?: number,
   ): Promise<SubmissionResult> {
+    const startedAt = Date.now();
     try {
-      const body = await AddApplicationRepository.buildBody(form, applicationId);
+      const { body, bytes } = await AddApplicationRepository.buildBody(form, applicationId);
       const response = await ApiClient.client.post(path, body, {
         // The client's JSON default would turn FormData into JSON; the boundary is added when sent.
         headers: { 'Content-Type': 'multipart/form-data' },
+        receiveTimeout: AddApplicationRepository.answerTimeoutFor(bytes),
       });
       return readAnswer(response, texts);
     } catch (error) {
+      // A time-out says nothing of what the server did: it may have stored the application and
+      // answered late. Sending again would then meet the window refusal or store a duplicate.
+      if (error instanceof ApiClientError && error.kind === 'timeout') {
+        const stored = await storedAfterAll(form, applicationId, startedAt);
+        if (stored === 'unknown') return { status: false, message: uncertainText };
+        if (stored !== null) return { status: true, message: texts.success, data: stored.toJson() };
+      }
       return readFailure(error, texts);
     }
   }
 
-  private static async buildBody(form: AddApplicationFormModel, applicationId?: number): Promise<FormData> {
+  private static async buildBody(
+    form: AddApplicationFormModel,
+    applicationId?: number,
+  ): Promise<{ body: FormData; bytes: number }> {
     const data: Record<string, unknown> = { ...form.toJson() };
     if (applicationId !== undefined) data.application_id = applicationId;
     const typeIds = form.getDocumentTypeIds();
@@ -122,8 +165,44 @@ export class AddApplicationRepository {
     body.append('application_data', JSON.stringify(data));
     for (const [field, value] of typeFields) body.append(field, value);
     for (const [key, blob, fileName] of fileParts) body.append(key, blob, fileName);
-    return body;
+    return { body, bytes: fileParts.reduce((sum, [, blob]) => sum + blob.size, 0) };
   }
+}
+
+/**
+ * Whether a submission that timed out was stored after all: a resubmitted application is no longer
+ * rejected; a new one is among the account's newest, made since it was sent, with the data sent.
+ */
+async function storedAfterAll(
+  form: AddApplicationFormModel,
+  applicationId: number | undefined,
+  startedAt: number,
+): Promise<StoredAfterAll> {
+  if (applicationId !== undefined) {
+    const answer = await ApplicationRepository.getApplicationById(applicationId);
+    if (!answer.status || !answer.data) return 'unknown';
+    return answer.data.status_id !== REJECTED ? answer.data : null;
+  }
+  const page = await ApplicationRepository.getApplications(1, 20);
+  if (!page.status || !page.data) return 'unknown';
+  const sent = form.toJson();
+  return page.data.find((application) => isTheOneSent(application, sent, startedAt)) ?? null;
+}
+
+function isTheOneSent(
+  application: Application,
+  sent: Record<string, ApplicationJsonValue>,
+  startedAt: number,
+): boolean {
+  const created = application.created_at?.epochMs;
+  return (
+    created !== undefined &&
+    created >= startedAt - CLOCK_SLACK_MS &&
+    application.full_name === sent.name &&
+    application.phone === sent.phone &&
+    application.address === sent.address &&
+    application.application_use_id === sent.application_use_id
+  );
 }
 
 /** The extension after the last ".", lower-cased; a name without "." is its own extension. */
