@@ -21,10 +21,6 @@ const TUNING_CARDS = Number(process.env.OCR_BENCH_CARDS) || 24;
 const HELD_OUT_CARDS = Number(process.env.OCR_BENCH_HELD_OUT) || Math.max(8, TUNING_CARDS);
 const PAGES = Number(process.env.OCR_BENCH_PAGES) || 3;
 const TIMED_CARDS = Number(process.env.OCR_BENCH_TIMED) || 6;
-const WHITELIST_ABLATION = process.env.OCR_BENCH_WHITELIST === '1';
-// The characters the recogniser may be limited to: what the whitelist ablation turns on.
-const WHITELIST =
-  'ابجدهوزحطيكلمنسعفصقرشتثخذضظغ٠١٢٣٤٥٦٧٨٩ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789/-';
 // The identity screen's preview area on a phone, for the frame crop when no card is detected.
 const SCREEN = { width: 390, height: 700 };
 
@@ -44,26 +40,21 @@ interface CardRun {
   capture: [SideCapture, SideCapture];
 }
 
-async function openPage(browser: Browser, url: string, whitelist: boolean): Promise<Page> {
+/** A page with the screen's card OCR tools, as the identity screen makes them. */
+async function openPage(browser: Browser, url: string): Promise<Page> {
   const page = await (await browser.newContext()).newPage();
   await page.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
   await page.goto(url);
-  await page.evaluate(
-    async (whitelist) => {
-      const load = (path: string) => import(/* @vite-ignore */ path);
-      const { MemoryTempFileStore } = await load('/src/app/platform/files/index.ts');
-      const { TesseractRecognizers } = await load('/src/app/platform/textRecognition/index.ts');
-      const { IdCardPixelWorker } = await load('/src/app/data/service/idCard/pixels/IdCardPixelWorker.ts');
-      const recognizers = new TesseractRecognizers();
-      (globalThis as Record<string, unknown>).ocrTools = {
-        pixels: new IdCardPixelWorker(),
-        arabic: recognizers.create('arabic', whitelist ? { whitelist } : {}),
-        latin: recognizers.create('latin'),
-        tempFiles: new MemoryTempFileStore(),
-      };
-    },
-    whitelist ? WHITELIST : '',
-  );
+  await page.evaluate(async () => {
+    const load = (path: string) => import(/* @vite-ignore */ path);
+    const { MemoryTempFileStore } = await load('/src/app/platform/files/index.ts');
+    const { TesseractRecognizers } = await load('/src/app/platform/textRecognition/index.ts');
+    const { createIdCardOcrTools } = await load('/src/app/data/service/idCard/IdCardOcrTools.ts');
+    (globalThis as Record<string, unknown>).ocrTools = createIdCardOcrTools(
+      new TesseractRecognizers(),
+      new MemoryTempFileStore(),
+    ).tools;
+  });
   return page;
 }
 
@@ -138,15 +129,9 @@ function readCard(page: Page, card: CardCase): Promise<CardRun> {
   );
 }
 
-async function runSet(
-  browser: Browser,
-  url: string,
-  cards: CardCase[],
-  whitelist: boolean,
-  pages = PAGES,
-): Promise<CardRun[]> {
+async function runSet(browser: Browser, url: string, cards: CardCase[], pages = PAGES): Promise<CardRun[]> {
   const open = await Promise.all(
-    Array.from({ length: Math.min(pages, cards.length) }, () => openPage(browser, url, whitelist)),
+    Array.from({ length: Math.min(pages, cards.length) }, () => openPage(browser, url)),
   );
   const results: CardRun[] = new Array(cards.length);
   let next = 0;
@@ -295,21 +280,18 @@ try {
   console.log(
     `ID card OCR accuracy, SYNTHETIC cards (seeds ${TUNING_SEED} / ${HELD_OUT_SEED}), ${PAGES} pages in parallel`,
   );
-  for (const whitelist of WHITELIST_ABLATION ? [false, true] : [false]) {
-    console.log(`\n== character whitelist ${whitelist ? 'ON (ablation)' : 'off (as the app runs)'} ==`);
-    report(
-      'tuning fonts (Cairo, Noto Naskh Arabic, Amiri, Noto Sans Arabic)',
-      tuning,
-      await runSet(browser, modules.url, tuning, whitelist),
-    );
-    report(
-      `held-out font and seed (${HELD_OUT_FONT.family}, never tuned on)`,
-      heldOut,
-      await runSet(browser, modules.url, heldOut, whitelist),
-    );
-  }
+  report(
+    'tuning fonts (Cairo, Noto Naskh Arabic, Amiri, Noto Sans Arabic)',
+    tuning,
+    await runSet(browser, modules.url, tuning),
+  );
+  report(
+    `held-out font and seed (${HELD_OUT_FONT.family}, never tuned on)`,
+    heldOut,
+    await runSet(browser, modules.url, heldOut),
+  );
   // Time alone: one page, so that the run is not measured against the bench's own other pages.
-  const timed = await runSet(browser, modules.url, heldOut.slice(0, TIMED_CARDS), false, 1);
+  const timed = await runSet(browser, modules.url, heldOut.slice(0, TIMED_CARDS), 1);
   const times = timed.map((r) => r.ms);
   console.log(
     `\n  whole run, both sides, one page alone (${timed.length} held-out cards, no CPU slowdown): ` +

@@ -37,7 +37,7 @@ test('a drawn card is read through the real workers, every file from the app ori
     const card = await load('/e2e/support/syntheticIdCard.ts');
     const { BlobFile, MemoryTempFileStore } = await load('/src/app/platform/files/index.ts');
     const { TesseractRecognizers } = await load('/src/app/platform/textRecognition/index.ts');
-    const { IdCardPixelWorker } = await load('/src/app/data/service/idCard/pixels/IdCardPixelWorker.ts');
+    const { createIdCardOcrTools } = await load('/src/app/data/service/idCard/IdCardOcrTools.ts');
     const { CameraOcr } = await load('/src/app/data/service/idCard/CameraOcr.ts');
 
     await card.loadFont('Cairo', '/node_modules/@fontsource/cairo/files/cairo-arabic-500-normal.woff2');
@@ -49,21 +49,13 @@ test('a drawn card is read through the real workers, every file from the app ori
     );
     const back = new BlobFile(await card.renderCardPhoto(fields, 'back', 'Cairo', card.CLEAN, 2), 'back.jpg');
 
-    const recognizers = new TesseractRecognizers();
     const tempFiles = new MemoryTempFileStore();
-    const tools = {
-      pixels: new IdCardPixelWorker(),
-      arabic: recognizers.create('arabic'),
-      latin: recognizers.create('latin'),
-      tempFiles,
-    };
+    const made = createIdCardOcrTools(new TesseractRecognizers(), tempFiles);
     const statuses: string[] = [];
-    const result = await new CameraOcr(tools).processOcr(front, back, (title: string) =>
+    const result = await new CameraOcr(made.tools).processOcr(front, back, (title: string) =>
       statuses.push(title),
     );
-    await tools.arabic.close();
-    await tools.latin.close();
-    tools.pixels.close();
+    await made.close();
     return { result, statuses, leftFiles: tempFiles.paths() as string[] };
   });
 
@@ -73,8 +65,7 @@ test('a drawn card is read through the real workers, every file from the app ori
     'جارٍ معالجة الصور...',
     'تم استخراج البيانات بنجاح!',
   ]);
-  // The name is checked for being the front's: its label's pattern runs on into the next line's
-  // label, and the recogniser may misread a letter of it.
+  // The recogniser may misread a letter of the name: its first word is checked.
   expect(outcome.result?.fields.full_name).toMatch(/^كريم /);
   expect(outcome.result).toMatchObject({
     isValid: true,
@@ -85,7 +76,6 @@ test('a drawn card is read through the real workers, every file from the app ori
       governorate: 'بغداد',
     },
   });
-  // Accepted light images and the full chain's files are gone; only the card-band crops stay.
-  expect(outcome.leftFiles).toHaveLength(2);
-  expect(outcome.leftFiles.every((path: string) => path.includes('_cropped_'))).toBe(true);
+  // The run keeps its images in memory: it writes no work file.
+  expect(outcome.leftFiles).toEqual([]);
 });

@@ -8,6 +8,7 @@ import type {
 } from './TextRecognizer';
 import { readBytes } from '../files/base64';
 import { RestartingRecognizer, type RecognitionEngine } from './RestartingRecognizer';
+import { pooled } from './RecognizerPool';
 
 /** Answers a job: a text, a whole result, a failure, or 'hang' for a job that never answers. */
 export type FakeAnswer = string | RecognitionResult | Error | 'hang';
@@ -24,6 +25,10 @@ export class FakeTextRecognizers implements TextRecognizerFactory {
   constructor(private readonly answer: (kind: RecognizerKind, image: string) => FakeAnswer = () => '') {}
 
   create(kind: RecognizerKind, settings: RecognizerSettings = {}): TextRecognizer {
+    return pooled(kind, settings, () => this.one(kind, settings));
+  }
+
+  private one(kind: RecognizerKind, settings: RecognizerSettings): TextRecognizer {
     return new RestartingRecognizer(kind, async (): Promise<RecognitionEngine> => {
       this.enginesStarted++;
       return {

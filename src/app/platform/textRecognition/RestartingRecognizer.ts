@@ -39,16 +39,22 @@ export class RestartingRecognizer implements TextRecognizer {
     engine.catch(() => {
       if (this.engine === engine) this.engine = null;
     });
-    const job = engine.then((e) => e.recognize(image));
+    let gaveUp = false;
+    // A job given up on before its engine was ready never reaches the engine.
+    const job = engine.then((e) =>
+      gaveUp ? Promise.reject(new RecognitionAborted(this.kind)) : e.recognize(image),
+    );
 
     let timer: ReturnType<typeof setTimeout> | undefined;
     let onAbort: (() => void) | undefined;
     const givenUp = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
+        gaveUp = true;
         void this.end(engine);
         reject(new RecognitionTimeout(this.kind, timeoutMs));
       }, timeoutMs);
       onAbort = () => {
+        gaveUp = true;
         void this.end(engine);
         reject(new RecognitionAborted(this.kind));
       };
@@ -70,8 +76,12 @@ export class RestartingRecognizer implements TextRecognizer {
     if (this.engine) await this.end(this.engine);
   }
 
+  private readonly ended = new WeakSet<Promise<RecognitionEngine>>();
+
   private async end(engine: Promise<RecognitionEngine>): Promise<void> {
     if (this.engine === engine) this.engine = null;
+    if (this.ended.has(engine)) return;
+    this.ended.add(engine);
     try {
       await (await engine).terminate();
     } catch {

@@ -72,7 +72,10 @@ export interface RecognizeOptions {
   signal?: AbortSignal;
 }
 
-/** One recognition worker of one kind, made on first use; jobs run one after the other. */
+/**
+ * Recognition workers of one kind, made on first use: one unless its settings ask for more; jobs
+ * beyond the workers wait their turn.
+ */
 export interface TextRecognizer {
   readonly kind: RecognizerKind;
   recognize(image: Blob, options?: RecognizeOptions): Promise<RecognitionResult>;
@@ -83,6 +86,8 @@ export interface TextRecognizer {
 export interface RecognizerSettings {
   /** Only these characters may be recognised (Arabic only; off unless set). */
   whitelist?: string;
+  /** Workers that run jobs side by side (each made on first use); 1 unless set. */
+  workers?: number;
 }
 
 /** Makes recognisers: a screen makes one of each kind it needs and closes them when it closes. */

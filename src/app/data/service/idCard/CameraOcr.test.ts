@@ -27,6 +27,24 @@ function run(arabic: Script, latin: Script = {}) {
 }
 
 describe('the three readings', () => {
+  it("B and C share one reading of each side's full-chain image; each photo is prepared once", async () => {
+    const { outcome, recognizers } = run({ 'front|crop|light': FRONT_NAME, 'back|crop|light': BACK_ID });
+    await outcome;
+    const images = recognizers.jobs.map((j) => `${j.kind} ${j.image}`).sort();
+    expect(images).toEqual(
+      [
+        'arabic back|crop|light',
+        'arabic back|heavy',
+        'arabic front|crop|light',
+        'arabic front|heavy',
+        'latin back|crop|light',
+        'latin back|heavy',
+        'latin front|crop|light',
+        'latin front|heavy',
+      ].sort(),
+    );
+  });
+
   it('A: the front finds the name, the back the id; together valid', async () => {
     const { outcome, statuses } = run({ 'front|crop|light': FRONT_NAME, 'back|crop|light': BACK_ID });
     const result = (await outcome)!;
@@ -50,36 +68,29 @@ describe('the three readings', () => {
     expect(statuses).not.toContain('تم استخراج البيانات بنجاح!');
   });
 
-  it('A without dates takes B dates, then the birth date of the front of C', async () => {
-    // B and C both read the full-chain image of a side: the first answer goes to B, the second to C.
-    const answers: Record<string, string[]> = {
-      'front|crop|light': [FRONT_NAME],
-      'back|heavy': ['صدر 01/02/2015 xxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxx'],
-      'front|heavy': ['', 'ولد 12/05/1985 xxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxx'],
-    };
-    const fake = fakeOcrTools((kind, image) => (kind === 'arabic' ? (answers[image]?.shift() ?? '') : ''));
-    const result = (await new CameraOcr(fake.tools).processOcr(photo('front'), photo('back'), () => {}))!;
-    expect(result.fields.dates).toEqual(['01/02/2015', '12/05/1985']);
+  it("A without dates takes the dates of both sides' full-chain reading", async () => {
+    const { outcome } = run({
+      'front|crop|light': FRONT_NAME,
+      'front|heavy': 'ولد 12/05/1985 xxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxx',
+      'back|heavy': 'صدر 01/02/2015 xxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxx',
+    });
+    expect((await outcome)!.fields.dates).toEqual(['12/05/1985', '01/02/2015']);
   });
 
-  it('A wins over B, B over C; only the front C record fills fields, both give dates', async () => {
-    // B and C both read the full-chain image of a side: the first answer goes to B, the second to C.
-    const answers: Record<string, string[]> = {
-      'front|crop|light': [FRONT_NAME],
-      'front|heavy': [
-        'الاسم: علي حسن محمد xxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxx',
-        'Governorate: ميسان 12/05/1985',
-      ],
-      'back|heavy': ['Governorate: البصرة 01/02/2015 xxxxxxxxxxxxxxxxx', 'الجنس: ذكر 01/02/2025 09/09/2030'],
-    };
-    const fake = fakeOcrTools((kind, image) => (kind === 'arabic' ? (answers[image]?.shift() ?? '') : ''));
-    const result = (await new CameraOcr(fake.tools).processOcr(photo('front'), photo('back'), () => {}))!;
-    expect(result.fields.full_name).toBe('زينب كاظم جواد');
-    expect(result.fields.governorate).toBe('البصرة');
-    // The back's C record alone has a gender: it stays empty. Its dates still join (two dates from
-    // 2025 on: no birth date, issue and expiry both the later one).
-    expect(result.fields.gender).toBeUndefined();
-    expect(result.fields.dates).toEqual(['01/02/2015', '12/05/1985', '09/09/2030']);
+  it('A wins over B, B over C; only the front C record fills fields', async () => {
+    const { outcome } = run({
+      'front|crop|light': 'الرقم الوطني 198712345678\nالمحافظة: بابل xxxxxxxxxxxxxxxx',
+      // B takes no Latin name; C does, but only the front's.
+      'front|heavy': 'Name: Ali Hasan\nGovernorate: ميسان\nالجنس: ذكر',
+      'back|heavy': 'Name: Omar Saad\nGovernorate: البصرة',
+    });
+    const result = (await outcome)!;
+    expect(result.fields).toMatchObject({
+      id_number: '198712345678',
+      governorate: 'بابل',
+      gender: 'ذكر',
+      full_name: 'Ali Hasan',
+    });
   });
 });
 
@@ -124,18 +135,15 @@ describe('the two sides of one reading', () => {
 describe('reading A of one side', () => {
   const side = async (arabic: Script, pixels?: Parameters<typeof fakeOcrTools>[1]) => {
     const fake = fakeOcrTools((kind, image) => (kind === 'arabic' ? (arabic[image] ?? '') : 'LATIN'), pixels);
-    const reading = await new CameraOcr(fake.tools).processOcrWithFallback(
-      photo('front'),
-      'front',
-      fake.tools.latin,
-    );
+    const { card } = await fake.tools.pixels.run('card', new Blob(['front']));
+    const reading = await new CameraOcr(fake.tools).processOcrWithFallback(card, 'front', fake.tools.latin);
     return { reading, fake };
   };
 
-  it('keeps the light image reading when it is good, with its work file', async () => {
-    const { reading } = await side({ 'front|crop|light': FRONT_NAME });
+  it('keeps the light image reading when it is good', async () => {
+    const { reading, fake } = await side({ 'front|crop|light': FRONT_NAME });
     expect(reading).toMatchObject({ arabic: FRONT_NAME, latin: 'LATIN', quality: 'high' });
-    expect(reading.temp_file).toMatch(/^ocr_front_light_\d+\.png$/);
+    expect(fake.recognizers.jobs.map((j) => j.image)).toEqual(['front|crop|light', 'front|crop|light']);
   });
 
   it.each([
@@ -145,14 +153,12 @@ describe('reading A of one side', () => {
   ])('reads the band instead when the light reading is %s', async (_, lightText, quality) => {
     const { reading } = await side({ 'front|crop|light': lightText, 'front|crop': FRONT_NAME });
     expect(reading).toMatchObject({ arabic: FRONT_NAME, quality: quality === 'low' ? 'high' : quality });
-    expect(reading.temp_file).toBeUndefined();
   });
 
   it('a medium light reading with an Arabic run is kept', async () => {
     const text = `${'x'.repeat(60)} بيت 12345`;
     const { reading } = await side({ 'front|crop|light': text });
-    expect(reading.quality).toBe('high');
-    expect(reading.temp_file).toBeDefined();
+    expect(reading).toMatchObject({ arabic: text, quality: 'high' });
   });
 
   it('a photo that does not decode gives the failure map', async () => {
@@ -181,9 +187,14 @@ describe('time-outs and work files', () => {
     while (fake.recognizers.jobs.length === 0) await new Promise((resolve) => setTimeout(resolve, 1));
     screen.abort();
     await expect(outcome).resolves.toBeNull();
+    // Jobs handed over before the abort may still land in the fake's log; none after that.
+    await new Promise((resolve) => setTimeout(resolve, 20));
     const jobs = fake.recognizers.jobs.length;
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(fake.recognizers.jobs.length).toBe(jobs);
+    // The worker of the stuck job ended with the abort; the idle ones go with the screen's tools.
+    expect(fake.recognizers.enginesEnded).toBeGreaterThanOrEqual(1);
+    await Promise.all([fake.tools.arabic.close(), fake.tools.latin.close()]);
     expect(fake.recognizers.enginesEnded).toBe(fake.recognizers.enginesStarted);
   });
 
@@ -207,15 +218,9 @@ describe('time-outs and work files', () => {
     }
   });
 
-  it('deletes the kept light images and the full-chain files, never the photos', async () => {
-    const { outcome, tempFiles } = run({ 'front|crop|light': FRONT_NAME, 'back|crop|light': BACK_ID });
+  it('writes no work file: a card photo leaves nothing behind', async () => {
+    const { outcome, tempFiles } = run({ 'front|crop': FRONT_NAME, 'back|crop|light': BACK_ID });
     await outcome;
-    expect(tempFiles.paths()).toEqual(['front_cropped_1000.png', 'back_cropped_1002.png']);
-  });
-
-  it('a light image whose reading was not kept stays', async () => {
-    const { outcome, tempFiles } = run({ 'front|crop': FRONT_NAME });
-    await outcome;
-    expect(tempFiles.paths().filter((p) => p.startsWith('ocr_front_light_'))).toHaveLength(1);
+    expect(tempFiles.paths()).toEqual([]);
   });
 });

@@ -1,8 +1,8 @@
 import type { AppFile } from '@app/platform/files';
 import { RecognitionTimeout, type TextRecognizer } from '@app/platform/textRecognition';
-import { stamp, writeWorkFile, type IdCardOcrTools } from './IdCardOcrTools';
-import { ImageProcessor } from './ImageProcessor';
-import type { IraqiIdData } from './IraqiIdData';
+import type { IdCardOcrTools } from './IdCardOcrTools';
+import { ImageProcessor, PREPROCESS_TIMEOUT_MS } from './ImageProcessor';
+import { IraqiIdData } from './IraqiIdData';
 import {
   IraqiIdOcrStrategy,
   splitName,
@@ -11,6 +11,8 @@ import {
 } from './IraqiIdOcrStrategy';
 import { OcrOptimizer } from './OcrOptimizer';
 import type { OcrQualityAnalysis } from './ocrQuality';
+import type { CardImages } from './pixels/IdCardPixelWorker';
+import { extractWithCombinedResults } from './processedImageFields';
 
 /** Reading A waits this long for each recognition, so that a stuck worker cannot hold the run. */
 export const READING_A_TIMEOUT_MS = 20_000;
@@ -23,8 +25,6 @@ export interface SideReading {
   latin: string;
   quality: 'high' | 'low' | 'error';
   quality_analysis?: OcrQualityAnalysis;
-  /** The lightly processed image, when its reading was the one kept. */
-  temp_file?: string;
 }
 
 const FAILED_READING: SideReading = { arabic: '', latin: '', quality: 'error' };
@@ -44,54 +44,66 @@ export interface CameraOcrOutcome {
   validation: ExtractionValidation;
 }
 
+/** Readings B and C of one side: both are the full chain's image read once. */
+interface FullChainReading {
+  fieldsB: ExtractedFields;
+  recordC: IraqiIdData;
+}
+
 /**
  * Reads both photographed sides of the card three ways and merges the readings: A (card band,
  * quick chain), B (full chain) and C (full chain, candidate extraction). A's validated fields win,
  * B fills what A left empty, the front of C fills what is still empty; success rests on A alone.
  * Within A and within B the front's fields stand and the back's fill in.
+ *
+ * The result is the one the readings give one after the other, but no work is done twice: each
+ * photo is decoded once for all its images, B and C share the one reading of the full chain's image
+ * (the same image read by the same recognisers gives the same text), and since no reading depends
+ * on another, both sides and all readings run side by side, as far as the workers go.
  */
 export class CameraOcr {
   constructor(private readonly tools: IdCardOcrTools) {}
 
-  /** The whole run; never rejects. The photos themselves are never deleted. */
+  /** The whole run; never rejects. The photos themselves are never deleted, and nothing else is written. */
   async processOcr(
     front: AppFile,
     back: AppFile,
     status: StatusReport,
     { signal }: CameraOcrOptions = {},
   ): Promise<CameraOcrOutcome | null> {
-    const workFiles: string[] = [];
     try {
       signal?.throwIfAborted();
       status('جارٍ تحسين جودة الصور...', 'معالجة الصور لتحسين الاستخراج');
       const processor = new ImageProcessor(this.tools, signal);
-      const recognizer = this.tools.latin;
+      const sides = [front, back].map(async (photo, i) => {
+        const side: CardSide = i === 0 ? 'front' : 'back';
+        const blob = await photo.readBlob();
+        const images = await this.prepare(blob, side, signal);
+        const readingA = this.processOcrWithFallback(images, side, this.tools.latin, signal);
+        const fullChain = this.readFullChain(processor, images, blob);
+        // Neither waits for the other; a failure of one is the run's failure, as it would be in turn.
+        void fullChain.catch(() => undefined);
+        return { readingA: await readingA, fullChain };
+      });
+      void sides[1]!.catch(() => undefined);
+      const [frontSide, backSide] = [await sides[0]!, await sides[1]!];
 
-      const frontA = await this.processOcrWithFallback(front, 'front', recognizer, signal);
-      if (frontA.temp_file) workFiles.push(frontA.temp_file);
-      const backA = await this.processOcrWithFallback(back, 'back', recognizer, signal);
-      if (backA.temp_file) workFiles.push(backA.temp_file);
-      const mergedA = frontThenBack(extract(frontA.arabic, frontA.latin), extract(backA.arabic, backA.latin));
+      const mergedA = frontThenBack(
+        extract(frontSide.readingA.arabic, frontSide.readingA.latin),
+        extract(backSide.readingA.arabic, backSide.readingA.latin),
+      );
       const validation = IraqiIdOcrStrategy.validateExtraction(mergedA);
 
       signal?.throwIfAborted();
       status('جارٍ معالجة الصور...', 'استخدام معالجة متقدمة لتحسين الجودة');
-      const frontB = await processor.preprocessImageToTempFile(front, 'front');
-      if (frontB) workFiles.push(frontB.path);
-      const backB = await processor.preprocessImageToTempFile(back, 'back');
-      if (backB) workFiles.push(backB.path);
-      const readFrontB = await processor.runArabicLatinOcr(frontB?.file ?? front);
-      const readBackB = await processor.runArabicLatinOcr(backB?.file ?? back);
-      const mergedB = frontThenBack(
-        extract(readFrontB.arabic.text, readFrontB.latin.text),
-        extract(readBackB.arabic.text, readBackB.latin.text),
+      const frontFull = await frontSide.fullChain;
+      const backFull = await backSide.fullChain;
+      const fields = mergeReadings(
+        validation.validated,
+        frontThenBack(frontFull.fieldsB, backFull.fieldsB),
+        frontFull.recordC,
+        backFull.recordC,
       );
-
-      const frontC = await processor.extractIraqiIdData(front);
-      const backC = await processor.extractIraqiIdData(back);
-
-      const fields = mergeReadings(validation.validated, mergedB, frontC, backC);
-      await this.deleteWorkFiles(workFiles);
       signal?.throwIfAborted();
 
       if (validation.isValid) status('تم استخراج البيانات بنجاح!', 'جارٍ تعبئة الحقول تلقائياً...');
@@ -99,43 +111,53 @@ export class CameraOcr {
       return { isValid: validation.isValid, fields, validation };
     } catch (error) {
       if (!signal?.aborted) console.warn('❌ OCR processing error: ', error);
-      await this.deleteWorkFiles(workFiles);
       return null;
+    }
+  }
+
+  /**
+   * Every image of a side from one decode. Null when the photo does not decode; undefined when the
+   * chains failed or ran past their time (the readings then go on as each would without its image).
+   */
+  private async prepare(
+    photo: Blob,
+    side: CardSide,
+    signal?: AbortSignal,
+  ): Promise<CardImages | null | undefined> {
+    try {
+      const { notImage, card } = await this.tools.pixels.run('card', photo, PREPROCESS_TIMEOUT_MS, signal);
+      if (notImage) {
+        console.warn(`❌ Failed to decode ${side} image`);
+        return null;
+      }
+      return card;
+    } catch (error) {
+      signal?.throwIfAborted();
+      console.warn('Image preprocessing failed: ', error);
+      return undefined;
     }
   }
 
   /** Reading A of one side: the light image's reading when it looks good enough, else the band's. */
   async processOcrWithFallback(
-    image: AppFile,
+    images: CardImages | null | undefined,
     side: CardSide,
     recognizer: TextRecognizer,
     signal?: AbortSignal,
   ): Promise<SideReading> {
+    if (!images) return FAILED_READING;
     try {
-      const cropped = await this.cropYellowBox(image, signal);
-      const croppedBlob = await cropped.readBlob();
-      const lightResult = await OcrOptimizer.preprocessLight(this.tools.pixels, croppedBlob, signal);
-      if (lightResult?.notImage) {
-        console.warn(`❌ Failed to decode ${side} image`);
-        return FAILED_READING;
-      }
-      const light = lightResult?.png;
-      if (light) {
-        const lightFile = await writeWorkFile(
-          this.tools,
-          `ocr_${side}_light_${stamp(this.tools)}.png`,
-          light,
-        );
-        const reading = await this.readBoth(await lightFile.file.readBlob(), recognizer, signal);
+      if (images.light) {
+        const reading = await this.readBoth(images.light, recognizer, signal);
         const analysis = OcrOptimizer.analyzeOcrQuality(reading.arabic);
         if (
           analysis.isHighQuality ||
           (analysis.isMediumQuality && (analysis.hasIdNumber || analysis.hasArabicWords))
         ) {
-          return { ...reading, quality: 'high', quality_analysis: analysis, temp_file: lightFile.path };
+          return { ...reading, quality: 'high', quality_analysis: analysis };
         }
       }
-      const reading = await this.readBoth(croppedBlob, recognizer, signal);
+      const reading = await this.readBoth(images.band, recognizer, signal);
       const analysis = OcrOptimizer.analyzeOcrQuality(reading.arabic);
       return { ...reading, quality: analysis.isHighQuality ? 'high' : 'low', quality_analysis: analysis };
     } catch (error) {
@@ -145,11 +167,17 @@ export class CameraOcr {
     }
   }
 
-  /** The card band of the photo as a new PNG beside it, or the photo itself when it does not decode. */
-  async cropYellowBox(image: AppFile, signal?: AbortSignal): Promise<AppFile> {
-    const { png, notImage } = await this.tools.pixels.run('crop', await image.readBlob(), undefined, signal);
-    if (notImage || !png) return image;
-    return (await writeWorkFile(this.tools, `${image.name}_cropped_${stamp(this.tools)}.png`, png)).file;
+  /** B reads the full chain's image (or the photo when the chain gave none); C the same image's text. */
+  private async readFullChain(
+    processor: ImageProcessor,
+    images: CardImages | null | undefined,
+    photo: Blob,
+  ): Promise<FullChainReading> {
+    const heavy = images?.heavy;
+    const reading = await processor.readArabicLatin(heavy ?? photo);
+    const fieldsB = extract(reading.arabic.text, reading.latin.text);
+    if (!heavy) return { fieldsB, recordC: IraqiIdData.empty() };
+    return { fieldsB, recordC: extractWithCombinedResults(reading.arabic.text, reading.latin.text) };
   }
 
   private async readBoth(
@@ -157,19 +185,11 @@ export class CameraOcr {
     recognizer: TextRecognizer,
     signal?: AbortSignal,
   ): Promise<{ arabic: string; latin: string }> {
-    const arabic = await textOrEmpty(this.tools.arabic, image, signal);
-    const latin = await textOrEmpty(recognizer, image, signal);
+    const [arabic, latin] = await Promise.all([
+      textOrEmpty(this.tools.arabic, image, signal),
+      textOrEmpty(recognizer, image, signal),
+    ]);
     return { arabic, latin };
-  }
-
-  private async deleteWorkFiles(paths: string[]): Promise<void> {
-    for (const path of paths) {
-      try {
-        await this.tools.tempFiles.delete(path);
-      } catch (error) {
-        console.warn('Failed to cleanup temp files: ', error);
-      }
-    }
   }
 }
 

@@ -1,6 +1,6 @@
 import type { AppFile, TempFileStore } from '@app/platform/files';
-import type { TextRecognizer } from '@app/platform/textRecognition';
-import type { IdCardPixelWorker } from './pixels/IdCardPixelWorker';
+import type { TextRecognizer, TextRecognizerFactory } from '@app/platform/textRecognition';
+import { IdCardPixelWorker } from './pixels/IdCardPixelWorker';
 
 /** What the card OCR runs on: one of each for a screen, closed with it. */
 export interface IdCardOcrTools {
@@ -24,4 +24,31 @@ export async function writeWorkFile(
 
 export function stamp(tools: IdCardOcrTools): number {
   return (tools.now ?? Date.now)();
+}
+
+/**
+ * Workers of each kind a card run uses side by side: the two sides, and on each the quick and the
+ * full chain's image, are read at once.
+ */
+export const OCR_WORKERS = 2;
+
+/** The tools of one screen, and how to end every worker they made. */
+export function createIdCardOcrTools(
+  recognizers: TextRecognizerFactory,
+  tempFiles: TempFileStore,
+): { tools: IdCardOcrTools; close: () => Promise<void> } {
+  const pixels = new IdCardPixelWorker(undefined, OCR_WORKERS);
+  const tools: IdCardOcrTools = {
+    pixels,
+    arabic: recognizers.create('arabic', { workers: OCR_WORKERS }),
+    latin: recognizers.create('latin', { workers: OCR_WORKERS }),
+    tempFiles,
+  };
+  return {
+    tools,
+    close: async () => {
+      pixels.close();
+      await Promise.allSettled([tools.arabic.close(), tools.latin.close()]);
+    },
+  };
 }

@@ -53,13 +53,24 @@ export class ImageProcessor {
   /** Arabic, with the Latin recogniser as fallback when Arabic reads nothing; then the Latin pass. */
   async runArabicLatinOcr(file: AppFile): Promise<ArabicLatinReading> {
     try {
-      const image = await file.readBlob();
-      const arabic = await this.runArabicTesseract(image);
-      if (!arabic.text.trim()) {
-        const fallback = await this.bounded(image, 'Arabic OCR timeout');
-        if (fallback.text.trim()) return { arabic: fallback, latin: await this.runLatinOcr(image) };
-      }
-      return { arabic, latin: await this.runLatinOcr(image) };
+      return await this.readArabicLatin(await file.readBlob());
+    } catch (error) {
+      this.signal?.throwIfAborted();
+      console.warn('❌ OCR error: ', error);
+      return { arabic: EMPTY_RECOGNITION, latin: EMPTY_RECOGNITION };
+    }
+  }
+
+  /**
+   * The combined reading of one image; never fails but when aborted. The Arabic and the Latin pass
+   * run side by side: the Latin recogniser's fallback reading of an image is the same job as its
+   * Latin pass, so it is run once.
+   */
+  async readArabicLatin(image: Blob): Promise<ArabicLatinReading> {
+    try {
+      const [arabic, latin] = await Promise.all([this.runArabicTesseract(image), this.runLatinOcr(image)]);
+      if (!arabic.text.trim() && latin.text.trim()) return { arabic: latin, latin };
+      return { arabic, latin };
     } catch (error) {
       this.signal?.throwIfAborted();
       console.warn('❌ OCR error: ', error);
@@ -96,28 +107,8 @@ export class ImageProcessor {
       console.warn('Image preprocessing failed');
       return IraqiIdData.empty();
     }
-    let written: { path: string; file: AppFile } | null = null;
-    try {
-      written = await writeWorkFile(this.tools, `processed_${stamp(this.tools)}.png`, png);
-      const image = await written.file.readBlob();
-      const arabic = await this.runArabicTesseract(image);
-      if (!arabic.text.trim()) {
-        const fallback = await this.bounded(image, 'Arabic OCR timeout');
-        if (fallback.text.trim())
-          return extractWithCombinedResults(fallback.text, (await this.runLatinOcr(image)).text);
-      }
-      return extractWithCombinedResults(arabic.text, (await this.runLatinOcr(image)).text);
-    } catch (error) {
-      this.signal?.throwIfAborted();
-      console.warn('OCR extraction error: ', error);
-      return IraqiIdData.empty();
-    } finally {
-      if (written) {
-        await this.tools.tempFiles
-          .delete(written.path)
-          .catch((error: unknown) => console.warn('Failed to cleanup temp file: ', error));
-      }
-    }
+    const { arabic, latin } = await this.readArabicLatin(png);
+    return extractWithCombinedResults(arabic.text, latin.text);
   }
 
   /** A Latin-recogniser job that gives the empty result after its time. */

@@ -19,27 +19,72 @@ export class PixelWorkerAborted extends Error {
 /** A job given no time of its own still ends: a stuck chain must not hold the run. */
 export const DEFAULT_PIXEL_TIMEOUT_MS = 10_000;
 
+/** What a card side's photo gives for its readings, from one decode: PNGs. */
+export interface CardImages {
+  /** The card band. */
+  band: Blob;
+  /** The band after the quick chain; null when that chain failed. */
+  light: Blob | null;
+  /** The whole photo after the full chain; null for a photo of one level. */
+  heavy: Blob | null;
+}
+
 export interface PixelResult {
   /** PNG bytes of the result; null when the photo does not decode or the chain gives nothing. */
   png: Blob | null;
   notImage: boolean;
+  /** The op "card": every image a side's readings need. */
+  card?: CardImages;
 }
 
 type Pending = { resolve: (reply: PixelReply) => void; reject: (error: Error) => void };
 
+const moduleWorker = () =>
+  new Worker(new URL('./idCardPixels.worker.ts', import.meta.url), { type: 'module' });
+
 /**
- * The card-photo filters in one module worker, made on first use. A job that runs past its time
- * ends the worker (failing whatever else it held), and the next job starts a fresh one.
+ * The card-photo filters in module workers (one unless asked for more, so that both sides of a
+ * card are prepared at once), each made on first use. A job goes to the worker with the fewest.
  */
 export class IdCardPixelWorker {
+  private readonly lanes: PixelLane[];
+
+  constructor(createWorker: () => Worker = moduleWorker, workers = 1) {
+    this.lanes = Array.from({ length: Math.max(1, workers) }, () => new PixelLane(createWorker));
+  }
+
+  run(
+    op: PixelOp,
+    photo: Blob,
+    timeoutMs = DEFAULT_PIXEL_TIMEOUT_MS,
+    signal?: AbortSignal,
+  ): Promise<PixelResult> {
+    const lane = this.lanes.reduce((a, b) => (b.load < a.load ? b : a));
+    return lane.run(op, photo, timeoutMs, signal);
+  }
+
+  /** Ends the workers; a later job starts new ones. */
+  close(): void {
+    for (const lane of this.lanes) lane.close();
+  }
+}
+
+const png = (buffer: ArrayBuffer | null) => buffer && new Blob([buffer], { type: 'image/png' });
+
+/**
+ * One module worker, made on first use. A job that runs past its time ends the worker (failing
+ * whatever else it held), and the next job starts a fresh one.
+ */
+class PixelLane {
   private worker: Worker | null = null;
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
 
-  constructor(
-    private readonly createWorker: () => Worker = () =>
-      new Worker(new URL('./idCardPixels.worker.ts', import.meta.url), { type: 'module' }),
-  ) {}
+  constructor(private readonly createWorker: () => Worker) {}
+
+  get load(): number {
+    return this.pending.size;
+  }
 
   /**
    * Runs `op` on the photo's bytes; rejects on a worker failure, after `timeoutMs`, or when `signal`
@@ -80,10 +125,14 @@ export class IdCardPixelWorker {
       worker.postMessage({ id, op, bytes } satisfies PixelRequest, [bytes]);
     });
     if (!reply.ok) throw new Error(reply.error);
-    return { png: reply.png && new Blob([reply.png], { type: 'image/png' }), notImage: reply.notImage };
+    const card = reply.card && {
+      band: png(reply.card.band)!,
+      light: png(reply.card.light)!,
+      heavy: png(reply.card.heavy),
+    };
+    return { png: png(reply.png), notImage: reply.notImage, ...(card ? { card } : {}) };
   }
 
-  /** Ends the worker; a later job starts a new one. */
   close(): void {
     if (this.worker) this.discard(this.worker, new Error('card image worker closed'));
   }

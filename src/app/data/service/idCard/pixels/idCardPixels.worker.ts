@@ -10,10 +10,27 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope;
 
-async function run({ op, bytes }: PixelRequest): Promise<{ png: Blob | null; notImage: boolean }> {
+interface Done {
+  png: Blob | null;
+  notImage: boolean;
+  card?: { band: Blob; light: Blob | null; heavy: Blob | null };
+}
+
+async function run({ op, bytes }: PixelRequest): Promise<Done> {
   const image = await decodeRgba(new Blob([bytes]));
   if (!image) return { png: null, notImage: true };
   switch (op) {
+    case 'card': {
+      const band = cardBand(image);
+      const light = orNull(() => lightChain(band));
+      const heavy = heavyChain(image);
+      const [bandPng, lightPng, heavyPng] = await Promise.all([
+        encodeRgbaPng(band),
+        light && encodeGreyPng(light),
+        heavy && encodeGreyPng(heavy),
+      ]);
+      return { png: null, notImage: false, card: { band: bandPng, light: lightPng, heavy: heavyPng } };
+    }
     case 'crop':
       return { png: await encodeRgbaPng(cardBand(image)), notImage: false };
     case 'light':
@@ -25,12 +42,32 @@ async function run({ op, bytes }: PixelRequest): Promise<{ png: Blob | null; not
   }
 }
 
+/** A failing quick chain leaves its reading to the band itself. */
+function orNull<T>(chain: () => T): T | null {
+  try {
+    return chain();
+  } catch {
+    return null;
+  }
+}
+
 scope.onmessage = (event) => {
   const { id } = event.data;
   run(event.data).then(
-    async ({ png, notImage }) => {
+    async ({ png, notImage, card }) => {
       const buffer = png && (await png.arrayBuffer());
-      scope.postMessage({ id, ok: true, png: buffer, notImage }, buffer ? [buffer] : []);
+      const images = card && {
+        band: await card.band.arrayBuffer(),
+        light: card.light && (await card.light.arrayBuffer()),
+        heavy: card.heavy && (await card.heavy.arrayBuffer()),
+      };
+      const transfer = [buffer, images?.band, images?.light, images?.heavy].filter(
+        (b): b is ArrayBuffer => !!b,
+      );
+      scope.postMessage(
+        { id, ok: true, png: buffer, notImage, ...(images ? { card: images } : {}) },
+        transfer,
+      );
     },
     (error: unknown) => scope.postMessage({ id, ok: false, error: String(error) }),
   );

@@ -5,7 +5,9 @@ export type PixelOp =
   /** The quick chain, as PNG. */
   | 'light'
   /** The full chain, as PNG; nothing for a photo of a single level. */
-  | 'heavy';
+  | 'heavy'
+  /** All three from one decode: the band, the band after the quick chain, the photo after the full one. */
+  | 'card';
 
 export interface PixelRequest {
   id: number;
@@ -14,5 +16,11 @@ export interface PixelRequest {
 }
 
 export type PixelReply =
-  | { id: number; ok: true; png: ArrayBuffer | null; notImage: boolean }
+  | {
+      id: number;
+      ok: true;
+      png: ArrayBuffer | null;
+      notImage: boolean;
+      card?: { band: ArrayBuffer; light: ArrayBuffer | null; heavy: ArrayBuffer | null };
+    }
   | { id: number; ok: false; error: string };

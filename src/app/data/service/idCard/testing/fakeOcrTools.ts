@@ -6,7 +6,7 @@ import type { PixelOp } from '../pixels/pixelMessages';
 
 /**
  * Card OCR tools without pixels: images are Blobs of a label, each stage appends its name
- * ("front|crop|light"), so the recognisers' answers can be scripted per image.
+ * ("front|crop|light", "front|heavy"), so the recognisers' answers can be scripted per image.
  */
 export function fakeOcrTools(
   answer: (kind: RecognizerKind, image: string) => FakeAnswer,
@@ -19,9 +19,26 @@ export function fakeOcrTools(
     pixels: {
       async run(op, photo) {
         const label = new TextDecoder().decode(await readBytes(photo));
-        const result = pixels(op, label);
-        if (result !== 'same') return result;
-        return { png: new Blob([`${label}|${op}`], { type: 'image/png' }), notImage: false };
+        const one = (o: PixelOp, on: string): PixelResult => {
+          const result = pixels(o, on);
+          if (result !== 'same') return result;
+          return { png: new Blob([`${on}|${o}`], { type: 'image/png' }), notImage: false };
+        };
+        if (op !== 'card') return one(op, label);
+        // All three images of a side, as the worker makes them from one decode.
+        const band = one('crop', label);
+        if (band.notImage || !band.png) return { png: null, notImage: true };
+        let light: Blob | null = null;
+        try {
+          light = one('light', `${label}|crop`).png;
+        } catch {
+          // The quick chain failed: its reading goes to the band.
+        }
+        return {
+          png: null,
+          notImage: false,
+          card: { band: band.png, light, heavy: one('heavy', label).png },
+        };
       },
     },
     arabic: recognizers.create('arabic'),

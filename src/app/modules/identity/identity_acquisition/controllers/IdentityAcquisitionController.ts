@@ -8,8 +8,7 @@ import {
   type IdentityMap,
 } from '@app/data/models/IdentityMap';
 import { CameraOcr, type CameraOcrOutcome, type StatusReport } from '@app/data/service/idCard/CameraOcr';
-import type { IdCardOcrTools } from '@app/data/service/idCard/IdCardOcrTools';
-import { IdCardPixelWorker } from '@app/data/service/idCard/pixels/IdCardPixelWorker';
+import { createIdCardOcrTools } from '@app/data/service/idCard/IdCardOcrTools';
 import { platform } from '@app/platform';
 import type { AppFile } from '@app/platform/files';
 import type { NfcReader, NfcTag } from '@app/platform/nfc';
@@ -49,27 +48,20 @@ export interface IdentityAcquisitionDeps {
 }
 
 function defaultDeps(): IdentityAcquisitionDeps {
-  let tools: IdCardOcrTools | undefined;
+  let made: ReturnType<typeof createIdCardOcrTools> | undefined;
   return {
     nfc: platform.nfc,
     readCard: (tag) => readIraqiNationalIdData(tag),
     processCard: processNfcData,
     readPhotos: (front, back, status) => {
-      // One recogniser of each kind for the screen, made on first use and ended with it.
-      tools ??= {
-        pixels: new IdCardPixelWorker(),
-        arabic: platform.textRecognizers.create('arabic'),
-        latin: platform.textRecognizers.create('latin'),
-        tempFiles: platform.tempFiles,
-      };
-      return new CameraOcr(tools).processOcr(front, back, status);
+      // The card OCR's workers for the screen, made on first use and ended with it.
+      made ??= createIdCardOcrTools(platform.textRecognizers, platform.tempFiles);
+      return new CameraOcr(made.tools).processOcr(front, back, status);
     },
     releaseOcr: async () => {
-      const made = tools;
-      tools = undefined;
-      if (!made) return;
-      (made.pixels as IdCardPixelWorker).close();
-      await Promise.allSettled([made.arabic.close(), made.latin.close()]);
+      const closing = made;
+      made = undefined;
+      await closing?.close();
     },
   };
 }

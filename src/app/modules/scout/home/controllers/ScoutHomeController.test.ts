@@ -78,17 +78,20 @@ describe('ScoutHomeController', () => {
     ['an approval or a finished edit', GO_TO_APPROVED_TAB, [1], 1, ['>', '=']],
     ['a rejection', APPLICATION_REJECTED, [], 0, ['>', '=']],
     ['back without a decision', undefined, [], 0, []],
-  ])('after %s on the application screen: tab moves %j, tab %i, reloads %j', async (_case, result, moves, tab, reloads) => {
-    const repo = repository({ '>': list(), '=': list(5) });
-    const home = new ScoutHomeController(repo);
-    const seenMoves: number[] = [];
-    home.tabController = { animateTo: (index) => void seenMoves.push(index) };
-    home.actOnDetailsResult(result);
-    await settle();
-    expect([seenMoves, home.currentTab, repo.calls.map(([, condition]) => condition)]).toEqual([
-      moves,
-      tab,
-      reloads,
-    ]);
-  });
+  ])(
+    'after %s on the application screen: tab moves %j, tab %i, reloads %j',
+    async (_case, result, moves, tab, reloads) => {
+      const repo = repository({ '>': list(), '=': list(5) });
+      const home = new ScoutHomeController(repo);
+      const seenMoves: number[] = [];
+      home.tabController = { animateTo: (index) => void seenMoves.push(index) };
+      home.actOnDetailsResult(result);
+      await settle();
+      expect([seenMoves, home.currentTab, repo.calls.map(([, condition]) => condition)]).toEqual([
+        moves,
+        tab,
+        reloads,
+      ]);
+    },
+  );
 });
