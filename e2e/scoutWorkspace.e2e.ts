@@ -325,3 +325,24 @@ test('a floor count that is not a whole number is marked and named, and nothing 
   await expect(page.getByText('حدث خطأ أثناء الحفظ')).toHaveCount(0);
   expect((await api.log()).filter((r) => r.path === UPDATE)).toHaveLength(0);
 });
+
+test('changing the appointment from the edit tab keeps the edits', async ({ page, api }) => {
+  await serveTiles(page, api.baseURL);
+  await signInThroughForm(page, scout);
+  let form = await openEditTab(page, 'DRF-2026-00104');
+  await form.getByLabel('واقع الحال').fill('أرض مسيجة بسياج حديدي');
+  await form.getByLabel('ملاحظات الكشّاف').fill('تم الكشف بحضور المالك');
+  await form.getByRole('button', { name: 'تغيير موعد الكشف' }).click();
+  const sheet = page.getByRole('dialog');
+  const later = new Date(Date.now() + 3 * 86_400_000).toISOString().slice(0, 10);
+  await sheet.getByLabel('تاريخ الموعد', { exact: true }).fill(later);
+  await sheet.getByRole('button', { name: 'تأكيد الموعد والموافقة' }).click();
+  await expect(page).toHaveURL(/#\/scout-home$/);
+  const [accept] = (await api.log()).filter((r) => r.path === '/api/scout/application/accept');
+  expect(JSON.parse(accept!.body!)).toMatchObject({ application_id: 104, appointment_date: later });
+
+  await top(page).getByRole('tab', { name: 'الطلبات المعتمدة' }).click();
+  form = await openEditTab(page, 'DRF-2026-00104');
+  await expect(form.getByLabel('واقع الحال')).toHaveValue('أرض مسيجة بسياج حديدي');
+  await expect(form.getByLabel('ملاحظات الكشّاف')).toHaveValue('تم الكشف بحضور المالك');
+});

@@ -3,6 +3,7 @@ import { AppTranslations } from '@app/core/translations/AppTranslations';
 import {
   ActionResponse,
   Application,
+  ApplicationResponse,
   ApplicationTypesResponse,
   ScoutEditAvailability,
 } from '@app/data/models';
@@ -407,6 +408,79 @@ describe('the draft', () => {
     const controller = await open(app({ address: 'الخادم' }));
     expect(controller.fields.address.text).toBe('الخادم');
     expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('not JSON'));
+  });
+});
+
+describe('edits kept over a reload', () => {
+  it('what is typed before the first load ends stays; untouched fields take the server values', async () => {
+    let answer!: (served: ApplicationResponse) => void;
+    repo.getScoutApplicationById = () => new Promise((resolve) => (answer = resolve));
+    const controller = registry.put(
+      ScoutApplicationDetailsController,
+      new ScoutApplicationDetailsController(app({ address: 'من القائمة', phone: '0770' }), {
+        repository: repo,
+        closeScreen: () => {},
+      }),
+    );
+    await settle();
+    controller.fields.note.text = 'كُتب قبل التحميل';
+    controller.streetSizeControllers[0]!.text = ' 9 ';
+    controller.addStreetSizeRow();
+    controller.onUrbanAreaCategoryChanged(1);
+    controller.selectedUrbanAreasId = 12;
+    answer(
+      new ApplicationResponse({
+        status: true,
+        data: app({
+          address: 'من الخادم',
+          phone: '0770',
+          application_street_sizes: [{ street_size: 15 }],
+          application_approval: {
+            note: 'ملاحظة الخادم',
+            urban_area_child_id: 21,
+            urban_area_child: { id: 21, urban_area_category_id: 2 },
+          },
+        }),
+      }),
+    );
+    await settle();
+    expect(controller._formToMap()).toMatchObject({
+      address: 'من الخادم',
+      note: 'كُتب قبل التحميل',
+      streetSizes: [' 9 ', ''],
+      selectedUrbanAreaCategoryId: 1,
+      selectedUrbanAreasId: 12,
+    });
+    expect(controller.urbanAreaChildren.map((c) => c.id)).toEqual([11, 12]);
+  });
+
+  it('changing the appointment keeps every edit of the visit over the server and the old draft', async () => {
+    store = new FakeKeyValueStore({
+      token: 't',
+      scout: SCOUT,
+      scout_edit_draft_104: { note: 'مسودة قديمة', currentCondition: 'قديم' },
+    });
+    setPlatformForTests({ keyValueStore: store });
+    let served = accepted();
+    repo.getScoutApplicationById = async () => new ApplicationResponse({ status: true, data: served });
+    const controller = await open(accepted());
+    controller.fields.currentCondition.text = 'واقع الحال الجديد';
+    controller.fields.note.text = 'ملاحظات جديدة';
+    controller.selectedBuildingMaterialId = 7;
+    served = accepted({ appointment_date: '2030-02-01' });
+    expect(await controller.approveCurrentApplication('2030-02-01')).toBe(true);
+    // Typed after the reload too: both this and what came before it stay.
+    controller.fields.address.text = 'عنوان بعد التغيير';
+    expect(await controller.approveCurrentApplication('2030-02-02')).toBe(true);
+    const kept = {
+      currentCondition: 'واقع الحال الجديد',
+      note: 'ملاحظات جديدة',
+      address: 'عنوان بعد التغيير',
+      selectedBuildingMaterialId: 7,
+    };
+    expect(controller._formToMap()).toMatchObject(kept);
+    leave();
+    expect(draftOf()).toMatchObject(kept);
   });
 });
 

@@ -21,11 +21,14 @@ import { autoObservable, Controller, nav, snackbars, tr } from '@app/runtime';
 import {
   applyDraftTexts,
   draftOf,
+  editsSince,
   hydrateSiteTexts,
   loadDraft,
   removeDraft,
+  restoreEdits,
   saveDraft,
   siteTextFields,
+  type DraftMap,
   type SiteForm,
 } from './scoutEditDraft';
 import { takeDevicePosition } from './devicePosition';
@@ -102,6 +105,10 @@ export class ScoutApplicationDetailsController extends Controller<ScoutDetailsRe
   editLongitude = '';
 
   readonly deps: ScoutApplicationDetailsDeps;
+  /** The form as the last hydration left it. */
+  private hydratedForm: DraftMap | null = null;
+  /** What the scout changed in this visit: it stays over every later hydration and stored draft. */
+  private keptEdits: DraftMap = {};
   /** The save's own bookkeeping in this visit (siteSave.ts). */
   readonly saveState: {
     /** Set once the save went through, so closing the screen does not write the draft back. */
@@ -131,6 +138,8 @@ export class ScoutApplicationDetailsController extends Controller<ScoutDetailsRe
       applicationUses: observable.shallow,
       fields: false,
       deps: false,
+      hydratedForm: false,
+      keptEdits: false,
       saveState: false,
     } as never);
   }
@@ -216,6 +225,7 @@ export class ScoutApplicationDetailsController extends Controller<ScoutDetailsRe
   }
 
   _hydrateFromApplication(app: Application): void {
+    if (this.hydratedForm) this.keptEdits = { ...this.keptEdits, ...editsSince(this, this.hydratedForm) };
     const approval = app.application_approval;
     this.editAvailability = app.scout_edit_availability ?? StorageService.getScoutEditAvailability();
     hydrateSiteTexts(this, app, MAX_STREET_ROWS);
@@ -244,6 +254,18 @@ export class ScoutApplicationDetailsController extends Controller<ScoutDetailsRe
     this.selectedApplicationTypeId = app.application_type_id ?? app.application_type?.id ?? null;
     this.selectedApplicationUseId = app.application_use_id ?? app.application_use?.id ?? null;
     this._applyCachedDraft(app.id);
+    this.restoreKeptEdits();
+    this.hydratedForm = draftOf(this);
+  }
+
+  /** Every edit of this visit back on the form, the areas of an edited category with it. */
+  private restoreKeptEdits(): void {
+    const edits = this.keptEdits;
+    restoreEdits(this, edits);
+    const category = this.selectedUrbanAreaCategoryId;
+    if (!('selectedUrbanAreaCategoryId' in edits) || category === null) return;
+    if (this.isSelectedCategoryParentOnly) this.urbanAreaChildren = [];
+    else void this._loadUrbanAreaChildren(category);
   }
 
   _applyCachedDraft(id: number): void {
@@ -329,7 +351,11 @@ export class ScoutApplicationDetailsController extends Controller<ScoutDetailsRe
       const kept = children.filter((c) => c.urban_area_category_id === categoryId);
       this.urbanAreaChildren = kept;
       const selected = this.selectedUrbanAreasId;
-      if (selected !== null && !kept.some((c) => c.id === selected)) this.selectedUrbanAreasId = null;
+      if (selected !== null && !kept.some((c) => c.id === selected)) {
+        this.selectedUrbanAreasId = null;
+        // Dropped by the list, not by the scout: not an edit to keep.
+        if (this.hydratedForm) this.hydratedForm.selectedUrbanAreasId = null;
+      }
     });
   }
 

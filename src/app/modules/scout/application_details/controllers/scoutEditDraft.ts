@@ -127,9 +127,12 @@ export function applyDraftTexts(form: SiteForm, draft: ScoutEditDraft, maxRows: 
   }
 }
 
+/** The form's values under the draft's keys. */
+export type DraftMap = { [key: string]: JsonValue };
+
 /** The draft's map in its stored order, texts as typed. */
-export function draftOf(form: SiteForm): { [key: string]: JsonValue } {
-  const map: { [key: string]: JsonValue } = {};
+export function draftOf(form: SiteForm): DraftMap {
+  const map: DraftMap = {};
   for (const key of DRAFT_KEYS) {
     if (key === 'streetSizes') map[key] = form.streetSizeControllers.map((row) => row.text);
     else if (key in SITE_POINTS) map[key] = form[SITE_POINTS[key as PointKey].field];
@@ -137,6 +140,27 @@ export function draftOf(form: SiteForm): { [key: string]: JsonValue } {
     else map[key] = form[key as SelectionKey];
   }
   return map;
+}
+
+/** The values that differ from `before` (an earlier `draftOf`), as they are now. */
+export function editsSince(form: SiteForm, before: DraftMap): DraftMap {
+  const now = draftOf(form);
+  const edits: DraftMap = {};
+  for (const key of DRAFT_KEYS) {
+    if (JSON.stringify(now[key]) !== JSON.stringify(before[key])) edits[key] = now[key]!;
+  }
+  return edits;
+}
+
+/** Puts edits back exactly as they were left: texts and rows as typed, a cleared choice cleared. */
+export function restoreEdits(form: SiteForm, edits: DraftMap): void {
+  for (const [key, value] of Object.entries(edits)) {
+    if (key === 'streetSizes') {
+      form.streetSizeControllers = (value as string[]).map((row) => new TextEditingController(row));
+    } else if (key in SITE_POINTS) form[SITE_POINTS[key as PointKey].field] = value as string;
+    else if (key in SITE_TEXT_FIELDS) form.fields[key as SiteTextKey].text = value as string;
+    else form[key as SelectionKey] = value as number | null;
+  }
 }
 
 /** Why a stored value is not a draft this screen wrote, or null when it is one. */
