@@ -87,30 +87,46 @@ describe('dev API accounts', () => {
     expect(answer.body.token).toBeUndefined();
   });
 
-  it.each([
-    ['a citizen', CITIZEN],
-    ['a scout', SCOUT],
-  ])(
-    'locks %s out after 30 wrong passwords, the right one included, until the window passes',
-    async (_case, account) => {
+  describe.each([
+    ['a citizen', CITIZEN, SCOUT],
+    ['a scout', SCOUT, CITIZEN],
+  ])('wrong passwords for %s', (_case, account, other) => {
+    const wrongTries = async (count: number) => {
+      for (let i = 0; i < count; i++) {
+        const answer = await api.post('/api/login', { ...account, password: `wrong-${i}` });
+        expect([answer.status, answer.body.status]).toEqual([200, false]);
+      }
+    };
+    const signIn = () => api.post('/api/login', account);
+
+    it('lets the right password in after 4 of them, and starts the count again', async () => {
+      await wrongTries(4);
+      expect((await signIn()).body.token).toEqual(expect.any(String));
+      await wrongTries(4);
+      expect((await signIn()).body.token).toEqual(expect.any(String));
+    });
+
+    it('locks the phone after 5, the right password included, until the window has passed', async () => {
       const realNow = api.state.now;
+      const start = realNow();
+      api.state.now = () => start;
       try {
-        for (let i = 0; i < 30; i++) await api.post('/api/login', { ...account, password: `wrong-${i}` });
-        const locked = await api.post('/api/login', account);
+        await wrongTries(5);
+        const locked = await signIn();
         expect([locked.status, locked.body.status, locked.body.token]).toEqual([429, false, undefined]);
         expect(locked.body.message).toBe('تم تجاوز عدد المحاولات المسموح بها، يرجى المحاولة لاحقاً');
         // Another phone is not held up by this one.
-        const other = account === CITIZEN ? SCOUT : CITIZEN;
         expect((await api.post('/api/login', other)).body.status).toBe(true);
 
-        const later = realNow() + LOGIN_LOCKOUT_MS + 1;
-        api.state.now = () => later;
-        expect((await api.post('/api/login', account)).body.status).toBe(true);
+        api.state.now = () => start + LOGIN_LOCKOUT_MS - 1;
+        expect((await signIn()).status).toBe(429);
+        api.state.now = () => start + LOGIN_LOCKOUT_MS;
+        expect((await signIn()).body.token).toEqual(expect.any(String));
       } finally {
         api.state.now = realNow;
       }
-    },
-  );
+    });
+  });
 
   it('answers an unverified citizen without a token and sends a code that verifies the phone', async () => {
     const login = await api.post('/api/login', UNVERIFIED);
