@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { PLANS_PAGE_COUNT } from '../dev-api/storageFiles';
 import type { AppHarness } from '../e2e/harness/app-harness';
 import { serveHarness } from '../e2e/harness/serveHarness';
+import { expectTopScreen } from '../e2e/support/screen';
 import { DEMO_ACCOUNTS, seedSession, signInThroughApi } from '../e2e/support/signIn';
 import type { BenchContext } from './BenchContext';
 import { median, PHONE_VIEWPORT } from './measure';
@@ -16,12 +17,8 @@ const top = (page: Page) => page.locator('[data-top-page]');
 
 /** Starts (or reloads) the app, waits for the splash to decide, and opens application 102's documents. */
 async function openDocuments(page: Page, start: () => Promise<unknown>): Promise<void> {
-  const decided = page.waitForEvent('console', {
-    predicate: (m) => m.type() === 'debug' && m.text() === 'navigate to home',
-    timeout: 15_000,
-  });
   await start();
-  await decided;
+  await expectTopScreen(page, '/home');
   await page.evaluate(() =>
     (window as unknown as { appHarness: AppHarness }).appHarness.open('/request-details', 102),
   );
