@@ -83,11 +83,31 @@ export async function watchFirstDraws(page: Page, watch: [name: string, selector
 }
 
 /** The page time of a first draw recorded by watchFirstDraws, once it is there. */
-export const firstDrawMark = (page: Page, name: string): Promise<number> =>
-  page
-    .waitForFunction(
+export async function firstDrawMark(page: Page, name: string): Promise<number> {
+  try {
+    const handle = await page.waitForFunction(
       (n) => (window as unknown as { benchMarks: Record<string, number> }).benchMarks[n] ?? null,
       name,
       { timeout: 30_000, polling: 50 },
-    )
-    .then((handle) => handle.jsonValue() as Promise<number>);
+    );
+    return (await handle.jsonValue()) as number;
+  } catch (error) {
+    const shown = await page
+      .locator('section[data-top-page]')
+      .evaluateAll((sections) =>
+        sections.map((s) => `${s.getAttribute('data-route')}: "${s.querySelector('h1')?.textContent ?? ''}"`),
+      )
+      .catch(() => []);
+    const dialog = (
+      await page
+        .getByRole('dialog')
+        .allInnerTexts()
+        .catch(() => [])
+    ).map((text) => text.replace(/\s+/g, ' ').trim());
+    throw new Error(
+      `"${name}" was not drawn within 30 s; on screen: ${shown.join(', ') || 'no page'}` +
+        (dialog.length ? `, dialog "${dialog.join(' | ')}"` : '') +
+        ` (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`,
+    );
+  }
+}

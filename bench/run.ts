@@ -50,11 +50,15 @@ try {
     .filter((f) => f.endsWith('.bench.ts'))
     .sort()) {
     console.log(`\n${file}`);
+    // Each section starts from the seeded data: an earlier one's filings would close the
+    // submission window of the next.
+    server.apiContext.state.reset();
     try {
       const module = (await import(pathToFileURL(join(here, file)).href)) as { default: BenchModule };
       await module.default({ baseURL, distDir, browser });
     } catch (error) {
-      console.error(`  ${file} could not run:`, error);
+      const reason = error instanceof Error ? error.message : String(error);
+      console.log(`  could not run: ${reason.split('\n')[0]}`);
       process.exitCode = 1;
     }
   }
