@@ -104,14 +104,15 @@ async function capture(page: Page) {
 }
 
 /**
- * The OCR card's print runs close to its corners, and the tilt check's corner search takes a letter's
- * corner for the card's: it reports a tilt. Cancel keeps the photo, as it does for the user.
+ * Takes the photo and keeps it: a quality dialog that opens (the tilt check still takes print near
+ * the corners for the card's) is cancelled, which keeps the photo as it does for the user.
  */
-async function captureKeepingTilted(page: Page) {
+async function captureKeepingPhoto(page: Page) {
   await top(page).getByRole('button', { name: 'التقاط الصورة' }).click();
   const dialog = page.getByRole('dialog', { name: 'مشاكل في جودة الصورة' });
-  await expect(dialog.getByText(/^الوثيقة مائلة/)).toBeVisible({ timeout: 20_000 });
-  await dialog.getByRole('button', { name: 'إلغاء' }).click();
+  const confirm = top(page).getByRole('button', { name: 'تأكيد والمتابعة' });
+  await expect(dialog.or(confirm.and(page.locator(':enabled')))).toBeVisible({ timeout: 20_000 });
+  if (await dialog.isVisible()) await dialog.getByRole('button', { name: 'إلغاء' }).click();
   await qualityDone(page);
 }
 
@@ -174,7 +175,7 @@ test('a dark frame opens the quality dialog, a clear card does not', async ({ pa
   }
 });
 
-test('the camera path reads both sides and closes with the name and number', async ({ page }) => {
+test('the camera path reads both sides and closes with the number, the name in its parts and the dates', async ({ page }) => {
   test.setTimeout(180_000);
   await page.goto(`${server.origin}/`);
   const video = join(dir, 'card.y4m');
@@ -187,7 +188,7 @@ test('the camera path reads both sides and closes with the name and number', asy
     await previewPlays(p);
     await expect(top(p).getByRole('heading', { name: 'تصوير الوجه الأمامي' })).toBeVisible();
 
-    await captureKeepingTilted(p);
+    await captureKeepingPhoto(p);
     await expectAccessible(p);
     await shoot(p, 'preview-front');
 
@@ -197,16 +198,24 @@ test('the camera path reads both sides and closes with the name and number', asy
     await expect(top(p).getByRole('heading', { name: 'تصوير الوجه الخلفي' })).toBeVisible();
     await previewPlays(p);
     await shoot(p, 'camera-back');
-    await captureKeepingTilted(p);
+    await captureKeepingPhoto(p);
     await top(p).getByRole('button', { name: 'تأكيد والمتابعة' }).click();
 
     await expect.poll(() => p.evaluate(() => window.identity.results.length), { timeout: 120_000 }).toBe(1);
     const [result] = (await p.evaluate(() => window.identity.results)) as Record<string, unknown>[];
-    expect(result).toMatchObject({ id_number: '198712345678', identity_source: 'camera' });
-    // The name as the OCR read it: on this card it takes a line of the back for the name (see the
-    // OCR browser test), so only its presence is checked here.
-    expect(typeof result!.full_name).toBe('string');
-    expect(String(result!.full_name).trim()).not.toBe('');
+    // What the wizard takes of it: the number, the name in its parts and the three card dates.
+    expect(result).toMatchObject({
+      id_number: '198712345678',
+      first_name: 'كريم',
+      third_name: 'جواد',
+      birth_date: '1987-05-12',
+      issue_date: '2019-02-01',
+      expiry_date: '2029-02-01',
+      identity_source: 'camera',
+    });
+    // The OCR reads the father's name "حسن" of this card as "حسين"; how well it reads names is the
+    // OCR bench's figure, here only that the name comes in its parts.
+    expect(result!.name).toBe(`كريم ${String(result!.second_name)} جواد`);
     await expect(p.getByRole('heading', { name: 'بداية' })).toBeVisible();
     expect(camera.errors).toEqual([]);
   } finally {
