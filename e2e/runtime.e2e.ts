@@ -2,6 +2,7 @@
 import { expect, type Page } from '@playwright/test';
 import { pageTest as test } from './fixtures';
 import { serveHarness, type HarnessServer } from './harness/serveHarness';
+import { expectReachable, expectStillInView, restingBox } from './support/gestures';
 
 let server: HarnessServer;
 
@@ -108,4 +109,31 @@ test('back closes a showing snackbar first; a binding that rejects its argument 
   await expect(page.getByText('Should never show')).toHaveCount(0);
   expect(await pages(page)).toEqual(['page:/one']);
   expect(page.url()).toMatch(/#\/one$/);
+});
+
+test('a screen that fills its page keeps its bar and scrolls its own list; a taller one scrolls whole', async ({
+  page,
+}) => {
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 320, height: 640 },
+  ])
+    for (const by of ['touch', 'wheel'] as const) {
+      await page.setViewportSize(size);
+      await open(page);
+      await page.getByRole('button', { name: 'push filled' }).click();
+      await expect(heading(page)).toHaveText('Filled');
+      const bar = page.locator('[data-top-page] header');
+      const atStart = await restingBox(bar);
+      const rows = page.getByRole('region', { name: 'rows' });
+      await expectReachable(page, rows, rows.getByText('Row 40', { exact: true }), by);
+      await expectStillInView(bar, atStart, 'the bar');
+    }
+
+  await open(page);
+  await page.getByRole('button', { name: 'push tall' }).click();
+  await expect(heading(page)).toHaveText('Tall');
+  const whole = page.locator('[data-top-page]');
+  await expectReachable(page, whole, whole.getByText('Row 40', { exact: true }), 'touch');
+  await expect(heading(page)).not.toBeInViewport();
 });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, seedStore, test } from './fixtures';
 import { DEMO_ACCOUNTS, signInThroughForm } from './support/signIn';
+import { dragOn, expectReachable, expectStillInView, restingBox, screenBox } from './support/gestures';
 
 const { scout } = DEMO_ACCOUNTS;
 
@@ -32,6 +33,54 @@ test('the scout home: the signed-in scout, two tabs, the chips, and sign-out', a
   await expect(page).toHaveURL(/#\/login$/);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('darfaz.token'))).toBeNull();
 });
+
+const PHONES = [
+  { width: 390, height: 844 },
+  { width: 320, height: 640 },
+];
+
+for (const viewport of PHONES)
+  test.describe(`on a ${viewport.width}x${viewport.height} screen`, () => {
+    test.use({ viewport });
+
+    test('the home moves under a finger and the wheel: the bars stay, the last card is reached, a swipe changes tab', async ({
+      page,
+    }) => {
+      await signInThroughForm(page, scout);
+      const bars = [
+        ['the header', top(page).locator('header')],
+        ['the scout card', top(page).getByRole('heading', { name: 'علي كريم جاسم' })],
+        ['the tabs', top(page).getByRole('tablist')],
+      ] as const;
+      const tabs = top(page).getByRole('tab');
+      const panel = (name: string) => top(page).getByRole('tabpanel', { name });
+      const cards = (name: string) => panel(name).getByRole('button').filter({ hasText: 'DRF-' });
+      await expect(cards('الطلبات المعتمدة')).toHaveCount(4);
+      const placed = await Promise.all(bars.map(([, bar]) => restingBox(bar)));
+      const barsStayed = async () => {
+        for (const [index, [what, bar]] of bars.entries()) await expectStillInView(bar, placed[index]!, what);
+      };
+
+      await expectReachable(page, panel('الطلبات المعتمدة'), cards('الطلبات المعتمدة').last(), 'touch');
+      await barsStayed();
+
+      // A tap on the second tab moves the lists, not the page.
+      await tabs.nth(1).click();
+      await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+      await expect(cards('الطلبات السابقة')).toHaveCount(7);
+      await barsStayed();
+      await expectReachable(page, panel('الطلبات السابقة'), cards('الطلبات السابقة').last(), 'wheel');
+      await barsStayed();
+
+      // In Arabic the first tab lies to the right: a finger moving left brings it back, right leaves it.
+      const width = (await screenBox(panel('الطلبات السابقة'))).width;
+      await dragOn(page, panel('الطلبات السابقة'), { sideways: -Math.round(width * 0.6) });
+      await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
+      await dragOn(page, panel('الطلبات المعتمدة'), { sideways: Math.round(width * 0.6) });
+      await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+      await barsStayed();
+    });
+  });
 
 test('deciding on an application: a blank reason is refused, an accepted date lands on the second tab', async ({
   page,

@@ -44,6 +44,8 @@ function OneView() {
       <h1>One #{one.serial}</h1>
       <Button onClick={() => void nav.toNamed('/two', { label: 'from one' })}>push two</Button>
       <Button onClick={() => void nav.toNamed('/reject', 'not a number')}>push reject</Button>
+      <Button onClick={() => void nav.toNamed('/filled')}>push filled</Button>
+      <Button onClick={() => void nav.toNamed('/tall')}>push tall</Button>
       <Results />
     </main>
   );
@@ -87,7 +89,39 @@ function TwoView() {
   );
 }
 
+const rows = Array.from({ length: 40 }, (_, i) => (
+  <p key={i} style={{ margin: 0, padding: 16, borderBottom: '1px solid #ccc' }}>
+    Row {i + 1}
+  </p>
+));
+
+/** A screen that fills its page: a bar, then a list of its own that scrolls under it. */
+function FilledView() {
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <header style={{ padding: 16, background: '#c7ac77' }}>
+        <h1>Filled</h1>
+      </header>
+      <section aria-label="rows" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {rows}
+      </section>
+    </div>
+  );
+}
+
+/** A screen taller than its page, with no list of its own: the page scrolls it as a whole. */
+function TallView() {
+  return (
+    <main>
+      <h1>Tall</h1>
+      {rows}
+    </main>
+  );
+}
+
 const routes: RouteDefinition[] = [
+  { name: '/filled', screen: () => <FilledView /> },
+  { name: '/tall', screen: () => <TallView /> },
   {
     name: '/one',
     screen: () => <OneView />,

@@ -173,7 +173,7 @@ const PageFrame = observer(function PageFrame({
       style={{
         position: 'absolute',
         inset: 0,
-        overflow: 'auto',
+        overflow: 'hidden',
         outline: 'none',
         zIndex: layer,
         visibility: covered ? 'hidden' : undefined,
@@ -182,7 +182,12 @@ const PageFrame = observer(function PageFrame({
     >
       <EntryContext.Provider value={entry.id}>
         {wrap(
-          <Box sx={{ minHeight: '100%', bgcolor: 'background.default', color: 'text.primary' }}>
+          // Exactly the page's height, so a screen that fills it (height 100%) keeps its bars in view
+          // and scrolls in its own list; a taller screen scrolls here, as a whole.
+          <Box
+            data-page-scroller=""
+            sx={{ height: '100%', overflowY: 'auto', bgcolor: 'background.default', color: 'text.primary' }}
+          >
             <PageBoundary
               route={entry.name}
               back={nav.pageCount > 1 && !entry.leaving ? () => nav.close(entry) : undefined}

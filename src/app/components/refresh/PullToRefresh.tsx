@@ -43,7 +43,8 @@ export function PullToRefresh({ onRefresh, children, label }: PullToRefreshProps
       role="region"
       aria-label={label}
       aria-busy={refreshing}
-      sx={{ height: '100%', overflowY: 'auto', position: 'relative', overscrollBehavior: 'contain' }}
+      // Only the vertical overscroll stays here: a sideways swipe still reaches a pager around it.
+      sx={{ height: '100%', overflowY: 'auto', position: 'relative', overscrollBehaviorY: 'contain' }}
       onTouchStart={(event) => {
         const touch = event.touches[0];
         start.current = touch && (scroller.current?.scrollTop ?? 0) <= 0 ? touch.clientY : null;

@@ -14,6 +14,7 @@ import { red } from '@mui/material/colors';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { GovernmentHeader } from '@app/components/header/GovernmentHeader';
+import { ScreenColumn } from '@app/components/layout/ScreenColumn';
 import { AppColors } from '@app/core/theme/AppColors';
 import type { Application } from '@app/data/models';
 import { tr, useFind } from '@app/runtime';
@@ -106,11 +107,13 @@ function Overview({ app }: { app: Application }) {
   );
 }
 
-function Scroller({ children, label }: { children: ReactNode; label?: string }) {
+/** The screen's one scrolling column; focusable, so it scrolls from the keyboard while the form is closed. */
+function Scroller({ children, label }: { children: ReactNode; label: string }) {
   return (
     <Box
-      role={label ? 'region' : undefined}
+      role="region"
       aria-label={label}
+      tabIndex={0}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: PADDING, py: 1.5 }}
     >
       {children}
@@ -181,7 +184,7 @@ const TabLayout = observer(function TabLayout({ app }: { app: Application }) {
           hidden={tab !== index}
           sx={{ flex: 1, minHeight: 0, display: tab === index ? 'flex' : 'none', flexDirection: 'column' }}
         >
-          <Scroller>{content}</Scroller>
+          <Scroller label={labels[index]![0]}>{content}</Scroller>
         </Box>
       ))}
     </Box>
@@ -202,7 +205,7 @@ const Content = observer(function Content() {
   if (!app) return <ErrorView message={tr('error_loading')} />;
   if (controller.isAcceptedForProcessing && app.status_id === 2) return <TabLayout app={app} />;
   return (
-    <Scroller>
+    <Scroller label={tr('request_details')}>
       <Overview app={app} />
       {app.status_id === 2 && (
         <>
@@ -219,11 +222,9 @@ export const ScoutApplicationDetailsView = observer(function ScoutApplicationDet
   const controller = useFind(ScoutApplicationDetailsController);
   const dark = useIsDark();
   return (
-    <Box
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: dark ? '#1E1E1E' : '#F5F5F5' }}
-    >
+    <ScreenColumn background={dark ? '#1E1E1E' : '#F5F5F5'}>
       <GovernmentHeader showBackButton onBackPressed={() => controller.cancelAndBack()} />
       <Content />
-    </Box>
+    </ScreenColumn>
   );
 });

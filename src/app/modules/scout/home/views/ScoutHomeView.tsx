@@ -17,6 +17,7 @@ import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { GovernmentHeader } from '@app/components/header/GovernmentHeader';
+import { ScreenColumn } from '@app/components/layout/ScreenColumn';
 import { PullToRefresh } from '@app/components/refresh/PullToRefresh';
 import { AppColors } from '@app/core/theme/AppColors';
 import type { Application } from '@app/data/models';
@@ -184,13 +185,23 @@ const PreviousTab = observer(function PreviousTab() {
 export const ScoutHomeView = observer(function ScoutHomeView() {
   const controller = useFind(ScoutHomeController);
   const theme = useTheme();
+  const pager = useRef<HTMLDivElement>(null);
   const panels = useRef<(HTMLDivElement | null)[]>([]);
   const tab = controller.currentTab;
 
   // The tab strip and the swipeable panels follow one index; a swipe counts once a panel has settled.
   useEffect(() => {
-    const show = (index: number) =>
-      panels.current[index]?.scrollIntoView({ behavior: 'smooth', inline: 'start', block: 'nearest' });
+    const strip = pager.current;
+    if (!strip) return;
+    const show = (index: number) => {
+      const panel = panels.current[index];
+      // Only the strip moves: scrollIntoView would also scroll every box around it, the page too.
+      if (panel)
+        strip.scrollBy({
+          left: panel.getBoundingClientRect().left - strip.getBoundingClientRect().left,
+          behavior: 'smooth',
+        });
+    };
     controller.tabController = { animateTo: show };
     const observer = new IntersectionObserver(
       (entries) => {
@@ -200,7 +211,7 @@ export const ScoutHomeView = observer(function ScoutHomeView() {
           if (index >= 0) controller.switchTab(index);
         }
       },
-      { threshold: 0.99 },
+      { root: strip, threshold: 0.99 },
     );
     for (const panel of panels.current) if (panel) observer.observe(panel);
     return () => {
@@ -209,12 +220,10 @@ export const ScoutHomeView = observer(function ScoutHomeView() {
     };
   }, [controller]);
 
-  useEffect(() => {
-    panels.current[tab]?.scrollIntoView({ behavior: 'smooth', inline: 'start', block: 'nearest' });
-  }, [tab]);
+  useEffect(() => controller.tabController?.animateTo(tab), [controller, tab]);
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <ScreenColumn>
       <GovernmentHeader onAccountPressed={() => void AppNav.toNamed(AppRoutes.account)} />
       <ScoutHeader />
       <Tabs
@@ -244,6 +253,7 @@ export const ScoutHomeView = observer(function ScoutHomeView() {
         ))}
       </Tabs>
       <Box
+        ref={pager}
         sx={{
           flex: 1,
           minHeight: 0,
@@ -271,6 +281,6 @@ export const ScoutHomeView = observer(function ScoutHomeView() {
           </Box>
         ))}
       </Box>
-    </Box>
+    </ScreenColumn>
   );
 });

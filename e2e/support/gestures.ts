@@ -1,0 +1,155 @@
+// Lists moved as a finger and a mouse wheel move them. Playwright's clicks and its scrolling into view
+// scroll for the test, so a list that does not move under a finger still passes them; these go through
+// the browser's own input (touch events over CDP, the wheel) and check what a person would see.
+import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export interface ScreenBox extends Point {
+  width: number;
+  height: number;
+}
+
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+function session(page: Page): Promise<CDPSession> {
+  let found = sessions.get(page);
+  if (!found) {
+    found = page.context().newCDPSession(page);
+    sessions.set(page, found);
+  }
+  return found;
+}
+
+const frame = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+
+/**
+ * A finger put down at `from`, moved by `by` in even steps a frame apart, held still and lifted: held,
+ * so the browser sees no fling and the list stops where the finger left it.
+ */
+export async function touchDrag(page: Page, from: Point, by: Partial<Point>, steps = 8): Promise<void> {
+  const cdp = await session(page);
+  const dx = by.x ?? 0;
+  const dy = by.y ?? 0;
+  // Event times (s) set by the test, not by when CDP delivers them: a busy machine changes no speed.
+  let time = Date.now() / 1000;
+  type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
+  const send = (type: TouchType, i: number | null, gap = 0.016) => {
+    time += gap;
+    const touchPoints = i === null ? [] : [{ x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps }];
+    return cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: time });
+  };
+  await send('touchStart', 0);
+  for (let i = 1; i <= steps; i += 1) await send('touchMove', i);
+  await send('touchMove', steps, 0.3);
+  await send('touchEnd', null);
+  await frame(page);
+}
+
+/** Where the element is on screen, cut to the viewport; fails when none of it shows. */
+export async function screenBox(target: Locator): Promise<ScreenBox> {
+  const box = await target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const top = Math.max(r.top, 0);
+    const left = Math.max(r.left, 0);
+    const bottom = Math.min(r.bottom, window.innerHeight);
+    const right = Math.min(r.right, window.innerWidth);
+    return { x: left, y: top, width: right - left, height: bottom - top };
+  });
+  expect(box.width > 0 && box.height > 0, 'the element shows on screen').toBe(true);
+  return box;
+}
+
+const centre = (box: ScreenBox): Point => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+
+/**
+ * A finger drag over the middle of what shows of `target`. A positive `up` moves the content up
+ * (towards the list's end), a positive `sideways` moves the finger towards the right edge.
+ */
+export async function dragOn(
+  page: Page,
+  target: Locator,
+  { up = 0, sideways = 0 }: { up?: number; sideways?: number },
+): Promise<void> {
+  const box = await screenBox(target);
+  const start = centre(box);
+  // Start low for an upward drag and high for a downward one, so the whole move stays on the list.
+  if (up !== 0) start.y = up > 0 ? box.y + box.height * 0.8 : box.y + box.height * 0.2;
+  if (sideways !== 0) start.x = sideways > 0 ? box.x + box.width * 0.15 : box.x + box.width * 0.85;
+  await touchDrag(page, start, { x: sideways, y: -up });
+}
+
+/** The mouse over the middle of `target`, its wheel turned by `dy` (positive: towards the end). */
+export async function wheelOn(page: Page, target: Locator, dy: number): Promise<void> {
+  const point = centre(await screenBox(target));
+  await page.mouse.move(point.x, point.y);
+  await page.mouse.wheel(0, dy);
+  await frame(page);
+  await frame(page);
+}
+
+/** Where a bar rests once the screen's entry has played: the same box in two reads a frame apart. */
+export async function restingBox(target: Locator): Promise<ScreenBox> {
+  let last = await screenBox(target);
+  await expect
+    .poll(async () => {
+      const now = await screenBox(target);
+      const same = JSON.stringify(now) === JSON.stringify(last);
+      last = now;
+      return same;
+    })
+    .toBe(true);
+  return last;
+}
+
+/** The element is where it was (within a pixel) and whole on screen: a bar that a scroll left alone. */
+export async function expectStillInView(target: Locator, before: ScreenBox, what: string): Promise<void> {
+  const now = await target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { x: r.left, y: r.top, width: r.width, height: r.height, bottom: r.bottom };
+  });
+  expect(Math.abs(now.y - before.y), `${what} has not moved`).toBeLessThanOrEqual(1);
+  expect(Math.abs(now.x - before.x), `${what} has not moved sideways`).toBeLessThanOrEqual(1);
+  expect(now.y >= 0 && now.bottom <= (await target.page().viewportSize())!.height, `${what} in view`).toBe(
+    true,
+  );
+}
+
+/**
+ * Moves `list` by finger drags or wheel turns, as a person would, until `item` shows whole inside it
+ * and on screen; fails when the list stops moving before that (nothing more to reach).
+ */
+export async function expectReachable(
+  page: Page,
+  list: Locator,
+  item: Locator,
+  by: 'touch' | 'wheel',
+  { maxMoves = 30 }: { maxMoves?: number } = {},
+): Promise<void> {
+  const listHandle = await list.elementHandle();
+  const shows = () =>
+    item.evaluate((el, listEl) => {
+      const r = el.getBoundingClientRect();
+      const l = listEl!.getBoundingClientRect();
+      const bottom = Math.min(l.bottom, window.innerHeight);
+      return r.top >= Math.max(l.top, 0) - 1 && r.bottom <= bottom + 1;
+    }, listHandle);
+  const where = () => item.evaluate((el) => el.getBoundingClientRect().top);
+  for (let move = 0; move < maxMoves; move += 1) {
+    if (await shows()) return;
+    const before = await where();
+    const box = await screenBox(list);
+    const step = Math.round(box.height * 0.6);
+    if (by === 'touch') await dragOn(page, list, { up: step });
+    else await wheelOn(page, list, step);
+    // A wheel turn scrolls smoothly over a few frames; wait until the item has settled.
+    await expect.poll(where, { timeout: 2_000 }).not.toBe(before).catch(() => undefined);
+    const after = await where();
+    if (Math.abs(after - before) < 1 && !(await shows()))
+      throw new Error(`the list stopped moving (${by}) before the item showed: item top ${after}`);
+  }
+  expect(await shows(), `the item shows after ${maxMoves} moves by ${by}`).toBe(true);
+}
