@@ -75,12 +75,14 @@ test('saving the form gives a 2480 x 3508 PNG download of the Arabic form, then 
   const opened = page.waitForEvent('popup');
   await snackbar.getByRole('button', { name: 'فتح' }).click();
   expect((await opened).url()).toMatch(/^blob:/);
-  // A plain GET without the API's headers; the stylesheet and its font inlined; the server's own
-  // script never runs (html2canvas comes from the app's bundle).
+  // The page goes with the session's token, as the API's calls do; the stylesheet and its font
+  // inlined; the server's own script never runs (html2canvas comes from the app's bundle).
   const log = await api.log();
   const formRequest = log.find((entry) => entry.path === `/api/application-download/${application.id}`);
+  const listRequest = log.find((entry) => entry.path === '/api/applications');
   expect(formRequest?.query).toEqual([['preview', '1']]);
-  expect(formRequest?.headers.authorization).toBeUndefined();
+  expect(formRequest?.headers.authorization).toMatch(/^Bearer \S+$/);
+  expect(formRequest?.headers.authorization).toBe(listRequest?.headers.authorization);
   const paths = log.map((entry) => entry.path);
   expect(paths).toEqual(
     expect.arrayContaining([

@@ -1,7 +1,9 @@
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import type { FastifyInstance } from 'fastify';
-import type { ApiContext } from '../context';
+import { ownApplication } from '../applicationRecords';
+import { requireSession, type ApiContext } from '../context';
+import { requireCitizen } from '../requestFields';
 import type { JsonObject } from '../state';
 import { STORAGE_SAMPLES } from '../storageFiles';
 
@@ -97,14 +99,19 @@ ${body}
 }
 
 /**
- * The printable form of an application as the server renders it for the app's hidden page. Like
- * the real server's, it is a plain page: the app loads it without the API's headers.
+ * The printable form of an application as the server renders it for the app's hidden page. It
+ * holds the citizen's name, phone and address, and ids are sequential: only the application's own
+ * citizen gets it, by the bearer token (401 without one, 404 for another citizen's application).
+ * The files it links to are public.
  */
 export default async function applicationFormRoutes(app: FastifyInstance, ctx: ApiContext): Promise<void> {
   app.get<{ Params: { id: string } }>(`${BASE}/:id`, async (request, reply) => {
-    const id = /^\d{1,9}$/.test(request.params.id) ? Number(request.params.id) : null;
-    const application = id === null ? undefined : ctx.state.applicationById(id);
-    if (!application || application.deleted_at) {
+    const userId = requireCitizen(ctx, requireSession(ctx, request, reply), reply);
+    if (userId === null) return reply;
+    const application = /^\d{1,9}$/.test(request.params.id)
+      ? ownApplication(ctx.state, userId, request.params.id)
+      : null;
+    if (!application) {
       return reply.code(404).type('text/html; charset=utf-8').send('<!doctype html><p>الطلب غير موجود</p>');
     }
     return reply.type('text/html; charset=utf-8').send(formPage(application));

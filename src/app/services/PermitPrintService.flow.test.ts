@@ -1,3 +1,4 @@
+import { StorageService } from '@app/data/service/StorageService';
 import { FakeDownloadSaver } from '@app/platform/downloadSaver';
 import { FakeHiddenPageFactory } from '@app/platform/hiddenPage';
 import { snackbars } from '@app/runtime';
@@ -29,11 +30,15 @@ describe('PermitPrintService.downloadApplicationFormAsPNG', () => {
   });
 
   it('saves under the form name, then offers "فتح", which opens the saved file', async () => {
+    await StorageService.saveToken('t');
     const show = vi.spyOn(snackbars, 'show');
     const result = PermitPrintService.downloadApplicationFormAsPNG(7, 'A/7');
     await vi.waitFor(() => expect(pages.pages).toHaveLength(1));
     const page = pages.last;
     expect(page.loaded[0]).toMatch(/^https?:\/\/[^/]+\/api\/application-download\/7\?preview=1$/);
+    // The page and what it links to on our server go with the session's token, nowhere else.
+    expect(page.options.headersFor?.(page.loaded[0]!)).toEqual({ Authorization: 'Bearer t' });
+    expect(page.options.headersFor?.('https://elsewhere.example/x.css')).toEqual({});
     page.emit({ type: 'pageFinished', url: page.loaded[0]! });
     await vi.advanceTimersByTimeAsync(2000);
     page.post(PNG_URL);

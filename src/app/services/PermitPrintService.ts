@@ -58,6 +58,8 @@ export class PermitPrintService {
     const page = platform.hiddenPages.create({
       channels: [FORM_CHANNEL],
       libraries: { html2canvas: async () => (await import('html2canvas')).default },
+      // The page holds the citizen's personal data: the server gives it only to their session.
+      headersFor: (address) => ApiClient.authorizationFor(address),
     });
     const capture = new ApplicationFormCapture(page, url, (png) => saver.savePng(fileName, png));
     const dialog = showDialog(() => createElement(ApplicationFormCaptureDialog, { capture }), {

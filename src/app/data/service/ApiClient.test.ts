@@ -103,6 +103,20 @@ describe('ApiClient headers and token', () => {
   });
 });
 
+describe('ApiClient.authorizationFor', () => {
+  it('gives the token header for our own server only, and none without a token', async () => {
+    const own = `${server.origin}/api/application-download/7?preview=1`;
+    expect(ApiClient.authorizationFor(own)).toEqual({});
+    await StorageService.saveToken('t');
+    expect(ApiClient.authorizationFor(own)).toEqual({ Authorization: 'Bearer t' });
+    expect(ApiClient.authorizationFor(`${server.origin}/storage/a.png`)).toEqual({
+      Authorization: 'Bearer t',
+    });
+    for (const elsewhere of ['https://evil.example/api/x', 'http://127.0.0.1:1/api/x', 'not a url'])
+      expect(ApiClient.authorizationFor(elsewhere), elsewhere).toEqual({});
+  });
+});
+
 describe('ApiClient.getMethod cache', () => {
   it('returns the stored answer object for 299 s and asks again at 300 s', async () => {
     const first = await ApiClient.getMethod('/application-types', undefined, true);

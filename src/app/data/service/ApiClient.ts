@@ -154,6 +154,15 @@ export class ApiClient {
   }
 
   /**
+   * The bearer token's header for an address of our own server while a token is stored; nothing
+   * for any other address. For requests that do not go through `client` (the printable form page).
+   */
+  static authorizationFor(address: string): Record<string, string> {
+    const token = StorageService.getToken();
+    return token !== null && ApiClient.isOwnAddress(address) ? { Authorization: `Bearer ${token}` } : {};
+  }
+
+  /**
    * What the app does once a 401 has erased the session (start-up opens the sign-in screen): the
    * data layer knows no screens. Called at most once per second, like the erase.
    */
@@ -196,11 +205,10 @@ export class ApiClient {
 
   private static onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     // The token goes only to our own server: a document address elsewhere must not receive it.
-    const token = StorageService.getToken();
-    if (token !== null && ApiClient.isOwnServer(config))
-      config.headers.set('Authorization', `Bearer ${token}`);
+    const { Authorization: authorization } = ApiClient.authorizationFor(ApiClient.client.getUri(config));
+    if (authorization !== undefined) config.headers.set('Authorization', authorization);
     else config.headers.delete('Authorization');
-    ApiClient.sentTokens.set(config, token);
+    ApiClient.sentTokens.set(config, StorageService.getToken());
     // With a JSON content type axios would turn FormData into JSON; let the transport set the boundary.
     if (typeof FormData !== 'undefined' && config.data instanceof FormData)
       config.headers.setContentType(null);

@@ -23,7 +23,7 @@ export type HiddenPageListener = (event: HiddenPageEvent) => void;
  * talks back through named channels: `<channel>.postMessage(text)` inside the page.
  */
 export interface HiddenPage {
-  /** Starts loading `url` (a plain GET, no app headers); the outcome comes as events. */
+  /** Starts loading `url` (a GET with the headers of `headersFor`); the outcome comes as events. */
   load(url: string): void;
   /**
    * Runs `source` in the page as one function body; the page's globals (`window`, `document`, the
@@ -41,6 +41,8 @@ export interface HiddenPageOptions {
   readonly channels: readonly string[];
   /** Libraries the page finds as globals, fetched only when a page is made (html2canvas). */
   readonly libraries?: Readonly<Record<string, () => Promise<unknown>>>;
+  /** Headers of each request for the page and what it links to (the app's token for its own server). */
+  readonly headersFor?: (url: string) => Readonly<Record<string, string>>;
 }
 
 export interface HiddenPageFactory {

@@ -68,7 +68,7 @@ export class IframeHiddenPage implements HiddenPage {
   }
 
   private async render(url: string): Promise<void> {
-    const [page, libraries] = await Promise.all([this.fetcher.get(url), this.loadLibraries()]);
+    const [page, libraries] = await Promise.all([this.fetch(url), this.loadLibraries()]);
     if (this.disposed) return;
     const html = new TextDecoder(charsetOf(page.contentType)).decode(page.body);
     const parsed = new DOMParser().parseFromString(html, 'text/html');
@@ -107,6 +107,10 @@ export class IframeHiddenPage implements HiddenPage {
     this.emit({ type: 'pageFinished', url });
   }
 
+  private fetch(url: string): Promise<FetchedResource> {
+    return this.fetcher.get(url, this.options.headersFor?.(url) ?? {});
+  }
+
   private channels(): PageGlobals {
     const globals: PageGlobals = {};
     for (const channel of this.options.channels) {
@@ -143,7 +147,7 @@ export class IframeHiddenPage implements HiddenPage {
         link.replaceWith(style);
         if (!href) return;
         try {
-          const sheet = await this.fetcher.get(href);
+          const sheet = await this.fetch(href);
           style.textContent = await this.inlineCssUrls(
             new TextDecoder(charsetOf(sheet.contentType)).decode(sheet.body),
             href,
@@ -164,7 +168,7 @@ export class IframeHiddenPage implements HiddenPage {
         const src = resolveHttpUrl(image.getAttribute('src') ?? '', pageUrl);
         if (!src) return;
         try {
-          image.setAttribute('src', dataUrlOf(await this.fetcher.get(src)));
+          image.setAttribute('src', dataUrlOf(await this.fetch(src)));
         } catch (error) {
           image.removeAttribute('src');
           sub(src, error);
@@ -187,7 +191,7 @@ export class IframeHiddenPage implements HiddenPage {
     await Promise.all(
       [...found.keys()].map(async (target) => {
         try {
-          found.set(target, dataUrlOf(await this.fetcher.get(target)));
+          found.set(target, dataUrlOf(await this.fetch(target)));
         } catch (error) {
           onError(target, error);
         }

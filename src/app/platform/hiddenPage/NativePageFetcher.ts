@@ -8,9 +8,14 @@ import { HttpStatusError, type FetchedResource, type PageFetcher } from './PageF
 export class NativePageFetcher implements PageFetcher {
   constructor(private readonly http: Pick<typeof CapacitorHttp, 'request'> = CapacitorHttp) {}
 
-  async get(url: string): Promise<FetchedResource> {
+  async get(url: string, requestHeaders: Readonly<Record<string, string>> = {}): Promise<FetchedResource> {
     // Bytes as Base64, so images and stylesheets alike arrive unchanged.
-    const response = await this.http.request({ url, method: 'GET', responseType: 'blob' });
+    const response = await this.http.request({
+      url,
+      method: 'GET',
+      responseType: 'blob',
+      headers: { ...requestHeaders },
+    });
     if (response.status < 200 || response.status > 299) throw new HttpStatusError(url, response.status);
     const headers = response.headers ?? {};
     const typeKey = Object.keys(headers).find((key) => key.toLowerCase() === 'content-type');

@@ -5,11 +5,11 @@ export interface FetchedResource {
 }
 
 /**
- * Plain GETs for a hidden page and what it loads (no app headers, no token). Rejects on a network
- * failure and on a status outside 200-299.
+ * GETs for a hidden page and what it loads, with the headers its maker gives (no cookies). Rejects
+ * on a network failure and on a status outside 200-299.
  */
 export interface PageFetcher {
-  get(url: string): Promise<FetchedResource>;
+  get(url: string, headers?: Readonly<Record<string, string>>): Promise<FetchedResource>;
 }
 
 export class HttpStatusError extends Error {
@@ -24,8 +24,8 @@ export class HttpStatusError extends Error {
 
 /** The browser's own fetch: the server must allow the app's origin (CORS) as for the API. */
 export class BrowserPageFetcher implements PageFetcher {
-  async get(url: string): Promise<FetchedResource> {
-    const response = await fetch(url, { credentials: 'omit', redirect: 'follow' });
+  async get(url: string, headers: Readonly<Record<string, string>> = {}): Promise<FetchedResource> {
+    const response = await fetch(url, { credentials: 'omit', redirect: 'follow', headers });
     if (!response.ok) throw new HttpStatusError(url, response.status);
     return {
       contentType: response.headers.get('content-type') ?? '',
