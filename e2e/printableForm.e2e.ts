@@ -3,6 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, test, type DevApi } from './fixtures';
+import { ELSEWHERE, hostileFormPage, requestsElsewhere, serveFormPage } from './support/formPages';
 import { DEMO_ACCOUNTS, signInThroughApi, signInThroughForm } from './support/signIn';
 
 const top = (page: Page): Locator => page.locator('[data-top-page]');
@@ -38,6 +39,15 @@ function measure(page: Page, png: Buffer) {
     }
     return { width: canvas.width, height: canvas.height, inked: inked / (data.length / 4), darkRows };
   }, png.toString('base64'));
+}
+
+/** Saves the form of `id` from its home card: the PNG, once the success message shows. */
+async function savedForm(page: Page, id: number): Promise<Buffer> {
+  const download = page.waitForEvent('download', { timeout: 30_000 });
+  await saveButton(page, id).click();
+  const png = await readFile((await (await download).path())!);
+  await expect(page.locator('[data-snackbar]')).toContainText('تم تحميل الاستمارة بنجاح');
+  return png;
 }
 
 test('saving the form gives a 2480 x 3508 PNG download of the Arabic form, then "open"', async ({
@@ -111,4 +121,25 @@ test('a form page that fails closes the dialog without a download or a success m
   await expect(page.getByText('تم تحميل الاستمارة بنجاح')).toHaveCount(0);
   await expect(page.getByText(/فشل في حفظ الاستمارة/)).toHaveCount(0);
   expect(downloads).toBe(0);
+});
+
+test('a hostile form page is saved with no script run, no frame navigated and nothing asked of another host', async ({
+  page,
+  api,
+}) => {
+  test.setTimeout(60_000);
+  const elsewhere = requestsElsewhere(page, api.baseURL);
+  const navigated: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame !== page.mainFrame() && !frame.url().startsWith('about:')) navigated.push(frame.url());
+  });
+  await page.context().route(`${ELSEWHERE}/**`, (route) => route.fulfill({ status: 200, body: '' }));
+  await serveFormPage(page, 102, hostileFormPage);
+  await signInThroughForm(page, DEMO_ACCOUNTS.citizen);
+
+  const png = await savedForm(page, 102);
+  expect((await measure(page, png)).inked).toBeGreaterThan(0.005);
+  expect(await page.evaluate(() => (window as { hostile?: string[] }).hostile)).toBeUndefined();
+  expect(navigated).toEqual([]);
+  expect(elsewhere).toEqual([]);
 });

@@ -5,7 +5,9 @@ import type {
   HiddenPageListener,
   HiddenPageOptions,
 } from './HiddenPage';
+import { cssAddresses, rewriteCss, strictMimeType } from './pageCss';
 import type { FetchedResource, PageFetcher } from './PageFetcher';
+import { FRAME_POLICY, sanitizePage } from './pageSanitizer';
 
 type PageGlobals = Record<string, unknown>;
 
@@ -15,10 +17,11 @@ const FRAME_HEIGHT = 1123;
 
 /**
  * The hidden page in a same-origin iframe, the same on the web and in the Android WebView: the HTML
- * and every stylesheet and image come through the fetcher and are written into the frame as data
- * URLs, so the frame itself loads nothing from outside. The server's scripts are dropped and the
- * frame's own policy refuses any script in it: only the app's script and the libraries it hands
- * over run, from the app's side, against the frame's document.
+ * and the stylesheets and images of its own server come through the fetcher and are written into
+ * it as data URLs; every other reference is dropped. Then the final document is sanitised (no
+ * script, frame, redirect, template or address left) and handed to the frame as a DOM tree, never
+ * as text to parse again, under a policy that loads nothing but data URLs. Only the app's script
+ * and the libraries it hands over run, from the app's side, against the frame's document.
  */
 export class IframeHiddenPage implements HiddenPage {
   private readonly listeners = new Set<HiddenPageListener>();
@@ -72,10 +75,9 @@ export class IframeHiddenPage implements HiddenPage {
     if (this.disposed) return;
     const html = new TextDecoder(charsetOf(page.contentType)).decode(page.body);
     const parsed = new DOMParser().parseFromString(html, 'text/html');
-    stripActiveContent(parsed);
-    forbidScripts(parsed);
     await this.inlineResources(parsed, url);
     if (this.disposed) return;
+    sanitizePage(parsed);
 
     const frame = document.createElement('iframe');
     frame.setAttribute('aria-hidden', 'true');
@@ -96,12 +98,18 @@ export class IframeHiddenPage implements HiddenPage {
     const loaded = new Promise<void>((resolve) =>
       frame.addEventListener('load', () => resolve(), { once: true }),
     );
-    frame.srcdoc = '<!doctype html>' + parsed.documentElement.outerHTML;
+    // An empty page under the policy; the sanitised tree is then moved in as it is.
+    frame.srcdoc = `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="${FRAME_POLICY}"></head></html>`;
     this.host.append(frame);
     this.frame = frame;
     await loaded;
-    if (this.disposed) return;
-    await waitForImages(frame.contentDocument);
+    const frameDocument = frame.contentDocument;
+    if (this.disposed || !frameDocument) return;
+    frameDocument.replaceChild(
+      frameDocument.importNode(parsed.documentElement, true),
+      frameDocument.documentElement,
+    );
+    await waitForImages(frameDocument);
     if (this.disposed) return;
     this.globals = { ...libraries, ...this.channels() };
     this.emit({ type: 'pageFinished', url });
@@ -135,74 +143,109 @@ export class IframeHiddenPage implements HiddenPage {
     return globals;
   }
 
+  /**
+   * Writes what the page takes from its own server (linked and inline stylesheets with what they
+   * load, style attributes, images) into it as data URLs. References to other hosts are left for
+   * the sanitiser to drop: the form needs nothing from them, and nothing is asked of them.
+   */
   private async inlineResources(doc: Document, pageUrl: string): Promise<void> {
-    const sub = (url: string, error: unknown) =>
+    const failed = (url: string, error: unknown) =>
       this.emit({ type: 'resourceError', url, isMainFrame: false, description: describe(error) });
+    const ownUrl = (raw: string, base: string) => ownServerUrl(raw, base, pageUrl);
 
     const links = [...doc.querySelectorAll<HTMLLinkElement>('link[rel~="stylesheet" i][href]')];
     await Promise.all(
       links.map(async (link) => {
-        const href = resolveHttpUrl(link.getAttribute('href') ?? '', pageUrl);
+        const href = ownUrl(link.getAttribute('href') ?? '', pageUrl);
+        if (!href || /\balternate\b/i.test(link.rel)) return;
         const style = doc.createElement('style');
+        const media = link.getAttribute('media');
+        if (media) style.setAttribute('media', media);
         link.replaceWith(style);
-        if (!href) return;
         try {
           const sheet = await this.fetch(href);
-          style.textContent = await this.inlineCssUrls(
-            new TextDecoder(charsetOf(sheet.contentType)).decode(sheet.body),
-            href,
-            sub,
-          );
+          const css = new TextDecoder(charsetOf(sheet.contentType)).decode(sheet.body);
+          style.textContent = await this.inlineCss(css, href, failed);
         } catch (error) {
-          sub(href, error);
+          failed(href, error);
         }
       }),
     );
     for (const style of doc.querySelectorAll('style:not(:empty)')) {
-      style.textContent = await this.inlineCssUrls(style.textContent ?? '', pageUrl, sub);
+      style.textContent = await this.inlineCss(style.textContent ?? '', pageUrl, failed);
     }
-    const images = [...doc.querySelectorAll<HTMLImageElement>('img[src]')];
+    for (const element of doc.querySelectorAll<HTMLElement>('[style]')) {
+      element.setAttribute(
+        'style',
+        await this.inlineCss(element.getAttribute('style') ?? '', pageUrl, failed),
+      );
+    }
+    const pictures: [Element, string, string][] = [];
+    for (const image of doc.querySelectorAll('img')) {
+      // An image given only by srcset is drawn from its first candidate.
+      const src = image.getAttribute('src') ?? /^\s*(\S+)/.exec(image.getAttribute('srcset') ?? '')?.[1];
+      if (src) pictures.push([image, 'src', src]);
+    }
+    for (const image of doc.querySelectorAll('image, feImage')) {
+      for (const attribute of ['href', 'xlink:href']) {
+        const href = image.getAttribute(attribute);
+        if (href) pictures.push([image, attribute, href]);
+      }
+    }
+    for (const element of doc.querySelectorAll('[background]')) {
+      pictures.push([element, 'background', element.getAttribute('background') ?? '']);
+    }
     await Promise.all(
-      images.map(async (image) => {
-        image.removeAttribute('srcset');
-        const src = resolveHttpUrl(image.getAttribute('src') ?? '', pageUrl);
-        if (!src) return;
+      pictures.map(async ([element, attribute, raw]) => {
+        const target = ownUrl(raw, pageUrl);
+        if (!target) return;
         try {
-          image.setAttribute('src', dataUrlOf(await this.fetch(src)));
+          element.setAttribute(attribute, await this.dataUrlOf(target));
         } catch (error) {
-          image.removeAttribute('src');
-          sub(src, error);
+          element.removeAttribute(attribute);
+          failed(target, error);
         }
       }),
     );
   }
 
-  private async inlineCssUrls(
+  /** The CSS with each address of our server written in as a data URL; the rest is left as it is. */
+  private async inlineCss(
     css: string,
     baseUrl: string,
     onError: (url: string, error: unknown) => void,
   ): Promise<string> {
-    const pattern = /url\(\s*(['"]?)([^'")]+)\1\s*\)/g;
-    const found = new Map<string, string>();
-    for (const match of css.matchAll(pattern)) {
-      const target = resolveHttpUrl(match[2] ?? '', baseUrl);
-      if (target) found.set(target, '');
+    const found = new Map<string, string | null>();
+    for (const address of cssAddresses(css)) {
+      const target = ownServerUrl(address, baseUrl, baseUrl);
+      if (target) found.set(target, null);
     }
     await Promise.all(
       [...found.keys()].map(async (target) => {
         try {
-          found.set(target, dataUrlOf(await this.fetch(target)));
+          found.set(target, await this.dataUrlOf(target));
         } catch (error) {
           onError(target, error);
         }
       }),
     );
-    return css.replace(pattern, (whole, _quote: string, raw: string) => {
-      if (raw.trim().startsWith('data:')) return whole;
-      const target = resolveHttpUrl(raw, baseUrl);
-      const inlined = target ? found.get(target) : undefined;
-      return inlined ? `url("${inlined}")` : 'url("")';
+    return rewriteCss(css, (address) => {
+      if (address.startsWith('#') || address.startsWith('data:')) return address;
+      const target = ownServerUrl(address, baseUrl, baseUrl);
+      return (target && found.get(target)) ?? null;
     });
+  }
+
+  private async dataUrlOf(url: string): Promise<string> {
+    const resource = await this.fetch(url);
+    const type = strictMimeType(resource.contentType);
+    if (type === null) throw new Error(`refused content type for ${url}`);
+    let binary = '';
+    const chunk = 0x8000;
+    for (let i = 0; i < resource.body.length; i += chunk) {
+      binary += String.fromCharCode(...resource.body.subarray(i, i + chunk));
+    }
+    return `data:${type};base64,${btoa(binary)}`;
   }
 }
 
@@ -215,33 +258,15 @@ export class IframeHiddenPageFactory implements HiddenPageFactory {
   }
 }
 
-/** Scripts, frames, plug-ins, redirects and inline handlers of the server's page never reach the frame. */
-function stripActiveContent(doc: Document): void {
-  doc
-    .querySelectorAll('script, noscript, iframe, frame, frameset, object, embed, base, meta[http-equiv]')
-    .forEach((element) => element.remove());
-  for (const element of doc.querySelectorAll('*')) {
-    for (const attribute of [...element.attributes]) {
-      const name = attribute.name.toLowerCase();
-      if (name.startsWith('on') || /^\s*javascript:/i.test(attribute.value))
-        element.removeAttribute(attribute.name);
-    }
-  }
-}
-
-/** A policy at the top of the head, before anything of the server's is parsed. */
-function forbidScripts(doc: Document): void {
-  const policy = doc.createElement('meta');
-  policy.httpEquiv = 'Content-Security-Policy';
-  policy.content =
-    "script-src 'none'; object-src 'none'; base-uri 'none'; frame-src 'none'; form-action 'none'";
-  doc.head.prepend(policy);
-}
-
-function resolveHttpUrl(raw: string, base: string): string | null {
+/**
+ * `raw` resolved against `base`, when it is an http(s) address on the page's own server (the
+ * origin of `pageUrl`); null for any other address, which is then never fetched.
+ */
+function ownServerUrl(raw: string, base: string, pageUrl: string): string | null {
   try {
     const url = new URL(raw.trim(), base);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+    const http = url.protocol === 'http:' || url.protocol === 'https:';
+    return http && url.origin === new URL(pageUrl).origin && !raw.trim().startsWith('#') ? url.href : null;
   } catch {
     return null;
   }
@@ -255,16 +280,6 @@ function charsetOf(contentType: string): string {
   } catch {
     return 'utf-8';
   }
-}
-
-function dataUrlOf(resource: FetchedResource): string {
-  const type = resource.contentType.split(';')[0]?.trim() || 'application/octet-stream';
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < resource.body.length; i += chunk) {
-    binary += String.fromCharCode(...resource.body.subarray(i, i + chunk));
-  }
-  return `data:${type};base64,${btoa(binary)}`;
 }
 
 function waitForImages(doc: Document | null): Promise<unknown> {
