@@ -3,7 +3,14 @@
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, test, type DevApi } from './fixtures';
-import { ELSEWHERE, hostileFormPage, requestsElsewhere, serveFormPage } from './support/formPages';
+import {
+  blankFormPage,
+  ELSEWHERE,
+  hostileFormPage,
+  requestsElsewhere,
+  serveFormPage,
+  tallFormPage,
+} from './support/formPages';
 import { DEMO_ACCOUNTS, signInThroughApi, signInThroughForm } from './support/signIn';
 
 const top = (page: Page): Locator => page.locator('[data-top-page]');
@@ -48,6 +55,43 @@ async function savedForm(page: Page, id: number): Promise<Buffer> {
   const png = await readFile((await (await download).path())!);
   await expect(page.locator('[data-snackbar]')).toContainText('تم تحميل الاستمارة بنجاح');
   return png;
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The columns of a PNG's area `box` (in its pixels) that hold ink, as runs [start, end) from its left. */
+function inkRuns(page: Page, png: Buffer, box: Box): Promise<[number, number][]> {
+  return page.evaluate(
+    async ({ base64, box }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${base64}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = Math.round(box.width);
+      canvas.height = Math.round(box.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, box.x, box.y, box.width, box.height, 0, 0, canvas.width, canvas.height);
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      const runs: [number, number][] = [];
+      for (let x = 0; x < canvas.width; x++) {
+        let inked = false;
+        for (let y = 0; y < canvas.height && !inked; y++) {
+          const i = (y * canvas.width + x) * 4;
+          inked = 0.299 * data[i]! + 0.587 * data[i + 1]! + 0.114 * data[i + 2]! < 128;
+        }
+        const last = runs.at(-1);
+        if (inked && last && last[1] === x) last[1] = x + 1;
+        else if (inked) runs.push([x, x + 1]);
+      }
+      return runs;
+    },
+    { base64: png.toString('base64'), box },
+  );
 }
 
 test('saving the form gives a 2480 x 3508 PNG download of the Arabic form, then "open"', async ({
@@ -142,4 +186,81 @@ test('a hostile form page is saved with no script run, no frame navigated and no
   expect(await page.evaluate(() => (window as { hostile?: string[] }).hostile)).toBeUndefined();
   expect(navigated).toEqual([]);
   expect(elsewhere).toEqual([]);
+});
+
+test('a form taller than a canvas can hold is scaled to fit the A4 page', async ({ page }) => {
+  test.setTimeout(60_000);
+  await serveFormPage(page, 102, tallFormPage);
+  await signInThroughForm(page, DEMO_ACCOUNTS.citizen);
+
+  const png = await savedForm(page, 102);
+  // 27,000 CSS px fill the 3508 px height: its black top and bottom 1000 px are about 130 px each.
+  const { darkRows } = await measure(page, png);
+  expect(darkRows[0]).toBeGreaterThan(5000);
+  expect(darkRows[34]).toBeGreaterThan(5000);
+  expect(darkRows[17]).toBe(0);
+});
+
+test('a blank capture is a failure with a message, not a saved file', async ({ page, pageErrors }) => {
+  pageErrors.ignore(/The form was not saved/);
+  await serveFormPage(page, 102, blankFormPage);
+  await signInThroughForm(page, DEMO_ACCOUNTS.citizen);
+  let downloads = 0;
+  page.on('download', () => (downloads += 1));
+  await saveButton(page, 102).click();
+
+  const snackbar = page.locator('[data-snackbar]');
+  await expect(snackbar).toContainText('فشل في حفظ الاستمارة، يرجى المحاولة مرة أخرى', { timeout: 20_000 });
+  await expect(page.getByRole('dialog', { name: 'حفظ الاستمارة' })).toBeHidden();
+  await expect(page.getByText('تم تحميل الاستمارة بنجاح')).toHaveCount(0);
+  expect(downloads).toBe(0);
+});
+
+test('the saved image draws numbers, dates and digits where the page shows them', async ({
+  page,
+  api,
+  browser,
+}) => {
+  test.setTimeout(60_000);
+  await signInThroughForm(page, DEMO_ACCOUNTS.citizen);
+  const png = await savedForm(page, 102);
+
+  // The same page as a browser shows it, at about the image's scale (2480 px for 794 CSS px).
+  const shown = await browser.newContext({ viewport: { width: 794, height: 1123 }, deviceScaleFactor: 3 });
+  const { token } = await signInThroughApi(api.baseURL, DEMO_ACCOUNTS.citizen);
+  await shown.setExtraHTTPHeaders({ authorization: `Bearer ${token}` });
+  const form = await shown.newPage();
+  await form.goto(`${api.baseURL}/api/application-download/102?preview=1`);
+  await form.evaluate(() => document.fonts.ready);
+  const cells = await form.locator('td.ltr').evaluateAll((tds) =>
+    tds.map((td) => {
+      const range = document.createRange();
+      range.selectNodeContents(td);
+      const { x, y, width, height } = range.getBoundingClientRect();
+      return { text: td.textContent ?? '', box: { x: x - 4, y, width: width + 8, height } };
+    }),
+  );
+  expect(cells.map((cell) => cell.text)).toEqual(expect.arrayContaining([expect.stringMatching(/^DRF-/)]));
+  const screenshot = await form.screenshot();
+  await shown.close();
+
+  const perCss = 2480 / 794;
+  for (const { text, box } of cells) {
+    const scaled = (factor: number) => ({
+      x: box.x * factor,
+      y: box.y * factor,
+      width: box.width * factor,
+      height: box.height * factor,
+    });
+    const inCss = (runs: [number, number][], factor: number) =>
+      runs.map(([a, b]) => [a / factor, b / factor]);
+    const onPage = inCss(await inkRuns(page, screenshot, scaled(3)), 3);
+    const image = inCss(await inkRuns(page, png, scaled(perCss)), perCss);
+    const gaps = (runs: number[][]) => runs.slice(1).map((run, i) => run[0]! - runs[i]![1]!);
+    // Each glyph where the page has it: the same ink from first to last, no gap the page lacks.
+    expect(image.length, text).toBeGreaterThan(0);
+    expect(Math.abs(image[0]![0]! - onPage[0]![0]!), text).toBeLessThan(1.5);
+    expect(Math.abs(image.at(-1)![1]! - onPage.at(-1)![1]!), text).toBeLessThan(1.5);
+    expect(Math.max(0, ...gaps(image)), text).toBeLessThan(Math.max(0, ...gaps(onPage)) + 1.5);
+  }
 });

@@ -68,7 +68,7 @@ describe('ApplicationFormCapture', () => {
     [
       'the page itself fails',
       (p) => p.emit({ type: 'resourceError', url: 'u', isMainFrame: true, description: 'x' }),
-      'failed',
+      'pageFailed',
     ],
     [
       'a stylesheet fails: it keeps waiting',

@@ -3,9 +3,13 @@ import type { HiddenPage, HiddenPageEvent } from '@app/platform/hiddenPage';
 import type { SavedDownload } from '@app/platform/downloadSaver';
 import { APPLICATION_FORM_CAPTURE_SCRIPT, FORM_CHANNEL } from './applicationFormCaptureScript';
 
-/** How one capture ended; only `saved` wrote a file. */
+/**
+ * How one capture ended; only `saved` wrote a file. `pageFailed`: the form page itself did not
+ * load; `failed`: it loaded, but no image of it was made or written (a blank or failed canvas).
+ */
 export type FormCaptureOutcome =
   | { readonly kind: 'saved'; readonly saved: SavedDownload }
+  | { readonly kind: 'pageFailed'; readonly reason: string }
   | { readonly kind: 'failed'; readonly reason: string }
   | { readonly kind: 'timedOut' }
   | { readonly kind: 'cancelled' };
@@ -75,7 +79,7 @@ export class ApplicationFormCapture {
         return;
       case 'resourceError':
         // A stylesheet or picture that fails leaves a form worth saving; the page itself does not.
-        if (event.isMainFrame) this.finish({ kind: 'failed', reason: `page: ${event.description}` });
+        if (event.isMainFrame) this.finish({ kind: 'pageFailed', reason: `page: ${event.description}` });
         return;
       case 'message':
         if (event.isMainFrame && event.channel === FORM_CHANNEL) this.message(event.text);

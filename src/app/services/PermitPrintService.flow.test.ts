@@ -67,6 +67,22 @@ describe('PermitPrintService.downloadApplicationFormAsPNG', () => {
     expect(show).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a blank capture', 'error:blank'],
+    ['a failed rendering', 'error:Unable to render'],
+    ['an image that is not a PNG', 'data:image/png;base64,QUJD'],
+  ])('%s is a failure said in red, and nothing is saved', async (_name, answer) => {
+    const show = vi.spyOn(snackbars, 'show');
+    const result = PermitPrintService.downloadApplicationFormAsPNG(7, '7');
+    await vi.waitFor(() => expect(pages.pages).toHaveLength(1));
+    pages.last.post(answer);
+    expect(await result).toBeNull();
+    expect(saver.files.size).toBe(0);
+    expect(show).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'خطأ', message: 'فشل في حفظ الاستمارة، يرجى المحاولة مرة أخرى' }),
+    );
+  });
+
   it('gives up after 30 s with a red message', async () => {
     const show = vi.spyOn(snackbars, 'show');
     const result = PermitPrintService.downloadApplicationFormAsPNG(7, '7');

@@ -93,16 +93,23 @@ export class PermitPrintService {
       }
       return outcome.saved;
     }
-    if (outcome.kind === 'timedOut' && !screen.isClosed) {
+    const problem =
+      outcome.kind === 'timedOut'
+        ? 'انتهت مهلة تحميل الاستمارة، يرجى المحاولة مرة أخرى'
+        : outcome.kind === 'failed'
+          ? 'فشل في حفظ الاستمارة، يرجى المحاولة مرة أخرى'
+          : null;
+    if (problem !== null && !screen.isClosed) {
       snackbars.show({
         title: 'خطأ',
-        message: 'انتهت مهلة تحميل الاستمارة، يرجى المحاولة مرة أخرى',
+        message: problem,
         position: 'bottom',
         backgroundColor: RED,
         colorText: WHITE,
       });
     }
-    if (outcome.kind === 'failed') console.warn(`The form was not saved: ${outcome.reason}`);
+    if (outcome.kind === 'failed' || outcome.kind === 'pageFailed')
+      console.warn(`The form was not saved: ${outcome.reason}`);
     return null;
   }
 }
