@@ -45,7 +45,7 @@ interface FlingFigures {
  */
 function fling(page: Page): Promise<FlingFigures> {
   return page.evaluate(`new Promise((resolve) => {
-    const list = document.querySelector('[data-top-page] [data-application-list]');
+    const list = document.querySelector('[data-top-page] [data-pull-to-refresh]');
     const frames = [];
     const started = performance.now();
     let last = started;

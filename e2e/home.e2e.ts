@@ -9,7 +9,7 @@ const { citizen, bulkCitizen } = DEMO_ACCOUNTS;
 const top = (page: Page): Locator => page.locator('[data-top-page]');
 const cards = (page: Page) => top(page).locator('[data-application-card]');
 const card = (page: Page, id: number) => top(page).locator(`[data-application-card="${id}"]`);
-const list = (page: Page) => top(page).locator('[data-application-list]');
+const list = (page: Page) => top(page).locator('[data-pull-to-refresh]');
 
 async function pagesAsked(api: DevApi): Promise<number[]> {
   return (await api.log())

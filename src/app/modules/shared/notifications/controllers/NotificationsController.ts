@@ -40,12 +40,12 @@ export class NotificationsController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this.refresh();
+    void this.refresh();
   }
 
-  /** Fetches and reports a failure itself; for the start, the pull and the retry button. */
-  refresh(): void {
-    this.fetchNotifications().catch((error: unknown) => logFailure('Loading the notifications', error));
+  /** Fetches and reports a failure itself (never rejects); for the start, the pull and the retry button. */
+  refresh(): Promise<void> {
+    return this.fetchNotifications().catch((error: unknown) => logFailure('Loading the notifications', error));
   }
 
   /** Raises when the request fails; the list then stays as it was. */

@@ -18,7 +18,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { PullToRefresh } from '@app/components/lists/PullToRefresh';
+import { PullToRefresh } from '@app/components/refresh/PullToRefresh';
 import { AppColors } from '@app/core/theme/AppColors';
 import { nav, tr, useFind } from '@app/runtime';
 import { NotificationsController } from '../controllers/NotificationsController';
@@ -48,7 +48,7 @@ const Body = observer(function Body() {
       <Box sx={centred} role="alert">
         <ErrorOutline sx={{ fontSize: 56, color: 'error.main' }} />
         <Typography>تعذر تحميل الإشعارات</Typography>
-        <Button variant="contained" onClick={() => controller.refresh()}>
+        <Button variant="contained" onClick={() => void controller.refresh()}>
           {tr('retry')}
         </Button>
       </Box>
@@ -60,7 +60,7 @@ const Body = observer(function Body() {
       </Box>
     );
   return (
-    <PullToRefresh onRefresh={() => controller.refresh()}>
+    <PullToRefresh label="الإشعارات" onRefresh={() => controller.refresh()}>
       <List aria-label="الإشعارات">
         {notifications.map((n) => (
           <ListItem key={n.id} disablePadding>

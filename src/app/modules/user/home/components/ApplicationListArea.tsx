@@ -5,8 +5,9 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { useRef, type ReactNode, type UIEvent } from 'react';
 import { RetryBar } from '@app/components/feedback/RetryBar';
+import { PullToRefresh } from '@app/components/refresh/PullToRefresh';
 import { AppColors } from '@app/core/theme/AppColors';
 import type { Application } from '@app/data/models';
 import { tr } from '@app/runtime';
@@ -16,8 +17,6 @@ const ESTIMATED_CARD_PX = 214;
 const CARD_GAP_PX = 12;
 /** Cards kept drawn beyond each edge: about 500 px of cards. */
 const OVERSCAN = 3;
-const PULL_THRESHOLD_PX = 64;
-const MAX_PULL_PX = 96;
 
 export interface ApplicationListAreaProps {
   entries: readonly Application[];
@@ -111,7 +110,7 @@ function WindowedCards({
   label,
   endRoom = 0,
 }: ApplicationListAreaProps) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLElement>(null);
   const count = entries.length + (hasMorePages ? 1 : 0);
   const virtualizer = useVirtualizer({
     count,
@@ -123,19 +122,7 @@ function WindowedCards({
     getItemKey: (index) => entries[index]?.id ?? 'more',
   });
 
-  const pullStart = useRef<number | null>(null);
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const endPull = () => {
-    if (pullStart.current !== null && pull >= PULL_THRESHOLD_PX && !refreshing) {
-      setRefreshing(true);
-      void onRefresh().finally(() => setRefreshing(false));
-    }
-    pullStart.current = null;
-    setPull(0);
-  };
-
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+  const onScroll = (event: UIEvent<HTMLElement>) => {
     const el = event.currentTarget;
     const maxExtent = el.scrollHeight - el.clientHeight;
     const position = Math.ceil(el.scrollTop);
@@ -143,91 +130,45 @@ function WindowedCards({
   };
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-      {(pull > 0 || refreshing) && (
-        <Box
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            insetInline: 0,
-            top: 8,
-            zIndex: 1,
-            display: 'flex',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
-          <Box
-            sx={{ bgcolor: 'background.paper', borderRadius: 999, p: 0.75, boxShadow: 2, display: 'flex' }}
-          >
-            <CircularProgress
-              size={26}
-              sx={{ color: AppColors.gold }}
-              variant={refreshing ? 'indeterminate' : 'determinate'}
-              value={Math.min(100, (pull / PULL_THRESHOLD_PX) * 100)}
-            />
-          </Box>
-        </Box>
-      )}
-      <Box
-        ref={scroller}
-        component="section"
-        aria-label={label}
-        aria-busy={isLoading}
-        data-application-list
-        onScroll={onScroll}
-        onTouchStart={(event) => {
-          const touch = event.touches[0];
-          pullStart.current =
-            event.touches.length === 1 && touch && (scroller.current?.scrollTop ?? 0) <= 0
-              ? touch.clientY
-              : null;
-        }}
-        onTouchMove={(event) => {
-          const touch = event.touches[0];
-          if (pullStart.current === null || !touch) return;
-          setPull(Math.min(MAX_PULL_PX, Math.max(0, (touch.clientY - pullStart.current) / 2)));
-        }}
-        onTouchEnd={endPull}
-        onTouchCancel={() => {
-          pullStart.current = null;
-          setPull(0);
-        }}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-      >
-        <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-          {virtualizer.getVirtualItems().map((item) => {
-            const application = entries[item.index];
-            return (
-              // Plain elements with inline styles: these rows are drawn again on every scroll step.
-              <div
-                key={item.key}
-                data-index={item.index}
-                ref={virtualizer.measureElement}
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  insetInlineStart: 0,
-                  width: '100%',
-                  boxSizing: 'border-box',
-                  paddingInline: padding.x * 8,
-                  transform: `translateY(${item.start}px)`,
-                }}
-              >
-                {application ? (
-                  <div style={{ paddingBottom: CARD_GAP_PX, contain: 'layout paint' }}>
-                    {renderCard(application)}
-                  </div>
-                ) : (
-                  <Box sx={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                    {isLoading && <CircularProgress size={28} sx={{ color: AppColors.gold }} aria-hidden />}
-                  </Box>
-                )}
-              </div>
-            );
-          })}
-        </Box>
+    <PullToRefresh
+      label={label}
+      busy={isLoading}
+      onRefresh={onRefresh}
+      onScroll={onScroll}
+      scrollerRef={scroller}
+    >
+      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const application = entries[item.index];
+          return (
+            // Plain elements with inline styles: these rows are drawn again on every scroll step.
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              style={{
+                position: 'absolute',
+                top: 0,
+                insetInlineStart: 0,
+                width: '100%',
+                boxSizing: 'border-box',
+                paddingInline: padding.x * 8,
+                transform: `translateY(${item.start}px)`,
+              }}
+            >
+              {application ? (
+                <div style={{ paddingBottom: CARD_GAP_PX, contain: 'layout paint' }}>
+                  {renderCard(application)}
+                </div>
+              ) : (
+                <Box sx={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                  {isLoading && <CircularProgress size={28} sx={{ color: AppColors.gold }} aria-hidden />}
+                </Box>
+              )}
+            </div>
+          );
+        })}
       </Box>
-    </Box>
+    </PullToRefresh>
   );
 }
