@@ -8,6 +8,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { requireChromium } from '../scripts/findChromium';
 import { expect, expectAccessible, pageTest as test } from './fixtures';
 import { serveHarness, type HarnessServer } from './harness/serveHarness';
+import { tempStoreFiles } from './support/tempStore';
 
 const WIDTH = 1440;
 const HEIGHT = 2560;
@@ -189,6 +190,8 @@ test('the camera path reads both sides and closes with the number, the name in i
     await expect(top(p).getByRole('heading', { name: 'تصوير الوجه الأمامي' })).toBeVisible();
 
     await captureKeepingPhoto(p);
+    // The photo and its crop are in the temporary store while the screen needs them.
+    expect((await tempStoreFiles(p)).length).toBeGreaterThan(0);
     await expectAccessible(p);
     await shoot(p, 'preview-front');
 
@@ -217,6 +220,8 @@ test('the camera path reads both sides and closes with the number, the name in i
     // OCR bench's figure, here only that the name comes in its parts.
     expect(result!.name).toBe(`كريم ${String(result!.second_name)} جواد`);
     await expect(p.getByRole('heading', { name: 'بداية' })).toBeVisible();
+    // The screen has closed: none of the card's photos, crops or work files is left behind.
+    await expect.poll(() => tempStoreFiles(p)).toEqual([]);
     expect(camera.errors).toEqual([]);
   } finally {
     await camera.browser.close();

@@ -12,7 +12,7 @@ import {
   ExtractAndPrintController,
   type ExtractAndPrintDeps,
 } from './ExtractAndPrintController';
-import type { SideRecognition, SideRecognizer } from './sideRecognition';
+import type { SideRecognition } from './sideRecognition';
 
 const inFrame: RecognitionResult = {
   text: 'x',
@@ -72,14 +72,14 @@ async function open(overrides: Partial<ExtractAndPrintDeps> = {}) {
     processImageAsync: vi.fn(async (photo: { name: string }) =>
       (sides.shift() ?? (async () => good({})))(photo.name),
     ),
-  } as unknown as SideRecognizer;
+  };
   const deps: ExtractAndPrintDeps = {
     nfc,
     camera,
     recognizer,
     tempFiles,
     imageSize: async () => ({ width: 1000, height: 2000 }),
-    side,
+    side: () => side,
     readCard: (tag) => readIraqiNationalIdData(tag, new Date(2026, 11, 26)),
     isIosSimulator: async () => false,
     now: () => clock++,
@@ -190,6 +190,24 @@ describe('the camera loop', () => {
     expect(controller.captureState).toBe(S.cameraScanningFront);
     expect(tempFiles.paths()).toEqual([]);
     expect(camera.openHandles).toEqual([]);
+  });
+
+  it('deletes a photo whose writing ends after the screen closed', async () => {
+    let land!: () => void;
+    const slow = {
+      write: async (path: string, data: Blob) => {
+        await new Promise<void>((resolve) => (land = resolve));
+        return tempFiles.write(path, data);
+      },
+      delete: (path: string) => tempFiles.delete(path),
+      open: (path: string) => tempFiles.open(path),
+      exists: (path: string) => tempFiles.exists(path),
+    };
+    await open({ tempFiles: slow });
+    harness.back();
+    land();
+    await settle();
+    expect(tempFiles.paths()).toEqual([]);
   });
 
   it('without a camera the form opens', async () => {

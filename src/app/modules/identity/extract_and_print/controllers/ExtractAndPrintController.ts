@@ -5,7 +5,7 @@ import { readIraqiNationalIdData, type RawCardMap } from '@app/data/service/idCa
 import { EnvironmentService } from '@app/core/utils/EnvironmentService';
 import { platform } from '@app/platform';
 import type { CameraHandle, CameraPort } from '@app/platform/camera';
-import type { AppFile, TempFileStore } from '@app/platform/files';
+import { ScopedTempFileStore, type AppFile, type TempFileStore } from '@app/platform/files';
 import type { NfcReader, NfcTag } from '@app/platform/nfc';
 import {
   EMPTY_RECOGNITION,
@@ -49,10 +49,12 @@ export interface ExtractAndPrintDeps {
   camera: CameraPort;
   /** Arabic and Latin at once, with blocks. */
   recognizer: TextRecognizer;
+  /** Where the screen's photos and crops go; all of them are deleted when it closes. */
   tempFiles: TempFileStore;
   /** A photo's width and height, or null when it does not decode. */
   imageSize: (photo: Blob) => Promise<{ width: number; height: number } | null>;
-  side: SideRecognizer;
+  /** The side recognition, writing its crops to `files`. */
+  side: (files: TempFileStore) => Pick<SideRecognizer, 'processImageAsync'>;
   readCard: (tag: NfcTag) => Promise<RawCardMap>;
   isIosSimulator: () => Promise<boolean>;
   now: () => number;
@@ -72,19 +74,20 @@ async function browserImageSize(photo: Blob): Promise<{ width: number; height: n
 
 function defaultDeps(): ExtractAndPrintDeps {
   const recognizer = platform.textRecognizers.create('arabicLatin');
-  const tempFiles = platform.tempFiles;
   return {
     nfc: platform.nfc,
     camera: platform.camera,
     recognizer,
-    tempFiles,
+    tempFiles: platform.tempFiles,
     imageSize: browserImageSize,
-    side: new SideRecognizer({
-      recognizer,
-      tempFiles,
-      decode: async (blob) => (await import('@app/data/service/idCard/pixels/canvasPixels')).decodeRgba(blob),
-      encodeJpeg: async (image, quality) => (await import('./jpeg')).encodeGreyJpeg(image, quality),
-    }),
+    side: (files) =>
+      new SideRecognizer({
+        recognizer,
+        tempFiles: files,
+        decode: async (blob) =>
+          (await import('@app/data/service/idCard/pixels/canvasPixels')).decodeRgba(blob),
+        encodeJpeg: async (image, quality) => (await import('./jpeg')).encodeGreyJpeg(image, quality),
+      }),
     readCard: (tag) => readIraqiNationalIdData(tag),
     isIosSimulator: () => EnvironmentService.isIosSimulator(),
     now: Date.now,
@@ -122,31 +125,35 @@ export class ExtractAndPrintController extends Controller<RouteResult<'/extract-
   captureFailed = false;
   private isDetectionActive = false;
   private detectionTimer: ReturnType<typeof setTimeout> | undefined = undefined;
-  /** Every photo this screen wrote; deleted when it closes. */
-  private readonly workFiles = new Set<string>();
+  /** Every photo and crop of this screen: a person's card must not outlive it. */
+  private readonly files: ScopedTempFileStore;
+  private readonly side: Pick<SideRecognizer, 'processImageAsync'>;
 
   constructor(private readonly deps: ExtractAndPrintDeps = defaultDeps()) {
     super();
-    autoObservable<ExtractAndPrintController, 'deps' | 'isDetectionActive' | 'detectionTimer' | 'workFiles'>(
-      this,
-      {
-        deps: false,
-        isDetectionActive: false,
-        detectionTimer: false,
-        workFiles: false,
-        cameraController: false,
-        fullNameController: false,
-        nationalityController: false,
-        cardNumberController: false,
-        nationalIdController: false,
-        birthDateController: false,
-        genderController: false,
-        governorateController: false,
-        issuingAuthorityController: false,
-        issueDateController: false,
-        expiryDateController: false,
-      },
-    );
+    this.files = new ScopedTempFileStore(deps.tempFiles);
+    this.side = deps.side(this.files);
+    autoObservable<
+      ExtractAndPrintController,
+      'deps' | 'isDetectionActive' | 'detectionTimer' | 'files' | 'side'
+    >(this, {
+      deps: false,
+      isDetectionActive: false,
+      detectionTimer: false,
+      files: false,
+      side: false,
+      cameraController: false,
+      fullNameController: false,
+      nationalityController: false,
+      cardNumberController: false,
+      nationalIdController: false,
+      birthDateController: false,
+      genderController: false,
+      governorateController: false,
+      issuingAuthorityController: false,
+      issueDateController: false,
+      expiryDateController: false,
+    });
   }
 
   override onInit(): void {
@@ -161,8 +168,7 @@ export class ExtractAndPrintController extends Controller<RouteResult<'/extract-
     this.cameraController = undefined;
     void camera?.dispose().catch(() => undefined);
     void this.deps.recognizer.close().catch(() => undefined);
-    for (const path of this.workFiles) void this.deps.tempFiles.delete(path).catch(() => undefined);
-    this.workFiles.clear();
+    void this.files.close();
   }
 
   // ------------------------------------------------------------------ start
@@ -350,15 +356,11 @@ export class ExtractAndPrintController extends Controller<RouteResult<'/extract-
 
   private async takePhoto(): Promise<AppFile> {
     const jpeg = await this.cameraController!.takePicture();
-    const path = `extract_capture_${this.deps.now()}.jpg`;
-    const file = await this.deps.tempFiles.write(path, jpeg);
-    this.workFiles.add(path);
-    return file;
+    return this.files.write(`extract_capture_${this.deps.now()}.jpg`, jpeg);
   }
 
   private async deletePhoto(photo: AppFile): Promise<void> {
-    this.workFiles.delete(photo.name);
-    await this.deps.tempFiles.delete(photo.name).catch(() => undefined);
+    await this.files.delete(photo.name).catch(() => undefined);
   }
 
   private async quickPreviewOCR(photo: AppFile): Promise<RecognitionResult> {
@@ -376,7 +378,7 @@ export class ExtractAndPrintController extends Controller<RouteResult<'/extract-
         this.isBackgroundProcessing = true;
         this.scanStatus = 'processing';
       });
-      this.deps.side.processImageAsync(photo, frame).then(
+      this.side.processImageAsync(photo, frame).then(
         (result) => {
           // A result for a screen that has gone is dropped.
           if (this.isClosed) return;

@@ -291,7 +291,7 @@ describe('CameraCaptureController: confirm and close', () => {
     expect(camera.openHandles).toHaveLength(1);
   });
 
-  it('deletes its work files on close but the confirmed photo', async () => {
+  it('deletes every photo and crop on close, the confirmed one too', async () => {
     box = null;
     camera.previewSize = null;
     const { controller } = await open();
@@ -303,7 +303,7 @@ describe('CameraCaptureController: confirm and close', () => {
     expect(tempFiles.paths()).toHaveLength(3);
     registry.delete(CameraCaptureController, cameraTag('front'));
     await vi.advanceTimersByTimeAsync(0);
-    expect(tempFiles.paths()).toEqual([controller.capturedImage!.name]);
+    expect(tempFiles.paths()).toEqual([]);
   });
 
   it('waits for a running start before releasing the camera on close', async () => {

@@ -18,7 +18,7 @@ import {
   type CameraPort,
   type FlashMode,
 } from '@app/platform/camera';
-import type { AppFile, TempFileStore } from '@app/platform/files';
+import { ScopedTempFileStore, type AppFile, type TempFileStore } from '@app/platform/files';
 import { autoObservable, Controller, snackbars } from '@app/runtime';
 import { showImageQualityErrorDialog } from '../components/ImageQualityErrorDialog';
 
@@ -94,10 +94,8 @@ export class CameraCaptureController extends Controller {
   /** Set once the photo was handed on: the camera is released until the screen shows again. */
   private released = false;
   private stopLifecycle: (() => void) | null = null;
-  /** Photos and crops written for this screen; all but the confirmed ones go when it closes. */
-  private readonly workFiles = new Set<string>();
-  private readonly kept = new Set<AppFile>();
-  private readonly pathOf = new Map<AppFile, string>();
+  /** Photos and crops of this side, the confirmed one too: all go when the identity route closes. */
+  private readonly files: ScopedTempFileStore;
 
   constructor(
     readonly side: IdSide,
@@ -105,9 +103,10 @@ export class CameraCaptureController extends Controller {
     private readonly deps: CameraCaptureDeps = defaultDeps(),
   ) {
     super();
+    this.files = new ScopedTempFileStore(deps.tempFiles);
     autoObservable<
       CameraCaptureController,
-      'deps' | 'screenSize' | 'initialized' | 'released' | 'stopLifecycle' | 'workFiles' | 'kept' | 'pathOf'
+      'deps' | 'screenSize' | 'initialized' | 'released' | 'stopLifecycle' | 'files'
     >(this, {
       deps: false,
       side: false,
@@ -116,9 +115,7 @@ export class CameraCaptureController extends Controller {
       initialized: false,
       released: false,
       stopLifecycle: false,
-      workFiles: false,
-      kept: false,
-      pathOf: false,
+      files: false,
       cameraController: observable.ref,
       capturedImage: observable.ref,
       objectDetector: false,
@@ -139,7 +136,7 @@ export class CameraCaptureController extends Controller {
     this.stopLifecycle = null;
     void this._safeDisposeCamera();
     this.objectDetector?.close();
-    void this.deleteWorkFiles();
+    void this.files.close();
   }
 
   /** The view is showing again (after a confirmation released the camera, the camera comes back). */
@@ -401,7 +398,6 @@ export class CameraCaptureController extends Controller {
     }
     // The quality step's dialog belongs to this photo; it must not open over the next screen.
     if (this.isAnalyzingQuality) return;
-    this.kept.add(file);
     this.release();
     this.onCaptured(file);
   }
@@ -432,19 +428,7 @@ export class CameraCaptureController extends Controller {
     }
   }
 
-  private async writeWorkFile(path: string, data: Blob): Promise<AppFile> {
-    this.workFiles.add(path);
-    const file = await this.deps.tempFiles.write(path, data);
-    this.pathOf.set(file, path);
-    return file;
-  }
-
-  private async deleteWorkFiles(): Promise<void> {
-    const keep = new Set([...this.kept].map((f) => this.pathOf.get(f)));
-    const gone = [...this.workFiles].filter((p) => !keep.has(p));
-    this.workFiles.clear();
-    const results = await Promise.allSettled(gone.map((p) => this.deps.tempFiles.delete(p)));
-    for (const r of results)
-      if (r.status === 'rejected') console.debug(`Work file not deleted: ${String(r.reason)}`);
+  private writeWorkFile(path: string, data: Blob): Promise<AppFile> {
+    return this.files.write(path, data);
   }
 }

@@ -1,4 +1,4 @@
-import { BlobFile } from '@app/platform/files';
+import { BlobFile, MemoryTempFileStore } from '@app/platform/files';
 import { SimulatedIdCard, SimulatedNfcReader } from '@app/platform/nfc/SimulatedIdCard';
 import { registry, type Binding } from '@app/runtime';
 import { controllerHarness, type ControllerHarness } from '@test/controllerHarness';
@@ -20,6 +20,7 @@ let nfc: SimulatedNfcReader;
 let deps: IdentityAcquisitionDeps;
 let controller: IdentityAcquisitionController;
 let result: Promise<unknown>;
+let tempFiles: MemoryTempFileStore;
 
 async function open(overrides: Partial<IdentityAcquisitionDeps> = {}) {
   deps = {
@@ -28,6 +29,7 @@ async function open(overrides: Partial<IdentityAcquisitionDeps> = {}) {
     processCard: processNfcData,
     readPhotos: vi.fn(async () => null),
     releaseOcr: vi.fn(async () => {}),
+    tempFiles,
     ...overrides,
   };
   const binding: Binding = {
@@ -45,6 +47,7 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   harness = controllerHarness({ below: ['/add-application'] });
   nfc = new SimulatedNfcReader();
+  tempFiles = new MemoryTempFileStore();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -202,6 +205,35 @@ describe('identity acquisition flow', () => {
     controller.onBackCaptured(photo('back.jpg'));
     await vi.advanceTimersByTimeAsync(0);
     expect(await result).toBeUndefined();
+  });
+
+  it.each([
+    ['closes with its result', (finish: () => void) => finish()],
+    ['is closed during the OCR', () => harness.back()],
+  ])('deletes every work file of the run when the screen %s', async (_name, end) => {
+    nfc.available = false;
+    let finish!: () => void;
+    const readPhotos: IdentityAcquisitionDeps['readPhotos'] = async (_f, _b, _s, files) => {
+      await files.write('front.jpg_cropped_1.png', new Blob(['c']));
+      await files.write('ocr_front_light_2.png', new Blob(['l']));
+      await new Promise<void>((resolve) => (finish = resolve));
+      return {
+        isValid: true,
+        fields: { id_number: '199012345678', full_name: 'أحمد علي حسن' },
+        validation: { isValid: true, score: 5, validated: {}, issues: [] },
+      };
+    };
+    await tempFiles.write('another_screen.jpg', new Blob(['x']));
+    await open({ readPhotos });
+    await vi.advanceTimersByTimeAsync(800);
+    controller.onFrontCaptured(photo('front.jpg'));
+    controller.onBackCaptured(photo('back.jpg'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tempFiles.paths()).toHaveLength(3);
+    end(finish);
+    await vi.advanceTimersByTimeAsync(500);
+    await result;
+    expect(tempFiles.paths()).toEqual(['another_screen.jpg']);
   });
 
   it('the typed name completes the flow', async () => {

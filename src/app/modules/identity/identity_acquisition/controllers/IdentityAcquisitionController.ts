@@ -10,7 +10,7 @@ import {
 import { CameraOcr, type CameraOcrOutcome, type StatusReport } from '@app/data/service/idCard/CameraOcr';
 import { createIdCardOcrTools } from '@app/data/service/idCard/IdCardOcrTools';
 import { platform } from '@app/platform';
-import type { AppFile } from '@app/platform/files';
+import { ScopedTempFileStore, type AppFile, type TempFileStore } from '@app/platform/files';
 import type { NfcReader, NfcTag } from '@app/platform/nfc';
 import type { RouteResult } from '@app/routes/RouteResults';
 import { autoObservable, Controller } from '@app/runtime';
@@ -41,10 +41,17 @@ export interface IdentityAcquisitionDeps {
   nfc: NfcReader;
   readCard: (tag: NfcTag) => Promise<RawCardMap>;
   processCard: (map: RawCardMap) => NfcProcessing;
-  /** The camera OCR of both photos; null when it failed. */
-  readPhotos: (front: AppFile, back: AppFile, status: StatusReport) => Promise<CameraOcrOutcome | null>;
+  /** The camera OCR of both photos, its work files written to `files`; null when it failed. */
+  readPhotos: (
+    front: AppFile,
+    back: AppFile,
+    status: StatusReport,
+    files: TempFileStore,
+  ) => Promise<CameraOcrOutcome | null>;
   /** Ends what the camera OCR made (its workers); called on close. */
   releaseOcr: () => Promise<void>;
+  /** Where the screen's work files go; all of them are deleted when it closes. */
+  tempFiles: TempFileStore;
 }
 
 function defaultDeps(): IdentityAcquisitionDeps {
@@ -53,9 +60,9 @@ function defaultDeps(): IdentityAcquisitionDeps {
     nfc: platform.nfc,
     readCard: (tag) => readIraqiNationalIdData(tag),
     processCard: processNfcData,
-    readPhotos: (front, back, status) => {
+    readPhotos: (front, back, status, files) => {
       // The card OCR's workers for the screen, made on first use and ended with it.
-      made ??= createIdCardOcrTools(platform.textRecognizers, platform.tempFiles);
+      made ??= createIdCardOcrTools(platform.textRecognizers, files);
       return new CameraOcr(made.tools).processOcr(front, back, status);
     },
     releaseOcr: async () => {
@@ -63,6 +70,7 @@ function defaultDeps(): IdentityAcquisitionDeps {
       made = undefined;
       await closing?.close();
     },
+    tempFiles: platform.tempFiles,
   };
 }
 
@@ -167,16 +175,23 @@ export class IdentityAcquisitionController extends Controller<RouteResult<'/iden
   private nfcTimeoutTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   /** Counts NFC sessions: an ending of an older session, or after scanning ended, is ignored. */
   private nfcSession = 0;
+  /** The run's work files (crops, processed images): a person's card must not outlive the screen. */
+  private readonly workFiles: ScopedTempFileStore;
 
   constructor(private readonly deps: IdentityAcquisitionDeps = defaultDeps()) {
     super();
-    autoObservable<IdentityAcquisitionController, 'deps' | 'nfcTimeoutTimer' | 'nfcSession'>(this, {
-      deps: false,
-      nfcTimeoutTimer: false,
-      nfcSession: false,
-      frontImage: false,
-      backImage: false,
-    });
+    this.workFiles = new ScopedTempFileStore(deps.tempFiles);
+    autoObservable<IdentityAcquisitionController, 'deps' | 'nfcTimeoutTimer' | 'nfcSession' | 'workFiles'>(
+      this,
+      {
+        deps: false,
+        nfcTimeoutTimer: false,
+        nfcSession: false,
+        workFiles: false,
+        frontImage: false,
+        backImage: false,
+      },
+    );
   }
 
   override onReady(): void {
@@ -187,6 +202,7 @@ export class IdentityAcquisitionController extends Controller<RouteResult<'/iden
     this.cancelTimer();
     void this.safeStopNfcSession();
     void this.deps.releaseOcr().catch(() => undefined);
+    void this.workFiles.close();
   }
 
   async start(): Promise<void> {
@@ -325,7 +341,12 @@ export class IdentityAcquisitionController extends Controller<RouteResult<'/iden
     runInAction(() => (this.isProcessing = true));
     try {
       const outcome = await this.whileOpen(
-        this.deps.readPhotos(front, back, (title, subtitle) => this.updateStatusMessage(title, subtitle)),
+        this.deps.readPhotos(
+          front,
+          back,
+          (title, subtitle) => this.updateStatusMessage(title, subtitle),
+          this.workFiles,
+        ),
       );
       if (!outcome?.isValid) {
         if (outcome) console.debug(`ID card OCR not valid: ${outcome.validation.issues.join('; ')}`);
