@@ -66,6 +66,19 @@ interface Blob4 {
   minY: number;
   maxX: number;
   maxY: number;
+  /** Pixel indices of the region's extreme points: least x+y, most x−y, most x+y, most y−x. */
+  corners: [number, number, number, number];
+}
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** A card found in a photo: its box and its four corners (top-left, top-right, bottom-right, bottom-left). */
+export interface CardOutline {
+  box: Rect;
+  corners: [Point, Point, Point, Point];
 }
 
 /** 4-connected regions of the pixels for which `mask` is 1. */
@@ -75,7 +88,15 @@ function regions(mask: Uint8Array, w: number, h: number): Blob4[] {
   const found: Blob4[] = [];
   for (let start = 0; start < mask.length; start++) {
     if (!mask[start] || seen[start]) continue;
-    const blob = { area: 0, minX: w, minY: h, maxX: -1, maxY: -1 };
+    const blob: Blob4 = {
+      area: 0,
+      minX: w,
+      minY: h,
+      maxX: -1,
+      maxY: -1,
+      corners: [start, start, start, start],
+    };
+    let [b0, b1, b2, b3] = [Infinity, -Infinity, -Infinity, -Infinity];
     let top = 0;
     stack[top++] = start;
     seen[start] = 1;
@@ -88,6 +109,23 @@ function regions(mask: Uint8Array, w: number, h: number): Blob4[] {
       if (x > blob.maxX) blob.maxX = x;
       if (y < blob.minY) blob.minY = y;
       if (y > blob.maxY) blob.maxY = y;
+      // For a card turned by less than 45°, its corners are the extremes along the diagonals.
+      if (x + y < b0) {
+        b0 = x + y;
+        blob.corners[0] = p;
+      }
+      if (x - y > b1) {
+        b1 = x - y;
+        blob.corners[1] = p;
+      }
+      if (x + y > b2) {
+        b2 = x + y;
+        blob.corners[2] = p;
+      }
+      if (y - x > b3) {
+        b3 = y - x;
+        blob.corners[3] = p;
+      }
       const push = (q: number) => {
         if (mask[q] && !seen[q]) {
           seen[q] = 1;
@@ -110,6 +148,11 @@ function regions(mask: Uint8Array, w: number, h: number): Blob4[] {
  * the whole background is the card. Answers its box in the photo's pixels, or null.
  */
 export function detectCard(image: RgbaImage): Rect | null {
+  return cardOutline(image)?.box ?? null;
+}
+
+/** The card found as by detectCard, with its four corners, in the photo's pixels; or null. */
+export function cardOutline(image: RgbaImage): CardOutline | null {
   if (image.width < 8 || image.height < 8) return null;
   const { grey, scale } = workingCopy(image);
   const { width: w, height: h } = grey;
@@ -141,11 +184,20 @@ export function detectCard(image: RgbaImage): Rect | null {
       }
     }
   if (!best) return null;
+  const corner = (p: number): Point => ({ x: (p % w) / scale, y: Math.floor(p / w) / scale });
   return {
-    x: best.minX / scale,
-    y: best.minY / scale,
-    width: (best.maxX - best.minX + 1) / scale,
-    height: (best.maxY - best.minY + 1) / scale,
+    box: {
+      x: best.minX / scale,
+      y: best.minY / scale,
+      width: (best.maxX - best.minX + 1) / scale,
+      height: (best.maxY - best.minY + 1) / scale,
+    },
+    corners: [
+      corner(best.corners[0]),
+      corner(best.corners[1]),
+      corner(best.corners[2]),
+      corner(best.corners[3]),
+    ],
   };
 }
 

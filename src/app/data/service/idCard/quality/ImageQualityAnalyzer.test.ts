@@ -109,6 +109,25 @@ describe('ImageQualityAnalyzer on generated images', () => {
   });
 
   it.each([
+    ['upright', 0, false],
+    ['turned 3°', 3, false],
+    ['turned -4°', -4, false],
+    ['turned 8°', 8, true],
+  ])('judges the card by its outline, not by the print near its corners: %s', (_, deg, tilted) => {
+    // Black print (a barcode, the holder's photo) right inside each corner: edges stronger than the
+    // card's own border.
+    const image = cardPhoto(deg);
+    const t = (deg * Math.PI) / 180;
+    paint(image, [10, 10, 10], (x, y) => {
+      const u = (x - 500) * Math.cos(t) + (y - 500) * Math.sin(t);
+      const v = -(x - 500) * Math.sin(t) + (y - 500) * Math.cos(t);
+      const nearCorner = Math.abs(u) > 0.3 * 1000 && Math.abs(u) < 0.4 * 1000;
+      return nearCorner && Math.abs(v) > 0.18 * 1000 && Math.abs(v) < 0.28 * 1000 && Math.floor(u / 9) % 2 === 0;
+    });
+    expect(A._checkTilt(image) !== null).toBe(tilted);
+  });
+
+  it.each([
     [
       'upright rectangle',
       [
@@ -144,36 +163,7 @@ describe('ImageQualityAnalyzer on generated images', () => {
     expect(d).toBeCloseTo(expected, 1);
   });
 
-  it('gives the tilt issue for 10°, written as 10.0 with severity 10/45, and nothing with three corners', () => {
-    // Strong single pixels in the windows; everything else 0, so the threshold is tiny.
-    const edges = (points: [number, number][]) => {
-      const rows = Array.from({ length: 100 }, () => new Float64Array(100));
-      for (const [x, y] of points) rows[y]![x] = 500;
-      return rows;
-    };
-    const three = edges([
-      [5, 5],
-      [80, 5],
-      [80, 80],
-    ]);
-    expect(A._findDocumentCorners(three, 100, 100)).toHaveLength(3);
-    const four = A._findDocumentCorners(
-      edges([
-        [5, 5],
-        [80, 5],
-        [80, 80],
-        [5, 80],
-      ]),
-      100,
-      100,
-    );
-    expect(four).toEqual([
-      { x: 5, y: 5 },
-      { x: 80, y: 5 },
-      { x: 80, y: 80 },
-      { x: 5, y: 80 },
-    ]);
-
+  it('gives the tilt issue for 10°, written as 10.0 with severity 10/45, and nothing without an outline', () => {
     const spy = vi.spyOn(A, '_findDocumentCorners').mockReturnValue([
       { x: 0, y: 0 },
       { x: 100, y: 100 * Math.tan(Math.PI / 18) },
@@ -184,15 +174,12 @@ describe('ImageQualityAnalyzer on generated images', () => {
       const tilt = A._checkTilt(solid(10, 10, [0, 0, 0]));
       expect(tilt?.message).toBe('الوثيقة مائلة (10.0°)');
       expect(tilt?.severity).toBeCloseTo(10 / 45, 6);
-      spy.mockReturnValue([
-        { x: 0, y: 0 },
-        { x: 100, y: 30 },
-        { x: 100, y: 60 },
-      ]);
-      expect(A._checkTilt(solid(10, 10, [0, 0, 0]))).toBeNull();
     } finally {
       spy.mockRestore();
     }
+    // A photo that is all card (or all background) has no outline to judge.
+    expect(A._findDocumentCorners(solid(400, 300, [230, 230, 230]))).toEqual([]);
+    expect(A._checkTilt(solid(400, 300, [230, 230, 230]))).toBeNull();
   });
 
   it('flags the light strips of a document that fills the frame, and names only the flagged ones', () => {
@@ -221,7 +208,7 @@ describe('ImageQualityAnalyzer on generated images', () => {
   });
 
   it('keeps the other checks when one fails', () => {
-    const spy = vi.spyOn(A, '_detectEdges').mockImplementation(() => {
+    const spy = vi.spyOn(A, '_findDocumentCorners').mockImplementation(() => {
       throw new Error('boom');
     });
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});

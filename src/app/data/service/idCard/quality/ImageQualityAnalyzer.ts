@@ -1,4 +1,5 @@
 import type { AppFile } from '@app/platform/files';
+import { cardOutline, type Point } from '../capture/cardDetector';
 import { decodeRgba } from '../pixels/canvasPixels';
 import { GREY_LUMINANCE, roundHalfAwayFromZero, type GreyImage, type RgbaImage } from '../pixels/greyStages';
 
@@ -32,10 +33,7 @@ export class ImageQualityResult {
   }
 }
 
-export interface Point {
-  readonly x: number;
-  readonly y: number;
-}
+export type { Point };
 
 export const MIN_SHORT_SIDE = 800;
 const TILT_LIMIT_DEG = 5;
@@ -123,9 +121,7 @@ export class ImageQualityAnalyzer {
 
   static _checkTilt(image: RgbaImage): ImageQualityIssue | null {
     try {
-      const grey = greyCopy(image, 400);
-      const edges = ImageQualityAnalyzer._detectEdges(grey);
-      const corners = ImageQualityAnalyzer._findDocumentCorners(edges, grey.width, grey.height);
+      const corners = ImageQualityAnalyzer._findDocumentCorners(image);
       if (corners.length < 4) return null;
       const d = ImageQualityAnalyzer._greatestSideDeviation(corners);
       if (d <= TILT_LIMIT_DEG) return null;
@@ -141,76 +137,13 @@ export class ImageQualityAnalyzer {
     }
   }
 
-  /** Sobel strength per pixel, rows top to bottom; the one-pixel border stays 0. */
-  static _detectEdges(grey: GreyImage): Float64Array[] {
-    const { width: w, height: h, data } = grey;
-    const rows: Float64Array[] = [];
-    for (let y = 0; y < h; y++) {
-      const row = new Float64Array(w);
-      if (y > 0 && y < h - 1) {
-        for (let x = 1; x < w - 1; x++) {
-          const p = (yy: number, xx: number) => data[yy * w + xx]!;
-          const gx =
-            -p(y - 1, x - 1) +
-            p(y - 1, x + 1) -
-            2 * p(y, x - 1) +
-            2 * p(y, x + 1) -
-            p(y + 1, x - 1) +
-            p(y + 1, x + 1);
-          const gy =
-            -p(y - 1, x - 1) -
-            2 * p(y - 1, x) -
-            p(y - 1, x + 1) +
-            p(y + 1, x - 1) +
-            2 * p(y + 1, x) +
-            p(y + 1, x + 1);
-          row[x] = Math.sqrt(gx * gx + gy * gy);
-        }
-      }
-      rows.push(row);
-    }
-    return rows;
-  }
-
-  /** 1.5 × the mean strength over every entry, border zeros included. */
-  static _calculateThreshold(edges: readonly Float64Array[]): number {
-    let sum = 0;
-    let count = 0;
-    for (const row of edges) {
-      for (const v of row) sum += v;
-      count += row.length;
-    }
-    return count === 0 ? 0 : (1.5 * sum) / count;
-  }
-
-  /** The strongest pixel of each corner window (first maximum wins), kept when above the threshold. */
-  static _findDocumentCorners(edges: readonly Float64Array[], width: number, height: number): Point[] {
-    const threshold = ImageQualityAnalyzer._calculateThreshold(edges);
-    const side = Math.trunc(width / 4);
-    const x3 = Math.trunc((3 * width) / 4);
-    const y3 = Math.trunc((3 * height) / 4);
-    const windows: [number, number][] = [
-      [0, 0],
-      [x3, 0],
-      [x3, y3],
-      [0, y3],
-    ];
-    const corners: Point[] = [];
-    for (const [x0, y0] of windows) {
-      let best = 0;
-      let at: Point | null = null;
-      for (let y = y0; y < Math.min(y0 + side, height); y++) {
-        const row = edges[y]!;
-        for (let x = x0; x < Math.min(x0 + side, width); x++) {
-          if (row[x]! > best) {
-            best = row[x]!;
-            at = { x, y };
-          }
-        }
-      }
-      if (at && best > threshold) corners.push(at);
-    }
-    return corners;
+  /**
+   * The corners of the card's outline, found as the card detector finds the card: the strongest
+   * edges near the photo's corners are often the card's print (a photo, a barcode), not its edge.
+   * None when the photo shows no whole card lying on something.
+   */
+  static _findDocumentCorners(image: RgbaImage): Point[] {
+    return cardOutline(image)?.corners ?? [];
   }
 
   /** Largest deviation from the axes of the four sides, corners in order TL, TR, BR, BL. */
