@@ -56,6 +56,17 @@ describe('id number', () => {
   });
 });
 
+describe('numbers of the Latin reading', () => {
+  it.each([
+    // Read left to right off a right-to-left card, the groups come backwards.
+    ['a grouped id', 'الرقم الوطني', '5678 1234 1987 alas', { id_number: '198712345678' }],
+    ['a date with hyphens', 'تاريخ الولادة', '26-02-1969 oalgll', { dates: ['26/02/1969'] }],
+    ['a date with slashes stays', 'تاريخ الولادة', 'tarikh 24/06/2001', { dates: ['24/06/2001'] }],
+  ])('%s', (_, arabic, latin, expected) => {
+    expect(S.processOcrResults(arabic, latin).extracted).toMatchObject(expected);
+  });
+});
+
 describe('full name', () => {
   it.each([
     ['after its label', 'الاسم: علي حسن', 'علي حسن'],

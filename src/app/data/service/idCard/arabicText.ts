@@ -48,10 +48,26 @@ export function wholeWords(alternatives: readonly string[], flags = ''): RegExp 
   return new RegExp(`${WORD_START}(${alternatives.map(foldArabicLetters).join('|')})${WORD_END}`, flags);
 }
 
-/** Joins the Arabic and the Latin reading, each keeping its lines. */
-export function joinReadings(arabic: string, latin: string): string {
+/**
+ * The Latin recogniser reads a right-to-left card from left to right: numbers in groups ("1987 1234
+ * 5678", "1969-02-26") stand on the card with their groups in right-to-left order, so it gives them
+ * backwards ("5678 1234 1987"). Their groups are put back in the order they are written in.
+ */
+export function logicalDigitGroups(latin: string): string {
+  return latin.replace(/(?<![\d/.])\d+(?:[ -]\d+)+(?![\d/.])/g, (run) => {
+    const groups = run.split(/[ -]/);
+    const separators = run.match(/[ -]/g)!;
+    return groups
+      .reverse()
+      .map((group, i) => group + (separators[separators.length - 1 - i] ?? ''))
+      .join('');
+  });
+}
+
+/** Joins the Arabic and the Latin reading, each keeping its lines, the Latin one's numbers in their written order. */
+export function joinReadings(arabic: string, latinRead: string): string {
   const a = arabic.trim();
-  const l = latin.trim();
+  const l = logicalDigitGroups(latinRead.trim());
   if (!a) return l;
   if (!l) return a;
   return `${a}\n${l}`;
