@@ -122,7 +122,9 @@ describe('ImageQualityAnalyzer on generated images', () => {
       const u = (x - 500) * Math.cos(t) + (y - 500) * Math.sin(t);
       const v = -(x - 500) * Math.sin(t) + (y - 500) * Math.cos(t);
       const nearCorner = Math.abs(u) > 0.3 * 1000 && Math.abs(u) < 0.4 * 1000;
-      return nearCorner && Math.abs(v) > 0.18 * 1000 && Math.abs(v) < 0.28 * 1000 && Math.floor(u / 9) % 2 === 0;
+      return (
+        nearCorner && Math.abs(v) > 0.18 * 1000 && Math.abs(v) < 0.28 * 1000 && Math.floor(u / 9) % 2 === 0
+      );
     });
     expect(A._checkTilt(image) !== null).toBe(tilted);
   });
@@ -180,6 +182,27 @@ describe('ImageQualityAnalyzer on generated images', () => {
     // A photo that is all card (or all background) has no outline to judge.
     expect(A._findDocumentCorners(solid(400, 300, [230, 230, 230]))).toEqual([]);
     expect(A._checkTilt(solid(400, 300, [230, 230, 230]))).toBeNull();
+  });
+
+  it.each([
+    ['on a dark table, whole in view', 0, false],
+    // No whole card in view: the strips along the sides judge, as before.
+    ['on a dark table, run off the right side', 260, true],
+  ])('judges a card lying on something by its outline: %s', (_, shift, cut) => {
+    const image = paint(cardPhoto(0), [15, 15, 15], (x, y) => {
+      const inCard = Math.abs(x - 500) < 0.42 * 1000 && Math.abs(y - 500) < 0.3 * 1000;
+      return !inCard;
+    });
+    // Moved right by `shift` px: the card's right part leaves the photo.
+    const moved = shift ? paint(solid(1000, 1000, [15, 15, 15]), [0, 0, 0], () => false) : image;
+    if (shift)
+      for (let y = 0; y < 1000; y++)
+        for (let x = shift; x < 1000; x++)
+          moved.data.set(
+            image.data.subarray((y * 1000 + x - shift) * 4, (y * 1000 + x - shift) * 4 + 4),
+            (y * 1000 + x) * 4,
+          );
+    expect(A._checkCroppedEdges(moved)?.type === T.cropped).toBe(cut);
   });
 
   it('flags the light strips of a document that fills the frame, and names only the flagged ones', () => {

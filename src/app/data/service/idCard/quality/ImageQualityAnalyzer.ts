@@ -1,5 +1,5 @@
 import type { AppFile } from '@app/platform/files';
-import { cardOutline, type Point } from '../capture/cardDetector';
+import { cardOutline, type CardOutline, type Point } from '../capture/cardDetector';
 import { decodeRgba } from '../pixels/canvasPixels';
 import { GREY_LUMINANCE, roundHalfAwayFromZero, type GreyImage, type RgbaImage } from '../pixels/greyStages';
 
@@ -38,6 +38,8 @@ export type { Point };
 export const MIN_SHORT_SIDE = 800;
 const TILT_LIMIT_DEG = 5;
 const BLUR_LIMIT = 0.3;
+
+const outlines = new WeakMap<RgbaImage, CardOutline | null>();
 
 const issue = (type: ImageQualityIssueType, message: string, suggestion: string, severity: number) => ({
   type,
@@ -143,7 +145,13 @@ export class ImageQualityAnalyzer {
    * None when the photo shows no whole card lying on something.
    */
   static _findDocumentCorners(image: RgbaImage): Point[] {
-    return cardOutline(image)?.corners ?? [];
+    return ImageQualityAnalyzer._cardOutline(image)?.corners ?? [];
+  }
+
+  /** The card lying in the photo, found once per image for the checks that judge it. */
+  static _cardOutline(image: RgbaImage): CardOutline | null {
+    if (!outlines.has(image)) outlines.set(image, cardOutline(image));
+    return outlines.get(image)!;
   }
 
   /** Largest deviation from the axes of the four sides, corners in order TL, TR, BR, BL. */
@@ -200,18 +208,7 @@ export class ImageQualityAnalyzer {
 
   static _checkCroppedEdges(image: RgbaImage): ImageQualityIssue | null {
     try {
-      const grey = greyCopy(image, 400);
-      const { width: W, height: H } = grey;
-      const m = roundHalfAwayFromZero(0.05 * Math.min(W, H));
-      const strips: [string, number, number, number, number][] = [
-        ['أعلى', 0, 0, W, m],
-        ['أسفل', 0, H - m, W, m],
-        ['يسار', 0, 0, m, H],
-        ['يمين', W - m, 0, m, H],
-      ];
-      const flagged = strips
-        .filter(([, x, y, w, h]) => ImageQualityAnalyzer._edgeHasContent(grey, x, y, w, h))
-        .map(([name]) => name);
+      const flagged = ImageQualityAnalyzer._cutSides(image);
       if (flagged.length === 0) return null;
       return issue(
         ImageQualityIssueType.cropped,
@@ -223,6 +220,39 @@ export class ImageQualityAnalyzer {
       console.debug(`⚠️ Edge detection error: ${String(error)}`);
       return null;
     }
+  }
+
+  /**
+   * The sides where the document runs off the photo. With a card lying in view, its outline tells:
+   * a side it touches is cut, and a table around it is no cut edge, however dark or light. Without
+   * one, a strip along a side that is very light or very dark is taken for the document cut there.
+   */
+  static _cutSides(image: RgbaImage): string[] {
+    const outline = ImageQualityAnalyzer._cardOutline(image);
+    if (outline) {
+      const { x, y, width, height } = outline.box;
+      // Within a working pixel of the side (the outline is found on a copy of at most 320 px).
+      const near = Math.max(image.width, image.height) / 320;
+      const sides: Array<[string, boolean]> = [
+        ['أعلى', y <= near],
+        ['أسفل', y + height >= image.height - near],
+        ['يسار', x <= near],
+        ['يمين', x + width >= image.width - near],
+      ];
+      return sides.filter(([, cut]) => cut).map(([name]) => name);
+    }
+    const grey = greyCopy(image, 400);
+    const { width: W, height: H } = grey;
+    const m = roundHalfAwayFromZero(0.05 * Math.min(W, H));
+    const strips: [string, number, number, number, number][] = [
+      ['أعلى', 0, 0, W, m],
+      ['أسفل', 0, H - m, W, m],
+      ['يسار', 0, 0, m, H],
+      ['يمين', W - m, 0, m, H],
+    ];
+    return strips
+      .filter(([, sx, sy, sw, sh]) => ImageQualityAnalyzer._edgeHasContent(grey, sx, sy, sw, sh))
+      .map(([name]) => name);
   }
 
   /** A strip (clipped to the image) whose mean luma 0..1 is above 0.7 or below 0.2. */
