@@ -21,6 +21,8 @@ const TUNING_CARDS = Number(process.env.OCR_BENCH_CARDS) || 24;
 const HELD_OUT_CARDS = Number(process.env.OCR_BENCH_HELD_OUT) || Math.max(8, TUNING_CARDS);
 const PAGES = Number(process.env.OCR_BENCH_PAGES) || 3;
 const TIMED_CARDS = Number(process.env.OCR_BENCH_TIMED) || 6;
+// OCR_BENCH_SHOW=1 prints each card's wrong or missing fields and its quality issues.
+const SHOW = process.env.OCR_BENCH_SHOW === '1';
 // The identity screen's preview area on a phone, for the frame crop when no card is detected.
 const SCREEN = { width: 390, height: 700 };
 
@@ -113,9 +115,7 @@ function readCard(page: Page, card: CardCase): Promise<CardRun> {
       const outcome = await new CameraOcr(tools).processOcr(front.file, back.file, () => {});
       const ms = performance.now() - started;
       const fields = outcome?.fields ?? {};
-      const handed = outcome?.isValid
-        ? identity.mergeByPriority({}, identity.sourceMap(fields), {})
-        : {};
+      const handed = outcome?.isValid ? identity.mergeByPriority({}, identity.sourceMap(fields), {}) : {};
       return {
         isValid: outcome?.isValid ?? false,
         fields,
@@ -244,6 +244,27 @@ function report(label: string, cards: CardCase[], runs: CardRun[]): void {
     console.log(`  ${name.padEnd(22)}${rate(right, n).padEnd(30)}${rate(wrongHanded, n)}`);
   }
   console.log(`  ${'run valid'.padEnd(22)}${rate(runs.filter((r) => r.isValid).length, n)}`);
+  if (SHOW)
+    runs.forEach((run, i) => {
+      const card = cards[i]!;
+      const misses = CHECKS.filter(([, check]) => !check(card, run).right).map(([name]) => name);
+      const issues = run.capture.map((c) => c.issues.join('+') || '-').join(' / ');
+      if (!misses.length && issues === '- / -') return;
+      console.log(
+        `    card ${card.index} ${card.font.family} ${card.print.layout} digits ${card.print.arabicDigits ? 'indic' : 'latin'} ` +
+          `${card.print.dateForm} colon ${card.print.colon} columns ${card.print.columns}: ${misses.join(', ') || 'all right'}; quality ${issues}`,
+      );
+      for (const name of misses) {
+        const key = {
+          'national id': 'id_number',
+          'full name': 'name',
+          gender: 'gender',
+          governorate: 'governorate',
+        }[name];
+        if (key) console.log(`      ${name}: got ${JSON.stringify(run.wizard[key] ?? run.identity[key])}`);
+      }
+      if (misses.length) console.log(`      fields ${JSON.stringify(run.fields)}`);
+    });
   const layouts = ['oneRow', 'fourRows'] as const;
   for (const layout of layouts) {
     const which = cards.map((c, i) => [c, runs[i]!] as const).filter(([c]) => c.print.layout === layout);
