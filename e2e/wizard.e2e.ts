@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { drawnPicture, onePagePdf, type MadeFile } from './support/documentFiles';
 import { expect, expectAccessible, test, type DevApi } from './fixtures';
-import { DEMO_ACCOUNTS, signInThroughApi, signInThroughForm } from './support/signIn';
+import { DEMO_ACCOUNTS, fillSignIn, signInThroughApi, signInThroughForm } from './support/signIn';
 
 const { citizen } = DEMO_ACCOUNTS;
 
@@ -182,6 +182,16 @@ const sevenDayWindow = (api: DevApi) =>
     body: JSON.stringify({ status: true, message: 'تم جلب الإعداد بنجاح', data: { request_duration: 7 } }),
   });
 
+/** Signed in with the 7-day window, the wizard filled up to its review. */
+async function signInAndFill(page: Page, api: DevApi): Promise<Files> {
+  await sevenDayWindow(api);
+  await signInThroughForm(page, citizen);
+  await openWizard(page);
+  const files = await makeFiles(page);
+  await fillWizard(page, files);
+  return files;
+}
+
 test('a citizen files an application with real files, previews them, and survives offline and a 422', async ({
   page,
   api,
@@ -274,7 +284,9 @@ test('a citizen files an application with real files, previews them, and survive
   const dialog = page.getByRole('dialog', { name: 'تم إرسال الطلب بنجاح' });
   await expect(dialog).toBeVisible({ timeout: 20_000 });
   // Under the dialog the page is hidden from role queries; the button is found by its text.
-  const sendBehind = top(page).locator('button').filter({ hasText: /^إرسال$/ });
+  const sendBehind = top(page)
+    .locator('button')
+    .filter({ hasText: /^إرسال$/ });
   await expect(sendBehind).toBeDisabled();
   await sendBehind.evaluate((button: HTMLButtonElement) => {
     button.disabled = false;
@@ -342,11 +354,7 @@ test("an application filed from another device meanwhile: the submission window'
   api,
 }) => {
   test.setTimeout(90_000);
-  await sevenDayWindow(api);
-  await signInThroughForm(page, citizen);
-  await openWizard(page);
-  const files = await makeFiles(page);
-  await fillWizard(page, files);
+  const files = await signInAndFill(page, api);
   await fileFromAnotherDevice(api, files);
   await api.clearLog();
   await top(page)
@@ -422,4 +430,51 @@ test('back with typed data asks first, from the arrow and from the browser; unto
   await question.getByRole('button', { name: 'الخروج' }).click();
   await expect(page).toHaveURL(/#\/home$/);
   await expect(title).toHaveCount(0);
+});
+
+test('a 401 in the middle of a submission: signing in again as the same citizen brings every step and file back', async ({
+  page,
+  api,
+}) => {
+  test.setTimeout(120_000);
+  const files = await signInAndFill(page, api);
+  await top(page)
+    .getByRole('checkbox', { name: /أوافق على صحة المعلومات المرسلة/ })
+    .check();
+  await api.fault({ method: 'POST', path: '/api/applications/store', unauthorizedOnce: true });
+  await submit(page);
+  await expect(page).toHaveURL(/#\/login$/);
+
+  await (await fillSignIn(page, citizen)).click();
+  await expect(top(page).getByRole('heading', { level: 1, name: 'إضافة طلب جديد' })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(top(page).locator('li[aria-current="step"]')).toContainText('6: المراجعة');
+  const review = top(page);
+  await expect(review.getByRole('region', { name: 'معلومات الهوية' })).toContainText('199012345678');
+  for (const name of ['id-front.jpg', 'id-back.png', 'deed.pdf', 'map-front.png', 'water.pdf']) {
+    await expect(review.getByRole('button', { name: `عرض ${name}` })).toBeVisible();
+  }
+  await expect(review.getByRole('checkbox', { name: /أوافق على صحة المعلومات المرسلة/ })).toBeChecked();
+
+  await api.clearLog();
+  await submit(page);
+  await expect(page.getByRole('dialog', { name: 'تم إرسال الطلب بنجاح' })).toBeVisible({ timeout: 20_000 });
+  const [request] = await submissions(api);
+  // The files went up as picked: the same names, the same sizes.
+  const sent = (request!.parts ?? []).filter((p) => p.filename !== null);
+  expect(sent.map((p) => p.filename).sort()).toEqual([
+    'deed.pdf',
+    'electricity.pdf',
+    'id-back.png',
+    'id-front.jpg',
+    'map-back.png',
+    'map-front.png',
+    'water.pdf',
+  ]);
+  expect(sent.find((p) => p.filename === 'deed.pdf')!.size).toBe(files.pdf.buffer.length);
+  expect(JSON.parse(request!.parts![0]!.value!)).toMatchObject({
+    sub_district: '312',
+    apt_number: '123/456',
+  });
 });

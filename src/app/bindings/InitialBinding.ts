@@ -3,6 +3,7 @@ import { ConnectivityService } from '@app/data/service/ConnectivityService';
 import { NotificationService } from '@app/data/service/NotificationService';
 import { setUnauthorizedHandler } from '@app/data/service/unauthorizedHandler';
 import { SplashController } from '@app/modules/shared/splash';
+import { HeldApplicationResumer } from '@app/modules/user/add_application/heldApplication';
 import { registry, type Binding } from '@app/runtime';
 import { openPushedScreen, openSignInAfterUnauthorized } from './dataLayerHooks';
 
@@ -23,6 +24,8 @@ export class InitialBinding implements Binding {
       // The app runs without push rather than not at all.
       console.debug('NotificationService could not start:', error instanceof Error ? error.message : error);
     }
+    // A citizen who signs in again after a 401 finds the application it interrupted.
+    registry.put(HeldApplicationResumer, new HeldApplicationResumer(), { permanent: true });
     // Made before any route exists, so it belongs to none and its 3 s count from app start.
     registry.put(SplashController, new SplashController());
   }

@@ -71,7 +71,13 @@ describe('start-up', () => {
         .describe()
         .filter((r) => r.permanent)
         .map((r) => r.type),
-    ).toEqual(['LanguageController', 'ThemeController', 'ConnectivityService', 'NotificationService']);
+    ).toEqual([
+      'LanguageController',
+      'ThemeController',
+      'ConnectivityService',
+      'NotificationService',
+      'HeldApplicationResumer',
+    ]);
     expect(registry.describe().find((r) => r.type === 'SplashController')?.owner).toBeNull();
     expect(document.documentElement).toHaveAttribute('dir', 'rtl');
     expect(document.documentElement).toHaveAttribute('lang', 'ar');

@@ -11,6 +11,8 @@ export type IdentityDataArgs = Readonly<Record<string, unknown>> | null;
 export type AddApplicationArgs =
   | { readonly identityData?: IdentityDataArgs }
   | { readonly isEdit: true; readonly application: Application }
+  /** The application a 401 interrupted, held for the signed-in account. */
+  | { readonly resume: true }
   | undefined;
 
 /**

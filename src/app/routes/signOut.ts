@@ -1,3 +1,4 @@
+import { HeldApplicationStore } from '@app/data/service/HeldApplicationStore';
 import { StorageService } from '@app/data/service/StorageService';
 import { AppNav } from './AppNav';
 import { AppRoutes } from './AppRoutes';
@@ -7,11 +8,15 @@ import { AppRoutes } from './AppRoutes';
  * not waited for, and the stack becomes the sign-in screen alone, so nothing leads back.
  */
 export function signOut(): void {
+  const failed = (error: unknown) => (error instanceof Error ? error.message : String(error));
+  // What a 401 held for any account goes too: sign-out as an act leaves no one's data behind. It
+  // reads what it erases at once, before the store below is emptied.
+  HeldApplicationStore.discardAll().catch((error: unknown) =>
+    console.error(`Erasing held applications failed: ${failed(error)}`),
+  );
   // The erase is issued at once, so the sign-in guard already reads the store as empty.
   StorageService.clearAll().catch((error: unknown) =>
-    console.error(
-      `Erasing the local store failed: ${error instanceof Error ? error.message : String(error)}`,
-    ),
+    console.error(`Erasing the local store failed: ${failed(error)}`),
   );
   void AppNav.offAllNamed(AppRoutes.login);
 }

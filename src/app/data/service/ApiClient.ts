@@ -76,6 +76,11 @@ export class ApiClient {
   private static clock: () => number = Date.now;
   private static timeouts: Timeouts = defaultTimeouts;
 
+  /** True while a 401 is being handled: its sign-out erase and the sign-in screen are under way. */
+  static get isEndingSession(): boolean {
+    return ApiClient.isHandlingUnauthorized;
+  }
+
   /** The server's scheme and host. */
   static get origin(): string {
     return ApiClient.originOverride ?? serverOrigin;

@@ -77,6 +77,20 @@ describe('StorageService sign-in state', () => {
   });
 });
 
+describe('StorageService held applications', () => {
+  it('keeps one per account, answers only its own account, and lists whose are held', async () => {
+    useStore({});
+    await StorageService.saveHeldApplication(7, { step: 5 });
+    await StorageService.saveHeldApplication(9, { step: 1 });
+    expect(StorageService.getHeldApplication(7)).toEqual({ step: 5 });
+    expect(StorageService.getHeldApplication(8)).toBeNull();
+    expect(StorageService.heldApplicationAccounts().sort()).toEqual([7, 9]);
+    await StorageService.removeHeldApplication(7);
+    expect(StorageService.getHeldApplication(7)).toBeNull();
+    expect(StorageService.heldApplicationAccounts()).toEqual([9]);
+  });
+});
+
 describe('StorageService erasing', () => {
   const everything = {
     token: 't',
@@ -87,6 +101,7 @@ describe('StorageService erasing', () => {
     dark_mode: true,
     scout_edit_draft_12: { notes: 'half done' },
     scout_edit_draft_40: { notes: 'photos' },
+    held_application_7: { step: 5 },
   };
 
   it('clearAll erases every key, drafts and settings included', async () => {
@@ -96,11 +111,12 @@ describe('StorageService erasing', () => {
     expect(store.backend.saved.size).toBe(0);
   });
 
-  it('clearSession signs out but keeps the scout drafts', async () => {
+  it('clearSession signs out but keeps the scout drafts and the application a 401 interrupted', async () => {
     useStore(everything);
     await StorageService.clearSession();
-    expect(store.keys().sort()).toEqual(['scout_edit_draft_12', 'scout_edit_draft_40']);
-    expect([...store.backend.saved.keys()].sort()).toEqual(['scout_edit_draft_12', 'scout_edit_draft_40']);
+    const kept = ['held_application_7', 'scout_edit_draft_12', 'scout_edit_draft_40'];
+    expect(store.keys().sort()).toEqual(kept);
+    expect([...store.backend.saved.keys()].sort()).toEqual(kept);
     expect(StorageService.isScoutLoggedIn).toBe(false);
     expect(StorageService.getToken()).toBeNull();
   });

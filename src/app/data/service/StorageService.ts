@@ -6,6 +6,7 @@ const userKey = 'user';
 const scoutKey = 'scout';
 const availabilityKey = 'scout_edit_availability';
 const draftPrefix = 'scout_edit_draft_';
+const heldApplicationPrefix = 'held_application_';
 
 /**
  * The sign-in state kept between runs: the bearer token and either the citizen or the scout.
@@ -86,11 +87,38 @@ export class StorageService {
   }
 
   /**
+   * The citizen's application that a 401 interrupted ("held_application_<user id>"), until that
+   * account signs in again; null for none. Only that account's own is ever read.
+   */
+  static getHeldApplication(userId: number): JsonValue | null {
+    return this.storage.read(heldApplicationPrefix + userId) ?? null;
+  }
+
+  static saveHeldApplication(userId: number, held: JsonValue): Promise<void> {
+    return this.storage.write(heldApplicationPrefix + userId, held);
+  }
+
+  static removeHeldApplication(userId: number): Promise<void> {
+    return this.storage.remove(heldApplicationPrefix + userId);
+  }
+
+  /** The accounts that have an application held (sign-out erases their files). */
+  static heldApplicationAccounts(): number[] {
+    return this.storage
+      .keys()
+      .filter((key) => key.startsWith(heldApplicationPrefix))
+      .map((key) => Number(key.slice(heldApplicationPrefix.length)))
+      .filter((id) => Number.isSafeInteger(id));
+  }
+
+  /**
    * What an expired or refused token erases: everything except the scout's unsaved edit drafts
-   * ("scout_edit_draft_<id>"), so a 401 in the middle of field work never destroys it.
+   * ("scout_edit_draft_<id>") and the citizen's interrupted application, so a 401 in the middle of
+   * field work or of a submission never destroys it. Sign-out (clearAll) erases them too.
    */
   static async clearSession(): Promise<void> {
-    const doomed = this.storage.keys().filter((key) => !key.startsWith(draftPrefix));
+    const kept = (key: string) => key.startsWith(draftPrefix) || key.startsWith(heldApplicationPrefix);
+    const doomed = this.storage.keys().filter((key) => !kept(key));
     await Promise.all(doomed.map((key) => this.storage.remove(key)));
   }
 

@@ -14,6 +14,7 @@ describe('the wizard route argument', () => {
     ['identity data that is not a map', { identityData: 'x' }, false],
     ['nothing', undefined, true],
     ['an empty map', {}, true],
+    ['the application a 401 held', { resume: true }, true],
     ['a list', [], false],
     ['a text', 'x', false],
   ])('%s: %s', (_, raw, accepted) => {

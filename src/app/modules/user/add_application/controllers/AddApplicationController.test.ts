@@ -7,7 +7,9 @@ import { DateTime } from '@app/data/models/DateTime';
 import { Document } from '@app/data/models/Document';
 import { RequestDurationCheckResult } from '@app/data/models/RequestDurationCheckResult';
 import { UserModel } from '@app/data/models/UserModel';
+import { resetPlatformForTests, setPlatformForTests } from '@app/platform';
 import { MemoryTempFileStore } from '@app/platform/files';
+import { FakeKeyValueStore } from '@app/platform/keyValueStore';
 import { APPLICATION_FILED } from '@app/routes/RouteResults';
 import { i18n, nav, registry, resetRuntimeForTests, snackbars } from '@app/runtime';
 import {
@@ -627,6 +629,117 @@ describe('leaving by back', () => {
     nav.back();
     expect(pages()).toEqual(['/home', '/add-application']);
     expect(dialogs()).toHaveLength(1);
+  });
+});
+
+describe('a 401 while submitting', () => {
+  const user = (id: number) => new UserModel({ id, name: 'أحمد', phone: '07700000001', role_id: 4 });
+  let store: FakeKeyValueStore;
+  let sessionEnding: boolean;
+
+  beforeEach(() => {
+    store = new FakeKeyValueStore();
+    setPlatformForTests({ keyValueStore: store, tempFiles: temp });
+    sessionEnding = false;
+    nav.setRoutes(['/login', '/home', '/add-application'].map((name) => ({ name, screen: () => null })));
+    void nav.offAllNamed('/home');
+  });
+  afterEach(() => resetPlatformForTests());
+
+  /** The wizard over the home for the signed-in account `id`. */
+  async function openAs(id: number, args?: unknown, overrides: Partial<WizardServices> = {}) {
+    void nav.toNamed('/add-application', args);
+    const controller = wizard(args, {
+      profile: { getProfile: async () => user(id) },
+      storage: { getUser: () => user(id), saveUser: async () => {} },
+      sessionEnding: () => sessionEnding,
+      ...overrides,
+    });
+    await flush();
+    return controller;
+  }
+
+  /** The server answers 401: the session is erased and the sign-in screen replaces everything. */
+  const refusedSession = async () => {
+    sessionEnding = true;
+    void nav.offAllNamed('/login');
+    return { status: false, message: 'Unauthenticated.' };
+  };
+
+  /** Submits into the 401, waits until the account's application is held, and signs in again. */
+  async function heldBy401(controller: AddApplicationController) {
+    await controller.submitApplication();
+    await vi.waitFor(() => expect(store.keys()).toContain('held_application_7'));
+    sessionEnding = false;
+    void nav.offAllNamed('/home');
+  }
+
+  it('holds every step and file for the account, and gives them back when it signs in again', async () => {
+    const controller = await openAs(7, undefined, {
+      submissions: { submitApplication: refusedSession, updateApplication: vi.fn() },
+    });
+    completeForm(controller);
+    runInAction(() => (controller.hasRepresentative = true));
+    Object.assign(controller.formModel, {
+      representativeName: 'وكيل',
+      powerOfAttorney: file('poa.pdf'),
+      hasMultipleOwners: true,
+      multipleOwnersIds: [{ front: file('o0f.jpg'), back: file('o0b.jpg') }],
+    });
+    controller.goToStep(5);
+    await heldBy401(controller);
+    expect(controller.isClosed).toBe(true);
+    const resumed = await openAs(7, { resume: true });
+    await vi.waitFor(() => expect(resumed.currentStep).toBe(5));
+    expect(resumed.formModel).toMatchObject({
+      name: 'أحمد علي حسن الجبوري',
+      idNumber: '199012345678',
+      birthDate: new Date(1988, 2, 14),
+      representativeName: 'وكيل',
+    });
+    expect([resumed.agreedToTerms, resumed.hasRepresentative, resumed.idIssueDateText]).toEqual([
+      true,
+      true,
+      '2019-06-01',
+    ]);
+    expect(resumed.formModel.powerOfAttorney?.name).toBe('poa.pdf');
+    expect([...resumed.formModel.getFiles().keys()]).toEqual([...controller.formModel.getFiles().keys()]);
+    expect(store.keys()).not.toContain('held_application_7');
+  });
+
+  it('resubmits the held edit under its application’s id', async () => {
+    const controller = await openAs(
+      7,
+      { isEdit: true, application: new Application({ id: 101 }) },
+      {
+        submissions: { submitApplication: vi.fn(), updateApplication: refusedSession },
+      },
+    );
+    completeForm(controller);
+    await heldBy401(controller);
+    const resumed = await openAs(7, { resume: true });
+    await vi.waitFor(() => expect(resumed.isEditMode).toBe(true));
+    expect(resumed.editApplicationId).toBe(101);
+    await resumed.submitApplication();
+    expect(services.submissions.updateApplication).toHaveBeenCalledWith(101, resumed.formModel);
+  });
+
+  it('never shows another account what was held, and a plain close holds nothing', async () => {
+    const controller = await openAs(7, undefined, {
+      submissions: { submitApplication: refusedSession, updateApplication: vi.fn() },
+    });
+    completeForm(controller);
+    await heldBy401(controller);
+
+    const other = await openAs(8, { resume: true });
+    await flush();
+    expect(other.formModel.name).toBeNull();
+    expect(store.keys()).toContain('held_application_7');
+
+    other.formModel.firstName = 'سارة';
+    other.closeScreen();
+    await flush();
+    expect(store.keys()).not.toContain('held_application_8');
   });
 });
 

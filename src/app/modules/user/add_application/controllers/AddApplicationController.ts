@@ -76,6 +76,8 @@ export class AddApplicationController extends Controller<RouteResult<'/add-appli
    * application as loaded): what back may discard without asking.
    */
   private pristine = new AddApplicationFormModel();
+  /** The files of a held application this wizard was resumed from: deleted once it closes. */
+  private resumedFiles: readonly string[] = [];
 
   constructor(
     private readonly args: unknown = undefined,
@@ -86,7 +88,7 @@ export class AddApplicationController extends Controller<RouteResult<'/add-appli
     this.entry = nav.currentEntry;
     autoObservable<
       AddApplicationController,
-      'args' | 'entry' | 'submissionRunning' | 'loadingDialog' | 'leaveDialog' | 'pristine'
+      'args' | 'entry' | 'submissionRunning' | 'loadingDialog' | 'leaveDialog' | 'pristine' | 'resumedFiles'
     >(this, {
       formModel: false,
       step1FormKey: false,
@@ -105,6 +107,7 @@ export class AddApplicationController extends Controller<RouteResult<'/add-appli
       loadingDialog: false,
       leaveDialog: false,
       pristine: false,
+      resumedFiles: false,
     });
   }
 
@@ -128,6 +131,8 @@ export class AddApplicationController extends Controller<RouteResult<'/add-appli
           if (!this.isClosed) void this.loadApplicationForEdit(application.id);
         }, 200);
       }, this.entry ?? null);
+    } else if (map.resume === true) {
+      void this.resumeHeld();
     } else if (isPlainMap(map.identityData)) {
       this.populateIdentityData(map.identityData);
     }
@@ -138,6 +143,63 @@ export class AddApplicationController extends Controller<RouteResult<'/add-appli
     this.loadingDialog = null;
     this.leaveDialog?.close();
     this.leaveDialog = null;
+    void this.holdOrRelease();
+  }
+
+  /**
+   * A 401 closes the wizard for the sign-in screen: what it holds is kept for its account, to come
+   * back when that account signs in again. Any other close lets the resumed files go.
+   */
+  private async holdOrRelease(): Promise<void> {
+    const { held } = this.services;
+    const userId = this.currentUser?.id;
+    try {
+      if (
+        this.services.sessionEnding() &&
+        userId !== undefined &&
+        !this.isSubmitted &&
+        !this.formModel.sameAs(this.pristine)
+      ) {
+        await held.hold(userId, {
+          form: this.formModel,
+          step: this.currentStep,
+          hasRepresentative: this.hasRepresentative,
+          agreedToTerms: this.agreedToTerms,
+          editApplicationId: this.isEditMode ? this.editApplicationId : null,
+        });
+      }
+    } catch (error) {
+      console.warn(`The interrupted application could not be kept: ${describe(error)}`);
+    }
+    if (this.resumedFiles.length > 0) await held.releaseFiles(this.resumedFiles);
+  }
+
+  /** Takes back what a 401 made this account's wizard hold, as it was: steps, ticks and files. */
+  private async resumeHeld(): Promise<void> {
+    const user = this.services.storage.getUser();
+    if (!user) return;
+    const taken = await this.services.held.take(user.id);
+    if (!taken) return;
+    if (this.isClosed) {
+      await this.services.held.releaseFiles(taken.files);
+      return;
+    }
+    this.resumedFiles = taken.files;
+    const { form, step, hasRepresentative, agreedToTerms, editApplicationId } = taken.held;
+    runInAction(() => {
+      Object.assign(this.formModel, form);
+      this.hasRepresentative = hasRepresentative;
+      this.agreedToTerms = agreedToTerms;
+      if (editApplicationId !== null) {
+        this.isEditMode = true;
+        this.editApplicationId = editApplicationId;
+      }
+      this.idIssueDateText = yearMonthDay(this.formModel.idIssueDate);
+      this.idExpireDateText = yearMonthDay(this.formModel.idExpireDate);
+      this.goToStep(step);
+    });
+    this.update(['step1', 'step2', 'step3', 'step4', 'step6']);
+    this.update();
   }
 
   /** The user's back: at once when nothing would be lost, else only after the citizen says so. */

@@ -3,6 +3,7 @@ import { ApplicationRepository } from '@app/data/repositories/ApplicationReposit
 import { AuthRepository } from '@app/data/repositories/AuthRepository';
 import { ApiClient } from '@app/data/service/ApiClient';
 import { ConnectivityService } from '@app/data/service/ConnectivityService';
+import { HeldApplicationStore } from '@app/data/service/HeldApplicationStore';
 import { RequestDurationService } from '@app/data/service/RequestDurationService';
 import { StorageService } from '@app/data/service/StorageService';
 import { storageUrlFor } from '@app/data/service/storageUrl';
@@ -18,6 +19,10 @@ export interface WizardServices {
   storage: Pick<typeof StorageService, 'getUser' | 'saveUser'>;
   submissionWindow: Pick<typeof RequestDurationService, 'checkCanSubmitRequest'>;
   isConnected: () => boolean;
+  /** True while a 401 is signing the account out (the wizard is then closed by the sign-in screen). */
+  sessionEnding: () => boolean;
+  /** Where a wizard that a 401 closed keeps its steps and files for its account. */
+  held: Pick<typeof HeldApplicationStore, 'hold' | 'take' | 'releaseFiles'>;
   /** A stored document's bytes (the shared client: token, document Accept header, 300 s limit). */
   download: (filePath: string, signal: AbortSignal) => Promise<Blob>;
   /** Whether the shared client would fetch this stored path at all. */
@@ -35,6 +40,8 @@ export const wizardServices: WizardServices = {
   submissionWindow: RequestDurationService,
   // Registered for the whole run at start; without it there is nothing that says we are offline.
   isConnected: () => registry.maybeFind(ConnectivityService)?.isConnected ?? true,
+  sessionEnding: () => ApiClient.isEndingSession,
+  held: HeldApplicationStore,
   download: (filePath, signal) => ApiClient.downloadStoredFile(filePath, { signal }),
   isDownloadable: (filePath) => storageUrlFor(filePath, ApiClient.origin) !== null,
   tempFiles: () => platform.tempFiles,

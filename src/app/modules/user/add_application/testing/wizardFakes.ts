@@ -4,6 +4,7 @@ import { ApplicationResponse } from '@app/data/models/ApplicationResponse';
 import { ApplicationUse } from '@app/data/models/ApplicationUse';
 import { ApplicationUsesResponse } from '@app/data/models/ApplicationUsesResponse';
 import { RequestDurationCheckResult } from '@app/data/models/RequestDurationCheckResult';
+import { HeldApplicationStore } from '@app/data/service/HeldApplicationStore';
 import { BlobFile, type TempFileStore } from '@app/platform/files';
 import type { AddApplicationController, WizardServices } from '../controllers/AddApplicationController';
 
@@ -48,6 +49,8 @@ export function fakeWizardServices(temp: TempFileStore): WizardServices {
       ),
     },
     isConnected: vi.fn(() => true),
+    sessionEnding: () => false,
+    held: HeldApplicationStore,
     download: vi.fn(async (path: string) => storedBytes(path)),
     isDownloadable: () => true,
     tempFiles: () => temp,

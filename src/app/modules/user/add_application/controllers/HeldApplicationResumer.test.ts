@@ -1,0 +1,55 @@
+// @vitest-environment node
+import { AddApplicationFormModel } from '@app/data/models/AddApplicationFormModel';
+import { UserModel } from '@app/data/models/UserModel';
+import { HeldApplicationStore } from '@app/data/service/HeldApplicationStore';
+import { resetPlatformForTests, setPlatformForTests } from '@app/platform';
+import { MemoryTempFileStore } from '@app/platform/files';
+import { FakeKeyValueStore } from '@app/platform/keyValueStore';
+import { nav, registry, resetRuntimeForTests } from '@app/runtime';
+import { HeldApplicationResumer } from './HeldApplicationResumer';
+
+const signedIn = (id: number) => ({
+  token: 't',
+  user: new UserModel({ id, name: 'أحمد', phone: '0770' }).toJson(),
+});
+const held = {
+  form: new AddApplicationFormModel(),
+  step: 2,
+  hasRepresentative: false,
+  agreedToTerms: false,
+  editApplicationId: null,
+};
+const top = () => ({ name: nav.topPage?.name, args: nav.topPage?.args });
+
+beforeEach(() => {
+  resetRuntimeForTests();
+  nav.setRoutes(['/login', '/home', '/add-application'].map((name) => ({ name, screen: () => null })));
+});
+afterEach(() => {
+  resetRuntimeForTests();
+  resetPlatformForTests();
+});
+
+describe('HeldApplicationResumer', () => {
+  it.each<[string, number, number | null, { name: string; args: unknown }]>([
+    [
+      'the account’s own held application opens over its home',
+      7,
+      7,
+      { name: '/add-application', args: { resume: true } },
+    ],
+    ['another account’s stays held', 8, 7, { name: '/home', args: undefined }],
+    ['nothing held: the home alone', 7, null, { name: '/home', args: undefined }],
+  ])('%s', async (_, account, heldFor, expected) => {
+    setPlatformForTests({
+      keyValueStore: new FakeKeyValueStore(signedIn(account)),
+      tempFiles: new MemoryTempFileStore(),
+    });
+    if (heldFor !== null) await HeldApplicationStore.hold(heldFor, held);
+    registry.put(HeldApplicationResumer, new HeldApplicationResumer(), { permanent: true });
+    void nav.offAllNamed('/home');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(top()).toEqual(expected);
+    expect(nav.entries.map((e) => e.name)[0]).toBe('/home');
+  });
+});
