@@ -63,6 +63,23 @@ async function cameraBrowser(video: string | null, options: { dark?: boolean; wi
     viewport: { width: options.width ?? 390, height: 844 },
     colorScheme: options.dark ? 'dark' : 'light',
   });
+  // Counts the page's live workers (the OCR's recognisers and image jobs among them).
+  await context.addInitScript(() => {
+    const Native = window.Worker;
+    const live = new Set<Worker>();
+    class Counted extends Native {
+      constructor(url: string | URL, options?: WorkerOptions) {
+        super(url, options);
+        live.add(this);
+      }
+      override terminate() {
+        live.delete(this);
+        super.terminate();
+      }
+    }
+    window.Worker = Counted;
+    (window as unknown as { liveWorkers: () => number }).liveWorkers = () => live.size;
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -222,6 +239,45 @@ test('the camera path reads both sides and closes with the number, the name in i
     await expect(p.getByRole('heading', { name: 'بداية' })).toBeVisible();
     // The screen has closed: none of the card's photos, crops or work files is left behind.
     await expect.poll(() => tempStoreFiles(p)).toEqual([]);
+    expect(camera.errors).toEqual([]);
+  } finally {
+    await camera.browser.close();
+  }
+});
+
+const liveWorkers = (page: Page) =>
+  page.evaluate(() => (window as unknown as { liveWorkers: () => number }).liveWorkers());
+
+test('closing the screen while the card is read ends the reading, its workers and its files', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await page.goto(`${server.origin}/`);
+  const video = join(dir, 'closed.y4m');
+  await writeVideo(page, 'front', video);
+  const camera = await cameraBrowser(video);
+  try {
+    const p = camera.page;
+    await openIdentity(p);
+    await previewPlays(p);
+    await captureKeepingPhoto(p);
+    await writeVideo(page, 'back', video);
+    await top(p).getByRole('button', { name: 'تأكيد والمتابعة' }).click();
+    await previewPlays(p);
+    await captureKeepingPhoto(p);
+    await top(p).getByRole('button', { name: 'تأكيد والمتابعة' }).click();
+    await expect(top(p).getByText('جارٍ تحسين جودة الصور...')).toBeVisible();
+    await expect.poll(() => liveWorkers(p), { timeout: 20_000 }).toBeGreaterThan(0);
+
+    await top(p).getByRole('button', { name: 'رجوع' }).click();
+    await expect(p.getByRole('heading', { name: 'بداية' })).toBeVisible();
+    expect(await p.evaluate(() => window.identity.results)).toEqual([null]);
+    await expect.poll(() => liveWorkers(p), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => tempStoreFiles(p)).toEqual([]);
+    // Nothing of the run comes back later: no new worker, no result.
+    await p.waitForTimeout(3000);
+    expect(await liveWorkers(p)).toBe(0);
+    expect(await p.evaluate(() => window.identity.results)).toEqual([null]);
     expect(camera.errors).toEqual([]);
   } finally {
     await camera.browser.close();

@@ -192,6 +192,23 @@ describe('the camera loop', () => {
     expect(camera.openHandles).toEqual([]);
   });
 
+  it('closing the screen ends the recognitions under way', async () => {
+    const signals: Array<AbortSignal | undefined> = [];
+    const recognizer: TextRecognizer = {
+      kind: 'arabicLatin',
+      recognize: async (_image, options) => (signals.push(options?.signal), preview),
+      close: vi.fn(async () => {}),
+    };
+    sides = [() => new Promise(() => {})];
+    const deps = await open({ recognizer });
+    const side = deps.side(tempFiles).processImageAsync as ReturnType<typeof vi.fn>;
+    signals.push(side.mock.calls[0]![2] as AbortSignal | undefined);
+    expect(signals.map((signal) => signal?.aborted)).toEqual([false, false]);
+    harness.back();
+    expect(signals.map((signal) => signal?.aborted)).toEqual([true, true]);
+    expect(recognizer.close).toHaveBeenCalled();
+  });
+
   it('deletes a photo whose writing ends after the screen closed', async () => {
     let land!: () => void;
     const slow = {

@@ -365,7 +365,7 @@ export class ExtractAndPrintController extends Controller<RouteResult<'/extract-
 
   private async quickPreviewOCR(photo: AppFile): Promise<RecognitionResult> {
     try {
-      return await this.deps.recognizer.recognize(await photo.readBlob());
+      return await this.deps.recognizer.recognize(await photo.readBlob(), { signal: this.signal });
     } catch (error) {
       console.debug(`Error in quick preview OCR: ${error instanceof Error ? error.message : String(error)}`);
       return EMPTY_RECOGNITION;
@@ -378,7 +378,7 @@ export class ExtractAndPrintController extends Controller<RouteResult<'/extract-
         this.isBackgroundProcessing = true;
         this.scanStatus = 'processing';
       });
-      this.side.processImageAsync(photo, frame).then(
+      this.side.processImageAsync(photo, frame, this.signal).then(
         (result) => {
           // A result for a screen that has gone is dropped.
           if (this.isClosed) return;

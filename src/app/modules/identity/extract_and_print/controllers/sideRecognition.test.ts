@@ -202,6 +202,17 @@ describe('SideRecognizer', () => {
     expect(result).toMatchObject({ status: 'low_confidence', confidence: 0 });
   });
 
+  it('a run ended by its signal starts no recognition and leaves no crop', async () => {
+    const r = recognizerOf(answer(goodText, 0.9));
+    const { side, tempFiles } = recognizer(r);
+    const ended = new AbortController();
+    ended.abort();
+    const result = await side.processImageAsync(photo, frame, ended.signal);
+    expect(r.jobs).toBe(0);
+    expect(result).toMatchObject({ status: 'error', confidence: 0 });
+    expect(tempFiles.paths()).toEqual([]);
+  });
+
   it('a failing recogniser ends each attempt with its message', async () => {
     const failing: TextRecognizer = {
       kind: 'arabicLatin',

@@ -198,11 +198,12 @@ const describe = (error: unknown) => (error instanceof Error ? error.message : S
 export class SideRecognizer {
   constructor(private readonly deps: SideRecognitionDeps) {}
 
-  async processImageAsync(photo: AppFile, frame: Frame): Promise<SideRecognition> {
+  /** Never rejects; `signal` ends the recognition under way (the result is then an error). */
+  async processImageAsync(photo: AppFile, frame: Frame, signal?: AbortSignal): Promise<SideRecognition> {
     const now = this.deps.now ?? Date.now;
     const started = now();
     try {
-      const first = await this.fastOcrAttempt(photo, frame, false);
+      const first = await this.fastOcrAttempt(photo, frame, false, signal);
       if (first.confidence >= GOOD_CONFIDENCE) {
         return {
           ...first,
@@ -211,7 +212,7 @@ export class SideRecognizer {
           enhancement_used: false,
         };
       }
-      const second = await this.fastOcrAttempt(photo, frame, true);
+      const second = await this.fastOcrAttempt(photo, frame, true, signal);
       return {
         ...second,
         latency_ms: Math.trunc(now() - started),
@@ -229,8 +230,14 @@ export class SideRecognizer {
     }
   }
 
-  async fastOcrAttempt(photo: AppFile, frame: Frame, enhanced: boolean): Promise<SideRecognition> {
+  async fastOcrAttempt(
+    photo: AppFile,
+    frame: Frame,
+    enhanced: boolean,
+    signal?: AbortSignal,
+  ): Promise<SideRecognition> {
     try {
+      signal?.throwIfAborted();
       const image = await this.cropImageToROI(photo, frame);
       if (!image) return { status: 'error', confidence: 0 };
       const processed = enhanced ? applyProgressiveEnhancement(image) : greyscale(image);
@@ -238,7 +245,7 @@ export class SideRecognizer {
       if (!crop) return { status: 'error', confidence: 0 };
       let recognised: RecognitionResult;
       try {
-        recognised = await this.deps.recognizer.recognize(crop.jpeg);
+        recognised = await this.deps.recognizer.recognize(crop.jpeg, { signal });
       } finally {
         await this.deps.tempFiles.delete(crop.path).catch(() => undefined);
       }

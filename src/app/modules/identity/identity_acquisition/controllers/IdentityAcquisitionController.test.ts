@@ -207,13 +207,32 @@ describe('identity acquisition flow', () => {
     expect(await result).toBeUndefined();
   });
 
+  it('closing the screen during the OCR ends the run: its signal aborts and its workers are released', async () => {
+    nfc.available = false;
+    let signal: AbortSignal | undefined;
+    const readPhotos: IdentityAcquisitionDeps['readPhotos'] = (_f, _b, _s, run) => {
+      signal = run.signal;
+      return new Promise(() => {});
+    };
+    await open({ readPhotos });
+    await vi.advanceTimersByTimeAsync(800);
+    controller.onFrontCaptured(photo('front.jpg'));
+    controller.onBackCaptured(photo('back.jpg'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(signal?.aborted).toBe(false);
+    harness.back();
+    expect(signal?.aborted).toBe(true);
+    expect(deps.releaseOcr).toHaveBeenCalled();
+    expect(await result).toBeUndefined();
+  });
+
   it.each([
     ['closes with its result', (finish: () => void) => finish()],
     ['is closed during the OCR', () => harness.back()],
   ])('deletes every work file of the run when the screen %s', async (_name, end) => {
     nfc.available = false;
     let finish!: () => void;
-    const readPhotos: IdentityAcquisitionDeps['readPhotos'] = async (_f, _b, _s, files) => {
+    const readPhotos: IdentityAcquisitionDeps['readPhotos'] = async (_f, _b, _s, { files }) => {
       await files.write('front.jpg_cropped_1.png', new Blob(['c']));
       await files.write('ocr_front_light_2.png', new Blob(['l']));
       await new Promise<void>((resolve) => (finish = resolve));

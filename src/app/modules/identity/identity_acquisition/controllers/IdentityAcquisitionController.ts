@@ -36,17 +36,25 @@ const SWITCH_WAIT_MS = 800;
 const DONE_WAIT_MS = 500;
 const SWITCHING = 'جارٍ التبديل إلى وضع الكاميرا...';
 
+/** One camera OCR run of the screen. */
+export interface OcrRun {
+  /** Where its work files go. */
+  files: TempFileStore;
+  /** Aborted when the screen closes: the run ends, and every job it started. */
+  signal: AbortSignal;
+}
+
 /** What the flow needs from outside; tests pass fakes. */
 export interface IdentityAcquisitionDeps {
   nfc: NfcReader;
   readCard: (tag: NfcTag) => Promise<RawCardMap>;
   processCard: (map: RawCardMap) => NfcProcessing;
-  /** The camera OCR of both photos, its work files written to `files`; null when it failed. */
+  /** The camera OCR of both photos; null when it failed or was ended. */
   readPhotos: (
     front: AppFile,
     back: AppFile,
     status: StatusReport,
-    files: TempFileStore,
+    run: OcrRun,
   ) => Promise<CameraOcrOutcome | null>;
   /** Ends what the camera OCR made (its workers); called on close. */
   releaseOcr: () => Promise<void>;
@@ -60,10 +68,10 @@ function defaultDeps(): IdentityAcquisitionDeps {
     nfc: platform.nfc,
     readCard: (tag) => readIraqiNationalIdData(tag),
     processCard: processNfcData,
-    readPhotos: (front, back, status, files) => {
+    readPhotos: (front, back, status, { files, signal }) => {
       // The card OCR's workers for the screen, made on first use and ended with it.
       made ??= createIdCardOcrTools(platform.textRecognizers, files);
-      return new CameraOcr(made.tools).processOcr(front, back, status);
+      return new CameraOcr(made.tools).processOcr(front, back, status, { signal });
     },
     releaseOcr: async () => {
       const closing = made;
@@ -341,12 +349,10 @@ export class IdentityAcquisitionController extends Controller<RouteResult<'/iden
     runInAction(() => (this.isProcessing = true));
     try {
       const outcome = await this.whileOpen(
-        this.deps.readPhotos(
-          front,
-          back,
-          (title, subtitle) => this.updateStatusMessage(title, subtitle),
-          this.workFiles,
-        ),
+        this.deps.readPhotos(front, back, (title, subtitle) => this.updateStatusMessage(title, subtitle), {
+          files: this.workFiles,
+          signal: this.signal,
+        }),
       );
       if (!outcome?.isValid) {
         if (outcome) console.debug(`ID card OCR not valid: ${outcome.validation.issues.join('; ')}`);
