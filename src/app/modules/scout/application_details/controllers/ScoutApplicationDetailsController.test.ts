@@ -50,6 +50,7 @@ const DRAFT_KEYS = [
   'selectedBuildingMaterialId',
   'selectedApplicationTypeId',
   'selectedApplicationUseId',
+  'scoutId',
 ];
 
 const app = (json: Record<string, unknown> = {}) => Application.fromJson({ id: 104, ...json });
@@ -325,6 +326,25 @@ describe('the draft', () => {
     const draft = draftOf()!;
     expect(Object.keys(draft)).toEqual(DRAFT_KEYS);
     expect(draft).toMatchObject({ address: '  حي السلام ٣ ', streetSizes: [' 12.5 '], editLatitude: '33.1' });
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['written by the signed-in scout', { scoutId: 9 }, true],
+    ['from before drafts named their scout', {}, true],
+    ['written by another scout', { scoutId: 8 }, false],
+  ])('a draft %s is applied only when it is theirs', async (_case, owner, applied) => {
+    store = new FakeKeyValueStore({
+      token: 't',
+      scout: SCOUT,
+      scout_edit_draft_104: { note: 'ملاحظة محفوظة', ...owner },
+    });
+    setPlatformForTests({ keyValueStore: store });
+    const controller = await open(app());
+    expect(controller.fields.note.text).toBe(applied ? 'ملاحظة محفوظة' : '');
+    // Another scout's draft is not kept for anyone once this one is on the screen.
+    expect(draftOf()?.note).toBe(applied ? 'ملاحظة محفوظة' : undefined);
+    leave();
+    expect(draftOf()).toMatchObject({ scoutId: 9, note: applied ? 'ملاحظة محفوظة' : '' });
   });
 
   it('is written when the app goes to the background, and no longer once the screen is gone', async () => {

@@ -27,6 +27,7 @@ import {
   removeDraft,
   restoreEdits,
   saveDraft,
+  signedInScout,
   siteTextFields,
   type DraftMap,
   type SiteForm,
@@ -105,6 +106,8 @@ export class ScoutApplicationDetailsController extends Controller<ScoutDetailsRe
   editLongitude = '';
 
   readonly deps: ScoutApplicationDetailsDeps;
+  /** The scout signed in when the screen opened: its drafts are theirs. */
+  private readonly draftOwner = signedInScout();
   /** The form as the last hydration left it. */
   private hydratedForm: DraftMap | null = null;
   /** What the scout changed in this visit: it stays over every later hydration and stored draft. */
@@ -138,6 +141,7 @@ export class ScoutApplicationDetailsController extends Controller<ScoutDetailsRe
       applicationUses: observable.shallow,
       fields: false,
       deps: false,
+      draftOwner: false,
       hydratedForm: false,
       keptEdits: false,
       saveState: false,
@@ -302,7 +306,7 @@ export class ScoutApplicationDetailsController extends Controller<ScoutDetailsRe
   }
 
   _saveDraftToCache(): void {
-    if (this.application) saveDraft(this.application.id, this);
+    if (this.application) saveDraft(this.application.id, this, this.draftOwner);
   }
 
   _clearDraftCache(id: number): void {

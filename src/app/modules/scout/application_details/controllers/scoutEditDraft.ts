@@ -66,7 +66,7 @@ export const SELECTION_KEYS = [
 ] as const;
 export type SelectionKey = (typeof SELECTION_KEYS)[number];
 
-/** The draft's keys in the order they are written. */
+/** The draft's keys of the form's values, in the order they are written. */
 export const DRAFT_KEYS = [
   ...TEXT_KEYS.slice(0, STREET_SIZES_AFTER),
   'streetSizes',
@@ -74,6 +74,9 @@ export const DRAFT_KEYS = [
   ...POINT_KEYS,
   ...SELECTION_KEYS,
 ] as const;
+
+/** The scout who wrote the draft, written after the form's values; older drafts have none. */
+const OWNER_KEY = 'scoutId';
 
 /** What the site form holds: the controller's side of the schema. */
 export type SiteForm = {
@@ -174,6 +177,9 @@ function draftProblem(value: JsonValue): string | null {
     const v = value[key];
     if (v !== undefined && v !== null && !Number.isSafeInteger(v)) return `"${key}" is not an integer`;
   }
+  const owner = value[OWNER_KEY];
+  if (owner !== undefined && owner !== null && !Number.isSafeInteger(owner))
+    return `"${OWNER_KEY}" is not an id`;
   const sizes = value.streetSizes;
   if (sizes !== undefined && sizes !== null) {
     if (!Array.isArray(sizes)) return '"streetSizes" is not a list';
@@ -184,10 +190,14 @@ function draftProblem(value: JsonValue): string | null {
   return null;
 }
 
+/** The signed-in scout's id, null when none is stored: the owner of the drafts written now. */
+export const signedInScout = (): number | null => StorageService.getScout()?.id ?? null;
+
 /**
  * Reads the stored draft of an application. Nothing stored gives null quietly; a value that is not a
  * draft of ours (broken JSON, or wrong types) is set aside with a warning, so the form starts from
- * the application instead of failing the screen.
+ * the application instead of failing the screen. A draft belongs to the scout who wrote it: drafts
+ * outlive a 401, and another account opening the same application on this device never sees it.
  */
 export function loadDraft(applicationId: number): ScoutEditDraft | null {
   const { value, unreadable } = StorageService.getScoutEditDraft(applicationId);
@@ -200,6 +210,12 @@ export function loadDraft(applicationId: number): ScoutEditDraft | null {
     return null;
   }
   const map = value as { [key: string]: JsonValue };
+  const owner = map[OWNER_KEY];
+  if (owner !== undefined && owner !== signedInScout()) {
+    console.debug(`Draft of application ${applicationId} written by another account: removed unread.`);
+    removeDraft(applicationId);
+    return null;
+  }
   const draft: ScoutEditDraft = {};
   for (const key of [...TEXT_KEYS, ...POINT_KEYS]) {
     const v = map[key];
@@ -214,9 +230,13 @@ export function loadDraft(applicationId: number): ScoutEditDraft | null {
   return draft;
 }
 
-/** Keeps the form's draft; the store holds it at once and writes its file in the background. */
-export function saveDraft(applicationId: number, form: SiteForm): void {
-  StorageService.saveScoutEditDraft(applicationId, draftOf(form)).catch((error: unknown) =>
+/**
+ * Keeps the form's draft as the scout's who opened the screen (a 401 may have erased the signed-in
+ * scout by the time the screen closes); the store holds it at once and writes it in the background.
+ */
+export function saveDraft(applicationId: number, form: SiteForm, owner: number | null): void {
+  const draft = { ...draftOf(form), [OWNER_KEY]: owner };
+  StorageService.saveScoutEditDraft(applicationId, draft).catch((error: unknown) =>
     console.error(`Could not store the draft "${StorageService.scoutEditDraftKey(applicationId)}"`, error),
   );
 }
