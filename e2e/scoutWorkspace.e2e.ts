@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, seedStore, test } from './fixtures';
+import { drawnPicture } from './support/documentFiles';
 import { DEMO_ACCOUNTS, signInThroughForm } from './support/signIn';
 import { dragOn, expectReachable, expectStillInView, restingBox, screenBox } from './support/gestures';
 
@@ -394,4 +395,41 @@ test('changing the appointment from the edit tab keeps the edits', async ({ page
   form = await openEditTab(page, 'DRF-2026-00104');
   await expect(form.getByLabel('واقع الحال')).toHaveValue('أرض مسيجة بسياج حديدي');
   await expect(form.getByLabel('ملاحظات الكشّاف')).toHaveValue('تم الكشف بحضور المالك');
+});
+
+test('files over 5 MiB: a photo is re-encoded when picked, a document is refused by its name', async ({
+  page,
+  api,
+}) => {
+  test.setTimeout(60_000);
+  await serveTiles(page, api.baseURL);
+  await signInThroughForm(page, scout);
+  const form = await openEditTab(page, 'DRF-2026-00104');
+  // Noise at full quality: well over 5 MiB as drawn.
+  const photo = await drawnPicture(page, {
+    name: 'site.jpeg',
+    type: 'image/jpeg',
+    width: 2800,
+    height: 2100,
+    noise: true,
+  });
+  expect(photo.buffer.length).toBeGreaterThan(5_242_880);
+  const pick = async (picker: string, file: { name: string; mimeType: string; buffer: Buffer }) => {
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByRole('button', { name: picker }).click();
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: /الملفات/ })
+      .click();
+    await (await chooser).setFiles(file);
+  };
+  await pick('اضغط لاختيار صور البناء', photo);
+  await expect(form.getByText('site.jpg')).toBeVisible({ timeout: 20_000 });
+
+  const big = Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(5_242_880)]);
+  await pick('اضغط لاختيار المستندات', { name: 'survey.pdf', mimeType: 'application/pdf', buffer: big });
+  await expect(
+    page.getByText('حجم الملف يجب أن يكون أقل من 5 ميجابايت: \u2068survey.pdf\u2069'),
+  ).toBeVisible();
+  await expect(form.getByText('survey.pdf')).toHaveCount(0);
 });

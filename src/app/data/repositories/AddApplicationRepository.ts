@@ -1,6 +1,6 @@
 import axios, { type AxiosResponse } from 'axios';
 import { platform } from '@app/platform';
-import { FileUnreadableError, lastPathSegment } from '@app/platform/files';
+import { FileUnreadableError, lastPathSegment, withJpgExtension } from '@app/platform/files';
 import type { AppFile } from '@app/platform/files';
 import type { AddApplicationFormModel, ApplicationJsonValue } from '@app/data/models/AddApplicationFormModel';
 import type { Application } from '@app/data/models/Application';
@@ -210,10 +210,6 @@ function extensionOf(name: string): string {
   return name.slice(name.lastIndexOf('.') + 1).toLowerCase();
 }
 
-function withJpgExtension(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return `${dot < 0 ? name : name.slice(0, dot)}.jpg`;
-}
 
 function asObject(value: unknown): JsonObject | null {
   return isJsonObject(value) ? value : null;

@@ -15,3 +15,9 @@ export function mimeTypeForName(name: string): string {
   const dot = name.lastIndexOf('.');
   return dot < 0 ? '' : (typesByExtension[name.slice(dot + 1).toLowerCase()] ?? '');
 }
+
+/** The name with its extension (or, without one, its end) made ".jpg": what a re-encoded photo is called. */
+export function withJpgExtension(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return `${dot < 0 ? name : name.slice(0, dot)}.jpg`;
+}

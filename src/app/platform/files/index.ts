@@ -6,6 +6,6 @@ export { FileUnreadableError } from './FileUnreadableError';
 export { MemoryTempFileStore } from './MemoryTempFileStore';
 export { FilesystemTempFileStore } from './FilesystemTempFileStore';
 export { ScopedTempFileStore, TempFilesClosed } from './ScopedTempFileStore';
-export { lastPathSegment, mimeTypeForName } from './fileNames';
+export { lastPathSegment, mimeTypeForName, withJpgExtension } from './fileNames';
 export { blobToBase64, readBytes } from './base64';
 export { checkDocument, type DocumentFault } from './documentContent';

@@ -301,6 +301,8 @@ const FilePicker = observer(function FilePicker({
   onPick: () => void;
   onRemove: (index: number) => void;
 }) {
+  // A large photo is re-encoded when picked: that takes a moment.
+  const preparing = useFind(ScoutApplicationDetailsController).preparingFiles > 0;
   return (
     <Box>
       <ButtonBase
@@ -314,7 +316,11 @@ const FilePicker = observer(function FilePicker({
           border: `2px dashed ${missing ? red[600] : 'rgba(128,128,128,0.5)'}`,
         }}
       >
-        <UploadFile color="primary" aria-hidden />
+        {preparing ? (
+          <CircularProgress size={24} aria-label={tr('page_loading')} />
+        ) : (
+          <UploadFile color="primary" aria-hidden />
+        )}
         <Typography color="primary" sx={{ fontWeight: 700 }}>
           {label}
         </Typography>

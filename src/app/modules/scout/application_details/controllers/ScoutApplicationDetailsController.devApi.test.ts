@@ -130,8 +130,8 @@ describe('the save against dev-api', () => {
     const controller = await open(104);
     const seeded = { ...api.state.applicationById(104)! };
     await fill(controller);
-    controller.addScoutBuildingPhotoFiles([file('front.pdf', 2000)]);
-    controller.addScoutAttachmentFiles([file('report.pdf', 1000)]);
+    await controller.addScoutBuildingPhotoFiles([file('front.pdf', 2000)]);
+    await controller.addScoutAttachmentFiles([file('report.pdf', 1000)]);
     await controller.submitAndProcessToPhase4();
 
     const [payload] = await bodyOf(UPDATE);
@@ -224,7 +224,7 @@ describe('the save against dev-api', () => {
   it('a 423 without data blocks with the server message', async () => {
     const controller = await open(104);
     await fill(controller);
-    controller.addScoutBuildingPhotoFiles([file('front.pdf', 2000)]);
+    await controller.addScoutBuildingPhotoFiles([file('front.pdf', 2000)]);
     await api.fault({
       path: UPDATE,
       status: 423,
@@ -245,19 +245,18 @@ describe('the save against dev-api', () => {
 
   it.each<[string, number, string[], boolean]>([
     ['5,242,880 bytes pass', MAX_UPLOAD_BYTES, ['14 big.pdf'], true],
-    ['one byte more is refused before any request', MAX_UPLOAD_BYTES + 1, [], false],
+    ['one byte more is refused when picked, by its name', MAX_UPLOAD_BYTES + 1, [], false],
   ])('%s', async (_case, size, sent, saved) => {
     const controller = await open(104);
     await fill(controller);
-    controller.addScoutBuildingPhotoFiles([file('big.pdf', size)]);
+    await controller.addScoutBuildingPhotoFiles([file('big.pdf', size)]);
+    if (!saved) {
+      expect(snackbars.current?.message).toBe('حجم الملف يجب أن يكون أقل من 5 ميجابايت: \u2068big.pdf\u2069');
+      expect(controller.scoutBuildingPhotos).toEqual([]);
+    }
     await controller.submitAndProcessToPhase4();
     expect(await uploads()).toEqual(sent);
     expect((await api.requests(UPDATE)).length).toBe(saved ? 1 : 0);
-    if (!saved) {
-      expect(snackbars.current?.message).toBe('حجم الملف يجب أن يكون أقل من 5 ميجابايت');
-      registry.delete(ScoutApplicationDetailsController);
-      expect(platform.keyValueStore.has('scout_edit_draft_104')).toBe(true);
-    }
   });
 
   it('an upload failing at the second file: the retry sends only the rest, each file once on the server', async () => {
@@ -269,8 +268,8 @@ describe('the save against dev-api', () => {
         await api.fault({ path: UPLOAD, status: 500, body: '{"message":"Server Error"}', once: true });
       failNext = false;
     });
-    controller.addScoutAttachmentFiles([file('first.pdf', 1000), second]);
-    controller.addScoutBuildingPhotoFiles([file('front.pdf', 2000)]);
+    await controller.addScoutAttachmentFiles([file('first.pdf', 1000), second]);
+    await controller.addScoutBuildingPhotoFiles([file('front.pdf', 2000)]);
     await controller.submitAndProcessToPhase4();
     expect(controller.scoutAttachments.map((f) => f.name)).toEqual(['second.pdf']);
     expect(nav.currentRoute).toBe('/scout-application-details');

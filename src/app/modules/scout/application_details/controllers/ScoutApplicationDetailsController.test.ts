@@ -10,11 +10,17 @@ import {
 import { StorageService } from '@app/data/service/StorageService';
 import { resetPlatformForTests, setPlatformForTests } from '@app/platform';
 import { FakeAppLifecycle } from '@app/platform/appLifecycle';
+import { MemoryTempFileStore } from '@app/platform/files';
+import type { ImageCodec } from '@app/data/service/imageCompression/ImageCodec';
 import { CachedKeyValueStore, FakeKeyValueStore, MemoryKeyValueBackend } from '@app/platform/keyValueStore';
 import { i18n, registry, resetRuntimeForTests, snackbars } from '@app/runtime';
 import { FakeScoutRepository, fakeFile } from '../testing/FakeScoutRepository';
 import { GO_TO_APPROVED_TAB } from '@app/routes/RouteResults';
-import { MAX_UPLOAD_BYTES, ScoutApplicationDetailsController } from './ScoutApplicationDetailsController';
+import {
+  MAX_UPLOAD_BYTES,
+  ScoutApplicationDetailsController,
+  type ScoutApplicationDetailsDeps,
+} from './ScoutApplicationDetailsController';
 
 const SCOUT = { id: 9, name: 'كريم', phone: '07700000003' };
 const DRAFT_KEYS = [
@@ -90,13 +96,18 @@ const settle = async () => {
 };
 
 /** Opens the screen's controller as the route would, and lets its first load finish. */
-async function open(initial: Application, served: Application | null = initial) {
+async function open(
+  initial: Application,
+  served: Application | null = initial,
+  deps: Partial<ScoutApplicationDetailsDeps> = {},
+) {
   repo.served = served;
   const controller = registry.put(
     ScoutApplicationDetailsController,
     new ScoutApplicationDetailsController(initial, {
       repository: repo,
       closeScreen: (result) => closed.push(result),
+      ...deps,
     }),
   );
   await settle();
@@ -568,8 +579,8 @@ describe('selection rules', () => {
   it('adds each picked file once and removes by position', async () => {
     const controller = await open(app());
     const [a, b] = [fakeFile('a.pdf'), fakeFile('b.jpg')];
-    controller.addScoutAttachmentFiles([a, b, a]);
-    controller.addScoutAttachmentFiles([fakeFile('a.pdf')]);
+    await controller.addScoutAttachmentFiles([a, b, a]);
+    await controller.addScoutAttachmentFiles([fakeFile('a.pdf')]);
     controller.removeScoutAttachmentAt(5);
     controller.removeScoutAttachmentAt(1);
     expect(controller.scoutAttachments.map((f) => f.name)).toEqual(['a.pdf', 'a.pdf']);
@@ -682,31 +693,72 @@ describe('the save: checks, in order', () => {
     expect([...controller.invalidFields]).toEqual([]);
     expect(repo.sentInfo[0]).toMatchObject({ floor_count: 4 });
   });
+});
 
-  it.each<[string, number, boolean]>([
-    ['exactly 5 MiB passes', MAX_UPLOAD_BYTES, true],
-    ['one byte more stops the save before the site data is sent', MAX_UPLOAD_BYTES + 1, false],
-  ])('%s', async (_case, size, passes) => {
-    const controller = await open(accepted());
-    controller.addScoutAttachmentFiles([fakeFile('report.pdf', 10)]);
-    controller.addScoutBuildingPhotoFiles([fakeFile('front.jpg', size)]);
-    controller.fields.note.text = 'مسودة';
+describe('picking files', () => {
+  const MB = 1024 * 1024;
+  /** A codec that writes every image as a JPEG of `encoded` bytes; null: no image it can read. */
+  const codec = (encoded: number | null): ImageCodec => ({
+    decode: async () =>
+      encoded === null
+        ? null
+        : {
+            width: 4000,
+            height: 3000,
+            encodeJpeg: async () => new Blob([new Uint8Array(encoded)], { type: 'image/jpeg' }),
+            close: () => {},
+          },
+  });
+
+  it.each<[string, string, number, number | null, string[], string | null]>([
+    ['a document of exactly 5 MiB is kept', 'report.pdf', MAX_UPLOAD_BYTES, null, ['report.pdf'], null],
+    [
+      'a document one byte over is refused by its name',
+      'report.pdf',
+      MAX_UPLOAD_BYTES + 1,
+      null,
+      [],
+      'report.pdf',
+    ],
+    [
+      'a photo over the limit is re-encoded as JPEG first',
+      'front.png',
+      8 * MB,
+      1_500_000,
+      ['front.jpg'],
+      null,
+    ],
+    ['a photo still over the limit once re-encoded is refused', 'front.jpg', 9 * MB, 6 * MB, [], 'front.jpg'],
+    ['a photo over the limit that does not decode is refused', 'front.jpeg', 9 * MB, null, [], 'front.jpeg'],
+    ['a photo under the limit is kept as picked', 'side.jpg', 3 * MB, 1, ['side.jpg'], null],
+  ])('%s', async (_case, name, size, encoded, kept, refused) => {
+    setPlatformForTests({ tempFiles: new MemoryTempFileStore() });
+    const controller = await open(accepted(), accepted(), { imageCodec: codec(encoded) });
+    await controller.addScoutBuildingPhotoFiles([fakeFile(name, size)]);
+    expect(controller.scoutBuildingPhotos.map((f) => [f.name, f.size <= MAX_UPLOAD_BYTES])).toEqual(
+      kept.map((n) => [n, true]),
+    );
+    if (refused === null) expect(shown()).toBeNull();
+    else
+      expect(shown()).toMatchObject({
+        message: `حجم الملف يجب أن يكون أقل من 5 ميجابايت: \u2068${refused}\u2069`,
+        title: 'خطأ',
+        backgroundColor: red[500],
+      });
+  });
+
+  it('a re-encoded photo is sent as JPEG under its new name', async () => {
+    setPlatformForTests({ tempFiles: new MemoryTempFileStore() });
+    const controller = await open(accepted(), accepted(), { imageCodec: codec(1_500_000) });
+    await controller.addScoutBuildingPhotoFiles([fakeFile('front.png', 8 * MB)]);
+    const [photo] = controller.scoutBuildingPhotos;
+    expect([photo!.name, photo!.size, (await photo!.readBlob()).type]).toEqual([
+      'front.jpg',
+      1_500_000,
+      'image/jpeg',
+    ]);
     await controller.submitAndProcessToPhase4();
-    if (passes) {
-      expect(repo.uploaded).toEqual([
-        [10, 'report.pdf'],
-        [14, 'front.jpg'],
-      ]);
-      return;
-    }
-    expect(repo.calls.filter((c) => !/^(categories|materials|types|uses|get|children)/.test(c))).toEqual([]);
-    expect(shown()).toMatchObject({
-      message: 'حجم الملف يجب أن يكون أقل من 5 ميجابايت',
-      title: 'خطأ',
-      backgroundColor: red[500],
-    });
-    leave();
-    expect(draftOf()?.note).toBe('مسودة');
+    expect(repo.uploaded).toEqual([[14, 'front.jpg']]);
   });
 });
 
@@ -720,7 +772,7 @@ describe('the save: the update', () => {
     controller.addStreetSizeRow();
     controller.addStreetSizeRow();
     controller.streetSizeControllers[1]!.text = ' 12.5 ';
-    controller.addScoutAttachmentFiles([fakeFile('report.pdf')]);
+    await controller.addScoutAttachmentFiles([fakeFile('report.pdf')]);
     await controller.submitAndProcessToPhase4();
     const [body] = repo.sentInfo;
     expect(body).toMatchObject({ floor_count: 3, street_size: 12.5, urban_area_child_id: 11 });
@@ -850,14 +902,14 @@ describe('the save: the update', () => {
 });
 
 describe('the uploads', () => {
-  const queue = (c: ScoutApplicationDetailsController) => {
-    c.addScoutAttachmentFiles([fakeFile('a1.pdf'), fakeFile('a2.pdf')]);
-    c.addScoutBuildingPhotoFiles([fakeFile('p1.jpg')]);
+  const queue = async (c: ScoutApplicationDetailsController) => {
+    await c.addScoutAttachmentFiles([fakeFile('a1.pdf'), fakeFile('a2.pdf')]);
+    await c.addScoutBuildingPhotoFiles([fakeFile('p1.jpg')]);
   };
 
   it('sends documents as type 10 before photos as type 14', async () => {
     const controller = await open(accepted());
-    queue(controller);
+    await queue(controller);
     expect(await controller.uploadPendingScoutAttachments()).toBe(true);
     expect(repo.uploaded).toEqual([
       [10, 'a1.pdf'],
@@ -904,7 +956,7 @@ describe('the uploads', () => {
     async (_case, at, failure, message, documents, photos) => {
       repo.uploads[at] = failure;
       const controller = await open(accepted());
-      queue(controller);
+      await queue(controller);
       expect(await controller.uploadPendingScoutAttachments()).toBe(false);
       expect(shown()).toMatchObject({ message, title: 'خطأ', backgroundColor: red[500] });
       expect(controller.scoutAttachments.map((f) => f.name)).toEqual(documents);
@@ -915,7 +967,7 @@ describe('the uploads', () => {
   it('a save whose upload failed is finished by the next save, which sends only the rest', async () => {
     repo.uploads[1] = new ActionResponse({ status: false, message: 'انقطع' });
     const controller = await open(accepted());
-    queue(controller);
+    await queue(controller);
     await controller.submitAndProcessToPhase4();
     expect([closed, repo.uploaded]).toEqual([[], [[10, 'a1.pdf']]]);
     await controller.submitAndProcessToPhase4();
@@ -931,7 +983,7 @@ describe('the uploads', () => {
   it('a changed form after a failed upload is sent again', async () => {
     repo.uploads[0] = new ActionResponse({ status: false });
     const controller = await open(accepted());
-    queue(controller);
+    await queue(controller);
     await controller.submitAndProcessToPhase4();
     controller.fields.note.text = 'إضافة';
     await controller.submitAndProcessToPhase4();
@@ -941,7 +993,7 @@ describe('the uploads', () => {
   it('a screen left after a failed upload keeps its draft', async () => {
     repo.uploads[0] = new ActionResponse({ status: false });
     const controller = await open(accepted());
-    queue(controller);
+    await queue(controller);
     controller.fields.note.text = 'باقية';
     await controller.submitAndProcessToPhase4();
     leave();

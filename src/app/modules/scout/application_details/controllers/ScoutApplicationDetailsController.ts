@@ -13,6 +13,8 @@ import {
   type UrbanAreaChild,
 } from '@app/data/models';
 import { ApplicationRepository } from '@app/data/repositories/ApplicationRepository';
+import type { ImageCodec } from '@app/data/service/imageCompression/ImageCodec';
+import { createImageCodec } from '@app/data/service/imageCompression/createImageCodec';
 import { StorageService } from '@app/data/service/StorageService';
 import { platform, type JsonValue } from '@app/platform';
 import type { AppFile } from '@app/platform/files';
@@ -34,7 +36,7 @@ import {
 } from './scoutEditDraft';
 import { takeDevicePosition } from './devicePosition';
 import { ERROR_TITLE, submitSiteForm } from './siteSave';
-import { appendNew, removeAt, uploadPending } from './scoutUploads';
+import { addPicked, removeAt, uploadPending } from './scoutUploads';
 
 type ScoutDetailsRepository = Pick<
   typeof ApplicationRepository,
@@ -55,6 +57,8 @@ export type ScoutDetailsResult = RouteResult<'/scout-application-details'>;
 
 export interface ScoutApplicationDetailsDeps {
   repository: ScoutDetailsRepository;
+  /** Re-encodes photos above the upload limit; the browser's codec by default. */
+  imageCodec?: ImageCodec;
   /** Closes this screen's route with a result for the scout home; by default the controller's own entry. */
   closeScreen?: (result?: ScoutDetailsResult) => void;
 }
@@ -87,6 +91,8 @@ export class ScoutApplicationDetailsController extends Controller<ScoutDetailsRe
   ownerSignature = '';
   scoutAttachments: AppFile[] = [];
   scoutBuildingPhotos: AppFile[] = [];
+  /** Picks being checked (a large photo is re-encoded meanwhile). */
+  preparingFiles = 0;
   urbanAreaCategories: UrbanAreaCategory[] = [];
   urbanAreaChildren: UrbanAreaChild[] = [];
   /** The areas of the chosen category could not be loaded (the chosen area is kept meanwhile). */
@@ -106,6 +112,8 @@ export class ScoutApplicationDetailsController extends Controller<ScoutDetailsRe
   editLongitude = '';
 
   readonly deps: ScoutApplicationDetailsDeps;
+  /** The picked file each kept file was made from, so that one entry picked again is not added twice. */
+  readonly pickedFrom = new WeakMap<AppFile, AppFile>();
   /** The scout signed in when the screen opened: its drafts are theirs. */
   private readonly draftOwner = signedInScout();
   /** The form as the last hydration left it. */
@@ -125,6 +133,7 @@ export class ScoutApplicationDetailsController extends Controller<ScoutDetailsRe
     this.initialApplication = initialApplication;
     this.deps = {
       repository: deps.repository ?? ApplicationRepository,
+      imageCodec: deps.imageCodec,
       closeScreen: deps.closeScreen,
     };
     autoObservable<ScoutApplicationDetailsController>(this, {
@@ -142,6 +151,7 @@ export class ScoutApplicationDetailsController extends Controller<ScoutDetailsRe
       fields: false,
       deps: false,
       draftOwner: false,
+      pickedFrom: false,
       hydratedForm: false,
       keptEdits: false,
       saveState: false,
@@ -477,12 +487,17 @@ export class ScoutApplicationDetailsController extends Controller<ScoutDetailsRe
     return uploadPending(this);
   }
 
-  addScoutAttachmentFiles(files: readonly AppFile[]): void {
-    appendNew(this.scoutAttachments, files);
+  addScoutAttachmentFiles(files: readonly AppFile[]): Promise<void> {
+    return addPicked(this, this.scoutAttachments, files);
   }
 
-  addScoutBuildingPhotoFiles(files: readonly AppFile[]): void {
-    appendNew(this.scoutBuildingPhotos, files);
+  addScoutBuildingPhotoFiles(files: readonly AppFile[]): Promise<void> {
+    return addPicked(this, this.scoutBuildingPhotos, files);
+  }
+
+  /** The codec that re-encodes large photos, made when first needed. */
+  get imageCodec(): ImageCodec {
+    return (this.deps.imageCodec ??= createImageCodec());
   }
 
   removeScoutAttachmentAt(index: number): void {

@@ -1,18 +1,21 @@
 import { red } from '@mui/material/colors';
 import { runInAction } from 'mobx';
-import type { AppFile } from '@app/platform/files';
+import { ImageCompressor } from '@app/data/service/imageCompression/ImageCompressor';
+import { platform } from '@app/platform';
+import { FileUnreadableError, mimeTypeForName, withJpgExtension, type AppFile } from '@app/platform/files';
 import type { ScoutApplicationDetailsController } from './ScoutApplicationDetailsController';
 
 /** Largest file the scout may upload: 5 MiB exactly still passes. */
 export const MAX_UPLOAD_BYTES = 5_242_880;
-export const FILE_TOO_LARGE = 'حجم الملف يجب أن يكون أقل من 5 ميجابايت';
+const FILE_TOO_LARGE = 'حجم الملف يجب أن يكون أقل من 5 ميجابايت';
+const FILE_UNREADABLE = 'تعذّر قراءة الملف';
 const SCOUT_ATTACHMENT_TYPE = 10;
 const BUILDING_PHOTO_TYPE = 14;
 const ERROR_TITLE = 'خطأ';
 
-export function firstOversizedFile(c: ScoutApplicationDetailsController): AppFile | undefined {
-  return [...c.scoutAttachments, ...c.scoutBuildingPhotos].find((f) => f.size > MAX_UPLOAD_BYTES);
-}
+/** A file name inside a message, kept in its own direction. */
+const isolated = (name: string): string => `\u2068${name}\u2069`;
+const named = (message: string, names: readonly string[]) => `${message}: ${names.map(isolated).join('، ')}`;
 
 /**
  * Sends the queued documents (type 10), then the building photos (type 14), one at a time. Each
@@ -22,8 +25,10 @@ export function firstOversizedFile(c: ScoutApplicationDetailsController): AppFil
 export async function uploadPending(c: ScoutApplicationDetailsController): Promise<boolean> {
   const app = c.application;
   if (!app || (c.scoutAttachments.length === 0 && c.scoutBuildingPhotos.length === 0)) return true;
-  if (firstOversizedFile(c) !== undefined) {
-    c._showBottomSnack(red[500], FILE_TOO_LARGE, ERROR_TITLE);
+  // Files are checked when picked; one that grew since is still never sent.
+  const oversized = [...c.scoutAttachments, ...c.scoutBuildingPhotos].find((f) => f.size > MAX_UPLOAD_BYTES);
+  if (oversized) {
+    c._showBottomSnack(red[500], named(FILE_TOO_LARGE, [oversized.name]), ERROR_TITLE);
     return false;
   }
   const queues: [AppFile[], number, string][] = [
@@ -49,9 +54,59 @@ export async function uploadPending(c: ScoutApplicationDetailsController): Promi
   }
 }
 
-/** Appends each file not already in the list (the same entry; one path picked twice gives two). */
-export function appendNew(list: AppFile[], files: readonly AppFile[]): void {
-  for (const file of files) if (!list.includes(file)) list.push(file);
+/**
+ * Adds the picked files that are not already in the list (the same entry; one path picked twice
+ * gives two), each checked against the limit now: a photo above it is re-encoded as the wizard's
+ * are, and what is still too large is refused by its name.
+ */
+export async function addPicked(
+  c: ScoutApplicationDetailsController,
+  list: AppFile[],
+  files: readonly AppFile[],
+): Promise<void> {
+  const isIn = (entries: readonly AppFile[], file: AppFile) =>
+    entries.some((e) => c.pickedFrom.get(e) === file);
+  const kept: AppFile[] = [];
+  const tooLarge: string[] = [];
+  const unreadable: string[] = [];
+  runInAction(() => c.preparingFiles++);
+  try {
+    for (const file of files) {
+      if (isIn(list, file) || isIn(kept, file)) continue;
+      try {
+        const ready = await withinLimit(c, file);
+        if (ready === null) tooLarge.push(file.name);
+        else {
+          c.pickedFrom.set(ready, file);
+          kept.push(ready);
+        }
+      } catch (error) {
+        if (!(error instanceof FileUnreadableError)) throw error;
+        unreadable.push(file.name);
+      }
+    }
+  } finally {
+    runInAction(() => c.preparingFiles--);
+  }
+  if (c.isClosed) return;
+  runInAction(() => list.push(...kept));
+  if (tooLarge.length > 0) c._showBottomSnack(red[500], named(FILE_TOO_LARGE, tooLarge), ERROR_TITLE);
+  else if (unreadable.length > 0)
+    c._showBottomSnack(red[500], named(FILE_UNREADABLE, unreadable), ERROR_TITLE);
+}
+
+/** The file to keep for `file`: itself, or its re-encoded photo; null when it stays too large. */
+async function withinLimit(c: ScoutApplicationDetailsController, file: AppFile): Promise<AppFile | null> {
+  if (file.size <= MAX_UPLOAD_BYTES) return file;
+  if (!mimeTypeForName(file.name).startsWith('image/')) return null;
+  const name = withJpgExtension(file.name);
+  const path = `scout_uploads/${c.initialApplication.id}/${Date.now()}${Math.random().toString(36).slice(2, 8)}/${name}`;
+  // The wizard's re-encoding, written where the screen keeps its files, under the photo's JPEG name.
+  const compressor = new ImageCompressor(c.imageCodec, {
+    write: (_name, data) => platform.tempFiles.write(path, data),
+  });
+  const { file: encoded, reencoded } = await compressor.compressIfNeeded(file);
+  return reencoded && encoded.size <= MAX_UPLOAD_BYTES ? encoded : null;
 }
 
 export function removeAt(list: AppFile[], index: number): void {

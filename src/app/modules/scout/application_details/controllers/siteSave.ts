@@ -5,7 +5,7 @@ import { isJsonObject, member } from '@app/data/models/json/JsonReaders';
 import { GO_TO_APPROVED_TAB } from '@app/routes/RouteResults';
 import { snackbars, tr } from '@app/runtime';
 import type { ScoutApplicationDetailsController } from './ScoutApplicationDetailsController';
-import { firstOversizedFile, FILE_TOO_LARGE, uploadPending } from './scoutUploads';
+import { uploadPending } from './scoutUploads';
 import { numberProblems, readNumber, updateInfoBody, type NumberProblem } from './updateInfoBody';
 
 /** The application type whose inspection needs building photos. */
@@ -40,11 +40,6 @@ export async function submitSiteForm(c: ScoutApplicationDetailsController): Prom
   }
   if (isBlank(c.adminSignature) || isBlank(c.ownerSignature)) {
     showWarning(tr('phase4_signature_note'));
-    return;
-  }
-  // Checked before the site data goes out: a refused file must not leave half a save behind.
-  if (firstOversizedFile(c) !== undefined) {
-    c._showBottomSnack(red[500], FILE_TOO_LARGE, ERROR_TITLE);
     return;
   }
 
