@@ -5,8 +5,9 @@ import type { Locator, Page } from '@playwright/test';
 import type { AppHarness } from './harness/app-harness';
 import { serveHarness, type HarnessServer } from './harness/serveHarness';
 import { expect, expectAccessible, test, type DevApi } from './fixtures';
+import { openRoute as open, startSignedIn as startHarnessedApp } from './support/harnessedApp';
 import { expectTopScreen } from './support/screen';
-import { DEMO_ACCOUNTS, loginAnswer, seedSession, signInThroughApi } from './support/signIn';
+import { DEMO_ACCOUNTS, loginAnswer } from './support/signIn';
 
 const { citizen } = DEMO_ACCOUNTS;
 const CITIZEN_NAME = 'أحمد علي حسن';
@@ -22,26 +23,7 @@ const top = (page: Page): Locator => page.locator('[data-top-page]');
 const tile = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'تغيير كلمة المرور' });
 
-/** Starts the harnessed app signed in as the demo citizen and waits until the splash has decided. */
-async function startSignedIn(page: Page, api: DevApi) {
-  await seedSession(page, await signInThroughApi(api.baseURL, citizen), { once: true });
-  await page.route(`${api.baseURL}/harness/**`, async (route) => {
-    const path = new URL(route.request().url()).pathname.slice('/harness'.length);
-    await route.fulfill({ response: await route.fetch({ url: harness.origin + path }) });
-  });
-  await page.goto('/harness/app.html');
-  await expectTopScreen(page, '/home');
-}
-
-/** Opens a route the way the screen that leads there does. */
-async function open(page: Page, route: string, args?: unknown) {
-  await page.evaluate(
-    ([name, value]) =>
-      (window as unknown as { appHarness: AppHarness }).appHarness.open(name as never, value),
-    [route, args] as const,
-  );
-  await expect(page).toHaveURL(new RegExp(`#${route}$`));
-}
+const startSignedIn = (page: Page, api: DevApi) => startHarnessedApp(page, api, harness);
 
 const pressAndroidBack = (page: Page) =>
   page.evaluate(() => (window as unknown as { appHarness: AppHarness }).appHarness.pressBack());

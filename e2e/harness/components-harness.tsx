@@ -55,7 +55,7 @@ const Gallery = observer(function Gallery() {
   const isDark = registry.find(ThemeController).isDarkMode;
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: 'background.default', color: 'text.primary' }}>
-      <GovernmentHeader onAccountPressed={() => undefined} />
+      <GovernmentHeader onAccount={() => undefined} />
       <Box component="main" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Form formKey={formKey}>
           <CustomTextFormField

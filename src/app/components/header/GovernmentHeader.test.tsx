@@ -27,37 +27,54 @@ const parts = () =>
   [...document.querySelectorAll('[data-header-part]')].map((e) => e.getAttribute('data-header-part'));
 
 describe('GovernmentHeader', () => {
+  // The row runs in the reading direction: the back arrow leads, at the right in Arabic and the left
+  // in English; without it the account button stands at the left edge in both.
   it.each([
-    { back: true, lang: 'ar', order: ['mark', 'back'] },
-    { back: true, lang: 'en', order: ['mark', 'back'] },
-    { back: false, lang: 'en', order: ['account', 'mark'] },
-    { back: false, lang: 'ar', order: ['mark', 'account'] },
-  ] as const)('back $back in $lang: $order', ({ back, lang, order }) => {
+    { back: true, lang: 'ar', title: undefined, order: ['back', 'mark'] },
+    { back: true, lang: 'en', title: undefined, order: ['back', 'mark'] },
+    { back: true, lang: 'ar', title: 'إضافة طلب جديد', order: ['back', 'title', 'actions'] },
+    { back: false, lang: 'ar', title: 'تسجيل الدخول', order: ['title', 'actions'] },
+    { back: false, lang: 'en', title: undefined, order: ['account', 'mark'] },
+    { back: false, lang: 'ar', title: undefined, order: ['mark', 'account'] },
+  ] as const)('back $back, $lang, title $title: $order', ({ back, lang, title, order }) => {
     setLanguage(lang);
-    render(<GovernmentHeader showBackButton={back} />);
+    render(
+      <GovernmentHeader
+        showBackButton={back}
+        title={title}
+        actions={title ? <button type="button">إجراء</button> : undefined}
+        onAccount={title ? undefined : () => undefined}
+      />,
+    );
     expect(parts()).toEqual(order);
+    if (title) expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(title);
   });
 
   it('follows a change of language while shown', () => {
-    render(<GovernmentHeader />);
+    render(<GovernmentHeader onAccount={() => undefined} />);
     act(() => setLanguage('en'));
     expect(parts()).toEqual(['account', 'mark']);
   });
 
+  it('has no account button without an account action', () => {
+    render(<GovernmentHeader />);
+    expect(parts()).toEqual(['mark']);
+  });
+
   it.each([false, true])('names every button (back %s)', (back) => {
-    render(<GovernmentHeader showBackButton={back} />);
+    render(<GovernmentHeader showBackButton={back} onAccount={() => undefined} />);
     for (const button of screen.getAllByRole('button')) expect(button).toHaveAccessibleName();
   });
 
   it('runs the given actions', () => {
     const onBackPressed = vi.fn();
-    const onAccountPressed = vi.fn();
+    const onAccount = vi.fn();
     const { unmount } = render(<GovernmentHeader showBackButton onBackPressed={onBackPressed} />);
     fireEvent.click(screen.getByRole('button', { name: 'رجوع' }));
     unmount();
-    render(<GovernmentHeader onAccountPressed={onAccountPressed} />);
+    render(<GovernmentHeader onAccount={onAccount} />);
     fireEvent.click(screen.getByRole('button', { name: 'account' }));
-    expect([onBackPressed.mock.calls.length, onAccountPressed.mock.calls.length]).toEqual([1, 1]);
+    expect([onBackPressed.mock.calls.length, onAccount.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('by default the arrow closes the current screen', async () => {

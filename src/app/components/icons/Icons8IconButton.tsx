@@ -9,13 +9,23 @@ export interface Icons8IconButtonProps {
   label: string;
   size?: number;
   color?: string;
+  /** Edge of the round tap area in px; the icon's own size when not given. */
+  buttonSize?: number;
 }
 
 /** A picture icon on a round tap area: a light tick, then the action. */
-export function Icons8IconButton({ assetPath, onPressed, label, size, color }: Icons8IconButtonProps) {
+export function Icons8IconButton({
+  assetPath,
+  onPressed,
+  label,
+  size,
+  color,
+  buttonSize,
+}: Icons8IconButtonProps) {
   return (
     <IconButton
       aria-label={label}
+      sx={buttonSize ? { width: buttonSize, height: buttonSize } : undefined}
       onClick={() => {
         void platform.haptics.impact('light');
         onPressed();

@@ -1,14 +1,11 @@
-import ChevronRight from '@mui/icons-material/ChevronRight';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
+import { GovernmentHeader } from '@app/components/header/GovernmentHeader';
 import { Icons8Icon } from '@app/components/icons/Icons8Icon';
 import { AppColors } from '@app/core/theme/AppColors';
-import { nav, useFind } from '@app/runtime';
+import { useFind } from '@app/runtime';
 import { CameraPanel } from '../components/CameraPanel';
 import { ExtractedForm, ExtractedReview } from '../components/ExtractedForm';
 import { CaptureState as S, ExtractAndPrintController } from '../controllers/ExtractAndPrintController';
@@ -64,16 +61,7 @@ export const ExtractAndPrintView = observer(function ExtractAndPrintView() {
   }
   return (
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: AppColors.gold, color: AppColors.white }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="رجوع" onClick={() => nav.back()}>
-            <ChevronRight />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center', me: 6 }}>
-            استخراج وطباعة البيانات
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <GovernmentHeader showBackButton title="استخراج وطباعة البيانات" />
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         {panel}
       </Box>

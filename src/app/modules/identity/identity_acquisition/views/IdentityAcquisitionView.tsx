@@ -1,13 +1,9 @@
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import NfcIcon from '@mui/icons-material/Nfc';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { nav, useFind } from '@app/runtime';
+import { GovernmentHeader } from '@app/components/header/GovernmentHeader';
+import { useFind } from '@app/runtime';
 import { CameraCaptureScreen } from '../components/CameraCaptureScreen';
 import { CenteredStatus } from '../components/CenteredStatus';
 import { ManualNameEntry } from '../components/ManualNameEntry';
@@ -82,16 +78,7 @@ export const IdentityAcquisitionView = observer(function IdentityAcquisitionView
 
   return (
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="رجوع" onClick={() => nav.back()}>
-            <ChevronRight />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center', me: 6 }}>
-            التحقق من الهوية
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <GovernmentHeader showBackButton title="التحقق من الهوية" />
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         {body}
       </Box>

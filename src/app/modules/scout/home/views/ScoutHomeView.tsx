@@ -224,7 +224,7 @@ export const ScoutHomeView = observer(function ScoutHomeView() {
 
   return (
     <ScreenColumn>
-      <GovernmentHeader onAccountPressed={() => void AppNav.toNamed(AppRoutes.account)} />
+      <GovernmentHeader onAccount={() => void AppNav.toNamed(AppRoutes.account)} />
       <ScoutHeader />
       <Tabs
         value={tab}

@@ -1,9 +1,7 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import DoneAll from '@mui/icons-material/DoneAll';
 import ErrorOutline from '@mui/icons-material/ErrorOutlined';
 import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -13,11 +11,10 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { GovernmentHeader, HEADER_BUTTON_PX } from '@app/components/header/GovernmentHeader';
 import { PullToRefresh } from '@app/components/refresh/PullToRefresh';
 import { AppColors } from '@app/core/theme/AppColors';
 import { nav, tr, useFind } from '@app/runtime';
@@ -88,38 +85,22 @@ const Body = observer(function Body() {
 /** "/driver-notifications": the in-app notifications, opened from a tapped push. */
 export const NotificationsScreen = observer(function NotificationsScreen() {
   const controller = useFind(NotificationsController);
-  const theme = useTheme();
   const [canGoBack] = useState(() => nav.pageCount > 1);
   return (
     <ScreenColumn>
-      <AppBar position="static" elevation={0}>
-        <Toolbar sx={{ gap: 1, px: 1 }}>
-          {canGoBack && (
-            <IconButton aria-label="رجوع" onClick={() => nav.back()} sx={{ color: AppColors.white }}>
-              <ArrowBack sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
-            </IconButton>
-          )}
-          <Typography
-            component="h1"
-            sx={{
-              flex: 1,
-              px: 1,
-              fontWeight: 700,
-              fontSize: (t) => t.typography.pxToRem(20),
-              color: AppColors.white,
-            }}
-          >
-            الإشعارات
-          </Typography>
+      <GovernmentHeader
+        showBackButton={canGoBack}
+        title="الإشعارات"
+        actions={
           <IconButton
             aria-label="تعليم الكل كمقروء"
             onClick={() => controller.tapMarkAll()}
-            sx={{ color: AppColors.white }}
+            sx={{ color: AppColors.white, width: HEADER_BUTTON_PX, height: HEADER_BUTTON_PX }}
           >
             <DoneAll />
           </IconButton>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Body />
       </Box>

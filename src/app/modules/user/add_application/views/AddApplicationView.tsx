@@ -1,19 +1,17 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import Check from '@mui/icons-material/Check';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { observer } from 'mobx-react-lite';
+import { GovernmentHeader } from '@app/components/header/GovernmentHeader';
 import { ScreenColumn } from '@app/components/layout/ScreenColumn';
-import { nav, useFind } from '@app/runtime';
+import { useFind } from '@app/runtime';
 import { AddApplicationController } from '../controllers/AddApplicationController';
 import { CustomStepper } from '../components/CustomStepper';
 import { Step1ApplicantInfo } from './steps/step1_applicant_info/Step1ApplicantInfo';
@@ -75,21 +73,7 @@ export const AddApplicationView = observer(function AddApplicationView() {
 
   return (
     <ScreenColumn>
-      <AppBar position="static" elevation={0} color="primary">
-        <Toolbar>
-          <IconButton color="inherit" edge="start" aria-label="رجوع" onClick={() => nav.back()}>
-            {backIcon}
-          </IconButton>
-          <Typography
-            component="h1"
-            variant="h6"
-            sx={{ flex: 1, textAlign: 'center', color: '#FFFFFF', fontWeight: 700 }}
-          >
-            {controller.isEditMode ? 'تعديل الطلب' : 'إضافة طلب جديد'}
-          </Typography>
-          <Box sx={{ width: 40 }} />
-        </Toolbar>
-      </AppBar>
+      <GovernmentHeader showBackButton title={controller.isEditMode ? 'تعديل الطلب' : 'إضافة طلب جديد'} />
       <Box sx={{ bgcolor: 'background.default' }}>
         <CustomStepper currentStep={step} totalSteps={6} stepTitles={STEP_TITLES} />
         <Divider />

@@ -75,7 +75,7 @@ export const HomeView = observer(function HomeView() {
             <RequestHistoryView />
           ) : (
             <>
-              <GovernmentHeader onAccountPressed={() => void AppNav.toNamed(AppRoutes.account)} />
+              <GovernmentHeader onAccount={() => void AppNav.toNamed(AppRoutes.account)} />
               <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
                 <ActiveList controller={controller} />
               </Box>

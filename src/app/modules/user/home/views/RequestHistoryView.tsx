@@ -62,7 +62,7 @@ export const RequestHistoryView = observer(function RequestHistoryView() {
   const controller = useFind(HomeController);
   return (
     <>
-      <GovernmentHeader onAccountPressed={() => void AppNav.toNamed(AppRoutes.account)} />
+      <GovernmentHeader onAccount={() => void AppNav.toNamed(AppRoutes.account)} />
       <FilterBar controller={controller} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <ApplicationListArea

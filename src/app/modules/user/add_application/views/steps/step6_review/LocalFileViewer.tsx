@@ -1,14 +1,10 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import ErrorOutline from '@mui/icons-material/ErrorOutlined';
 import InsertDriveFile from '@mui/icons-material/InsertDriveFile';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
+import { GovernmentHeader } from '@app/components/header/GovernmentHeader';
 import { DocumentView } from '@app/components/documentView';
 import { CenteredNotice } from '@app/components/feedback/CenteredNotice';
 import type { AppFile } from '@app/platform/files';
@@ -43,16 +39,7 @@ function LocalFileViewer({ file, handle }: { file: AppFile; handle: OverlayHandl
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <IconButton color="inherit" edge="start" aria-label="رجوع" onClick={() => handle.close()}>
-            <ArrowBack sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
-          </IconButton>
-          <Typography component="h2" variant="h6" noWrap sx={{ flex: 1 }} dir="auto">
-            {file.name}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <GovernmentHeader showBackButton onBackPressed={() => handle.close()} title={file.name} />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {kind === 'other' ? (
           <CenteredNotice
