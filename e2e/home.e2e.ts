@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, test, type DevApi } from './fixtures';
 import { expectTopScreen } from './support/screen';
 import { DEMO_ACCOUNTS, signInThroughForm } from './support/signIn';
-import { fingerOn } from './support/touch';
+import { dragOn, touchReady } from './support/gestures';
 
 const { citizen, bulkCitizen } = DEMO_ACCOUNTS;
 
@@ -123,9 +123,9 @@ test('citizen home offline: a pull to refresh keeps the cards, says there is no 
   await signInThroughForm(page, citizen);
   await expect(card(page, 102)).toBeVisible();
   const shown = await cards(page).count();
-  const finger = await fingerOn(page);
+  await touchReady(page);
   await page.context().setOffline(true);
-  await finger.drag(list(page), { dy: 260 });
+  await dragOn(page, list(page), { up: -260 });
   const bar = top(page).locator('[data-retry-bar]');
   await expect(bar).toContainText('لا يوجد اتصال بالإنترنت');
   await expect(cards(page)).toHaveCount(shown);
@@ -144,7 +144,7 @@ test('citizen home offline: a pull to refresh keeps the cards, says there is no 
   await expect(top(page).locator('[data-filter-bar]')).toBeVisible();
   await expect(card(page, 102)).toBeVisible();
   await page.context().setOffline(true);
-  await finger.drag(list(page), { dy: 260 });
+  await dragOn(page, list(page), { up: -260 });
   await expect(bar).toContainText('لا يوجد اتصال بالإنترنت');
   await expect(card(page, 102)).toBeVisible();
   await page.context().setOffline(false);

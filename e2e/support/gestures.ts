@@ -24,6 +24,14 @@ function session(page: Page): Promise<CDPSession> {
   return found;
 }
 
+/**
+ * Opens the page's touch channel now. Call it before going offline: opening it later makes the page
+ * read as online again, though nothing reaches the network.
+ */
+export async function touchReady(page: Page): Promise<void> {
+  await session(page);
+}
+
 const frame = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
 
 /**
@@ -146,7 +154,10 @@ export async function expectReachable(
     if (by === 'touch') await dragOn(page, list, { up: step });
     else await wheelOn(page, list, step);
     // A wheel turn scrolls smoothly over a few frames; wait until the item has settled.
-    await expect.poll(where, { timeout: 2_000 }).not.toBe(before).catch(() => undefined);
+    await expect
+      .poll(where, { timeout: 2_000 })
+      .not.toBe(before)
+      .catch(() => undefined);
     const after = await where();
     if (Math.abs(after - before) < 1 && !(await shows()))
       throw new Error(`the list stopped moving (${by}) before the item showed: item top ${after}`);
