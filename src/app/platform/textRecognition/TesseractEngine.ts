@@ -26,6 +26,8 @@ export async function startTesseractEngine(
       tessedit_pageseg_mode: PAGE_SEGMENTATION[kind] as never,
       // Tesseract's notes ("Estimating resolution as ...") would land on the console as errors.
       debug_file: '/dev/null',
+      // Sauvola's local threshold: a card under uneven light or glare keeps its print.
+      ...(kind === 'arabic' ? { thresholding_method: '2' as never } : {}),
       ...(settings.whitelist ? { tessedit_char_whitelist: settings.whitelist } : {}),
     });
   } catch (error) {

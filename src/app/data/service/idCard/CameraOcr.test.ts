@@ -105,6 +105,14 @@ describe('the two sides of one reading', () => {
     expect(result.fields).toMatchObject({ birth_date: '12/05/1987', issue_date: '01/02/2019' });
   });
 
+  it("the issuer is the back's, not the ministry of the front's header", async () => {
+    const { outcome } = run({
+      'front|crop|light': `وزارة الداخلية\n${FRONT_NAME}`,
+      'back|crop|light': 'الجهة المصدرة: مديرية الجنسية العامة\nxxxxxxxxxxxxxxxxxxxxxxxxxx',
+    });
+    expect((await outcome)!.fields.issuing_authority).toBe('مديريه الجنسيه العامه');
+  });
+
   it('the four name rows of a front give the name and its parts', async () => {
     const { outcome } = run({
       'front|crop|light':

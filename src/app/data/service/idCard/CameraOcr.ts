@@ -213,13 +213,15 @@ function extract(arabic: string, latin: string): ExtractedFields {
  * The two sides of one reading: the back only adds what the front lacks. The back carries no name,
  * but its authority line ("مديرية الأحوال المدنية") reads as one, and letting it overwrite the
  * front's name replaced every name on synthetic cards. The dates are both sides' together: the
- * back's are the card's dates even when the front gave one.
+ * back's are the card's dates even when the front gave one. The issuer is the back's.
  */
 export function frontThenBack(front: ExtractedFields, back: ExtractedFields): ExtractedFields {
   const merged: ExtractedFields = { ...front };
   for (const [key, value] of Object.entries(back) as Array<[keyof ExtractedFields, never]>) {
     if (merged[key] === undefined) merged[key] = value;
   }
+  // The back prints who issued the card; on the front the same words are the ministry's header.
+  if (back.issuing_authority !== undefined) merged.issuing_authority = back.issuing_authority;
   const dates = [...new Set([...(front.dates ?? []), ...(back.dates ?? [])])];
   if (dates.length) merged.dates = dates;
   return merged;

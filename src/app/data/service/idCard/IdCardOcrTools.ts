@@ -28,20 +28,27 @@ export function stamp(tools: IdCardOcrTools): number {
 
 /**
  * Workers of each kind a card run uses side by side: the two sides, and on each the quick and the
- * full chain's image, are read at once.
+ * full chain's image, are read at once when the device has the cores and the memory for four.
  */
-export const OCR_WORKERS = 2;
+export function ocrWorkers(
+  device: { hardwareConcurrency?: number; deviceMemory?: number } = navigator,
+): number {
+  const cores = device.hardwareConcurrency ?? 2;
+  const memory = device.deviceMemory ?? 4;
+  return cores >= 8 && memory >= 4 ? 4 : 2;
+}
 
 /** The tools of one screen, and how to end every worker they made. */
 export function createIdCardOcrTools(
   recognizers: TextRecognizerFactory,
   tempFiles: TempFileStore,
 ): { tools: IdCardOcrTools; close: () => Promise<void> } {
-  const pixels = new IdCardPixelWorker(undefined, OCR_WORKERS);
+  const workers = ocrWorkers();
+  const pixels = new IdCardPixelWorker(undefined, 2);
   const tools: IdCardOcrTools = {
     pixels,
-    arabic: recognizers.create('arabic', { workers: OCR_WORKERS }),
-    latin: recognizers.create('latin', { workers: OCR_WORKERS }),
+    arabic: recognizers.create('arabic', { workers }),
+    latin: recognizers.create('latin', { workers }),
     tempFiles,
   };
   return {

@@ -87,6 +87,11 @@ describe('full name', () => {
     ],
     ['a word run does not cross a line', 'محمد علي\nحسن كريم', undefined],
     [
+      'a misread line of many words is no name',
+      `${'x'.repeat(60)}\nمايه سرع فا بمرياسا شق سم مدت حب`,
+      undefined,
+    ],
+    [
       'a run of three words near the start',
       'محمد علي حسن 1990 ثم نص لاتيني طويل جدا جدا جدا xxxxxxxxxxxx',
       'محمد علي حسن',

@@ -309,9 +309,10 @@ function extractFullName(text: string): { name: string; parts?: NameParts } | un
     if (IraqiIdOcrStrategy.isValidArabicName(name) && index < 0.3 * text.length) return { name };
   }
 
+  // Longer runs are a misread line, not a name: even a four-part name with compounds has six words.
   let longest: string | undefined;
   for (const { words } of runs) {
-    if (words.length < 3 || words[0]!.length < 3) continue;
+    if (words.length < 3 || words.length > 6 || words[0]!.length < 3) continue;
     const name = words.join(' ');
     if (IraqiIdOcrStrategy.isValidArabicName(name) && name.length > (longest?.length ?? -1)) longest = name;
   }

@@ -45,7 +45,9 @@ export class NotificationsController extends Controller {
 
   /** Fetches and reports a failure itself (never rejects); for the start, the pull and the retry button. */
   refresh(): Promise<void> {
-    return this.fetchNotifications().catch((error: unknown) => logFailure('Loading the notifications', error));
+    return this.fetchNotifications().catch((error: unknown) =>
+      logFailure('Loading the notifications', error),
+    );
   }
 
   /** Raises when the request fails; the list then stays as it was. */
