@@ -134,6 +134,9 @@ describe('gender', () => {
     ['الجنس: انتي', 'أنثى'],
     ['الجنس: دكر', 'ذكر'],
     ['الجنس ذکر', 'ذكر'],
+    ['الجتس: انتى', 'أنثى'],
+    // Away from its label a misread word is no gender.
+    ['سافر امتى', undefined],
     ['ذكر و أنثى', 'ذكر'],
   ])('%s', (text, gender) => {
     expect(fields(text).gender).toBe(gender);

@@ -1,6 +1,7 @@
 import {
   WORD_END,
   WORD_START,
+  editDistance,
   foldArabicLetters,
   foldCardText,
   joinReadings,
@@ -319,20 +320,24 @@ function extractFullName(text: string): { name: string; parts?: NameParts } | un
   return longest === undefined ? undefined : { name: longest };
 }
 
+const GENDER_LABEL = f('الجنس');
+
 function extractGender(text: string): string | undefined {
   for (const rest of afterLabel(text, LABEL.gender)) {
     const word = rest.trim().split(' ')[0] ?? '';
     const gender = genderOfWord(word, true);
     if (gender) return gender;
   }
+  // The label itself misread by a letter: the word after it still counts.
+  for (const line of text.split('\n')) {
+    const tokens = line.split(' ').map((t) => t.replace(/:$/, ''));
+    const at = tokens.findIndex((t) => t.length >= 4 && editDistance(t, GENDER_LABEL) <= 1);
+    const gender = at >= 0 ? genderOfWord(tokens[at + 1] ?? '', true) : undefined;
+    if (gender) return gender;
+  }
+  // Away from its label a misread word is not taken for the gender: too many words share a skeleton.
   if (MALE_WORDS.some((p) => p.test(text))) return MALE;
   if (FEMALE_WORDS.some((p) => p.test(text))) return FEMALE;
-  for (const { words } of wordRuns(text)) {
-    for (const word of words) {
-      const gender = genderOfWord(word, true);
-      if (gender) return gender;
-    }
-  }
   return undefined;
 }
 
