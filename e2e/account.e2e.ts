@@ -90,7 +90,7 @@ test('account walk: name and phone, dark mode kept over a reload, privacy, about
   expect(await background(page)).toBe(light);
 });
 
-test('change password: the code goes to the signed-in phone, the typed password is set, and a refusal keeps the sheet', async ({
+test('change password: the code goes to the signed-in phone, the typed password is set, a refusal keeps the sheet, and sign-in follows with the phone filled in', async ({
   page,
   api,
 }) => {
@@ -131,7 +131,14 @@ test('change password: the code goes to the signed-in phone, the typed password 
   await enterCode();
   await expect(page.getByText('تم تغيير كلمة المرور بنجاح')).toBeVisible();
   await expect(sheet(page)).toHaveCount(0);
-  await expect(page).toHaveURL(/#\/account$/);
+  // The server ended every session: sign in again, told why, the phone already there.
+  await expectTopScreen(page, '/login');
+  await expect(top(page).getByRole('status')).toHaveText(/سجّل الدخول من جديد بكلمة المرور الجديدة/);
+  await expect(top(page).getByLabel('رقم الهاتف', { exact: true })).toHaveValue(citizen.phone);
+  await expectAccessible(page);
+  await top(page).getByLabel('كلمة المرور', { exact: true }).fill(NEW_PASSWORD);
+  await top(page).getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+  await expectTopScreen(page, '/home');
 
   const resets = (await api.log()).filter((r) => r.method === 'POST' && r.path === '/api/resetPassword');
   expect(resets.map((r) => JSON.parse(r.body!))).toEqual([

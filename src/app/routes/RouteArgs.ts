@@ -23,8 +23,18 @@ export interface PasswordChangeCodeArgs {
   readonly phone: string;
 }
 
+/**
+ * "/login" after the session ended with the account known (its password changed): the phone is
+ * filled in and the notice says why signing in again is needed.
+ */
+export interface SignInArgs {
+  readonly phone: string;
+  readonly notice?: string;
+}
+
 /** The argument each route takes; a route missing here takes none. */
 export interface RouteArgsMap {
+  '/login': SignInArgs | undefined;
   '/request-details': number;
   '/forgot-password-otp': PasswordChangeCodeArgs | undefined;
   '/documents': number;

@@ -2,12 +2,14 @@ import { HeldApplicationStore } from '@app/data/service/HeldApplicationStore';
 import { StorageService } from '@app/data/service/StorageService';
 import { AppNav } from './AppNav';
 import { AppRoutes } from './AppRoutes';
+import type { SignInArgs } from './RouteArgs';
 
 /**
  * Sign-out, the same from every screen that offers it: the erase of the whole store is started,
- * not waited for, and the stack becomes the sign-in screen alone, so nothing leads back.
+ * not waited for, and the stack becomes the sign-in screen alone, so nothing leads back. `signIn`
+ * fills that screen in for an account whose session the server ended.
  */
-export function signOut(): void {
+export function signOut(signIn?: SignInArgs): void {
   const failed = (error: unknown) => (error instanceof Error ? error.message : String(error));
   // What a 401 held for any account goes too: sign-out as an act leaves no one's data behind. It
   // reads what it erases at once, before the store below is emptied.
@@ -18,5 +20,5 @@ export function signOut(): void {
   StorageService.clearAll().catch((error: unknown) =>
     console.error(`Erasing the local store failed: ${failed(error)}`),
   );
-  void AppNav.offAllNamed(AppRoutes.login);
+  void AppNav.offAllNamed(AppRoutes.login, signIn);
 }

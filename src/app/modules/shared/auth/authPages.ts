@@ -1,7 +1,8 @@
 import { definePage } from '@app/routes/definePage';
 import { AppRoutes, type RouteName } from '@app/routes/AppRoutes';
-import type { PasswordChangeCodeArgs, RouteArgs } from '@app/routes/RouteArgs';
+import type { PasswordChangeCodeArgs, RouteArgs, SignInArgs } from '@app/routes/RouteArgs';
 import { isPasswordChangeCode } from './passwordChangeCode';
+import { isSignInArgs } from './signInArgs';
 
 type AuthChunk = typeof import('./authChunk');
 
@@ -18,14 +19,19 @@ function page<N extends RouteName>(
   return definePage(name, {
     load: async () => {
       const module = await loadChunk();
-      return { view: module[view], binding: new module.AuthBinding() };
+      return { view: module[view], binding: new module.AuthBinding(name) };
     },
     acceptsArgs,
   });
 }
 
 export const authPages = {
-  login: page(AppRoutes.login, 'LoginView'),
+  // Opened bare, or with the phone of an account whose session ended.
+  login: page(
+    AppRoutes.login,
+    'LoginView',
+    (raw): raw is SignInArgs | undefined => raw === undefined || isSignInArgs(raw),
+  ),
   register: page(AppRoutes.register, 'RegisterView'),
   otp: page(AppRoutes.otp, 'OtpVerificationView'),
   forgotPassword: page(AppRoutes.forgotPassword, 'ForgotPasswordView'),

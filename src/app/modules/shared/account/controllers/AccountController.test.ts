@@ -7,7 +7,8 @@ import { resetPlatformForTests, setPlatformForTests } from '@app/platform';
 import { FakeKeyValueStore } from '@app/platform/keyValueStore';
 import { AppPages } from '@app/main/AppPages';
 import { nav, registry, resetRuntimeForTests, snackbars } from '@app/runtime';
-import { AccountController, PASSWORD_CHANGED, PasswordNotChanged } from './AccountController';
+import { AppColors } from '@app/core/theme/AppColors';
+import { AccountController, PASSWORD_CHANGED, PasswordNotChanged, SIGN_IN_AGAIN } from './AccountController';
 
 const citizen = new UserModel({ id: 1, name: 'سارة', phone: '07700000001', phone_verified: true });
 const scout = new ScoutModel({ id: 9, name: 'كريم', phone: '07700000003' });
@@ -90,15 +91,21 @@ describe('the change-password road against dev-api', () => {
   const signsIn = async (password: string) =>
     (await new AuthRepository().login(new LoginRequest({ phone: DEMO.citizen.phone, password }))).status;
 
-  it('sends the code to the signed-in phone, sets the typed password after the code, then reports it', async () => {
+  it('sends the code to the signed-in phone, sets the typed password after the code, then asks to sign in again', async () => {
     const controller = await openAccount(citizen, DEMO.citizen);
     const shown = vi.spyOn(snackbars, 'show');
     const road = controller.changePassword(DEMO.citizen.password, NEW_PASSWORD);
     await enterCode(DEMO.citizen.phone);
     await road;
 
-    expect(pages()).toEqual(['/account']);
-    expect(shown).toHaveBeenCalledWith(expect.objectContaining({ message: PASSWORD_CHANGED }));
+    // The server signed every session out: the sign-in screen says so, with the phone filled in.
+    await vi.waitFor(() => expect(pages()).toEqual(['/login']));
+    expect(nav.entries.at(-1)?.args).toEqual({ phone: DEMO.citizen.phone, notice: SIGN_IN_AGAIN });
+    expect(StorageService.getUser()).toBeNull();
+    // Readable wherever it shows: dark text on the gold, away from the gold header.
+    expect(shown).toHaveBeenCalledWith(
+      expect.objectContaining({ message: PASSWORD_CHANGED, colorText: AppColors.black, position: 'bottom' }),
+    );
     expect(dialog).not.toHaveBeenCalled();
     const sent = (await api.log())
       .filter((r) => r.method === 'POST' && r.path !== '/api/login')

@@ -15,6 +15,7 @@ import { afterNextFrame, autoObservable, Controller, snackbars } from '@app/runt
 
 const ERROR_TITLE = 'خطأ';
 export const PASSWORD_CHANGED = 'تم تغيير كلمة المرور بنجاح';
+export const SIGN_IN_AGAIN = 'تم تغيير كلمة المرور. سجّل الدخول من جديد بكلمة المرور الجديدة';
 
 /** Ends the change-password road without a change; the sheet stays open with what was typed. */
 export class PasswordNotChanged extends Error {
@@ -84,11 +85,16 @@ export class AccountController extends Controller {
     if (this.isClosed) throw new PasswordNotChanged('screen closed');
     if (!answer.status) this.refuse(answer.message);
 
+    // Dark text on the gold, at the bottom: readable, and clear of the gold header.
     snackbars.show({
       message: PASSWORD_CHANGED,
+      position: 'bottom',
       backgroundColor: AppColors.gold,
-      colorText: AppColors.white,
+      colorText: AppColors.black,
     });
+    // A new password ends every session on the server; the next request would land on an empty
+    // sign-in screen with no word. Sign in again, the phone filled in, told why.
+    signOut({ phone, notice: SIGN_IN_AGAIN });
   }
 
   private refuse(message: string): never {

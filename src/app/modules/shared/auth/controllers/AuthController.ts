@@ -12,6 +12,7 @@ import { toAsciiDigits } from '@app/core/utils/digits';
 import { AuthRepository } from '@app/data/repositories/AuthRepository';
 import { StorageService } from '@app/data/service/StorageService';
 import { AppRoutes } from '@app/routes/AppRoutes';
+import type { SignInArgs } from '@app/routes/RouteArgs';
 import { autoObservable, Controller } from '@app/runtime';
 import { AppNav } from '@app/routes/AppNav';
 
@@ -62,6 +63,10 @@ export class AuthController extends Controller {
   otpPhone = '';
   /** The phone whose password is being reset. */
   resetPhone = '';
+  /** The sign-in screen's phone, filled in for an account whose session ended. */
+  signInPhone = '';
+  /** Why signing in again is needed; shown above the sign-in form. */
+  signInNotice: string | null = null;
   /** Seconds left before a code may be sent again; 0 allows it. */
   resendCountdown = 0;
   private resendTimer: ReturnType<typeof setInterval> | undefined = undefined;
@@ -167,6 +172,12 @@ export class AuthController extends Controller {
       });
       void AppNav.toNamed(AppRoutes.forgotPasswordOtp);
     });
+  }
+
+  /** The sign-in screen opened for a known account: its phone, and why it must sign in again. */
+  startSignIn({ phone, notice }: SignInArgs): void {
+    this.signInPhone = phone;
+    this.signInNotice = notice ?? null;
   }
 
   /** The code for a signed-in user's password change went to this phone. */

@@ -1,3 +1,4 @@
+import Alert from '@mui/material/Alert';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useFormKey } from '@app/components/form/Form';
@@ -18,7 +19,7 @@ import { AuthController } from '../controllers/AuthController';
 export const LoginView = observer(function LoginView() {
   const controller = useFind(AuthController);
   const formKey = useFormKey();
-  const [phone] = useState(() => new TextEditingController());
+  const [phone] = useState(() => new TextEditingController(controller.signInPhone));
   const [password] = useState(() => new TextEditingController());
 
   const submit = () => {
@@ -29,6 +30,11 @@ export const LoginView = observer(function LoginView() {
     <AuthScaffold title="تسجيل الدخول">
       <AuthLogo size={150} />
       <AuthHeading headline="تطبيق بلدية الدرفاز" subtitle="مرحباً بك!" />
+      {controller.signInNotice && (
+        <Alert severity="info" role="status" sx={{ mb: 2 }}>
+          {controller.signInNotice}
+        </Alert>
+      )}
       <AuthForm formKey={formKey}>
         <PhonePasswordFields controller={controller} phone={phone} password={password} mode="login" />
       </AuthForm>
