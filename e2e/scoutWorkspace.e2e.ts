@@ -433,3 +433,31 @@ test('files over 5 MiB: a photo is re-encoded when picked, a document is refused
   ).toBeVisible();
   await expect(form.getByText('survey.pdf')).toHaveCount(0);
 });
+
+test('a picked photo and a drawn signature not yet saved are kept through leaving and a restart', async ({
+  page,
+  api,
+}) => {
+  await serveTiles(page, api.baseURL);
+  await signInThroughForm(page, scout);
+  let form = await openEditTab(page, 'DRF-2026-00104');
+  await addFile(page, form, 'اضغط لاختيار صور البناء', 'الملفات', 'front.png', 'image/png');
+  // The owner signs and nobody taps the pad's "حفظ".
+  const pad = form.getByRole('img', { name: 'لوحة التوقيع' }).nth(1);
+  await pad.scrollIntoViewIfNeeded();
+  const box = (await pad.boundingBox())!;
+  await page.mouse.move(box.x + 30, box.y + 30);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 150, box.y + 80, { steps: 10 });
+  await page.mouse.up();
+  await top(page).getByRole('button', { name: 'رجوع' }).click();
+  await expect(page).toHaveURL(/#\/scout-home$/);
+
+  await page.reload();
+  await expect(page).toHaveURL(/#\/scout-home$/, { timeout: 15_000 });
+  form = await openEditTab(page, 'DRF-2026-00104');
+  await expect(form.getByText('front.png')).toBeVisible();
+  // The owner's pad shows the drawing as a signature; the scout's is still empty.
+  await expect(form.getByRole('img', { name: 'لوحة التوقيع' })).toHaveCount(1);
+  await expect(form.getByText('محفوظ', { exact: true })).toHaveCount(1);
+});

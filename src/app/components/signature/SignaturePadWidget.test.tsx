@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { resetRuntimeForTests, snackbars } from '@app/runtime';
-import { SignaturePadWidget } from './SignaturePadWidget';
+import { SignaturePadWidget, type UnsavedDrawing } from './SignaturePadWidget';
 
 const pads = vi.hoisted(() => {
   /** Stands in for signature_pad: the test draws by setting points and firing its events. */
@@ -114,6 +114,18 @@ describe('SignaturePadWidget', () => {
     expect(badge()).toBeNull();
     await waitFor(() => expect(saveButton()).toBeDisabled());
     expect(clearButton()).toBeDisabled();
+  });
+
+  it('hands a drawing that was not saved to whoever asks on leaving; nothing once saved or cleared', async () => {
+    const unsaved: { current: UnsavedDrawing | null } = { current: null };
+    const { drawing } = await pad({ unsavedDrawing: unsaved });
+    expect(unsaved.current!.read()).toBeNull();
+    act(() => drawing().draw({ x: 10, y: 20 }, { x: 110, y: 70 }));
+    expect(unsaved.current!.read()).toBe('data:image/png;base64,AAAA');
+    await userEvent.click(saveButton()!);
+    expect(unsaved.current!.read()).toBeNull();
+    await userEvent.click(clearButton());
+    expect(unsaved.current!.read()).toBeNull();
   });
 
   it.each([

@@ -2,7 +2,7 @@ import Check from '@mui/icons-material/Check';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { AppColors } from '@app/core/theme/AppColors';
 import { snackbars, tr } from '@app/runtime';
 import { browserExportCanvas } from './browserExportCanvas';
@@ -13,6 +13,12 @@ import { SignatureSurface, type SignatureSurfaceHandle } from './SignatureSurfac
 const GREEN = '#2E7D32';
 const RED = '#D32F2F';
 
+/** A drawing on the pad that was not saved with its button, for a caller that keeps work on leaving. */
+export interface UnsavedDrawing {
+  /** The drawing as a PNG data URI; null when nothing is drawn or the signature was saved. */
+  read(): string | null;
+}
+
 export interface SignaturePadWidgetProps {
   title: string;
   subtitle?: string;
@@ -21,6 +27,8 @@ export interface SignaturePadWidgetProps {
   /** The new data URI after Save; null after Clear. */
   onChanged?: (signature: string | null) => void;
   isDark: boolean;
+  /** Filled with a reader of the drawing not saved yet. */
+  unsavedDrawing?: Ref<UnsavedDrawing>;
 }
 
 /**
@@ -33,6 +41,7 @@ export function SignaturePadWidget({
   initialSignature,
   onChanged,
   isDark,
+  unsavedDrawing,
 }: SignaturePadWidgetProps) {
   const [pen] = useState(() => penFor(isDark));
   const [saved, setSaved] = useState<string | null>(() => (initialSignature ? initialSignature : null));
@@ -46,8 +55,11 @@ export function SignaturePadWidget({
     };
   }, []);
 
+  const drawn = () => exportSignature(surface.current?.strokes() ?? [], pen, browserExportCanvas);
+  useImperativeHandle(unsavedDrawing, () => ({ read: () => (saved === null && unsaved ? drawn() : null) }));
+
   const save = () => {
-    const uri = exportSignature(surface.current?.strokes() ?? [], pen, browserExportCanvas);
+    const uri = drawn();
     if (!uri) return;
     setSaved(uri);
     setUnsaved(false);

@@ -27,12 +27,12 @@ import { alpha } from '@mui/material/styles';
 import { green, orange, red } from '@mui/material/colors';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, type ReactNode } from 'react';
+import { memo, useCallback, type ReactNode, type RefObject } from 'react';
 import {
   DocumentSourceBottomSheet,
   type DocumentSourceTexts,
 } from '@app/components/documentSource/DocumentSourceBottomSheet';
-import { SignaturePadWidget } from '@app/components/signature/SignaturePadWidget';
+import { SignaturePadWidget, type UnsavedDrawing } from '@app/components/signature/SignaturePadWidget';
 import { AppColors } from '@app/core/theme/AppColors';
 import type { AppFile } from '@app/platform/files';
 import { tr, useFind } from '@app/runtime';
@@ -402,6 +402,7 @@ const Pad = memo(function Pad(props: {
   initial: string;
   isDark: boolean;
   onChanged: (value: string) => void;
+  unsaved: RefObject<UnsavedDrawing | null>;
 }) {
   return (
     <Box sx={{ mt: 1.5, isolation: 'isolate', willChange: 'transform' }}>
@@ -411,6 +412,7 @@ const Pad = memo(function Pad(props: {
         initialSignature={props.initial === '' ? null : props.initial}
         onChanged={(value) => props.onChanged(value ?? '')}
         isDark={props.isDark}
+        unsavedDrawing={props.unsaved}
       />
     </Box>
   );
@@ -532,6 +534,7 @@ export const EditForm = observer(function EditForm() {
           initial={c.adminSignature}
           isDark={isDark}
           onChanged={setAdmin}
+          unsaved={c.unsavedSignatures.admin}
         />
         <Pad
           key="owner_signature_pad"
@@ -540,6 +543,7 @@ export const EditForm = observer(function EditForm() {
           initial={c.ownerSignature}
           isDark={isDark}
           onChanged={setOwner}
+          unsaved={c.unsavedSignatures.owner}
         />
         <SignatureReminder />
         <ButtonRow canEdit={canEdit} />

@@ -8,7 +8,7 @@ import { ApiClient } from '@app/data/service/ApiClient';
 import { StorageService } from '@app/data/service/StorageService';
 import { platform, setPlatformForTests } from '@app/platform';
 import { FakeAppLifecycle } from '@app/platform/appLifecycle';
-import { BlobFile, type AppFile } from '@app/platform/files';
+import { BlobFile, MemoryTempFileStore, type AppFile } from '@app/platform/files';
 import { i18n, nav, registry, resetRuntimeForTests, snackbars } from '@app/runtime';
 import {
   isScoutApplicationArgs,
@@ -34,7 +34,7 @@ beforeEach(async () => {
   await api.reset({ timeouts: { connect: 3000, send: 10_000, receive: 10_000 } });
   // As start-up wires it: after a 401 the sign-in screen opens.
   ApiClient.setOnUnauthorized(openSignInAfterUnauthorized);
-  setPlatformForTests({ appLifecycle: new FakeAppLifecycle() });
+  setPlatformForTests({ appLifecycle: new FakeAppLifecycle(), tempFiles: new MemoryTempFileStore() });
   i18n.addKeys(AppTranslations.keys);
   i18n.setLocale('ar');
   const screen = () => null;
@@ -81,22 +81,22 @@ async function open(id: number): Promise<ScoutApplicationDetailsController> {
 }
 
 /** A file with the kind's leading bytes, padded to the size. */
-function file(name: string, size: number, onRead?: () => Promise<void>): AppFile {
+function file(name: string, size: number): AppFile {
   const bytes = new Uint8Array(size);
   bytes.set(new TextEncoder().encode('%PDF-1.4\n'));
-  const blob = new BlobFile(new Blob([bytes], { type: 'application/pdf' }), name);
-  if (!onRead) return blob;
-  return {
-    name: blob.name,
-    size: blob.size,
-    type: blob.type,
-    path: null,
-    exists: () => blob.exists(),
-    readBlob: async () => {
-      await onRead();
-      return blob.readBlob();
-    },
+  return new BlobFile(new Blob([bytes], { type: 'application/pdf' }), name);
+}
+
+/** The screen's kept files, where reading the one named `name` (to upload it) runs `onRead` first. */
+function keptFilesReading(name: string, onRead: () => Promise<void>): MemoryTempFileStore {
+  const temp = new MemoryTempFileStore();
+  const write = temp.write.bind(temp);
+  temp.write = async (path, data) => {
+    const kept = await write(path, data);
+    if (kept.name !== name) return kept;
+    return { ...kept, exists: () => kept.exists(), readBlob: async () => (await onRead(), kept.readBlob()) };
   };
+  return temp;
 }
 
 /** Fills what the save needs on application 104 (type 4, so a photo is required). */
@@ -263,12 +263,13 @@ describe('the save against dev-api', () => {
     const controller = await open(104);
     await fill(controller);
     let failNext = true;
-    const second = file('second.pdf', 1500, async () => {
+    const kept = keptFilesReading('second.pdf', async () => {
       if (failNext)
         await api.fault({ path: UPLOAD, status: 500, body: '{"message":"Server Error"}', once: true });
       failNext = false;
     });
-    await controller.addScoutAttachmentFiles([file('first.pdf', 1000), second]);
+    setPlatformForTests({ tempFiles: kept });
+    await controller.addScoutAttachmentFiles([file('first.pdf', 1000), file('second.pdf', 1500)]);
     await controller.addScoutBuildingPhotoFiles([file('front.pdf', 2000)]);
     await controller.submitAndProcessToPhase4();
     expect(controller.scoutAttachments.map((f) => f.name)).toEqual(['second.pdf']);

@@ -6,11 +6,12 @@ import {
   ApplicationResponse,
   ApplicationTypesResponse,
   ScoutEditAvailability,
+  ScoutModel,
 } from '@app/data/models';
 import { StorageService } from '@app/data/service/StorageService';
 import { resetPlatformForTests, setPlatformForTests } from '@app/platform';
 import { FakeAppLifecycle } from '@app/platform/appLifecycle';
-import { MemoryTempFileStore } from '@app/platform/files';
+import { BlobFile, MemoryTempFileStore, readBytes } from '@app/platform/files';
 import type { ImageCodec } from '@app/data/service/imageCompression/ImageCodec';
 import { CachedKeyValueStore, FakeKeyValueStore, MemoryKeyValueBackend } from '@app/platform/keyValueStore';
 import { i18n, registry, resetRuntimeForTests, snackbars } from '@app/runtime';
@@ -56,6 +57,8 @@ const DRAFT_KEYS = [
   'selectedBuildingMaterialId',
   'selectedApplicationTypeId',
   'selectedApplicationUseId',
+  'scoutAttachments',
+  'scoutBuildingPhotos',
   'scoutId',
 ];
 
@@ -124,7 +127,11 @@ beforeEach(() => {
   i18n.setLocale('ar');
   store = new FakeKeyValueStore({ token: 't', scout: SCOUT });
   lifecycle = new FakeAppLifecycle();
-  setPlatformForTests({ keyValueStore: store, appLifecycle: lifecycle });
+  setPlatformForTests({
+    keyValueStore: store,
+    appLifecycle: lifecycle,
+    tempFiles: new MemoryTempFileStore(),
+  });
   repo = new FakeScoutRepository();
   closed = [];
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -439,6 +446,79 @@ describe('the draft', () => {
     const controller = await open(app({ address: 'الخادم' }));
     expect(controller.fields.address.text).toBe('الخادم');
     expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('not JSON'));
+  });
+});
+
+describe('what the draft keeps beyond the fields', () => {
+  let temp: MemoryTempFileStore;
+  beforeEach(() => {
+    temp = new MemoryTempFileStore();
+    setPlatformForTests({ tempFiles: temp });
+  });
+  const picked = (name: string, content: string) => new BlobFile(new Blob([content]), name);
+
+  it('a signature drawn but not saved with the pad is kept on leaving', async () => {
+    const controller = await open(app());
+    controller.unsavedSignatures.owner.current = { read: () => 'data:image/png;base64,DRAWN' };
+    controller.unsavedSignatures.admin.current = { read: () => null };
+    leave();
+    expect(draftOf()).toMatchObject({
+      ownerSignatureSvg: 'data:image/png;base64,DRAWN',
+      adminSignatureSvg: '',
+    });
+  });
+
+  it('picked files are kept on the device with the draft and come back on the next visit', async () => {
+    const controller = await open(accepted());
+    await controller.addScoutAttachmentFiles([picked('report.pdf', 'PDF')]);
+    await controller.addScoutBuildingPhotoFiles([picked('front.jpg', 'JPG')]);
+    // Kept at once: an app ended without a close keeps them too.
+    expect(draftOf()).toMatchObject({
+      scoutAttachments: [expect.stringMatching(/^scout_uploads\/104\/[^/]+\/report\.pdf$/)],
+      scoutBuildingPhotos: [expect.stringMatching(/^scout_uploads\/104\/[^/]+\/front\.jpg$/)],
+    });
+    leave();
+    const again = await open(accepted());
+    expect(again.scoutAttachments.map((f) => f.name)).toEqual(['report.pdf']);
+    expect(new TextDecoder().decode(await readBytes(await again.scoutBuildingPhotos[0]!.readBlob()))).toBe(
+      'JPG',
+    );
+    await again.submitAndProcessToPhase4();
+    expect(repo.uploaded).toEqual([
+      [10, 'report.pdf'],
+      [14, 'front.jpg'],
+    ]);
+    // Sent files leave the device.
+    expect(temp.paths()).toEqual([]);
+  });
+
+  it('a removed file leaves the device and the draft', async () => {
+    const controller = await open(accepted());
+    await controller.addScoutAttachmentFiles([picked('a.pdf', 'A'), picked('b.pdf', 'B')]);
+    controller.removeScoutAttachmentAt(0);
+    await settle();
+    expect(temp.paths()).toEqual([expect.stringMatching(/\/b\.pdf$/)]);
+    expect(draftOf()?.scoutAttachments).toEqual(temp.paths());
+  });
+
+  it('a kept file the device has dropped since is named, and the rest come back', async () => {
+    const controller = await open(accepted());
+    await controller.addScoutAttachmentFiles([picked('a.pdf', 'A'), picked('b.pdf', 'B')]);
+    leave();
+    await temp.delete(temp.paths()[0]!);
+    const again = await open(accepted());
+    expect(again.scoutAttachments.map((f) => f.name)).toEqual(['b.pdf']);
+    expect(shown()?.message).toContain('\u2068a.pdf\u2069');
+  });
+
+  it("another scout's draft goes with its files", async () => {
+    const controller = await open(accepted());
+    await controller.addScoutAttachmentFiles([picked('a.pdf', 'A')]);
+    leave();
+    await StorageService.saveScout(new ScoutModel({ id: 8, name: 'آخر', phone: '07700000008' }));
+    const other = await open(accepted());
+    await settle();
+    expect([other.scoutAttachments, temp.paths()]).toEqual([[], []]);
   });
 });
 

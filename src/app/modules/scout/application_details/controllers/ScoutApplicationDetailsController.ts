@@ -1,6 +1,7 @@
 import { green, red } from '@mui/material/colors';
 import { observable, runInAction } from 'mobx';
 import { TextEditingController } from '@app/components/form/TextEditingController';
+import type { UnsavedDrawing } from '@app/components/signature/SignaturePadWidget';
 import { AppColors } from '@app/core/theme/AppColors';
 import {
   ScoutEditAvailability,
@@ -36,7 +37,7 @@ import {
 } from './scoutEditDraft';
 import { takeDevicePosition } from './devicePosition';
 import { ERROR_TITLE, submitSiteForm } from './siteSave';
-import { addPicked, removeAt, uploadPending } from './scoutUploads';
+import { addPicked, removeAt, restoreKept, uploadPending } from './scoutUploads';
 
 type ScoutDetailsRepository = Pick<
   typeof ApplicationRepository,
@@ -114,6 +115,15 @@ export class ScoutApplicationDetailsController extends Controller<ScoutDetailsRe
   readonly deps: ScoutApplicationDetailsDeps;
   /** The picked file each kept file was made from, so that one entry picked again is not added twice. */
   readonly pickedFrom = new WeakMap<AppFile, AppFile>();
+  /** Where each file of the two lists is kept in the temporary store (keptFiles.ts). */
+  readonly keptPaths = new WeakMap<AppFile, string>();
+  /** The pads' drawings not saved yet, kept as the signatures when the screen is left. */
+  readonly unsavedSignatures: Record<'admin' | 'owner', { current: UnsavedDrawing | null }> = {
+    admin: { current: null },
+    owner: { current: null },
+  };
+  /** The kept files of the draft come back once, with the first hydration. */
+  private keptFilesRestored = false;
   /** The scout signed in when the screen opened: its drafts are theirs. */
   private readonly draftOwner = signedInScout();
   /** The form as the last hydration left it. */
@@ -152,6 +162,9 @@ export class ScoutApplicationDetailsController extends Controller<ScoutDetailsRe
       deps: false,
       draftOwner: false,
       pickedFrom: false,
+      keptPaths: false,
+      unsavedSignatures: false,
+      keptFilesRestored: false,
       hydratedForm: false,
       keptEdits: false,
       saveState: false,
@@ -284,7 +297,10 @@ export class ScoutApplicationDetailsController extends Controller<ScoutDetailsRe
 
   _applyCachedDraft(id: number): void {
     const draft = loadDraft(id);
+    const restoreFiles = !this.keptFilesRestored;
+    this.keptFilesRestored = true;
     if (!draft) return;
+    if (restoreFiles) void restoreKept(this, draft);
     applyDraftTexts(this, draft, MAX_STREET_ROWS);
 
     const categoryId = draft.selectedUrbanAreaCategoryId;
@@ -316,7 +332,19 @@ export class ScoutApplicationDetailsController extends Controller<ScoutDetailsRe
   }
 
   _saveDraftToCache(): void {
-    if (this.application) saveDraft(this.application.id, this, this.draftOwner);
+    if (!this.application) return;
+    const paths = (files: readonly AppFile[]) => files.flatMap((f) => this.keptPaths.get(f) ?? []);
+    saveDraft(this.application.id, this, {
+      owner: this.draftOwner,
+      files: {
+        scoutAttachments: paths(this.scoutAttachments),
+        scoutBuildingPhotos: paths(this.scoutBuildingPhotos),
+      },
+      unsavedSignatures: {
+        adminSignatureSvg: this.unsavedSignatures.admin.current?.read() ?? null,
+        ownerSignatureSvg: this.unsavedSignatures.owner.current?.read() ?? null,
+      },
+    });
   }
 
   _clearDraftCache(id: number): void {
@@ -501,11 +529,11 @@ export class ScoutApplicationDetailsController extends Controller<ScoutDetailsRe
   }
 
   removeScoutAttachmentAt(index: number): void {
-    removeAt(this.scoutAttachments, index);
+    removeAt(this, this.scoutAttachments, index);
   }
 
   removeScoutBuildingPhotoAt(index: number): void {
-    removeAt(this.scoutBuildingPhotos, index);
+    removeAt(this, this.scoutBuildingPhotos, index);
   }
 
   // ------------------------------------------------------------------ the location

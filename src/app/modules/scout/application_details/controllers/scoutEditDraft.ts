@@ -3,6 +3,7 @@ import { decimalText } from '@app/core/utils/decimalText';
 import type { Application, ApplicationApproval } from '@app/data/models';
 import { StorageService } from '@app/data/service/StorageService';
 import type { JsonValue } from '@app/platform';
+import { dropKept, isKeptPath } from './keptFiles';
 
 // The scout's site form, declared once: its text fields with where hydration takes each from, the
 // other values it holds, and the draft that keeps them across visits. The controller's fields, the
@@ -75,8 +76,20 @@ export const DRAFT_KEYS = [
   ...SELECTION_KEYS,
 ] as const;
 
-/** The scout who wrote the draft, written after the form's values; older drafts have none. */
+/** The kept files of the two lists (their paths in the temporary store), after the form's values. */
+export const FILE_KEYS = ['scoutAttachments', 'scoutBuildingPhotos'] as const;
+export type FileKey = (typeof FILE_KEYS)[number];
+
+/** The scout who wrote the draft, written last; older drafts have none. */
 const OWNER_KEY = 'scoutId';
+
+/** What a stored draft holds beside the form's values. */
+export interface DraftExtras {
+  owner: number | null;
+  files: Record<FileKey, readonly string[]>;
+  /** Signatures drawn and not saved with their pad: kept as the signature when the form has none. */
+  unsavedSignatures: Partial<Record<'adminSignatureSvg' | 'ownerSignatureSvg', string | null>>;
+}
 
 /** What the site form holds: the controller's side of the schema. */
 export type SiteForm = {
@@ -87,7 +100,8 @@ export type SiteForm = {
 
 /** A stored draft as read back: a key that is absent or null leaves the form's value as it is. */
 export type ScoutEditDraft = Partial<Record<SiteTextKey | PointKey, string>> &
-  Partial<Record<SelectionKey, number>> & { streetSizes?: string[] };
+  Partial<Record<SelectionKey, number>> &
+  Partial<Record<FileKey, string[]>> & { streetSizes?: string[] };
 
 /** One text field per site text, empty. */
 export function siteTextFields(): Record<SiteTextKey, TextEditingController> {
@@ -211,8 +225,11 @@ export function loadDraft(applicationId: number): ScoutEditDraft | null {
   }
   const map = value as { [key: string]: JsonValue };
   const owner = map[OWNER_KEY];
+  const paths = (key: FileKey) =>
+    ((map[key] as string[] | null | undefined) ?? []).filter((p) => isKeptPath(applicationId, p));
   if (owner !== undefined && owner !== signedInScout()) {
     console.debug(`Draft of application ${applicationId} written by another account: removed unread.`);
+    for (const key of FILE_KEYS) paths(key).forEach(dropKept);
     removeDraft(applicationId);
     return null;
   }
@@ -227,15 +244,22 @@ export function loadDraft(applicationId: number): ScoutEditDraft | null {
   }
   const sizes = map.streetSizes;
   if (Array.isArray(sizes)) draft.streetSizes = sizes.map((s) => (s === null ? '' : String(s)));
+  for (const key of FILE_KEYS) if (Array.isArray(map[key])) draft[key] = paths(key);
   return draft;
 }
 
 /**
- * Keeps the form's draft as the scout's who opened the screen (a 401 may have erased the signed-in
- * scout by the time the screen closes); the store holds it at once and writes it in the background.
+ * Keeps the form's draft, with its kept files, as the scout's who opened the screen (a 401 may have
+ * erased the signed-in scout by the time the screen closes); the store holds it at once and writes
+ * it in the background.
  */
-export function saveDraft(applicationId: number, form: SiteForm, owner: number | null): void {
-  const draft = { ...draftOf(form), [OWNER_KEY]: owner };
+export function saveDraft(applicationId: number, form: SiteForm, extras: DraftExtras): void {
+  const draft: DraftMap = draftOf(form);
+  for (const [key, drawn] of Object.entries(extras.unsavedSignatures)) {
+    if (drawn && draft[key] === '') draft[key] = drawn;
+  }
+  for (const key of FILE_KEYS) draft[key] = [...extras.files[key]];
+  draft[OWNER_KEY] = extras.owner;
   StorageService.saveScoutEditDraft(applicationId, draft).catch((error: unknown) =>
     console.error(`Could not store the draft "${StorageService.scoutEditDraftKey(applicationId)}"`, error),
   );

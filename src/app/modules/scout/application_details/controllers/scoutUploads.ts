@@ -2,13 +2,22 @@ import { red } from '@mui/material/colors';
 import { runInAction } from 'mobx';
 import { ImageCompressor } from '@app/data/service/imageCompression/ImageCompressor';
 import { platform } from '@app/platform';
-import { FileUnreadableError, mimeTypeForName, withJpgExtension, type AppFile } from '@app/platform/files';
+import {
+  FileUnreadableError,
+  lastPathSegment,
+  mimeTypeForName,
+  withJpgExtension,
+  type AppFile,
+} from '@app/platform/files';
+import { dropKept, keepFile, keptPath, openKept } from './keptFiles';
 import type { ScoutApplicationDetailsController } from './ScoutApplicationDetailsController';
+import { FILE_KEYS, type FileKey } from './scoutEditDraft';
 
 /** Largest file the scout may upload: 5 MiB exactly still passes. */
 export const MAX_UPLOAD_BYTES = 5_242_880;
 const FILE_TOO_LARGE = 'حجم الملف يجب أن يكون أقل من 5 ميجابايت';
 const FILE_UNREADABLE = 'تعذّر قراءة الملف';
+const FILE_GONE = 'لم يعد الملف محفوظاً على الجهاز، يرجى اختياره من جديد';
 const SCOUT_ATTACHMENT_TYPE = 10;
 const BUILDING_PHOTO_TYPE = 14;
 const ERROR_TITLE = 'خطأ';
@@ -45,6 +54,8 @@ export async function uploadPending(c: ScoutApplicationDetailsController): Promi
           return false;
         }
         runInAction(() => queue.splice(queue.indexOf(file), 1));
+        const path = c.keptPaths.get(file);
+        if (path !== undefined) dropKept(path);
       }
     }
     return true;
@@ -77,8 +88,9 @@ export async function addPicked(
         const ready = await withinLimit(c, file);
         if (ready === null) tooLarge.push(file.name);
         else {
-          c.pickedFrom.set(ready, file);
-          kept.push(ready);
+          c.pickedFrom.set(ready.file, file);
+          c.keptPaths.set(ready.file, ready.path);
+          kept.push(ready.file);
         }
       } catch (error) {
         if (!(error instanceof FileUnreadableError)) throw error;
@@ -88,27 +100,66 @@ export async function addPicked(
   } finally {
     runInAction(() => c.preparingFiles--);
   }
-  if (c.isClosed) return;
+  if (c.isClosed) {
+    for (const file of kept) dropKept(c.keptPaths.get(file)!);
+    return;
+  }
   runInAction(() => list.push(...kept));
+  if (kept.length > 0) c._saveDraftToCache();
   if (tooLarge.length > 0) c._showBottomSnack(red[500], named(FILE_TOO_LARGE, tooLarge), ERROR_TITLE);
   else if (unreadable.length > 0)
     c._showBottomSnack(red[500], named(FILE_UNREADABLE, unreadable), ERROR_TITLE);
 }
 
-/** The file to keep for `file`: itself, or its re-encoded photo; null when it stays too large. */
-async function withinLimit(c: ScoutApplicationDetailsController, file: AppFile): Promise<AppFile | null> {
-  if (file.size <= MAX_UPLOAD_BYTES) return file;
+/**
+ * The file to keep for `file`, written where the screen keeps its files: a copy of it, or of its
+ * re-encoded photo; null when it stays too large.
+ */
+async function withinLimit(
+  c: ScoutApplicationDetailsController,
+  file: AppFile,
+): Promise<{ file: AppFile; path: string } | null> {
+  const appId = c.initialApplication.id;
+  if (file.size <= MAX_UPLOAD_BYTES) return keepFile(appId, file);
   if (!mimeTypeForName(file.name).startsWith('image/')) return null;
-  const name = withJpgExtension(file.name);
-  const path = `scout_uploads/${c.initialApplication.id}/${Date.now()}${Math.random().toString(36).slice(2, 8)}/${name}`;
-  // The wizard's re-encoding, written where the screen keeps its files, under the photo's JPEG name.
+  const path = keptPath(appId, withJpgExtension(file.name));
+  // The wizard's re-encoding, written as the kept file under the photo's JPEG name.
   const compressor = new ImageCompressor(c.imageCodec, {
     write: (_name, data) => platform.tempFiles.write(path, data),
   });
   const { file: encoded, reencoded } = await compressor.compressIfNeeded(file);
-  return reencoded && encoded.size <= MAX_UPLOAD_BYTES ? encoded : null;
+  if (reencoded && encoded.size <= MAX_UPLOAD_BYTES) return { file: encoded, path };
+  if (reencoded) dropKept(path);
+  return null;
 }
 
-export function removeAt(list: AppFile[], index: number): void {
-  if (Number.isInteger(index) && index >= 0 && index < list.length) list.splice(index, 1);
+/** Removes the entry at `index` from the list, and its kept file from the device. */
+export function removeAt(c: ScoutApplicationDetailsController, list: AppFile[], index: number): void {
+  if (!Number.isInteger(index) || index < 0 || index >= list.length) return;
+  const [file] = list.splice(index, 1);
+  const path = c.keptPaths.get(file!);
+  if (path !== undefined) dropKept(path);
+  c._saveDraftToCache();
+}
+
+/** Brings back the kept files of a draft; those the device no longer holds are named. */
+export async function restoreKept(
+  c: ScoutApplicationDetailsController,
+  draft: Partial<Record<FileKey, string[]>>,
+): Promise<void> {
+  const gone: string[] = [];
+  for (const key of FILE_KEYS) {
+    const { kept, gone: lost } = await openKept(draft[key] ?? []);
+    if (c.isClosed) return;
+    gone.push(...lost.map(lastPathSegment));
+    runInAction(() => {
+      for (const [file, path] of kept) {
+        c.keptPaths.set(file, path);
+        c[key].push(file);
+      }
+    });
+  }
+  if (gone.length === 0) return;
+  c._saveDraftToCache();
+  c._showBottomSnack(red[500], named(FILE_GONE, gone), ERROR_TITLE);
 }
