@@ -86,6 +86,7 @@ describe('full name', () => {
       undefined,
     ],
     ['a word run does not cross a line', 'محمد علي\nحسن كريم', undefined],
+    ['a run of short words is a misread line, not a name', 'الو يه مات', undefined],
     [
       'a misread line of many words is no name',
       `${'x'.repeat(60)}\nمايه سرع فا بمرياسا شق سم مدت حب`,

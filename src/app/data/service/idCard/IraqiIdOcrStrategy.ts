@@ -303,9 +303,10 @@ function extractFullName(text: string): { name: string; parts?: NameParts } | un
     if (name && IraqiIdOcrStrategy.isValidArabicName(name)) return { name };
   }
 
-  const runs = wordRuns(text);
+  // Without a label, a run of short words is a misread line more often than a name.
+  const runs = wordRuns(text).filter(({ words }) => words.every((w) => w.length >= 3));
   for (const { words, index } of runs) {
-    if (words.length < 3 || words.length > 4 || words[0]!.length < 3 || words[1]!.length < 3) continue;
+    if (words.length < 3 || words.length > 4) continue;
     const name = words.join(' ');
     if (IraqiIdOcrStrategy.isValidArabicName(name) && index < 0.3 * text.length) return { name };
   }
