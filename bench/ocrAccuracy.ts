@@ -52,10 +52,10 @@ async function openPage(browser: Browser, url: string): Promise<Page> {
     const { MemoryTempFileStore } = await load('/src/app/platform/files/index.ts');
     const { TesseractRecognizers } = await load('/src/app/platform/textRecognition/index.ts');
     const { createIdCardOcrTools } = await load('/src/app/data/service/idCard/IdCardOcrTools.ts');
-    (globalThis as Record<string, unknown>).ocrTools = createIdCardOcrTools(
-      new TesseractRecognizers(),
-      new MemoryTempFileStore(),
-    ).tools;
+    const made = createIdCardOcrTools(new TesseractRecognizers(), new MemoryTempFileStore());
+    // The workers started while the user photographs the card, as the screen can with warmUp.
+    await made.warmUp();
+    (globalThis as Record<string, unknown>).ocrTools = made.tools;
   });
   return page;
 }
@@ -315,7 +315,7 @@ try {
   const timed = await runSet(browser, modules.url, heldOut.slice(0, TIMED_CARDS), 1);
   const times = timed.map((r) => r.ms);
   console.log(
-    `\n  whole run, both sides, one page alone (${timed.length} held-out cards, no CPU slowdown): ` +
+    `\n  whole run, both sides, one page alone (${timed.length} held-out cards, workers started ahead, no CPU slowdown): ` +
       `median ${seconds(median(times))}, 90th percentile ${seconds(p90(times))}`,
   );
 } finally {

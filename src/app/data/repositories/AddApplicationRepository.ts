@@ -210,7 +210,6 @@ function extensionOf(name: string): string {
   return name.slice(name.lastIndexOf('.') + 1).toLowerCase();
 }
 
-
 function asObject(value: unknown): JsonObject | null {
   return isJsonObject(value) ? value : null;
 }

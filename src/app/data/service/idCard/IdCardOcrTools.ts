@@ -38,11 +38,11 @@ export function ocrWorkers(
   return cores >= 8 && memory >= 4 ? 4 : 2;
 }
 
-/** The tools of one screen, and how to end every worker they made. */
+/** The tools of one screen, how to start their workers ahead of the run, and how to end them all. */
 export function createIdCardOcrTools(
   recognizers: TextRecognizerFactory,
   tempFiles: TempFileStore,
-): { tools: IdCardOcrTools; close: () => Promise<void> } {
+): { tools: IdCardOcrTools; warmUp: () => Promise<void>; close: () => Promise<void> } {
   const workers = ocrWorkers();
   const pixels = new IdCardPixelWorker(undefined, 2);
   const tools: IdCardOcrTools = {
@@ -53,9 +53,26 @@ export function createIdCardOcrTools(
   };
   return {
     tools,
+    // A blank image for every worker: starting a recogniser (its code and trained data) costs more
+    // than a side's reading, and can be done while the user still photographs the card.
+    warmUp: async () => {
+      const blank = await blankPng();
+      const jobs = [tools.arabic, tools.latin].flatMap((r) =>
+        Array.from({ length: workers }, () => r.recognize(blank).catch(() => undefined)),
+      );
+      await Promise.all(jobs);
+    },
     close: async () => {
       pixels.close();
       await Promise.allSettled([tools.arabic.close(), tools.latin.close()]);
     },
   };
+}
+
+async function blankPng(): Promise<Blob> {
+  const canvas = new OffscreenCanvas(16, 16);
+  const ctx = canvas.getContext('2d')!;
+  ctx.fillStyle = '#fff';
+  ctx.fillRect(0, 0, 16, 16);
+  return canvas.convertToBlob({ type: 'image/png' });
 }
