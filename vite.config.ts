@@ -29,16 +29,35 @@ export default defineConfig(({ mode, command }) => {
     },
     test: {
       globals: true,
-      environment: 'jsdom',
-      include: [
-        'src/**/*.test.{ts,tsx}',
-        'dev-api/**/*.test.ts',
-        'scripts/**/*.test.ts',
-        'eslint/**/*.test.ts',
-      ],
-      setupFiles: ['src/test/setup.ts'],
       testTimeout: 20000,
       restoreMocks: true,
+      // Tests without a DOM skip jsdom and the overlay frames' React and MUI: per file that costs more
+      // than many files' tests. A .test.ts file that needs a DOM says so with "@vitest-environment jsdom".
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'node',
+            environment: 'node',
+            include: [
+              'src/**/*.test.ts',
+              'dev-api/**/*.test.ts',
+              'scripts/**/*.test.ts',
+              'eslint/**/*.test.ts',
+            ],
+            setupFiles: ['src/test/setupNode.ts'],
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'dom',
+            environment: 'jsdom',
+            include: ['src/**/*.test.tsx'],
+            setupFiles: ['src/test/setup.ts'],
+          },
+        },
+      ],
     },
   };
 });

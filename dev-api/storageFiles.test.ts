@@ -1,4 +1,3 @@
-// @vitest-environment node
 import * as zlib from 'node:zlib';
 import { buildJpeg, buildPdf, buildPng, crc32 } from './storageFiles';
 

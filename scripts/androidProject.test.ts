@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // Checks of the Android project that need no Android SDK: Capacitor's sync, the manifest, the plugin
 // versions and the Kotlin sources. Gradle itself runs only on a developer's machine.
 import { execFile, execFileSync } from 'node:child_process';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 // The CI's closing lines, read from reports written the way Vitest and Playwright write them.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';

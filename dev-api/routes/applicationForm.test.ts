@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { DEMO_ACCOUNTS } from '../demoAccounts';
 import { CITIZEN, RouteTestApi, SCOUT } from '../routeTesting';
 

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { Application } from '@app/data/models/Application';

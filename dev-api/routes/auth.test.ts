@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { DEMO_ACCOUNTS, type DemoAccount } from '../demoAccounts';
 import { CITIZEN, RouteTestApi, SCOUT, UNVERIFIED } from '../routeTesting';
 import {

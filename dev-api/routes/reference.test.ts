@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { ApplicationTypesResponse } from '@app/data/models/ApplicationTypesResponse';
 import { ApplicationUsesResponse } from '@app/data/models/ApplicationUsesResponse';
 import { UrbanAreaCategory } from '@app/data/models/UrbanAreaCategory';

@@ -1,14 +1,6 @@
-import { configure } from 'mobx';
+import './setupNode';
 import '@testing-library/jest-dom/vitest';
 import { loadOverlayFrames } from '@app/runtime/overlayFramesLoader';
-
-// A state change outside an action is a fault in the app: make every test fail on one.
-configure({ enforceActions: 'always' });
-const warn = console.warn.bind(console);
-console.warn = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('[MobX]')) throw new Error(args[0]);
-  warn(...args);
-};
 
 // The app fetches the overlay frames behind its first screen; tests start with them in.
 await loadOverlayFrames();

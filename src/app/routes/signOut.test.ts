@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { AddApplicationFormModel } from '@app/data/models/AddApplicationFormModel';
 import { HeldApplicationStore } from '@app/data/service/HeldApplicationStore';
 import { resetPlatformForTests, setPlatformForTests } from '@app/platform';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterNextFrame, nav, resetRuntimeForTests } from './instances';
 
 beforeEach(() => {

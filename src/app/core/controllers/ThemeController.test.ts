@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { FakeKeyValueStore } from '@app/platform/keyValueStore';
 import { ThemeController } from './ThemeController';
 

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { DateTime } from '@app/data/models/DateTime';
 import { shownDate, shownDateTime } from './shownDate';
 

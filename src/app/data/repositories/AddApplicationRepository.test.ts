@@ -1,4 +1,3 @@
-// @vitest-environment node
 import type { FaultSpec, LoggedPart, LoggedRequest } from '../../../../dev-api/testControls';
 import { BlobFile, FileUnreadableError, MemoryTempFileStore } from '@app/platform/files';
 import type { AppFile } from '@app/platform/files';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { BlobFile } from '@app/platform/files';
 import { ApplicationStreetSize } from '@app/data/models/ApplicationStreetSize';
 import { ApiClientError } from '@app/data/service/ApiClientError';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { ForgotPasswordRequest } from '@app/data/models/ForgotPasswordRequest';
 import { LoginRequest } from '@app/data/models/LoginRequest';
 import { RegisterRequest } from '@app/data/models/RegisterRequest';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { resetPlatformForTests, setPlatformForTests } from '@app/platform';
 import { FakeKeyValueStore } from '@app/platform/keyValueStore';
 import { ScriptedServer, type ScriptedAnswer } from '../../../test/scriptedServer';

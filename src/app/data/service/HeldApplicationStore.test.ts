@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { AddApplicationFormModel } from '@app/data/models/AddApplicationFormModel';
 import { resetPlatformForTests, setPlatformForTests } from '@app/platform';
 import { BlobFile, MemoryTempFileStore } from '@app/platform/files';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { ApplicationRepository } from '@app/data/repositories/ApplicationRepository';
 import { DEMO, DevApiHarness } from '@test/DevApiHarness';
 import { RequestDurationService } from './RequestDurationService';

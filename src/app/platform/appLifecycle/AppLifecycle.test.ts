@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { CapacitorAppLifecycle } from './CapacitorAppLifecycle';
 import { WebAppLifecycle } from './WebAppLifecycle';
 

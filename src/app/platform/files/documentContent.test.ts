@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { checkDocument } from './documentContent';
 
 const PDF = [0x25, 0x50, 0x44, 0x46, 0x2d, 0x31, 0x2e, 0x34];

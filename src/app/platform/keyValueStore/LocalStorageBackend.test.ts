@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { CachedKeyValueStore } from './CachedKeyValueStore';
 import { LocalStorageBackend } from './LocalStorageBackend';
 

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { NativePushMessaging, toPushMessage } from './NativePushMessaging';
 import { PushUnavailableError, type PushMessage } from './PushMessaging';
 

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { BlobFile, MemoryTempFileStore } from '@app/platform/files';
 import { SimulatedIdCard, SimulatedNfcReader } from '@app/platform/nfc/SimulatedIdCard';
 import { registry, type Binding } from '@app/runtime';

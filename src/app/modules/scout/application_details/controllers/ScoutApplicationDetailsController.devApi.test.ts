@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { format } from 'date-fns';
 import { openSignInAfterUnauthorized } from '@app/bindings/dataLayerHooks';
 import { AppTranslations } from '@app/core/translations/AppTranslations';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { runInAction } from 'mobx';
 import type { LoggedPart, LoggedRequest } from '../../../../../../dev-api/testControls';
 import { AddApplicationFormModel } from '@app/data/models/AddApplicationFormModel';

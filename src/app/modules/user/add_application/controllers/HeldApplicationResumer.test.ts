@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { AddApplicationFormModel } from '@app/data/models/AddApplicationFormModel';
 import { UserModel } from '@app/data/models/UserModel';
 import { HeldApplicationStore } from '@app/data/service/HeldApplicationStore';

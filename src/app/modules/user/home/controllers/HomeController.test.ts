@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { observable, runInAction } from 'mobx';
 import {
   Application,

@@ -1,0 +1,9 @@
+import { configure } from 'mobx';
+
+// A state change outside an action is a fault in the app: make every test fail on one.
+configure({ enforceActions: 'always' });
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('[MobX]')) throw new Error(args[0]);
+  warn(...args);
+};
