@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { FRAME_POLICY, sanitizePage } from './pageSanitizer';
 
 const DATA = 'data:image/png;base64,QQ==';
