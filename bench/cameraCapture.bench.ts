@@ -10,10 +10,12 @@ import { startModulePage } from '../e2e/support/modulePage';
 
 // Figures only. The card detector's accuracy on generated photos whose corners are known (in Node),
 // then its time on one preview frame and the quality checks' time on one still, in Chromium on the
-// UI thread at 4x CPU slowdown, against the 33 ms of one frame at 30 fps.
+// UI thread at 4x CPU slowdown, against the 33 ms of one frame at 30 fps and the still's 120 ms.
 const RUNS = 9;
 const CPU_SLOWDOWN = 4;
 const FRAME_MS = 33;
+// The quality step of one kept still, decoded at the checks' working size.
+const STILL_MS = 120;
 
 const SCENES: [string, Partial<CardScene>][] = [
   ['centred, upright', {}],
@@ -91,16 +93,17 @@ export default async function cameraCaptureBench({ browser }: BenchContext): Pro
       const checksOnly = await repeat(() => ImageQualityAnalyzer.analyzeDecoded(still.image));
       return { detection, analysis, checksOnly };
     }, RUNS);
-    const row = (label: string, list: number[]) => {
+    const row = (label: string, list: number[], budget?: number) => {
       const m = median(list);
+      const against = budget === undefined ? '' : `${m <= budget ? 'within' : 'over'} budget ${budget} ms`;
       console.log(
-        `    ${label.padEnd(46)}${m.toFixed(1).padStart(8)} ms  ${m <= FRAME_MS ? 'within' : 'over'} ${FRAME_MS} ms` +
-          `   runs: ${list.map((v) => v.toFixed(0)).join(' ')}`,
+        `    ${label.padEnd(46)}${m.toFixed(1).padStart(8)} ms  ${against.padEnd(22)}` +
+          `runs: ${list.map((v) => v.toFixed(0)).join(' ')}`,
       );
     };
     console.log(`  Camera capture, Chromium UI thread, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}`);
-    row('card detection, one 1280x720 preview frame', f.detection);
-    row('quality analysis of one still (decode + checks)', f.analysis);
+    row('card detection, one 1280x720 preview frame', f.detection, FRAME_MS);
+    row('quality analysis of one still (decode + checks)', f.analysis, STILL_MS);
     row('quality checks alone (decoded 1850x1170)', f.checksOnly);
   } finally {
     await context.close();

@@ -81,22 +81,38 @@ export interface CardOutline {
   corners: [Point, Point, Point, Point];
 }
 
-/** 4-connected regions of the pixels for which `mask` is 1. */
-function regions(mask: Uint8Array, w: number, h: number): Blob4[] {
-  const seen = new Uint8Array(mask.length);
-  const stack = new Int32Array(mask.length);
+/**
+ * 4-connected regions of the pixels on one side of `level` (above it when `light`). `seen` and
+ * `stack` are scratch buffers of the image's size, reused from call to call.
+ */
+function regions(
+  grey: Uint8Array,
+  level: number,
+  light: boolean,
+  w: number,
+  h: number,
+  seen: Uint8Array,
+  stack: Int32Array,
+): Blob4[] {
+  seen.fill(0);
+  const inside = (q: number) => grey[q]! > level === light;
   const found: Blob4[] = [];
-  for (let start = 0; start < mask.length; start++) {
-    if (!mask[start] || seen[start]) continue;
-    const blob: Blob4 = {
-      area: 0,
-      minX: w,
-      minY: h,
-      maxX: -1,
-      maxY: -1,
-      corners: [start, start, start, start],
-    };
-    let [b0, b1, b2, b3] = [Infinity, -Infinity, -Infinity, -Infinity];
+  for (let start = 0; start < grey.length; start++) {
+    if (seen[start] || !inside(start)) continue;
+    let area = 0;
+    let minX = w;
+    let minY = h;
+    let maxX = -1;
+    let maxY = -1;
+    // For a card turned by less than 45°, its corners are the extremes along the diagonals.
+    let b0 = Infinity;
+    let b1 = -Infinity;
+    let b2 = -Infinity;
+    let b3 = -Infinity;
+    let c0 = start;
+    let c1 = start;
+    let c2 = start;
+    let c3 = start;
     let top = 0;
     stack[top++] = start;
     seen[start] = 1;
@@ -104,40 +120,47 @@ function regions(mask: Uint8Array, w: number, h: number): Blob4[] {
       const p = stack[--top]!;
       const x = p % w;
       const y = (p - x) / w;
-      blob.area++;
-      if (x < blob.minX) blob.minX = x;
-      if (x > blob.maxX) blob.maxX = x;
-      if (y < blob.minY) blob.minY = y;
-      if (y > blob.maxY) blob.maxY = y;
-      // For a card turned by less than 45°, its corners are the extremes along the diagonals.
-      if (x + y < b0) {
-        b0 = x + y;
-        blob.corners[0] = p;
+      area++;
+      if (x < minX) minX = x;
+      if (x > maxX) maxX = x;
+      if (y < minY) minY = y;
+      if (y > maxY) maxY = y;
+      const sum = x + y;
+      const diff = x - y;
+      if (sum < b0) {
+        b0 = sum;
+        c0 = p;
       }
-      if (x - y > b1) {
-        b1 = x - y;
-        blob.corners[1] = p;
+      if (diff > b1) {
+        b1 = diff;
+        c1 = p;
       }
-      if (x + y > b2) {
-        b2 = x + y;
-        blob.corners[2] = p;
+      if (sum > b2) {
+        b2 = sum;
+        c2 = p;
       }
-      if (y - x > b3) {
-        b3 = y - x;
-        blob.corners[3] = p;
+      if (-diff > b3) {
+        b3 = -diff;
+        c3 = p;
       }
-      const push = (q: number) => {
-        if (mask[q] && !seen[q]) {
-          seen[q] = 1;
-          stack[top++] = q;
-        }
-      };
-      if (x > 0) push(p - 1);
-      if (x < w - 1) push(p + 1);
-      if (y > 0) push(p - w);
-      if (y < h - 1) push(p + w);
+      if (x > 0 && !seen[p - 1] && inside(p - 1)) {
+        seen[p - 1] = 1;
+        stack[top++] = p - 1;
+      }
+      if (x < w - 1 && !seen[p + 1] && inside(p + 1)) {
+        seen[p + 1] = 1;
+        stack[top++] = p + 1;
+      }
+      if (y > 0 && !seen[p - w] && inside(p - w)) {
+        seen[p - w] = 1;
+        stack[top++] = p - w;
+      }
+      if (y < h - 1 && !seen[p + w] && inside(p + w)) {
+        seen[p + w] = 1;
+        stack[top++] = p + w;
+      }
     }
-    found.push(blob);
+    found.push({ area, minX, minY, maxX, maxY, corners: [c0, c1, c2, c3] });
   }
   return found;
 }
@@ -165,12 +188,12 @@ export function cardOutline(image: RgbaImage): CardOutline | null {
   const levels = [whole, otsuLevel(hist, 0, whole), otsuLevel(hist, whole + 1, 255)].filter(
     (l): l is number => l !== null,
   );
+  const seen = new Uint8Array(grey.data.length);
+  const stack = new Int32Array(grey.data.length);
   let best: Blob4 | null = null;
   for (const level of levels)
     for (const light of [true, false]) {
-      const mask = new Uint8Array(grey.data.length);
-      for (let i = 0; i < mask.length; i++) mask[i] = grey.data[i]! > level === light ? 1 : 0;
-      for (const r of regions(mask, w, h)) {
+      for (const r of regions(grey.data, level, light, w, h, seen, stack)) {
         const bw = r.maxX - r.minX + 1;
         const bh = r.maxY - r.minY + 1;
         if (r.area < MIN_AREA_SHARE * w * h) continue;
