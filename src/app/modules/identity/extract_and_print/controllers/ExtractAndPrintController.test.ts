@@ -125,10 +125,12 @@ describe('the camera loop', () => {
       async () => good({ name: 'أحمد علي حسن', id_number: '199012345678', birth_date: '1990-01-15' }),
       async () => good({ governorate: 'بغداد', gender: 'ذكر' }),
     ];
-    await open();
+    const deps = await open();
     // The back is looked for at once after the front was read.
     expect(controller.captureState).toBe(S.completed);
     expect(camera.handles[0]!.pictures).toBe(2);
+    const side = deps.side(tempFiles).processImageAsync as ReturnType<typeof vi.fn>;
+    expect(side.mock.calls.map((call) => call[2])).toEqual(['front', 'back']);
     controller.onContinue();
     expect(await result).toEqual({
       full_name: 'أحمد علي حسن',
@@ -157,6 +159,32 @@ describe('the camera loop', () => {
     finish(good({ name: 'أحمد علي حسن' }));
     await settle();
     expect(controller.captureState).toBe(S.cameraScanningBack);
+  });
+
+  it('after the front is read, one detection step at a time', async () => {
+    let running = 0;
+    let most = 0;
+    const recognizer: TextRecognizer = {
+      kind: 'arabicLatin',
+      recognize: async () => {
+        most = Math.max(most, ++running);
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        running--;
+        return preview;
+      },
+      close: async () => {},
+    };
+    let finish!: (r: SideRecognition) => void;
+    sides = [() => new Promise((resolve) => (finish = resolve)), () => new Promise(() => {})];
+    await open({ recognizer });
+    // The front is being read; the loop keeps its timer armed meanwhile.
+    await vi.advanceTimersByTimeAsync(500);
+    expect(controller.isBackgroundProcessing).toBe(true);
+    finish(good({ name: 'أحمد علي حسن', id_number: '199012345678', gender: 'ذكر' }));
+    await vi.advanceTimersByTimeAsync(3 * DETECTION_INTERVAL_MS);
+    expect(most).toBe(1);
+    expect(controller.captureState).toBe(S.cameraScanningBack);
+    expect(vi.getTimerCount()).toBeLessThanOrEqual(1);
   });
 
   it('deletes a photo without the card and says "no_card"', async () => {
@@ -202,7 +230,7 @@ describe('the camera loop', () => {
     sides = [() => new Promise(() => {})];
     const deps = await open({ recognizer });
     const side = deps.side(tempFiles).processImageAsync as ReturnType<typeof vi.fn>;
-    signals.push(side.mock.calls[0]![2] as AbortSignal | undefined);
+    signals.push(side.mock.calls[0]![3] as AbortSignal | undefined);
     expect(signals.map((signal) => signal?.aborted)).toEqual([false, false]);
     harness.back();
     expect(signals.map((signal) => signal?.aborted)).toEqual([true, true]);

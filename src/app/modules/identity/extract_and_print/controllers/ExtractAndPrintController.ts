@@ -125,6 +125,8 @@ export class ExtractAndPrintController extends Controller<RouteResult<'/extract-
   captureFailed = false;
   private isDetectionActive = false;
   private detectionTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  /** A detection step is under way: one at a time, so the camera is never asked for two pictures. */
+  private stepRunning = false;
   /** Every photo and crop of this screen: a person's card must not outlive it. */
   private readonly files: ScopedTempFileStore;
   private readonly side: Pick<SideRecognizer, 'processImageAsync'>;
@@ -135,11 +137,12 @@ export class ExtractAndPrintController extends Controller<RouteResult<'/extract-
     this.side = deps.side(this.files);
     autoObservable<
       ExtractAndPrintController,
-      'deps' | 'isDetectionActive' | 'detectionTimer' | 'files' | 'side'
+      'deps' | 'isDetectionActive' | 'detectionTimer' | 'stepRunning' | 'files' | 'side'
     >(this, {
       deps: false,
       isDetectionActive: false,
       detectionTimer: false,
+      stepRunning: false,
       files: false,
       side: false,
       cameraController: false,
@@ -282,11 +285,14 @@ export class ExtractAndPrintController extends Controller<RouteResult<'/extract-
     }
   }
 
+  /** Starts the loop afresh: no timer of an earlier run is left to start a second step. */
   private startCardDetection(): void {
     this.stopDetection();
+    this.cancelTimer();
     this.set(() => (this.isCardDetected = false));
     this.isDetectionActive = true;
-    void this.detectCardContinuously();
+    // A step under way goes on as the loop's step: it arms the next one when it ends.
+    if (!this.stepRunning) void this.detectCardContinuously();
   }
 
   private stopDetection(): void {
@@ -316,6 +322,16 @@ export class ExtractAndPrintController extends Controller<RouteResult<'/extract-
   }
 
   async detectCardContinuously(): Promise<void> {
+    if (this.stepRunning) return;
+    this.stepRunning = true;
+    try {
+      await this.detectionStep();
+    } finally {
+      this.stepRunning = false;
+    }
+  }
+
+  private async detectionStep(): Promise<void> {
     if (!this.isDetectionActive || !this.isCameraInitialized || !this.cameraController || this.isClosed)
       return;
     if (!this.isScanning) {
@@ -378,21 +394,28 @@ export class ExtractAndPrintController extends Controller<RouteResult<'/extract-
         this.isBackgroundProcessing = true;
         this.scanStatus = 'processing';
       });
-      this.side.processImageAsync(photo, frame, this.signal).then(
-        (result) => {
-          // A result for a screen that has gone is dropped.
-          if (this.isClosed) return;
-          try {
-            this.handleAsyncProcessingResult(result);
-          } catch (error) {
-            console.debug(
-              `Async processing error: ${error instanceof Error ? error.message : String(error)}`,
-            );
-            this.handleAsyncProcessingError();
-          }
-        },
-        () => this.handleAsyncProcessingError(),
-      );
+      this.side
+        .processImageAsync(
+          photo,
+          frame,
+          this.captureState === CaptureState.cameraScanningBack ? 'back' : 'front',
+          this.signal,
+        )
+        .then(
+          (result) => {
+            // A result for a screen that has gone is dropped.
+            if (this.isClosed) return;
+            try {
+              this.handleAsyncProcessingResult(result);
+            } catch (error) {
+              console.debug(
+                `Async processing error: ${error instanceof Error ? error.message : String(error)}`,
+              );
+              this.handleAsyncProcessingError();
+            }
+          },
+          () => this.handleAsyncProcessingError(),
+        );
     } catch (error) {
       console.debug(`Capture error: ${error instanceof Error ? error.message : String(error)}`);
       this.handleAsyncProcessingError();

@@ -8,6 +8,7 @@ import {
   extractFullName,
   extractIdNumber,
   SideRecognizer,
+  type CardSide,
 } from './sideRecognition';
 
 const block = (boxes: [number, number, number, number][], confidence = 0.9): RecognizedBlock => ({
@@ -92,18 +93,20 @@ describe('the five fields', () => {
     ['15.1.90', undefined],
   ])('birth date in %j -> %s', (text, date) => expect(extractBirthDate(text)).toBe(date));
 
-  it('weights the fields: number and name alone give at most 0.6', () => {
-    expect(calculateOverallConfidence({ id_number: 1, name: 1 })).toBeCloseTo(0.6);
-    expect(
-      calculateOverallConfidence({
-        id_number: 0.9,
-        name: 0.9,
-        birth_date: 0.9,
-        gender: 0.9,
-        governorate: 0.9,
-      }),
-    ).toBeCloseTo(0.9);
-    expect(calculateOverallConfidence({})).toBe(0);
+  const all = { id_number: 0.9, name: 0.9, birth_date: 0.9, gender: 0.9, governorate: 0.9 };
+  // A side carries some of the five fields (the front the name, number and gender, the back the
+  // birth date and governorate): its score weighs them against what that side can show.
+  it.each<[string, Parameters<typeof calculateOverallConfidence>[0], CardSide, number]>([
+    ['all five at 0.9, front', all, 'front', 0.9],
+    ['all five at 0.9, back', all, 'back', 0.9],
+    ['a clear front: name, number and gender', { id_number: 0.9, name: 0.9, gender: 0.9 }, 'front', 0.9],
+    ['a front without its gender stays below the bar', { id_number: 0.9, name: 0.9 }, 'front', 0.54 / 0.7],
+    ['a clear back: birth date and governorate', { birth_date: 0.9, governorate: 0.9 }, 'back', 0.9],
+    ['a back without its birth date', { governorate: 0.9 }, 'back', 0.09 / 0.3],
+    ['a front field on the back counts as found', { governorate: 0.9, name: 0.9 }, 'back', 0.36 / 0.6],
+    ['nothing', {}, 'front', 0],
+  ])('weighs the fields: %s', (_name, confidences, side, expected) => {
+    expect(calculateOverallConfidence(confidences, side)).toBeCloseTo(expected);
   });
 });
 
@@ -165,7 +168,7 @@ describe('SideRecognizer', () => {
 
   it('takes a first reading of 0.8 or more as it is, and deletes its crop', async () => {
     const { side, tempFiles } = recognizer(recognizerOf(answer(goodText, 0.9)));
-    const result = await side.processImageAsync(photo, frame);
+    const result = await side.processImageAsync(photo, frame, 'front');
     expect(result).toMatchObject({
       status: 'success',
       enhancement_used: false,
@@ -183,22 +186,33 @@ describe('SideRecognizer', () => {
     expect(tempFiles.paths()).toEqual([]);
   });
 
+  it('takes a clear front (name, number and gender at 0.9) at its first reading', async () => {
+    const { side } = recognizer(recognizerOf(answer('أحمد علي حسن\n199012345678\nالجنس: ذكر', 0.9)));
+    const result = await side.processImageAsync(photo, frame, 'front');
+    expect(result).toMatchObject({ status: 'success', enhancement_used: false });
+    expect(result.confidence).toBeCloseTo(0.9);
+  });
+
   it('exactly 0.8 needs no second attempt', async () => {
     const r = recognizerOf(answer(goodText, 0.8));
-    const result = await recognizer(r).side.processImageAsync(photo, frame);
+    const result = await recognizer(r).side.processImageAsync(photo, frame, 'front');
     expect(result.enhancement_used).toBe(false);
     expect(r.jobs).toBe(1);
   });
 
   it('retries once on the enhanced crop below 0.8 and keeps the second result whatever it is', async () => {
     const r = recognizerOf(answer('أحمد علي حسن\n199012345678', 0.9), answer('', 0));
-    const result = await recognizer(r).side.processImageAsync(photo, frame);
+    const result = await recognizer(r).side.processImageAsync(photo, frame, 'front');
     expect(r.jobs).toBe(2);
     expect(result).toMatchObject({ status: 'low_confidence', confidence: 0, enhancement_used: true });
   });
 
   it('lines without confidence give 0 whatever was found', async () => {
-    const result = await recognizer(recognizerOf(answer(goodText, 0))).side.processImageAsync(photo, frame);
+    const result = await recognizer(recognizerOf(answer(goodText, 0))).side.processImageAsync(
+      photo,
+      frame,
+      'front',
+    );
     expect(result).toMatchObject({ status: 'low_confidence', confidence: 0 });
   });
 
@@ -207,7 +221,7 @@ describe('SideRecognizer', () => {
     const { side, tempFiles } = recognizer(r);
     const ended = new AbortController();
     ended.abort();
-    const result = await side.processImageAsync(photo, frame, ended.signal);
+    const result = await side.processImageAsync(photo, frame, 'front', ended.signal);
     expect(r.jobs).toBe(0);
     expect(result).toMatchObject({ status: 'error', confidence: 0 });
     expect(tempFiles.paths()).toEqual([]);
@@ -219,7 +233,7 @@ describe('SideRecognizer', () => {
       recognize: async () => Promise.reject(new Error('worker gone')),
       close: async () => {},
     };
-    const result = await recognizer(failing).side.processImageAsync(photo, frame);
+    const result = await recognizer(failing).side.processImageAsync(photo, frame, 'front');
     expect(result).toMatchObject({
       status: 'error',
       error_message: 'worker gone',

@@ -1,3 +1,4 @@
+import type { CardSide } from '@app/data/service/idCard/CameraOcr';
 import { GOVERNORATES } from '@app/data/service/idCard/governorates';
 import {
   luminance,
@@ -13,6 +14,7 @@ import { ROIProcessor, type Frame } from './ROIProcessor';
 export const GOOD_CONFIDENCE = 0.8;
 
 export type SideField = 'name' | 'id_number' | 'birth_date' | 'gender' | 'governorate';
+export type { CardSide };
 const FIELDS: readonly SideField[] = ['name', 'id_number', 'birth_date', 'gender', 'governorate'];
 const WEIGHTS: Readonly<Record<SideField, number>> = {
   id_number: 0.3,
@@ -20,6 +22,11 @@ const WEIGHTS: Readonly<Record<SideField, number>> = {
   birth_date: 0.2,
   gender: 0.1,
   governorate: 0.1,
+};
+/** What each side of the card shows of the five fields. */
+const SIDE_FIELDS: Readonly<Record<CardSide, readonly SideField[]>> = {
+  front: ['name', 'id_number', 'gender'],
+  back: ['birth_date', 'governorate'],
 };
 
 /** The 18 governorates the side's text is searched for, in this order. */
@@ -100,9 +107,20 @@ export function calculateFieldConfidences(
   return Object.fromEntries(FIELDS.map((key) => [key, key in fields ? c : 0])) as Record<SideField, number>;
 }
 
-export function calculateOverallConfidence(confidences: Partial<Record<SideField, number>>): number {
-  if (!FIELDS.some((key) => (confidences[key] ?? 0) > 0)) return 0;
-  return FIELDS.reduce((sum, key) => sum + WEIGHTS[key] * (confidences[key] ?? 0), 0);
+/**
+ * The weighted confidences of the fields, over the weight of the fields this side shows (and of
+ * any other field found on it): a front holds at most 0.7 of the weights, so weighed against all
+ * five it could never reach 0.8.
+ */
+export function calculateOverallConfidence(
+  confidences: Partial<Record<SideField, number>>,
+  side: CardSide,
+): number {
+  const found = FIELDS.filter((key) => (confidences[key] ?? 0) > 0);
+  if (found.length === 0) return 0;
+  const weighed = new Set([...SIDE_FIELDS[side], ...found]);
+  const total = [...weighed].reduce((sum, key) => sum + WEIGHTS[key], 0);
+  return found.reduce((sum, key) => sum + WEIGHTS[key] * confidences[key]!, 0) / total;
 }
 
 // ---------------------------------------------------------------- the enhanced crop
@@ -199,11 +217,16 @@ export class SideRecognizer {
   constructor(private readonly deps: SideRecognitionDeps) {}
 
   /** Never rejects; `signal` ends the recognition under way (the result is then an error). */
-  async processImageAsync(photo: AppFile, frame: Frame, signal?: AbortSignal): Promise<SideRecognition> {
+  async processImageAsync(
+    photo: AppFile,
+    frame: Frame,
+    side: CardSide,
+    signal?: AbortSignal,
+  ): Promise<SideRecognition> {
     const now = this.deps.now ?? Date.now;
     const started = now();
     try {
-      const first = await this.fastOcrAttempt(photo, frame, false, signal);
+      const first = await this.fastOcrAttempt(photo, frame, false, side, signal);
       if (first.confidence >= GOOD_CONFIDENCE) {
         return {
           ...first,
@@ -212,7 +235,7 @@ export class SideRecognizer {
           enhancement_used: false,
         };
       }
-      const second = await this.fastOcrAttempt(photo, frame, true, signal);
+      const second = await this.fastOcrAttempt(photo, frame, true, side, signal);
       return {
         ...second,
         latency_ms: Math.trunc(now() - started),
@@ -234,6 +257,7 @@ export class SideRecognizer {
     photo: AppFile,
     frame: Frame,
     enhanced: boolean,
+    side: CardSide,
     signal?: AbortSignal,
   ): Promise<SideRecognition> {
     try {
@@ -251,7 +275,7 @@ export class SideRecognizer {
       }
       const data = extractFieldsWithEarlyExit(recognised);
       const fieldConfidences = calculateFieldConfidences(recognised, data);
-      const confidence = calculateOverallConfidence(fieldConfidences);
+      const confidence = calculateOverallConfidence(fieldConfidences, side);
       return {
         data,
         confidence,
