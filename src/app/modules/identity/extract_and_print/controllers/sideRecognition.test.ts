@@ -78,6 +78,10 @@ describe('the five fields', () => {
     ['abc\nأحمد ع\n', 'أحمد ع'],
     ['أحمدع', undefined],
     ['أحمد 12 علي', undefined],
+    // The card's header lines are no name; a labelled name is read after its label.
+    ['جمهورية العراق\nالبطاقة الوطنية\nالاسم: كريم حسن جواد\nالجنس: ذكر', 'كريم حسن جواد'],
+    ['جمهورية العراق\nوزارة الداخلية', undefined],
+    ['الاسم: كريم\nاسم الأب: حسن\nاسم الجد: جواد\nاللقب: الساعدي', 'كريم حسن جواد الساعدي'],
   ])('name in %j -> %s', (text, name) => expect(extractFullName(text)).toBe(name));
 
   it.each([

@@ -1,5 +1,8 @@
 import type { CardSide } from '@app/data/service/idCard/CameraOcr';
+import { foldArabicLetters } from '@app/data/service/idCard/arabicText';
+import { isLabelWord } from '@app/data/service/idCard/cardLabels';
 import { GOVERNORATES } from '@app/data/service/idCard/governorates';
+import { IraqiIdOcrStrategy } from '@app/data/service/idCard/IraqiIdOcrStrategy';
 import {
   luminance,
   roundHalfAwayFromZero,
@@ -45,12 +48,24 @@ export interface SideRecognition {
 
 // ---------------------------------------------------------------- the five fields
 
+/**
+ * The first line of Arabic letters alone, longer than 5, that is no header or label line
+ * ("جمهورية العراق" is not a name); else the name as the card reading finds it after its label or
+ * in the four name rows.
+ */
 export function extractFullName(text: string): string | undefined {
-  return text
+  const line = text
     .split('\n')
-    .map((line) => line.trim())
-    .filter((line) => line !== '')
-    .find((line) => /^[\u0600-\u06FF\s]{3,}$/.test(line) && !/\d/.test(line) && line.length > 5);
+    .map((l) => l.trim())
+    .filter((l) => l !== '')
+    .find(
+      (l) =>
+        /^[\u0600-\u06FF\s]{3,}$/.test(l) &&
+        !/\d/.test(l) &&
+        l.length > 5 &&
+        !foldArabicLetters(l).split(/\s+/).some(isLabelWord),
+    );
+  return line ?? IraqiIdOcrStrategy.processOcrResults(text, '').extracted.full_name;
 }
 
 export function extractIdNumber(text: string): string | undefined {
