@@ -1,17 +1,32 @@
 // The extract-and-print screen, which no screen of the app opens: reached by its route through the
-// app harness, in a browser whose camera is Chromium's fake one (its test pattern shows no card).
+// app harness, in a browser whose camera is Chromium's fake one: its test pattern, which shows no
+// card, or a video of a drawn card's two sides.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { requireChromium } from '../scripts/findChromium';
 import { expect, expectAccessible, test, type DevApi } from './fixtures';
 import type { AppHarness } from './harness/app-harness';
 import { serveHarness, type HarnessServer } from './harness/serveHarness';
+import { writeCardVideo } from './support/cardVideo';
 import { DEMO_ACCOUNTS, seedSession, signInThroughApi } from './support/signIn';
+import { tempStoreFiles } from './support/tempStore';
 
 let harness: HarnessServer;
+let frames: HarnessServer;
+let dir: string;
 test.beforeAll(async () => {
   harness = await serveHarness('app');
+  frames = await serveHarness('identity');
+  dir = mkdtempSync(join(tmpdir(), 'darfaz-extract-'));
 });
-test.afterAll(() => harness.close());
+test.afterAll(async () => {
+  await harness.close();
+  await frames.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+const shots = process.env.SCREENSHOTS ? join(process.cwd(), 'screenshots') : null;
 
 async function openScreen(page: Page, api: DevApi) {
   await seedSession(page, await signInThroughApi(api.baseURL, DEMO_ACCOUNTS.citizen));
@@ -60,6 +75,66 @@ test('the camera panel shows the frame, its texts and the shutter; a card outsid
       await top.getByRole('button', { name: 'رجوع' }).click();
       await expect(page).toHaveURL(/#\/home$/, { timeout: 500 });
     }).toPass({ timeout: 10_000 });
+    expect(errors).toEqual([]);
+  } finally {
+    await browser.close();
+  }
+});
+
+test("the camera path reads a card's front, then its back, and shows them for review", async ({
+  api,
+  page,
+}) => {
+  test.setTimeout(240_000);
+  // The card lies inside the screen's frame; the video shows its front, then its back, in a loop.
+  await page.goto(frames.origin);
+  const video = join(dir, 'card.y4m');
+  await writeCardVideo(
+    page,
+    ['front', 'back'],
+    video,
+    { width: 1080, height: 1920, photoShare: 0.8, fps: 1 },
+    15,
+  );
+  const browser = await chromium.launch({
+    executablePath: requireChromium(),
+    args: [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  });
+  try {
+    const context = await browser.newContext({ baseURL: api.baseURL, viewport: { width: 390, height: 844 } });
+    const p = await context.newPage();
+    const errors: string[] = [];
+    p.on('pageerror', (error) => errors.push(error.message));
+    await openScreen(p, api);
+    const top = p.locator('[data-top-page]');
+    await expect(top.getByText('ضع الوجه الأمامي للهوية داخل الإطار')).toBeVisible({ timeout: 20_000 });
+    if (shots) await p.screenshot({ path: join(shots, 'extract-camera-card.png') });
+    await expect(top.getByText('ضع الوجه الخلفي للهوية داخل الإطار')).toBeVisible({ timeout: 100_000 });
+    await expect(top.getByRole('heading', { name: 'مراجعة البيانات المستخرجة' })).toBeVisible({
+      timeout: 100_000,
+    });
+    // The front gave the number and gender, the back the birth date and governorate. (Its
+    // recogniser reads the name's last word "جواد" as Latin letters: how well names are read is the
+    // OCR's figure, not this screen's.)
+    const value = (label: string) =>
+      top.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');
+    await expect(value('الاسم الكامل')).toHaveText(/^كريم/);
+    await expect(value('رقم البطاقة الوطنية')).toHaveText('198712345678');
+    await expect(value('الجنس')).toHaveText('ذكر');
+    await expect(value('المحافظة')).toHaveText('بغداد');
+    await expect(value('تاريخ الميلاد')).toHaveText('12/05/1987');
+    await expectAccessible(p);
+    if (shots) await p.screenshot({ path: join(shots, 'extract-review.png') });
+    await p.setViewportSize({ width: 320, height: 640 });
+    await expectAccessible(p);
+    if (shots) await p.screenshot({ path: join(shots, 'extract-review-320.png') });
+    await top.getByRole('button', { name: 'تأكيد والطباعة' }).click();
+    await expect(p).toHaveURL(/#\/home$/);
+    await expect.poll(() => tempStoreFiles(p)).toEqual([]);
     expect(errors).toEqual([]);
   } finally {
     await browser.close();

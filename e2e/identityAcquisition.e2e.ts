@@ -1,13 +1,14 @@
 // The identity screen in Chromium: NFC is unavailable there, so the flow goes to the camera, which is
 // Chromium's fake camera playing a card video this test writes; then the typed name. The screen is
 // opened from the harness start page (harness/identity-harness.tsx), which keeps its result.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { requireChromium } from '../scripts/findChromium';
 import { expect, expectAccessible, pageTest as test } from './fixtures';
 import { serveHarness, type HarnessServer } from './harness/serveHarness';
+import { writeCardVideo, type FrameKind } from './support/cardVideo';
 import { tempStoreFiles } from './support/tempStore';
 
 const WIDTH = 1440;
@@ -29,19 +30,9 @@ test.afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-/** Writes one frame, drawn by the harness page, as a one-frame y4m video the fake camera loops. */
-async function writeVideo(
-  page: Page,
-  kind: 'front' | 'back' | 'plain' | 'dark',
-  file: string,
-): Promise<void> {
-  const base64 = await page.evaluate(
-    ([k, w, h]) => window.identity.frame(k as 'front' | 'back' | 'plain' | 'dark', w as number, h as number),
-    [kind, WIDTH, HEIGHT] as const,
-  );
-  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F30:1 Ip A1:1 C420jpeg\nFRAME\n`, 'ascii');
-  writeFileSync(file, Buffer.concat([header, Buffer.from(base64, 'base64')]));
-}
+/** One frame, drawn by the harness page, as a one-frame video the fake camera loops. */
+const writeVideo = (page: Page, kind: FrameKind, file: string) =>
+  writeCardVideo(page, [kind], file, { width: WIDTH, height: HEIGHT });
 
 /**
  * A browser of its own whose camera plays `video` (none: a browser without a camera); its page
@@ -193,7 +184,9 @@ test('a dark frame opens the quality dialog, a clear card does not', async ({ pa
   }
 });
 
-test('the camera path reads both sides and closes with the number, the name in its parts and the dates', async ({ page }) => {
+test('the camera path reads both sides and closes with the number, the name in its parts and the dates', async ({
+  page,
+}) => {
   test.setTimeout(180_000);
   await page.goto(`${server.origin}/`);
   const video = join(dir, 'card.y4m');

@@ -1,6 +1,7 @@
 // The identity screen on its real page (load, binding, view), opened from a start page that awaits
 // its result the way the wizard does, for e2e/identityAcquisition.e2e.ts. The sign-in guard is left
-// out: the screen itself needs no account. Also draws the card frames the fake camera plays.
+// out: the screen itself needs no account. Also draws the card frames the fake camera plays (for
+// the extract-and-print test too, see e2e/support/cardVideo.ts).
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -23,8 +24,11 @@ declare global {
   interface Window {
     identity: {
       results: unknown[];
-      /** One camera frame of `width` x `height` as I420 (Y, then U, then V), base64. */
-      frame(kind: FrameKind, width: number, height: number): Promise<string>;
+      /**
+       * One camera frame of `width` x `height` as I420 (Y, then U, then V), base64; a card photo
+       * spans `photoShare` of the width.
+       */
+      frame(kind: FrameKind, width: number, height: number, photoShare?: number): Promise<string>;
     };
   }
 }
@@ -35,7 +39,7 @@ declare global {
  */
 type FrameKind = 'front' | 'back' | 'plain' | 'dark';
 
-async function frame(kind: FrameKind, width: number, height: number): Promise<string> {
+async function frame(kind: FrameKind, width: number, height: number, photoShare = 1): Promise<string> {
   const canvas = new OffscreenCanvas(width, height);
   const c = canvas.getContext('2d', { willReadFrequently: true })!;
   if (kind === 'dark') {
@@ -57,12 +61,12 @@ async function frame(kind: FrameKind, width: number, height: number): Promise<st
     await loadFont('Cairo', cairoArabic);
     await loadFont('Cairo', cairoLatin);
     const photo = await createImageBitmap(await renderCardPhoto(SAMPLE_CARD, kind, 'Cairo', CLEAN, 1));
-    // The photo's own table colour around it, the card across the frame's width.
+    // The photo's own table colour around it, the photo across its share of the frame's width.
     c.fillStyle = '#5b6770';
     c.fillRect(0, 0, width, height);
-    const w = width;
+    const w = photoShare * width;
     const h = (photo.height * w) / photo.width;
-    c.drawImage(photo, 0, (height - h) / 2, w, h);
+    c.drawImage(photo, (width - w) / 2, (height - h) / 2, w, h);
   }
   const { data } = c.getImageData(0, 0, width, height);
   const y = new Uint8Array(width * height);
