@@ -112,7 +112,11 @@ test("the camera path reads a card's front, then its back, and shows them for re
     await openScreen(p, api);
     const top = p.locator('[data-top-page]');
     await expect(top.getByText('ضع الوجه الأمامي للهوية داخل الإطار')).toBeVisible({ timeout: 20_000 });
-    if (shots) await p.screenshot({ path: join(shots, 'extract-camera-card.png') });
+    if (shots) {
+      const preview = top.getByLabel('معاينة الكاميرا');
+      await expect.poll(() => preview.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+      await p.screenshot({ path: join(shots, 'extract-camera-card.png') });
+    }
     await expect(top.getByText('ضع الوجه الخلفي للهوية داخل الإطار')).toBeVisible({ timeout: 100_000 });
     await expect(top.getByRole('heading', { name: 'مراجعة البيانات المستخرجة' })).toBeVisible({
       timeout: 100_000,

@@ -282,7 +282,8 @@ describe('NFC', () => {
     await open();
     await nfc.present(SimulatedIdCard.allProtected().asTag());
     expect(show).toHaveBeenCalledWith(
-      expect.objectContaining({ title: 'خطأ في قراءة البطاقة', backgroundColor: '#F44336' }),
+      // At the top, as every message of this screen: at the bottom it would cover the shutter.
+      expect.objectContaining({ title: 'خطأ في قراءة البطاقة', backgroundColor: '#F44336', position: 'top' }),
     );
     expect(controller.captureState).toBe(S.cameraScanningFront);
     expect(controller.fullNameController.text).toBe('');

@@ -582,6 +582,6 @@ export class ExtractAndPrintController extends Controller<RouteResult<'/extract-
 
   private show(title: string, message: string, backgroundColor: string, durationMs?: number): void {
     if (this.isClosed) return;
-    snackbars.show({ title, message, backgroundColor, colorText: WHITE, position: 'bottom', durationMs });
+    snackbars.show({ title, message, backgroundColor, colorText: WHITE, position: 'top', durationMs });
   }
 }
