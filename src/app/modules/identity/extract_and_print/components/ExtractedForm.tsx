@@ -157,19 +157,11 @@ export const ExtractedForm = observer(function ExtractedForm({
       <Field label="الجهة المصدرة" holder={c.issuingAuthorityController} />
       <DateField label="تاريخ الميلاد" holder={c.birthDateController} onPicked={(d) => c.setBirthDate(d)} />
       <Box sx={{ display: 'flex', gap: 2 }}>
-        <DateField
-          label="تاريخ الإصدار"
-          holder={c.issueDateController}
-          onPicked={(d) =>
-            runInAction(() => ((c.issueDate = d), c.issueDateController.setText(format(d, 'yyyy-MM-dd'))))
-          }
-        />
+        <DateField label="تاريخ الإصدار" holder={c.issueDateController} onPicked={(d) => c.setIssueDate(d)} />
         <DateField
           label="تاريخ الانتهاء"
           holder={c.expiryDateController}
-          onPicked={(d) =>
-            runInAction(() => ((c.expiryDate = d), c.expiryDateController.setText(format(d, 'yyyy-MM-dd'))))
-          }
+          onPicked={(d) => c.setExpiryDate(d)}
         />
       </Box>
       <Box sx={{ display: 'flex', gap: 2 }}>

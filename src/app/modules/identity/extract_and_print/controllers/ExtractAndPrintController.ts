@@ -531,10 +531,20 @@ export class ExtractAndPrintController extends Controller<RouteResult<'/extract-
     this.set(() => (this.captureState = CaptureState.manualInput));
   }
 
-  /** Picked in the date picker: the date and its text. */
+  /** Picked in the date pickers: the date and its text. */
   setBirthDate(date: Date | undefined): void {
     this.birthDate = date;
     this.birthDateController.text = date ? isoDay(date) : '';
+  }
+
+  setIssueDate(date: Date | undefined): void {
+    this.issueDate = date;
+    this.issueDateController.text = date ? isoDay(date) : '';
+  }
+
+  setExpiryDate(date: Date | undefined): void {
+    this.expiryDate = date;
+    this.expiryDateController.text = date ? isoDay(date) : '';
   }
 
   calculateCurrentConfidence(): number {
