@@ -1,6 +1,6 @@
 import type { AppFile } from '@app/platform/files';
 import { cardOutline, type CardOutline, type Point } from '../capture/cardDetector';
-import { decodeWorkingCopy } from '../pixels/canvasPixels';
+import { decodeRgba } from '../pixels/canvasPixels';
 import { GREY_LUMINANCE, roundHalfAwayFromZero, type GreyImage, type RgbaImage } from '../pixels/greyStages';
 
 export enum ImageQualityIssueType {
@@ -36,11 +36,6 @@ export class ImageQualityResult {
 export type { Point };
 
 export const MIN_SHORT_SIDE = 800;
-/** The widest copy any check works on. */
-const WORKING_WIDTH = 400;
-
-/** A decoded photo, or a copy of it with the photo's own size beside it. */
-export type WorkingImage = RgbaImage & { readonly source?: { width: number; height: number } };
 const TILT_LIMIT_DEG = 5;
 const BLUR_LIMIT = 0.3;
 
@@ -76,14 +71,9 @@ export function greyCopy(image: RgbaImage, width: number): GreyImage {
 
 /** Stateless judge of a document photo: resolution, tilt, blur, cropped edges, lighting, in that order. */
 export class ImageQualityAnalyzer {
-  /**
-   * Decodes straight at the checks' working width (the photo's own size read from its header for
-   * the resolution check): a large still is never decoded pixel by pixel.
-   */
   static async analyzeImage(
     file: AppFile,
-    decode: (bytes: Blob) => Promise<WorkingImage | null> = (bytes) =>
-      decodeWorkingCopy(bytes, WORKING_WIDTH),
+    decode: (bytes: Blob) => Promise<RgbaImage | null> = decodeRgba,
   ): Promise<ImageQualityResult> {
     try {
       const image = await decode(await file.readBlob());
@@ -107,7 +97,7 @@ export class ImageQualityAnalyzer {
   }
 
   /** The five checks on an image already decoded. */
-  static analyzeDecoded(image: WorkingImage): ImageQualityResult {
+  static analyzeDecoded(image: RgbaImage): ImageQualityResult {
     const found: ImageQualityIssue[] = [];
     const add = (i: ImageQualityIssue | null) => {
       if (i) found.push(i);
@@ -120,9 +110,8 @@ export class ImageQualityAnalyzer {
     return new ImageQualityResult(found);
   }
 
-  static _checkResolution(image: WorkingImage): ImageQualityIssue | null {
-    const { width, height } = image.source ?? image;
-    const s = Math.min(width, height);
+  static _checkResolution(image: RgbaImage): ImageQualityIssue | null {
+    const s = Math.min(image.width, image.height);
     if (s >= MIN_SHORT_SIDE) return null;
     return issue(
       ImageQualityIssueType.blur,
