@@ -66,19 +66,27 @@ describe('ScoutEditAvailability', () => {
     });
   });
 
-  it('throws nothing but the format error', () => {
-    checkNeverThrowsButFormatError(record);
-    checkTolerantKeys(record, ['can_edit_now', 'is_time_restricted', 'message', 'blocked_reason']);
-    checkNeverThrowsButFormatError({
-      fromJson: WindowInfo.fromJson,
-      fixture: () => scoutEditAvailabilityJson().window as never,
-    });
-    checkTolerantKeys({ fromJson: WindowInfo.fromJson, fixture: () => ({}) }, [
-      'is_configured',
-      'start',
-      'end',
-      'schedule_label',
-      'is_inside_window_now',
-    ]);
-  });
+  const windowRecord = {
+    fromJson: WindowInfo.fromJson,
+    fixture: () => scoutEditAvailabilityJson().window as never,
+  };
+  it.each([
+    ['the availability throws nothing but the format error', () => checkNeverThrowsButFormatError(record)],
+    [
+      'the availability reads its flags and texts whatever they hold',
+      () => checkTolerantKeys(record, ['can_edit_now', 'is_time_restricted', 'message', 'blocked_reason']),
+    ],
+    ['its window throws nothing but the format error', () => checkNeverThrowsButFormatError(windowRecord)],
+    [
+      'its window reads every field whatever it holds',
+      () =>
+        checkTolerantKeys({ fromJson: WindowInfo.fromJson, fixture: () => ({}) }, [
+          'is_configured',
+          'start',
+          'end',
+          'schedule_label',
+          'is_inside_window_now',
+        ]),
+    ],
+  ])('%s', (_case, check) => check());
 });

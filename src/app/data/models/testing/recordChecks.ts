@@ -54,7 +54,13 @@ function deeplyNested(depth: number): unknown {
   return value;
 }
 
-/** Values that have broken readers before: odd numbers, long texts, deep nesting. */
+/**
+ * Nesting deep enough to overflow a recursive reader. One value, costly to walk: every check below
+ * puts it in each place once instead of drawing it among the random cases.
+ */
+const DEEPLY_NESTED = deeplyNested(20_000);
+
+/** Values that have broken readers before: odd numbers, long texts. */
 export const awkwardValue: fc.Arbitrary<unknown> = fc.oneof(
   fc.constantFrom(
     null,
@@ -91,7 +97,6 @@ export const awkwardValue: fc.Arbitrary<unknown> = fc.oneof(
     [null],
     [1, 'a'],
   ),
-  fc.constant(deeplyNested(20_000)),
   fc.jsonValue(),
   fc.anything(),
 );
@@ -132,13 +137,18 @@ export function checkNeverThrowsButFormatError(record: RecordUnderTest, exact = 
   );
   const base = record.fixture();
   const paths = pathsOf(base, record.extraKeys);
+  const check = (json: unknown) => {
+    const value = expectFormatErrorOnly(() => record.fromJson(json));
+    if (value !== undefined) expectRoundTrip(record, value, exact);
+  };
   fc.assert(
-    fc.property(fc.constantFrom(...paths), awkwardValue, (path, replacement) => {
-      const value = expectFormatErrorOnly(() => record.fromJson(setAt(base, path, replacement)));
-      if (value !== undefined) expectRoundTrip(record, value, exact);
-    }),
+    fc.property(fc.constantFrom(...paths), awkwardValue, (path, replacement) =>
+      check(setAt(base, path, replacement)),
+    ),
     { numRuns: numRuns * 3 },
   );
+  check(DEEPLY_NESTED);
+  for (const path of paths) check(setAt(base, path, DEEPLY_NESTED));
 }
 
 /** Keys that must never fail the read, whatever they hold. */
@@ -150,4 +160,5 @@ export function checkTolerantKeys(record: RecordUnderTest, keys: readonly string
     }),
     { numRuns: 300 },
   );
+  for (const key of keys) expect(() => record.fromJson({ ...base, [key]: DEEPLY_NESTED })).not.toThrow();
 }

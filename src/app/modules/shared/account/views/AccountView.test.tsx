@@ -7,6 +7,9 @@ import { FakeBackButton } from '@app/platform/backButton';
 import { FakeHapticFeedback } from '@app/platform/haptics';
 import { FakeKeyValueStore } from '@app/platform/keyValueStore';
 import { AppPages } from '@app/main/AppPages';
+import { aboutPages } from '@app/modules/shared/about/aboutPages';
+import { authPages } from '@app/modules/shared/auth/authPages';
+import { accountPage } from '../accountPage';
 import { nav, registry, resetRuntimeForTests, RuntimeHost } from '@app/runtime';
 
 const citizen = new UserModel({ id: 1, name: 'سارة', phone: '07700000001', phone_verified: true });
@@ -30,11 +33,17 @@ async function openAccount(stored: Record<string, unknown>) {
   render(<RuntimeHost mirrorHistory={false} backButton={backButton} />);
   await act(async () => void nav.offAllNamed('/below'));
   await act(async () => void nav.toNamed('/account'));
-  // The first visit loads the screen's chunk.
   await waitFor(() => expect(top().getByRole('button', { name: 'logout' })).toBeInTheDocument(), {
     timeout: 5000,
   });
 }
+
+// The screens opened here are imported once before the first test, so no wait below pays for a
+// first import of a lazy chunk on a busy machine.
+beforeAll(async () => {
+  for (const page of [accountPage, aboutPages.privacyPolicy, aboutPages.aboutMunicipality, authPages.login])
+    await page.load!();
+}, 60_000);
 
 beforeEach(() => resetRuntimeForTests());
 afterEach(() => {
