@@ -65,7 +65,7 @@ function cachedNames(page: Page): Promise<string[]> {
 
 const drawnPages = (page: Page) => top(page).locator('[data-pdf-page][data-drawn="true"]');
 
-test('details, documents, an image and a PDF, each downloaded once, also after a reload', async ({
+test('details, documents, an image and a PDF, each downloaded once and then shown from the cache', async ({
   page,
   api,
 }) => {
@@ -101,13 +101,17 @@ test('details, documents, an image and a PDF, each downloaded once, also after a
   await openDocument(page, 'id_front.jpg');
   await expect(top(page).getByRole('img', { name: 'id_front.jpg' })).toBeVisible();
   expect(await api.storageHits()).toEqual({ [JPEG]: 1, [PDF]: 1 });
+});
 
-  // After a reload the cache is still there.
-  await openDetails(page, 102, () => page.reload());
-  await top(page).getByRole('button', { name: 'عرض المستندات' }).click();
-  await openDocument(page, 'building_plans.pdf');
-  await expect(drawnPages(page).first()).toBeVisible();
-  expect(await api.storageHits()).toEqual({ [JPEG]: 1, [PDF]: 1 });
+test('a document downloaded before a reload is shown from the cache after it', async ({ page, api }) => {
+  await signedIn(page, api);
+  for (const start of [launch(page), () => page.reload()]) {
+    await openDetails(page, 102, start);
+    await top(page).getByRole('button', { name: 'عرض المستندات' }).click();
+    await openDocument(page, 'building_plans.pdf');
+    await expect(drawnPages(page).first()).toBeVisible();
+  }
+  expect(await api.storageHits()).toEqual({ [PDF]: 1 });
 });
 
 const statusCases = [
