@@ -1,6 +1,7 @@
 import { BlobFile } from '@app/platform/files';
 import type { FakeAnswer, RecognizerKind } from '@app/platform/textRecognition';
-import { CameraOcr, READING_A_TIMEOUT_MS } from './CameraOcr';
+import { CameraOcr } from './CameraOcr';
+import { OCR_TIMEOUTS, type OcrTimeouts } from './IdCardOcrTools';
 import { fakeOcrTools } from './testing/fakeOcrTools';
 
 const photo = (label: string) => new BlobFile(new Blob([label]), label);
@@ -13,12 +14,13 @@ const GENDER_ONLY = 'الجنس: انثى xxxxxxxxxxxxxxxxxxxxxxxxxxxx 12345';
 type Script = Partial<Record<string, string | FakeAnswer>>;
 
 /** Arabic answers by image label; the Latin recogniser answers '' unless scripted with "latin:". */
-function run(arabic: Script, latin: Script = {}) {
+function run(arabic: Script, latin: Script = {}, timeouts?: OcrTimeouts) {
   const answer = (kind: RecognizerKind, image: string): FakeAnswer => {
     const script = kind === 'arabic' ? arabic : latin;
     return script[image] ?? '';
   };
   const fake = fakeOcrTools(answer);
+  fake.tools.timeouts = timeouts;
   const statuses: string[] = [];
   const outcome = new CameraOcr(fake.tools).processOcr(photo('front'), photo('back'), (t) =>
     statuses.push(t),
@@ -206,17 +208,26 @@ describe('time-outs and work files', () => {
     expect(fake.recognizers.enginesEnded).toBe(fake.recognizers.enginesStarted);
   });
 
-  it('a stuck Arabic worker in reading A is ended after 20 s and made again', async () => {
+  it.each([
+    ['after 20 s', undefined, 20_000],
+    ['after the time-out the tools were given', { ...OCR_TIMEOUTS, readingA: 3_000 }, 3_000],
+  ])('a stuck Arabic worker in reading A is ended %s and made again', async (_case, timeouts, limit) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      const { outcome, recognizers } = run({ 'front|crop|light': 'hang', 'back|crop|light': BACK_ID });
+      const { outcome, recognizers } = run(
+        { 'front|crop|light': 'hang', 'back|crop|light': BACK_ID },
+        {},
+        timeouts,
+      );
       let settled = false;
       void outcome.finally(() => (settled = true));
       // The run awaits real file reads between timers: let those through while the clock moves.
-      for (let waited = 0; !settled && waited < READING_A_TIMEOUT_MS * 3; waited += 1000) {
+      let waited = 0;
+      for (; !settled && waited < 60_000; waited += 1000) {
         await new Promise((resolve) => setImmediate(resolve));
         await vi.advanceTimersByTimeAsync(1000);
       }
+      expect(waited).toBe(limit);
       const result = (await outcome)!;
       expect(result.fields.id_number).toBe('198712345678');
       expect(recognizers.enginesEnded).toBeGreaterThanOrEqual(1);

@@ -1,7 +1,7 @@
 import type { AppFile } from '@app/platform/files';
 import { RecognitionTimeout, type TextRecognizer } from '@app/platform/textRecognition';
-import type { IdCardOcrTools } from './IdCardOcrTools';
-import { ImageProcessor, PREPROCESS_TIMEOUT_MS } from './ImageProcessor';
+import { timeoutsOf, type IdCardOcrTools } from './IdCardOcrTools';
+import { ImageProcessor } from './ImageProcessor';
 import { IraqiIdData } from './IraqiIdData';
 import {
   IraqiIdOcrStrategy,
@@ -13,9 +13,6 @@ import { OcrOptimizer } from './OcrOptimizer';
 import type { OcrQualityAnalysis } from './ocrQuality';
 import type { CardImages } from './pixels/IdCardPixelWorker';
 import { extractWithCombinedResults } from './processedImageFields';
-
-/** Reading A waits this long for each recognition, so that a stuck worker cannot hold the run. */
-export const READING_A_TIMEOUT_MS = 20_000;
 
 export type CardSide = 'front' | 'back';
 
@@ -125,7 +122,12 @@ export class CameraOcr {
     signal?: AbortSignal,
   ): Promise<CardImages | null | undefined> {
     try {
-      const { notImage, card } = await this.tools.pixels.run('card', photo, PREPROCESS_TIMEOUT_MS, signal);
+      const { notImage, card } = await this.tools.pixels.run(
+        'card',
+        photo,
+        timeoutsOf(this.tools).pixels,
+        signal,
+      );
       if (notImage) {
         console.warn(`❌ Failed to decode ${side} image`);
         return null;
@@ -186,16 +188,21 @@ export class CameraOcr {
     signal?: AbortSignal,
   ): Promise<{ arabic: string; latin: string }> {
     const [arabic, latin] = await Promise.all([
-      textOrEmpty(this.tools.arabic, image, signal),
-      textOrEmpty(recognizer, image, signal),
+      textOrEmpty(this.tools.arabic, image, timeoutsOf(this.tools).readingA, signal),
+      textOrEmpty(recognizer, image, timeoutsOf(this.tools).readingA, signal),
     ]);
     return { arabic, latin };
   }
 }
 
-async function textOrEmpty(recognizer: TextRecognizer, image: Blob, signal?: AbortSignal): Promise<string> {
+async function textOrEmpty(
+  recognizer: TextRecognizer,
+  image: Blob,
+  timeoutMs: number,
+  signal?: AbortSignal,
+): Promise<string> {
   try {
-    return (await recognizer.recognize(image, { timeoutMs: READING_A_TIMEOUT_MS, signal })).text;
+    return (await recognizer.recognize(image, { timeoutMs, signal })).text;
   } catch (error) {
     if (error instanceof RecognitionTimeout) {
       console.warn(`${recognizer.kind} OCR timeout`);

@@ -2,6 +2,20 @@ import type { AppFile, TempFileStore } from '@app/platform/files';
 import type { TextRecognizer, TextRecognizerFactory } from '@app/platform/textRecognition';
 import { IdCardPixelWorker } from './pixels/IdCardPixelWorker';
 
+/** How long each job of a card run may take, so that a stuck worker cannot hold the run. */
+export interface OcrTimeouts {
+  /** Each recognition of reading A (card band, quick chain). */
+  readingA: number;
+  /** The Arabic recognition of the full chain's image. */
+  arabic: number;
+  /** The Latin recognition of the full chain's image. */
+  latin: number;
+  /** Each job of the pixel worker. */
+  pixels: number;
+}
+
+export const OCR_TIMEOUTS: OcrTimeouts = { readingA: 20_000, arabic: 20_000, latin: 15_000, pixels: 10_000 };
+
 /** What the card OCR runs on: one of each for a screen, closed with it. */
 export interface IdCardOcrTools {
   pixels: Pick<IdCardPixelWorker, 'run'>;
@@ -12,6 +26,12 @@ export interface IdCardOcrTools {
   tempFiles: TempFileStore;
   /** Milliseconds since the epoch, for work-file names. */
   now?: () => number;
+  /** OCR_TIMEOUTS when not given. */
+  timeouts?: OcrTimeouts;
+}
+
+export function timeoutsOf(tools: IdCardOcrTools): OcrTimeouts {
+  return tools.timeouts ?? OCR_TIMEOUTS;
 }
 
 export async function writeWorkFile(
@@ -42,6 +62,7 @@ export function ocrWorkers(
 export function createIdCardOcrTools(
   recognizers: TextRecognizerFactory,
   tempFiles: TempFileStore,
+  { timeouts = OCR_TIMEOUTS }: { timeouts?: OcrTimeouts } = {},
 ): { tools: IdCardOcrTools; warmUp: () => Promise<void>; close: () => Promise<void> } {
   const workers = ocrWorkers();
   const pixels = new IdCardPixelWorker(undefined, 2);
@@ -50,6 +71,7 @@ export function createIdCardOcrTools(
     arabic: recognizers.create('arabic', { workers }),
     latin: recognizers.create('latin', { workers }),
     tempFiles,
+    timeouts,
   };
   return {
     tools,

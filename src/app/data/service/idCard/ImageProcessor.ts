@@ -1,12 +1,8 @@
 import type { AppFile } from '@app/platform/files';
 import { EMPTY_RECOGNITION, type RecognitionResult } from '@app/platform/textRecognition';
-import { stamp, writeWorkFile, type IdCardOcrTools } from './IdCardOcrTools';
+import { stamp, timeoutsOf, writeWorkFile, type IdCardOcrTools } from './IdCardOcrTools';
 import { IraqiIdData } from './IraqiIdData';
 import { extractIraqiIdFields, extractWithCombinedResults } from './processedImageFields';
-
-export const ARABIC_TIMEOUT_MS = 20_000;
-export const LATIN_TIMEOUT_MS = 15_000;
-export const PREPROCESS_TIMEOUT_MS = 10_000;
 
 /** The Arabic and the Latin reading of one image. */
 export interface ArabicLatinReading {
@@ -78,11 +74,11 @@ export class ImageProcessor {
     }
   }
 
-  /** The trimmed Arabic text, without blocks; empty after 20 s or on a failure. */
+  /** The trimmed Arabic text, without blocks; empty after its time-out or on a failure. */
   async runArabicTesseract(image: Blob): Promise<RecognitionResult> {
     try {
       const { text } = await this.tools.arabic.recognize(image, {
-        timeoutMs: ARABIC_TIMEOUT_MS,
+        timeoutMs: timeoutsOf(this.tools).arabic,
         signal: this.signal,
       });
       return { text: text.trim(), blocks: [] };
@@ -102,7 +98,7 @@ export class ImageProcessor {
 
   /** The third reading: full chain, recognition, then the candidate extraction. Never fails. */
   async extractIraqiIdData(file: AppFile): Promise<IraqiIdData> {
-    const png = await this.preprocessImageToBytes(file, PREPROCESS_TIMEOUT_MS);
+    const png = await this.preprocessImageToBytes(file, timeoutsOf(this.tools).pixels);
     if (!png) {
       console.warn('Image preprocessing failed');
       return IraqiIdData.empty();
@@ -114,7 +110,10 @@ export class ImageProcessor {
   /** A Latin-recogniser job that gives the empty result after its time. */
   private async bounded(image: Blob, timeoutText: string): Promise<RecognitionResult> {
     try {
-      return await this.tools.latin.recognize(image, { timeoutMs: LATIN_TIMEOUT_MS, signal: this.signal });
+      return await this.tools.latin.recognize(image, {
+        timeoutMs: timeoutsOf(this.tools).latin,
+        signal: this.signal,
+      });
     } catch (error) {
       if (isTimeout(error)) console.warn(timeoutText);
       else throw error;
