@@ -7,8 +7,7 @@ export default defineConfig({
   fullyParallel: true,
   workers: Number(process.env.E2E_WORKERS) || 4,
   forbidOnly: Boolean(process.env.CI),
-  // One more try in CI: the real OCR workers' card test has misread once on a busy machine; a test
-  // that passes on its retry is reported as flaky in the JSON report, not hidden.
+  // One more try in CI; a test that passes only on it is named as flaky in the CI summary, not hidden.
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },

@@ -11,11 +11,20 @@ test.beforeAll(async () => {
 });
 test.afterAll(async () => modules?.close());
 
+// Each OCR job gets this long, the test four times as long: a busy machine may slow the run down, but
+// a job that runs out of its time is named in the failure instead of showing up as a misread card.
+const JOB_TIMEOUT_MS = 40_000;
+
 test('a drawn card is read through the real workers, every file from the app origin', async ({
   page,
   context,
 }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(4 * JOB_TIMEOUT_MS);
+  const expired: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' && /timeout|took longer than/i.test(message.text()))
+      expired.push(message.text());
+  });
   const elsewhere: string[] = [];
   await context.route(
     (url) => url.origin !== modules.origin && !['data:', 'blob:'].includes(url.protocol),
@@ -32,7 +41,7 @@ test('a drawn card is read through the real workers, every file from the app ori
   await page.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
   await page.goto(modules.url);
 
-  const outcome = await page.evaluate(async () => {
+  const outcome = await page.evaluate(async (jobTimeout) => {
     const load = (path: string) => import(/* @vite-ignore */ path);
     const card = await load('/e2e/support/syntheticIdCard.ts');
     const { BlobFile, MemoryTempFileStore } = await load('/src/app/platform/files/index.ts');
@@ -50,15 +59,18 @@ test('a drawn card is read through the real workers, every file from the app ori
     const back = new BlobFile(await card.renderCardPhoto(fields, 'back', 'Cairo', card.CLEAN, 2), 'back.jpg');
 
     const tempFiles = new MemoryTempFileStore();
-    const made = createIdCardOcrTools(new TesseractRecognizers(), tempFiles);
+    const made = createIdCardOcrTools(new TesseractRecognizers(), tempFiles, {
+      timeouts: { readingA: jobTimeout, arabic: jobTimeout, latin: jobTimeout, pixels: jobTimeout },
+    });
     const statuses: string[] = [];
     const result = await new CameraOcr(made.tools).processOcr(front, back, (title: string) =>
       statuses.push(title),
     );
     await made.close();
     return { result, statuses, leftFiles: tempFiles.paths() as string[] };
-  });
+  }, JOB_TIMEOUT_MS);
 
+  expect(expired, 'OCR jobs that ran out of their time').toEqual([]);
   expect(elsewhere).toEqual([]);
   expect(outcome.statuses).toEqual([
     'جارٍ تحسين جودة الصور...',
