@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, test, type DevApi } from './fixtures';
 import { expectTopScreen } from './support/screen';
 import { DEMO_ACCOUNTS, signInThroughForm } from './support/signIn';
-import { dragOn, touchReady } from './support/gestures';
+import { barsAt, dragOn, expectReachable, PHONE_SCREENS, touchReady } from './support/gestures';
 
 const { citizen, bulkCitizen } = DEMO_ACCOUNTS;
 
@@ -150,3 +150,27 @@ test('citizen home offline: a pull to refresh keeps the cards, says there is no 
   await page.context().setOffline(false);
   await expect(bar).toHaveCount(0);
 });
+
+for (const viewport of PHONE_SCREENS)
+  test.describe(`on a ${viewport.width}x${viewport.height} screen`, () => {
+    test.use({ viewport });
+
+    test('both lists move under a finger and the wheel to their last card; the header and tab bar stay', async ({
+      page,
+    }) => {
+      await signInThroughForm(page, citizen);
+      await expect(card(page, 102)).toBeVisible();
+      const barsStayed = await barsAt([
+        ['the header', top(page).locator('header')],
+        ['the tab bar', top(page).getByRole('tablist')],
+      ]);
+      // 113 is the oldest of the citizen's applications: the end of both lists, newest first.
+      await expectReachable(page, list(page), card(page, 113), 'touch');
+      await barsStayed();
+      await top(page).getByRole('tab', { name: 'سجل الطلبات' }).click();
+      await expect(top(page).locator('[data-filter-bar]')).toBeVisible();
+      await expectReachable(page, list(page), card(page, 113), 'wheel');
+      await expect(top(page).locator('[data-filter-bar]')).toBeInViewport({ ratio: 1 });
+      await barsStayed();
+    });
+  });

@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { AppHarness } from './harness/app-harness';
 import { serveHarness, type HarnessServer } from './harness/serveHarness';
 import { expect, expectAccessible, test, type DevApi } from './fixtures';
+import { barsAt, expectReachable, PHONE_SCREENS } from './support/gestures';
 import { expectTopScreen } from './support/screen';
 import { DEMO_ACCOUNTS, seedSession, signInThroughApi } from './support/signIn';
 
@@ -206,3 +207,28 @@ test('the documents list opened offline says so with a retry, and fills in when 
   await expect(top(page).getByRole('heading', { level: 2, name: 'مالك 1' })).toBeVisible();
   await expect(failed).toHaveCount(0);
 });
+
+for (const viewport of PHONE_SCREENS)
+  test.describe(`on a ${viewport.width}x${viewport.height} screen`, () => {
+    test.use({ viewport });
+
+    test('the details and the documents move under a finger and the wheel to their end; the header stays', async ({
+      page,
+      api,
+    }) => {
+      await signedIn(page, api);
+      await openDetails(page, 102, launch(page));
+      const headerStayed = await barsAt([['the header', top(page).locator('header')]]);
+      const body = top(page).getByRole('main');
+      await expectReachable(page, body, top(page).getByRole('button', { name: 'حفظ الطلب' }), 'touch');
+      await headerStayed();
+
+      await top(page).getByRole('button', { name: 'عرض المستندات' }).click();
+      await expect(top(page).getByRole('heading', { level: 1, name: 'المستندات' })).toBeVisible();
+      const lastDocument = top(page)
+        .getByRole('button', { name: /^عرض المستند / })
+        .last();
+      await expectReachable(page, top(page).getByRole('main'), lastDocument, 'wheel');
+      await headerStayed();
+    });
+  });

@@ -2,7 +2,7 @@
 import { expect, type Page } from '@playwright/test';
 import { pageTest as test } from './fixtures';
 import { serveHarness, type HarnessServer } from './harness/serveHarness';
-import { expectReachable, expectStillInView, restingBox } from './support/gestures';
+import { barsAt, expectReachable, PHONE_SCREENS } from './support/gestures';
 
 let server: HarnessServer;
 
@@ -114,20 +114,16 @@ test('back closes a showing snackbar first; a binding that rejects its argument 
 test('a screen that fills its page keeps its bar and scrolls its own list; a taller one scrolls whole', async ({
   page,
 }) => {
-  for (const size of [
-    { width: 390, height: 844 },
-    { width: 320, height: 640 },
-  ])
+  for (const size of PHONE_SCREENS)
     for (const by of ['touch', 'wheel'] as const) {
       await page.setViewportSize(size);
       await open(page);
       await page.getByRole('button', { name: 'push filled' }).click();
       await expect(heading(page)).toHaveText('Filled');
-      const bar = page.locator('[data-top-page] header');
-      const atStart = await restingBox(bar);
+      const barStayed = await barsAt([['the bar', page.locator('[data-top-page] header')]]);
       const rows = page.getByRole('region', { name: 'rows' });
       await expectReachable(page, rows, rows.getByText('Row 40', { exact: true }), by);
-      await expectStillInView(bar, atStart, 'the bar');
+      await barStayed();
     }
 
   await open(page);

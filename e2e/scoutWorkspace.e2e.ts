@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, seedStore, test } from './fixtures';
 import { drawnPicture } from './support/documentFiles';
 import { DEMO_ACCOUNTS, signInThroughForm } from './support/signIn';
-import { dragOn, expectReachable, expectStillInView, restingBox, screenBox } from './support/gestures';
+import { barsAt, dragOn, expectReachable, PHONE_SCREENS, screenBox } from './support/gestures';
 
 const { scout } = DEMO_ACCOUNTS;
 
@@ -35,12 +35,7 @@ test('the scout home: the signed-in scout, two tabs, the chips, and sign-out', a
   await expect.poll(() => page.evaluate(() => localStorage.getItem('darfaz.token'))).toBeNull();
 });
 
-const PHONES = [
-  { width: 390, height: 844 },
-  { width: 320, height: 640 },
-];
-
-for (const viewport of PHONES)
+for (const viewport of PHONE_SCREENS)
   test.describe(`on a ${viewport.width}x${viewport.height} screen`, () => {
     test.use({ viewport });
 
@@ -48,19 +43,15 @@ for (const viewport of PHONES)
       page,
     }) => {
       await signInThroughForm(page, scout);
-      const bars = [
-        ['the header', top(page).locator('header')],
-        ['the scout card', top(page).getByRole('heading', { name: 'علي كريم جاسم' })],
-        ['the tabs', top(page).getByRole('tablist')],
-      ] as const;
       const tabs = top(page).getByRole('tab');
       const panel = (name: string) => top(page).getByRole('tabpanel', { name });
       const cards = (name: string) => panel(name).getByRole('button').filter({ hasText: 'DRF-' });
       await expect(cards('الطلبات المعتمدة')).toHaveCount(4);
-      const placed = await Promise.all(bars.map(([, bar]) => restingBox(bar)));
-      const barsStayed = async () => {
-        for (const [index, [what, bar]] of bars.entries()) await expectStillInView(bar, placed[index]!, what);
-      };
+      const barsStayed = await barsAt([
+        ['the header', top(page).locator('header')],
+        ['the scout card', top(page).getByRole('heading', { name: 'علي كريم جاسم' })],
+        ['the tabs', top(page).getByRole('tablist')],
+      ]);
 
       await expectReachable(page, panel('الطلبات المعتمدة'), cards('الطلبات المعتمدة').last(), 'touch');
       await barsStayed();
@@ -79,6 +70,42 @@ for (const viewport of PHONES)
       await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
       await dragOn(page, panel('الطلبات المعتمدة'), { sideways: Math.round(width * 0.6) });
       await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+      await barsStayed();
+    });
+
+    test('an application to decide on scrolls under its header to the decision', async ({ page }) => {
+      await signInThroughForm(page, scout);
+      await top(page)
+        .getByRole('tabpanel', { name: 'الطلبات المعتمدة' })
+        .getByRole('button')
+        .filter({ hasText: 'DRF-2026-00103' })
+        .click();
+      await expect(top(page).getByRole('heading', { name: 'تفاصيل الطلب' })).toBeVisible();
+      const headerStayed = await barsAt([['the header', top(page).locator('header')]]);
+      const decision = top(page).getByRole('button', { name: 'موافقة', exact: true });
+      await expectReachable(page, top(page).getByRole('region', { name: 'تفاصيل الطلب' }), decision, 'touch');
+      await headerStayed();
+    });
+
+    test('an accepted application: its edit form and overview scroll under the header and tab bar', async ({
+      page,
+      api,
+    }) => {
+      await serveTiles(page, api.baseURL);
+      await signInThroughForm(page, scout);
+      const form = await openEditTab(page, 'DRF-2026-00104');
+      const barsStayed = await barsAt([
+        ['the header', top(page).locator('header')],
+        ['the tab bar', top(page).getByRole('tablist')],
+      ]);
+      // The finger goes down beside the map and the signature pads, which take a drag for themselves.
+      const save = form.getByRole('button', { name: 'حفظ التعديلات والتواقيع' });
+      await expectReachable(page, form, save, 'touch', {
+        clearOf: form.locator('.leaflet-container').or(form.getByRole('img', { name: 'لوحة التوقيع' })),
+      });
+      await top(page).getByRole('tab', { name: 'نظرة عامة' }).click();
+      const overview = top(page).getByRole('tabpanel', { name: 'نظرة عامة' });
+      await expectReachable(page, overview, overview.getByRole('button', { name: 'سجل الطلب' }), 'wheel');
       await barsStayed();
     });
   });

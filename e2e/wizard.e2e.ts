@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { drawnPicture, onePagePdf, type MadeFile } from './support/documentFiles';
 import { expect, expectAccessible, test, type DevApi } from './fixtures';
+import { barsAt, expectReachable } from './support/gestures';
 import { DEMO_ACCOUNTS, fillSignIn, signInThroughApi, signInThroughForm } from './support/signIn';
 
 const { citizen } = DEMO_ACCOUNTS;
@@ -71,6 +72,18 @@ async function attach(page: Page, label: string, file: MadeFile) {
   await expect(top(page).getByRole('button', { name: `حذف ${file.name}` })).toBeVisible();
 }
 
+/** Step 1 with what it needs, then (unless told not to) on to step 2. */
+async function fillApplicant(page: Page, goOn = true) {
+  await top(page).getByLabel('الاسم *').fill('أحمد');
+  await top(page).getByLabel('اسم الأب *').fill('علي');
+  await top(page).getByLabel('اسم الجد *').fill('حسن');
+  await top(page).getByLabel('اللقب *').fill('الجبوري');
+  await top(page).getByRole('combobox', { name: 'الجنس *' }).click();
+  await page.getByRole('option', { name: 'ذكر' }).click();
+  await pickDate(page, 'تاريخ الميلاد *');
+  if (goOn) await next(page);
+}
+
 async function pickDate(page: Page, label: string) {
   await top(page).getByLabel(label).click();
   const dialog = page.getByRole('dialog');
@@ -117,13 +130,7 @@ async function fillWizard(page: Page, files: Files, check = false) {
   await expect(top(page).locator('li[aria-current="step"]')).toContainText('1: معلومات  شخصية');
   await expect(top(page).getByRole('button', { name: 'السابق' })).toHaveCount(0);
   if (check) await expectAccessible(page);
-  await top(page).getByLabel('الاسم *').fill('أحمد');
-  await top(page).getByLabel('اسم الأب *').fill('علي');
-  await top(page).getByLabel('اسم الجد *').fill('حسن');
-  await top(page).getByLabel('اللقب *').fill('الجبوري');
-  await top(page).getByRole('combobox', { name: 'الجنس *' }).click();
-  await page.getByRole('option', { name: 'ذكر' }).click();
-  await pickDate(page, 'تاريخ الميلاد *');
+  await fillApplicant(page, false);
   await expect(top(page).getByLabel('رقم الهاتف *')).toHaveValue(citizen.phone);
   await next(page);
 
@@ -376,14 +383,7 @@ test('the identity step reads the card through the identity screen: its typed na
 }) => {
   await signInThroughForm(page, citizen);
   await openWizard(page);
-  await top(page).getByLabel('الاسم *').fill('أحمد');
-  await top(page).getByLabel('اسم الأب *').fill('علي');
-  await top(page).getByLabel('اسم الجد *').fill('حسن');
-  await top(page).getByLabel('اللقب *').fill('الجبوري');
-  await top(page).getByRole('combobox', { name: 'الجنس *' }).click();
-  await page.getByRole('option', { name: 'ذكر' }).click();
-  await pickDate(page, 'تاريخ الميلاد *');
-  await next(page);
+  await fillApplicant(page);
 
   await top(page).getByRole('button', { name: 'قراءة البطاقة الوطنية' }).click();
   await expect(page).toHaveURL(/#\/identity-acquisition$/);
@@ -476,5 +476,35 @@ test('a 401 in the middle of a submission: signing in again as the same citizen 
   expect(JSON.parse(request!.parts![0]!.value!)).toMatchObject({
     sub_district: '312',
     apt_number: '123/456',
+  });
+});
+
+test.describe('on a 320x640 screen', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('a step moves under a finger and the wheel to its last field; the bar, stepper and buttons stay', async ({
+    page,
+    api,
+  }) => {
+    await sevenDayWindow(api);
+    await signInThroughForm(page, citizen);
+    await openWizard(page);
+    // Each step lays its bar out anew (a second button from step 2 on): measured per step.
+    const placeBars = () =>
+      barsAt([
+        ['the title bar', top(page).getByRole('heading', { level: 1, name: 'إضافة طلب جديد' })],
+        ['the stepper', top(page).getByRole('list', { name: 'خطوات الطلب' })],
+        ['the next button', top(page).getByRole('button', { name: 'التالي' })],
+      ]);
+    const step = top(page).getByRole('main');
+    let barsStayed = await placeBars();
+    await expectReachable(page, step, top(page).getByLabel('البريد الإلكتروني'), 'touch');
+    await barsStayed();
+
+    await fillApplicant(page);
+    await expect(top(page).locator('li[aria-current="step"]')).toContainText('2: بيانات الهوية');
+    barsStayed = await placeBars();
+    await expectReachable(page, step, top(page).getByLabel('تاريخ انتهاء الهوية *'), 'wheel');
+    await barsStayed();
   });
 });
