@@ -90,6 +90,63 @@ test('account walk: name and phone, dark mode kept over a reload, privacy, about
   expect(await background(page)).toBe(light);
 });
 
+/** What the browser keeps of the account's papers: the document cache and the temporary files. */
+function papersOnDevice(page: Page): Promise<{ documents: string[]; tempFiles: string[] }> {
+  // Opening a database that is not there would make it, empty, under its owner's feet.
+  const keys = async (database: string, store: string) =>
+    !(await indexedDB.databases()).some((known) => known.name === database)
+      ? []
+      : new Promise<string[]>((resolve, reject) => {
+          const open = indexedDB.open(database);
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains(store)) return resolve([]);
+            const request = db.transaction(store).objectStore(store).getAllKeys();
+            request.onsuccess = () => resolve(request.result.map(String));
+            request.onerror = () => reject(request.error);
+          };
+        });
+  return page.evaluate(async (source) => {
+    const read = new Function(`return (${source})`)() as typeof keys;
+    return {
+      documents: await read('darfaz', 'document_cache'),
+      // The Filesystem plugin's browser store: the cache directory's files and folders.
+      tempFiles: (await read('Disc', 'FileStorage')).filter((path) => path.startsWith('/CACHE/')),
+    };
+  }, keys.toString());
+}
+
+test('sign-out leaves no paper of the account on the device: no cached document, no temporary file', async ({
+  page,
+  api,
+}) => {
+  test.setTimeout(60_000);
+  await startSignedIn(page, api);
+  // A document seen in the viewer, and the copies the wizard makes of a rejected application's.
+  await open(page, '/request-details', 102);
+  await top(page).getByRole('button', { name: 'عرض المستندات' }).click();
+  await top(page).getByRole('button', { name: 'عرض المستند id_front.jpg' }).click();
+  await expect(top(page).getByRole('img', { name: 'id_front.jpg' })).toBeVisible();
+  await open(page, '/home', undefined);
+  await top(page)
+    .locator('[data-application-card="101"]')
+    .getByRole('button', { name: 'تعديل وإعادة التقديم' })
+    .click();
+  await expectTopScreen(page, '/add-application');
+  await expect
+    .poll(async () => (await papersOnDevice(page)).tempFiles.length, { timeout: 20_000 })
+    .toBeGreaterThan(0);
+  expect((await papersOnDevice(page)).documents).toHaveLength(1);
+
+  await open(page, '/account');
+  await top(page).getByRole('button', { name: 'تسجيل الخروج' }).click();
+  await page.getByRole('dialog', { name: 'تسجيل الخروج' }).getByRole('button', { name: 'تأكيد' }).click();
+  await expect(page).toHaveURL(/#\/login$/);
+  await expect.poll(() => papersOnDevice(page)).toEqual({ documents: [], tempFiles: [] });
+  expect(await storedKeys(page)).toEqual([]);
+});
+
 test('change password: the code goes to the signed-in phone, the typed password is set, a refusal keeps the sheet, and sign-in follows with the phone filled in', async ({
   page,
   api,

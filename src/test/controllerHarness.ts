@@ -1,6 +1,8 @@
 // Shared set-up for controller tests: a clean runtime and platform, a route stack to open a screen's
 // binding on as the app would, and the controller that binding registered for its own entry.
 import { resetPlatformForTests, setPlatformForTests, type Platform } from '@app/platform';
+import { MemoryDocumentCache } from '@app/platform/documentCache';
+import { MemoryTempFileStore } from '@app/platform/files';
 import { FakeKeyValueStore } from '@app/platform/keyValueStore';
 import type { JsonValue } from '@app/platform';
 import {
@@ -29,7 +31,8 @@ export interface ControllerHarness {
 
 /**
  * Call in beforeEach. `below`: the routes under the screen (default one "/home"), each a blank page;
- * `platform`: fakes to use besides the key-value store.
+ * `platform`: fakes to use besides the key-value store and the in-memory document cache and
+ * temporary directory.
  */
 export function controllerHarness(
   options: { stored?: Record<string, JsonValue>; below?: string[]; platform?: Partial<Platform> } = {},
@@ -37,7 +40,13 @@ export function controllerHarness(
   resetRuntimeForTests();
   resetPlatformForTests();
   const store = new FakeKeyValueStore({ ...(options.stored ?? {}) });
-  setPlatformForTests({ keyValueStore: store, ...options.platform });
+  // The device's papers in memory: a sign-out in a test erases these, not the test machine's.
+  setPlatformForTests({
+    keyValueStore: store,
+    documentCache: new MemoryDocumentCache(),
+    tempFiles: new MemoryTempFileStore(),
+    ...options.platform,
+  });
   const below = options.below ?? ['/home'];
   const blank = (name: string) => ({ name, screen: () => null });
   const extra = new Map<string, Binding>();

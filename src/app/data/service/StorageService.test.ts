@@ -1,4 +1,6 @@
 import { resetPlatformForTests, setPlatformForTests } from '@app/platform';
+import { MemoryDocumentCache } from '@app/platform/documentCache';
+import { MemoryTempFileStore } from '@app/platform/files';
 import { FakeKeyValueStore } from '@app/platform/keyValueStore';
 import { ScoutEditAvailability, ScoutModel, UserModel } from '@app/data/models';
 import { StorageService } from './StorageService';
@@ -104,20 +106,48 @@ describe('StorageService erasing', () => {
     held_application_7: { step: 5 },
   };
 
-  it('clearAll erases every key, drafts and settings included', async () => {
+  /** The account's papers on the device: a viewed document and the temporary files of a wizard. */
+  async function papers() {
+    const documents = new MemoryDocumentCache();
+    const tempFiles = new MemoryTempFileStore();
+    await documents.write('31_deed.pdf', new Blob(['%PDF']));
+    await tempFiles.write('application_documents/7/31/deed.pdf', new Blob(['%PDF']));
+    await tempFiles.write('compressed_1_plan.jpg', new Blob(['jpeg']));
+    setPlatformForTests({ documentCache: documents, tempFiles });
+    return { documents, tempFiles };
+  }
+
+  it('clearAll (sign-out) erases every key, drafts and settings included, and every paper', async () => {
     useStore(everything);
+    const { documents, tempFiles } = await papers();
     await StorageService.clearAll();
     expect(store.keys()).toEqual([]);
     expect(store.backend.saved.size).toBe(0);
+    expect([...documents.files.keys()]).toEqual([]);
+    expect(tempFiles.paths()).toEqual([]);
   });
 
-  it('clearSession signs out but keeps the scout drafts and the application a 401 interrupted', async () => {
+  it('clearSession (a 401) signs out; the scout drafts, the interrupted application and the temporary files stay, the documents go', async () => {
     useStore(everything);
+    const { documents, tempFiles } = await papers();
     await StorageService.clearSession();
     const kept = ['held_application_7', 'scout_edit_draft_12', 'scout_edit_draft_40'];
     expect(store.keys().sort()).toEqual(kept);
     expect([...store.backend.saved.keys()].sort()).toEqual(kept);
     expect(StorageService.isScoutLoggedIn).toBe(false);
     expect(StorageService.getToken()).toBeNull();
+    expect([...documents.files.keys()]).toEqual([]);
+    expect(tempFiles.paths()).toHaveLength(2);
+  });
+
+  it('a paper that cannot be erased is reported, and the rest is erased all the same', async () => {
+    useStore(everything);
+    const { tempFiles } = await papers();
+    const documents = new MemoryDocumentCache();
+    documents.clear = () => Promise.reject(new Error('locked'));
+    setPlatformForTests({ documentCache: documents });
+    await expect(StorageService.clearAll()).rejects.toThrow('locked');
+    expect(store.keys()).toEqual([]);
+    expect(tempFiles.paths()).toEqual([]);
   });
 });

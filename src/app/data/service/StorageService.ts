@@ -81,9 +81,18 @@ export class StorageService {
     return this.storage.remove(this.scoutEditDraftKey(applicationId));
   }
 
-  /** Sign-out: erases the whole container, other parts' keys and the scout's drafts included. */
-  static clearAll(): Promise<void> {
-    return this.storage.clear();
+  /**
+   * Sign-out: erases the whole container, other parts' keys and the scout's drafts included, and
+   * every paper of the account on the device: the downloaded documents and the temporary
+   * directory (the wizard's copies, the identity screens' photos). The keys go at once; a paper
+   * that cannot be erased does not keep the others.
+   */
+  static async clearAll(): Promise<void> {
+    await allErased([
+      this.storage.clear(),
+      later(() => platform.documentCache.clear()),
+      later(() => platform.tempFiles.clear()),
+    ]);
   }
 
   /**
@@ -114,12 +123,16 @@ export class StorageService {
   /**
    * What an expired or refused token erases: everything except the scout's unsaved edit drafts
    * ("scout_edit_draft_<id>") and the citizen's interrupted application, so a 401 in the middle of
-   * field work or of a submission never destroys it. Sign-out (clearAll) erases them too.
+   * field work or of a submission never destroys it, nor the temporary files that hold such work;
+   * the downloaded documents go. Sign-out (clearAll) erases them all.
    */
   static async clearSession(): Promise<void> {
     const kept = (key: string) => key.startsWith(draftPrefix) || key.startsWith(heldApplicationPrefix);
     const doomed = this.storage.keys().filter((key) => !kept(key));
-    await Promise.all(doomed.map((key) => this.storage.remove(key)));
+    await allErased([
+      ...doomed.map((key) => this.storage.remove(key)),
+      later(() => platform.documentCache.clear()),
+    ]);
   }
 
   /** "Stored" means present: an empty token counts. */
@@ -145,6 +158,15 @@ export class StorageService {
       return null;
     }
   }
+}
+
+/** Runs `erase` next, so that a failure to start it is a failed erase like any other. */
+const later = (erase: () => Promise<void>): Promise<void> => Promise.resolve().then(erase);
+
+/** Waits for every erase, then fails with the first failure. */
+async function allErased(erases: Promise<void>[]): Promise<void> {
+  const failure = (await Promise.allSettled(erases)).find((outcome) => outcome.status === 'rejected');
+  if (failure) throw failure.reason;
 }
 
 /** Records' to-JSON maps hold only JSON values. */

@@ -8,7 +8,14 @@ import { readBytes } from '../files/base64';
 
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { Cache: 'CACHE' },
-  Filesystem: { readFile: vi.fn(), writeFile: vi.fn(), rename: vi.fn(), deleteFile: vi.fn(), stat: vi.fn() },
+  Filesystem: {
+    readFile: vi.fn(),
+    writeFile: vi.fn(),
+    rename: vi.fn(),
+    deleteFile: vi.fn(),
+    stat: vi.fn(),
+    rmdir: vi.fn(),
+  },
 }));
 
 const textOf = async (blob: Blob | null) =>
@@ -32,6 +39,16 @@ describe.each(caches)('%s', (_name, make) => {
     await cache.remove('7_deed.pdf');
     await cache.remove('never_written.png');
     expect(await cache.read('7_deed.pdf')).toBeNull();
+  });
+
+  it('clears every file, and a cleared cache takes new ones', async () => {
+    const cache = make();
+    await cache.write('7_deed.pdf', new Blob(['a']));
+    await cache.write('8_plan.png', new Blob(['b']));
+    await cache.clear();
+    expect([await cache.read('7_deed.pdf'), await cache.read('8_plan.png')]).toEqual([null, null]);
+    await cache.write('7_deed.pdf', new Blob(['c']));
+    expect(await textOf(await cache.read('7_deed.pdf'))).toBe('c');
   });
 
   it('refuses to rename a file that is not there, leaving the target as it was', async () => {
@@ -77,6 +94,22 @@ describe('FilesystemDocumentCache', () => {
     expect([await textOf(read), read?.type]).toEqual(['%PDF', 'application/pdf']);
     fs.readFile.mockRejectedValueOnce(new Error('File does not exist'));
     expect(await cache.read('2_b.png')).toBeNull();
+  });
+
+  it('clears by removing its folder; a folder never made is already clear', async () => {
+    const cache = new FilesystemDocumentCache();
+    await cache.clear();
+    expect(fs.rmdir).toHaveBeenCalledWith({
+      path: 'document_cache',
+      directory: Directory.Cache,
+      recursive: true,
+    });
+    fs.rmdir.mockRejectedValueOnce(new Error('Folder does not exist.'));
+    fs.stat.mockRejectedValueOnce(new Error('File does not exist'));
+    await cache.clear();
+    fs.rmdir.mockRejectedValueOnce(new Error('permission denied'));
+    fs.stat.mockResolvedValueOnce({ type: 'directory', size: 0, name: '', mtime: 0, uri: '' });
+    await expect(cache.clear()).rejects.toThrow('permission denied');
   });
 
   it('reports a file it could not delete', async () => {

@@ -11,6 +11,8 @@ export interface DocumentCache {
   rename(from: string, to: string): Promise<void>;
   /** Deletes the file; nothing happens when there is none. */
   remove(name: string): Promise<void>;
+  /** Deletes every cached file (sign-out: no paper of the account stays on the device). */
+  clear(): Promise<void>;
 }
 
 export const DOCUMENT_CACHE_FOLDER = 'document_cache';

@@ -46,6 +46,14 @@ export class FilesystemDocumentCache implements DocumentCache {
     }
   }
 
+  async clear(): Promise<void> {
+    try {
+      await Filesystem.rmdir({ path: DOCUMENT_CACHE_FOLDER, directory: Directory.Cache, recursive: true });
+    } catch (error) {
+      if (await this.exists('')) throw error;
+    }
+  }
+
   private async exists(name: string): Promise<boolean> {
     try {
       await Filesystem.stat({ path: pathOf(name), directory: Directory.Cache });

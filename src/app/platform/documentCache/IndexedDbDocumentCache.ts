@@ -39,7 +39,8 @@ function finished(transaction: IDBTransaction): Promise<void> {
 export class IndexedDbDocumentCache implements DocumentCache {
   private database: Promise<IDBDatabase> | undefined;
 
-  constructor(private readonly factory: IDBFactory = indexedDB) {}
+  /** `factory`: none where the browser has no IndexedDB (nothing can be cached there). */
+  constructor(private readonly factory: IDBFactory | undefined = globalThis.indexedDB) {}
 
   async read(name: string): Promise<Blob | null> {
     const store = (await this.store('readonly')).objectStore;
@@ -73,6 +74,13 @@ export class IndexedDbDocumentCache implements DocumentCache {
     await finished(transaction);
   }
 
+  async clear(): Promise<void> {
+    if (!this.factory) return; // without IndexedDB nothing was ever cached
+    const { objectStore, transaction } = await this.store('readwrite');
+    objectStore.clear();
+    await finished(transaction);
+  }
+
   private async store(mode: IDBTransactionMode) {
     const database = await this.open();
     const transaction = database.transaction(DOCUMENT_CACHE_FOLDER, mode);
@@ -80,8 +88,10 @@ export class IndexedDbDocumentCache implements DocumentCache {
   }
 
   private open(): Promise<IDBDatabase> {
+    const factory = this.factory;
+    if (!factory) return Promise.reject(new Error('IndexedDB is not available'));
     this.database ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = this.factory.open(DATABASE, VERSION);
+      const request = factory.open(DATABASE, VERSION);
       request.onupgradeneeded = () => {
         if (!request.result.objectStoreNames.contains(DOCUMENT_CACHE_FOLDER))
           request.result.createObjectStore(DOCUMENT_CACHE_FOLDER);

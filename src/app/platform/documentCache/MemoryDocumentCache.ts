@@ -22,4 +22,8 @@ export class MemoryDocumentCache implements DocumentCache {
   async remove(name: string): Promise<void> {
     this.files.delete(name);
   }
+
+  async clear(): Promise<void> {
+    this.files.clear();
+  }
 }

@@ -47,4 +47,22 @@ export class FilesystemTempFileStore implements TempFileStore {
   async exists(relativePath: string): Promise<boolean> {
     return (await this.open(relativePath)) !== null;
   }
+
+  async clear(): Promise<void> {
+    const { files } = await Filesystem.readdir({ path: '', directory: Directory.Cache });
+    const erased = await Promise.allSettled(
+      files
+        .filter((entry) => entry.name !== WEBVIEW_CACHE)
+        .map((entry) =>
+          entry.type === 'directory'
+            ? Filesystem.rmdir({ path: entry.name, directory: Directory.Cache, recursive: true })
+            : Filesystem.deleteFile({ path: entry.name, directory: Directory.Cache }),
+        ),
+    );
+    const failure = erased.find((outcome) => outcome.status === 'rejected');
+    if (failure) throw failure.reason;
+  }
 }
+
+/** Android's WebView keeps its own HTTP cache in the cache folder; it is the browser engine's. */
+const WEBVIEW_CACHE = 'WebView';

@@ -24,6 +24,10 @@ export class MemoryTempFileStore implements TempFileStore {
     return this.files.has(relativePath);
   }
 
+  async clear(): Promise<void> {
+    this.files.clear();
+  }
+
   /** Relative paths written and not deleted so far, in writing order. */
   paths(): string[] {
     return [...this.files.keys()];

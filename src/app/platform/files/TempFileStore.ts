@@ -10,4 +10,9 @@ export interface TempFileStore {
   open(relativePath: string): Promise<AppFile | null>;
   /** Whether a file is at `relativePath`. */
   exists(relativePath: string): Promise<boolean>;
+  /**
+   * Deletes every file and folder in it, whoever wrote them (sign-out: the wizard's copies, the
+   * identity screens' photos and work files go with the account).
+   */
+  clear(): Promise<void>;
 }

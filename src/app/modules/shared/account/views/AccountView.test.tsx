@@ -4,6 +4,8 @@ import { ThemeController } from '@app/core/controllers/ThemeController';
 import { ScoutModel, UserModel } from '@app/data/models';
 import { resetPlatformForTests, setPlatformForTests } from '@app/platform';
 import { FakeBackButton } from '@app/platform/backButton';
+import { MemoryDocumentCache } from '@app/platform/documentCache';
+import { MemoryTempFileStore } from '@app/platform/files';
 import { FakeHapticFeedback } from '@app/platform/haptics';
 import { FakeKeyValueStore } from '@app/platform/keyValueStore';
 import { AppPages } from '@app/main/AppPages';
@@ -16,6 +18,8 @@ const citizen = new UserModel({ id: 1, name: 'سارة', phone: '07700000001', p
 const scout = new ScoutModel({ id: 9, name: 'كريم', phone: '07700000003' });
 
 let store: FakeKeyValueStore;
+let documents: MemoryDocumentCache;
+let tempFiles: MemoryTempFileStore;
 let backButton: FakeBackButton;
 let haptics: FakeHapticFeedback;
 
@@ -26,7 +30,9 @@ async function openAccount(stored: Record<string, unknown>) {
   store = new FakeKeyValueStore(stored as never);
   backButton = new FakeBackButton();
   haptics = new FakeHapticFeedback();
-  setPlatformForTests({ keyValueStore: store, haptics });
+  documents = new MemoryDocumentCache();
+  tempFiles = new MemoryTempFileStore();
+  setPlatformForTests({ keyValueStore: store, haptics, documentCache: documents, tempFiles });
   registry.put(ThemeController, new ThemeController(store), { permanent: true });
   // A plain screen below stands for the home that opened the account.
   nav.setRoutes([...AppPages.build(AppPages.table), { name: '/below', screen: () => <h1>below</h1> }]);
@@ -92,7 +98,7 @@ describe('account screen', () => {
     expect(store.read('token')).toBe('t');
   });
 
-  it('confirming erases the whole store and leaves only the sign-in screen: back exits the app', async () => {
+  it('confirming erases the whole store and the papers, and leaves only the sign-in screen: back exits the app', async () => {
     await openAccount({
       token: 't',
       user: citizen.toJson(),
@@ -100,10 +106,13 @@ describe('account screen', () => {
       language: 'en',
       scout_edit_draft_5: {},
     });
+    await documents.write('31_deed.pdf', new Blob(['%PDF']));
+    await tempFiles.write('application_documents/7/31/deed.pdf', new Blob(['%PDF']));
     await userEvent.click(top().getByRole('button', { name: 'logout' }));
     await userEvent.click(screen.getByRole('button', { name: 'confirm' }));
     await waitFor(() => expect(pages()).toEqual(['/login']));
     expect(store.keys()).toEqual([]);
+    await waitFor(() => expect([documents.files.size, tempFiles.paths().length]).toEqual([0, 0]));
     act(() => backButton.press());
     expect(backButton.exits).toBe(1);
     expect(pages()).toEqual(['/login']);
