@@ -8,7 +8,7 @@ import {
 import { CapacitorNetworkMonitor, type NetworkMonitor } from './network';
 import { NativePushMessaging, WebPushMessaging, type PushMessaging } from './push';
 import { CapacitorLocalNotifications, type LocalNotifications } from './localNotifications';
-import { FilesystemTempFileStore, type TempFileStore } from './files';
+import { FilesystemTempFileStore, type TempDirectory } from './files';
 import { CapacitorBackButton, NoBackButton, type HardwareBackButton } from './backButton';
 import { CapacitorHapticFeedback, type HapticFeedback } from './haptics';
 import { TesseractRecognizers, type TextRecognizerFactory } from './textRecognition';
@@ -35,7 +35,7 @@ export interface Platform {
   network: NetworkMonitor;
   push: PushMessaging;
   localNotifications: LocalNotifications;
-  tempFiles: TempFileStore;
+  tempFiles: TempDirectory;
   backButton: HardwareBackButton;
   haptics: HapticFeedback;
   /** On-device text recognition; each screen makes its own recognisers and closes them. */

@@ -39,10 +39,17 @@ describe('FilesystemTempFileStore.clear', () => {
     expect(fs.deleteFile).toHaveBeenCalledWith({ path: 'compressed_1_plan.jpg', directory: Directory.Cache });
   });
 
-  it('erases the rest when one entry cannot be, then reports it', async () => {
+  it('erases the rest when one entry cannot be, then reports it if it is still there', async () => {
     fs.rmdir.mockRejectedValueOnce(new Error('busy'));
     await expect(new FilesystemTempFileStore().clear()).rejects.toThrow('busy');
     expect(fs.rmdir).toHaveBeenCalledTimes(2);
     expect(fs.deleteFile).toHaveBeenCalledTimes(1);
+  });
+
+  it('a file another eraser took first is no failure', async () => {
+    fs.deleteFile.mockRejectedValueOnce(new Error('File does not exist'));
+    fs.readdir.mockResolvedValueOnce({ files: [entry('compressed_1_plan.jpg', 'file')] });
+    fs.readdir.mockResolvedValueOnce({ files: [entry('WebView', 'directory')] });
+    await expect(new FilesystemTempFileStore().clear()).resolves.toBeUndefined();
   });
 });

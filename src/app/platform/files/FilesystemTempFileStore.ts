@@ -1,14 +1,14 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Directory, Filesystem, type FileInfo } from '@capacitor/filesystem';
 import type { AppFile } from './AppFile';
 import { NativeFile } from './NativeFile';
-import type { TempFileStore } from './TempFileStore';
+import type { TempDirectory } from './TempFileStore';
 import { blobToBase64 } from './base64';
 
 /**
  * The cache directory of the Filesystem plugin: the Android app's cache folder (which the system may
  * clear when space runs low), and in a browser the plugin's IndexedDB store.
  */
-export class FilesystemTempFileStore implements TempFileStore {
+export class FilesystemTempFileStore implements TempDirectory {
   /**
    * `passBlobs`: hand the bytes over as a Blob. Only the browser implementation takes one; the
    * native bridge carries base64 text.
@@ -49,18 +49,22 @@ export class FilesystemTempFileStore implements TempFileStore {
   }
 
   async clear(): Promise<void> {
-    const { files } = await Filesystem.readdir({ path: '', directory: Directory.Cache });
-    const erased = await Promise.allSettled(
-      files
-        .filter((entry) => entry.name !== WEBVIEW_CACHE)
-        .map((entry) =>
-          entry.type === 'directory'
-            ? Filesystem.rmdir({ path: entry.name, directory: Directory.Cache, recursive: true })
-            : Filesystem.deleteFile({ path: entry.name, directory: Directory.Cache }),
-        ),
-    );
+    const erased = await Promise.allSettled((await this.entries()).map((entry) => this.erase(entry)));
     const failure = erased.find((outcome) => outcome.status === 'rejected');
-    if (failure) throw failure.reason;
+    // Another eraser may have taken a file from under this one: what counts is that nothing is left.
+    if (failure && (await this.entries()).length > 0) throw failure.reason;
+  }
+
+  /** What lies at the top of the cache directory, the WebView engine's own cache left out. */
+  private async entries(): Promise<FileInfo[]> {
+    const { files } = await Filesystem.readdir({ path: '', directory: Directory.Cache });
+    return files.filter((entry) => entry.name !== WEBVIEW_CACHE);
+  }
+
+  private erase(entry: FileInfo): Promise<void> {
+    return entry.type === 'directory'
+      ? Filesystem.rmdir({ path: entry.name, directory: Directory.Cache, recursive: true })
+      : Filesystem.deleteFile({ path: entry.name, directory: Directory.Cache });
   }
 }
 

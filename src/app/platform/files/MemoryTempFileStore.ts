@@ -1,9 +1,9 @@
 import type { AppFile } from './AppFile';
 import { BlobFile } from './BlobFile';
-import type { TempFileStore } from './TempFileStore';
+import type { TempDirectory } from './TempFileStore';
 
 /** A temporary directory held in memory, for tests and benchmarks. */
-export class MemoryTempFileStore implements TempFileStore {
+export class MemoryTempFileStore implements TempDirectory {
   private readonly files = new Map<string, BlobFile>();
 
   async write(relativePath: string, data: Blob): Promise<AppFile> {

@@ -10,6 +10,10 @@ export interface TempFileStore {
   open(relativePath: string): Promise<AppFile | null>;
   /** Whether a file is at `relativePath`. */
   exists(relativePath: string): Promise<boolean>;
+}
+
+/** The app's whole temporary directory, which, unlike one screen's part of it, can be emptied. */
+export interface TempDirectory extends TempFileStore {
   /**
    * Deletes every file and folder in it, whoever wrote them (sign-out: the wizard's copies, the
    * identity screens' photos and work files go with the account).

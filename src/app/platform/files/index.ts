@@ -1,5 +1,5 @@
 export type { AppFile } from './AppFile';
-export type { TempFileStore } from './TempFileStore';
+export type { TempDirectory, TempFileStore } from './TempFileStore';
 export { BlobFile } from './BlobFile';
 export { NativeFile } from './NativeFile';
 export { FileUnreadableError } from './FileUnreadableError';
