@@ -35,6 +35,24 @@ test('the scout home: the signed-in scout, two tabs, the chips, and sign-out', a
   await expect.poll(() => page.evaluate(() => localStorage.getItem('darfaz.token'))).toBeNull();
 });
 
+test('a failed load of the approved list says so with a retry, never that there is no work', async ({ page }) => {
+  let refused = false;
+  await page.route(/\/api\/scout\/applications\?/, async (route) => {
+    const approved = new URL(route.request().url()).searchParams.get('status_condition') === '=';
+    if (!approved || refused) return route.fallback();
+    refused = true;
+    await route.fulfill({ status: 500, json: { status: false, message: 'Server Error' } });
+  });
+  await signInThroughForm(page, scout);
+  const approved = top(page).getByRole('tabpanel', { name: 'الطلبات المعتمدة' });
+  await expect(approved.getByRole('alert')).toContainText(/^حدث خطأ أثناء جلب الطلبات/);
+  await expect(approved.getByText('لا توجد طلبات معتمدة بعد')).toHaveCount(0);
+  await expectAccessible(page);
+  await approved.getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(approved.getByRole('button').filter({ hasText: 'DRF-2026-00103' })).toBeVisible();
+  await expect(approved.getByRole('alert')).toHaveCount(0);
+});
+
 for (const viewport of PHONE_SCREENS)
   test.describe(`on a ${viewport.width}x${viewport.height} screen`, () => {
     test.use({ viewport });

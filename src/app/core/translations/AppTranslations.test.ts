@@ -45,9 +45,9 @@ describe('AppTranslations', () => {
     expect(missing).toEqual([]);
   });
 
-  it('has 258 Arabic and 257 English keys, English in the Arabic order without "current_condition"', () => {
-    expect(Object.keys(ar!)).toHaveLength(258);
-    expect(Object.keys(en!)).toHaveLength(257);
+  it('has 259 Arabic and 258 English keys, English in the Arabic order without "current_condition"', () => {
+    expect(Object.keys(ar!)).toHaveLength(259);
+    expect(Object.keys(en!)).toHaveLength(258);
     expect(Object.keys(en!)).toEqual(Object.keys(ar!).filter((key) => key !== 'current_condition'));
   });
 

@@ -206,6 +206,7 @@ export const ar: Readonly<Record<string, string>> = {
   approved_message: 'تمت الموافقة على الطلب رقم @appNumber بتاريخ @date',
   saved_with_phase4: 'تم حفظ البيانات والتواقيع بنجاح',
   load_previous_failed: 'تعذّر تحميل الطلبات السابقة',
+  load_approved_failed: 'تعذّر تحميل الطلبات المعتمدة',
   current_condition: 'واقع الحال',
   // Looked up by the scout screens as well
   no_previous_applications_for_inspection: 'لا توجد طلبات سابقة للكشف',

@@ -208,6 +208,7 @@ export const en: Readonly<Record<string, string>> = {
   saved_with_phase4: 'Details and signatures saved successfully',
   // Kept in Arabic on purpose: this message shows in Arabic in both languages.
   load_previous_failed: 'تعذّر تحميل الطلبات السابقة',
+  load_approved_failed: 'Could not load the approved applications',
   // Looked up by the scout screens as well
   no_previous_applications_for_inspection: 'No previous applications for inspection',
   error_loading_urban_areas: 'Could not load the urban areas',

@@ -49,30 +49,38 @@ describe('ScoutHomeController', () => {
     expect([home.isLoadingPrevious, home.previousError]).toEqual([false, '']);
   });
 
-  it.each<[string, ApplicationsResponse | Error, string]>([
+  it.each<[string, ApplicationsResponse | Error, string, string]>([
     [
       'a refusal',
       new ApplicationsResponse({ status: false, message: 'فشل في جلب الطلبات' }),
       'فشل في جلب الطلبات',
+      'فشل في جلب الطلبات',
     ],
-    ['a throw', new Error('x'), 'load_previous_failed'],
-  ])(
-    '%s empties the list; the previous list shows why, the approved one does not',
-    async (_case, failure, error) => {
-      const home = new ScoutHomeController(repository({ '>': failure, '=': failure }));
-      runInAction(() => {
-        home.previousApplications = [new Application({ id: 1 })];
-        home.approvedApplications = [new Application({ id: 2 })];
-      });
-      await Promise.all([home.loadPreviousApplications(), home.loadApprovedApplications()]);
-      expect([home.previousApplications, home.approvedApplications, home.isLoadingPrevious]).toEqual([
-        [],
-        [],
-        false,
-      ]);
-      expect(home.previousError).toBe(i18n.tr(error));
-    },
-  );
+    ['a throw', new Error('x'), 'load_previous_failed', 'load_approved_failed'],
+  ])('%s empties both lists, and each says why', async (_case, failure, previousError, approvedError) => {
+    const home = new ScoutHomeController(repository({ '>': failure, '=': failure }));
+    runInAction(() => {
+      home.previousApplications = [new Application({ id: 1 })];
+      home.approvedApplications = [new Application({ id: 2 })];
+    });
+    await Promise.all([home.loadPreviousApplications(), home.loadApprovedApplications()]);
+    expect([home.previousApplications, home.approvedApplications]).toEqual([[], []]);
+    expect([home.isLoadingPrevious, home.isLoadingApproved]).toEqual([false, false]);
+    expect([home.previousError, home.approvedError]).toEqual([i18n.tr(previousError), i18n.tr(approvedError)]);
+  });
+
+  it('a load of either list says it is loading until its answer, and a retry clears the old failure', async () => {
+    let answer!: (response: ApplicationsResponse) => void;
+    const home = new ScoutHomeController({
+      getScoutApplications: () => new Promise<ApplicationsResponse>((resolve) => (answer = resolve)),
+    });
+    runInAction(() => (home.approvedError = 'تعذر'));
+    const loading = home.loadApprovedApplications();
+    expect([home.isLoadingApproved, home.approvedError]).toEqual([true, '']);
+    answer(list(4));
+    await loading;
+    expect([home.isLoadingApproved, home.approvedApplications.map((a) => a.id)]).toEqual([false, [4]]);
+  });
 
   it.each<[string, RouteResult<'/scout-application-details'> | undefined, number[], number, string[]]>([
     ['an approval or a finished edit', GO_TO_APPROVED_TAB, [1], 1, ['>', '=']],

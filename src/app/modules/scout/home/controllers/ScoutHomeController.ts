@@ -23,6 +23,8 @@ export class ScoutHomeController extends Controller {
   previousApplications: Application[] = [];
   isLoadingPrevious = false;
   previousError = '';
+  isLoadingApproved = false;
+  approvedError = '';
 
   constructor(private readonly repository: ScoutListsRepository = ApplicationRepository) {
     super();
@@ -48,32 +50,37 @@ export class ScoutHomeController extends Controller {
   async loadPreviousApplications(): Promise<void> {
     this.isLoadingPrevious = true;
     this.previousError = '';
-    try {
-      const answer = await this.repository.getScoutApplications(this.currentScout?.id, '>');
-      runInAction(() => {
-        if (answer.status && answer.data) {
-          this.previousApplications = [...answer.data];
-        } else {
-          this.previousError = answer.message;
-          this.previousApplications = [];
-        }
-      });
-    } catch {
-      runInAction(() => {
-        this.previousError = tr('load_previous_failed');
-        this.previousApplications = [];
-      });
-    } finally {
-      runInAction(() => (this.isLoadingPrevious = false));
-    }
+    const { applications, error } = await this.fetchList('>');
+    runInAction(() => {
+      this.previousApplications = applications;
+      this.previousError = error;
+      this.isLoadingPrevious = false;
+    });
   }
 
   async loadApprovedApplications(): Promise<void> {
+    this.isLoadingApproved = true;
+    this.approvedError = '';
+    const { applications, error } = await this.fetchList('=');
+    runInAction(() => {
+      this.approvedApplications = applications;
+      this.approvedError = error;
+      this.isLoadingApproved = false;
+    });
+  }
+
+  /**
+   * One list's answer; a failure empties it and says why. The approved list says so too: silence
+   * there read as "no work".
+   */
+  private async fetchList(condition: '>' | '='): Promise<{ applications: Application[]; error: string }> {
+    const failed = () => tr(condition === '>' ? 'load_previous_failed' : 'load_approved_failed');
     try {
-      const answer = await this.repository.getScoutApplications(this.currentScout?.id, '=');
-      runInAction(() => (this.approvedApplications = answer.status && answer.data ? [...answer.data] : []));
+      const answer = await this.repository.getScoutApplications(this.currentScout?.id, condition);
+      if (answer.status && answer.data) return { applications: [...answer.data], error: '' };
+      return { applications: [], error: answer.message.trim() || failed() };
     } catch {
-      runInAction(() => (this.approvedApplications = []));
+      return { applications: [], error: failed() };
     }
   }
 

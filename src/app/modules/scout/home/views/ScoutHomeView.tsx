@@ -80,9 +80,10 @@ const ScoutHeader = observer(function ScoutHeader() {
   );
 });
 
-function Centred({ children }: { children: ReactNode }) {
+function Centred({ children, alert = false }: { children: ReactNode; alert?: boolean }) {
   return (
     <Box
+      role={alert ? 'alert' : undefined}
       sx={{
         flex: 1,
         display: 'flex',
@@ -127,55 +128,55 @@ function Cards({
   );
 }
 
-const ApprovedTab = observer(function ApprovedTab() {
+/** One tab's list: a spinner, the failure with a retry, the cards, or the empty text, in that order. */
+const ListTab = observer(function ListTab({ approved }: { approved: boolean }) {
   const controller = useFind(ScoutHomeController);
-  const list = controller.approvedApplications;
-  return (
-    <PullToRefresh label={tr(TAB_KEYS[0])} onRefresh={() => controller.loadApprovedApplications()}>
-      {list.length > 0 ? (
-        <Cards applications={list} approvedTab />
-      ) : (
-        <Centred>
-          <Inbox sx={{ fontSize: 56 }} aria-hidden />
-          <Typography>{tr('no_approved_yet')}</Typography>
-        </Centred>
-      )}
-    </PullToRefresh>
-  );
-});
-
-const PreviousTab = observer(function PreviousTab() {
-  const controller = useFind(ScoutHomeController);
-  const list = controller.previousApplications;
+  const [list, loading, error, load] = approved
+    ? [
+        controller.approvedApplications,
+        controller.isLoadingApproved,
+        controller.approvedError,
+        () => controller.loadApprovedApplications(),
+      ]
+    : [
+        controller.previousApplications,
+        controller.isLoadingPrevious,
+        controller.previousError,
+        () => controller.loadPreviousApplications(),
+      ];
   let content: ReactNode;
-  if (controller.isLoadingPrevious && list.length === 0) {
+  if (loading && list.length === 0) {
     content = (
       <Centred>
         <CircularProgress aria-label={tr('page_loading')} />
       </Centred>
     );
-  } else if (controller.previousError !== '' && list.length === 0) {
+  } else if (error !== '' && list.length === 0) {
     content = (
-      <Centred>
+      <Centred alert>
         <ErrorOutline sx={{ fontSize: 56, color: red[400] }} aria-hidden />
-        <Typography>{controller.previousError}</Typography>
-        <Button variant="contained" onClick={() => void controller.loadPreviousApplications()}>
+        <Typography>{error}</Typography>
+        <Button variant="contained" onClick={() => void load()}>
           {tr('retry')}
         </Button>
       </Centred>
     );
   } else if (list.length > 0) {
-    content = <Cards applications={list} approvedTab={false} />;
+    content = <Cards applications={list} approvedTab={approved} />;
   } else {
     content = (
       <Centred>
-        <AssignmentTurnedIn sx={{ fontSize: 56 }} aria-hidden />
-        <Typography>{tr('no_previous_applications_for_inspection')}</Typography>
+        {approved ? (
+          <Inbox sx={{ fontSize: 56 }} aria-hidden />
+        ) : (
+          <AssignmentTurnedIn sx={{ fontSize: 56 }} aria-hidden />
+        )}
+        <Typography>{tr(approved ? 'no_approved_yet' : 'no_previous_applications_for_inspection')}</Typography>
       </Centred>
     );
   }
   return (
-    <PullToRefresh label={tr(TAB_KEYS[1])} onRefresh={() => controller.loadPreviousApplications()}>
+    <PullToRefresh label={tr(TAB_KEYS[approved ? 0 : 1])} onRefresh={load}>
       {content}
     </PullToRefresh>
   );
@@ -265,7 +266,7 @@ export const ScoutHomeView = observer(function ScoutHomeView() {
           '&::-webkit-scrollbar': { display: 'none' },
         }}
       >
-        {[<ApprovedTab key="a" />, <PreviousTab key="p" />].map((panel, index) => (
+        {[<ListTab key="a" approved />, <ListTab key="p" approved={false} />].map((panel, index) => (
           <Box
             key={index}
             ref={(element: HTMLDivElement | null) => {
