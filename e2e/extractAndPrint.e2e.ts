@@ -69,7 +69,13 @@ test('the camera panel shows the frame, its texts and the shutter; a card outsid
     await expect(page.getByText('يجب وضع البطاقة بالكامل داخل الإطار المحدد')).toBeVisible({
       timeout: 30_000,
     });
-    if (process.env.SCREENSHOTS) await page.screenshot({ path: 'screenshots/extract-camera.png' });
+    if (shots) {
+      await page.screenshot({ path: join(shots, 'extract-camera.png') });
+      await page.setViewportSize({ width: 320, height: 640 });
+      await expectAccessible(page);
+      await page.screenshot({ path: join(shots, 'extract-camera-320.png') });
+      await page.setViewportSize({ width: 390, height: 844 });
+    }
     // Back closes a showing snackbar first, then the screen.
     await expect(async () => {
       await top.getByRole('button', { name: 'رجوع' }).click();
@@ -139,6 +145,34 @@ test("the camera path reads a card's front, then its back, and shows them for re
     await top.getByRole('button', { name: 'تأكيد والطباعة' }).click();
     await expect(p).toHaveURL(/#\/home$/);
     await expect.poll(() => tempStoreFiles(p)).toEqual([]);
+    expect(errors).toEqual([]);
+  } finally {
+    await browser.close();
+  }
+});
+
+test('without a camera the form opens, with the nationality filled and nothing else', async ({ api }) => {
+  test.setTimeout(60_000);
+  const browser = await chromium.launch({
+    executablePath: requireChromium(),
+    args: ['--use-fake-ui-for-media-stream'],
+  });
+  try {
+    const context = await browser.newContext({ baseURL: api.baseURL, viewport: { width: 390, height: 844 } });
+    const p = await context.newPage();
+    const errors: string[] = [];
+    p.on('pageerror', (error) => errors.push(error.message));
+    await openScreen(p, api);
+    const top = p.locator('[data-top-page]');
+    await expect(top.getByRole('heading', { name: 'المعلومات المستخرجة' })).toBeVisible({ timeout: 20_000 });
+    await expect(top.getByRole('textbox', { name: 'الجنسية' })).toHaveValue('عراقي');
+    await expect(top.getByRole('textbox', { name: 'رقم البطاقة الوطنية' })).toHaveValue('');
+    await expect(top.getByRole('combobox', { name: 'الجنس' })).toHaveText('اختر الجنس');
+    await expectAccessible(p);
+    if (shots) await p.screenshot({ path: join(shots, 'extract-form.png') });
+    await p.setViewportSize({ width: 320, height: 640 });
+    await expectAccessible(p);
+    if (shots) await p.screenshot({ path: join(shots, 'extract-form-320.png') });
     expect(errors).toEqual([]);
   } finally {
     await browser.close();

@@ -142,6 +142,10 @@ test('a dark frame opens the quality dialog, a clear card does not', async ({ pa
     await previewPlays(p);
     await expectAccessible(p);
     await shoot(p, 'camera-front');
+    await p.setViewportSize({ width: 320, height: 640 });
+    await expectAccessible(p);
+    await shoot(p, 'camera-front-320');
+    await p.setViewportSize({ width: 390, height: 844 });
     await top(p).getByRole('button', { name: 'التقاط الصورة' }).click();
     const dialog = p.getByRole('dialog', { name: 'مشاكل في جودة الصورة' });
     await expect(dialog).toBeVisible({ timeout: 20_000 });
@@ -204,6 +208,10 @@ test('the camera path reads both sides and closes with the number, the name in i
     expect((await tempStoreFiles(p)).length).toBeGreaterThan(0);
     await expectAccessible(p);
     await shoot(p, 'preview-front');
+    await p.setViewportSize({ width: 320, height: 640 });
+    await expectAccessible(p);
+    await shoot(p, 'preview-front-320');
+    await p.setViewportSize({ width: 390, height: 844 });
 
     // The front camera is released on confirm; the back screen opens the camera again on the back.
     await writeVideo(page, 'back', video);

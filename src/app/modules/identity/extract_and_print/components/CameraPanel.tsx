@@ -8,7 +8,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppColors } from '@app/core/theme/AppColors';
 import { snackbars } from '@app/runtime';
 import {
@@ -69,8 +69,15 @@ export const CameraPanel = observer(function CameraPanel({
     if (camera && video.current) camera.attach(video.current);
   }, [camera, controller.isCameraInitialized]);
 
-  // The frame for the whole screen, as the controller's rule gives it for a picture.
-  const frame = calculateROIForImage(window.innerWidth, window.innerHeight);
+  // The frame for the whole screen, as the controller's rule gives it for a picture; again when the
+  // screen turns or changes size.
+  const [screen, setScreen] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
+  useEffect(() => {
+    const resized = () => setScreen({ width: window.innerWidth, height: window.innerHeight });
+    window.addEventListener('resize', resized);
+    return () => window.removeEventListener('resize', resized);
+  }, []);
+  const frame = calculateROIForImage(screen.width, screen.height);
   const look = frameLook(controller);
   const pill = statusPill(controller);
 
@@ -149,7 +156,17 @@ export const CameraPanel = observer(function CameraPanel({
           gap: 1.5,
         }}
       >
-        <Box sx={{ p: 1.5, borderRadius: 2, bgcolor: 'rgba(0,0,0,0.6)', color: '#fff', textAlign: 'center' }}>
+        <Box
+          sx={{
+            p: 1.5,
+            borderRadius: 2,
+            bgcolor: 'rgba(0,0,0,0.6)',
+            color: '#fff',
+            textAlign: 'center',
+            // On a short screen the hints would lie over the frame; the shutter says enough.
+            '@media (max-height: 700px)': { display: 'none' },
+          }}
+        >
           <Typography sx={{ fontWeight: 700 }}>📸 طرق التصوير:</Typography>
           <Typography variant="body2">1️⃣ مرر لأسفل للتصوير السريع</Typography>
           <Typography variant="body2">2️⃣ اضغط الزر أدناه</Typography>

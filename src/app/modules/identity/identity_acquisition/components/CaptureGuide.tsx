@@ -13,6 +13,8 @@ const FIELDS: Record<IdSide, string[]> = {
   back: ['تاريخ الولادة', 'تاريخ الإصدار', 'تاريخ الانتهاء', 'المحافظة', 'الجهة المصدرة'],
 };
 
+const SHORT_SCREEN = '@media (max-height: 720px)';
+
 /** The panel across the top of the camera: the two steps, the side's title and status, its fields. */
 export const CaptureGuide = observer(function CaptureGuide({
   controller,
@@ -70,7 +72,16 @@ export const CaptureGuide = observer(function CaptureGuide({
           </Box>
         </Box>
       </Box>
-      <Box sx={{ bgcolor: 'rgba(20,20,20,0.7)', borderRadius: '12px', p: 1, textAlign: 'center' }}>
+      <Box
+        sx={{
+          bgcolor: 'rgba(20,20,20,0.7)',
+          borderRadius: '12px',
+          p: 1,
+          textAlign: 'center',
+          // On a short screen the fields' card would lie over the frame and the card in it.
+          [SHORT_SCREEN]: { display: 'none' },
+        }}
+      >
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.5 }}>
           <InfoOutlinedIcon sx={{ fontSize: 16, color: grey[300] }} aria-hidden />
           <Typography variant="caption" sx={{ color: grey[200], fontWeight: 700 }}>
