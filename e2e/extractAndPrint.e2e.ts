@@ -118,11 +118,17 @@ test("the camera path reads a card's front, then its back, and shows them for re
     await openScreen(p, api);
     const top = p.locator('[data-top-page]');
     await expect(top.getByText('ضع الوجه الأمامي للهوية داخل الإطار')).toBeVisible({ timeout: 20_000 });
-    if (shots) {
-      const preview = top.getByLabel('معاينة الكاميرا');
-      await expect.poll(() => preview.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
-      await p.screenshot({ path: join(shots, 'extract-camera-card.png') });
-    }
+    // The frame is drawn where the picture shows the part of the photo that is read: centred on
+    // the picture, 80 % of its width.
+    const preview = top.getByLabel('معاينة الكاميرا');
+    await expect.poll(() => preview.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBe(1080);
+    await expect(async () => {
+      const [shown, drawn] = [await preview.boundingBox(), await top.getByTestId('card-frame').boundingBox()];
+      const pictureWidth = Math.min(shown!.width, (shown!.height * 1080) / 1920);
+      expect(drawn!.y + drawn!.height / 2).toBeCloseTo(shown!.y + shown!.height / 2, 0);
+      expect(drawn!.width).toBeCloseTo(0.8 * pictureWidth, 0);
+    }).toPass({ timeout: 5_000 });
+    if (shots) await p.screenshot({ path: join(shots, 'extract-camera-card.png') });
     await expect(top.getByText('ضع الوجه الخلفي للهوية داخل الإطار')).toBeVisible({ timeout: 100_000 });
     await expect(top.getByRole('heading', { name: 'مراجعة البيانات المستخرجة' })).toBeVisible({
       timeout: 100_000,

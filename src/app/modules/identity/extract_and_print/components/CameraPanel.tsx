@@ -11,10 +11,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppColors } from '@app/core/theme/AppColors';
 import { snackbars } from '@app/runtime';
-import {
-  calculateROIForImage,
-  type ExtractAndPrintController,
-} from '../controllers/ExtractAndPrintController';
+import { frameOnPreview, type ExtractAndPrintController } from '../controllers/ExtractAndPrintController';
 
 /** A downward flick faster than this (px/s) takes the picture. */
 export const SWIPE_SPEED = 500;
@@ -69,15 +66,25 @@ export const CameraPanel = observer(function CameraPanel({
     if (camera && video.current) camera.attach(video.current);
   }, [camera, controller.isCameraInitialized]);
 
-  // The frame for the whole screen, as the controller's rule gives it for a picture; again when the
-  // screen turns or changes size.
-  const [screen, setScreen] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
+  // The frame where the live picture shows it, so that the card lined up in it is the part of the
+  // photo that is read; again when the screen turns or the picture changes size.
+  const panel = useRef<HTMLDivElement>(null);
+  const [panelSize, setPanelSize] = useState({ width: window.innerWidth, height: window.innerHeight });
+  const [picture, setPicture] = useState<{ width: number; height: number } | null>(null);
   useEffect(() => {
-    const resized = () => setScreen({ width: window.innerWidth, height: window.innerHeight });
-    window.addEventListener('resize', resized);
-    return () => window.removeEventListener('resize', resized);
+    const el = panel.current;
+    if (!el) return;
+    const measure = () => setPanelSize({ width: el.clientWidth, height: el.clientHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
   }, []);
-  const frame = calculateROIForImage(screen.width, screen.height);
+  const pictureShown = (e: React.SyntheticEvent<HTMLVideoElement>) => {
+    const { videoWidth: width, videoHeight: height } = e.currentTarget;
+    setPicture(width > 0 && height > 0 ? { width, height } : null);
+  };
+  const frame = frameOnPreview(panelSize, controller.isCameraInitialized ? picture : null);
   const look = frameLook(controller);
   const pill = statusPill(controller);
 
@@ -101,6 +108,7 @@ export const CameraPanel = observer(function CameraPanel({
 
   return (
     <Box
+      ref={panel}
       data-testid="camera-panel"
       onPointerDown={(e) => (drag.current = { y: e.clientY, t: e.timeStamp })}
       onPointerUp={onPointerUp}
@@ -112,14 +120,17 @@ export const CameraPanel = observer(function CameraPanel({
           autoPlay
           playsInline
           muted
+          onLoadedMetadata={pictureShown}
+          onResize={pictureShown}
           aria-label="معاينة الكاميرا"
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }}
         />
       )}
       <Box
         aria-hidden
+        data-testid="card-frame"
         sx={{
-          position: 'fixed',
+          position: 'absolute',
           left: frame.left,
           top: frame.top,
           width: frame.right - frame.left,

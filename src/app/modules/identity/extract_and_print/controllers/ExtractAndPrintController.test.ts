@@ -10,6 +10,7 @@ import {
   CaptureState as S,
   DETECTION_INTERVAL_MS,
   ExtractAndPrintController,
+  frameOnPreview,
   type ExtractAndPrintDeps,
 } from './ExtractAndPrintController';
 import type { SideRecognition } from './sideRecognition';
@@ -117,6 +118,31 @@ describe('the frame', () => {
     expect(frame.top).toBeCloseTo(1000 - 800 / 3);
     expect(frame.bottom).toBeCloseTo(1000 + 800 / 3);
   });
+
+  it.each([
+    // A 1080 x 1920 picture fitted whole into a 390 x 788 panel: 390 x 693, 47.5 from the top.
+    [
+      { width: 390, height: 788 },
+      { width: 1080, height: 1920 },
+      { left: 39, top: 290, right: 351, bottom: 498 },
+    ],
+    // A landscape picture in a portrait panel: fitted to the width, centred in height (its frame is
+    // taller than the picture, as the rule has it).
+    [
+      { width: 400, height: 800 },
+      { width: 2000, height: 1000 },
+      { left: 40, top: 293.3, right: 360, bottom: 506.7 },
+    ],
+    // No picture yet: the panel's own frame.
+    [{ width: 300, height: 600 }, null, { left: 30, top: 220, right: 270, bottom: 380 }],
+  ])(
+    'is drawn on the preview where the picture shows it: panel %j, picture %j',
+    (panel, picture, expected) => {
+      const frame = frameOnPreview(panel, picture);
+      for (const side of ['left', 'top', 'right', 'bottom'] as const)
+        expect(frame[side]).toBeCloseTo(expected[side], 0);
+    },
+  );
 });
 
 describe('the camera loop', () => {

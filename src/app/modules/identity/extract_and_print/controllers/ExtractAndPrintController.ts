@@ -44,6 +44,32 @@ export function calculateROIForImage(width: number, height: number): Frame {
   return { left, top, right: left + w, bottom: top + h };
 }
 
+interface Size {
+  width: number;
+  height: number;
+}
+
+/**
+ * Where a picture's frame lies on the live preview, the picture fitted whole and centred in the
+ * panel: the frame the user lines the card up with is the one its photo is cut to. Without a
+ * picture yet, the panel's own frame.
+ */
+export function frameOnPreview(panel: Size, picture: Size | null): Frame {
+  if (!picture || picture.width <= 0 || picture.height <= 0) {
+    return calculateROIForImage(panel.width, panel.height);
+  }
+  const scale = Math.min(panel.width / picture.width, panel.height / picture.height);
+  const x = (panel.width - picture.width * scale) / 2;
+  const y = (panel.height - picture.height * scale) / 2;
+  const f = calculateROIForImage(picture.width, picture.height);
+  return {
+    left: x + f.left * scale,
+    top: y + f.top * scale,
+    right: x + f.right * scale,
+    bottom: y + f.bottom * scale,
+  };
+}
+
 export interface ExtractAndPrintDeps {
   nfc: NfcReader;
   camera: CameraPort;
