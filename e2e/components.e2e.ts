@@ -2,6 +2,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { pageTest as test } from './fixtures';
 import { serveHarness, type HarnessServer } from './harness/serveHarness';
+import { expectFingerSized } from './support/screen';
 
 let server: HarnessServer;
 
@@ -129,9 +130,11 @@ test('the form shows its message on the button press only; the button spins whil
 
 test('the error dialog closes once on a double tap', async ({ page }) => {
   await open(page);
+  await expectFingerSized(page.getByRole('button', { name: /إظهار كلمة المرور|إخفاء كلمة المرور/ }));
   await page.getByRole('button', { name: 'error dialog' }).click();
   const dialog = page.getByRole('dialog', { name: 'خطأ' });
   await expect(dialog).toContainText('رقم الهاتف أو كلمة المرور غير صحيحة');
+  await expectFingerSized(dialog.getByRole('button'));
   await dialog.getByRole('button', { name: 'حسناً' }).dblclick();
   await expect(dialog).toHaveCount(0);
   expect(await page.evaluate(() => window.gallery.stack())).toEqual(['page']);
@@ -195,6 +198,8 @@ test.describe('date picker at 320 px', () => {
     expect((await next.boundingBox())!.x).toBeLessThan((await previous.boundingBox())!.x);
     for (const day of await dialog.getByRole('gridcell').all())
       if (await day.isVisible()) expect(await inside(paper, day)).toBe(true);
+    await expectFingerSized(dialog.getByRole('gridcell'));
+    await expectFingerSized(dialog.getByRole('button'));
 
     // The year view: three whole columns, 1992 reachable and chosen.
     await dialog.getByRole('button', { name: /التبديل إلى عرض السنوات/ }).click();

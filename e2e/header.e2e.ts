@@ -71,6 +71,25 @@ test('every citizen screen with a way back puts its arrow at the start, pointing
   await expectBackAtStart(page, '/document-viewer');
 });
 
+test('a snackbar at the top leaves the back arrow uncovered', async ({ page, api, pageErrors }) => {
+  pageErrors.ignore(/net::ERR_INTERNET_DISCONNECTED/);
+  await startSignedIn(page, api, harness);
+  await open(page, '/request-details', 102);
+  // Connection snackbars start 4 s after the app.
+  await page.waitForTimeout(4_500);
+  await page.context().setOffline(true);
+  const snackbar = page.locator('[data-snackbar]').filter({ hasText: 'لا يوجد اتصال بالإنترنت' });
+  await expect(snackbar).toBeVisible();
+  const back = top(page).locator('header [data-header-part="back"]');
+  const hit = await back.evaluate((button) => {
+    const r = button.getBoundingClientRect();
+    const under = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return button.contains(under);
+  });
+  expect(hit, 'the arrow takes the tap').toBe(true);
+  await page.context().setOffline(false);
+});
+
 test('in English the arrow stands at the left edge, pointing left', async ({ page, api }) => {
   await startSignedIn(page, api, harness, { language: 'en' });
   await open(page, '/request-details', 102);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, test, type DevApi } from './fixtures';
-import { expectTopScreen } from './support/screen';
+import { expectFingerSized, expectTopScreen } from './support/screen';
 import { DEMO_ACCOUNTS, signInThroughForm } from './support/signIn';
 import { barsAt, dragOn, expectReachable, PHONE_SCREENS, touchReady } from './support/gestures';
 
@@ -51,6 +51,7 @@ test('citizen home: sign in, the cards, history tab, sort and type filter, a car
 
   // Each home card saves its printable form (e2e/printableForm.e2e.ts follows it to the file).
   await expect(card(page, 101).getByRole('button', { name: 'حفظ الاستمارة' })).toBeVisible();
+  await expectFingerSized(top(page).getByRole('button', { name: 'حفظ الاستمارة' }));
 
   await top(page).getByRole('tab', { name: 'سجل الطلبات' }).click();
   const filterBar = top(page).locator('[data-filter-bar]');
@@ -174,3 +175,33 @@ for (const viewport of PHONE_SCREENS)
       await barsStayed();
     });
   });
+
+test('citizen home at 320 px: application numbers stay whole, and the add button leaves the last card clear', async ({
+  page,
+  api,
+}) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await api.bulkApplications(12);
+  await signInThroughForm(page, bulkCitizen);
+  await expect(cards(page).first()).toBeVisible();
+  // One line box per number: none breaks at a hyphen.
+  const lines = (number: Locator) =>
+    number.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+    });
+  const numbers = top(page).getByText(/^DRF-\d{4}-\d{5}$/);
+  await expect(numbers.first()).toBeVisible();
+  for (const number of await numbers.all()) if (await number.isVisible()) expect(await lines(number)).toBe(1);
+
+  await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  const button = top(page).getByRole('button', { name: 'إضافة طلب' });
+  await expect
+    .poll(async () => {
+      const last = cards(page).last();
+      const [cardBox, buttonBox] = [await last.boundingBox(), await button.boundingBox()];
+      return cardBox!.y + cardBox!.height <= buttonBox!.y;
+    })
+    .toBe(true);
+});

@@ -12,6 +12,7 @@ import {
   tallFormPage,
 } from './support/formPages';
 import { DEMO_ACCOUNTS, signInThroughApi, signInThroughForm } from './support/signIn';
+import { expectFingerSized } from './support/screen';
 
 const top = (page: Page): Locator => page.locator('[data-top-page]');
 const saveButton = (page: Page, id: number) =>
@@ -116,6 +117,7 @@ test('saving the form gives a 2480 x 3508 PNG download of the Arabic form, then 
   const snackbar = page.locator('[data-snackbar]');
   await expect(snackbar).toContainText('تم تحميل الاستمارة بنجاح');
   await expect(snackbar.getByRole('button', { name: 'فتح' })).toBeVisible();
+  await expectFingerSized(snackbar.getByRole('button', { name: 'فتح' }));
 
   const png = await readFile((await file.path())!);
   expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);

@@ -1,5 +1,5 @@
 // The runtime in a real browser: a harness page of throwaway routes (e2e/harness), served by harness/serveHarness.ts.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { pageTest as test } from './fixtures';
 import { serveHarness, type HarnessServer } from './harness/serveHarness';
 import { barsAt, expectReachable, PHONE_SCREENS } from './support/gestures';
@@ -109,6 +109,22 @@ test('back closes a showing snackbar first; a binding that rejects its argument 
   await expect(page.getByText('Should never show')).toHaveCount(0);
   expect(await pages(page)).toEqual(['page:/one']);
   expect(page.url()).toMatch(/#\/one$/);
+});
+
+test("a snackbar keeps clear of the screen's top and bottom bars", async ({ page }) => {
+  await open(page);
+  await page.getByRole('button', { name: 'push barred' }).click();
+  const box = (locator: Locator) => locator.boundingBox().then((b) => b!);
+  const header = await box(page.locator('[data-top-page] header'));
+  const footer = await box(page.locator('[data-top-page] footer'));
+  for (const edge of ['top', 'bottom'] as const) {
+    await page.getByRole('button', { name: `show ${edge} snackbar` }).click();
+    const snackbar = page.locator('[data-snackbar]').filter({ hasText: `A note at the ${edge}` });
+    await expect(snackbar).toBeVisible();
+    const shown = await box(snackbar);
+    expect(shown.y, `${edge}: below the header`).toBeGreaterThanOrEqual(header.y + header.height);
+    expect(shown.y + shown.height, `${edge}: above the bottom bar`).toBeLessThanOrEqual(footer.y);
+  }
 });
 
 test('a screen that fills its page keeps its bar and scrolls its own list; a taller one scrolls whole', async ({

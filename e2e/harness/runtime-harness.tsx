@@ -46,6 +46,7 @@ function OneView() {
       <Button onClick={() => void nav.toNamed('/reject', 'not a number')}>push reject</Button>
       <Button onClick={() => void nav.toNamed('/filled')}>push filled</Button>
       <Button onClick={() => void nav.toNamed('/tall')}>push tall</Button>
+      <Button onClick={() => void nav.toNamed('/barred')}>push barred</Button>
       <Results />
     </main>
   );
@@ -109,6 +110,28 @@ function FilledView() {
   );
 }
 
+/** A screen with a bar at each edge that a snackbar must leave visible. */
+function BarredView() {
+  const show = (position: 'top' | 'bottom') => {
+    snackbars.closeAll();
+    snackbars.show({ message: `A note at the ${position}`, position, durationMs: 10_000 });
+  };
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <header data-snackbar-clear="top" style={{ padding: 24, background: '#c7ac77' }}>
+        <h1>Barred</h1>
+      </header>
+      <main style={{ flex: 1 }}>
+        <Button onClick={() => show('top')}>show top snackbar</Button>
+        <Button onClick={() => show('bottom')}>show bottom snackbar</Button>
+      </main>
+      <footer data-snackbar-clear="bottom" style={{ padding: 32, background: '#eee' }}>
+        <Button>Submit</Button>
+      </footer>
+    </div>
+  );
+}
+
 /** A screen taller than its page, with no list of its own: the page scrolls it as a whole. */
 function TallView() {
   return (
@@ -121,6 +144,7 @@ function TallView() {
 
 const routes: RouteDefinition[] = [
   { name: '/filled', screen: () => <FilledView /> },
+  { name: '/barred', screen: () => <BarredView /> },
   { name: '/tall', screen: () => <TallView /> },
   {
     name: '/one',

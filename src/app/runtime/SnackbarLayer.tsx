@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type PointerEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { snackbars } from './instances';
 import type { ShownSnackbar } from './Snackbars';
 
@@ -11,6 +11,38 @@ const DEFAULT_BACKGROUND = 'rgba(33, 33, 33, 0.92)';
 const DEFAULT_TEXT = '#FFFFFF';
 const DEFAULT_MARGIN = 8;
 
+type Edge = 'top' | 'bottom';
+
+/**
+ * How far from the window's edge a snackbar must stay so the screen's own bars there stay usable:
+ * screens mark them (a header's back arrow, a Submit/Back bar) with data-snackbar-clear="top" or
+ * "bottom".
+ */
+function clearance(edge: Edge): number {
+  const page = document.querySelector('[data-top-page]');
+  if (!page) return 0;
+  let reach = 0;
+  for (const bar of page.querySelectorAll(`[data-snackbar-clear="${edge}"]`)) {
+    const rect = bar.getBoundingClientRect();
+    if (rect.height === 0) continue;
+    reach = Math.max(reach, edge === 'top' ? rect.bottom : window.innerHeight - rect.top);
+  }
+  return Math.max(0, reach);
+}
+
+/** The clearance of each edge while a snackbar shows, measured when it lands and on resizes. */
+function useClearance(showing: unknown): Record<Edge, number> {
+  const [insets, setInsets] = useState<Record<Edge, number>>({ top: 0, bottom: 0 });
+  useLayoutEffect(() => {
+    if (!showing) return;
+    const measure = () => setInsets({ top: clearance('top'), bottom: clearance('bottom') });
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [showing]);
+  return insets;
+}
+
 /**
  * Two polite live regions (top and bottom) that always exist, so screen readers announce each
  * snackbar as it lands in one of them.
@@ -18,6 +50,7 @@ const DEFAULT_MARGIN = 8;
 export const SnackbarLayer = observer(function SnackbarLayer() {
   const current = snackbars.current;
   const position = current?.position ?? 'top';
+  const insets = useClearance(current);
   return (
     <>
       {(['top', 'bottom'] as const).map((edge) => (
@@ -27,16 +60,25 @@ export const SnackbarLayer = observer(function SnackbarLayer() {
           aria-live="polite"
           aria-atomic="true"
           data-snackbar-region={edge}
-          sx={{ position: 'fixed', left: 0, right: 0, [edge]: 0, zIndex: 2000, pointerEvents: 'none' }}
+          sx={{
+            position: 'fixed',
+            left: 0,
+            right: 0,
+            [edge]: insets[edge],
+            zIndex: 2000,
+            pointerEvents: 'none',
+          }}
         >
-          {current && position === edge ? <SnackbarView key={current.id} snackbar={current} /> : null}
+          {current && position === edge ? (
+            <SnackbarView key={current.id} snackbar={current} belowBar={insets[edge] > 0} />
+          ) : null}
         </Box>
       ))}
     </>
   );
 });
 
-function SnackbarView({ snackbar }: { snackbar: ShownSnackbar }) {
+function SnackbarView({ snackbar, belowBar }: { snackbar: ShownSnackbar; belowBar: boolean }) {
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
   const start = useRef<number | null>(null);
@@ -71,7 +113,8 @@ function SnackbarView({ snackbar }: { snackbar: ShownSnackbar }) {
       onPointerCancel={onPointerUp}
       sx={{
         m: `${margin}px`,
-        mt: top ? `calc(${margin}px + env(safe-area-inset-top, 0px))` : `${margin}px`,
+        // Under a bar the status bar's inset is already behind it.
+        mt: top && !belowBar ? `calc(${margin}px + env(safe-area-inset-top, 0px))` : `${margin}px`,
         px: 2,
         py: 1.5,
         display: 'flex',
@@ -104,8 +147,9 @@ function SnackbarView({ snackbar }: { snackbar: ShownSnackbar }) {
           sx={{
             flex: 'none',
             marginInlineStart: 'auto',
-            px: 1,
-            py: 0.5,
+            minWidth: 44,
+            minHeight: 44,
+            px: 1.5,
             borderRadius: 1,
             fontWeight: 700,
             color: snackbar.action.color ?? 'inherit',

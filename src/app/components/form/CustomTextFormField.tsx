@@ -178,7 +178,7 @@ export const CustomTextFormField = observer(function CustomTextFormField(props: 
           onClick={() => setRevealed((r) => !r)}
           edge="end"
           disabled={disabled}
-          sx={{ color: accent }}
+          sx={{ color: accent, width: 44, height: 44 }}
         >
           {hidden ? <Visibility /> : <VisibilityOff />}
         </IconButton>

@@ -125,6 +125,8 @@ export const GovernmentHeader = observer(function GovernmentHeader({
   return (
     <Box
       component="header"
+      // A snackbar at the top shows under the bar, so the back arrow stays reachable.
+      data-snackbar-clear="top"
       sx={{
         bgcolor: AppColors.gold,
         color: AppColors.white,

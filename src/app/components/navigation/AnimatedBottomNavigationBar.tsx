@@ -39,6 +39,7 @@ export function AnimatedBottomNavigationBar({
   return (
     <Box
       component="nav"
+      data-snackbar-clear="bottom"
       sx={{
         flex: 'none',
         width: '100vw',

@@ -71,7 +71,10 @@ export function buildAppTheme(mode: AppThemeMode, adjustments: ThemeAdjustments 
         },
       },
       MuiDialog: {
-        styleOverrides: { paper: { borderRadius: 28, backgroundImage: 'none' } },
+        styleOverrides: {
+          // Every dialog's buttons are a whole finger high.
+          paper: { borderRadius: 28, backgroundImage: 'none', '& .MuiButton-root': { minHeight: 44 } },
+        },
       },
     },
   });

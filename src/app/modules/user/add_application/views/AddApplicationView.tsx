@@ -82,6 +82,8 @@ export const AddApplicationView = observer(function AddApplicationView() {
         {buildStepContent(step, controller)}
       </Box>
       <Box
+        // A snackbar stays above the Previous / Next / Submit bar.
+        data-snackbar-clear="bottom"
         sx={{
           display: 'flex',
           gap: phone ? 1 : 2,

@@ -106,7 +106,8 @@ function InfoBox({
         borderRadius: 2,
         bgcolor: alpha(AppColors.gold, dark ? 0.1 : 0.06),
         minWidth: 0,
-        flex: 1,
+        // Sized by its content, so two boxes that do not fit side by side go one under the other.
+        flex: '1 1 auto',
       }}
     >
       <Box
@@ -132,12 +133,17 @@ function InfoBox({
           sx={{
             fontWeight: 700,
             fontSize: compact ? '0.75rem' : '0.8125rem',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            wordBreak: 'break-word',
             textAlign: 'start',
+            overflow: 'hidden',
+            ...(valueDir === 'ltr'
+              ? // A number or a date is read whole: never broken at a hyphen, cut only when nothing else helps.
+                { whiteSpace: 'nowrap', textOverflow: 'ellipsis' }
+              : {
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  wordBreak: 'break-word',
+                }),
           }}
         >
           {value}
@@ -226,16 +232,24 @@ function SaveFormButton({ application }: { application: Application }) {
         void save();
       }}
       onPointerDown={(event) => event.stopPropagation()}
-      sx={{
-        flex: 'none',
-        width: 36,
-        height: 36,
-        borderRadius: 999,
-        bgcolor: alpha(SAVE_BLUE, 0.15),
-        border: `1px solid ${alpha(SAVE_BLUE, 0.35)}`,
-      }}
+      // A 36 px pill on a 44 px tap area.
+      sx={{ flex: 'none', width: 44, height: 44, borderRadius: 999, m: '-4px' }}
     >
-      <SaveRounded sx={{ color: SAVE_BLUE, fontSize: 20 }} />
+      <Box
+        component="span"
+        sx={{
+          width: 36,
+          height: 36,
+          borderRadius: 999,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: alpha(SAVE_BLUE, 0.15),
+          border: `1px solid ${alpha(SAVE_BLUE, 0.35)}`,
+        }}
+      >
+        <SaveRounded sx={{ color: SAVE_BLUE, fontSize: 20 }} />
+      </Box>
     </ButtonBase>
   );
 }
@@ -335,7 +349,7 @@ export const ApplicationCard = memo(function ApplicationCard({
               {withSaveForm && <SaveFormButton application={application} />}
             </Box>
             <Box sx={{ height: '1px', bgcolor: 'divider' }} />
-            <Box sx={{ display: 'flex', gap: 1, flexWrap: compact ? 'wrap' : 'nowrap' }}>
+            <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
               <InfoBox
                 icon="assets/icons8/document.png"
                 label={tr('application_number')}
