@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectAccessible, seedStore, test } from './fixtures';
+import { expect, expectAccessible, seedStore, test, type LoggedRequest } from './fixtures';
 import { drawnPicture } from './support/documentFiles';
 import { DEMO_ACCOUNTS, signInThroughForm } from './support/signIn';
 import { barsAt, dragOn, expectReachable, PHONE_SCREENS, screenBox } from './support/gestures';
@@ -188,13 +188,18 @@ async function serveTiles(page: Page, baseURL: string): Promise<void> {
   });
 }
 
-async function openEditTab(page: Page, number: string): Promise<Locator> {
+/** Opens the application's screen from its card in the home's tab panel. */
+async function openFrom(page: Page, panel: string, number: string): Promise<void> {
   await top(page)
-    .getByRole('tabpanel', { name: 'الطلبات المعتمدة' })
+    .getByRole('tabpanel', { name: panel })
     .getByRole('button')
     .filter({ hasText: number })
     .click();
   await expect(page).toHaveURL(/#\/scout-application-details$/);
+}
+
+async function openEditTab(page: Page, number: string): Promise<Locator> {
+  await openFrom(page, 'الطلبات المعتمدة', number);
   await top(page).getByRole('tab', { name: 'تعديل' }).click();
   return top(page).getByRole('tabpanel', { name: 'تعديل' });
 }
@@ -333,7 +338,7 @@ const draftOf104 = (values: Record<string, unknown> = {}) => ({
 /** Signed in with a draft of 104 on the device, on its edit tab. */
 async function openDrafted104(page: Page, api: { baseURL: string }, values: Record<string, unknown>) {
   await serveTiles(page, api.baseURL);
-  await seedStore(page, { scout_edit_draft_104: draftOf104(values) });
+  await seedStore(page, { scout_edit_draft_104: draftOf104(values) }, { once: true });
   await signInThroughForm(page, scout);
   return openEditTab(page, 'DRF-2026-00104');
 }
@@ -505,4 +510,101 @@ test('a picked photo and a drawn signature not yet saved are kept through leavin
   // The owner's pad shows the drawing as a signature; the scout's is still empty.
   await expect(form.getByRole('img', { name: 'لوحة التوقيع' })).toHaveCount(1);
   await expect(form.getByText('محفوظ', { exact: true })).toHaveCount(1);
+});
+
+/** The application's screen from the previous applications, where a saved one moves. */
+async function openPrevious(page: Page, number: string): Promise<Locator> {
+  await top(page).getByRole('tab', { name: 'الطلبات السابقة' }).click();
+  await openFrom(page, 'الطلبات السابقة', number);
+  return top(page).getByRole('region', { name: 'ملفات لم تُرسل بعد' });
+}
+
+/** The file names of the uploads the server received, in order. */
+const uploadedNames = async (api: { log(): Promise<LoggedRequest[]> }) =>
+  (await api.log())
+    .filter((r) => r.path === UPLOAD)
+    .map((r) => r.parts!.find((p) => p.name === 'file')!.filename);
+
+/** Holds each upload request at the browser until the test lets it go, in the order they came. */
+async function holdUploads(page: Page): Promise<{ release(): void; held(): number }> {
+  const waiting: (() => void)[] = [];
+  await page.route('**/api/scout/application/upload-document', async (route) => {
+    await new Promise<void>((resolve) => waiting.push(resolve));
+    await route.continue();
+  });
+  return { release: () => waiting.shift()?.(), held: () => waiting.length };
+}
+
+test('a save on a slow link: back is held while its files go, leaving sends the rest from the screen later', async ({
+  page,
+  api,
+}) => {
+  test.setTimeout(60_000);
+  const form = await openDrafted104(page, api, { floorCount: '2', streetSizes: ['10'] });
+  await addFile(page, form, 'اضغط لاختيار المستندات', 'الملفات', 'report.pdf', 'application/pdf');
+  await addFile(page, form, 'اضغط لاختيار صور البناء', 'الكاميرا', 'front.jpg', 'image/jpeg');
+  await addFile(page, form, 'اضغط لاختيار صور البناء', 'الكاميرا', 'side.jpg', 'image/jpeg');
+  const uploads = await holdUploads(page);
+  await api.clearLog();
+  await form.getByRole('button', { name: 'حفظ التعديلات والتواقيع' }).click();
+
+  const dialog = page.getByRole('dialog', { name: 'جارٍ رفع الملفات' });
+  await expect(dialog).toContainText('الملف 1 من 3');
+  await expectAccessible(page);
+  // Neither the browser's back nor Escape leaves while the files go.
+  await page.goBack();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeVisible();
+  await expect(page).toHaveURL(/#\/scout-application-details$/);
+  uploads.release();
+  await expect(dialog).toContainText('الملف 2 من 3');
+  await expect.poll(() => uploads.held()).toBe(1);
+  await dialog.getByRole('button', { name: 'المغادرة وإكمال الإرسال لاحقاً' }).click();
+
+  await expect(page).toHaveURL(/#\/scout-home$/);
+  await expect(
+    page.getByText(/لم تُرسل كل ملفات الطلب DRF-2026-00104، ويمكن إرسالها من شاشته: .*front\.jpg.*side\.jpg/),
+  ).toBeVisible();
+  // The photo on its way when the scout left still arrives; nothing after it is sent.
+  uploads.release();
+  await expect.poll(() => uploadedNames(api)).toEqual(['report.pdf', 'front.jpg']);
+  await page.unroute('**/api/scout/application/upload-document');
+
+  const missing = await openPrevious(page, 'DRF-2026-00104');
+  await expect(missing).toContainText('side.jpg');
+  await expect(missing).not.toContainText('front.jpg');
+  await expectAccessible(page);
+  await missing.getByRole('button', { name: 'إرسال الملفات' }).click();
+  await expect(page.getByText('تم رفع الملفات', { exact: true })).toBeVisible();
+  await expect(missing).toHaveCount(0);
+  expect(await uploadedNames(api)).toEqual(['report.pdf', 'front.jpg', 'side.jpg']);
+  expect((await api.log()).filter((r) => r.path === UPDATE)).toHaveLength(1);
+  // The reloaded application lists all three among its documents.
+  for (const name of ['report.pdf', 'front.jpg', 'side.jpg'])
+    await expect(top(page).getByText(name).last()).toBeVisible();
+});
+
+test('refused uploads: the files not sent are named, kept, and sent from the screen on the next visit', async ({
+  page,
+  api,
+}) => {
+  const form = await openDrafted104(page, api, { floorCount: '2', streetSizes: ['10'] });
+  await addFile(page, form, 'اضغط لاختيار صور البناء', 'الكاميرا', 'front.jpg', 'image/jpeg');
+  await api.fault({ path: UPLOAD, status: 500, body: '{"message":"Server Error"}', once: true });
+  await api.clearLog();
+  await form.getByRole('button', { name: 'حفظ التعديلات والتواقيع' }).click();
+  await expect(page.getByText(/Server Error — لم تُرسل بعد: .*front\.jpg/)).toBeVisible();
+  await expect(page).toHaveURL(/#\/scout-application-details$/);
+
+  // Left, and the app started again: the photo waits on the device.
+  await page.reload();
+  await expect(page).toHaveURL(/#\/scout-home$/, { timeout: 15_000 });
+  const missing = await openPrevious(page, 'DRF-2026-00104');
+  await expect(missing).toContainText('front.jpg');
+  await missing.getByRole('button', { name: 'إرسال الملفات' }).click();
+  await expect(page.getByText('تم رفع الملفات', { exact: true })).toBeVisible();
+  // The refused try, then the one from the screen.
+  expect(await uploadedNames(api)).toEqual(['front.jpg', 'front.jpg']);
+  await expect(top(page).getByText('front.jpg')).toBeVisible();
+  expect((await api.log()).filter((r) => r.path === UPDATE)).toHaveLength(1);
 });

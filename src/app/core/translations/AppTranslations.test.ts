@@ -45,9 +45,9 @@ describe('AppTranslations', () => {
     expect(missing).toEqual([]);
   });
 
-  it('has 259 Arabic and 258 English keys, English in the Arabic order without "current_condition"', () => {
-    expect(Object.keys(ar!)).toHaveLength(259);
-    expect(Object.keys(en!)).toHaveLength(258);
+  it('has 268 Arabic and 267 English keys, English in the Arabic order without "current_condition"', () => {
+    expect(Object.keys(ar!)).toHaveLength(268);
+    expect(Object.keys(en!)).toHaveLength(267);
     expect(Object.keys(en!)).toEqual(Object.keys(ar!).filter((key) => key !== 'current_condition'));
   });
 
@@ -67,6 +67,8 @@ describe('AppTranslations', () => {
     ['approved_message', ['appNumber', 'date'], ['appNumber', 'date']],
     ['hold_done_message', ['appNumber'], ['appNumber']],
     ['saved_request_updated', ['appNumber'], ['appNumber']],
+    ['uploads_sending_progress', ['sent', 'total'], ['sent', 'total']],
+    ['uploads_left_for_later', ['appNumber'], ['appNumber']],
   ])('%s carries its placeholders', (key, inArabic, inEnglish) => {
     expect(placeholders(ar![key]!)).toEqual(inArabic);
     expect(placeholders(en![key]!)).toEqual(inEnglish);
@@ -81,8 +83,10 @@ describe('AppTranslations', () => {
       'invalid_numeric_value',
       'rejected_message',
       'saved_request_updated',
+      'uploads_left_for_later',
+      'uploads_sending_progress',
     ]);
-    expect(withPlaceholders(en!)).toHaveLength(6);
+    expect(withPlaceholders(en!)).toHaveLength(8);
   });
 
   // The status table the server's status ids are shown with: key, Arabic, English.

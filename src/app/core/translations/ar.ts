@@ -217,6 +217,15 @@ export const ar: Readonly<Record<string, string>> = {
   error_saving: 'حدث خطأ أثناء الحفظ',
   select_request_use: 'اختر نوع الاستعمال',
   urban_areas_not_loaded: 'تعذّر تحميل قائمة المناطق العمرانية، واختيارك محفوظ',
+  uploads_sending_title: 'جارٍ رفع الملفات',
+  uploads_sending_progress: 'الملف @sent من @total',
+  uploads_send_later: 'المغادرة وإكمال الإرسال لاحقاً',
+  uploads_not_sent: 'لم تُرسل بعد',
+  uploads_left_for_later: 'لم تُرسل كل ملفات الطلب @appNumber، ويمكن إرسالها من شاشته',
+  uploads_sent: 'تم رفع الملفات',
+  uploads_pending_title: 'ملفات لم تُرسل بعد',
+  uploads_pending_hint: 'حُفظت بيانات الكشف، وبقيت هذه الملفات على الجهاز بانتظار إرسالها',
+  uploads_send_now: 'إرسال الملفات',
 
   // Kept for screens that do not show them yet
   account: 'الحساب',

@@ -218,6 +218,15 @@ export const en: Readonly<Record<string, string>> = {
   error_saving: 'An error occurred while saving',
   select_request_use: 'Select the use type',
   urban_areas_not_loaded: 'The urban areas could not be loaded; your choice is kept',
+  uploads_sending_title: 'Uploading the files',
+  uploads_sending_progress: 'File @sent of @total',
+  uploads_send_later: 'Leave and send the rest later',
+  uploads_not_sent: 'Not sent yet',
+  uploads_left_for_later: 'Not every file of application @appNumber was sent; send the rest from its screen',
+  uploads_sent: 'The files were uploaded',
+  uploads_pending_title: 'Files not sent yet',
+  uploads_pending_hint: 'The inspection data is saved; these files wait on this device to be sent',
+  uploads_send_now: 'Send the files',
 
   // Kept for screens that do not show them yet
   account: 'Account',

@@ -14,7 +14,7 @@ import { FakeAppLifecycle } from '@app/platform/appLifecycle';
 import { BlobFile, MemoryTempFileStore, readBytes } from '@app/platform/files';
 import type { ImageCodec } from '@app/data/service/imageCompression/ImageCodec';
 import { CachedKeyValueStore, FakeKeyValueStore, MemoryKeyValueBackend } from '@app/platform/keyValueStore';
-import { i18n, registry, resetRuntimeForTests, snackbars } from '@app/runtime';
+import { i18n, nav, registry, resetRuntimeForTests, snackbars } from '@app/runtime';
 import { FakeScoutRepository, fakeFile } from '../testing/FakeScoutRepository';
 import { GO_TO_APPROVED_TAB } from '@app/routes/RouteResults';
 import {
@@ -59,6 +59,7 @@ const DRAFT_KEYS = [
   'selectedApplicationUseId',
   'scoutAttachments',
   'scoutBuildingPhotos',
+  'siteInfoSaved',
   'scoutId',
 ];
 
@@ -1038,7 +1039,10 @@ describe('the uploads', () => {
       const controller = await open(accepted());
       await queue(controller);
       expect(await controller.uploadPendingScoutAttachments()).toBe(false);
-      expect(shown()).toMatchObject({ message, title: 'خطأ', backgroundColor: red[500] });
+      expect(shown()).toMatchObject({ title: 'خطأ', backgroundColor: red[500] });
+      // The reason, then every file that did not go.
+      const unsent = [...documents, ...photos].map((n) => `\u2068${n}\u2069`).join('، ');
+      expect(shown()?.message).toBe(`${message} — ${i18n.tr('uploads_not_sent')}: ${unsent}`);
       expect(controller.scoutAttachments.map((f) => f.name)).toEqual(documents);
       expect(controller.scoutBuildingPhotos.map((f) => f.name)).toEqual(photos);
     },
@@ -1078,6 +1082,98 @@ describe('the uploads', () => {
     await controller.submitAndProcessToPhase4();
     leave();
     expect(draftOf()?.note).toBe('باقية');
+  });
+});
+
+describe('uploads that outlive the screen', () => {
+  let temp: MemoryTempFileStore;
+  beforeEach(() => {
+    temp = new MemoryTempFileStore();
+    setPlatformForTests({ tempFiles: temp });
+  });
+  const picked = (name: string) => new BlobFile(new Blob([name]), name);
+  const queue = async (c: ScoutApplicationDetailsController) => {
+    await c.addScoutAttachmentFiles([picked('report.pdf')]);
+    await c.addScoutBuildingPhotoFiles([picked('front.jpg'), picked('side.jpg')]);
+  };
+  const notSent = (...names: string[]) => names.map((n) => `\u2068${n}\u2069`).join('، ');
+
+  it('refused uploads: the scout is told which files did not go, and they wait on the device', async () => {
+    repo.uploads[1] = new ActionResponse({ status: false, message: 'Server Error' });
+    const controller = await open(accepted());
+    await queue(controller);
+    await controller.submitAndProcessToPhase4();
+    expect(shown()).toMatchObject({ backgroundColor: red[500] });
+    expect(shown()?.message).toContain(notSent('front.jpg', 'side.jpg'));
+    // Kept as they are even if the app is ended now, before any close.
+    expect(draftOf()).toMatchObject({
+      siteInfoSaved: true,
+      scoutAttachments: [],
+      scoutBuildingPhotos: [expect.stringMatching(/front\.jpg$/), expect.stringMatching(/side\.jpg$/)],
+    });
+    expect(temp.paths()).toHaveLength(2);
+  });
+
+  it('the next visit offers the files still missing, also after the status moved on, and sends only them', async () => {
+    repo.uploads[1] = new ActionResponse({ status: false });
+    const first = await open(accepted());
+    await queue(first);
+    await first.submitAndProcessToPhase4();
+    leave();
+
+    repo.sentInfo = [];
+    repo.uploaded = [];
+    const again = await open(accepted({ status_id: 3 }));
+    expect(again.missingUploads.map((f) => f.name)).toEqual(['front.jpg', 'side.jpg']);
+    await again.sendMissingUploads();
+    expect([repo.sentInfo, repo.uploaded]).toEqual([
+      [],
+      [
+        [14, 'front.jpg'],
+        [14, 'side.jpg'],
+      ],
+    ]);
+    expect([again.missingUploads, temp.paths(), draftOf()]).toEqual([[], [], undefined]);
+    expect(shown()).toMatchObject({ title: i18n.tr('uploads_sent'), backgroundColor: green[500] });
+  });
+
+  it('back is held while the files go; leaving for later says what is not sent and keeps it', async () => {
+    let answer!: (a: ActionResponse) => void;
+    const attempts: string[] = [];
+    repo.uploadApplicationDocument = (_id, _typeId, file) => {
+      attempts.push(file.name);
+      return new Promise((resolve) => (answer = resolve));
+    };
+    const controller = await open(accepted({ application_number: 'DRF-104' }));
+    await queue(controller);
+    const saving = controller.submitAndProcessToPhase4();
+    await settle();
+    const dialog = nav.topEntry!;
+    expect([dialog.kind, controller.uploadProgress]).toEqual([
+      'dialog',
+      { sent: 0, total: 3, name: 'report.pdf' },
+    ]);
+    nav.userBack();
+    expect([nav.isOnStack(dialog), controller.isClosed, closed]).toEqual([true, false, []]);
+
+    controller.leaveUploadsForLater();
+    expect(nav.isOnStack(dialog)).toBe(false);
+    expect(closed).toEqual([GO_TO_APPROVED_TAB]);
+    expect(shown()?.message).toBe(
+      `${i18n.tr('uploads_left_for_later', { appNumber: 'DRF-104' })}: ${notSent('report.pdf', 'front.jpg', 'side.jpg')}`,
+    );
+    leave();
+    // The file on its way when the scout left still counts once the server has it; nothing more is sent.
+    answer(new ActionResponse({ status: true }));
+    await saving;
+    await settle();
+    expect(attempts).toEqual(['report.pdf']);
+    expect(draftOf()).toMatchObject({
+      siteInfoSaved: true,
+      scoutAttachments: [],
+      scoutBuildingPhotos: [expect.stringMatching(/front/), expect.stringMatching(/side/)],
+    });
+    expect(temp.paths()).toHaveLength(2);
   });
 });
 

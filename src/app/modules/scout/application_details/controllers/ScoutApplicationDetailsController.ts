@@ -20,7 +20,7 @@ import { StorageService } from '@app/data/service/StorageService';
 import { platform, type JsonValue } from '@app/platform';
 import type { AppFile } from '@app/platform/files';
 import type { RouteResult } from '@app/routes/RouteResults';
-import { autoObservable, Controller, nav, snackbars, tr } from '@app/runtime';
+import { autoObservable, Controller, nav, snackbars, tr, type OverlayHandle } from '@app/runtime';
 import {
   applyDraftTexts,
   draftOf,
@@ -37,7 +37,7 @@ import {
 } from './scoutEditDraft';
 import { takeDevicePosition } from './devicePosition';
 import { ERROR_TITLE, submitSiteForm } from './siteSave';
-import { addPicked, removeAt, restoreKept, uploadPending } from './scoutUploads';
+import { addPicked, leaveForLater, removeAt, restoreKept, uploadPending } from './scoutUploads';
 
 type ScoutDetailsRepository = Pick<
   typeof ApplicationRepository,
@@ -94,6 +94,14 @@ export class ScoutApplicationDetailsController extends Controller<ScoutDetailsRe
   scoutBuildingPhotos: AppFile[] = [];
   /** Picks being checked (a large photo is re-encoded meanwhile). */
   preparingFiles = 0;
+  /** The server holds the site data (this visit or an earlier one): the files listed wait to be sent. */
+  siteInfoSaved = false;
+  /** The file being sent and how many of them went; null while nothing is sent. */
+  uploadProgress: { sent: number; total: number; name: string } | null = null;
+  /** The scout left while the files went: the rest is for the application's screen to send later. */
+  uploadsLeftForLater = false;
+  /** The dialog that holds the screen while its files go. */
+  uploadDialog: OverlayHandle | null = null;
   urbanAreaCategories: UrbanAreaCategory[] = [];
   urbanAreaChildren: UrbanAreaChild[] = [];
   /** The areas of the chosen category could not be loaded (the chosen area is kept meanwhile). */
@@ -132,7 +140,7 @@ export class ScoutApplicationDetailsController extends Controller<ScoutDetailsRe
   private keptEdits: DraftMap = {};
   /** The save's own bookkeeping in this visit (siteSave.ts). */
   readonly saveState: {
-    /** Set once the save went through, so closing the screen does not write the draft back. */
+    /** Set once the save and its files went through, so closing the screen writes no draft back. */
     draftRemovedBySave: boolean;
     /** The site data the server accepted; sending the same again would only be refused. */
     savedSiteInfo: string | null;
@@ -165,6 +173,7 @@ export class ScoutApplicationDetailsController extends Controller<ScoutDetailsRe
       keptPaths: false,
       unsavedSignatures: false,
       keptFilesRestored: false,
+      uploadDialog: false,
       hydratedForm: false,
       keptEdits: false,
       saveState: false,
@@ -300,7 +309,10 @@ export class ScoutApplicationDetailsController extends Controller<ScoutDetailsRe
     const restoreFiles = !this.keptFilesRestored;
     this.keptFilesRestored = true;
     if (!draft) return;
-    if (restoreFiles) void restoreKept(this, draft);
+    if (restoreFiles) {
+      void restoreKept(this, draft);
+      if (draft.siteInfoSaved) this.siteInfoSaved = true;
+    }
     applyDraftTexts(this, draft, MAX_STREET_ROWS);
 
     const categoryId = draft.selectedUrbanAreaCategoryId;
@@ -340,6 +352,7 @@ export class ScoutApplicationDetailsController extends Controller<ScoutDetailsRe
         scoutAttachments: paths(this.scoutAttachments),
         scoutBuildingPhotos: paths(this.scoutBuildingPhotos),
       },
+      siteInfoSaved: this.siteInfoSaved,
       unsavedSignatures: {
         adminSignatureSvg: this.unsavedSignatures.admin.current?.read() ?? null,
         ownerSignatureSvg: this.unsavedSignatures.owner.current?.read() ?? null,
@@ -513,6 +526,32 @@ export class ScoutApplicationDetailsController extends Controller<ScoutDetailsRe
 
   uploadPendingScoutAttachments(): Promise<boolean> {
     return uploadPending(this);
+  }
+
+  /** What a saved save has not sent yet: offered on the screen whatever the application's status. */
+  get missingUploads(): AppFile[] {
+    return this.siteInfoSaved ? [...this.scoutAttachments, ...this.scoutBuildingPhotos] : [];
+  }
+
+  /** Sends what a saved save left behind; the draft goes once everything is on the server. */
+  async sendMissingUploads(): Promise<void> {
+    const app = this.application;
+    if (!app || this.isLoading || this.missingUploads.length === 0) return;
+    this.isLoading = true;
+    try {
+      if (!(await uploadPending(this)) || this.isClosed) return;
+      runInAction(() => (this.siteInfoSaved = false));
+      this._clearDraftCache(app.id);
+      this._showBottomSnack(green[500], '', tr('uploads_sent'));
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+    await this._loadLatest();
+  }
+
+  /** The upload dialog's way out: see scoutUploads.ts. */
+  leaveUploadsForLater(): void {
+    leaveForLater(this);
   }
 
   addScoutAttachmentFiles(files: readonly AppFile[]): Promise<void> {

@@ -80,6 +80,9 @@ export const DRAFT_KEYS = [
 export const FILE_KEYS = ['scoutAttachments', 'scoutBuildingPhotos'] as const;
 export type FileKey = (typeof FILE_KEYS)[number];
 
+/** Set once the server holds the site data: what the draft still lists is only waiting to be sent. */
+const SAVED_KEY = 'siteInfoSaved';
+
 /** The scout who wrote the draft, written last; older drafts have none. */
 const OWNER_KEY = 'scoutId';
 
@@ -87,6 +90,7 @@ const OWNER_KEY = 'scoutId';
 export interface DraftExtras {
   owner: number | null;
   files: Record<FileKey, readonly string[]>;
+  siteInfoSaved: boolean;
   /** Signatures drawn and not saved with their pad: kept as the signature when the form has none. */
   unsavedSignatures: Partial<Record<'adminSignatureSvg' | 'ownerSignatureSvg', string | null>>;
 }
@@ -101,7 +105,7 @@ export type SiteForm = {
 /** A stored draft as read back: a key that is absent or null leaves the form's value as it is. */
 export type ScoutEditDraft = Partial<Record<SiteTextKey | PointKey, string>> &
   Partial<Record<SelectionKey, number>> &
-  Partial<Record<FileKey, string[]>> & { streetSizes?: string[] };
+  Partial<Record<FileKey, string[]>> & { streetSizes?: string[]; siteInfoSaved?: boolean };
 
 /** One text field per site text, empty. */
 export function siteTextFields(): Record<SiteTextKey, TextEditingController> {
@@ -245,6 +249,7 @@ export function loadDraft(applicationId: number): ScoutEditDraft | null {
   const sizes = map.streetSizes;
   if (Array.isArray(sizes)) draft.streetSizes = sizes.map((s) => (s === null ? '' : String(s)));
   for (const key of FILE_KEYS) if (Array.isArray(map[key])) draft[key] = paths(key);
+  if (map[SAVED_KEY] === true) draft.siteInfoSaved = true;
   return draft;
 }
 
@@ -259,6 +264,7 @@ export function saveDraft(applicationId: number, form: SiteForm, extras: DraftEx
     if (drawn && draft[key] === '') draft[key] = drawn;
   }
   for (const key of FILE_KEYS) draft[key] = [...extras.files[key]];
+  draft[SAVED_KEY] = extras.siteInfoSaved;
   draft[OWNER_KEY] = extras.owner;
   StorageService.saveScoutEditDraft(applicationId, draft).catch((error: unknown) =>
     console.error(`Could not store the draft "${StorageService.scoutEditDraftKey(applicationId)}"`, error),

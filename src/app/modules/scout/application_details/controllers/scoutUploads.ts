@@ -1,4 +1,4 @@
-import { red } from '@mui/material/colors';
+import { orange, red } from '@mui/material/colors';
 import { runInAction } from 'mobx';
 import { ImageCompressor } from '@app/data/service/imageCompression/ImageCompressor';
 import { platform } from '@app/platform';
@@ -10,6 +10,9 @@ import {
   type AppFile,
 } from '@app/platform/files';
 import { dropKept, keepFile, keptPath, openKept } from './keptFiles';
+import { GO_TO_APPROVED_TAB } from '@app/routes/RouteResults';
+import { tr } from '@app/runtime';
+import { showUploadProgressDialog } from '../components/UploadProgressDialog';
 import type { ScoutApplicationDetailsController } from './ScoutApplicationDetailsController';
 import { FILE_KEYS, type FileKey } from './scoutEditDraft';
 
@@ -27,9 +30,11 @@ const isolated = (name: string): string => `\u2068${name}\u2069`;
 const named = (message: string, names: readonly string[]) => `${message}: ${names.map(isolated).join('، ')}`;
 
 /**
- * Sends the queued documents (type 10), then the building photos (type 14), one at a time. Each
- * file leaves its queue once the server has it, so a later try sends only what is still missing.
- * True when nothing was left to send or everything went.
+ * Sends the queued documents (type 10), then the building photos (type 14), one at a time, under a
+ * dialog that holds back (leaving is a choice of its own there). Each file leaves its queue and the
+ * device once the server has it, and the draft follows at once, so a later try (after a failure,
+ * after leaving, or after the app was ended) sends only what is still missing. True when nothing
+ * was left to send or everything went.
  */
 export async function uploadPending(c: ScoutApplicationDetailsController): Promise<boolean> {
   const app = c.application;
@@ -44,25 +49,58 @@ export async function uploadPending(c: ScoutApplicationDetailsController): Promi
     [c.scoutAttachments, SCOUT_ATTACHMENT_TYPE, 'فشل في رفع المستند'],
     [c.scoutBuildingPhotos, BUILDING_PHOTO_TYPE, 'فشل في رفع صور البناء'],
   ];
+  const total = c.scoutAttachments.length + c.scoutBuildingPhotos.length;
+  let sent = 0;
+  const stopped = () => c.isClosed || c.uploadsLeftForLater;
+  const refuse = (reason: string) => {
+    if (stopped()) return false;
+    const unsent = [...c.scoutAttachments, ...c.scoutBuildingPhotos].map((f) => f.name);
+    c._showBottomSnack(red[500], `${reason} — ${named(tr('uploads_not_sent'), unsent)}`, ERROR_TITLE);
+    return false;
+  };
+  runInAction(() => (c.uploadsLeftForLater = false));
+  const dialog = showUploadProgressDialog(c);
+  c.uploadDialog = dialog;
   try {
     for (const [queue, typeId, refused] of queues) {
       for (const file of [...queue]) {
+        runInAction(() => (c.uploadProgress = { sent, total, name: file.name }));
         const answer = await c.deps.repository.uploadApplicationDocument(app.id, typeId, file);
-        if (c.isClosed) return false;
-        if (!answer.status) {
-          c._showBottomSnack(red[500], answer.message || refused, ERROR_TITLE);
-          return false;
+        // A file the server took counts, also when the scout has left meanwhile.
+        if (answer.status) {
+          runInAction(() => queue.splice(queue.indexOf(file), 1));
+          sent++;
+          const path = c.keptPaths.get(file);
+          if (path !== undefined) dropKept(path);
+          c._saveDraftToCache();
         }
-        runInAction(() => queue.splice(queue.indexOf(file), 1));
-        const path = c.keptPaths.get(file);
-        if (path !== undefined) dropKept(path);
+        if (stopped()) return false;
+        if (!answer.status) return refuse(answer.message || refused);
       }
     }
     return true;
   } catch {
-    if (!c.isClosed) c._showBottomSnack(red[500], 'حدث خطأ أثناء رفع المستند', ERROR_TITLE);
-    return false;
+    return refuse('حدث خطأ أثناء رفع المستند');
+  } finally {
+    dialog.close();
+    c.uploadDialog = null;
+    runInAction(() => (c.uploadProgress = null));
   }
+}
+
+/**
+ * The scout leaves while the files go: the one on its way finishes, the rest waits on the device
+ * for the application's screen to send it, and the scout is told which.
+ */
+export function leaveForLater(c: ScoutApplicationDetailsController): void {
+  const app = c.application;
+  if (!app || c.uploadProgress === null) return;
+  const unsent = [...c.scoutAttachments, ...c.scoutBuildingPhotos].map((f) => f.name);
+  runInAction(() => (c.uploadsLeftForLater = true));
+  c.uploadDialog?.close();
+  c.closeScreen(GO_TO_APPROVED_TAB);
+  const appNumber = app.application_number ?? String(app.id);
+  c._showBottomSnack(orange[800], named(tr('uploads_left_for_later', { appNumber }), unsent), tr('warning'));
 }
 
 /**

@@ -57,14 +57,13 @@ export async function submitSiteForm(c: ScoutApplicationDetailsController): Prom
       return;
     }
     save.savedSiteInfo = sent;
+    // The draft stays until the files are on the server too: it lists what is still to be sent.
+    runInAction(() => (c.siteInfoSaved = true));
+    c._saveDraftToCache();
+    if (!(await uploadPending(c))) return;
+    if (c.isClosed) return;
     c._clearDraftCache(app.id);
     save.draftRemovedBySave = true;
-    if (!(await uploadPending(c))) {
-      // The scout stays with the form; leaving now keeps what is on it.
-      save.draftRemovedBySave = false;
-      return;
-    }
-    if (c.isClosed) return;
     c.closeScreen(GO_TO_APPROVED_TAB);
     c._showBottomSnack(green[500], '', tr('saved_with_phase4'));
   } catch (error) {

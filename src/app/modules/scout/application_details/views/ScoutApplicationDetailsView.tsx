@@ -22,6 +22,7 @@ import { ApplicationInfoCard, LogHistoryCard } from '../components/ApplicationIn
 import { showApproveBottomSheet, showRejectBottomSheet } from '../components/DecisionSheets';
 import { EditAvailabilityAlert, ModernCard, useIsDark } from '../components/detailsParts';
 import { EditForm } from '../components/EditForm';
+import { MissingUploadsCard } from '../components/MissingUploadsCard';
 import { ScoutApplicationDetailsController } from '../controllers/ScoutApplicationDetailsController';
 
 const PADDING = { xs: 2, sm: 3, md: 4 };
@@ -99,6 +100,7 @@ function Overview({ app }: { app: Application }) {
   return (
     <>
       <BlockedAlert />
+      <MissingUploadsCard />
       <ApplicationInfoCard app={app} buildingMaterials={controller.buildingMaterials} />
       <Box sx={{ height: 12 }} />
       <LogHistoryCard app={app} />
