@@ -8,7 +8,7 @@ const { scout } = DEMO_ACCOUNTS;
 
 const top = (page: Page): Locator => page.locator('[data-top-page]');
 
-test('the scout home: the signed-in scout, two tabs, the chips, and sign-out', async ({ page }) => {
+test('the scout home: the signed-in scout, two tabs, the chips, and sign-out after a confirmation', async ({ page }) => {
   await signInThroughForm(page, scout);
   await expect(top(page).getByRole('heading', { name: 'علي كريم جاسم' })).toBeVisible();
   const tabs = top(page).getByRole('tab');
@@ -29,10 +29,22 @@ test('the scout home: the signed-in scout, two tabs, the chips, and sign-out', a
   await expect(previous.getByText(/موعد: |بدون موعد/)).toHaveCount(0);
   await expectAccessible(page);
 
-  // The header's sign-out leaves at once, without asking, and erases the store.
-  await top(page).getByRole('button', { name: 'تسجيل الخروج' }).click();
+  // The header's sign-out erases every draft too: it asks first, as the account screen does.
+  await page.evaluate(() => localStorage.setItem('darfaz.scout_edit_draft_104', '{"note":"مسودة"}'));
+  const signOut = top(page).getByRole('button', { name: 'تسجيل الخروج' });
+  await signOut.click();
+  const ask = page.getByRole('dialog', { name: 'تسجيل الخروج' });
+  await expect(ask).toBeVisible();
+  await expectAccessible(page);
+  await ask.getByRole('button', { name: 'إلغاء' }).click();
+  await expect(ask).toHaveCount(0);
+  await expect(page).toHaveURL(/#\/scout-home$/);
+  expect(await page.evaluate(() => localStorage.getItem('darfaz.scout_edit_draft_104'))).not.toBeNull();
+  await signOut.click();
+  await page.getByRole('dialog', { name: 'تسجيل الخروج' }).getByRole('button', { name: 'تأكيد' }).click();
   await expect(page).toHaveURL(/#\/login$/);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('darfaz.token'))).toBeNull();
+  expect(await page.evaluate(() => localStorage.getItem('darfaz.scout_edit_draft_104'))).toBeNull();
 });
 
 test('a failed load of the approved list says so with a retry, never that there is no work', async ({ page }) => {

@@ -88,7 +88,7 @@ export class ScoutHomeController extends Controller {
     if (index !== this.currentTab) this.currentTab = index;
   }
 
-  /** The header's sign-out: no confirmation here. */
+  /** The header's sign-out, once the scout has confirmed it. */
   logout(): void {
     signOut();
   }

@@ -16,6 +16,7 @@ import { red } from '@mui/material/colors';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
+import { confirmSignOut } from '@app/components/dialogs/SignOutDialog';
 import { GovernmentHeader } from '@app/components/header/GovernmentHeader';
 import { ScreenColumn } from '@app/components/layout/ScreenColumn';
 import { PullToRefresh } from '@app/components/refresh/PullToRefresh';
@@ -72,7 +73,12 @@ const ScoutHeader = observer(function ScoutHeader() {
         </Typography>
       </Box>
       <Tooltip title={tr('logout')}>
-        <IconButton aria-label={tr('logout')} onClick={() => controller.logout()} sx={{ color: red[600] }}>
+        <IconButton
+          aria-label={tr('logout')}
+          // It erases every draft on the device: asked first, as on the account screen.
+          onClick={() => void confirmSignOut().then((confirmed) => confirmed === true && controller.logout())}
+          sx={{ color: red[600] }}
+        >
           <Logout />
         </IconButton>
       </Tooltip>

@@ -19,7 +19,7 @@ import { platform } from '@app/platform';
 import { AppNav } from '@app/routes/AppNav';
 import { AppRoutes } from '@app/routes/AppRoutes';
 import { tr, useFind } from '@app/runtime';
-import { confirmSignOut } from '../components/SignOutDialog';
+import { confirmSignOut } from '@app/components/dialogs/SignOutDialog';
 import { TapAnimationWrapper } from '../components/TapAnimationWrapper';
 import { AccountController } from '../controllers/AccountController';
 import { ScreenColumn } from '@app/components/layout/ScreenColumn';

@@ -7,7 +7,10 @@ import { showDialog, tr } from '@app/runtime';
 
 const RED = '#F44336';
 
-/** Asks before signing out; completes with true for "confirm", nothing for cancel or an outside tap. */
+/**
+ * Asks before signing out, which erases everything stored on the device (a scout's drafts too);
+ * completes with true for "confirm", nothing for cancel or an outside tap.
+ */
 export function confirmSignOut(): Promise<boolean | undefined> {
   return showDialog<boolean>(
     (handle) => (
