@@ -209,6 +209,19 @@ describe('faults', () => {
     expect(await response.json()).toEqual({ received: null });
   });
 
+  it('rejects an application as the office would, with its reason; an unknown one is 404', async () => {
+    const application = app.apiContext.state.applications.find((a) => a.status_id === 1)!;
+    const post = (body: unknown) =>
+      fetch(`${base}/__test/reject`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    expect((await post({ id: application.id, reason: 'الخارطة غير واضحة' })).status).toBe(200);
+    expect(application).toMatchObject({ status_id: 0, application_status: { reason: 'الخارطة غير واضحة' } });
+    expect((await post({ id: 99999 })).status).toBe(404);
+  });
+
   it('drops the connection, and the request is still logged', async () => {
     await addFault({ path: '/api/echo', drop: true });
     await expect(fetch(`${base}/api/echo`)).rejects.toThrow();

@@ -1,6 +1,7 @@
 import { STATUS_CODES } from 'node:http';
 import { PassThrough, type Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { recordStatus } from './applicationRecords';
 import type { ApiContext } from './context';
 
 /** One part of a multipart body, as the client sent it. */
@@ -154,6 +155,19 @@ export function registerTestControls(app: FastifyInstance, ctx: ApiContext): voi
   });
 
   app.get('/__test/storage-hits', async () => Object.fromEntries(storageHits));
+
+  // The office refuses an application, as the admin panel (not part of this API) would.
+  app.post('/__test/reject', async (request, reply) => {
+    const { id, reason } = (request.body ?? {}) as { id?: unknown; reason?: unknown };
+    const application = typeof id === 'number' ? ctx.state.applicationById(id) : undefined;
+    if (!application) return reply.code(404).send({ message: `No application ${String(id)}.` });
+    recordStatus(ctx.state, application, {
+      status: 0,
+      action: 'رفض الطلب',
+      reason: typeof reason === 'string' ? reason : 'المستندات غير واضحة',
+    });
+    return { status: true };
+  });
 
   app.get('/__test/log', async () => log);
 

@@ -29,6 +29,8 @@ export interface DevApi {
   storageHits(): Promise<Record<string, number>>;
   /** Reseeds with the bulk citizen (07700000005) holding `count` applications, until the reset. */
   bulkApplications(count: number): Promise<void>;
+  /** The office rejects the application, so its citizen may edit and resubmit it. */
+  reject(applicationId: number, reason?: string): Promise<void>;
 }
 
 interface RunningServer {
@@ -105,6 +107,7 @@ export const test = pageTest.extend<{ api: DevApi }, { devApiServer: RunningServ
           ((await control(url, 'GET', `/__test/otp?phone=${encodeURIComponent(phone)}`)) as IssuedCode).code,
         storageHits: async () =>
           (await control(url, 'GET', '/__test/storage-hits')) as Record<string, number>,
+        reject: async (id, reason) => void (await control(url, 'POST', '/__test/reject', { id, reason })),
       });
     },
     { auto: true },

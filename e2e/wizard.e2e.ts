@@ -17,14 +17,25 @@ async function openWizard(page: Page) {
   await expect(top(page).getByRole('heading', { level: 1, name: 'إضافة طلب جديد' })).toBeVisible();
 }
 
-/** The same citizen files an application from another device, straight through the API. */
-async function fileFromAnotherDevice(api: DevApi, files: Files) {
+/**
+ * The same citizen files an application from another device, straight through the API, with any
+ * further parts given; answers what the server stored.
+ */
+async function fileThroughApi(
+  api: DevApi,
+  files: Files,
+  further: Array<[string, MadeFile, number]> = [],
+): Promise<{ id: number; application_number: string }> {
   const { token } = await signInThroughApi(api.baseURL, citizen);
   const form = new FormData();
   form.append(
     'application_data',
     JSON.stringify({
-      name: 'أحمد علي حسن',
+      name: 'أحمد علي حسن الجبوري',
+      first_name: 'أحمد',
+      second_name: 'علي',
+      third_name: 'حسن',
+      last_name: 'الجبوري',
       gender: 'male',
       birth_date: '1988-03-14',
       phone: citizen.phone,
@@ -45,6 +56,7 @@ async function fileFromAnotherDevice(api: DevApi, files: Files) {
     ['boundary_map_back', files.png, 14],
     ['electricity_clearance', files.pdf, 11],
     ['water_clearance', files.pdf, 12],
+    ...further,
   ];
   for (const [key, , type] of parts) form.append(`${key}_document_type_id`, String(type));
   for (const [key, file] of parts) {
@@ -56,6 +68,7 @@ async function fileFromAnotherDevice(api: DevApi, files: Files) {
     body: form,
   });
   expect(answer.status).toBe(201);
+  return ((await answer.json()) as { data: { id: number; application_number: string } }).data;
 }
 
 /** A document field's choose box, the sheet's "from files", then the browser's file chooser. */
@@ -362,7 +375,7 @@ test("an application filed from another device meanwhile: the submission window'
 }) => {
   test.setTimeout(90_000);
   const files = await signInAndFill(page, api);
-  await fileFromAnotherDevice(api, files);
+  await fileThroughApi(api, files);
   await api.clearLog();
   await top(page)
     .getByRole('checkbox', { name: /أوافق على صحة المعلومات المرسلة/ })
@@ -507,4 +520,75 @@ test.describe('on a 320x640 screen', () => {
     await expectReachable(page, step, top(page).getByLabel('تاريخ انتهاء الهوية *'), 'wheel');
     await barsStayed();
   });
+});
+
+test('edit and resubmit from the home’s button: two further owners whose stored names carry no owner mark keep both sides', async ({
+  page,
+  api,
+}) => {
+  test.setTimeout(120_000);
+  await page.goto('/');
+  const files = await makeFiles(page);
+  const owners: Array<[string, MadeFile, number]> = [
+    ['owner_0_id_front', renamed(files.png, 'card-c.png'), 1],
+    ['owner_0_id_back', renamed(files.png, 'card-d.png'), 2],
+    ['owner_1_id_front', renamed(files.png, 'card-e.png'), 1],
+    ['owner_1_id_back', renamed(files.png, 'card-f.png'), 2],
+  ];
+  const stored = await fileThroughApi(api, files, owners);
+  await api.reject(stored.id, 'صورة الهوية غير واضحة');
+
+  await signInThroughForm(page, citizen);
+  await top(page)
+    .locator(`[data-application-card="${stored.id}"]`)
+    .getByRole('button', { name: 'تعديل وإعادة التقديم' })
+    .click();
+  await expect(top(page).getByRole('heading', { level: 1, name: 'تعديل الطلب' })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 20_000 });
+  await expect(top(page).getByLabel('الاسم *')).toHaveValue('أحمد');
+
+  await next(page);
+  for (const [number, front, back] of [
+    [1, 'card-c.png', 'card-d.png'],
+    [2, 'card-e.png', 'card-f.png'],
+  ] as const) {
+    const card = top(page).getByRole('group', { name: `مالك ${number}` });
+    await expect(card.getByRole('button', { name: `حذف ${front}` })).toBeVisible();
+    await expect(card.getByRole('button', { name: `حذف ${back}` })).toBeVisible();
+  }
+  await expect(top(page).getByRole('group', { name: /^مالك \d$/ })).toHaveCount(2);
+  await expectAccessible(page);
+  await next(page);
+  await next(page);
+  await next(page);
+  await expect(top(page).locator('li[aria-current="step"]')).toContainText('6: المراجعة');
+  await top(page)
+    .getByRole('checkbox', { name: /أوافق على صحة المعلومات المرسلة/ })
+    .check();
+  await api.clearLog();
+  await submit(page);
+  const dialog = page.getByRole('dialog', { name: 'تم تعديل الطلب بنجاح' });
+  await expect(dialog).toBeVisible({ timeout: 20_000 });
+  const [request, ...more] = (await api.log()).filter(
+    (r) => r.method === 'POST' && r.path.startsWith('/api/applications/'),
+  );
+  expect(more).toEqual([]);
+  expect(request!.path).toBe(`/api/applications/resubmit/${stored.id}`);
+  expect(
+    (request!.parts ?? [])
+      .filter((p) => p.name.startsWith('owner_') && p.filename)
+      .map((p) => [p.name, p.filename]),
+  ).toEqual([
+    ['owner_0_id_front', 'card-c.png'],
+    ['owner_0_id_back', 'card-d.png'],
+    ['owner_1_id_front', 'card-e.png'],
+    ['owner_1_id_back', 'card-f.png'],
+  ]);
+  await dialog.getByRole('button', { name: 'موافق' }).click();
+  await expect(top(page).getByRole('heading', { level: 1, name: 'تعديل الطلب' })).toHaveCount(0);
+  await expect(
+    top(page)
+      .locator(`[data-application-card="${stored.id}"]`)
+      .getByRole('button', { name: 'تعديل وإعادة التقديم' }),
+  ).toHaveCount(0);
 });
