@@ -520,6 +520,17 @@ test.describe('on a 320x640 screen', () => {
     await expectReachable(page, step, top(page).getByLabel('تاريخ انتهاء الهوية *'), 'wheel');
     await barsStayed();
   });
+
+  test('the wizard never moves sideways: only the stepper scrolls', async ({ page }) => {
+    await signInThroughForm(page, citizen);
+    await openWizard(page);
+    const sideways = () => top(page).evaluate((screen) => screen.scrollWidth - screen.clientWidth);
+    expect(await sideways()).toBe(0);
+    await top(page).getByRole('button', { name: 'التالي' }).click();
+    await top(page).getByLabel('الاسم *').focus();
+    expect(await sideways()).toBe(0);
+    await expectAccessible(page);
+  });
 });
 
 test('edit and resubmit from the home’s button: two further owners whose stored names carry no owner mark keep both sides', async ({

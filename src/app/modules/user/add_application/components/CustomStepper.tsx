@@ -30,10 +30,16 @@ export function CustomStepper({
   const connector = phone ? 30 : 50;
   const grey = theme.palette.grey;
   const row = useRef<HTMLOListElement>(null);
-  // The current step stays in view when the row is wider than the screen.
+  // The current step stays in view when the row is wider than the screen. Only the row scrolls:
+  // scrollIntoView would move the page under it sideways too.
   useEffect(() => {
-    const current = row.current?.querySelector<HTMLElement>('[aria-current="step"]');
-    current?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+    const box = row.current;
+    const current = box?.querySelector<HTMLElement>('[aria-current="step"]');
+    if (!box || !current) return;
+    const outer = box.getBoundingClientRect();
+    const inner = current.getBoundingClientRect();
+    if (inner.left < outer.left) box.scrollLeft -= outer.left - inner.left;
+    else if (inner.right > outer.right) box.scrollLeft += inner.right - outer.right;
   }, [currentStep]);
   const visible = Array.from({ length: totalSteps }, (_, i) => i).filter((i) => i !== EMPTY_SLOT);
   return (
@@ -47,6 +53,8 @@ export function CustomStepper({
         display: 'flex',
         alignItems: 'flex-start',
         overflowX: 'auto',
+        // Holds the hidden step names, so what scrolls out of the row cannot widen the page.
+        position: 'relative',
         m: 0,
         px: 2,
         py: 1.5,
