@@ -472,7 +472,8 @@ test('a 401 in the middle of a submission: signing in again as the same citizen 
 
   await api.clearLog();
   await submit(page);
-  await expect(page.getByRole('dialog', { name: 'تم إرسال الطلب بنجاح' })).toBeVisible({ timeout: 20_000 });
+  const dialog = page.getByRole('dialog', { name: 'تم إرسال الطلب بنجاح' });
+  await expect(dialog).toBeVisible({ timeout: 20_000 });
   const [request] = await submissions(api);
   // The files went up as picked: the same names, the same sizes.
   const sent = (request!.parts ?? []).filter((p) => p.filename !== null);
@@ -490,6 +491,10 @@ test('a 401 in the middle of a submission: signing in again as the same citizen 
     sub_district: '312',
     apt_number: '123/456',
   });
+  // The home shows the application it filed.
+  const number = (await dialog.textContent())!.match(/DRF-\d{4}-\d{5}/)![0];
+  await dialog.getByRole('button', { name: 'موافق' }).click();
+  await expect(top(page).locator('[data-application-card]').filter({ hasText: number })).toBeVisible();
 });
 
 test.describe('on a 320x640 screen', () => {

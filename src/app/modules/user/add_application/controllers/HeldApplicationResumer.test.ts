@@ -4,6 +4,7 @@ import { HeldApplicationStore } from '@app/data/service/HeldApplicationStore';
 import { resetPlatformForTests, setPlatformForTests } from '@app/platform';
 import { MemoryTempFileStore } from '@app/platform/files';
 import { FakeKeyValueStore } from '@app/platform/keyValueStore';
+import { APPLICATION_FILED } from '@app/routes/RouteResults';
 import { nav, registry, resetRuntimeForTests } from '@app/runtime';
 import { HeldApplicationResumer } from './HeldApplicationResumer';
 
@@ -50,5 +51,23 @@ describe('HeldApplicationResumer', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(top()).toEqual(expected);
     expect(nav.entries.map((e) => e.name)[0]).toBe('/home');
+  });
+
+  it('opens the home afresh once the resumed application is filed, so its lists show it', async () => {
+    setPlatformForTests({
+      keyValueStore: new FakeKeyValueStore(signedIn(7)),
+      tempFiles: new MemoryTempFileStore(),
+    });
+    await HeldApplicationStore.hold(7, held);
+    registry.put(HeldApplicationResumer, new HeldApplicationResumer(), { permanent: true });
+    void nav.offAllNamed('/home');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const home = nav.entries[0]!.id;
+    // The wizard takes the held application when it opens, and files it.
+    await HeldApplicationStore.take(7);
+    nav.close(nav.topPage!, APPLICATION_FILED);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(nav.entries.map((e) => e.name)).toEqual(['/home']);
+    expect(nav.entries[0]!.id).not.toBe(home);
   });
 });

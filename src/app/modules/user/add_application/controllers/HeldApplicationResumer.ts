@@ -3,6 +3,7 @@ import { HeldApplicationStore } from '@app/data/service/HeldApplicationStore';
 import { StorageService } from '@app/data/service/StorageService';
 import { AppNav } from '@app/routes/AppNav';
 import { AppRoutes } from '@app/routes/AppRoutes';
+import { APPLICATION_FILED } from '@app/routes/RouteResults';
 import { Controller, nav } from '@app/runtime';
 
 /**
@@ -17,18 +18,27 @@ export class HeldApplicationResumer extends Controller {
         (route) => {
           if (route !== AppRoutes.home) return;
           // Not while the home's own page is still being opened.
-          setTimeout(() => this.resumeOverHome(), 0);
+          setTimeout(() => {
+            this.resumeOverHome().catch((error: unknown) =>
+              console.debug(
+                `The held application was not opened: ${error instanceof Error ? error.message : error}`,
+              ),
+            );
+          }, 0);
         },
       ),
     );
   }
 
-  private resumeOverHome(): void {
+  private async resumeOverHome(): Promise<void> {
     if (this.isClosed || nav.currentRoute !== AppRoutes.home) return;
     const user = StorageService.getUser();
     if (!user || !HeldApplicationStore.has(user.id)) return;
-    AppNav.toNamed(AppRoutes.addApplication, { resume: true }).catch((error: unknown) =>
-      console.debug(`The held application was not opened: ${error instanceof Error ? error.message : error}`),
-    );
+    const result = await AppNav.toNamed(AppRoutes.addApplication, { resume: true });
+    // The home below did not open this wizard, so it does not wait for its result: once the
+    // application is filed, the home opens afresh and its lists hold it.
+    if (result === APPLICATION_FILED && !this.isClosed && nav.currentRoute === AppRoutes.home) {
+      await AppNav.offAllNamed(AppRoutes.home);
+    }
   }
 }
