@@ -83,10 +83,22 @@ export function fileKindOf(bytes: Buffer): FileKind | null {
  * Writes an upload under storage/applications/<id>/ with a random name of our own (never the client's)
  * and returns its document record.
  */
+// C0 and C1 controls, DEL, and the bidi marks, embeddings, overrides and isolates: in a shown name
+// they can hide or reverse its real extension ("report\u202Egnp.exe").
+// eslint-disable-next-line no-control-regex
+const UNSHOWABLE = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/** The uploaded name as it is stored and shown: its last segment, without characters that mislead. */
+export function storedFileName(fileName: string, fallback: string): string {
+  const name = (fileName.split(/[\\/]/).pop() ?? '').replace(UNSHOWABLE, '').trim();
+  return name || fallback;
+}
+
+/** Stores an upload under a random name; `stem` names a file whose own name has nothing left. */
 export async function storeDocument(
   ctx: ApiContext,
   application: JsonObject,
-  file: { bytes: Buffer; kind: FileKind; name: string },
+  file: { bytes: Buffer; kind: FileKind; name: string; stem?: string },
   typeId: number | null,
   at: string,
 ): Promise<JsonObject> {
@@ -100,7 +112,7 @@ export async function storeDocument(
     application_id: application.id,
     document_type_id: typeId,
     file_path: filePath,
-    file_name: file.name,
+    file_name: storedFileName(file.name, `${file.stem ?? 'document'}.${file.kind.extension}`),
     file_size: String(file.bytes.length),
     mime_type: file.kind.mime,
     created_at: at,

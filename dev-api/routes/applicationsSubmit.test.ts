@@ -128,7 +128,7 @@ describe('POST /api/applications/store', () => {
 
   it('keeps the stored file name its own, whatever the client called the file', async () => {
     const files = requiredFiles();
-    files[0] = ['property_deed', PDF, '../../../evil.pdf', 3];
+    files[0] = ['property_deed', PDF, '../../../e\u202Evil\u0007.pdf', 3];
     const { status, json } = await post('/api/applications/store', body(applicationData(), files));
     expect(status).toBe(201);
     const deed = ((json.data as JsonObject).documents as JsonObject[])[0]!;

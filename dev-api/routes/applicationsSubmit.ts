@@ -241,16 +241,10 @@ async function storeDocuments(ctx: ApiContext, application: JsonObject, submissi
   const added: JsonObject[] = [];
   for (const upload of submission.uploads) {
     const kind = fileKindOf(upload.bytes)!;
-    const name = displayName(upload.fileName, `${upload.key}.${kind.extension}`);
     const typeId = submission.typeIds.get(upload.key) ?? null;
-    added.push(await storeDocument(ctx, application, { bytes: upload.bytes, kind, name }, typeId, now));
+    const file = { bytes: upload.bytes, kind, name: upload.fileName, stem: upload.key };
+    added.push(await storeDocument(ctx, application, file, typeId, now));
   }
   application.documents = [...kept, ...added];
 }
 
-/** The uploaded name for display: its last segment, without control characters. */
-function displayName(fileName: string, fallback: string): string {
-  // eslint-disable-next-line no-control-regex
-  const name = (fileName.split(/[\\/]/).pop() ?? '').replace(/[\u0000-\u001f\u007f]/g, '').trim();
-  return name || fallback;
-}

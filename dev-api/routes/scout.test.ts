@@ -275,6 +275,22 @@ describe('dev API scout uploads', () => {
   });
 
   it.each([
+    ['a path', '../../secret/front.png', 'front.png'],
+    ['a right-to-left override that flips the extension', 'report\u202Egnp.exe', 'reportgnp.exe'],
+    ['bidi marks and isolates', '\u200F\u2067صورة\u2069\u061C.png', 'صورة.png'],
+    ['control characters, C0, DEL and C1', 'a\u0007b\u007Fc\u0085.png', 'abc.png'],
+    ['anything readable: a name of its own', '\u202E\u0000', 'document.png'],
+  ])('stores the name without %s', async (_case, sent, stored) => {
+    const answer = await api.postForm(
+      '/api/scout/application/upload-document',
+      uploadForm(104, 14, [PNG, sent, 'image/png']),
+      token,
+    );
+    expect(answer.status).toBe(201);
+    expect(answer.body.data.file_name).toBe(stored);
+  });
+
+  it.each([
     ['no file', uploadForm(104, 10), 422],
     ['a text file named .pdf', uploadForm(104, 10, [Buffer.from('hello'), 'a.pdf', 'application/pdf']), 422],
     ['an unknown document type', uploadForm(104, 99, [PNG, 'a.png', 'image/png']), 422],
