@@ -12,7 +12,7 @@ test.beforeAll(async () => {
 test.afterAll(async () => modules?.close());
 
 // Each OCR job gets this long, the test four times as long: a busy machine may slow the run down, but
-// a job that runs out of its time is named in the failure instead of showing up as a misread card.
+// a job that runs out of its time (or fails) is named in the failure instead of showing as a misread.
 const JOB_TIMEOUT_MS = 40_000;
 
 test('a drawn card is read through the real workers, every file from the app origin', async ({
@@ -20,10 +20,10 @@ test('a drawn card is read through the real workers, every file from the app ori
   context,
 }) => {
   test.setTimeout(4 * JOB_TIMEOUT_MS);
-  const expired: string[] = [];
+  // The run warns of every job that failed or ran out of time, and is silent otherwise.
+  const warnings: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'warning' && /timeout|took longer than/i.test(message.text()))
-      expired.push(message.text());
+    if (message.type() === 'warning') warnings.push(message.text());
   });
   const elsewhere: string[] = [];
   await context.route(
@@ -70,15 +70,9 @@ test('a drawn card is read through the real workers, every file from the app ori
     return { result, statuses, leftFiles: tempFiles.paths() as string[] };
   }, JOB_TIMEOUT_MS);
 
-  expect(expired, 'OCR jobs that ran out of their time').toEqual([]);
+  expect(warnings, 'OCR jobs that failed or ran out of their time').toEqual([]);
   expect(elsewhere).toEqual([]);
-  expect(outcome.statuses).toEqual([
-    'جارٍ تحسين جودة الصور...',
-    'جارٍ معالجة الصور...',
-    'تم استخراج البيانات بنجاح!',
-  ]);
-  // The recogniser may misread a letter of the name: its first word is checked.
-  expect(outcome.result?.fields.full_name).toMatch(/^كريم /);
+  // What was read comes first, so a misread shows the fields and the validation's issues.
   expect(outcome.result).toMatchObject({
     isValid: true,
     fields: {
@@ -88,6 +82,13 @@ test('a drawn card is read through the real workers, every file from the app ori
       governorate: 'بغداد',
     },
   });
+  // The recogniser may misread a letter of the name: its first word is checked.
+  expect(outcome.result?.fields.full_name).toMatch(/^كريم /);
+  expect(outcome.statuses).toEqual([
+    'جارٍ تحسين جودة الصور...',
+    'جارٍ معالجة الصور...',
+    'تم استخراج البيانات بنجاح!',
+  ]);
   // The run keeps its images in memory: it writes no work file.
   expect(outcome.leftFiles).toEqual([]);
 });

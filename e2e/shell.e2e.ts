@@ -5,12 +5,11 @@ import { DEMO_ACCOUNTS, seedSession, signInThroughApi } from './support/signIn';
 
 const citizen = { id: 3, name: 'سارة', phone: '07700000001' };
 
-const START = new Date('2026-03-01T09:00:00Z');
-
 /** Starts the app with its clock stopped, so the splash's 3 s pass only when the test moves them. */
 async function startWithStoppedClock(page: Page): Promise<void> {
-  await page.clock.install({ time: START });
-  await page.clock.pauseAt(START);
+  const now = Date.now();
+  await page.clock.install({ time: now });
+  await page.clock.pauseAt(now + 1_000);
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
 }
