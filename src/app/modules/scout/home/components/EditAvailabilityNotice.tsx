@@ -12,6 +12,8 @@ export function listAvailability(applications: readonly Application[]): ScoutEdi
 
 /** The home's notice above a list whose editing window is closed now. */
 export function EditAvailabilityNotice({ applications }: { applications: readonly Application[] }) {
+  // It heads a list: with nothing to edit there is nothing to warn about.
+  if (applications.length === 0) return null;
   const availability = listAvailability(applications);
   if (!availability || availability.can_edit_now) return null;
   const schedule = availability.window.schedule_label?.trim() ?? '';
