@@ -47,7 +47,9 @@ test('the scout home: the signed-in scout, two tabs, the chips, and sign-out aft
   expect(await page.evaluate(() => localStorage.getItem('darfaz.scout_edit_draft_104'))).toBeNull();
 });
 
-test('a failed load of the approved list says so with a retry, never that there is no work', async ({ page }) => {
+test('a failed load of the approved list says so with a retry, never that there is no work', async ({
+  page,
+}) => {
   let refused = false;
   await page.route(/\/api\/scout\/applications\?/, async (route) => {
     const approved = new URL(route.request().url()).searchParams.get('status_condition') === '=';
@@ -619,4 +621,46 @@ test('refused uploads: the files not sent are named, kept, and sent from the scr
   expect(await uploadedNames(api)).toEqual(['front.jpg', 'front.jpg']);
   await expect(top(page).getByText('front.jpg')).toBeVisible();
   expect((await api.log()).filter((r) => r.path === UPDATE)).toHaveLength(1);
+});
+
+/** Whether two boxes on screen share any point. */
+const overlap = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+test('a save with a required field empty brings that field into view; warnings leave the buttons free', async ({
+  page,
+  api,
+}) => {
+  const form = await openDrafted104(page, api, {
+    floorCount: '2',
+    streetSizes: ['10'],
+    currentCondition: '',
+  });
+  const save = form.getByRole('button', { name: 'حفظ التعديلات والتواقيع' });
+  await save.scrollIntoViewIfNeeded();
+  await expect(form.getByLabel('واقع الحال')).not.toBeInViewport();
+  await save.click();
+
+  const warning = page.getByRole('status').filter({ hasText: 'يرجى ملء جميع الحقول المطلوبة' });
+  await expect(warning).toBeVisible();
+  await expect(form.getByLabel('واقع الحال')).toBeInViewport();
+  await expect(form.getByLabel('واقع الحال')).toBeFocused();
+  // The header stays where it was: only the form's own column moved.
+  await expect(top(page).getByRole('button', { name: 'رجوع' })).toBeInViewport();
+  await save.scrollIntoViewIfNeeded();
+  for (const button of [save, form.getByRole('button', { name: 'إلغاء' })])
+    expect(overlap((await warning.boundingBox())!, (await button.boundingBox())!)).toBe(false);
+
+  // The reject sheet's warning does not cover its buttons either.
+  await top(page).getByRole('button', { name: 'رجوع' }).click();
+  await openFrom(page, 'الطلبات المعتمدة', 'DRF-2026-00103');
+  await top(page).getByRole('button', { name: 'رفض', exact: true }).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('button', { name: 'تأكيد الرفض' }).click();
+  const refused = page.getByRole('status').filter({ hasText: 'يرجى إدخال سبب الرفض' });
+  await expect(refused).toBeVisible();
+  for (const name of ['تأكيد الرفض', 'إلغاء'])
+    expect(
+      overlap((await refused.boundingBox())!, (await sheet.getByRole('button', { name }).boundingBox())!),
+    ).toBe(false);
 });

@@ -27,7 +27,7 @@ import { alpha } from '@mui/material/styles';
 import { green, orange, red } from '@mui/material/colors';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import {
   DocumentSourceBottomSheet,
   type DocumentSourceTexts,
@@ -43,7 +43,7 @@ import {
 import { appointmentDateOrNull, formatAppointmentDate } from '@app/modules/scout/common/appointmentDate';
 import { showApproveBottomSheet } from './DecisionSheets';
 import { EditAvailabilityAlert, ModernCard, useIsDark } from './detailsParts';
-import { EditChoiceField, EditTextField } from './editFields';
+import { EditChoiceField, EditTextField, revealFirstMarked } from './editFields';
 import { LocationMapCard } from './LocationMapCard';
 
 const scoutSourceTexts = (): DocumentSourceTexts => ({
@@ -304,7 +304,7 @@ const FilePicker = observer(function FilePicker({
   // A large photo is re-encoded when picked: that takes a moment.
   const preparing = useFind(ScoutApplicationDetailsController).preparingFiles > 0;
   return (
-    <Box>
+    <Box data-marked={missing || undefined}>
       <ButtonBase
         onClick={onPick}
         sx={{
@@ -462,6 +462,12 @@ export const EditForm = observer(function EditForm() {
   const missing = (key: string) => c.missingFields.has(key);
   const setAdmin = useCallback((value: string) => runInAction(() => (c.adminSignature = value)), [c]);
   const setOwner = useCallback((value: string) => runInAction(() => (c.ownerSignature = value)), [c]);
+  const body = useRef<HTMLDivElement>(null);
+  // Each check that marks fields brings the first of them into view.
+  const reveal = c.revealMarked;
+  useEffect(() => {
+    if (reveal > 0 && body.current) revealFirstMarked(body.current);
+  }, [reveal]);
   return (
     <ModernCard>
       {!canEdit && (
@@ -469,7 +475,7 @@ export const EditForm = observer(function EditForm() {
           <EditAvailabilityAlert availability={c.editAvailability} />
         </Box>
       )}
-      <Box inert={!canEdit} sx={{ opacity: canEdit ? 1 : 0.7 }} data-testid="edit-form-body">
+      <Box ref={body} inert={!canEdit} sx={{ opacity: canEdit ? 1 : 0.7 }} data-testid="edit-form-body">
         <SectionTitle title={tr('edit_location_measurements')} subtitle={tr('edit_location_description')} />
         <AppointmentRow />
         <Divider sx={{ my: 2 }} />

@@ -29,7 +29,10 @@ export const LocationMapCard = observer(function LocationMapCard() {
   const centre: [number, number] = [coordinate(lat) ?? cityCentre.lat, coordinate(lng) ?? cityCentre.lng];
   const title = 'الخريطة وتحديد الموقع';
   return (
-    <Box sx={{ mt: 2, p: 1.5, borderRadius: 3, border: 1, borderColor: 'divider' }}>
+    <Box
+      data-marked={controller.missingFields.has('latitude') || undefined}
+      sx={{ mt: 2, p: 1.5, borderRadius: 3, border: 1, borderColor: 'divider' }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
         <Box
           sx={{

@@ -69,7 +69,7 @@ export const EditTextField = observer(function EditTextField({
   const look = useFieldLook(missing);
   const kind = KEYBOARDS[keyboard ?? 'text'];
   return (
-    <Box sx={{ minWidth: 0 }}>
+    <Box sx={{ minWidth: 0 }} data-marked={missing || undefined}>
       <FieldLabel id={id}>{label}</FieldLabel>
       <InputBase
         id={id}
@@ -125,7 +125,7 @@ export const EditChoiceField = observer(function EditChoiceField({
   const shown = items.some((item) => item.value === selected) ? String(selected) : '';
   const off = !enabled || items.length === 0;
   return (
-    <Box sx={{ minWidth: 0 }}>
+    <Box sx={{ minWidth: 0 }} data-marked={missing || undefined}>
       <Typography
         id={id}
         variant="caption"
@@ -168,3 +168,25 @@ export const EditChoiceField = observer(function EditChoiceField({
     </Box>
   );
 });
+
+/**
+ * Brings the first field marked under `form` into the middle of the box that scrolls it, and
+ * focuses it. Only that box moves (scrollIntoView would move every box around it, the page too).
+ */
+export function revealFirstMarked(form: HTMLElement): void {
+  const marked = form.querySelector<HTMLElement>('[data-marked="true"]');
+  if (!marked) return;
+  let box = marked.parentElement;
+  while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+  if (box) {
+    const at = marked.getBoundingClientRect();
+    const frame = box.getBoundingClientRect();
+    box.scrollTo({
+      top: box.scrollTop + at.top - frame.top - (frame.height - at.height) / 2,
+      behavior: 'smooth',
+    });
+  }
+  marked
+    .querySelector<HTMLElement>('input, textarea, [role="combobox"], button')
+    ?.focus({ preventScroll: true });
+}

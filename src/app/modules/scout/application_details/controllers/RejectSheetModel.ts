@@ -17,7 +17,8 @@ export class RejectSheetModel extends Controller {
   async confirm(closeSheet: () => void): Promise<void> {
     const reason = this.reason.text.trim();
     if (reason === '') {
-      snackbars.show({ title: tr('warning'), message: tr('please_enter_reject_reason'), position: 'bottom' });
+      // At the top: at the bottom it would cover the sheet's buttons.
+      snackbars.show({ title: tr('warning'), message: tr('please_enter_reject_reason'), position: 'top' });
       return;
     }
     closeSheet();

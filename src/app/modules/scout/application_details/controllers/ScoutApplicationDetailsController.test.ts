@@ -722,12 +722,14 @@ describe('the save: checks, in order', () => {
     arrange(controller);
     await controller.submitAndProcessToPhase4();
     expect([...controller.missingFields]).toEqual(missing);
+    // At the top, clear of the form's buttons; the form brings the first marked field into view.
     expect(shown()).toMatchObject({
       title: i18n.tr('warning'),
       message: i18n.tr(message),
-      position: 'bottom',
+      position: 'top',
     });
     expect(shown()?.backgroundColor).toBeUndefined();
+    expect(controller.revealMarked).toBe(missing.length > 0 ? 1 : 0);
     expect([repo.sentInfo, controller.isLoading]).toEqual([[], false]);
   });
 
@@ -758,7 +760,9 @@ describe('the save: checks, in order', () => {
     arrange(controller);
     await controller.submitAndProcessToPhase4();
     expect([...controller.invalidFields]).toEqual([key]);
+    expect(controller.revealMarked).toBe(1);
     expect(shown()).toMatchObject({
+      position: 'top',
       title: i18n.tr('warning'),
       message: i18n.tr('invalid_numeric_value', { field: field() }),
     });

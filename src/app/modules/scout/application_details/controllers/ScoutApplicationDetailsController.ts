@@ -117,6 +117,8 @@ export class ScoutApplicationDetailsController extends Controller<ScoutDetailsRe
   missingFields = new Set<string>();
   /** Keys of the number fields the last save found not to hold a number. */
   invalidFields = new Set<string>();
+  /** Counts the checks that marked fields: the form brings the first marked one into view on each. */
+  revealMarked = 0;
   editLatitude = '';
   editLongitude = '';
 

@@ -98,7 +98,8 @@ describe('RejectSheetModel', () => {
     expect(snackbars.current).toMatchObject({
       title: i18n.tr('warning'),
       message: i18n.tr('please_enter_reject_reason'),
-      position: 'bottom',
+      // Over the sheet's top, not over its buttons.
+      position: 'top',
     });
   });
 

@@ -22,20 +22,20 @@ export async function submitSiteForm(c: ScoutApplicationDetailsController): Prom
   const app = c.application;
   if (!app || c.isLoading) return;
   if (!checkRequiredFields(c)) {
-    showWarning(tr('please_fill_required_fields'));
+    showMarked(c, tr('please_fill_required_fields'));
     return;
   }
   const problems = numberProblems(c);
   for (const problem of problems) c.invalidFields.add(problem.key);
   if (problems.length > 0) {
-    showWarning(tr('invalid_numeric_value', { field: numberFieldName(problems[0]!) }));
+    showMarked(c, tr('invalid_numeric_value', { field: numberFieldName(problems[0]!) }));
     return;
   }
   const latitude = c.editLatitude.trim();
   const longitude = c.editLongitude.trim();
   if (readNumber(latitude) === undefined || readNumber(longitude) === undefined) {
     c.missingFields.add('latitude');
-    showWarning(tr('please_select_location_on_map'));
+    showMarked(c, tr('please_select_location_on_map'));
     return;
   }
   if (isBlank(c.adminSignature) || isBlank(c.ownerSignature)) {
@@ -121,9 +121,18 @@ export async function sendSiteInfo(c: ScoutApplicationDetailsController, body: J
   return false;
 }
 
-/** The toolkit's plain snackbar at the bottom, for the checks of the form. */
+/**
+ * The toolkit's plain snackbar for the checks of the form, at the top: at the bottom it would
+ * cover the buttons the scout has just used.
+ */
 function showWarning(message: string): void {
-  snackbars.show({ title: tr('warning'), message, position: 'bottom' });
+  snackbars.show({ title: tr('warning'), message, position: 'top' });
+}
+
+/** The warning of a check that marked fields; the form then brings the first of them into view. */
+function showMarked(c: ScoutApplicationDetailsController, message: string): void {
+  showWarning(message);
+  runInAction(() => c.revealMarked++);
 }
 
 /** The field as its label names it; a street row with its number. */
