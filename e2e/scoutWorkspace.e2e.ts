@@ -357,7 +357,11 @@ async function openDrafted104(page: Page, api: { baseURL: string }, values: Reco
   return openEditTab(page, 'DRF-2026-00104');
 }
 
-test('a 423 answer to the save blocks the form with the server window', async ({ page, api }) => {
+test('a 423 answer to the save blocks the form with the server window and says what the scout can do', async ({
+  page,
+  api,
+}) => {
+  test.setTimeout(60_000); // the edit tab, with its map, opened twice
   await serveTiles(page, api.baseURL);
   await seedStore(page, { scout_edit_draft_104: draftOf104({ floorCount: '2', streetSizes: ['10'] }) });
   await api.fault({
@@ -386,13 +390,26 @@ test('a 423 answer to the save blocks the form with the server window', async ({
   await signInThroughForm(page, scout);
   const form = await openEditTab(page, 'DRF-2026-00104');
   await addFile(page, form, 'اضغط لاختيار صور البناء', 'الكاميرا', 'front.jpg', 'image/jpeg');
+  await form.getByLabel('واقع الحال').fill('سور من الطابوق');
   await form.getByRole('button', { name: 'حفظ التعديلات والتواقيع' }).click();
 
   await expect(form.getByRole('alert')).toContainText('التعديل متاح من 8 صباحاً');
   await expect(form.getByRole('alert')).toContainText('08:00 - 14:00');
   await expect(form.getByTestId('edit-form-body')).toHaveAttribute('inert', '');
   expect((await api.log()).filter((r) => r.path === UPLOAD)).toHaveLength(0);
+  // Where the save button was: no button that looks live, but what to do now, and a way out.
+  await expect(form.getByRole('button', { name: 'حفظ التعديلات والتواقيع' })).toHaveCount(0);
+  const closed = form.getByTestId('edit-closed');
+  await expect(closed).toContainText('ما أدخلته محفوظ على هذا الجهاز');
+  await expect(closed).toContainText('08:00 - 14:00');
   await expectAccessible(page);
+
+  // And it is: out and in again, the typed text is there and the form takes input.
+  await closed.getByRole('button', { name: 'رجوع' }).click();
+  await expect(page).toHaveURL(/#\/scout-home$/);
+  const again = await openEditTab(page, 'DRF-2026-00104');
+  await expect(again.getByLabel('واقع الحال')).toHaveValue('سور من الطابوق');
+  await expect(again.getByTestId('edit-form-body')).not.toHaveAttribute('inert', '');
 });
 
 test('numbers typed with Arabic-Indic or Persian digits, "٫" or "," reach update-info in ASCII', async ({

@@ -45,9 +45,9 @@ describe('AppTranslations', () => {
     expect(missing).toEqual([]);
   });
 
-  it('has 268 Arabic and 267 English keys, English in the Arabic order without "current_condition"', () => {
-    expect(Object.keys(ar!)).toHaveLength(268);
-    expect(Object.keys(en!)).toHaveLength(267);
+  it('has 271 Arabic and 270 English keys, English in the Arabic order without "current_condition"', () => {
+    expect(Object.keys(ar!)).toHaveLength(271);
+    expect(Object.keys(en!)).toHaveLength(270);
     expect(Object.keys(en!)).toEqual(Object.keys(ar!).filter((key) => key !== 'current_condition'));
   });
 
@@ -69,6 +69,7 @@ describe('AppTranslations', () => {
     ['saved_request_updated', ['appNumber'], ['appNumber']],
     ['uploads_sending_progress', ['sent', 'total'], ['sent', 'total']],
     ['uploads_left_for_later', ['appNumber'], ['appNumber']],
+    ['edit_closed_window', ['window'], ['window']],
   ])('%s carries its placeholders', (key, inArabic, inEnglish) => {
     expect(placeholders(ar![key]!)).toEqual(inArabic);
     expect(placeholders(en![key]!)).toEqual(inEnglish);
@@ -79,6 +80,7 @@ describe('AppTranslations', () => {
       Object.keys(table).filter((key) => placeholders(table[key]!).length > 0);
     expect(withPlaceholders(ar!).sort()).toEqual([
       'approved_message',
+      'edit_closed_window',
       'hold_done_message',
       'invalid_numeric_value',
       'rejected_message',
@@ -86,7 +88,7 @@ describe('AppTranslations', () => {
       'uploads_left_for_later',
       'uploads_sending_progress',
     ]);
-    expect(withPlaceholders(en!)).toHaveLength(8);
+    expect(withPlaceholders(en!)).toHaveLength(9);
   });
 
   // The status table the server's status ids are shown with: key, Arabic, English.

@@ -207,6 +207,9 @@ export const ar: Readonly<Record<string, string>> = {
   saved_with_phase4: 'تم حفظ البيانات والتواقيع بنجاح',
   load_previous_failed: 'تعذّر تحميل الطلبات السابقة',
   load_approved_failed: 'تعذّر تحميل الطلبات المعتمدة',
+  edit_closed_title: 'لا يمكن الحفظ الآن',
+  edit_closed_kept: 'ما أدخلته محفوظ على هذا الجهاز. افتح هذا الطلب مرة أخرى عندما تُفتح فترة التعديل لتحفظه.',
+  edit_closed_window: 'فترة التعديل: @window',
   current_condition: 'واقع الحال',
   // Looked up by the scout screens as well
   no_previous_applications_for_inspection: 'لا توجد طلبات سابقة للكشف',

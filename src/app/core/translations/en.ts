@@ -209,6 +209,9 @@ export const en: Readonly<Record<string, string>> = {
   // Kept in Arabic on purpose: this message shows in Arabic in both languages.
   load_previous_failed: 'تعذّر تحميل الطلبات السابقة',
   load_approved_failed: 'Could not load the approved applications',
+  edit_closed_title: 'Saving is not possible now',
+  edit_closed_kept: 'What you entered is kept on this device. Open this application again once the editing window opens to save it.',
+  edit_closed_window: 'Editing window: @window',
   // Looked up by the scout screens as well
   no_previous_applications_for_inspection: 'No previous applications for inspection',
   error_loading_urban_areas: 'Could not load the urban areas',

@@ -42,6 +42,7 @@ import {
 } from '../controllers/ScoutApplicationDetailsController';
 import { appointmentDateOrNull, formatAppointmentDate } from '@app/modules/scout/common/appointmentDate';
 import { showApproveBottomSheet } from './DecisionSheets';
+import { ClosedWindowNotice } from './ClosedWindowNotice';
 import { EditAvailabilityAlert, ModernCard, useIsDark } from './detailsParts';
 import { EditChoiceField, EditTextField, revealFirstMarked } from './editFields';
 import { LocationMapCard } from './LocationMapCard';
@@ -552,8 +553,9 @@ export const EditForm = observer(function EditForm() {
           unsaved={c.unsavedSignatures.owner}
         />
         <SignatureReminder />
-        <ButtonRow canEdit={canEdit} />
+        {canEdit && <ButtonRow canEdit={canEdit} />}
       </Box>
+      {!canEdit && <ClosedWindowNotice />}
     </ModernCard>
   );
 });
