@@ -26,6 +26,7 @@ import {
   populateFormFromApplication,
 } from './editLoading';
 import { copyIdentityData } from './identityData';
+import { holdOrRelease, resumeHeldApplication } from './interruptedApplication';
 import { submit } from './submission';
 import { wizardServices, type WizardServices } from './wizardServices';
 import { calendarDay, describe, isAppFile, isPlainMap, splitAptNumber, yearMonthDay } from './wizardValues';
@@ -39,7 +40,8 @@ const REMOVED_STEP = 4;
 /**
  * The state of the citizen's application wizard, for a new application or the resubmission of one.
  * Its jobs live beside it: the identity hand-over (identityData), the edit mode's loading
- * (editLoading, documentSlots) and the submission (submission).
+ * (editLoading, documentSlots), the submission (submission) and the application a 401 interrupted
+ * (interruptedApplication).
  */
 export class AddApplicationController extends Controller<RouteResult<'/add-application'>> {
   readonly formModel = new AddApplicationFormModel();
@@ -77,7 +79,7 @@ export class AddApplicationController extends Controller<RouteResult<'/add-appli
    */
   private pristine = new AddApplicationFormModel();
   /** The files of a held application this wizard was resumed from: deleted once it closes. */
-  private resumedFiles: readonly string[] = [];
+  resumedFiles: readonly string[] = [];
 
   constructor(
     private readonly args: unknown = undefined,
@@ -88,7 +90,7 @@ export class AddApplicationController extends Controller<RouteResult<'/add-appli
     this.entry = nav.currentEntry;
     autoObservable<
       AddApplicationController,
-      'args' | 'entry' | 'submissionRunning' | 'loadingDialog' | 'leaveDialog' | 'pristine' | 'resumedFiles'
+      'args' | 'entry' | 'submissionRunning' | 'loadingDialog' | 'leaveDialog' | 'pristine'
     >(this, {
       formModel: false,
       step1FormKey: false,
@@ -132,7 +134,7 @@ export class AddApplicationController extends Controller<RouteResult<'/add-appli
         }, 200);
       }, this.entry ?? null);
     } else if (map.resume === true) {
-      void this.resumeHeld();
+      void resumeHeldApplication(this);
     } else if (isPlainMap(map.identityData)) {
       this.populateIdentityData(map.identityData);
     }
@@ -143,68 +145,17 @@ export class AddApplicationController extends Controller<RouteResult<'/add-appli
     this.loadingDialog = null;
     this.leaveDialog?.close();
     this.leaveDialog = null;
-    void this.holdOrRelease();
+    void holdOrRelease(this);
   }
 
-  /**
-   * A 401 closes the wizard for the sign-in screen: what it holds is kept for its account, to come
-   * back when that account signs in again. Any other close lets the resumed files go.
-   */
-  private async holdOrRelease(): Promise<void> {
-    const { held } = this.services;
-    const userId = this.currentUser?.id;
-    try {
-      if (
-        this.services.sessionEnding() &&
-        userId !== undefined &&
-        !this.isSubmitted &&
-        !this.formModel.sameAs(this.pristine)
-      ) {
-        await held.hold(userId, {
-          form: this.formModel,
-          step: this.currentStep,
-          hasRepresentative: this.hasRepresentative,
-          agreedToTerms: this.agreedToTerms,
-          editApplicationId: this.isEditMode ? this.editApplicationId : null,
-        });
-      }
-    } catch (error) {
-      console.warn(`The interrupted application could not be kept: ${describe(error)}`);
-    }
-    if (this.resumedFiles.length > 0) await held.releaseFiles(this.resumedFiles);
-  }
-
-  /** Takes back what a 401 made this account's wizard hold, as it was: steps, ticks and files. */
-  private async resumeHeld(): Promise<void> {
-    const user = this.services.storage.getUser();
-    if (!user) return;
-    const taken = await this.services.held.take(user.id);
-    if (!taken) return;
-    if (this.isClosed) {
-      await this.services.held.releaseFiles(taken.files);
-      return;
-    }
-    this.resumedFiles = taken.files;
-    const { form, step, hasRepresentative, agreedToTerms, editApplicationId } = taken.held;
-    runInAction(() => {
-      Object.assign(this.formModel, form);
-      this.hasRepresentative = hasRepresentative;
-      this.agreedToTerms = agreedToTerms;
-      if (editApplicationId !== null) {
-        this.isEditMode = true;
-        this.editApplicationId = editApplicationId;
-      }
-      this.idIssueDateText = yearMonthDay(this.formModel.idIssueDate);
-      this.idExpireDateText = yearMonthDay(this.formModel.idExpireDate);
-      this.goToStep(step);
-    });
-    this.update(['step1', 'step2', 'step3', 'step4', 'step6']);
-    this.update();
+  /** Whether back or a 401 would lose anything: the form is no longer what the wizard filled in itself. */
+  holdsEntries(): boolean {
+    return !this.isSubmitted && !this.formModel.sameAs(this.pristine);
   }
 
   /** The user's back: at once when nothing would be lost, else only after the citizen says so. */
   private mayLeave(): boolean {
-    if (this.isSubmitted || this.formModel.sameAs(this.pristine)) return true;
+    if (!this.holdsEntries()) return true;
     if (!this.leaveDialog?.isOpen) {
       this.leaveDialog = showLeaveWizardDialog(this.isEditMode, () => this.closeScreen());
     }
