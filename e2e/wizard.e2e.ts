@@ -287,12 +287,18 @@ test('a citizen files an application with real files, previews them, and survive
       errors: { id_number: ['مستخدم'] },
     }),
   });
-  await expect(async () => {
+  // Right after the link is back the app may still count itself offline: it then says so and sends
+  // nothing, and only then is it tried again, never while a try runs (a busy machine makes the
+  // re-encoding and the answer slow, and a second tap would send the application for real).
+  const refused = snackbar(page).filter({ hasText: 'رقم البطاقة الوطنية مستخدم في طلب آخر' });
+  const offline = snackbar(page).filter({ hasText: 'انقطع الاتصال بالإنترنت أثناء إرسال الطلب' });
+  for (let attempt = 1; ; attempt += 1) {
+    await expect(offline).toHaveCount(0, { timeout: 10_000 });
     await submit(page);
-    await expect(snackbar(page).filter({ hasText: 'رقم البطاقة الوطنية مستخدم في طلب آخر' })).toBeVisible({
-      timeout: 2000,
-    });
-  }).toPass({ timeout: 20_000 });
+    await expect(refused.or(offline)).toBeVisible({ timeout: 30_000 });
+    if (await refused.isVisible()) break;
+    expect(attempt, 'the app stays offline after the link came back').toBeLessThan(3);
+  }
   expect(await submissions(api)).toHaveLength(1);
   await expect(review.getByRole('button', { name: 'عرض id-front.jpg' })).toBeVisible();
 
