@@ -24,15 +24,24 @@ describe('RestartingRecognizer', () => {
     expect(fakes.enginesStarted).toBe(2);
   });
 
-  it('a worker that fails to start is tried again on the next job', async () => {
+  it.each([
+    // A start that fails once is tried again within the job.
+    [1, ['ok', 'ok']],
+    // One that fails twice fails the job; the next job starts afresh.
+    [2, ['no core', 'ok']],
+  ])('a worker whose start fails %i time(s)', async (failures, answers) => {
     let starts = 0;
     const { RestartingRecognizer } = await import('./RestartingRecognizer');
     const recognizer = new RestartingRecognizer('latin', async () => {
-      if (++starts === 1) throw new Error('no core');
+      if (++starts <= failures) throw new Error('no core');
       return { recognize: async () => ({ text: 'ok', blocks: [] }), terminate: async () => {} };
     });
-    await expect(recognizer.recognize(new Blob(['x']))).rejects.toThrow('no core');
-    expect((await recognizer.recognize(new Blob(['x']))).text).toBe('ok');
+    const read = () =>
+      recognizer.recognize(new Blob(['x'])).then(
+        (r) => r.text,
+        (e: Error) => e.message,
+      );
+    expect([await read(), await read()]).toEqual(answers);
   });
 
   it('an aborted job ends its worker at once, and an aborted signal starts none', async () => {

@@ -34,11 +34,7 @@ export class RestartingRecognizer implements TextRecognizer {
     const { signal, timeoutMs = DEFAULT_RECOGNITION_TIMEOUT_MS } = options;
     if (this.closed) throw new RecognizerClosed(this.kind);
     if (signal?.aborted) throw new RecognitionAborted(this.kind);
-    const engine = (this.engine ??= this.makeEngine());
-    // A failed start is not kept: the next job tries again.
-    engine.catch(() => {
-      if (this.engine === engine) this.engine = null;
-    });
+    const engine = (this.engine ??= this.startEngine());
     let gaveUp = false;
     // A job given up on before its engine was ready never reaches the engine.
     const job = engine.then((e) =>
@@ -68,6 +64,18 @@ export class RestartingRecognizer implements TextRecognizer {
       // A job given up on may still settle later; nobody is waiting for it.
       job.catch(() => undefined);
     }
+  }
+
+  /**
+   * A worker that fails to start (a busy or short-of-memory device) is started once more before the
+   * job fails; a failed start is not kept, so a later job tries again.
+   */
+  private startEngine(): Promise<RecognitionEngine> {
+    const engine = this.makeEngine().catch(() => this.makeEngine());
+    engine.catch(() => {
+      if (this.engine === engine) this.engine = null;
+    });
+    return engine;
   }
 
   /** Ends the worker for good: a job after this fails at once instead of starting a new one. */
