@@ -119,6 +119,35 @@ for (const viewport of PHONE_SCREENS)
       await headerStayed();
     });
 
+    test('the edit form shows the whole text of every list, and each coordinate beside its name', async ({
+      page,
+      api,
+    }) => {
+      const form = await openDrafted104(page, api, {
+        selectedUrbanAreaCategoryId: null,
+        selectedUrbanAreasId: null,
+      });
+      await expect(form.getByText('اختر فئة المنطقة العمرانية')).toBeVisible();
+      const cut = await form.evaluate((el) =>
+        [...el.querySelectorAll<HTMLElement>('[role="combobox"]')]
+          .filter((box) => box.scrollWidth > box.clientWidth + 1)
+          .map((box) => box.textContent),
+      );
+      expect(cut, 'lists whose text is cut').toEqual([]);
+      // A number never starts a line of its own, away from the name it belongs to.
+      const point = form.getByTestId('map-point');
+      await expect(point).toContainText('44.359870');
+      const parted = await point.evaluate((line) =>
+        [...line.querySelectorAll('[dir="ltr"]')].map((value) => {
+          const name = document.createRange();
+          name.selectNodeContents(value.previousSibling!);
+          const nameLines = [...name.getClientRects()];
+          return Math.abs(nameLines.at(-1)!.top - value.getBoundingClientRect().top) > 2;
+        }),
+      );
+      expect(parted).toEqual([false, false]);
+    });
+
     test('an accepted application: its edit form and overview scroll under the header and tab bar', async ({
       page,
       api,

@@ -81,8 +81,10 @@ function SectionTitle({ title, subtitle }: { title: string; subtitle?: string })
   );
 }
 
+// Two side by side where each gets room for its hint (a tablet); on a phone one under the other,
+// since half a phone's width cuts "اختر فئة المنطقة العمرانية" to a few letters.
 const Row = ({ children }: { children: ReactNode }) => (
-  <Box sx={{ display: 'flex', gap: 1.5, '& > *': { flex: '1 1 0' } }}>{children}</Box>
+  <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, '& > *': { flex: '1 1 260px' } }}>{children}</Box>
 );
 
 const Stack = ({ children }: { children: ReactNode }) => (

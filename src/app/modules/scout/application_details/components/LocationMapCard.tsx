@@ -91,10 +91,14 @@ export const LocationMapCard = observer(function LocationMapCard() {
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5, color: 'text.secondary' }}>
         <Place fontSize="small" aria-hidden />
+        {/* Each number stays on the line of its name: a narrow line breaks between the two pairs. */}
         <Typography variant="body2" data-testid="map-point">
-          {tr('latitude')}: <span dir="ltr">{lat}</span>
-          {'  •  '}
-          {tr('longitude')}: <span dir="ltr">{lng}</span>
+          <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
+            {tr('latitude')}: <span dir="ltr">{lat}</span>
+          </Box>{' '}
+          <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
+            • {tr('longitude')}: <span dir="ltr">{lng}</span>
+          </Box>
         </Typography>
       </Box>
       {hasPoint && (

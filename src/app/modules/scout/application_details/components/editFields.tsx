@@ -140,7 +140,17 @@ export const EditChoiceField = observer(function EditChoiceField({
         disabled={off}
         value={shown}
         onChange={(event) => onSelect(Number(event.target.value))}
-        input={<InputBase sx={{ ...look, px: 1.5, py: 0.5 }} />}
+        // A long hint or title wraps rather than ending in "…" on a narrow phone.
+        input={
+          <InputBase
+            sx={{
+              ...look,
+              px: 1.5,
+              py: 0.5,
+              '& .MuiSelect-select.MuiInputBase-input': { whiteSpace: 'normal', lineHeight: 1.5 },
+            }}
+          />
+        }
         startAdornment={
           <Box sx={{ display: 'flex', color: 'text.secondary', me: 1 }} aria-hidden>
             {icon}
@@ -148,7 +158,7 @@ export const EditChoiceField = observer(function EditChoiceField({
         }
         renderValue={(value) =>
           value === '' ? (
-            <Typography component="span" color="text.secondary" noWrap>
+            <Typography component="span" color="text.secondary">
               {hint}
             </Typography>
           ) : (
