@@ -35,12 +35,12 @@ export class ApproveSheetModel extends Controller {
     this.lastDate = startOfDay(addSeconds(now, PICKER_RANGE_SECONDS));
     const selected = current === null ? today : startOfDay(current);
     this.selectedDate = selected < today ? today : selected;
-    autoObservable<ApproveSheetModel>(this, {
+    autoObservable<ApproveSheetModel, 'decider'>(this, {
       decider: false,
       titleKey: false,
       firstDate: false,
       lastDate: false,
-    } as never);
+    });
   }
 
   /** The date the picker opens on. */

@@ -11,7 +11,7 @@ export class RejectSheetModel extends Controller {
 
   constructor(private readonly decider: Decider) {
     super();
-    autoObservable<RejectSheetModel>(this, { decider: false, reason: false } as never);
+    autoObservable<RejectSheetModel, 'decider'>(this, { decider: false, reason: false });
   }
 
   async confirm(closeSheet: () => void): Promise<void> {

@@ -156,7 +156,10 @@ export class ScoutApplicationDetailsController extends Controller<ScoutDetailsRe
       imageCodec: deps.imageCodec,
       closeScreen: deps.closeScreen,
     };
-    autoObservable<ScoutApplicationDetailsController>(this, {
+    autoObservable<
+      ScoutApplicationDetailsController,
+      'draftOwner' | 'keptFilesRestored' | 'hydratedForm' | 'keptEdits'
+    >(this, {
       initialApplication: false,
       application: observable.ref,
       editAvailability: observable.ref,
@@ -179,7 +182,7 @@ export class ScoutApplicationDetailsController extends Controller<ScoutDetailsRe
       hydratedForm: false,
       keptEdits: false,
       saveState: false,
-    } as never);
+    });
   }
 
   override onInit(): void {

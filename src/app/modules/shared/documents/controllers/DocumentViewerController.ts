@@ -36,11 +36,11 @@ export class DocumentViewerController extends Controller {
       ApiClient.downloadStoredFile(path, options),
   ) {
     super();
-    autoObservable<DocumentViewerController>(this, {
+    autoObservable<DocumentViewerController, 'cache' | 'download'>(this, {
       document: false,
       cache: false,
       download: false,
-    } as never);
+    });
   }
 
   get isImage(): boolean {

@@ -31,12 +31,12 @@ export class DocumentsController extends Controller {
     private readonly connectivity: Connectivity = appConnectivity,
   ) {
     super();
-    autoObservable<DocumentsController>(this, {
+    autoObservable<DocumentsController, 'repository' | 'api' | 'connectivity'>(this, {
       applicationId: false,
       repository: false,
       api: false,
       connectivity: false,
-    } as never);
+    });
   }
 
   override onInit(): void {

@@ -83,13 +83,16 @@ export class HomeController extends Controller {
     private readonly connectivity: Connectivity = appConnectivity,
   ) {
     super();
-    autoObservable(this, {
-      applications: false,
-      profiles: false,
-      store: false,
-      connectivity: false,
-      lastLoadMoreAt: false,
-    } as never);
+    autoObservable<HomeController, 'applications' | 'profiles' | 'store' | 'connectivity' | 'lastLoadMoreAt'>(
+      this,
+      {
+        applications: false,
+        profiles: false,
+        store: false,
+        connectivity: false,
+        lastLoadMoreAt: false,
+      },
+    );
   }
 
   /** What to tell about the last failed load, or null: no connection when the phone has none. */

@@ -44,11 +44,10 @@ export class RequestDetailsController extends Controller {
   ) {
     super();
     this._applicationId = applicationId;
-    autoObservable<RequestDetailsController>(this, {
+    autoObservable<RequestDetailsController, 'repository' | 'saveForm'>(this, {
       repository: false,
       saveForm: false,
-      entry: false,
-    } as never);
+    });
   }
 
   get applicationId(): number {
