@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Session } from './accounts';
 import type { ApiState } from './state';
 
 /** What every route module receives. */
@@ -8,9 +9,6 @@ export interface ApiContext {
   storageDir: string;
   testMode: boolean;
 }
-
-/** The account a bearer token belongs to. */
-export type Session = { kind: 'citizen'; userId: number } | { kind: 'scout'; scoutId: number };
 
 /** Standard answer body: {"status", "message", "data"}. */
 export function ok(reply: FastifyReply, data: unknown, message = 'تمت العملية بنجاح', code = 200) {

@@ -1,6 +1,7 @@
 import type { Multipart } from '@fastify/multipart';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { fail, validationError, type ApiContext, type Session } from './context';
+import type { Session } from './accounts';
+import { fail, validationError, type ApiContext } from './context';
 
 /** Field errors collected the way Laravel's validator reports them: field -> messages. */
 export class FieldErrors {

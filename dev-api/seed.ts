@@ -1,4 +1,4 @@
-import type { CitizenAccount, ScoutAccount } from './state';
+import type { CitizenAccount, ScoutAccount } from './accounts';
 import { DAY_MS, serverDate, serverTime } from './serverTime';
 import { STORAGE_SAMPLES } from './storageFiles';
 

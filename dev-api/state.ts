@@ -1,34 +1,10 @@
 import { randomBytes, randomInt } from 'node:crypto';
-import type { Session } from './context';
+import type { CitizenAccount, ScoutAccount, Session } from './accounts';
 import { DEFAULT_CITIZEN_PASSWORD, DEFAULT_SCOUT_PASSWORD, demoPassword } from './demoAccounts';
 import { hashPassword } from './passwords';
 import { seedDemoData, type JsonObject } from './seed';
 
 export type { JsonObject } from './seed';
-
-/** A citizen account; only a salted hash of the password is kept. */
-export interface CitizenAccount {
-  id: number;
-  name: string;
-  phone: string;
-  passwordHash: string;
-  phoneVerified: boolean;
-  roleId: number | null;
-  oldCardNumber: string | null;
-  oldCardIssueDate: string | null;
-  oldCardExpireDate: string | null;
-  createdAt: string;
-  updatedAt: string;
-}
-
-export interface ScoutAccount {
-  id: number;
-  /** The scout's id in the staff table, written as admin_id on the logs he causes. */
-  adminId: number;
-  name: string;
-  phone: string;
-  passwordHash: string;
-}
 
 /** "verify" confirms a new phone; "reset" opens a password reset. */
 export type OtpPurpose = 'verify' | 'reset';

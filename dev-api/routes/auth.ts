@@ -10,7 +10,8 @@ import {
   requiredText,
 } from '../requestFields';
 import { serverTime } from '../serverTime';
-import { RESET_WINDOW_MS, type CitizenAccount, type JsonObject } from '../state';
+import type { CitizenAccount } from '../accounts';
+import { RESET_WINDOW_MS, type JsonObject } from '../state';
 
 /** The citizen as the server sends it. */
 export function userJson(c: CitizenAccount): JsonObject {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { fail, ok, requireSession, type ApiContext, type Session } from '../context';
+import type { Session } from '../accounts';
+import { fail, ok, requireSession, type ApiContext } from '../context';
 import { bodyFields, FieldErrors } from '../requestFields';
 import { DAY_MS, serverTime } from '../serverTime';
 import type { JsonObject } from '../state';

@@ -14,7 +14,8 @@ import {
 } from '../requestFields';
 import { appointmentAvailability, availabilityAt } from '../seed';
 import { serverDate, serverTime } from '../serverTime';
-import type { ApiState, JsonObject, ScoutAccount } from '../state';
+import type { ScoutAccount } from '../accounts';
+import type { ApiState, JsonObject } from '../state';
 
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 const INSPECTION = 2;
