@@ -29,6 +29,7 @@ import { copyIdentityData } from './identityData';
 import { holdOrRelease, resumeHeldApplication } from './interruptedApplication';
 import { submit } from './submission';
 import { wizardServices, type WizardServices } from './wizardServices';
+import type { WizardState } from './wizardState';
 import { calendarDay, describe, isAppFile, isPlainMap, splitAptNumber, yearMonthDay } from './wizardValues';
 
 export type { WizardServices } from './wizardServices';
@@ -43,7 +44,10 @@ const REMOVED_STEP = 4;
  * (editLoading, documentSlots), the submission (submission) and the application a 401 interrupted
  * (interruptedApplication).
  */
-export class AddApplicationController extends Controller<RouteResult<'/add-application'>> {
+export class AddApplicationController
+  extends Controller<RouteResult<'/add-application'>>
+  implements WizardState
+{
   readonly formModel = new AddApplicationFormModel();
   hasRepresentative = false;
   readonly step1FormKey = new FormKey();

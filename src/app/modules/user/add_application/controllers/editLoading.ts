@@ -4,7 +4,7 @@ import type { Application } from '@app/data/models/Application';
 import type { Document } from '@app/data/models/Document';
 import { checkDocument, lastPathSegment, mimeTypeForName, type AppFile } from '@app/platform/files';
 import { snackbars } from '@app/runtime';
-import type { AddApplicationController } from './AddApplicationController';
+import type { WizardState } from './wizardState';
 import {
   countOwnerFiles,
   documentCachePath,
@@ -15,7 +15,7 @@ import {
 import { calendarDay, describe, genderOf, splitAptNumber, yearMonthDay } from './wizardValues';
 
 /** Redraws every step in turn, then the parts bound to no group. */
-async function redrawAll(wizard: AddApplicationController): Promise<void> {
+async function redrawAll(wizard: WizardState): Promise<void> {
   const { sleep } = wizard.services;
   await sleep(50);
   for (const group of ['step1', 'step2', 'step3', 'step4', 'step6']) {
@@ -26,10 +26,7 @@ async function redrawAll(wizard: AddApplicationController): Promise<void> {
 }
 
 /** Fills the form from a fresh copy of the application (the passed copy when none comes), with its documents. */
-export async function loadApplicationForEdit(
-  wizard: AddApplicationController,
-  applicationId: number,
-): Promise<void> {
+export async function loadApplicationForEdit(wizard: WizardState, applicationId: number): Promise<void> {
   const { sleep, applications } = wizard.services;
   runInAction(() => (wizard.isLoadingApplication = true));
   try {
@@ -67,7 +64,7 @@ export async function loadApplicationForEdit(
 
 /** Copies the application's data into the form, then downloads its documents into their slots. */
 export async function populateFormFromApplication(
-  wizard: AddApplicationController,
+  wizard: WizardState,
   application: Application,
 ): Promise<void> {
   const form = wizard.formModel;
@@ -142,7 +139,7 @@ const MISSING_TEXT = 'تعذّر تحميل بعض مستندات الطلب، �
  * cannot be had is skipped and the rest still placed; the citizen is then told which are missing.
  */
 export async function loadDocumentsFromApplication(
-  wizard: AddApplicationController,
+  wizard: WizardState,
   applicationId: number,
   documents: readonly Document[],
 ): Promise<void> {
@@ -201,7 +198,7 @@ interface LocalCopy {
  * error page is never cached and sent again on a later edit. Null when it cannot be had.
  */
 async function localCopy(
-  wizard: AddApplicationController,
+  wizard: WizardState,
   applicationId: number,
   document: Document,
 ): Promise<LocalCopy | null> {

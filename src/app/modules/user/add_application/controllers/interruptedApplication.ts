@@ -1,12 +1,12 @@
 import { runInAction } from 'mobx';
-import type { AddApplicationController } from './AddApplicationController';
+import type { WizardState } from './wizardState';
 import { describe, yearMonthDay } from './wizardValues';
 
 /**
  * When the wizard closes: a 401 closed it for the sign-in screen, so what it holds is kept for its
  * account, to come back when that account signs in again. Any close lets resumed files go.
  */
-export async function holdOrRelease(wizard: AddApplicationController): Promise<void> {
+export async function holdOrRelease(wizard: WizardState): Promise<void> {
   const { held, sessionEnding } = wizard.services;
   const userId = wizard.currentUser?.id;
   try {
@@ -26,7 +26,7 @@ export async function holdOrRelease(wizard: AddApplicationController): Promise<v
 }
 
 /** Takes back what a 401 made this account's wizard hold, as it was: steps, ticks and files. */
-export async function resumeHeldApplication(wizard: AddApplicationController): Promise<void> {
+export async function resumeHeldApplication(wizard: WizardState): Promise<void> {
   const { held, storage } = wizard.services;
   const user = storage.getUser();
   if (!user) return;

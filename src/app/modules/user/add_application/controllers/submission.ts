@@ -7,7 +7,7 @@ import { APPLICATION_FILED } from '@app/routes/RouteResults';
 import { showRequestDurationErrorDialog } from '../components/RequestDurationErrorDialog';
 import { showSubmissionSuccessDialog } from '../components/SubmissionSuccessDialog';
 import { showSubmittingDialog } from '../components/WaitDialogs';
-import type { AddApplicationController } from './AddApplicationController';
+import type { WizardState } from './wizardState';
 import { applicationNumberOf, describe } from './wizardValues';
 
 /** Citizens of these roles are never held back by the submission window. */
@@ -16,7 +16,7 @@ const ERROR_RED = red[700];
 const WHITE = '#FFFFFF';
 
 /** The checks in order, then the request under a spinner, then the success dialog or the refusal. */
-export async function submit(wizard: AddApplicationController): Promise<void> {
+export async function submit(wizard: WizardState): Promise<void> {
   const { services } = wizard;
   const form = wizard.formModel;
   if (!wizard.isFormComplete()) {
@@ -99,7 +99,7 @@ export async function submit(wizard: AddApplicationController): Promise<void> {
   }
 }
 
-function isWindowExempt(wizard: AddApplicationController): boolean {
+function isWindowExempt(wizard: WizardState): boolean {
   const role = wizard.currentUser?.role_id;
   return role !== undefined && WINDOW_EXEMPT_ROLES.has(role);
 }
@@ -117,7 +117,7 @@ function showOffline(): void {
 }
 
 /** The success dialog's button: leave the wizard; the home reloads its lists on this result. */
-function confirmSubmitted(wizard: AddApplicationController, dialog: OverlayHandle): void {
+function confirmSubmitted(wizard: WizardState, dialog: OverlayHandle): void {
   dialog.close();
   wizard.closeScreen(APPLICATION_FILED);
 }
