@@ -4,9 +4,21 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { showDialog, tr, type OverlayHandle } from '@app/runtime';
-import type { ScoutApplicationDetailsController } from '../controllers/ScoutApplicationDetailsController';
 
-const UploadProgress = observer(function UploadProgress({ c }: { c: ScoutApplicationDetailsController }) {
+/** The file on its way and how many went before it. */
+export interface UploadProgress {
+  sent: number;
+  total: number;
+  name: string;
+}
+
+/** What the dialog shows and offers of the screen whose files go. */
+export interface UploadingView {
+  readonly uploadProgress: UploadProgress | null;
+  leaveUploadsForLater(): void;
+}
+
+const UploadProgressBody = observer(function UploadProgressBody({ c }: { c: UploadingView }) {
   const progress = c.uploadProgress;
   const sent = progress?.sent ?? 0;
   const total = progress?.total ?? 1;
@@ -37,8 +49,8 @@ const UploadProgress = observer(function UploadProgress({ c }: { c: ScoutApplica
  * Holds the screen while its files go: back does nothing, and leaving is a choice of its own that
  * keeps what is not sent yet for later.
  */
-export function showUploadProgressDialog(c: ScoutApplicationDetailsController): OverlayHandle {
-  return showDialog(() => <UploadProgress c={c} />, {
+export function showUploadProgressDialog(c: UploadingView): OverlayHandle {
+  return showDialog(() => <UploadProgressBody c={c} />, {
     dismissible: false,
     label: tr('uploads_sending_title'),
     paperSx: { borderRadius: '16px', width: 'min(360px, calc(100% - 32px))' },

@@ -33,10 +33,9 @@ import {
   signedInScout,
   siteTextFields,
   type DraftMap,
-  type SiteForm,
 } from './scoutEditDraft';
-import { takeDevicePosition } from './devicePosition';
-import { ERROR_TITLE, submitSiteForm } from './siteSave';
+import { takeDevicePosition, type PositionTarget } from './devicePosition';
+import { ERROR_TITLE, submitSiteForm, type SavingScreen } from './siteSave';
 import { addPicked, leaveForLater, removeAt, restoreKept, uploadPending } from './scoutUploads';
 
 type ScoutDetailsRepository = Pick<
@@ -76,7 +75,10 @@ const isBlank = (value: string): boolean => value.trim() === '';
  * form, the form itself with its unsent edits kept in a draft across visits, the decision on the
  * application and the save with its uploads.
  */
-export class ScoutApplicationDetailsController extends Controller<ScoutDetailsResult> implements SiteForm {
+export class ScoutApplicationDetailsController
+  extends Controller<ScoutDetailsResult>
+  implements SavingScreen, PositionTarget
+{
   readonly initialApplication: Application;
   application: Application | null = null;
   editAvailability: ScoutEditAvailability | null = null;

@@ -3,10 +3,15 @@ import { runInAction } from 'mobx';
 import { AppColors } from '@app/core/theme/AppColors';
 import { platform } from '@app/platform';
 import { snackbars } from '@app/runtime';
-import type { ScoutApplicationDetailsController } from './ScoutApplicationDetailsController';
+
+/** The form's point, as the position fills it. */
+export interface PositionTarget {
+  readonly isClosed: boolean;
+  setLocationFromMap(latitude: number, longitude: number): void;
+}
 
 /** The device's position as the form's point, with the permission asked once; each outcome is said. */
-export async function takeDevicePosition(c: ScoutApplicationDetailsController): Promise<void> {
+export async function takeDevicePosition(c: PositionTarget): Promise<void> {
   const geolocation = platform.geolocation;
   try {
     if (!(await geolocation.isServiceEnabled())) {

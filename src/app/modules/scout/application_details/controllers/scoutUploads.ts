@@ -12,9 +12,38 @@ import {
 import { dropKept, keepFile, keptPath, openKept } from './keptFiles';
 import { GO_TO_APPROVED_TAB } from '@app/routes/RouteResults';
 import { tr } from '@app/runtime';
-import { showUploadProgressDialog } from '../components/UploadProgressDialog';
-import type { ScoutApplicationDetailsController } from './ScoutApplicationDetailsController';
+import type { Application } from '@app/data/models';
+import type { ApplicationRepository } from '@app/data/repositories/ApplicationRepository';
+import type { ImageCodec } from '@app/data/service/imageCompression/ImageCodec';
+import type { OverlayHandle } from '@app/runtime';
+import type { RouteResult } from '@app/routes/RouteResults';
+import {
+  showUploadProgressDialog,
+  type UploadingView,
+  type UploadProgress,
+} from '../components/UploadProgressDialog';
 import { FILE_KEYS, type FileKey } from './scoutEditDraft';
+
+/** The screen whose picked files are kept, checked and sent here; the controller implements it. */
+export interface UploadingScreen extends UploadingView {
+  readonly isClosed: boolean;
+  readonly initialApplication: Application;
+  readonly application: Application | null;
+  readonly deps: { readonly repository: Pick<typeof ApplicationRepository, 'uploadApplicationDocument'> };
+  readonly imageCodec: ImageCodec;
+  /** The picked file each kept file was made from, and where each is kept (keptFiles.ts). */
+  readonly pickedFrom: WeakMap<AppFile, AppFile>;
+  readonly keptPaths: WeakMap<AppFile, string>;
+  scoutAttachments: AppFile[];
+  scoutBuildingPhotos: AppFile[];
+  preparingFiles: number;
+  uploadProgress: UploadProgress | null;
+  uploadsLeftForLater: boolean;
+  uploadDialog: OverlayHandle | null;
+  closeScreen(result?: RouteResult<'/scout-application-details'>): void;
+  _saveDraftToCache(): void;
+  _showBottomSnack(colour: string, message: string, title: string): void;
+}
 
 /** Largest file the scout may upload: 5 MiB exactly still passes. */
 export const MAX_UPLOAD_BYTES = 5_242_880;
@@ -36,7 +65,7 @@ const named = (message: string, names: readonly string[]) => `${message}: ${name
  * after leaving, or after the app was ended) sends only what is still missing. True when nothing
  * was left to send or everything went.
  */
-export async function uploadPending(c: ScoutApplicationDetailsController): Promise<boolean> {
+export async function uploadPending(c: UploadingScreen): Promise<boolean> {
   const app = c.application;
   if (!app || (c.scoutAttachments.length === 0 && c.scoutBuildingPhotos.length === 0)) return true;
   // Files are checked when picked; one that grew since is still never sent.
@@ -92,7 +121,7 @@ export async function uploadPending(c: ScoutApplicationDetailsController): Promi
  * The scout leaves while the files go: the one on its way finishes, the rest waits on the device
  * for the application's screen to send it, and the scout is told which.
  */
-export function leaveForLater(c: ScoutApplicationDetailsController): void {
+export function leaveForLater(c: UploadingScreen): void {
   const app = c.application;
   if (!app || c.uploadProgress === null) return;
   const unsent = [...c.scoutAttachments, ...c.scoutBuildingPhotos].map((f) => f.name);
@@ -109,7 +138,7 @@ export function leaveForLater(c: ScoutApplicationDetailsController): void {
  * are, and what is still too large is refused by its name.
  */
 export async function addPicked(
-  c: ScoutApplicationDetailsController,
+  c: UploadingScreen,
   list: AppFile[],
   files: readonly AppFile[],
 ): Promise<void> {
@@ -154,7 +183,7 @@ export async function addPicked(
  * re-encoded photo; null when it stays too large.
  */
 async function withinLimit(
-  c: ScoutApplicationDetailsController,
+  c: UploadingScreen,
   file: AppFile,
 ): Promise<{ file: AppFile; path: string } | null> {
   const appId = c.initialApplication.id;
@@ -172,7 +201,7 @@ async function withinLimit(
 }
 
 /** Removes the entry at `index` from the list, and its kept file from the device. */
-export function removeAt(c: ScoutApplicationDetailsController, list: AppFile[], index: number): void {
+export function removeAt(c: UploadingScreen, list: AppFile[], index: number): void {
   if (!Number.isInteger(index) || index < 0 || index >= list.length) return;
   const [file] = list.splice(index, 1);
   const path = c.keptPaths.get(file!);
@@ -182,7 +211,7 @@ export function removeAt(c: ScoutApplicationDetailsController, list: AppFile[], 
 
 /** Brings back the kept files of a draft; those the device no longer holds are named. */
 export async function restoreKept(
-  c: ScoutApplicationDetailsController,
+  c: UploadingScreen,
   draft: Partial<Record<FileKey, string[]>>,
 ): Promise<void> {
   const gone: string[] = [];

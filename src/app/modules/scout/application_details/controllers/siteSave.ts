@@ -4,8 +4,9 @@ import { ScoutEditAvailability, WindowInfo, type ActionResponse, type JsonObject
 import { isJsonObject, member } from '@app/data/models/json/JsonReaders';
 import { GO_TO_APPROVED_TAB } from '@app/routes/RouteResults';
 import { snackbars, tr } from '@app/runtime';
-import type { ScoutApplicationDetailsController } from './ScoutApplicationDetailsController';
-import { uploadPending } from './scoutUploads';
+import type { ApplicationRepository } from '@app/data/repositories/ApplicationRepository';
+import type { SiteForm } from './scoutEditDraft';
+import { uploadPending, type UploadingScreen } from './scoutUploads';
 import { numberProblems, readNumber, updateInfoBody, type NumberProblem } from './updateInfoBody';
 
 /** The application type whose inspection needs building photos. */
@@ -17,8 +18,32 @@ export const ERROR_TITLE = 'خطأ';
 
 const isBlank = (value: string): boolean => value.trim() === '';
 
+/** The screen whose site form is checked and saved here, then its files sent; the controller implements it. */
+export type SavingScreen = UploadingScreen &
+  SiteForm & {
+    readonly deps: {
+      readonly repository: Pick<
+        typeof ApplicationRepository,
+        'scoutUpdateApplicationInfo' | 'uploadApplicationDocument'
+      >;
+    };
+    readonly missingFields: Set<string>;
+    readonly invalidFields: Set<string>;
+    readonly isSelectedCategoryParentOnly: boolean;
+    /** The save's own bookkeeping in this visit. */
+    readonly saveState: { draftRemovedBySave: boolean; savedSiteInfo: string | null };
+    readonly editAvailability: ScoutEditAvailability | null;
+    isLoading: boolean;
+    adminSignature: string;
+    ownerSignature: string;
+    siteInfoSaved: boolean;
+    revealMarked: number;
+    setScoutEditAvailability(availability: ScoutEditAvailability): void;
+    _clearDraftCache(id: number): void;
+  };
+
 /** The checks in order, then the site data, then the files; the screen closes when all went through. */
-export async function submitSiteForm(c: ScoutApplicationDetailsController): Promise<void> {
+export async function submitSiteForm(c: SavingScreen): Promise<void> {
   const app = c.application;
   if (!app || c.isLoading) return;
   if (!checkRequiredFields(c)) {
@@ -75,7 +100,7 @@ export async function submitSiteForm(c: ScoutApplicationDetailsController): Prom
 }
 
 /** Marks the empty required fields; true when none is empty. */
-function checkRequiredFields(c: ScoutApplicationDetailsController): boolean {
+function checkRequiredFields(c: SavingScreen): boolean {
   const missing = c.missingFields;
   missing.clear();
   c.invalidFields.clear();
@@ -99,7 +124,7 @@ function checkRequiredFields(c: ScoutApplicationDetailsController): boolean {
 }
 
 /** Sends the site data; a refusal by the editing window blocks the form. True when the server saved. */
-export async function sendSiteInfo(c: ScoutApplicationDetailsController, body: JsonObject): Promise<boolean> {
+export async function sendSiteInfo(c: SavingScreen, body: JsonObject): Promise<boolean> {
   let answer: ActionResponse;
   try {
     answer = await c.deps.repository.scoutUpdateApplicationInfo(body);
@@ -130,7 +155,7 @@ function showWarning(message: string): void {
 }
 
 /** The warning of a check that marked fields; the form then brings the first of them into view. */
-function showMarked(c: ScoutApplicationDetailsController, message: string): void {
+function showMarked(c: SavingScreen, message: string): void {
   showWarning(message);
   runInAction(() => c.revealMarked++);
 }
