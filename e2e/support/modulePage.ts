@@ -1,3 +1,5 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer, type ViteDevServer } from 'vite';
@@ -21,6 +23,20 @@ export async function startModulePage(path: string, title: string): Promise<Modu
     configFile: join(root, 'vite.config.ts'),
     logLevel: 'silent',
     server: { host: '127.0.0.1', port: 0, hmr: false },
+    // The page imports the app's modules by path, so Vite would find their packages only as they are
+    // asked for, bundle them anew and fail the imports already under way ("Failed to fetch
+    // dynamically imported module"). Every package of the app's code is bundled before the first
+    // request, in a folder of this server's own, so that servers of other workers never race for it.
+    optimizeDeps: {
+      entries: [
+        'src/**/*.{ts,tsx}',
+        'e2e/support/*.ts',
+        '!src/**/*.test.{ts,tsx}',
+        '!src/**/testing/**',
+        '!src/test/**',
+      ],
+    },
+    cacheDir: await mkdtemp(join(tmpdir(), 'darfaz-module-page-')),
     plugins: [
       {
         name: 'blank-module-page',
@@ -35,5 +51,13 @@ export async function startModulePage(path: string, title: string): Promise<Modu
   });
   await server.listen();
   const origin = server.resolvedUrls!.local[0]!.replace(/\/$/, '');
-  return { url: `${origin}${path}`, origin, close: () => server.close() };
+  const cacheDir = server.config.cacheDir;
+  return {
+    url: `${origin}${path}`,
+    origin,
+    close: async () => {
+      await server.close();
+      await rm(cacheDir, { recursive: true, force: true });
+    },
+  };
 }
