@@ -46,8 +46,8 @@ function reencodeInPage(page: Page, runs: number, noise: number): Promise<Encode
   return page.evaluate(
     async ({ runs, noise }) => {
       const load = (path: string) => import(/* @vite-ignore */ path);
-      const { createImageCodec } = await load('/src/app/data/service/imageCompression/createImageCodec.ts');
-      const { CanvasImageCodec } = await load('/src/app/data/service/imageCompression/CanvasImageCodec.ts');
+      const { createImageCodec } = await load('/src/app/platform/imageCodec/createImageCodec.ts');
+      const { CanvasImageCodec } = await load('/src/app/platform/imageCodec/CanvasImageCodec.ts');
       const { ImageCompressor } = await load('/src/app/data/service/imageCompression/ImageCompressor.ts');
       const { BlobFile, MemoryTempFileStore } = await load('/src/app/platform/files/index.ts');
 

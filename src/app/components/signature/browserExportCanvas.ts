@@ -1,11 +1,9 @@
+import { pageSurface } from '@app/platform/imageCodec';
 import type { ExportCanvasFactory } from './signatureExport';
 
 /** A fresh page canvas: transparent until painted. */
 export const browserExportCanvas: ExportCanvasFactory = (width, height) => {
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const context = canvas.getContext('2d');
-  if (!context) return null;
-  return { context, toPngDataUri: () => canvas.toDataURL('image/png') };
+  const page = pageSurface(width, height);
+  if (!page) return null;
+  return { context: page.context, toPngDataUri: () => page.toDataUri('image/png') };
 };

@@ -4,7 +4,7 @@ import type { AppFile } from '@app/platform/files';
 import { AddApplicationFormModel } from '@app/data/models/AddApplicationFormModel';
 import { ApiClient } from '@app/data/service/ApiClient';
 import { StorageService } from '@app/data/service/StorageService';
-import type { ImageCodec } from '@app/data/service/imageCompression/ImageCodec';
+import type { ImageCodec } from '@app/platform/imageCodec';
 import { ImageCompressor } from '@app/data/service/imageCompression/ImageCompressor';
 import { AddApplicationRepository, type SubmissionResult } from './AddApplicationRepository';
 import { DevApiHarness } from '@test/DevApiHarness';

@@ -7,7 +7,7 @@ import type { Application } from '@app/data/models/Application';
 import { ApiClient } from '@app/data/service/ApiClient';
 import { ApiClientError, type ApiErrorResponse } from '@app/data/service/ApiClientError';
 import { ImageCompressor } from '@app/data/service/imageCompression/ImageCompressor';
-import { createImageCodec } from '@app/data/service/imageCompression/createImageCodec';
+import { createImageCodec } from '@app/platform/imageCodec';
 import { ApplicationRepository } from './ApplicationRepository';
 import { isJsonObject, type JsonObject } from './responseBodies';
 

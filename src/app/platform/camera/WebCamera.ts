@@ -1,3 +1,4 @@
+import { encodePicture, pictureOf, type Picture } from '../imageCodec/canvasCodec';
 import {
   CameraPermissionDenied,
   NoCameraAvailable,
@@ -129,14 +130,14 @@ class WebCameraHandle implements CameraHandle {
       }
       try {
         const frame = await this.capture.grabFrame();
-        return await bitmapToJpeg(frame);
+        return await stillJpeg(await pictureOf(frame));
       } catch {
         // Fall through to the video element.
       }
     }
     const video = this.video;
     if (!video || video.videoWidth === 0) throw new Error('No camera frame to take');
-    return bitmapToJpeg(await createImageBitmap(video));
+    return stillJpeg(await pictureOf(video));
   }
 
   private async photoSettings(): Promise<Record<string, unknown>> {
@@ -176,12 +177,10 @@ class WebCameraHandle implements CameraHandle {
   }
 }
 
-async function bitmapToJpeg(bitmap: ImageBitmap): Promise<Blob> {
+async function stillJpeg(still: Picture): Promise<Blob> {
   try {
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
-    return await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
+    return await encodePicture(still, 'image/jpeg', 0.92);
   } finally {
-    bitmap.close();
+    still.close();
   }
 }

@@ -1,4 +1,5 @@
 import type { AppFile, TempFileStore } from '@app/platform/files';
+import { encodeSurface, surface } from '@app/platform/imageCodec/canvasCodec';
 import type { TextRecognizer, TextRecognizerFactory } from '@app/platform/textRecognition';
 import { IdCardPixelWorker } from './pixels/IdCardPixelWorker';
 
@@ -91,10 +92,9 @@ export function createIdCardOcrTools(
   };
 }
 
-async function blankPng(): Promise<Blob> {
-  const canvas = new OffscreenCanvas(16, 16);
-  const ctx = canvas.getContext('2d')!;
-  ctx.fillStyle = '#fff';
-  ctx.fillRect(0, 0, 16, 16);
-  return canvas.convertToBlob({ type: 'image/png' });
+function blankPng(): Promise<Blob> {
+  const blank = surface(16, 16);
+  blank.context.fillStyle = '#fff';
+  blank.context.fillRect(0, 0, 16, 16);
+  return encodeSurface(blank, 'image/png');
 }

@@ -1,6 +1,6 @@
 import { BlobFile, FileUnreadableError, MemoryTempFileStore } from '@app/platform/files';
 import type { AppFile } from '@app/platform/files';
-import type { DecodedImage, ImageCodec } from './ImageCodec';
+import type { DecodedImage, ImageCodec } from '@app/platform/imageCodec';
 import { IMAGE_SIZE_LIMIT, ImageCompressor } from './ImageCompressor';
 
 const MB = 1024 * 1024;

@@ -1,6 +1,6 @@
 import { FileUnreadableError } from '@app/platform/files';
 import type { AppFile, TempFileStore } from '@app/platform/files';
-import type { ImageCodec } from './ImageCodec';
+import type { ImageCodec } from '@app/platform/imageCodec';
 
 /** Largest photo sent as picked; larger ones are re-encoded as JPEG first. */
 export const IMAGE_SIZE_LIMIT = 2_097_152;

@@ -1,3 +1,4 @@
+import { decodePicture, encodePicture, readPixels } from '@app/platform/imageCodec/canvasCodec';
 import type { RgbaImage } from '../pixels/greyStages';
 import { detectCard } from './cardDetector';
 import type { Rect, Size } from './cropGeometry';
@@ -11,33 +12,21 @@ export interface DecodedPhoto extends Size {
   close(): void;
 }
 
-/** The browser's decoder; null when the bytes are no image. */
+/** The platform's decoder; null when the bytes are no image. */
 export async function decodePhoto(bytes: Blob): Promise<DecodedPhoto | null> {
-  let bitmap: ImageBitmap;
-  try {
-    bitmap = await createImageBitmap(bytes);
-  } catch {
-    return null;
-  }
+  const picture = await decodePicture(bytes);
+  if (!picture) return null;
   return {
-    width: bitmap.width,
-    height: bitmap.height,
+    width: picture.width,
+    height: picture.height,
     scaled(longSide) {
-      const scale = Math.min(1, longSide / Math.max(bitmap.width, bitmap.height));
-      const w = Math.max(1, Math.round(bitmap.width * scale));
-      const h = Math.max(1, Math.round(bitmap.height * scale));
-      const ctx = new OffscreenCanvas(w, h).getContext('2d', { willReadFrequently: true })!;
-      ctx.drawImage(bitmap, 0, 0, w, h);
-      return { image: ctx.getImageData(0, 0, w, h), scale: w / bitmap.width };
+      const scale = Math.min(1, longSide / Math.max(picture.width, picture.height));
+      const w = Math.max(1, Math.round(picture.width * scale));
+      const h = Math.max(1, Math.round(picture.height * scale));
+      return { image: readPixels(picture, w, h), scale: w / picture.width };
     },
-    async cropJpeg(rect, quality) {
-      const canvas = new OffscreenCanvas(rect.width, rect.height);
-      canvas
-        .getContext('2d')!
-        .drawImage(bitmap, rect.x, rect.y, rect.width, rect.height, 0, 0, rect.width, rect.height);
-      return canvas.convertToBlob({ type: 'image/jpeg', quality });
-    },
-    close: () => bitmap.close(),
+    cropJpeg: (rect, quality) => encodePicture(picture, 'image/jpeg', quality, rect),
+    close: () => picture.close(),
   };
 }
 

@@ -5,6 +5,7 @@ import { readIraqiNationalIdData, type RawCardMap } from '@app/data/service/idCa
 import { EnvironmentService } from '@app/core/utils/EnvironmentService';
 import { platform } from '@app/platform';
 import type { CameraHandle, CameraPort } from '@app/platform/camera';
+import { pictureSize } from '@app/platform/imageCodec';
 import { ScopedTempFileStore, type AppFile, type TempFileStore } from '@app/platform/files';
 import type { NfcReader, NfcTag } from '@app/platform/nfc';
 import {
@@ -87,15 +88,9 @@ export interface ExtractAndPrintDeps {
 }
 
 async function browserImageSize(photo: Blob): Promise<{ width: number; height: number } | null> {
-  try {
-    const bitmap = await createImageBitmap(photo);
-    const size = { width: bitmap.width, height: bitmap.height };
-    bitmap.close();
-    return size;
-  } catch (error) {
-    console.debug(`Error getting image size: ${error instanceof Error ? error.message : String(error)}`);
-    return null;
-  }
+  const size = await pictureSize(photo);
+  if (!size) console.debug('Error getting image size: not an image');
+  return size;
 }
 
 function defaultDeps(): ExtractAndPrintDeps {
@@ -112,7 +107,8 @@ function defaultDeps(): ExtractAndPrintDeps {
         tempFiles: files,
         decode: async (blob) =>
           (await import('@app/data/service/idCard/pixels/canvasPixels')).decodeRgba(blob),
-        encodeJpeg: async (image, quality) => (await import('./jpeg')).encodeGreyJpeg(image, quality),
+        encodeJpeg: async (image, quality) =>
+          (await import('@app/data/service/idCard/pixels/canvasPixels')).encodeGreyJpeg(image, quality),
       }),
     readCard: (tag) => readIraqiNationalIdData(tag),
     isIosSimulator: () => EnvironmentService.isIosSimulator(),

@@ -12,7 +12,7 @@ import { StorageService } from '@app/data/service/StorageService';
 import { resetPlatformForTests, setPlatformForTests } from '@app/platform';
 import { FakeAppLifecycle } from '@app/platform/appLifecycle';
 import { BlobFile, MemoryTempFileStore, readBytes } from '@app/platform/files';
-import type { ImageCodec } from '@app/data/service/imageCompression/ImageCodec';
+import type { ImageCodec } from '@app/platform/imageCodec';
 import { CachedKeyValueStore, FakeKeyValueStore, MemoryKeyValueBackend } from '@app/platform/keyValueStore';
 import { i18n, nav, registry, resetRuntimeForTests, snackbars } from '@app/runtime';
 import { FakeScoutRepository, fakeFile } from '../testing/FakeScoutRepository';

@@ -14,11 +14,10 @@ import {
   type UrbanAreaChild,
 } from '@app/data/models';
 import { ApplicationRepository } from '@app/data/repositories/ApplicationRepository';
-import type { ImageCodec } from '@app/data/service/imageCompression/ImageCodec';
-import { createImageCodec } from '@app/data/service/imageCompression/createImageCodec';
 import { StorageService } from '@app/data/service/StorageService';
 import { platform, type JsonValue } from '@app/platform';
 import type { AppFile } from '@app/platform/files';
+import { createImageCodec, type ImageCodec } from '@app/platform/imageCodec';
 import type { RouteResult } from '@app/routes/RouteResults';
 import { autoObservable, Controller, nav, snackbars, tr, type OverlayHandle } from '@app/runtime';
 import {

@@ -14,7 +14,7 @@ import { GO_TO_APPROVED_TAB } from '@app/routes/RouteResults';
 import { tr } from '@app/runtime';
 import type { Application } from '@app/data/models';
 import type { ApplicationRepository } from '@app/data/repositories/ApplicationRepository';
-import type { ImageCodec } from '@app/data/service/imageCompression/ImageCodec';
+import type { ImageCodec } from '@app/platform/imageCodec';
 import type { OverlayHandle } from '@app/runtime';
 import type { RouteResult } from '@app/routes/RouteResults';
 import {

@@ -1,5 +1,5 @@
 // Decodes and re-encodes photos off the UI thread, so that the screen keeps responding.
-import { offscreenToJpeg, paintOnWhite } from './drawJpeg';
+import { decodePicture, encodeSurface, surfaceOf, type Surface } from './canvasCodec';
 import type { CodecReply, CodecRequest } from './imageCodecMessages';
 
 interface WorkerScope {
@@ -8,32 +8,31 @@ interface WorkerScope {
 }
 
 const scope = self as unknown as WorkerScope;
-const canvases = new Map<number, OffscreenCanvas>();
+const canvases = new Map<number, Surface>();
 let nextHandle = 1;
 
 async function handle(request: CodecRequest): Promise<CodecReply | null> {
   switch (request.op) {
     case 'decode': {
-      let bitmap: ImageBitmap;
+      const picture = await decodePicture(request.data);
+      if (!picture) return { id: request.id, ok: false, notImage: true, error: 'not an image' };
       try {
-        bitmap = await createImageBitmap(request.data);
-      } catch (error) {
-        return { id: request.id, ok: false, notImage: true, error: String(error) };
-      }
-      try {
-        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-        paintOnWhite(canvas.getContext('2d'), bitmap, bitmap.width, bitmap.height);
+        const drawn = surfaceOf(picture, 'image/jpeg');
         const handle = nextHandle++;
-        canvases.set(handle, canvas);
-        return { id: request.id, ok: true, handle, width: canvas.width, height: canvas.height };
+        canvases.set(handle, drawn);
+        return { id: request.id, ok: true, handle, width: picture.width, height: picture.height };
       } finally {
-        bitmap.close();
+        picture.close();
       }
     }
     case 'encode': {
       const canvas = canvases.get(request.handle);
       if (!canvas) throw new Error('image already released');
-      return { id: request.id, ok: true, blob: await offscreenToJpeg(canvas, request.quality) };
+      return {
+        id: request.id,
+        ok: true,
+        blob: await encodeSurface(canvas, 'image/jpeg', request.quality / 100),
+      };
     }
     case 'close':
       canvases.delete(request.handle);
