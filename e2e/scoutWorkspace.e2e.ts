@@ -2,13 +2,16 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, seedStore, test, type LoggedRequest } from './fixtures';
 import { drawnPicture } from './support/documentFiles';
 import { DEMO_ACCOUNTS, signInThroughForm } from './support/signIn';
+import { smallTargets } from './support/tapTargets';
 import { barsAt, dragOn, expectReachable, PHONE_SCREENS, screenBox } from './support/gestures';
 
 const { scout } = DEMO_ACCOUNTS;
 
 const top = (page: Page): Locator => page.locator('[data-top-page]');
 
-test('the scout home: the signed-in scout, two tabs, the chips, and sign-out after a confirmation', async ({ page }) => {
+test('the scout home: the signed-in scout, two tabs, the chips, and sign-out after a confirmation', async ({
+  page,
+}) => {
   await signInThroughForm(page, scout);
   await expect(top(page).getByRole('heading', { name: 'علي كريم جاسم' })).toBeVisible();
   const tabs = top(page).getByRole('tab');
@@ -146,6 +149,52 @@ for (const viewport of PHONE_SCREENS)
         }),
       );
       expect(parted).toEqual([false, false]);
+    });
+
+    test('every tap target of the scout screens and sheets is a finger wide and high', async ({
+      page,
+      api,
+    }) => {
+      await serveTiles(page, api.baseURL);
+      await signInThroughForm(page, scout);
+      const seen: Record<string, string[]> = {};
+      const approved = top(page).getByRole('tabpanel', { name: 'الطلبات المعتمدة' });
+      await expect(approved.getByRole('button').filter({ hasText: 'DRF-2026-00103' })).toBeVisible();
+      seen.home = await smallTargets(top(page));
+
+      await approved.getByRole('button').filter({ hasText: 'DRF-2026-00103' }).click();
+      await expect(top(page).getByRole('heading', { name: 'مراجعة الطلب' })).toBeVisible();
+      seen.decision = await smallTargets(top(page));
+      for (const [button, sheet] of [
+        ['رفض', 'reject sheet'],
+        ['موافقة', 'approve sheet'],
+      ] as const) {
+        await top(page).getByRole('button', { name: button, exact: true }).click();
+        const dialog = page.getByRole('dialog');
+        await expect(dialog.getByRole('button', { name: 'إلغاء' })).toBeVisible();
+        seen[sheet] = await smallTargets(dialog);
+        await dialog.getByRole('button', { name: 'إلغاء' }).click();
+        await expect(dialog).toHaveCount(0);
+      }
+      await top(page).locator('header').getByRole('button', { name: 'رجوع' }).click();
+
+      const form = await openEditTab(page, 'DRF-2026-00106');
+      await form.getByRole('button', { name: 'اضغط لاختيار المستندات' }).click();
+      seen['source sheet'] = await smallTargets(page.getByRole('dialog'));
+      await page.getByRole('dialog').getByRole('button', { name: 'إلغاء' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      // With a picked file, whose row has its remove button.
+      await addFile(page, form, 'اضغط لاختيار المستندات', 'الملفات', 'report.pdf', 'application/pdf');
+      await expect(form.locator('.leaflet-control-zoom-in')).toBeVisible();
+      seen.edit = await smallTargets(top(page));
+      expect(seen).toEqual({
+        home: [],
+        decision: [],
+        'reject sheet': [],
+        'approve sheet': [],
+        edit: [],
+        'source sheet': [],
+      });
     });
 
     test('an accepted application: its edit form and overview scroll under the header and tab bar', async ({

@@ -9,6 +9,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { red } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import { AppColors } from '@app/core/theme/AppColors';
+import { fingerTargets } from '@app/core/theme/fingerTargets';
 import { platform } from '@app/platform';
 import type { AppFile } from '@app/platform/files';
 import { showBottomSheet, snackbars, type OverlayHandle } from '@app/runtime';
@@ -113,6 +114,7 @@ function SourceSheet({
         pb: 'calc(20px + env(safe-area-inset-bottom, 0px))',
         bgcolor: theme.palette.mode === 'dark' ? theme.palette.background.paper : AppColors.white,
         textAlign: 'center',
+        ...fingerTargets,
       }}
     >
       <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>

@@ -9,6 +9,7 @@ import { format, parseISO } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { AppColors } from '@app/core/theme/AppColors';
+import { fingerTargets } from '@app/core/theme/fingerTargets';
 import type { Application } from '@app/data/models';
 import { showBottomSheet, tr, type OverlayHandle } from '@app/runtime';
 import { ApproveSheetModel } from '../controllers/ApproveSheetModel';
@@ -24,7 +25,7 @@ const ApproveSheet = observer(function ApproveSheet({
 }) {
   const input = useRef<HTMLInputElement>(null);
   return (
-    <Box sx={{ p: 2.5, pb: 3 }}>
+    <Box sx={{ p: 2.5, pb: 3, ...fingerTargets }}>
       <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
         {tr(model.titleKey)}
       </Typography>
@@ -106,7 +107,9 @@ export function showApproveBottomSheet(
 function RejectSheet({ model, handle }: { model: RejectSheetModel; handle: OverlayHandle<void> }) {
   const [text, setText] = useState('');
   return (
-    <Box sx={{ p: 2.5, pb: 'calc(16px + env(keyboard-inset-height, 0px))', overflowY: 'auto' }}>
+    <Box
+      sx={{ p: 2.5, pb: 'calc(16px + env(keyboard-inset-height, 0px))', overflowY: 'auto', ...fingerTargets }}
+    >
       <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
         {tr('reject_request_title')}
       </Typography>

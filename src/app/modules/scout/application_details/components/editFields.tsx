@@ -9,6 +9,7 @@ import { useId, type ReactNode } from 'react';
 import { ruledEdit, type InputRules } from '@app/components/form/inputRules';
 import type { TextEditingController } from '@app/components/form/TextEditingController';
 import { AppColors } from '@app/core/theme/AppColors';
+import { FINGER_PX } from '@app/core/theme/fingerTargets';
 import { useIsDark } from './detailsParts';
 
 export type EditKeyboard = 'text' | 'number' | 'decimal' | 'phone';
@@ -28,6 +29,7 @@ const KEYBOARDS: Record<
 function useFieldLook(missing: boolean) {
   const dark = useIsDark();
   return {
+    minHeight: FINGER_PX,
     borderRadius: 3,
     bgcolor: dark ? AppColors.dark.fieldFill : AppColors.light.fieldFill,
     border: `1px solid ${missing ? red[600] : dark ? AppColors.dark.fieldBorder : AppColors.light.fieldBorder}`,
@@ -79,7 +81,7 @@ export const EditTextField = observer(function EditTextField({
         multiline={lines > 1}
         minRows={lines > 1 ? lines : undefined}
         startAdornment={
-          <Box sx={{ display: 'flex', color: 'text.secondary', me: 1 }} aria-hidden>
+          <Box sx={{ display: 'flex', color: 'text.secondary', marginInlineEnd: 1 }} aria-hidden>
             {icon}
           </Box>
         }
@@ -146,13 +148,21 @@ export const EditChoiceField = observer(function EditChoiceField({
             sx={{
               ...look,
               px: 1.5,
-              py: 0.5,
-              '& .MuiSelect-select.MuiInputBase-input': { whiteSpace: 'normal', lineHeight: 1.5 },
+              // The list opens from its value's box: that box fills the field, a finger high.
+              '& .MuiSelect-select.MuiInputBase-input': {
+                whiteSpace: 'normal',
+                lineHeight: 1.5,
+                minHeight: FINGER_PX,
+                boxSizing: 'border-box',
+                display: 'flex',
+                alignItems: 'center',
+                py: 0.75,
+              },
             }}
           />
         }
         startAdornment={
-          <Box sx={{ display: 'flex', color: 'text.secondary', me: 1 }} aria-hidden>
+          <Box sx={{ display: 'flex', color: 'text.secondary', marginInlineEnd: 1 }} aria-hidden>
             {icon}
           </Box>
         }

@@ -16,6 +16,7 @@ import { useState, type ReactNode } from 'react';
 import { GovernmentHeader } from '@app/components/header/GovernmentHeader';
 import { ScreenColumn } from '@app/components/layout/ScreenColumn';
 import { AppColors } from '@app/core/theme/AppColors';
+import { fingerTargets } from '@app/core/theme/fingerTargets';
 import type { Application } from '@app/data/models';
 import { tr, useFind } from '@app/runtime';
 import { ApplicationInfoCard, LogHistoryCard } from '../components/ApplicationInfoCard';
@@ -153,7 +154,6 @@ const TabLayout = observer(function TabLayout({ app }: { app: Application }) {
             bgcolor: dark ? '#2A2A2A' : '#FFFFFF',
             '& .MuiTabs-indicator': { display: 'none' },
             '& .MuiTab-root': {
-              minHeight: 40,
               borderRadius: 2.5,
               color: 'text.secondary',
               textTransform: 'none',
@@ -224,7 +224,7 @@ export const ScoutApplicationDetailsView = observer(function ScoutApplicationDet
   const controller = useFind(ScoutApplicationDetailsController);
   const dark = useIsDark();
   return (
-    <ScreenColumn background={dark ? '#1E1E1E' : '#F5F5F5'}>
+    <ScreenColumn background={dark ? '#1E1E1E' : '#F5F5F5'} sx={fingerTargets}>
       <GovernmentHeader showBackButton onBackPressed={() => controller.cancelAndBack()} />
       <Content />
     </ScreenColumn>

@@ -21,6 +21,7 @@ import { GovernmentHeader } from '@app/components/header/GovernmentHeader';
 import { ScreenColumn } from '@app/components/layout/ScreenColumn';
 import { PullToRefresh } from '@app/components/refresh/PullToRefresh';
 import { AppColors } from '@app/core/theme/AppColors';
+import { fingerTargets } from '@app/core/theme/fingerTargets';
 import type { Application } from '@app/data/models';
 import { AppNav } from '@app/routes/AppNav';
 import { AppRoutes } from '@app/routes/AppRoutes';
@@ -177,7 +178,9 @@ const ListTab = observer(function ListTab({ approved }: { approved: boolean }) {
         ) : (
           <AssignmentTurnedIn sx={{ fontSize: 56 }} aria-hidden />
         )}
-        <Typography>{tr(approved ? 'no_approved_yet' : 'no_previous_applications_for_inspection')}</Typography>
+        <Typography>
+          {tr(approved ? 'no_approved_yet' : 'no_previous_applications_for_inspection')}
+        </Typography>
       </Centred>
     );
   }
@@ -230,7 +233,7 @@ export const ScoutHomeView = observer(function ScoutHomeView() {
   useEffect(() => controller.tabController?.animateTo(tab), [controller, tab]);
 
   return (
-    <ScreenColumn>
+    <ScreenColumn sx={fingerTargets}>
       <GovernmentHeader onAccount={() => void AppNav.toNamed(AppRoutes.account)} />
       <ScoutHeader />
       <Tabs
@@ -247,7 +250,7 @@ export const ScoutHomeView = observer(function ScoutHomeView() {
           borderRadius: 3,
           bgcolor: theme.palette.mode === 'dark' ? AppColors.dark.card : '#EEEEEE',
           '& .MuiTabs-indicator': { display: 'none' },
-          '& .MuiTab-root': { minHeight: 40, borderRadius: 2.5, textTransform: 'none' },
+          '& .MuiTab-root': { borderRadius: 2.5, textTransform: 'none' },
           '& .Mui-selected': {
             bgcolor: AppColors.gold,
             color: `${AppColors.white} !important`,
