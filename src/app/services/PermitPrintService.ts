@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { ApiClient } from '@app/data/service/ApiClient';
 import { platform } from '@app/platform';
 import type { SavedDownload } from '@app/platform/downloadSaver';
+import { safeFileName } from '@app/platform/files';
 import { showDialog, snackbars } from '@app/runtime';
 import { ApplicationFormCapture } from './ApplicationFormCapture';
 import { ApplicationFormCaptureDialog } from './ApplicationFormCaptureDialog';
@@ -18,7 +19,7 @@ export interface CallingScreen {
 
 /** "استمارة-إجازة-<number>.png", with the characters no file system takes replaced by "_". */
 export function applicationFormFileName(applicationNumber: string): string {
-  return `استمارة-إجازة-${applicationNumber.replace(/[<>:"/\\|?*]/g, '_')}.png`;
+  return safeFileName(`استمارة-إجازة-${applicationNumber}.png`);
 }
 
 /** The server's printable page of one application. */

@@ -1,6 +1,6 @@
 import { AddApplicationFormModel, type OwnerIdFiles } from '@app/data/models/AddApplicationFormModel';
 import { platform, type JsonValue } from '@app/platform';
-import type { AppFile } from '@app/platform/files';
+import { safeFileName, type AppFile } from '@app/platform/files';
 import { StorageService } from './StorageService';
 
 /** What the wizard holds: its form with the files, the step on screen and the ticks beside the form. */
@@ -52,7 +52,7 @@ export class HeldApplicationStore {
     const keep = async (value: AppFile | null | undefined): Promise<HeldValue> => {
       if (!value) return null;
       const index = files.length;
-      const path = `${folder}/${index}/${value.name.replace(/[\\/]/g, '_') || 'document'}`;
+      const path = `${folder}/${index}/${safeFileName(value.name)}`;
       files.push(path);
       try {
         await platform.tempFiles.write(path, await value.readBlob());

@@ -6,6 +6,12 @@ export { FileUnreadableError } from './FileUnreadableError';
 export { MemoryTempFileStore } from './MemoryTempFileStore';
 export { FilesystemTempFileStore } from './FilesystemTempFileStore';
 export { ScopedTempFileStore, TempFilesClosed } from './ScopedTempFileStore';
-export { lastPathSegment, mimeTypeForName, withJpgExtension } from './fileNames';
+export {
+  lastPathSegment,
+  mimeTypeForName,
+  safeFileName,
+  withJpgExtension,
+  type SafeNameOptions,
+} from './fileNames';
 export { blobToBase64, readBytes } from './base64';
 export { checkDocument, type DocumentFault } from './documentContent';

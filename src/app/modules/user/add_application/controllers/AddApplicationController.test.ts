@@ -1001,18 +1001,18 @@ describe('edit mode', () => {
 
   it('caches each document under its application and document ids, reusing only that file', async () => {
     const deed = doc(3, '../../secret/deed copy.pdf', 'applications/7/abc.pdf');
-    await temp.write(`application_documents/7/${deed.id}/deed_copy.pdf`, new Blob(['%PDF-1.4 cached']));
+    await temp.write(`application_documents/7/${deed.id}/deed copy.pdf`, new Blob(['%PDF-1.4 cached']));
     await temp.write(`application_documents/8/${deed.id + 1}/map.png`, new Blob(['other application']));
     const map = doc(4, 'map.png', 'https://files.example.test/map.png');
     const controller = await load([deed, map]);
     expect(services.download).toHaveBeenCalledTimes(1);
     expect(vi.mocked(services.download).mock.calls[0]![0]).toBe('https://files.example.test/map.png');
     expect(temp.paths()).toEqual([
-      `application_documents/7/${deed.id}/deed_copy.pdf`,
+      `application_documents/7/${deed.id}/deed copy.pdf`,
       `application_documents/8/${deed.id + 1}/map.png`,
       `application_documents/7/${map.id}/map.png`,
     ]);
-    expect(placed(controller).slots).toEqual({ propertyDeed: 'deed_copy.pdf', boundaryMapFront: 'map.png' });
+    expect(placed(controller).slots).toEqual({ propertyDeed: 'deed copy.pdf', boundaryMapFront: 'map.png' });
   });
 
   it('skips a document it cannot get, places the rest, and names the missing ones', async () => {

@@ -1,6 +1,6 @@
 import type { AddApplicationFormModel, OwnerIdFiles } from '@app/data/models/AddApplicationFormModel';
 import type { Document } from '@app/data/models/Document';
-import { lastPathSegment, type AppFile } from '@app/platform/files';
+import { lastPathSegment, safeFileName, type AppFile } from '@app/platform/files';
 
 /** The form's single-file slots. */
 export type FileField =
@@ -252,26 +252,12 @@ function slotByWords(form: AddApplicationFormModel, document: Document): FileFie
   return rule ? rule.slot(texts, form) : null;
 }
 
-/** Longest cached base name kept, extension included. */
-const MAX_BASE_NAME = 100;
-
 /**
  * Where a downloaded document is cached: its application's and its own id, then its file name made
  * safe. A server name can neither leave the folder nor meet another application's file.
  */
 export function documentCachePath(applicationId: number, document: Document): string {
   const given = document.file_name !== '' ? document.file_name : lastPathSegment(document.file_path);
-  return `application_documents/${applicationId}/${document.id}/${safeBaseName(given)}`;
-}
-
-function safeBaseName(given: string): string {
-  let name = lastPathSegment(given.replace(/\\/g, '/'))
-    .replace(/[^\p{L}\p{N}._-]+/gu, '_')
-    .replace(/^[._]+/, '');
-  if (name.length > MAX_BASE_NAME) {
-    const dot = name.lastIndexOf('.');
-    const extension = dot > 0 && name.length - dot <= 10 ? name.slice(dot) : '';
-    name = name.slice(0, MAX_BASE_NAME - extension.length) + extension;
-  }
-  return name === '' ? 'document' : name;
+  const name = safeFileName(lastPathSegment(given.replace(/\\/g, '/')));
+  return `application_documents/${applicationId}/${document.id}/${name}`;
 }
