@@ -1,14 +1,14 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, type PointerEvent } from 'react';
 import { AppColors } from '@app/core/theme/AppColors';
 import { Icons8Icon } from '../icons/Icons8Icon';
+import { PRESS_MS, usePressShrink } from '../press/usePressShrink';
 import type { BarWidthClass } from './indicatorGeometry';
 
 export interface NavBarItem {
   label: string;
 }
 
-export const PRESS_MS = 200;
 
 const sizes: Record<BarWidthClass, { icon: number; font: string }> = {
   narrow: { icon: 22, font: '0.7rem' },
@@ -30,26 +30,22 @@ export interface NavItemProps {
  * that slides off or is cancelled does nothing.
  */
 export function NavItem({ item, index, isSelected, isDark, widthClass, onTap }: NavItemProps) {
-  const [pressed, setPressed] = useState(false);
-  const pressing = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
-
-  const release = (runAction: boolean) => {
-    if (!pressing.current) return;
-    pressing.current = false;
-    setPressed(false);
-    if (!runAction) return;
-    clearTimeout(timer.current);
-    timer.current = setTimeout(onTap, PRESS_MS);
-  };
+  const press = usePressShrink({
+    easing: 'ease-in-out',
+    onRelease: (inside) => {
+      if (!inside) return;
+      clearTimeout(timer.current);
+      timer.current = setTimeout(onTap, PRESS_MS);
+    },
+  });
   const onPointerDown = (event: PointerEvent<HTMLElement>) => {
-    if (event.button !== 0) return;
     // Touch pointers stick to the element they went down on; freed, a finger sliding off leaves it.
     const target = event.currentTarget;
-    if (target.hasPointerCapture?.(event.pointerId)) target.releasePointerCapture(event.pointerId);
-    pressing.current = true;
-    setPressed(true);
+    if (event.button === 0 && target.hasPointerCapture?.(event.pointerId))
+      target.releasePointerCapture(event.pointerId);
+    press.handlers.onPointerDown(event);
   };
 
   const color = isSelected ? AppColors.gold : isDark ? '#9E9E9E' : '#757575';
@@ -60,14 +56,11 @@ export function NavItem({ item, index, isSelected, isDark, widthClass, onTap }: 
       type="button"
       role="tab"
       aria-selected={isSelected}
+      {...press.handlers}
       onPointerDown={onPointerDown}
-      onPointerUp={() => release(true)}
-      onPointerLeave={() => release(false)}
-      onPointerCancel={() => release(false)}
       // Keyboard activation has no pointer; it switches at once.
       onClick={(event) => event.detail === 0 && onTap()}
       data-nav-index={index}
-      data-pressed={pressed || undefined}
       sx={{
         flex: '1 1 0',
         minWidth: 0,
@@ -84,8 +77,7 @@ export function NavItem({ item, index, isSelected, isDark, widthClass, onTap }: 
         cursor: 'pointer',
         WebkitTapHighlightColor: 'transparent',
         touchAction: 'manipulation',
-        transform: pressed ? 'scale(0.95)' : 'scale(1)',
-        transition: `transform ${PRESS_MS}ms ease-in-out`,
+        ...press.sx,
         '&:focus-visible': { outline: `2px solid ${AppColors.gold}`, outlineOffset: -2 },
         '& > *': { transition: 'color 300ms ease-in-out' },
       }}

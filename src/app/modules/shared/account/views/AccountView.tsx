@@ -20,7 +20,7 @@ import { AppNav } from '@app/routes/AppNav';
 import { AppRoutes } from '@app/routes/AppRoutes';
 import { tr, useFind } from '@app/runtime';
 import { confirmSignOut } from '@app/components/dialogs/SignOutDialog';
-import { TapAnimationWrapper } from '../components/TapAnimationWrapper';
+import { TapAnimationWrapper } from '@app/components/press/TapAnimationWrapper';
 import { AccountController } from '../controllers/AccountController';
 import { ScreenColumn } from '@app/components/layout/ScreenColumn';
 

@@ -7,9 +7,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { OptimizedAnimatedListItem } from '@app/components/OptimizedAnimatedListItem';
 import { Icons8Icon } from '@app/components/icons/Icons8Icon';
+import { TapAnimationWrapper } from '@app/components/press/TapAnimationWrapper';
 import { LanguageController } from '@app/core/controllers/LanguageController';
 import { AppColors } from '@app/core/theme/AppColors';
 import { shownDate } from '@app/core/utils/shownDate';
@@ -23,33 +24,6 @@ import { statusLook } from './applicationStatus';
 
 const RED = '#F44336';
 const SAVE_BLUE = '#23B7E5';
-const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
-const PRESS_MS = 200;
-
-/** Shrinks to 0.97 while pressed; a tap opens, a press that leaves or is cancelled does not. */
-function AnimatedTapCard({ onTap, children }: { onTap: () => void; children: ReactNode }) {
-  const [pressed, setPressed] = useState(false);
-  return (
-    <Box
-      data-tap-card
-      onPointerDown={(event) => {
-        if (event.button === 0) setPressed(true);
-      }}
-      onPointerUp={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
-      onPointerCancel={() => setPressed(false)}
-      onClick={onTap}
-      sx={{
-        transform: pressed ? 'scale(0.97)' : 'none',
-        transition: `transform ${PRESS_MS}ms ${EASE_OUT_CUBIC}`,
-        cursor: 'pointer',
-        '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
 
 function StatusBadge({ statusId, compact }: { statusId: number; compact: boolean }) {
   const look = statusLook(statusId);
@@ -279,7 +253,7 @@ export const ApplicationCard = memo(function ApplicationCard({
   const created = application.created_at?.toDate() ?? new Date();
   return (
     <OptimizedAnimatedListItem>
-      <AnimatedTapCard onTap={openDetails}>
+      <TapAnimationWrapper scale={0.97} onTap={openDetails} data-tap-card>
         <Box
           component="article"
           data-application-card={application.id}
@@ -393,7 +367,7 @@ export const ApplicationCard = memo(function ApplicationCard({
             )}
           </Box>
         </Box>
-      </AnimatedTapCard>
+      </TapAnimationWrapper>
     </OptimizedAnimatedListItem>
   );
 });
