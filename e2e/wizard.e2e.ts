@@ -234,17 +234,16 @@ test('a citizen files an application with real files, previews them, and survive
 
   await review.getByRole('button', { name: 'عرض deed.pdf' }).click();
   const viewer = page.getByRole('dialog', { name: 'deed.pdf' });
-  await expect(viewer.locator('canvas').first()).toBeVisible({ timeout: 15_000 });
+  // The canvas shows before its page is drawn into it: its ink is read once the page says it is drawn.
+  const drawnPage = viewer.locator('[data-pdf-page][data-drawn="true"] canvas').first();
+  await expect(drawnPage).toBeVisible({ timeout: 15_000 });
   expect(
-    await viewer
-      .locator('canvas')
-      .first()
-      .evaluate((canvas: HTMLCanvasElement) => {
-        const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-        let inked = 0;
-        for (let i = 0; i < data.length; i += 4) if (data[i]! < 200) inked += 1;
-        return inked;
-      }),
+    await drawnPage.evaluate((canvas: HTMLCanvasElement) => {
+      const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+      let inked = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i]! < 200) inked += 1;
+      return inked;
+    }),
   ).toBeGreaterThan(1000);
   await expectAccessible(page);
   await viewer.getByRole('button', { name: 'رجوع' }).click();
