@@ -961,8 +961,9 @@ describe('the save: the update', () => {
       expect(controller.canEditCurrentApplicationNow).toBe(false);
       expect(StorageService.getScoutEditAvailability()).toMatchObject(availability);
       expect(shown()).toMatchObject({ message, title: 'خطأ', backgroundColor: red[500] });
+      // The red message says why; no second, vaguer one follows it.
       snackbars.closeCurrent();
-      expect(shown()?.message).toBe(i18n.tr('error_saving'));
+      expect(shown()).toBeNull();
       expect([closed, controller.isLoading]).toEqual([[], false]);
       leave();
       expect(draftOf()?.note).toBe('لم يرسل');
@@ -982,6 +983,8 @@ describe('the save: the update', () => {
     const controller = await open(accepted());
     await controller.submitAndProcessToPhase4();
     expect(shown()).toMatchObject({ message, title: 'خطأ' });
+    snackbars.closeCurrent();
+    expect(shown()).toBeNull();
     expect([controller.canEditCurrentApplicationNow, closed]).toEqual([true, []]);
   });
 });

@@ -76,11 +76,8 @@ export async function submitSiteForm(c: SavingScreen): Promise<void> {
     // A save whose uploads failed is finished by sending the same data again: skip what the
     // server already holds, or it would refuse the repeat and the files would never follow.
     const saved = sent === save.savedSiteInfo || (await sendSiteInfo(c, body));
-    if (c.isClosed) return;
-    if (!saved) {
-      showWarning(tr('error_saving'));
-      return;
-    }
+    // A refusal has said why in red; a second, vaguer warning would only follow and hide it.
+    if (c.isClosed || !saved) return;
     save.savedSiteInfo = sent;
     // The draft stays until the files are on the server too: it lists what is still to be sent.
     runInAction(() => (c.siteInfoSaved = true));
