@@ -21,9 +21,9 @@ export const DEFAULT_PIXEL_TIMEOUT_MS = 10_000;
 
 /** What a card side's photo gives for its readings, from one decode: PNGs. */
 export interface CardImages {
-  /** The card band. */
+  /** The card, straightened and cropped to its outline (the whole photo when none is found). */
   band: Blob;
-  /** The band after the quick chain; null when that chain failed. */
+  /** That card after the quick chain; null when that chain failed. */
   light: Blob | null;
   /** The whole photo after the full chain; null for a photo of one level. */
   heavy: Blob | null;

@@ -1,5 +1,6 @@
 // Runs the card-photo filters off the UI thread: encoded bytes in, PNG bytes out.
 import { cardBand, decodeRgba, encodeGreyPng, encodeRgbaPng } from './canvasPixels';
+import { cardForReading } from './cardRectify';
 import { heavyChain, lightChain } from './greyStages';
 import type { PixelReply, PixelRequest } from './pixelMessages';
 
@@ -21,7 +22,7 @@ async function run({ op, bytes }: PixelRequest): Promise<Done> {
   if (!image) return { png: null, notImage: true };
   switch (op) {
     case 'card': {
-      const band = cardBand(image);
+      const band = cardForReading(image);
       const light = orNull(() => lightChain(band));
       const heavy = heavyChain(image);
       const [bandPng, lightPng, heavyPng] = await Promise.all([

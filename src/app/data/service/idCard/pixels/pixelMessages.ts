@@ -6,7 +6,7 @@ export type PixelOp =
   | 'light'
   /** The full chain, as PNG; nothing for a photo of a single level. */
   | 'heavy'
-  /** All three from one decode: the band, the band after the quick chain, the photo after the full one. */
+  /** From one decode: the card straightened, that card after the quick chain, the photo after the full one. */
   | 'card';
 
 export interface PixelRequest {
