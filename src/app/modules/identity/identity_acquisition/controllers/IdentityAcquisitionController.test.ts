@@ -29,6 +29,7 @@ async function open(overrides: Partial<IdentityAcquisitionDeps> = {}) {
     readCard: (tag) => readIraqiNationalIdData(tag, new Date(2026, 11, 26)),
     processCard: processNfcData,
     readPhotos: vi.fn(async () => null),
+    warmUpOcr: vi.fn(),
     releaseOcr: vi.fn(async () => {}),
     tempFiles,
     ...overrides,
@@ -60,9 +61,12 @@ describe('identity acquisition flow', () => {
     expect(controller.state).toBe(S.checkingNfc);
     await vi.advanceTimersByTimeAsync(799);
     expect(controller.state).toBe(S.checkingNfc);
+    expect(deps.warmUpOcr).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(controller.state).toBe(S.cameraFront);
     expect(status()).toEqual(['جاهز للتقاط الصورة', 'قم بتصوير الوجه الأمامي للبطاقة الوطنية']);
+    // The OCR's workers start while the user photographs the card, into the screen's work files.
+    expect(deps.warmUpOcr).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -56,6 +56,11 @@ export interface IdentityAcquisitionDeps {
     status: StatusReport,
     run: OcrRun,
   ) => Promise<CameraOcrOutcome | null>;
+  /**
+   * Starts the camera OCR's workers while the card is being photographed: starting them costs
+   * seconds that would otherwise come after the second photo.
+   */
+  warmUpOcr: (files: TempFileStore) => void;
   /** Ends what the camera OCR made (its workers); called on close. */
   releaseOcr: () => Promise<void>;
   /** Where the screen's work files go; all of them are deleted when it closes. */
@@ -64,15 +69,15 @@ export interface IdentityAcquisitionDeps {
 
 function defaultDeps(): IdentityAcquisitionDeps {
   let made: ReturnType<typeof createIdCardOcrTools> | undefined;
+  // The card OCR's workers for the screen, made on first use and ended with it.
+  const tools = (files: TempFileStore) => (made ??= createIdCardOcrTools(platform.textRecognizers, files));
   return {
     nfc: platform.nfc,
     readCard: (tag) => readIraqiNationalIdData(tag),
     processCard: processNfcData,
-    readPhotos: (front, back, status, { files, signal }) => {
-      // The card OCR's workers for the screen, made on first use and ended with it.
-      made ??= createIdCardOcrTools(platform.textRecognizers, files);
-      return new CameraOcr(made.tools).processOcr(front, back, status, { signal });
-    },
+    readPhotos: (front, back, status, { files, signal }) =>
+      new CameraOcr(tools(files).tools).processOcr(front, back, status, { signal }),
+    warmUpOcr: (files) => void tools(files).warmUp(),
     releaseOcr: async () => {
       const closing = made;
       made = undefined;
@@ -319,6 +324,7 @@ export class IdentityAcquisitionController extends Controller<RouteResult<'/iden
 
   switchToCameraMode(): void {
     if (this.isClosed) return;
+    this.deps.warmUpOcr(this.workFiles);
     this.state = IdentityAcquisitionState.cameraFront;
     this.updateStatusMessage('جاهز للتقاط الصورة', 'قم بتصوير الوجه الأمامي للبطاقة الوطنية');
   }
