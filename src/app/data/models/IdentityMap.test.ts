@@ -15,6 +15,28 @@ describe('the card dates as birth, issue and expiry', () => {
       { birth_date: '1987-05-12', issue_date: '2019-02-01', expiry_date: '2029-02-01' },
     ],
     ['a repeat counts once', ['12/05/1987', '12/5/1987', '1987/05/12'], { birth_date: '1987-05-12' }],
+    // Two readings of the card that differ: what no other date contradicts is kept.
+    [
+      'four dates: the issue and expiry of the one pair, no birth out of two',
+      ['22/04/2005', '02/12/2016', '02/12/2026', '22/04/2000'],
+      { issue_date: '2016-12-02', expiry_date: '2026-12-02' },
+    ],
+    [
+      'four dates: the birth when it is the one date before the pair',
+      ['12/05/1987', '01/02/2019', '01/02/2029', '15/07/2033'],
+      { birth_date: '1987-05-12', issue_date: '2019-02-01', expiry_date: '2029-02-01' },
+    ],
+    [
+      'two pairs whole years apart: the one ending at the last date',
+      ['12/05/1987', '01/02/2009', '01/02/2019', '01/02/2029'],
+      { issue_date: '2019-02-01', expiry_date: '2029-02-01' },
+    ],
+    ['two pairs, neither at the last date: none', ['01/02/2009', '01/02/2011', '01/02/2019', '15/07/2033'], {}],
+    [
+      'a date between the issue and the expiry is no birth',
+      ['02/12/2016', '05/03/2020', '02/12/2026'],
+      { issue_date: '2016-12-02', expiry_date: '2026-12-02' },
+    ],
     [
       'issue and expiry ten years apart, the birth date missed',
       ['01/02/2019', '31/01/2029'],

@@ -138,7 +138,9 @@ export type CardDates = Partial<Record<'birth_date' | 'issue_date' | 'expiry_dat
 /**
  * Which of the card's dates is the birth, the issue and the expiry. On the card the three follow
  * in time, the expiry whole years after the issue; a date that could be either of two is left out,
- * so that no wrong date reaches the form.
+ * so that no wrong date reaches the form. More dates than the card has come from readings that
+ * differ: the one pair whole years apart (ending at the last date, else the only one) is the issue
+ * and the expiry, and the birth only when one date alone stands before them.
  */
 export function cardDates(written: readonly string[], today: Date = new Date()): CardDates {
   const days = [...new Set(written.map((w) => parseCardDate(w)?.getTime()))]
@@ -149,7 +151,23 @@ export function cardDates(written: readonly string[], today: Date = new Date()):
   const [first, last] = [days[0], days[n - 1]];
   if (!first || !last) return {};
   if (n >= 3) {
-    return { birth_date: isoDay(first), issue_date: isoDay(days[n - 2]!), expiry_date: isoDay(last) };
+    const pairs = days.flatMap((issue, i) =>
+      days.slice(i + 1).flatMap((expiry) => (isIssueAndExpiry(issue, expiry) ? [[issue, expiry]] : [])),
+    );
+    // The card's last date is its expiry, unless that one was misread.
+    const ending = pairs.filter(([, expiry]) => expiry === last);
+    const pair = ending.length === 1 ? ending[0] : pairs.length === 1 ? pairs[0] : undefined;
+    if (pair) {
+      const [issue, expiry] = pair as [Date, Date];
+      const before = days.filter((d) => d < issue);
+      return {
+        ...(before.length === 1 && { birth_date: isoDay(before[0]!) }),
+        issue_date: isoDay(issue),
+        expiry_date: isoDay(expiry),
+      };
+    }
+    if (n > 3 || pairs.length > 1) return {};
+    return { birth_date: isoDay(first), issue_date: isoDay(days[1]!), expiry_date: isoDay(last) };
   }
   if (n === 2) {
     if (isIssueAndExpiry(first, last)) return { issue_date: isoDay(first), expiry_date: isoDay(last) };
