@@ -34,10 +34,10 @@ export async function startTesseractEngine(
     await worker.terminate();
     throw error;
   }
-  const withBlocks = kind !== 'arabic';
   return {
     async recognize(image) {
-      const { data } = await worker.recognize(image, {}, { text: true, blocks: withBlocks });
+      // The words' confidences tell a value read for sure from one read by guess.
+      const { data } = await worker.recognize(image, {}, { text: true, blocks: true });
       const blocks: RecognizedBlock[] = (data.blocks ?? []).map((block) => ({
         text: block.text,
         lines: block.paragraphs.flatMap((p) =>

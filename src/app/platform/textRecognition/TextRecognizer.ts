@@ -34,8 +34,8 @@ export interface RecognitionResult {
 export const EMPTY_RECOGNITION: RecognitionResult = Object.freeze({ text: '', blocks: [] });
 
 /**
- * Arabic: the card's own script, text only. Latin: text with blocks, lines and word boxes.
- * arabicLatin: both scripts at once, with blocks (a card side read for its fields and its place).
+ * Arabic: the card's own script. Latin: the Latin script. arabicLatin: both scripts at once (a card
+ * side read for its fields and its place). Each gives its text with blocks, lines and word boxes.
  */
 export type RecognizerKind = 'arabic' | 'latin' | 'arabicLatin';
 

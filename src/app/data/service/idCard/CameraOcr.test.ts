@@ -3,6 +3,7 @@ import type { FakeAnswer, RecognizerKind } from '@app/platform/textRecognition';
 import { CameraOcr } from './CameraOcr';
 import { OCR_TIMEOUTS, type OcrTimeouts } from './IdCardOcrTools';
 import { fakeOcrTools } from './testing/fakeOcrTools';
+import { recognisedWords } from './testing/recognisedWords';
 
 const photo = (label: string) => new BlobFile(new Blob([label]), label);
 
@@ -59,6 +60,36 @@ describe('the three readings', () => {
     ]);
   });
 
+  it('a value with a word read below the sure confidence is not handed on, from any reading', async () => {
+    const words = recognisedWords;
+    const front = words(
+      [
+        ['الاسم:', 0.95],
+        ['زينب', 0.9],
+        ['كاظم', 0.4],
+        ['جواد', 0.9],
+      ],
+      [
+        ['الرقم', 0.9],
+        ['الوطني', 0.9],
+        ['198712345678', 0.93],
+      ],
+    );
+    const { outcome } = run({
+      'front|crop|light': front,
+      'front|heavy': words([
+        ['الاسم:', 0.9],
+        ['زينب', 0.9],
+        ['كاظم', 0.5],
+        ['جواد', 0.9],
+      ]),
+    });
+    const result = (await outcome)!;
+    expect(result.isValid).toBe(true);
+    expect(result.fields.id_number).toBe('198712345678');
+    expect(result.fields.full_name).toBeUndefined();
+  });
+
   it('A finds only a gender: not valid, though B and C find an id', async () => {
     const { outcome, statuses } = run({
       'front|crop|light': GENDER_ONLY,
@@ -112,7 +143,7 @@ describe('the two sides of one reading', () => {
       'front|crop|light': `وزارة الداخلية\n${FRONT_NAME}`,
       'back|crop|light': 'الجهة المصدرة: مديرية الجنسية العامة\nxxxxxxxxxxxxxxxxxxxxxxxxxx',
     });
-    expect((await outcome)!.fields.issuing_authority).toBe('مديريه الجنسيه العامه');
+    expect((await outcome)!.fields.issuing_authority).toBe('مديرية الجنسية العامة');
   });
 
   it('the four name rows of a front give the name and its parts', async () => {
@@ -122,8 +153,9 @@ describe('the two sides of one reading', () => {
     });
     expect((await outcome)!.fields).toMatchObject({
       id_number: '198712345678',
-      full_name: 'امنه عبد الله حسين الخفاجي',
-      first_name: 'امنه',
+      // As the card writes it, not as folded for reading.
+      full_name: 'آمنة عبد الله حسين الخفاجي',
+      first_name: 'آمنة',
       second_name: 'عبد الله',
       third_name: 'حسين',
       last_name: 'الخفاجي',
@@ -137,7 +169,7 @@ describe('the two sides of one reading', () => {
     });
     const result = (await outcome)!;
     expect(result.fields.full_name).toBe('زينب كاظم جواد');
-    expect(result.fields.issuing_authority).toBe('مديريه الاحوال المدنيه');
+    expect(result.fields.issuing_authority).toBe('مديرية الأحوال المدنية');
     expect(result.fields.dates).toEqual(['12/05/1987']);
   });
 });

@@ -13,6 +13,7 @@ import { OcrOptimizer } from './OcrOptimizer';
 import type { OcrQualityAnalysis } from './ocrQuality';
 import type { CardImages } from './pixels/IdCardPixelWorker';
 import { extractWithCombinedResults } from './processedImageFields';
+import { sureText } from './sureText';
 
 export type CardSide = 'front' | 'back';
 
@@ -177,9 +178,10 @@ export class CameraOcr {
   ): Promise<FullChainReading> {
     const heavy = images?.heavy;
     const reading = await processor.readArabicLatin(heavy ?? photo);
-    const fieldsB = extract(reading.arabic.text, reading.latin.text);
+    const [arabic, latin] = [sureText(reading.arabic), sureText(reading.latin)];
+    const fieldsB = extract(arabic, latin);
     if (!heavy) return { fieldsB, recordC: IraqiIdData.empty() };
-    return { fieldsB, recordC: extractWithCombinedResults(reading.arabic.text, reading.latin.text) };
+    return { fieldsB, recordC: extractWithCombinedResults(arabic, latin) };
   }
 
   private async readBoth(
@@ -195,6 +197,7 @@ export class CameraOcr {
   }
 }
 
+/** The words read for sure (see sureText); empty after the recogniser's time. */
 async function textOrEmpty(
   recognizer: TextRecognizer,
   image: Blob,
@@ -202,7 +205,7 @@ async function textOrEmpty(
   signal?: AbortSignal,
 ): Promise<string> {
   try {
-    return (await recognizer.recognize(image, { timeoutMs, signal })).text;
+    return sureText(await recognizer.recognize(image, { timeoutMs, signal }));
   } catch (error) {
     if (error instanceof RecognitionTimeout) {
       console.warn(`${recognizer.kind} OCR timeout`);
@@ -229,6 +232,7 @@ export function frontThenBack(front: ExtractedFields, back: ExtractedFields): Ex
   }
   // The back prints who issued the card; on the front the same words are the ministry's header.
   if (back.issuing_authority !== undefined) merged.issuing_authority = back.issuing_authority;
+  else delete merged.issuing_authority;
   const dates = [...new Set([...(front.dates ?? []), ...(back.dates ?? [])])];
   if (dates.length) merged.dates = dates;
   return merged;

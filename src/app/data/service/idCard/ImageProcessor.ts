@@ -74,14 +74,15 @@ export class ImageProcessor {
     }
   }
 
-  /** The trimmed Arabic text, without blocks; empty after its time-out or on a failure. */
+  /** The trimmed Arabic text and its words; empty after its time-out or on a failure. */
   async runArabicTesseract(image: Blob): Promise<RecognitionResult> {
     try {
-      const { text } = await this.tools.arabic.recognize(image, {
+      const { text, blocks } = await this.tools.arabic.recognize(image, {
         timeoutMs: timeoutsOf(this.tools).arabic,
         signal: this.signal,
       });
-      return { text: text.trim(), blocks: [] };
+      // The words stay with their confidences: what was not read for sure is left out later.
+      return { text: text.trim(), blocks };
     } catch (error) {
       this.signal?.throwIfAborted();
       console.warn(

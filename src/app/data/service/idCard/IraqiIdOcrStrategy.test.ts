@@ -12,6 +12,12 @@ describe('joining and folding the readings', () => {
     expect(S.processOcrResults(arabic, latin).raw_text).toBe(raw);
   });
 
+  it('hands the name on as the card writes it, not as folded for reading', () => {
+    const { extracted } = S.processOcrResults('الاسم: ؟آمنة\nالاسم: آمنة مرتضى عبد الله', '');
+    expect(extracted.full_name).toBe('آمنة مرتضى عبد الله');
+    expect(extracted.third_name).toBe('عبد الله');
+  });
+
   it('passes a chip text given as both readings twice, line by line', () => {
     const nfc = 'الاسم: علي حسن\nالجنس: ذكر';
     expect(S.processOcrResults(nfc, nfc).raw_text).toBe(`${nfc}\n${nfc}`);
@@ -49,6 +55,10 @@ describe('id number', () => {
     ['grouped after a card number', 'رقم البطاقة: 652241912\nالرقم الوطني: 1987 1234 5678', '198712345678'],
     ['grouped in Arabic-Indic digits', '١٩٨٧ ١٢٣٤ ٥٦٧٨', '198712345678'],
     ['labelled ten digits refused', 'الرقم الوطني: 1234567890', undefined],
+    // Two readings that give two ids: one of them is misread.
+    ['two different ids', 'الرقم الوطني: 198712345678\n198712345670', undefined],
+    ['the same id twice', 'الرقم الوطني: 1987 1234 5678\n198712345678', '198712345678'],
+    ['a doubtful group', 'الرقم الوطني: 1987 ؟ 5678', undefined],
     ['labelled eleven digits refused', 'الرقم الوطني: 12345678901', undefined],
     ['nothing', 'بلا ارقام', undefined],
   ])('%s', (_, text, id) => {
@@ -103,6 +113,19 @@ describe('full name', () => {
       'محمد جاسم عباس حمود',
     ],
     ['one word is no name', 'الاسم: علي', undefined],
+    // A word the recogniser was not sure of (marked ؟) may be a word of the name.
+    ['a name that runs into a doubtful word is none', 'الاسم: حسين ثامر ؟\nالجنس: ذكر', undefined],
+    [
+      'four rows with a doubtful row give no name',
+      'الاسم: آمنة\nاسم الأب: ثامر\nاسم الجد: حسين\nاللقب: ؟\nالجنس: أنثى',
+      undefined,
+    ],
+    ['four rows with one row missing give no name', 'الاسم: آمنة\nاسم الأب: ثامر\nاللقب: الخفاجي', undefined],
+    [
+      'a run beside a doubtful word is none',
+      'محمد علي حسن ؟ 1990 ثم نص لاتيني طويل جدا جدا xxxxxxxxxxxx',
+      undefined,
+    ],
     ['a two-word run is no name without a label', 'علي حسن', undefined],
   ])('%s', (_, text, name) => {
     expect(fields(text).full_name).toBe(name);
@@ -133,6 +156,8 @@ describe('gender', () => {
     ['females', undefined],
     ['الجنس: أنتى', 'أنثى'],
     ['الجنس: انتي', 'أنثى'],
+    // A closed list is read through a doubtful word.
+    ['الجنس: ؟أنثى', 'أنثى'],
     ['الجنس: دكر', 'ذكر'],
     ['الجنس ذکر', 'ذكر'],
     ['الجتس: انتى', 'أنثى'],
@@ -165,7 +190,8 @@ describe('governorate and issuing authority', () => {
     ['from the list, returned as written there', 'محافظة البصره', 'البصرة'],
     ['without hamza still finds the first entry', 'اربيل', 'أربيل'],
     ['list order wins over text order', 'النجف بغداد', 'بغداد'],
-    ['after its label when not listed', 'Governorate: حلبجه', 'حلبجه'],
+    ['after its label', 'Governorate: حلبجه', 'حلبجة'],
+    ['an unlisted value after its label is a misread one', 'المحافظة: بعاد', undefined],
     [
       'the labelled one wins over one named on the authority line',
       'الجهة المصدرة: مديرية الأحوال المدنية في بغداد\nالمحافظة: البصرة',
@@ -173,7 +199,8 @@ describe('governorate and issuing authority', () => {
     ],
     ['السليمانية is one of them', 'المحافظة: السليمانيه\nتاريخ الاصدار: 01/02/2019', 'السليمانية'],
     ['a labelled value misread by a letter', 'المحافظة: كرتلاء', 'كربلاء'],
-    ['an unlisted value ends at its line', 'المحافظة: حلبجه\nتاريخ الاصدار 01/02/2019', 'حلبجه'],
+    ['a labelled value read with doubt', 'المحافظة: ؟البصره', 'البصرة'],
+    ['a value ends at its line', 'المحافظة: حلبجه\nتاريخ الاصدار 01/02/2019', 'حلبجة'],
     ["a name on the authority line alone is not the holder's", 'مديرية الأحوال المدنية في النجف', undefined],
     ['nothing', 'لا شيء هنا', undefined],
   ])('governorate %s', (_, text, governorate) => {
@@ -181,10 +208,23 @@ describe('governorate and issuing authority', () => {
   });
 
   it.each([
-    ['after its label', 'الجهة المصدرة: مديرية الجنسية 2020', 'مديريه الجنسيه'],
-    ['ends at its line', 'الجهة المصدرة: مديرية الجنسية\nالمحافظة: بغداد', 'مديريه الجنسيه'],
-    ['after a keyword', 'صادرة من مديرية الأحوال المدنية 1999', 'مديرية الاحوال المدنيه'],
-    ['a keyword with nothing after it', 'وزارة 12', 'وزارة'],
+    ['after its label', 'الجهة المصدرة: مديرية الجنسية 2020', 'مديرية الجنسية'],
+    ['ends at its line', 'الجهة المصدرة: مديرية الجنسية\nالمحافظة: بغداد', 'مديرية الجنسية'],
+    ['after a keyword', 'صادرة من مديرية الأحوال المدنية 1999', 'مديرية الأحوال المدنية'],
+    [
+      'a dash before a governorate',
+      'الجهة المصدرة: دائرة الأحوال المدنية - ذي قار',
+      'دائرة الأحوال المدنية - ذي قار',
+    ],
+    [
+      'a word misread by a letter',
+      'الجهة المصدرة: مديرية شؤون البطاقة الوطنيق كركوك',
+      'مديرية شؤون البطاقة الوطنية كركوك',
+    ],
+    // What the card's offices are never named with is a misread name: none is better than a wrong one.
+    ['a misread word gives none', 'الجهة المصدرة: مديرية سون البطاقة', undefined],
+    ['a name that runs into a doubtful word gives none', 'الجهة المصدرة: مديرية الأحوال ؟', undefined],
+    ['a keyword with nothing after it names no office', 'وزارة 12', undefined],
     ['the first keyword of the list wins', 'الداخلية دائرة النفوس', 'دائرة النفوس'],
     ['nothing', 'نص', undefined],
   ])('authority %s', (_, text, authority) => {
@@ -263,7 +303,7 @@ describe('validation', () => {
       gender: 'أنثى',
       dates: ['12/05/1987'],
       governorate: 'النجف',
-      issuing_authority: 'مديريه الاحوال المدنيه',
+      issuing_authority: 'مديرية الأحوال المدنية',
     });
   });
 });

@@ -10,6 +10,7 @@ import {
 import {
   LABEL,
   afterLabel,
+  authorityName,
   cutAtOtherLabel,
   findDates,
   genderOfWord,
@@ -20,6 +21,7 @@ import {
   nameParts,
 } from './cardLabels';
 import { GOVERNORATE_LIST } from './governorates';
+import { DOUBT } from './sureText';
 
 /** The fields found on a card; a key is present only when its field was found. */
 export type ExtractedFields = {
@@ -77,10 +79,8 @@ const ID_LABELLED = new RegExp(
 );
 const MALE_WORDS = [wholeWords(['ذكر', 'male', 'مرد'], 'i'), wholeWords(['رجل'], 'i')];
 const FEMALE_WORDS = [wholeWords(['أنثى', 'انثى', 'female'], 'i'), wholeWords(['امرأة', 'مرأة'], 'i')];
-const AUTHORITY_LABELLED = new RegExp(
-  `(?:${f('الجهة')} ?${f('المصدرة')}|Issuing ?Authority|Issuer|${f('مصدرة')})[: ]*([آ-ي ]{3,50})`,
-  'i',
-);
+const AUTHORITY_LABEL = `${f('الجهة')} ?${f('المصدرة')}|Issuing ?Authority|Issuer|${f('مصدرة')}`;
+const AUTHORITY_LABELLED = new RegExp(`(?:${AUTHORITY_LABEL})[: ]*([آ-ي -]{3,50})`, 'i');
 
 function onlyDigits(value: string): string {
   return value.replace(/\D/g, '');
@@ -95,7 +95,7 @@ export const IraqiIdOcrStrategy = {
   processOcrResults(arabic: string, latin: string): OcrStrategyResult {
     const raw = joinReadings(arabic, latin);
     const normalized = IraqiIdOcrStrategy.normalizeArabicText(raw);
-    const extracted = IraqiIdOcrStrategy.extractFieldsFlexible(normalized);
+    const extracted = asWrittenNames(IraqiIdOcrStrategy.extractFieldsFlexible(normalized), raw);
     return {
       raw_text: raw,
       normalized_text: normalized,
@@ -114,11 +114,13 @@ export const IraqiIdOcrStrategy = {
     if (id !== undefined) fields.id_number = id;
     const name = extractFullName(text);
     if (name !== undefined) fields.full_name = name.name;
-    const gender = extractGender(text);
+    // A gender or a governorate is one of a closed list: a doubtful word may still be read as one.
+    const read = text.replaceAll(DOUBT, '');
+    const gender = extractGender(read);
     if (gender !== undefined) fields.gender = gender;
     const dates = extractDates(text);
     if (dates.length) fields.dates = dates;
-    const governorate = extractGovernorate(text);
+    const governorate = extractGovernorate(read);
     if (governorate !== undefined) fields.governorate = governorate;
     const authority = extractIssuingAuthority(text);
     if (authority !== undefined) fields.issuing_authority = authority;
@@ -202,7 +204,38 @@ export const IraqiIdOcrStrategy = {
   },
 };
 
+const NAME_KEYS = ['full_name', ...PART_KEYS] as const;
+
+/**
+ * The name found on the folded text, each word as the card writes it ("آمنة", not the folded
+ * "امنه"): the first word of the reading that folds to it.
+ */
+function asWrittenNames(fields: ExtractedFields, raw: string): ExtractedFields {
+  const written = new Map<string, string>();
+  for (const token of raw.split(/\s+/)) {
+    const word = token.replace(/^؟|:$|[\u0640\u200e\u200f]/g, '');
+    const folded = foldCardText(word);
+    if (/^[آ-ي]+$/.test(folded) && !written.has(folded)) written.set(folded, word);
+  }
+  const respelled: ExtractedFields = { ...fields };
+  for (const key of NAME_KEYS) {
+    const value = fields[key];
+    if (value !== undefined)
+      respelled[key] = value
+        .split(' ')
+        .map((w) => written.get(w) ?? w)
+        .join(' ');
+  }
+  return respelled;
+}
+
 function extractIdNumber(text: string): string | undefined {
+  const id = firstIdNumber(text);
+  // Two readings of the card (or a misread line) that give two different ids: neither is sure.
+  return id !== undefined && otherIdNumbers(text, id) ? undefined : id;
+}
+
+function firstIdNumber(text: string): string | undefined {
   const plain = ID_PLAIN.exec(text)?.[1];
   if (plain && isNationalIdDigits(plain) && !ONE_DIGIT_REPEATED.test(plain)) return plain;
 
@@ -219,6 +252,16 @@ function extractIdNumber(text: string): string | undefined {
     if (isNationalIdDigits(digits)) return digits;
   }
   return undefined;
+}
+
+/** Whether the text holds an id other than `id`, alone or in groups, on any of its lines. */
+function otherIdNumbers(text: string, id: string): boolean {
+  return text.split('\n').some((line) =>
+    [...line.matchAll(ID_GROUPED)].some(([run]) => {
+      const digits = run.replace(/[ -]/g, '');
+      return isNationalIdDigits(digits) && !ONE_DIGIT_REPEATED.test(digits) && digits !== id;
+    }),
+  );
 }
 
 /** The four name parts of a card, where the card gives them. */
@@ -241,15 +284,23 @@ function labelledWords(text: string, label: string): string[] | undefined {
   return undefined;
 }
 
-/** A front that gives the name in rows (name, father, grandfather, surname): the rows joined. */
-function extractNameRows(text: string): { name: string; parts: NameParts } | undefined {
+const NOT_SURE = 'not sure';
+
+/**
+ * A front that gives the name in rows (name, father, grandfather, surname): the rows joined. A front
+ * with such rows whose rows cannot all be read gives no name: any part of it would be a wrong name.
+ */
+function extractNameRows(text: string): { name: string; parts: NameParts } | typeof NOT_SURE | undefined {
+  // A label with something after it on its line: a row of the card.
+  const labelled = (label: string) => afterLabel(text, label).some((rest) => rest.trim() !== '');
+  if (!labelled(LABEL.father) && !labelled(LABEL.grandfather)) return undefined;
   const father = labelledWords(text, LABEL.father);
   const grandfather = labelledWords(text, LABEL.grandfather);
-  if (!father || !grandfather) return undefined;
   const first = labelledWords(text, LABEL.name);
   const surname = labelledWords(text, LABEL.surname);
-  if (!first || !isNamePart(first) || !isNamePart(father) || !isNamePart(grandfather)) return undefined;
-  if (surname && !isNamePart(surname)) return undefined;
+  if (!first || !father || !grandfather || (labelled(LABEL.surname) && !surname)) return NOT_SURE;
+  if (!isNamePart(first) || !isNamePart(father) || !isNamePart(grandfather)) return NOT_SURE;
+  if (surname && !isNamePart(surname)) return NOT_SURE;
   const parts: NameParts = {
     first_name: first.join(' '),
     second_name: father.join(' '),
@@ -272,6 +323,11 @@ function wordRuns(text: string): Array<{ words: string[]; index: number }> {
   const runs: Array<{ words: string[]; index: number }> = [];
   let offset = 0;
   for (const line of text.split('\n')) {
+    // A line with a doubtful word may have lost a word of the name.
+    if (line.includes(DOUBT)) {
+      offset += line.length + 1;
+      continue;
+    }
     let run: string[] = [];
     let at = offset;
     let position = offset;
@@ -294,6 +350,7 @@ function wordRuns(text: string): Array<{ words: string[]; index: number }> {
 
 function extractFullName(text: string): { name: string; parts?: NameParts } | undefined {
   const rows = extractNameRows(text);
+  if (rows === NOT_SURE) return undefined;
   if (rows) return rows;
 
   // The full-name label first: tried after the plain one it would only give the word "الكامل".
@@ -385,23 +442,31 @@ function extractGovernorate(text: string): string | undefined {
   const lines = text.split('\n').filter((line) => !isAuthorityLine(line));
   const listed = GOVERNORATE_LIST.find((name) => lines.some((line) => wholeWord(f(name)).test(line)));
   if (listed) return listed;
-  for (const rest of afterLabel(text, LABEL.governorate)) {
-    const value = leadingWords(rest).slice(0, 3).join(' ');
-    if (value.length >= 2 && value.length <= 30) return value;
-  }
+  // Every governorate is listed: an unlisted value after the label is a misread one.
   return undefined;
 }
 
 const wholeWord = (word: string) => new RegExp(`${WORD_START}${word}${WORD_END}`);
 
 function extractIssuingAuthority(text: string): string | undefined {
-  const labelled = AUTHORITY_LABELLED.exec(text)?.[1];
-  const value = labelled && cutAtOtherLabel(labelled);
-  if (value && value.length >= 3 && value.length <= 50) return value;
+  const labelled = AUTHORITY_LABELLED.exec(text);
+  const value = labelled && !doubtFollows(text, labelled) && cutAtOtherLabel(labelled[1]!);
+  if (value && value.length >= 3 && value.length <= 50) return authorityName(value);
 
+  // A labelled name not read for sure is not looked for again by its words: they could be half of it.
+  if (afterLabel(text, AUTHORITY_LABEL).length) return undefined;
   const keyword = AUTHORITY_KEYWORDS.find((k) => text.includes(f(k)));
   if (!keyword) return undefined;
-  const after = new RegExp(`${f(keyword)} ?([آ-ي ]{3,30})`).exec(text)?.[1];
-  const rest = after && cutAtOtherLabel(after);
-  return rest ? `${keyword} ${rest}` : keyword;
+  const after = new RegExp(`${f(keyword)} ?([آ-ي -]{3,30})`).exec(text);
+  if (after && doubtFollows(text, after)) return undefined;
+  const rest = after && cutAtOtherLabel(after[1]!);
+  return authorityName(rest ? `${keyword} ${rest}` : keyword);
+}
+
+/** Whether the words of a match run on into a word the recogniser was not sure of. */
+function doubtFollows(text: string, match: RegExpExecArray): boolean {
+  return text
+    .slice(match.index + match[0].length)
+    .trimStart()
+    .startsWith(DOUBT);
 }

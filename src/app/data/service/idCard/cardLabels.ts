@@ -1,5 +1,6 @@
 import { WORD_END, WORD_START, editDistance, foldArabicLetters, latinDigits, skeleton } from './arabicText';
 import { GOVERNORATE_LIST } from './governorates';
+import { DOUBT } from './sureText';
 
 // What the card prints around its values: labels and header lines, folded as the text is. A value
 // read after a label ends at the first of these words or at its line's end.
@@ -55,11 +56,15 @@ export function isLabelWord(word: string): boolean {
 
 const ARABIC_WORD = /^[آ-ي]+$/;
 
-/** The Arabic words at the start of `rest`, up to a label word, a non-Arabic token or the end. */
+/**
+ * The Arabic words at the start of `rest`, up to a label word, a non-Arabic token or the end; none
+ * when they run into a word the recogniser was not sure of, which may have been one of them.
+ */
 export function leadingWords(rest: string): string[] {
   const words: string[] = [];
   for (const token of rest.trim().split(' ')) {
     const word = token.replace(/:$/, '');
+    if (word.startsWith(DOUBT)) return [];
     if (!ARABIC_WORD.test(word) || isLabelWord(word)) break;
     words.push(word);
     if (token.endsWith(':')) break;
@@ -214,4 +219,66 @@ export function cutAtOtherLabel(value: string): string {
     `${WORD_START}(?:${[LABEL.birthDate, LABEL.issueDate, LABEL.expiryDate, LABEL.governorate, LABEL.gender, f('رقم')].join('|')})${WORD_END}`,
   ).exec(value);
   return (next ? value.slice(0, next.index) : value).trim();
+}
+
+// The words the civil offices that issue the card are named with, as they are written.
+const AUTHORITY_WORDS = [
+  'مديرية',
+  'المديرية',
+  'دائرة',
+  'هيئة',
+  'وزارة',
+  'قسم',
+  'شعبة',
+  'الداخلية',
+  'الأحوال',
+  'للأحوال',
+  'المدنية',
+  'الجنسية',
+  'للجنسية',
+  'العامة',
+  'شؤون',
+  'البطاقة',
+  'الوطنية',
+  'الجوازات',
+  'والجوازات',
+  'الإقامة',
+  'والإقامة',
+  'النفوس',
+  'في',
+];
+const AUTHORITY_FOLDED = new Map(AUTHORITY_WORDS.map((w) => [f(w), w]));
+
+/**
+ * An issuing office's name, each word as it is written, from what was read: its words are those
+ * offices are named with, a governorate's name, and a dash before it; anything else is a misread
+ * name, and gives none.
+ */
+export function authorityName(read: string): string | undefined {
+  const tokens = f(read).trim().split(/ +/);
+  const words: string[] = [];
+  for (let i = 0; i < tokens.length; i++) {
+    const token = tokens[i]!;
+    if (token === '-') {
+      if (!words.length || i === tokens.length - 1) return undefined;
+      words.push('-');
+      continue;
+    }
+    const place = (i + 1 < tokens.length && listedGovernorate(`${token} ${tokens[i + 1]}`)) || undefined;
+    if (place) {
+      words.push(place);
+      i++;
+      continue;
+    }
+    const word =
+      AUTHORITY_FOLDED.get(token) ??
+      (token.length >= 5
+        ? AUTHORITY_WORDS.find((w) => f(w).length >= 5 && editDistance(f(w), token) <= 1)
+        : undefined) ??
+      listedGovernorate(token);
+    if (!word) return undefined;
+    words.push(word);
+  }
+  // One word ("مديرية") names no office.
+  return words.length >= 2 && words[0] !== 'في' ? words.join(' ') : undefined;
 }

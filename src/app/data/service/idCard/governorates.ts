@@ -18,6 +18,7 @@ export const GOVERNORATES = [
   'القادسية',
   'دهوك',
   'السليمانية',
+  'حلبجة',
 ] as const;
 
 /** The two names with a hamza on the alef, as they are often written without it. */
@@ -25,5 +26,5 @@ export const GOVERNORATES_WITHOUT_HAMZA = GOVERNORATES.map((name) =>
   name === 'أربيل' ? 'اربيل' : name === 'الأنبار' ? 'الانبار' : name,
 );
 
-/** The list the text strategy walks, in order: the 18 names, then the two written without hamza. */
+/** The list the text strategy walks, in order: the 19 names, then the two written without hamza. */
 export const GOVERNORATE_LIST: readonly string[] = [...GOVERNORATES, 'اربيل', 'الانبار'];

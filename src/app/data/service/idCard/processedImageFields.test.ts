@@ -102,7 +102,7 @@ describe('a whole record', () => {
       nationalId: '198501234567',
       cardNumber: '12345678',
       birthPlace: 'نينوى',
-      issuingAuthority: 'مديريه الجنسيه',
+      issuingAuthority: 'مديرية الجنسية',
       birthDate: '12/05/1985',
       issueDate: '01/02/2015',
       expiryDate: '01/02/2025',
@@ -120,6 +120,11 @@ describe('a whole record', () => {
       'header lines are never a name',
       'جمهورية العراق\nوزارة الداخلية\n198501234567',
       { fullName: undefined },
+    ],
+    [
+      'an authority misread is none, and so is a name beside a doubtful word',
+      'الاسم: حسن علي ؟\nالجهة المصدرة: مديرية سون البطاقة',
+      { fullName: undefined, issuingAuthority: undefined },
     ],
     [
       'a name ends at its line and at the next label',

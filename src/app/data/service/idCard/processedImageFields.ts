@@ -1,8 +1,9 @@
 import { WORD_END, WORD_START, foldArabicLetters, foldCardText, joinReadings } from './arabicText';
-import { cutAtOtherLabel, findDates, leadingWords, listedGovernorate } from './cardLabels';
+import { authorityName, cutAtOtherLabel, findDates, leadingWords, listedGovernorate } from './cardLabels';
 import { GOVERNORATES, GOVERNORATES_WITHOUT_HAMZA } from './governorates';
 import { FEMALE, MALE } from './IraqiIdOcrStrategy';
 import { IraqiIdData } from './IraqiIdData';
+import { DOUBT } from './sureText';
 
 /** One candidate value of a field. */
 export interface FieldExtractionResult {
@@ -125,11 +126,19 @@ export function extractDates(text: string): string[] {
 function trimCandidate(key: FieldKey, value: string): string {
   if (key === 'full_name' && /[آ-ي]/.test(value)) return leadingWords(value).join(' ');
   if (key === 'governorate') return leadingWords(value).join(' ');
-  if (key === 'issuing_authority') return cutAtOtherLabel(value);
+  if (key === 'issuing_authority') return authorityName(cutAtOtherLabel(value)) ?? '';
   return value;
 }
 
 const AUTHORITY_LINE = /مديريه|دايره|الجهه|مصدره|الاحوال|هييه|وزاره/;
+
+/** Words that run on into, or follow, a word the recogniser was not sure of, may have lost one. */
+function besideDoubt(text: string, match: RegExpExecArray): boolean {
+  const end = match.index + match[0].length;
+  return (
+    text.slice(end).trimStart().startsWith(DOUBT) || text.slice(0, match.index).trimEnd().endsWith(DOUBT)
+  );
+}
 
 export function extractYearFromDate(text: string): number {
   const year = /(\d{4})/.exec(text)?.[1];
@@ -156,6 +165,7 @@ export function extractIraqiIdFields(rawText: string): IraqiIdData {
   for (const [key, patterns] of FIELD_PATTERNS) {
     for (const [p, pattern] of patterns.entries()) {
       for (const match of text.matchAll(pattern)) {
+        if ((key === 'full_name' || key === 'issuing_authority') && besideDoubt(text, match)) continue;
         const value = trimCandidate(key, (match[1] ?? '').trim());
         if (!value || !isValidFieldValue(key, value)) continue;
         // A governorate named on the authority's line is the office's, not the holder's.

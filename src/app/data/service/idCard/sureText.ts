@@ -1,0 +1,38 @@
+import type { RecognitionResult } from '@app/platform/textRecognition';
+
+/**
+ * Marks a word the recogniser was not sure of: a value that runs into it is not taken, but a word
+ * of a closed list (a gender, a governorate) may still be read through it. A number it replaces.
+ */
+export const DOUBT = '؟';
+
+/** Below this confidence a word is more often misread than right (seen on photographed cards). */
+export const SURE_WORD = 0.75;
+
+// A lone letter between words is the edge of the card or a speck, not a word of it.
+const LONE_LETTER = /^[\u0621-\u064A]$/;
+const MARKS = /[\u064B-\u065F\u0670\u0640\u200e\u200f:]/g;
+
+/**
+ * The text of a reading line by line, each word read below SURE_WORD marked with DOUBT (a number
+ * replaced by it) and lone letters left out. A reading without words (a recogniser that gives only
+ * text) is taken as it is.
+ */
+export function sureText(reading: RecognitionResult): string {
+  const lines = reading.blocks.flatMap((block) => block.lines);
+  if (!lines.some((line) => line.words.length)) return reading.text;
+  return lines
+    .map((line) =>
+      line.words
+        .filter((word) => !LONE_LETTER.test(word.text.replace(MARKS, '')))
+        .map((word) =>
+          word.confidence >= SURE_WORD
+            ? word.text
+            : /[\u0621-\u064A]/.test(word.text)
+              ? DOUBT + word.text
+              : DOUBT,
+        )
+        .join(' '),
+    )
+    .join('\n');
+}
