@@ -337,6 +337,22 @@ describe('merging the sources', () => {
       expected: { full_name: ' أحمد  علي ', first_name: 'أحمد', second_name: 'علي', name: 'أحمد علي' },
     },
     {
+      // Split by the card's reading with a compound part: nothing of it becomes a surname.
+      input: {
+        full_name: 'ضياء هادي عبد الرحمن',
+        first_name: 'ضياء',
+        second_name: 'هادي',
+        third_name: 'عبد الرحمن',
+      },
+      expected: {
+        full_name: 'ضياء هادي عبد الرحمن',
+        first_name: 'ضياء',
+        second_name: 'هادي',
+        third_name: 'عبد الرحمن',
+        name: 'ضياء هادي عبد الرحمن',
+      },
+    },
+    {
       input: { full_name: 'x y', name: 'أحمد علي' },
       expected: { full_name: 'x y', first_name: 'أحمد', second_name: 'علي', name: 'أحمد علي' },
     },

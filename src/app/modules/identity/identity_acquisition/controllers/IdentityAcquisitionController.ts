@@ -107,7 +107,10 @@ export function normalizeAndSplitName(input: IdentityMap): IdentityMap {
   if ('father_name' in copy && !('second_name' in copy)) copy.second_name = copy.father_name;
   if ('grandfather_name' in copy && !('third_name' in copy)) copy.third_name = copy.grandfather_name;
   const name = asText(copy.name).trim() || asText(copy.full_name).trim();
-  if (name !== '') {
+  // A name its source already split (compound parts such as "عبد الرحمن" kept whole) is not split
+  // again by its spaces: its pieces would no longer fall on its parts.
+  const split = NAME_PARTS.slice(0, 3).every((key) => key in copy);
+  if (name !== '' && !split) {
     const pieces = name.split(/\s+/).filter((piece) => piece !== '');
     const fill = (key: (typeof NAME_PARTS)[number], value: string | undefined) => {
       if (value !== undefined && !(key in copy)) copy[key] = value;
