@@ -80,10 +80,11 @@ test('a drawn card is read through the real workers, every file from the app ori
       gender: 'ذكر',
       dates: ['12/05/1987', '01/02/2019', '01/02/2029'],
       governorate: 'بغداد',
+      issuing_authority: 'مديرية الأحوال المدنية',
     },
   });
-  // The recogniser may misread a letter of the name: its first word is checked.
-  expect(outcome.result?.fields.full_name).toMatch(/^كريم /);
+  // A name the recogniser was not sure of (it may misread a letter of it) is left out, never misread.
+  expect([undefined, 'كريم حسن جواد']).toContain(outcome.result?.fields.full_name);
   expect(outcome.statuses).toEqual([
     'جارٍ تحسين جودة الصور...',
     'جارٍ معالجة الصور...',

@@ -188,7 +188,7 @@ test('a dark frame opens the quality dialog, a clear card does not', async ({ pa
   }
 });
 
-test('the camera path reads both sides and closes with the number, the name in its parts and the dates', async ({
+test('the camera path reads both sides and closes with the number, the dates and a name only as the card has it', async ({
   page,
 }) => {
   test.setTimeout(180_000);
@@ -224,19 +224,20 @@ test('the camera path reads both sides and closes with the number, the name in i
 
     await expect.poll(() => p.evaluate(() => window.identity.results.length), { timeout: 120_000 }).toBe(1);
     const [result] = (await p.evaluate(() => window.identity.results)) as Record<string, unknown>[];
-    // What the wizard takes of it: the number, the name in its parts and the three card dates.
+    // What the wizard takes of it: the number and the three card dates.
     expect(result).toMatchObject({
       id_number: '198712345678',
-      first_name: 'كريم',
-      third_name: 'جواد',
       birth_date: '1987-05-12',
       issue_date: '2019-02-01',
       expiry_date: '2029-02-01',
       identity_source: 'camera',
     });
-    // The OCR reads the father's name "حسن" of this card as "حسين"; how well it reads names is the
-    // OCR bench's figure, here only that the name comes in its parts.
-    expect(result!.name).toBe(`كريم ${String(result!.second_name)} جواد`);
+    // The recogniser is not sure of the father's name "حسن" of this card (it reads "حسين" or
+    // "حسان"): the name is then left for the citizen to type, never handed on misread.
+    const parts = ['first_name', 'second_name', 'third_name'].map((key) => result![key]);
+    if (result!.name !== undefined)
+      expect([result!.name, ...parts]).toEqual(['كريم حسن جواد', 'كريم', 'حسن', 'جواد']);
+    else expect(parts).toEqual([undefined, undefined, undefined]);
     await expect(p.getByRole('heading', { name: 'بداية' })).toBeVisible();
     // The screen has closed: none of the card's photos, crops or work files is left behind.
     await expect.poll(() => tempStoreFiles(p)).toEqual([]);

@@ -224,6 +224,11 @@ describe('governorate and issuing authority', () => {
     // What the card's offices are never named with is a misread name: none is better than a wrong one.
     ['a misread word gives none', 'الجهة المصدرة: مديرية سون البطاقة', undefined],
     ['a name that runs into a doubtful word gives none', 'الجهة المصدرة: مديرية الأحوال ؟', undefined],
+    [
+      'a doubtful word on the next line does not count',
+      'الجهة المصدرة: مديرية الأحوال المدنية\n؟ ؟',
+      'مديرية الأحوال المدنية',
+    ],
     ['a keyword with nothing after it names no office', 'وزارة 12', undefined],
     ['the first keyword of the list wins', 'الداخلية دائرة النفوس', 'دائرة النفوس'],
     ['nothing', 'نص', undefined],

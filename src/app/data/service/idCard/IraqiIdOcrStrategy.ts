@@ -463,10 +463,8 @@ function extractIssuingAuthority(text: string): string | undefined {
   return authorityName(rest ? `${keyword} ${rest}` : keyword);
 }
 
-/** Whether the words of a match run on into a word the recogniser was not sure of. */
+/** Whether the words of a match run on, on their line, into a word the recogniser was not sure of. */
 function doubtFollows(text: string, match: RegExpExecArray): boolean {
-  return text
-    .slice(match.index + match[0].length)
-    .trimStart()
-    .startsWith(DOUBT);
+  const restOfLine = text.slice(match.index + match[0].length).split('\n')[0]!;
+  return restOfLine.trimStart().startsWith(DOUBT);
 }

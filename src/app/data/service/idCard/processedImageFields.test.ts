@@ -127,6 +127,11 @@ describe('a whole record', () => {
       { fullName: undefined, issuingAuthority: undefined },
     ],
     [
+      'a doubtful word on another line does not count',
+      'الجهة المصدرة: مديرية الأحوال المدنية\n؟ ؟',
+      { issuingAuthority: 'مديرية الأحوال المدنية' },
+    ],
+    [
       'a name ends at its line and at the next label',
       'الاسم الكامل: حسن علي كريم الجنس ذكر\nالمحافظة النجف',
       { fullName: 'حسن علي كريم', birthPlace: 'النجف' },

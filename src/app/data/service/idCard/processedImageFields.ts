@@ -135,9 +135,9 @@ const AUTHORITY_LINE = /مديريه|دايره|الجهه|مصدره|الاحو
 /** Words that run on into, or follow, a word the recogniser was not sure of, may have lost one. */
 function besideDoubt(text: string, match: RegExpExecArray): boolean {
   const end = match.index + match[0].length;
-  return (
-    text.slice(end).trimStart().startsWith(DOUBT) || text.slice(0, match.index).trimEnd().endsWith(DOUBT)
-  );
+  const after = text.slice(end).split('\n')[0]!;
+  const before = text.slice(0, match.index).split('\n').pop()!;
+  return after.trimStart().startsWith(DOUBT) || before.trimEnd().endsWith(DOUBT);
 }
 
 export function extractYearFromDate(text: string): number {
