@@ -1,4 +1,13 @@
 import { Capacitor } from '@capacitor/core';
+import type { CameraPort } from './camera';
+import { deferredPort, loadOnce } from './deferredPort';
+import type { DevicePicker } from './picker';
+import type { DocumentCache } from './documentCache';
+import type { DownloadSaver } from './downloadSaver';
+import type { TempDirectory } from './files';
+import type { Geolocation } from './geolocation';
+import type { HapticFeedback } from './haptics';
+import { DeferredHiddenPageFactory, type HiddenPageFactory } from './hiddenPage';
 import {
   CachedKeyValueStore,
   LocalStorageBackend,
@@ -6,26 +15,13 @@ import {
   type KeyValueStore,
 } from './keyValueStore';
 import { CapacitorNetworkMonitor, type NetworkMonitor } from './network';
+import type { NfcReader } from './nfc';
 import { NativePushMessaging, WebPushMessaging, type PushMessaging } from './push';
 import { CapacitorLocalNotifications, type LocalNotifications } from './localNotifications';
-import { FilesystemTempFileStore, type TempDirectory } from './files';
 import { CapacitorBackButton, NoBackButton, type HardwareBackButton } from './backButton';
-import { CapacitorHapticFeedback, type HapticFeedback } from './haptics';
-import { TesseractRecognizers, type TextRecognizerFactory } from './textRecognition';
-import { NativeNfcReader, WebNfcReader, type NfcReader } from './nfc';
+import { DeferredRecognizers, type TextRecognizerFactory } from './textRecognition';
 import { CapacitorAppLifecycle, WebAppLifecycle, type AppLifecycle } from './appLifecycle';
-import { NativeGeolocation, WebGeolocation, type Geolocation } from './geolocation';
-import { NativeDevicePicker, WebDevicePicker, type DevicePicker } from './picker';
-import { NativeUrlLauncher, WebUrlLauncher, type UrlLauncher } from './urlLauncher';
-import { BrowserDownloadSaver, NativeDownloadSaver, type DownloadSaver } from './downloadSaver';
-import { FilesystemDocumentCache, IndexedDbDocumentCache, type DocumentCache } from './documentCache';
-import { WebCamera, type CameraPort } from './camera';
-import {
-  BrowserPageFetcher,
-  IframeHiddenPageFactory,
-  NativePageFetcher,
-  type HiddenPageFactory,
-} from './hiddenPage';
+import type { UrlLauncher } from './urlLauncher';
 
 export type { JsonValue, KeyValueStore } from './keyValueStore';
 
@@ -56,26 +52,104 @@ export interface Platform {
 
 const isNative = (): boolean => Capacitor.isNativePlatform();
 
+// What start-up and the first screen use is made at once; every other port comes with its own chunk,
+// fetched on its first call (its screens are not open yet when the app starts).
 const factories: { [Port in keyof Platform]: () => Platform[Port] } = {
   keyValueStore: () =>
     new CachedKeyValueStore(isNative() ? new PreferencesBackend() : new LocalStorageBackend()),
   network: () => new CapacitorNetworkMonitor(),
   push: () => (isNative() ? new NativePushMessaging() : new WebPushMessaging()),
   localNotifications: () => new CapacitorLocalNotifications(),
-  tempFiles: () => new FilesystemTempFileStore({ passBlobs: !isNative() }),
+  tempFiles: () =>
+    deferredPort<TempDirectory>(
+      async () =>
+        new (await import('./files/FilesystemTempFileStore')).FilesystemTempFileStore({
+          passBlobs: !isNative(),
+        }),
+      { write: true, delete: true, open: true, exists: true, clear: true },
+    ),
   backButton: () => (isNative() ? new CapacitorBackButton() : new NoBackButton()),
-  haptics: () => new CapacitorHapticFeedback(),
-  textRecognizers: () => new TesseractRecognizers(),
-  nfc: () => (isNative() ? new NativeNfcReader() : new WebNfcReader()),
+  haptics: () =>
+    deferredPort<HapticFeedback>(
+      async () => new (await import('./haptics/CapacitorHapticFeedback')).CapacitorHapticFeedback(),
+      { impact: true },
+    ),
+  textRecognizers: () =>
+    new DeferredRecognizers(
+      loadOnce(
+        async () => new (await import('./textRecognition/TesseractRecognizers')).TesseractRecognizers(),
+      ),
+    ),
+  nfc: () =>
+    deferredPort<NfcReader>(
+      async () =>
+        isNative()
+          ? new (await import('./nfc/NativeNfcReader')).NativeNfcReader()
+          : new (await import('./nfc/WebNfcReader')).WebNfcReader(),
+      { isAvailable: true, startSession: true, stopSession: true },
+    ),
   appLifecycle: () => (isNative() ? new CapacitorAppLifecycle() : new WebAppLifecycle()),
-  downloadSaver: () => (isNative() ? new NativeDownloadSaver() : new BrowserDownloadSaver()),
+  downloadSaver: () =>
+    deferredPort<DownloadSaver>(
+      async () =>
+        isNative()
+          ? new (await import('./downloadSaver/NativeDownloadSaver')).NativeDownloadSaver()
+          : new (await import('./downloadSaver/BrowserDownloadSaver')).BrowserDownloadSaver(),
+      { requestPermission: true, savePng: true, open: true },
+    ),
   hiddenPages: () =>
-    new IframeHiddenPageFactory(isNative() ? new NativePageFetcher() : new BrowserPageFetcher()),
-  urlLauncher: () => (isNative() ? new NativeUrlLauncher() : new WebUrlLauncher()),
-  documentCache: () => (isNative() ? new FilesystemDocumentCache() : new IndexedDbDocumentCache()),
-  camera: () => new WebCamera(),
-  geolocation: () => (isNative() ? new NativeGeolocation() : new WebGeolocation()),
-  devicePicker: () => (isNative() ? new NativeDevicePicker() : new WebDevicePicker()),
+    new DeferredHiddenPageFactory(
+      loadOnce(async () => {
+        const [{ IframeHiddenPageFactory }, fetcher] = await Promise.all([
+          import('./hiddenPage/IframeHiddenPage'),
+          isNative()
+            ? import('./hiddenPage/NativePageFetcher').then((m) => new m.NativePageFetcher())
+            : import('./hiddenPage/PageFetcher').then((m) => new m.BrowserPageFetcher()),
+        ]);
+        return new IframeHiddenPageFactory(fetcher);
+      }),
+    ),
+  urlLauncher: () =>
+    deferredPort<UrlLauncher>(
+      async () =>
+        isNative()
+          ? new (await import('./urlLauncher/NativeUrlLauncher')).NativeUrlLauncher()
+          : new (await import('./urlLauncher/WebUrlLauncher')).WebUrlLauncher(),
+      { canOpen: true, open: true },
+    ),
+  documentCache: () =>
+    deferredPort<DocumentCache>(
+      async () =>
+        isNative()
+          ? new (await import('./documentCache/FilesystemDocumentCache')).FilesystemDocumentCache()
+          : new (await import('./documentCache/IndexedDbDocumentCache')).IndexedDbDocumentCache(),
+      { read: true, write: true, rename: true, remove: true, clear: true },
+    ),
+  camera: () =>
+    deferredPort<CameraPort>(async () => new (await import('./camera/WebCamera')).WebCamera(), {
+      open: true,
+    }),
+  geolocation: () =>
+    deferredPort<Geolocation>(
+      async () =>
+        isNative()
+          ? new (await import('./geolocation/NativeGeolocation')).NativeGeolocation()
+          : new (await import('./geolocation/WebGeolocation')).WebGeolocation(),
+      {
+        isServiceEnabled: true,
+        checkPermission: true,
+        requestPermission: true,
+        currentPosition: true,
+      },
+    ),
+  devicePicker: () =>
+    deferredPort<DevicePicker>(
+      async () =>
+        isNative()
+          ? new (await import('./picker/NativeDevicePicker')).NativeDevicePicker()
+          : new (await import('./picker/WebDevicePicker')).WebDevicePicker(),
+      { takePhoto: true, pickFiles: true },
+    ),
 };
 
 let chosen: Partial<Platform> = {};

@@ -1,0 +1,72 @@
+import type {
+  HiddenPage,
+  HiddenPageEvent,
+  HiddenPageFactory,
+  HiddenPageListener,
+  HiddenPageOptions,
+} from './HiddenPage';
+
+const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/**
+ * Hidden pages whose code comes with its own chunk: a page is handed out at once and made on the
+ * loaded factory; what is asked of it meanwhile runs, in order, once it is made.
+ */
+export class DeferredHiddenPageFactory implements HiddenPageFactory {
+  constructor(private readonly load: () => Promise<HiddenPageFactory>) {}
+
+  create(options: HiddenPageOptions): HiddenPage {
+    return new DeferredHiddenPage(this.load().then((factory) => factory.create(options)));
+  }
+}
+
+class DeferredHiddenPage implements HiddenPage {
+  private readonly listeners = new Set<HiddenPageListener>();
+  private readonly page: Promise<HiddenPage>;
+  private made: HiddenPage | null = null;
+  private disposed = false;
+
+  constructor(making: Promise<HiddenPage>) {
+    this.page = making.then((page) => {
+      if (this.disposed) page.dispose();
+      else {
+        this.made = page;
+        page.on((event) => this.emit(event));
+      }
+      return page;
+    });
+    // A page that could not be made is reported by load and runScript.
+    this.page.catch(() => undefined);
+  }
+
+  load(url: string): void {
+    this.page.then(
+      (page) => {
+        if (!this.disposed) page.load(url);
+      },
+      (error: unknown) =>
+        this.emit({ type: 'resourceError', url, isMainFrame: true, description: describe(error) }),
+    );
+  }
+
+  async runScript(source: string): Promise<void> {
+    await (await this.page).runScript(source);
+  }
+
+  on(listener: HiddenPageListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+    this.made?.dispose();
+    this.made = null;
+  }
+
+  private emit(event: HiddenPageEvent): void {
+    if (this.disposed) return;
+    for (const listener of [...this.listeners]) listener(event);
+  }
+}
