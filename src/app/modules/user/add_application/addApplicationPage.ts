@@ -1,4 +1,4 @@
-import { Application } from '@app/data/models';
+import { isRecordOfKind } from '@app/data/models/recordKind';
 import { definePage } from '@app/routes/definePage';
 import { AppRoutes } from '@app/routes/AppRoutes';
 import type { AddApplicationArgs } from '@app/routes/RouteArgs';
@@ -13,7 +13,7 @@ const isMap = (raw: unknown): raw is Record<string, unknown> =>
 export function isAddApplicationArgs(raw: unknown): raw is AddApplicationArgs {
   if (raw === undefined || raw === null) return true;
   if (!isMap(raw)) return false;
-  if (raw.isEdit === true) return raw.application instanceof Application;
+  if (raw.isEdit === true) return isRecordOfKind(raw.application, 'Application');
   return raw.identityData == null || isMap(raw.identityData);
 }
 
