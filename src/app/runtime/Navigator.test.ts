@@ -359,3 +359,19 @@ describe('back and close', () => {
     expect(registry.isRegistered(PageController, '/a')).toBe(true);
   });
 });
+
+describe('preload', () => {
+  it("loads a route's code ahead without opening anything; a failure is left for the opening", async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const load = vi.fn(async () => ({ screen: () => 'lazy' }));
+    const broken = vi.fn(() => Promise.reject(new Error('offline')));
+    nav.setRoutes([route('/a'), { name: '/lazy', load }, { name: '/broken', load: broken }]);
+    for (const name of ['/lazy', '/broken', '/a', '/none']) nav.preload(name);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(broken).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual([]);
+    expect(log).toEqual([]);
+    expect(debug).toHaveBeenCalledWith('[nav] "/broken" not loaded ahead: offline');
+  });
+});

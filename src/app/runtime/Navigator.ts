@@ -122,6 +122,17 @@ export class Navigator implements NavigatorApi {
     return this.openPage(target.route, target.redirected ? undefined : args) as Promise<R | undefined>;
   }
 
+  /**
+   * Fetches the code of a route that loads with its own chunk before it opens (the next screen while
+   * this one shows), so that opening it draws at once. A failure is left for the opening to show.
+   */
+  preload(name: string): void {
+    this.routes
+      .get(name)
+      ?.load?.()
+      .catch((error: unknown) => console.debug(`[nav] "${name}" not loaded ahead: ${describe(error)}`));
+  }
+
   offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     const target = this.resolve(name);
     if (!target) return Promise.resolve(undefined);

@@ -93,6 +93,8 @@ export interface NavigatorApi {
   toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
   /** Replace the whole stack (dialogs and sheets too). */
   offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
+  /** Fetches the code of a route that loads with its own chunk, ahead of its opening. */
+  preload(name: string): void;
   /** The user's back: closes the snackbar while one shows, else the top entry (if dismissible). */
   back(result?: unknown): void;
   /** Programmatic close of one entry, even while a snackbar shows. */

@@ -83,6 +83,12 @@ afterEach(() => {
 });
 
 describe('login', () => {
+  it('loads both workspaces once its screen is up, before anyone signs in', () => {
+    const preload = vi.spyOn(nav, 'preload').mockImplementation(() => {});
+    controller.onReady();
+    expect(preload.mock.calls).toEqual([['/home'], ['/scout-home']]);
+  });
+
   it('sends phone and password as given', async () => {
     await controller.login('07700000001', ' pass word ');
     expect(repo.sent).toEqual([{ call: 'login', body: { phone: '07700000001', password: ' pass word ' } }]);

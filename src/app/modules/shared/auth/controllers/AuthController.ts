@@ -82,6 +82,13 @@ export class AuthController extends Controller {
     });
   }
 
+  /** Either workspace that a sign-in opens loads while the form is filled in. */
+  override onReady(): void {
+    super.onReady();
+    AppNav.preload(AppRoutes.home);
+    AppNav.preload(AppRoutes.scoutHome);
+  }
+
   override onClose(): void {
     this.stopResendTimer();
     super.onClose();

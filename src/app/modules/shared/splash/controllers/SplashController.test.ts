@@ -1,6 +1,7 @@
 import { resetPlatformForTests, setPlatformForTests } from '@app/platform';
 import { FakeKeyValueStore } from '@app/platform/keyValueStore';
 import { nav, registry, resetRuntimeForTests } from '@app/runtime';
+import { FRAME_FALLBACK_MS } from '@app/runtime/frames';
 import { SplashBinding } from '../bindings/SplashBinding';
 import { SplashController } from './SplashController';
 
@@ -9,11 +10,13 @@ const scout = { id: 9, name: 'كريم', phone: '07700000002' };
 
 describe('SplashController', () => {
   let offAllNamed: ReturnType<typeof vi.spyOn>;
+  let preload: ReturnType<typeof vi.spyOn>;
   let debug: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
     vi.useFakeTimers();
     offAllNamed = vi.spyOn(nav, 'offAllNamed').mockResolvedValue(undefined);
+    preload = vi.spyOn(nav, 'preload').mockImplementation(() => {});
     debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
   });
 
@@ -37,18 +40,24 @@ describe('SplashController', () => {
     ],
     ['an empty token and a citizen', { token: '', user: citizen }, '/home', 'navigate to home'],
     ['a token and an unreadable citizen', { token: 't', user: { name: 'x' } }, '/login', 'navigate to login'],
-  ])('with %s stored, replaces the stack with %s after 3 s', async (_label, stored, route, line) => {
-    setPlatformForTests({ keyValueStore: new FakeKeyValueStore(stored) });
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    registry.put(SplashController, new SplashController());
+  ])(
+    'with %s stored, loads %s once the splash is up and opens it after 3 s',
+    async (_label, stored, route, line) => {
+      setPlatformForTests({ keyValueStore: new FakeKeyValueStore(stored) });
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      registry.put(SplashController, new SplashController());
+      expect(preload).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(FRAME_FALLBACK_MS);
+      expect(preload).toHaveBeenCalledExactlyOnceWith(route);
 
-    await vi.advanceTimersByTimeAsync(2999);
-    expect(offAllNamed).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(offAllNamed).toHaveBeenCalledTimes(1);
-    expect(offAllNamed).toHaveBeenCalledWith(route);
-    expect(debug).toHaveBeenCalledWith(line);
-  });
+      await vi.advanceTimersByTimeAsync(2999 - FRAME_FALLBACK_MS);
+      expect(offAllNamed).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(offAllNamed).toHaveBeenCalledTimes(1);
+      expect(offAllNamed).toHaveBeenCalledWith(route);
+      expect(debug).toHaveBeenCalledWith(line);
+    },
+  );
 
   it('counts from its creation at start, not from the splash route; one wait and one navigation per start', async () => {
     setPlatformForTests({ keyValueStore: new FakeKeyValueStore() });
@@ -72,6 +81,7 @@ describe('SplashController', () => {
     await store.write('token', 't');
     await store.write('user', citizen);
     await vi.advanceTimersByTimeAsync(1500);
+    expect(preload).toHaveBeenCalledWith('/login');
     expect(offAllNamed).toHaveBeenCalledWith('/home');
   });
 

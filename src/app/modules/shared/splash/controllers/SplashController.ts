@@ -6,6 +6,14 @@ import { AppNav } from '@app/routes/AppNav';
 /** How long the splash shows, counted from app start rather than from its first frame. */
 export const SPLASH_DURATION_MS = 3000;
 
+type FirstScreen = typeof AppRoutes.scoutHome | typeof AppRoutes.home | typeof AppRoutes.login;
+
+const DEBUG_LINES: Record<FirstScreen, string> = {
+  [AppRoutes.scoutHome]: 'navigate to scout home',
+  [AppRoutes.home]: 'navigate to home',
+  [AppRoutes.login]: 'navigate to login',
+};
+
 /** Picks the first screen from what the local store holds; never asks the server. */
 export class SplashController extends Controller {
   override onInit(): void {
@@ -13,21 +21,27 @@ export class SplashController extends Controller {
     void this.navigateToNextScreen();
   }
 
+  /** Once the splash is up, the screen that what is stored now leads to loads while it shows. */
+  override onReady(): void {
+    super.onReady();
+    AppNav.preload(this.firstScreen());
+  }
+
+  /** Presence is all that counts: an expired token shows up with the server's first 401. */
+  private firstScreen(): FirstScreen {
+    const hasToken = StorageService.getToken() !== null;
+    if (hasToken && StorageService.getScout()) return AppRoutes.scoutHome;
+    if (hasToken && StorageService.getUser()) return AppRoutes.home;
+    return AppRoutes.login;
+  }
+
   private async navigateToNextScreen(): Promise<void> {
     await new Promise<void>((resolve) => setTimeout(resolve, SPLASH_DURATION_MS));
     // A splash closed meanwhile (the stack replaced, the app torn down) chooses nothing.
     if (this.isClosed) return;
-    // Presence is all that counts: an expired token shows up with the server's first 401.
-    const hasToken = StorageService.getToken() !== null;
-    if (hasToken && StorageService.getScout()) {
-      console.debug('navigate to scout home');
-      void AppNav.offAllNamed(AppRoutes.scoutHome);
-    } else if (hasToken && StorageService.getUser()) {
-      console.debug('navigate to home');
-      void AppNav.offAllNamed(AppRoutes.home);
-    } else {
-      console.debug('navigate to login');
-      void AppNav.offAllNamed(AppRoutes.login);
-    }
+    // Decided by what is stored when the 3 s are over.
+    const route = this.firstScreen();
+    console.debug(DEBUG_LINES[route]);
+    void AppNav.offAllNamed(route);
   }
 }
