@@ -1,5 +1,5 @@
 import ImageNotSupported from '@mui/icons-material/ImageNotSupported';
-import Box from '@mui/material/Box';
+import type { CSSProperties } from 'react';
 import { AppLogo } from './AppLogo';
 import { resolveIconAsset } from './iconRegistry';
 
@@ -11,43 +11,37 @@ export interface Icons8IconProps {
   fit?: 'contain' | 'cover';
 }
 
-/** One of the app's picture icons in a square of the given size, tinted when a colour is given. */
+const centred: CSSProperties = { display: 'inline-flex', alignItems: 'center', justifyContent: 'center' };
+
+/**
+ * One of the app's picture icons in a square of the given size, tinted when a colour is given.
+ * Inline styles: list cards draw several of these each, and a list being flung makes cards often.
+ */
 export function Icons8Icon({ assetPath, size = 24, color, fit = 'contain' }: Icons8IconProps) {
-  const square = { width: size, height: size, flex: 'none' } as const;
+  const square: CSSProperties = { width: size, height: size, flex: 'none' };
   const asset = resolveIconAsset(assetPath);
   switch (asset.kind) {
     case 'network':
-      return <Box data-icon="empty" aria-hidden sx={square} />;
+      return <div data-icon="empty" aria-hidden style={square} />;
     case 'logo':
       return <AppLogo size={size} color={color} fit={fit} />;
     case 'icon': {
       const Icon = asset.icon.icon;
       return (
-        <Box
-          data-icon={assetPath}
-          aria-hidden
-          sx={{ ...square, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          <Icon sx={{ fontSize: size, color: color ?? asset.icon.color }} />
-        </Box>
+        <div data-icon={assetPath} aria-hidden style={{ ...square, ...centred }}>
+          <Icon style={{ fontSize: size, color: color ?? asset.icon.color }} />
+        </div>
       );
     }
     case 'missing':
       return (
-        <Box
+        <div
           data-icon="fallback"
           aria-hidden
-          sx={{
-            ...square,
-            display: 'inline-flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            borderRadius: '8px',
-            bgcolor: 'rgba(158, 158, 158, 0.2)',
-          }}
+          style={{ ...square, ...centred, borderRadius: 8, backgroundColor: 'rgba(158, 158, 158, 0.2)' }}
         >
-          <ImageNotSupported sx={{ fontSize: size * 0.6, color: '#9E9E9E' }} />
-        </Box>
+          <ImageNotSupported style={{ fontSize: size * 0.6, color: '#9E9E9E' }} />
+        </div>
       );
   }
 }
