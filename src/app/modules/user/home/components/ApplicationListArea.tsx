@@ -120,6 +120,10 @@ function WindowedCards({
     paddingStart: padding.y * 8,
     paddingEnd: padding.y * 8 + endRoom,
     getItemKey: (index) => entries[index]?.id ?? 'more',
+    // While flung, the rows already drawn only move with the scroll: the virtualizer places them
+    // itself, and the list is drawn again only when a row comes in or goes.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
   });
 
   const onScroll = (event: UIEvent<HTMLElement>) => {
@@ -137,7 +141,7 @@ function WindowedCards({
       onScroll={onScroll}
       scrollerRef={scroller}
     >
-      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+      <div ref={virtualizer.containerRef} style={{ position: 'relative', width: '100%' }}>
         {virtualizer.getVirtualItems().map((item) => {
           const application = entries[item.index];
           return (
@@ -148,12 +152,10 @@ function WindowedCards({
               ref={virtualizer.measureElement}
               style={{
                 position: 'absolute',
-                top: 0,
                 insetInlineStart: 0,
                 width: '100%',
                 boxSizing: 'border-box',
                 paddingInline: padding.x * 8,
-                transform: `translateY(${item.start}px)`,
               }}
             >
               {application ? (
@@ -168,7 +170,7 @@ function WindowedCards({
             </div>
           );
         })}
-      </Box>
+      </div>
     </PullToRefresh>
   );
 }
