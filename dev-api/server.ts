@@ -4,6 +4,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
@@ -71,6 +72,8 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       }),
   });
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 40 } });
+  // Scripts, styles and JSON go compressed to a client that accepts it, as a real web server sends them.
+  await app.register(compress);
 
   app.addHook('onRequest', async (request, reply) => {
     if (!request.url.startsWith('/storage/')) return;
