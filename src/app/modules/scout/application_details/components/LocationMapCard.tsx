@@ -16,8 +16,12 @@ import { tr, useFind } from '@app/runtime';
 import { ScoutApplicationDetailsController } from '../controllers/ScoutApplicationDetailsController';
 import { coordinate, openInGoogleMaps } from './mapSearch';
 
-// Leaflet and its styles come with the map card's first showing, not with the screen.
-const LeafletMap = lazy(() => import('./LeafletMap'));
+/**
+ * Leaflet and its styles come with their own chunk, not with the screen: fetched while the
+ * application's overview shows, so the edit tab's map draws without waiting for them.
+ */
+export const loadLeafletMap = () => import('./LeafletMap');
+const LeafletMap = lazy(loadLeafletMap);
 
 /** The point of the edit form on a map: tap, current position, clear, and the outside map. */
 export const LocationMapCard = observer(function LocationMapCard() {

@@ -12,7 +12,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { red } from '@mui/material/colors';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { GovernmentHeader } from '@app/components/header/GovernmentHeader';
 import { ScreenColumn } from '@app/components/layout/ScreenColumn';
 import { AppColors } from '@app/core/theme/AppColors';
@@ -23,6 +23,7 @@ import { ApplicationInfoCard, LogHistoryCard } from '../components/ApplicationIn
 import { showApproveBottomSheet, showRejectBottomSheet } from '../components/DecisionSheets';
 import { EditAvailabilityAlert, ModernCard, useIsDark } from '../components/detailsParts';
 import { EditForm } from '../components/EditForm';
+import { loadLeafletMap } from '../components/LocationMapCard';
 import { MissingUploadsCard } from '../components/MissingUploadsCard';
 import { ScoutApplicationDetailsController } from '../controllers/ScoutApplicationDetailsController';
 
@@ -130,6 +131,12 @@ const TabLayout = observer(function TabLayout({ app }: { app: Application }) {
   // The edit tab (and the map in it) is built when first opened, then kept.
   const [editOpened, setEditOpened] = useState(false);
   const dark = useIsDark();
+  useEffect(() => {
+    // A failure here is met again, and shown, when the edit tab opens.
+    loadLeafletMap().catch((error: unknown) =>
+      console.debug(`The map was not loaded ahead: ${String(error)}`),
+    );
+  }, []);
   const labels: [string, ReactNode][] = [
     ['نظرة عامة', <InfoOutlined key="i" fontSize="small" />],
     ['تعديل', <Edit key="e" fontSize="small" />],
