@@ -7,6 +7,8 @@ export interface BenchContext {
   distDir: string;
   /** Headless Chromium shared by the run; open your own contexts and close them. */
   browser: Browser;
+  /** Median first paint of the one-line static page at 4x CPU in this run, to scale timed figures by. */
+  staticPaintMs: number | null;
 }
 
 export type BenchModule = (ctx: BenchContext) => Promise<void>;

@@ -1,7 +1,10 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { kB } from './measure';
+import { againstBudget, kB } from './measure';
+
+/** First-screen JavaScript, gzip, that a cheap phone on a slow link can take. */
+const FIRST_SCREEN_JS_BUDGET_KB = 150;
 
 export interface AssetSize {
   file: string;
@@ -53,7 +56,11 @@ export function printBundleSizes(distDir: string): void {
     `    ${a.file.padEnd(56)} ${kB(a.gzip).padStart(10)} gzip ${kB(a.raw).padStart(10)} raw`;
 
   console.log('Bundle sizes (gzip -9)');
-  console.log(`  first screen: JS ${kB(total(first, /\.m?js$/))}, CSS ${kB(total(first, /\.css$/))}`);
+  const firstJs = total(first, /\.m?js$/);
+  console.log(
+    `  first screen: JS ${kB(firstJs)} (${againstBudget(firstJs / 1000, FIRST_SCREEN_JS_BUDGET_KB, 'kB')}),` +
+      ` CSS ${kB(total(first, /\.css$/))}`,
+  );
   first.forEach((a) => console.log(row(a)));
   console.log(
     `  lazy chunks: ${lazy.length}, JS ${kB(total(lazy, /\.m?js$/))}, CSS ${kB(total(lazy, /\.css$/))} in all`,

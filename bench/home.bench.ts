@@ -1,19 +1,29 @@
 import type { Browser, Page } from '@playwright/test';
 import { DEMO_ACCOUNTS, fillSignIn, type DemoAccount } from '../e2e/support/signIn';
 import type { BenchContext } from './BenchContext';
-import { firstDrawMark, median, throttledPhonePage, watchFirstDraws } from './measure';
+import {
+  againstBudget,
+  firstDrawMark,
+  firstSeenMark,
+  median,
+  throttledPhonePage,
+  timedRow,
+  watchFirstDraws,
+} from './measure';
 
 // Figures only. Cold loads of the built app at 4x CPU slowdown: the sign-in screen after the splash,
 // the sign-in tap to the first home card, and the frames while flinging through 1,000 applications.
 const CPU_SLOWDOWN = 4;
 const RUNS = 5;
-const SPLASH_MS = 3000;
 const FLING_PX_PER_FRAME = 80;
 const FLING_LIMIT_MS = 90_000;
+const BUDGET = { signInAfterSplash: 300, firstCard: 800, flingP95: 33, flingLongest: 100 };
 
 async function throttledPage(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
   const opened = await throttledPhonePage(browser, CPU_SLOWDOWN);
   await watchFirstDraws(opened.page, [
+    // The splash ends when it replaces the stack with the sign-in route.
+    ['splashEnd', 'section[data-route="/login"]'],
     ['signIn', 'section[data-route="/login"] h1'],
     ['firstCard', '[data-application-card]'],
   ]);
@@ -65,14 +75,17 @@ function fling(page: Page): Promise<FlingFigures> {
   })`);
 }
 
-export default async function homeBench({ baseURL, browser }: BenchContext): Promise<void> {
-  const signInTimes: number[] = [];
+export default async function homeBench({ baseURL, browser, staticPaintMs }: BenchContext): Promise<void> {
+  const loadTimes: number[] = [];
+  const afterSplash: number[] = [];
   const firstCardTimes: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const { page, close } = await throttledPage(browser);
     try {
       await page.goto(`${baseURL}/`);
-      signInTimes.push(await mark(page, 'signIn'));
+      const drawn = await mark(page, 'signIn');
+      loadTimes.push(drawn);
+      afterSplash.push(drawn - (await firstSeenMark(page, 'splashEnd')));
       firstCardTimes.push(await signIn(page, DEMO_ACCOUNTS.citizen));
     } finally {
       await close();
@@ -81,10 +94,18 @@ export default async function homeBench({ baseURL, browser }: BenchContext): Pro
   const ms = (v: number) => `${v.toFixed(0)} ms`;
   console.log(`  CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} cold loads`);
   console.log(
-    `  sign-in screen drawn after navigation   ${ms(median(signInTimes))} (${ms(median(signInTimes) - SPLASH_MS)} after the ${SPLASH_MS} ms splash)   runs: ${signInTimes.map((t) => t.toFixed(0)).join(' ')}`,
+    `  sign-in screen drawn after navigation (3 s splash included)  ${ms(median(loadTimes))}   runs: ${loadTimes.map((t) => t.toFixed(0)).join(' ')}`,
   );
   console.log(
-    `  sign-in tap to the first home card      ${ms(median(firstCardTimes))}   runs: ${firstCardTimes.map((t) => t.toFixed(0)).join(' ')}`,
+    timedRow(
+      'sign-in screen drawn after the splash ends',
+      afterSplash,
+      BUDGET.signInAfterSplash,
+      staticPaintMs,
+    ),
+  );
+  console.log(
+    timedRow('sign-in tap to the first home card', firstCardTimes, BUDGET.firstCard, staticPaintMs),
   );
 
   const { page, close } = await throttledPage(browser);
@@ -98,10 +119,14 @@ export default async function homeBench({ baseURL, browser }: BenchContext): Pro
     const figures = await fling(page);
     const frames = figures.frames.slice(1).sort((a, b) => a - b);
     const p95 = frames[Math.floor(frames.length * 0.95)] ?? 0;
+    const longest = frames[frames.length - 1] ?? 0;
     console.log(
-      `  history fling: ${figures.cards} of 1000 applications in ${figures.seconds.toFixed(1)} s, ${frames.length} frames;` +
-        ` longest frame ${ms(frames[frames.length - 1] ?? 0)}, p95 ${ms(p95)}, median ${ms(median(frames))},` +
-        ` ${frames.filter((f) => f > 50).length} frames over 50 ms`,
+      `  history fling: ${figures.cards} of 1000 applications in ${figures.seconds.toFixed(1)} s` +
+        ` (${figures.cards >= 1000 ? 'all reached' : 'over budget: all 1000'}), ${frames.length} frames;` +
+        ` median ${ms(median(frames))}, ${frames.filter((f) => f > 50).length} frames over 50 ms`,
+    );
+    console.log(
+      `    p95 frame ${ms(p95)} (${againstBudget(p95, BUDGET.flingP95)}), longest ${ms(longest)} (${againstBudget(longest, BUDGET.flingLongest)})`,
     );
   } finally {
     await close();

@@ -66,20 +66,34 @@ export async function throttledPhonePage(
   return { page, close: () => context.close() };
 }
 
-/** Records, in page time, the frame after the first element matching each selector appears. */
-export async function watchFirstDraws(page: Page, watch: [name: string, selector: string][]): Promise<void> {
-  await page.addInitScript((watched) => {
-    const marks: Record<string, number> = {};
-    (window as unknown as { benchMarks: Record<string, number> }).benchMarks = marks;
-    new MutationObserver(() => {
-      for (const [name, selector] of watched) {
-        if (marks[name] !== undefined || marks[`${name}Seen`] !== undefined) continue;
-        if (!document.querySelector(selector)) continue;
-        marks[`${name}Seen`] = performance.now();
-        requestAnimationFrame(() => setTimeout(() => (marks[name] = performance.now()), 0));
-      }
-    }).observe(document, { childList: true, subtree: true });
-  }, watch);
+/**
+ * Records, in page time, the frame after the first element matching each selector appears; with
+ * `classChanges`, also when an element comes to match by a change of its class (a map tile loaded).
+ */
+export async function watchFirstDraws(
+  page: Page,
+  watch: [name: string, selector: string][],
+  { classChanges = false }: { classChanges?: boolean } = {},
+): Promise<void> {
+  await page.addInitScript(
+    ([watched, classChanges]) => {
+      const marks: Record<string, number> = {};
+      (window as unknown as { benchMarks: Record<string, number> }).benchMarks = marks;
+      new MutationObserver(() => {
+        for (const [name, selector] of watched) {
+          if (marks[name] !== undefined || marks[`${name}Seen`] !== undefined) continue;
+          if (!document.querySelector(selector)) continue;
+          marks[`${name}Seen`] = performance.now();
+          requestAnimationFrame(() => setTimeout(() => (marks[name] = performance.now()), 0));
+        }
+      }).observe(document, {
+        childList: true,
+        subtree: true,
+        ...(classChanges ? { attributes: true, attributeFilter: ['class'] } : {}),
+      });
+    },
+    [watch, classChanges] as const,
+  );
 }
 
 /** The page time of a first draw recorded by watchFirstDraws, once it is there. */
@@ -110,4 +124,37 @@ export async function firstDrawMark(page: Page, name: string): Promise<number> {
         ` (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`,
     );
   }
+}
+
+/** "within budget 300 ms" or "over budget 300 ms": a figure that has a budget prints it beside. */
+export function againstBudget(value: number, budget: number, unit = 'ms'): string {
+  return `${value <= budget ? 'within' : 'over'} budget ${budget} ${unit}`;
+}
+
+/**
+ * One timed figure: its median beside its budget and as a multiple of the one-line static page's
+ * paint in the same run (what the machine's load does to both, the ratio leaves out), then its runs.
+ */
+export function timedRow(
+  label: string,
+  runs: number[],
+  budgetMs: number,
+  staticPaintMs: number | null,
+): string {
+  const value = median(runs);
+  const ratio = staticPaintMs ? `${(value / staticPaintMs).toFixed(1)} x static page` : '';
+  return (
+    `  ${label.padEnd(44)}${`${value.toFixed(0)} ms`.padStart(9)}  ${againstBudget(value, budgetMs).padEnd(24)}` +
+    `${ratio.padEnd(20)}runs: ${runs.map((t) => t.toFixed(0)).join(' ')}`
+  );
+}
+
+/** The page time at which a selector watched by watchFirstDraws first matched. */
+export async function firstSeenMark(page: Page, name: string): Promise<number> {
+  const at = await page.evaluate(
+    (n) => (window as unknown as { benchMarks: Record<string, number> }).benchMarks[`${n}Seen`] ?? null,
+    name,
+  );
+  if (at === null) throw new Error(`"${name}" was never seen`);
+  return at;
 }

@@ -45,6 +45,8 @@ try {
       runs[name].push(await measurePaint(browser, pages[name], CPU_SLOWDOWN));
   }
   printPaintTable(runs);
+  const staticPaints = runs.static.map((r) => r.firstContentfulPaint).filter((v): v is number => v !== null);
+  const staticPaintMs = staticPaints.length ? median(staticPaints) : null;
 
   for (const file of readdirSync(here)
     .filter((f) => f.endsWith('.bench.ts'))
@@ -55,7 +57,7 @@ try {
     server.apiContext.state.reset();
     try {
       const module = (await import(pathToFileURL(join(here, file)).href)) as { default: BenchModule };
-      await module.default({ baseURL, distDir, browser });
+      await module.default({ baseURL, distDir, browser, staticPaintMs });
     } catch (error) {
       const reason = error instanceof Error ? error.message : String(error);
       console.log(`  could not run: ${reason.split('\n')[0]}`);

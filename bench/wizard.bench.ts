@@ -8,7 +8,6 @@ import { firstDrawMark, kB, median, throttledPhonePage, watchFirstDraws } from '
 // tap on the home's new-application button to the wizard's first step drawn (its chunks fetched cold).
 const CPU_SLOWDOWN = 4;
 const RUNS = 5;
-const SPLASH_MS = 3000;
 
 async function throttledPage(browser: Browser, baseURL: string, session?: Session) {
   const opened = await throttledPhonePage(browser, CPU_SLOWDOWN);
@@ -65,7 +64,7 @@ export default async function wizardBench({ baseURL, browser }: BenchContext): P
   console.log('Application wizard');
   console.log(`  CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} cold loads`);
   console.log(
-    `  sign-in screen drawn after navigation    ${ms(median(signInTimes))} (${ms(median(signInTimes) - SPLASH_MS)} after the ${SPLASH_MS} ms splash)   runs: ${signInTimes.map((t) => t.toFixed(0)).join(' ')}`,
+    `  sign-in screen drawn after navigation    ${ms(median(signInTimes))} (3 s splash included; after its end: home.bench.ts)   runs: ${signInTimes.map((t) => t.toFixed(0)).join(' ')}`,
   );
   console.log(
     `  new-application tap to the first step    ${ms(median(wizardTimes))} (window check and wizard chunks included)   runs: ${wizardTimes.map((t) => t.toFixed(0)).join(' ')}`,
