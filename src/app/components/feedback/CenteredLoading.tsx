@@ -1,25 +1,23 @@
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { AppColors } from '@app/core/theme/AppColors';
+import { Centered } from './Centered';
 
-/** A gold spinner with its text (and an optional second line), centred in the space it is given. */
-export function CenteredLoading({ text, detail }: { text: string; detail?: string }) {
+export type CenteredLoadingProps =
+  | { text: string; detail?: string; label?: never }
+  /** A spinner alone, named for screen readers. */
+  | { label: string; text?: never; detail?: never };
+
+/** A gold spinner with its text (and an optional second line), or alone, centred in the space it is given. */
+export function CenteredLoading({ text, detail, label }: CenteredLoadingProps) {
+  if (text === undefined)
+    return (
+      <Centered>
+        <CircularProgress sx={{ color: AppColors.gold }} aria-label={label} />
+      </Centered>
+    );
   return (
-    <Box
-      role="status"
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1.5,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
+    <Centered role="status">
       <CircularProgress sx={{ color: AppColors.gold }} aria-hidden />
       <Typography variant="body1">{text}</Typography>
       {detail && (
@@ -27,6 +25,6 @@ export function CenteredLoading({ text, detail }: { text: string; detail?: strin
           {detail}
         </Typography>
       )}
-    </Box>
+    </Centered>
   );
 }

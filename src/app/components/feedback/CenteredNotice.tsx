@@ -1,10 +1,12 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { Centered } from './Centered';
 
 export interface CenteredNoticeProps {
   icon: ReactNode;
-  title: string;
+  /** A bold heading over the text; without one the text is the notice's only line. */
+  title?: string;
   text: string;
   /** A button under the text (a retry). */
   action?: ReactNode;
@@ -24,28 +26,21 @@ export function CenteredNotice({
   padding = 24,
 }: CenteredNoticeProps) {
   return (
-    <Box
-      role={alert ? 'alert' : undefined}
-      sx={{
-        flex: 1,
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: 1,
-        p: `${padding}px`,
-      }}
-    >
+    <Centered role={alert ? 'alert' : undefined} gap={1} sx={{ height: '100%', p: `${padding}px` }}>
       {icon}
-      <Typography variant="h6" component="h1" sx={{ fontWeight: 700 }}>
-        {title}
-      </Typography>
-      <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
+      {title !== undefined && (
+        <Typography variant="h6" component="h1" sx={{ fontWeight: 700 }}>
+          {title}
+        </Typography>
+      )}
+      <Typography
+        variant={title === undefined ? 'body1' : 'body2'}
+        color="text.secondary"
+        sx={{ overflowWrap: 'anywhere' }}
+      >
         {text}
       </Typography>
       {action && <Box sx={{ mt: 1 }}>{action}</Box>}
-    </Box>
+    </Centered>
   );
 }

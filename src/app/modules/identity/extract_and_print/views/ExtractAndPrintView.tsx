@@ -2,6 +2,8 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
+import { Centered } from '@app/components/feedback/Centered';
+import { CenteredLoading } from '@app/components/feedback/CenteredLoading';
 import { GovernmentHeader } from '@app/components/header/GovernmentHeader';
 import { Icons8Icon } from '@app/components/icons/Icons8Icon';
 import { AppColors } from '@app/core/theme/AppColors';
@@ -10,33 +12,17 @@ import { CameraPanel } from '../components/CameraPanel';
 import { ExtractedForm, ExtractedReview } from '../components/ExtractedForm';
 import { CaptureState as S, ExtractAndPrintController } from '../controllers/ExtractAndPrintController';
 
-const centred = {
-  flex: 1,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 3,
-  p: 4,
-  textAlign: 'center',
-} as const;
-
 /** "/extract-and-print": the card's data read over NFC or by the camera, or typed, then confirmed. */
 export const ExtractAndPrintView = observer(function ExtractAndPrintView() {
   const c = useFind(ExtractAndPrintController);
   let panel;
   switch (c.captureState) {
     case S.checkingHardware:
-      panel = (
-        <Box sx={centred} role="status">
-          <CircularProgress aria-hidden />
-          <Typography>جارٍ التحقق من الأجهزة المتاحة...</Typography>
-        </Box>
-      );
+      panel = <CenteredLoading text="جارٍ التحقق من الأجهزة المتاحة..." />;
       break;
     case S.nfcScanning:
       panel = (
-        <Box sx={centred} role="status">
+        <Centered role="status" gap={3} padding={4}>
           <Icons8Icon assetPath="assets/icons8/document.png" size={120} color={AppColors.gold} />
           <Typography variant="h6" component="p" sx={{ fontWeight: 700 }}>
             يرجى تقريب البطاقة من خلف الهاتف لاستخراج البيانات
@@ -45,7 +31,7 @@ export const ExtractAndPrintView = observer(function ExtractAndPrintView() {
           <Typography sx={{ color: 'text.secondary' }}>
             سيتم استخراج البيانات تلقائياً بمجرد التعرف على البطاقة
           </Typography>
-        </Box>
+        </Centered>
       );
       break;
     case S.cameraScanningFront:

@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { Centered } from '@app/components/feedback/Centered';
 
 interface CenteredStatusProps {
   title: string;
@@ -18,19 +19,7 @@ export function CenteredStatus({ title, subtitle, icon, color }: CenteredStatusP
   const accent = color ?? theme.palette.primary.main;
   const dark = theme.palette.mode === 'dark';
   return (
-    <Box
-      role="status"
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 3,
-        p: 4,
-        textAlign: 'center',
-      }}
-    >
+    <Centered role="status" gap={3} padding={4}>
       <Box
         sx={{
           width: 112,
@@ -52,7 +41,7 @@ export function CenteredStatus({ title, subtitle, icon, color }: CenteredStatusP
       <Typography variant="body1" sx={{ color: dark ? 'grey.400' : 'grey.600' }}>
         {subtitle}
       </Typography>
-    </Box>
+    </Centered>
   );
 }
 

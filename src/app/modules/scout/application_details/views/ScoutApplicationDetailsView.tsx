@@ -5,7 +5,6 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
@@ -26,31 +25,24 @@ import { EditForm } from '../components/EditForm';
 import { loadLeafletMap } from '../components/LocationMapCard';
 import { MissingUploadsCard } from '../components/MissingUploadsCard';
 import { ScoutApplicationDetailsController } from '../controllers/ScoutApplicationDetailsController';
+import { CenteredLoading } from '@app/components/feedback/CenteredLoading';
+import { CenteredNotice } from '@app/components/feedback/CenteredNotice';
 
 const PADDING = { xs: 2, sm: 3, md: 4 };
 
 const ErrorView = observer(function ErrorView({ message }: { message: string }) {
   const controller = useFind(ScoutApplicationDetailsController);
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-      }}
-    >
-      <ErrorOutline sx={{ fontSize: 64, color: red[500] }} aria-hidden />
-      <Typography color="text.secondary" align="center">
-        {message}
-      </Typography>
-      <Button variant="contained" onClick={() => void controller.retryLoad()}>
-        {tr('retry')}
-      </Button>
-    </Box>
+    <CenteredNotice
+      alert
+      icon={<ErrorOutline sx={{ fontSize: 64, color: red[500] }} aria-hidden />}
+      text={message}
+      action={
+        <Button variant="contained" onClick={() => void controller.retryLoad()}>
+          {tr('retry')}
+        </Button>
+      }
+    />
   );
 });
 
@@ -204,11 +196,7 @@ const Content = observer(function Content() {
   const controller = useFind(ScoutApplicationDetailsController);
   const app = controller.application;
   if (controller.isLoading && !app) {
-    return (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label={tr('page_loading')} />
-      </Box>
-    );
+    return <CenteredLoading label={tr('page_loading')} />;
   }
   if (controller.errorMessage !== '' && !app) return <ErrorView message={controller.errorMessage} />;
   if (!app) return <ErrorView message={tr('error_loading')} />;

@@ -5,7 +5,6 @@ import Logout from '@mui/icons-material/Logout';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Tab from '@mui/material/Tab';
@@ -17,6 +16,8 @@ import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { confirmSignOut } from '@app/components/dialogs/SignOutDialog';
+import { CenteredLoading } from '@app/components/feedback/CenteredLoading';
+import { CenteredNotice } from '@app/components/feedback/CenteredNotice';
 import { GovernmentHeader } from '@app/components/header/GovernmentHeader';
 import { ScreenColumn } from '@app/components/layout/ScreenColumn';
 import { PullToRefresh } from '@app/components/refresh/PullToRefresh';
@@ -87,27 +88,6 @@ const ScoutHeader = observer(function ScoutHeader() {
   );
 });
 
-function Centred({ children, alert = false }: { children: ReactNode; alert?: boolean }) {
-  return (
-    <Box
-      role={alert ? 'alert' : undefined}
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1.5,
-        p: 3,
-        textAlign: 'center',
-        color: 'text.secondary',
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
 async function openApplication(controller: ScoutHomeController, application: Application): Promise<void> {
   controller.actOnDetailsResult(await AppNav.toNamed(AppRoutes.scoutApplicationDetails, application));
 }
@@ -153,35 +133,29 @@ const ListTab = observer(function ListTab({ approved }: { approved: boolean }) {
       ];
   let content: ReactNode;
   if (loading && list.length === 0) {
-    content = (
-      <Centred>
-        <CircularProgress aria-label={tr('page_loading')} />
-      </Centred>
-    );
+    content = <CenteredLoading label={tr('page_loading')} />;
   } else if (error !== '' && list.length === 0) {
     content = (
-      <Centred alert>
-        <ErrorOutline sx={{ fontSize: 56, color: red[400] }} aria-hidden />
-        <Typography>{error}</Typography>
-        <Button variant="contained" onClick={() => void load()}>
-          {tr('retry')}
-        </Button>
-      </Centred>
+      <CenteredNotice
+        alert
+        icon={<ErrorOutline sx={{ fontSize: 56, color: red[400] }} aria-hidden />}
+        text={error}
+        action={
+          <Button variant="contained" onClick={() => void load()}>
+            {tr('retry')}
+          </Button>
+        }
+      />
     );
   } else if (list.length > 0) {
     content = <Cards applications={list} approvedTab={approved} />;
   } else {
+    const EmptyIcon = approved ? Inbox : AssignmentTurnedIn;
     content = (
-      <Centred>
-        {approved ? (
-          <Inbox sx={{ fontSize: 56 }} aria-hidden />
-        ) : (
-          <AssignmentTurnedIn sx={{ fontSize: 56 }} aria-hidden />
-        )}
-        <Typography>
-          {tr(approved ? 'no_approved_yet' : 'no_previous_applications_for_inspection')}
-        </Typography>
-      </Centred>
+      <CenteredNotice
+        icon={<EmptyIcon sx={{ fontSize: 56, color: 'text.secondary' }} aria-hidden />}
+        text={tr(approved ? 'no_approved_yet' : 'no_previous_applications_for_inspection')}
+      />
     );
   }
   return (

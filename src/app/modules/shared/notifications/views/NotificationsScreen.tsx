@@ -4,7 +4,6 @@ import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -14,6 +13,9 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { Centered } from '@app/components/feedback/Centered';
+import { CenteredLoading } from '@app/components/feedback/CenteredLoading';
+import { CenteredNotice } from '@app/components/feedback/CenteredNotice';
 import { GovernmentHeader, HEADER_BUTTON_PX } from '@app/components/header/GovernmentHeader';
 import { PullToRefresh } from '@app/components/refresh/PullToRefresh';
 import { AppColors } from '@app/core/theme/AppColors';
@@ -21,40 +23,28 @@ import { nav, tr, useFind } from '@app/runtime';
 import { NotificationsController } from '../controllers/NotificationsController';
 import { ScreenColumn } from '@app/components/layout/ScreenColumn';
 
-const centred = {
-  flex: 1,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 1.5,
-  p: 3,
-} as const;
-
 const Body = observer(function Body() {
   const controller = useFind(NotificationsController);
   const { notifications } = controller;
-  if (controller.isLoading)
-    return (
-      <Box sx={centred}>
-        <CircularProgress aria-label="جاري التحميل" />
-      </Box>
-    );
+  if (controller.isLoading) return <CenteredLoading label="جاري التحميل" />;
   if (notifications.length === 0 && controller.loadFailed)
     return (
-      <Box sx={centred} role="alert">
-        <ErrorOutline sx={{ fontSize: 56, color: 'error.main' }} />
-        <Typography>تعذر تحميل الإشعارات</Typography>
-        <Button variant="contained" onClick={() => void controller.refresh()}>
-          {tr('retry')}
-        </Button>
-      </Box>
+      <CenteredNotice
+        alert
+        icon={<ErrorOutline sx={{ fontSize: 56, color: 'error.main' }} aria-hidden />}
+        text="تعذر تحميل الإشعارات"
+        action={
+          <Button variant="contained" onClick={() => void controller.refresh()}>
+            {tr('retry')}
+          </Button>
+        }
+      />
     );
   if (notifications.length === 0)
     return (
-      <Box sx={centred}>
+      <Centered>
         <Typography>لا توجد إشعارات</Typography>
-      </Box>
+      </Centered>
     );
   return (
     <PullToRefresh label="الإشعارات" onRefresh={() => controller.refresh()}>

@@ -3,7 +3,6 @@ import InboxRounded from '@mui/icons-material/InboxRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type ReactNode, type UIEvent } from 'react';
 import { RetryBar } from '@app/components/feedback/RetryBar';
@@ -11,6 +10,8 @@ import { PullToRefresh } from '@app/components/refresh/PullToRefresh';
 import { AppColors } from '@app/core/theme/AppColors';
 import type { Application } from '@app/data/models';
 import { tr } from '@app/runtime';
+import { CenteredLoading } from '@app/components/feedback/CenteredLoading';
+import { CenteredNotice } from '@app/components/feedback/CenteredNotice';
 
 /** Estimated card height before it is measured; rejected cards are taller and get measured. */
 const ESTIMATED_CARD_PX = 214;
@@ -37,43 +38,16 @@ export interface ApplicationListAreaProps {
   label: string;
 }
 
-function CenteredState({ icon, text, action }: { icon: ReactNode; text?: string; action?: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
-      {icon}
-      {text !== undefined && (
-        <Typography variant="body1" color="text.secondary">
-          {text}
-        </Typography>
-      )}
-      {action}
-    </Box>
-  );
-}
-
 const stateIcon = { fontSize: 64, color: 'rgba(158, 158, 158, 0.5)' } as const;
 
 /** A list screen's body: spinner, error with retry, the cards, or the empty text, in that order. */
 export function ApplicationListArea(props: ApplicationListAreaProps) {
   const { entries, isLoading, errorText } = props;
-  if (isLoading && entries.length === 0)
-    return (
-      <CenteredState icon={<CircularProgress sx={{ color: AppColors.gold }} aria-label={props.label} />} />
-    );
+  if (isLoading && entries.length === 0) return <CenteredLoading label={props.label} />;
   if (errorText && entries.length === 0)
     return (
-      <CenteredState
+      <CenteredNotice
+        alert
         icon={<ErrorOutlineRounded sx={stateIcon} aria-hidden />}
         text={errorText}
         action={
@@ -94,7 +68,7 @@ export function ApplicationListArea(props: ApplicationListAreaProps) {
         <WindowedCards {...props} />
       </>
     );
-  return <CenteredState icon={<InboxRounded sx={stateIcon} aria-hidden />} text={props.emptyText} />;
+  return <CenteredNotice icon={<InboxRounded sx={stateIcon} aria-hidden />} text={props.emptyText} />;
 }
 
 /** Only the cards near the screen are in the page, so a long history scrolls as lightly as a short one. */
