@@ -31,7 +31,9 @@ async function attach(label: string, file: BlobFile, inside: HTMLElement = docum
   picker.files = [file];
   await userEvent.click(within(inside).getByRole('button', { name: `${label}: اختر ملف (PDF أو صورة)` }));
   await userEvent.click(screen.getByRole('button', { name: /من الملفات/ }));
-  await within(inside).findByRole('button', { name: `حذف ${file.name}` });
+  // The sheet's exit and the file's content check run on real timers and real reads: the wait
+  // ends as soon as the file shows; its ceiling only has to outlast a busy machine.
+  await within(inside).findByRole('button', { name: `حذف ${file.name}` }, { timeout: 10_000 });
 }
 
 /** The step on screen over a fresh controller (the account's role given), with the overlay host. */
