@@ -223,6 +223,7 @@ describe('governorate and issuing authority', () => {
     ],
     // What the card's offices are never named with is a misread name: none is better than a wrong one.
     ['a misread word gives none', 'الجهة المصدرة: مديرية سون البطاقة', undefined],
+    ['a name without the office it names is half of one', 'الأحوال المدنية - بغداد', undefined],
     ['a name that runs into a doubtful word gives none', 'الجهة المصدرة: مديرية الأحوال ؟', undefined],
     [
       'a doubtful word on the next line does not count',

@@ -248,6 +248,7 @@ const AUTHORITY_WORDS = [
   'في',
 ];
 const AUTHORITY_FOLDED = new Map(AUTHORITY_WORDS.map((w) => [f(w), w]));
+const OFFICE_KINDS = AUTHORITY_WORDS.slice(0, 7);
 
 /**
  * An issuing office's name, each word as it is written, from what was read: its words are those
@@ -279,6 +280,6 @@ export function authorityName(read: string): string | undefined {
     if (!word) return undefined;
     words.push(word);
   }
-  // One word ("مديرية") names no office.
-  return words.length >= 2 && words[0] !== 'في' ? words.join(' ') : undefined;
+  // An office's name starts with its kind ("مديرية", "دائرة"...), and one word names none.
+  return words.length >= 2 && OFFICE_KINDS.includes(words[0]!) ? words.join(' ') : undefined;
 }
