@@ -1,16 +1,14 @@
 import { createElement } from 'react';
+import { showErrorSnackbar, showSignalSnackbar } from '@app/components/feedback/signalSnackbars';
+import { AppColors } from '@app/core/theme/AppColors';
 import { ApiClient } from '@app/data/service/ApiClient';
 import { platform } from '@app/platform';
 import type { SavedDownload } from '@app/platform/downloadSaver';
 import { safeFileName } from '@app/platform/files';
-import { showDialog, snackbars } from '@app/runtime';
+import { showDialog } from '@app/runtime';
 import { ApplicationFormCapture } from './ApplicationFormCapture';
 import { ApplicationFormCaptureDialog } from './ApplicationFormCaptureDialog';
 import { FORM_CHANNEL } from './applicationFormCaptureScript';
-
-const RED = '#F44336';
-const GREEN = '#4CAF50';
-const WHITE = '#FFFFFF';
 
 /** The screen that asked; nothing is shown on it once it has closed. */
 export interface CallingScreen {
@@ -43,12 +41,7 @@ export class PermitPrintService {
     const saver = platform.downloadSaver;
     if (!(await saver.requestPermission())) {
       if (!screen.isClosed) {
-        snackbars.show({
-          message: 'يجب منح إذن التخزين لتحميل الملف',
-          backgroundColor: RED,
-          colorText: WHITE,
-          durationMs: 4000,
-        });
+        showSignalSnackbar('error', 'يجب منح إذن التخزين لتحميل الملف', { durationMs: 4000 });
       }
       return null;
     }
@@ -76,13 +69,10 @@ export class PermitPrintService {
 
     if (outcome.kind === 'saved') {
       if (!screen.isClosed) {
-        snackbars.show({
-          message: 'تم تحميل الاستمارة بنجاح',
-          backgroundColor: GREEN,
-          colorText: WHITE,
+        showSignalSnackbar('success', 'تم تحميل الاستمارة بنجاح', {
           action: {
             label: 'فتح',
-            color: WHITE,
+            color: AppColors.white,
             onPress: () =>
               void saver
                 .open(outcome.saved)
@@ -101,13 +91,7 @@ export class PermitPrintService {
           ? 'فشل في حفظ الاستمارة، يرجى المحاولة مرة أخرى'
           : null;
     if (problem !== null && !screen.isClosed) {
-      snackbars.show({
-        title: 'خطأ',
-        message: problem,
-        position: 'bottom',
-        backgroundColor: RED,
-        colorText: WHITE,
-      });
+      showErrorSnackbar(problem);
     }
     if (outcome.kind === 'failed' || outcome.kind === 'pageFailed')
       console.warn(`The form was not saved: ${outcome.reason}`);

@@ -3,9 +3,10 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import { AppColors } from '@app/core/theme/AppColors';
 import { showDialog, tr } from '@app/runtime';
 
-const RED = '#F44336';
+const RED = AppColors.signal.error;
 
 /**
  * Asks before signing out, which erases everything stored on the device (a scout's drafts too);

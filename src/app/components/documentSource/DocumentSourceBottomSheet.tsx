@@ -6,13 +6,13 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import { red } from '@mui/material/colors';
 import type { ReactNode } from 'react';
+import { showErrorSnackbar } from '../feedback/signalSnackbars';
 import { AppColors } from '@app/core/theme/AppColors';
 import { fingerTargets } from '@app/core/theme/fingerTargets';
 import { platform } from '@app/platform';
 import type { AppFile } from '@app/platform/files';
-import { showBottomSheet, snackbars, type OverlayHandle } from '@app/runtime';
+import { showBottomSheet, type OverlayHandle } from '@app/runtime';
 
 export type DocumentSource = 'camera' | 'files';
 
@@ -44,13 +44,7 @@ const PHOTO = { quality: 90, rear: true } as const;
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 function showPickFailure(message: string): void {
-  snackbars.show({
-    title: 'خطأ',
-    message,
-    position: 'bottom',
-    backgroundColor: red[600],
-    colorText: AppColors.white,
-  });
+  showErrorSnackbar(message);
 }
 
 function OptionTile(props: {

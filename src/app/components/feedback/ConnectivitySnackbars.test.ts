@@ -1,3 +1,4 @@
+import { AppColors } from '@app/core/theme/AppColors';
 import type { SnackbarOptions } from '@app/runtime';
 import { ar } from '@app/core/translations/ar';
 import { ConnectivitySnackbars } from './ConnectivitySnackbars';
@@ -58,7 +59,7 @@ describe('ConnectivitySnackbars', () => {
         title: LOST,
         message: 'يرجى التحقق من اتصالك بالإنترنت',
         position: 'top',
-        backgroundColor: '#D32F2F',
+        backgroundColor: AppColors.signal.error,
         colorText: '#FFFFFF',
         icon: expect.anything(),
         durationMs: 4000,
@@ -69,7 +70,7 @@ describe('ConnectivitySnackbars', () => {
         title: RESTORED,
         message: 'أنت متصل بالإنترنت الآن',
         position: 'top',
-        backgroundColor: '#388E3C',
+        backgroundColor: AppColors.signal.success,
         colorText: '#FFFFFF',
         icon: expect.anything(),
         durationMs: 2000,

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { AppColors } from '@app/core/theme/AppColors';
 import { resetRuntimeForTests, snackbars } from '@app/runtime';
 import { SignaturePadWidget, type UnsavedDrawing } from './SignaturePadWidget';
 
@@ -101,7 +102,7 @@ describe('SignaturePadWidget', () => {
     expect(saveButton()).toBeNull();
     expect(document.querySelector('canvas')).toBeNull(); // no drawing until Clear
     expect(show).toHaveBeenCalledWith(
-      expect.objectContaining({ message: 'تم حفظ التوقيع', backgroundColor: '#2E7D32', durationMs: 1000 }),
+      expect.objectContaining({ message: 'تم حفظ التوقيع', backgroundColor: AppColors.signal.success, durationMs: 1000 }),
     );
   });
 

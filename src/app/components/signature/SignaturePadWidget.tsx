@@ -3,8 +3,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { showSignalSnackbar } from '../feedback/signalSnackbars';
 import { AppColors } from '@app/core/theme/AppColors';
-import { snackbars, tr } from '@app/runtime';
+import { tr } from '@app/runtime';
 import { browserExportCanvas } from './browserExportCanvas';
 import { SavedSignatureView } from './SavedSignatureView';
 import { exportSignature, penFor } from './signatureExport';
@@ -65,13 +66,7 @@ export function SignaturePadWidget({
     setUnsaved(false);
     onChanged?.(uri);
     if (mounted.current)
-      snackbars.show({
-        message: 'تم حفظ التوقيع',
-        backgroundColor: GREEN,
-        colorText: AppColors.white,
-        durationMs: 1000,
-        position: 'bottom',
-      });
+      showSignalSnackbar('success', 'تم حفظ التوقيع', { durationMs: 1000, position: 'bottom' });
   };
   const clear = () => {
     surface.current?.clear();

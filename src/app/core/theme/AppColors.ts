@@ -4,6 +4,13 @@ export const AppColors = {
   purple: '#845ADF',
   white: '#FFFFFF',
   black: '#000000',
+  /** The colours that tell an outcome: snackbars (white text on them), failure marks, destructive actions. */
+  signal: {
+    error: '#F44336',
+    warning: '#FF9800',
+    success: '#4CAF50',
+    info: '#2196F3',
+  },
   light: {
     error: '#B00020',
     surface: '#FFFFFF',

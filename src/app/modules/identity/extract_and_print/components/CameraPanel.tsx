@@ -9,8 +9,8 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { showSignalSnackbar } from '@app/components/feedback/signalSnackbars';
 import { AppColors } from '@app/core/theme/AppColors';
-import { snackbars } from '@app/runtime';
 import { frameOnPreview, type ExtractAndPrintController } from '../controllers/ExtractAndPrintController';
 
 /** A downward flick faster than this (px/s) takes the picture. */
@@ -27,7 +27,7 @@ function frameLook(c: ExtractAndPrintController): Look {
   if (c.isBackgroundProcessing || c.scanStatus === 'processing')
     return { border: '#FFC107', width: 3, glow: '#FFEB3B' };
   if (c.scanStatus === 'failed' || c.scanStatus === 'error')
-    return { border: '#F44336', width: 3, glow: '#F44336' };
+    return { border: AppColors.signal.error, width: 3, glow: AppColors.signal.error };
   if (c.isCardDetected) return { border: '#FF9800', width: 3, glow: '#FF9800' };
   return { border: AppColors.gold, width: 3 };
 }
@@ -42,7 +42,7 @@ function statusPill(c: ExtractAndPrintController): { text: string; icon: ReactNo
   if (c.isBackgroundProcessing || c.scanStatus === 'processing')
     return { text: 'جارٍ المعالجة في الخلفية...', icon: <HourglassTopIcon />, color: '#FFC107' };
   if (c.scanStatus === 'failed' || c.scanStatus === 'error')
-    return { text: 'فشل التعرف - أعد المحاولة', icon: <ErrorIcon />, color: '#F44336' };
+    return { text: 'فشل التعرف - أعد المحاولة', icon: <ErrorIcon />, color: AppColors.signal.error };
   if (c.scanStatus === 'no_card')
     return { text: 'ضع البطاقة داخل الإطار', icon: <CreditCardIcon />, color: '#9E9E9E' };
   if (c.isCardDetected)
@@ -95,13 +95,7 @@ export const CameraPanel = observer(function CameraPanel({
     const seconds = (event.timeStamp - start.t) / 1000;
     const speed = seconds > 0 ? (event.clientY - start.y) / seconds : 0;
     if (speed > SWIPE_SPEED) {
-      snackbars.show({
-        title: 'تمرير مكتشف 📸',
-        message: 'جارٍ التصوير...',
-        backgroundColor: '#2196F3',
-        colorText: '#FFFFFF',
-        durationMs: 300,
-      });
+      showSignalSnackbar('info', 'جارٍ التصوير...', { title: 'تمرير مكتشف 📸', durationMs: 300 });
       void controller.captureAndProcess();
     }
   };

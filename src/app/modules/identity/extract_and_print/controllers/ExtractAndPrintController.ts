@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { showSignalSnackbar, type Signal } from '@app/components/feedback/signalSnackbars';
 import { TextEditingController } from '@app/components/form/TextEditingController';
 import { isoDay, parseCardDate, type ExtractAndPrintResult } from '@app/data/models/IdentityMap';
 import { readIraqiNationalIdData, type RawCardMap } from '@app/data/service/idCard/nfcCardReading';
@@ -14,7 +15,7 @@ import {
   type TextRecognizer,
 } from '@app/platform/textRecognition';
 import type { RouteResult } from '@app/routes/RouteResults';
-import { autoObservable, Controller, snackbars } from '@app/runtime';
+import { autoObservable, Controller } from '@app/runtime';
 import { ROIProcessor, type Frame } from './ROIProcessor';
 import { GOOD_CONFIDENCE, SideRecognizer, type SideRecognition } from './sideRecognition';
 
@@ -30,11 +31,6 @@ export enum CaptureState {
 export type ScanStatus = 'ready' | 'processing' | 'success' | 'failed' | 'error' | 'no_card';
 
 export const DETECTION_INTERVAL_MS = 400;
-const GREEN = '#4CAF50';
-const RED = '#F44336';
-const ORANGE = '#FF9800';
-const BLUE = '#2196F3';
-const WHITE = '#FFFFFF';
 
 /** The frame for a picture of width W and height H: 80 % wide, 3:2, centred. */
 export function calculateROIForImage(width: number, height: number): Frame {
@@ -238,7 +234,7 @@ export class ExtractAndPrintController extends Controller<RouteResult<'/extract-
       this.populateFields(card);
       await this.deps.nfc.stopSession().catch(() => undefined);
       this.set(() => (this.captureState = CaptureState.completed));
-      this.show('نجح', 'تم استخراج البيانات من البطاقة بنجاح', GREEN);
+      this.show('نجح', 'تم استخراج البيانات من البطاقة بنجاح', 'success');
     } catch (error) {
       await this.nfcFailed(error);
     }
@@ -247,7 +243,7 @@ export class ExtractAndPrintController extends Controller<RouteResult<'/extract-
   private async nfcFailed(error: unknown): Promise<void> {
     if (this.isClosed) return;
     await this.deps.nfc.stopSession().catch(() => undefined);
-    this.show('خطأ في قراءة البطاقة', error instanceof Error ? error.message : String(error), RED);
+    this.show('خطأ في قراءة البطاقة', error instanceof Error ? error.message : String(error), 'error');
     await this.startCameraScan();
   }
 
@@ -287,7 +283,7 @@ export class ExtractAndPrintController extends Controller<RouteResult<'/extract-
       ['يمكنك التصوير بـ:', '1️⃣ التمرير لأسفل', '2️⃣ الضغط على زر الكاميرا', '3️⃣ انتظار الكشف التلقائي'].join(
         '\n',
       ),
-      BLUE,
+      'info',
       3000,
     );
     this.startCardDetection();
@@ -460,7 +456,7 @@ export class ExtractAndPrintController extends Controller<RouteResult<'/extract-
           this.captureState = CaptureState.cameraScanningBack;
           this.isRecognized = false;
         });
-        this.show('تم التعرف على الوجه الأمامي ✅', 'الآن ضع الوجه الخلفي', GREEN, 2000);
+        this.show('تم التعرف على الوجه الأمامي ✅', 'الآن ضع الوجه الخلفي', 'success', 2000);
         this.startCardDetection();
       } else if (this.captureState === CaptureState.cameraScanningBack) {
         this.finalizeExtraction();
@@ -474,7 +470,7 @@ export class ExtractAndPrintController extends Controller<RouteResult<'/extract-
       this.scanStatus = 'failed';
       this.captureFailed = true;
     });
-    this.show('فشل التعرف', 'لم يتم التعرف على البيانات بوضوح. يرجى إعادة المحاولة', RED, 3000);
+    this.show('فشل التعرف', 'لم يتم التعرف على البيانات بوضوح. يرجى إعادة المحاولة', 'error', 3000);
   }
 
   private handleAsyncProcessingError(): void {
@@ -485,7 +481,7 @@ export class ExtractAndPrintController extends Controller<RouteResult<'/extract-
       this.scanStatus = 'error';
       this.captureFailed = true;
     });
-    this.show('خطأ في المعالجة', 'حدث خطأ أثناء معالجة الصورة. يرجى إعادة المحاولة', RED, 3000);
+    this.show('خطأ في المعالجة', 'حدث خطأ أثناء معالجة الصورة. يرجى إعادة المحاولة', 'error', 3000);
   }
 
   populateFieldsFromResult(data: NonNullable<SideRecognition['data']>): void {
@@ -502,7 +498,7 @@ export class ExtractAndPrintController extends Controller<RouteResult<'/extract-
     this.stopDetection();
     this.cancelTimer();
     this.set(() => (this.captureState = CaptureState.completed));
-    this.show('تم الاستخراج بنجاح ✅', 'تم استخراج البيانات من البطاقة الوطنية', GREEN, 2000);
+    this.show('تم الاستخراج بنجاح ✅', 'تم استخراج البيانات من البطاقة الوطنية', 'success', 2000);
   }
 
   /** The shutter and the swipe; refused while a side is being recognised. */
@@ -515,7 +511,7 @@ export class ExtractAndPrintController extends Controller<RouteResult<'/extract-
       const photo = await this.whileOpen(this.takePhoto());
       const size = await this.whileOpen(this.deps.imageSize(await photo.readBlob()));
       if (!size) {
-        this.show('خطأ', 'فشل في قراءة الصورة', RED);
+        this.show('خطأ', 'فشل في قراءة الصورة', 'error');
         this.startCardDetection();
         return;
       }
@@ -523,7 +519,7 @@ export class ExtractAndPrintController extends Controller<RouteResult<'/extract-
       const recognised = await this.whileOpen(this.quickPreviewOCR(photo));
       if (!ROIProcessor.isCardFullyInROI(recognised, frame)) {
         await this.deletePhoto(photo);
-        this.show('البطاقة خارج الإطار', 'يجب وضع البطاقة بالكامل داخل الإطار المحدد', ORANGE, 2000);
+        this.show('البطاقة خارج الإطار', 'يجب وضع البطاقة بالكامل داخل الإطار المحدد', 'warning', 2000);
         this.startCardDetection();
         return;
       }
@@ -531,7 +527,7 @@ export class ExtractAndPrintController extends Controller<RouteResult<'/extract-
     } catch (error) {
       if (this.isClosed) return;
       console.debug(`Capture error: ${error instanceof Error ? error.message : String(error)}`);
-      this.show('خطأ', 'فشل التقاط الصورة', RED);
+      this.show('خطأ', 'فشل التقاط الصورة', 'error');
       this.startCardDetection();
     }
   }
@@ -612,8 +608,8 @@ export class ExtractAndPrintController extends Controller<RouteResult<'/extract-
     if (!this.isClosed) runInAction(change);
   }
 
-  private show(title: string, message: string, backgroundColor: string, durationMs?: number): void {
+  private show(title: string, message: string, signal: Signal, durationMs?: number): void {
     if (this.isClosed) return;
-    snackbars.show({ title, message, backgroundColor, colorText: WHITE, position: 'top', durationMs });
+    showSignalSnackbar(signal, message, { title, position: 'top', durationMs });
   }
 }

@@ -1,3 +1,4 @@
+import { showErrorSnackbar, showSignalSnackbar } from '@app/components/feedback/signalSnackbars';
 import { observable, runInAction } from 'mobx';
 import { frameCrop, objectCrop } from '@app/data/service/idCard/capture/cropGeometry';
 import {
@@ -19,7 +20,7 @@ import {
   type FlashMode,
 } from '@app/platform/camera';
 import { ScopedTempFileStore, type AppFile, type TempFileStore } from '@app/platform/files';
-import { autoObservable, Controller, snackbars } from '@app/runtime';
+import { autoObservable, Controller } from '@app/runtime';
 import { showImageQualityErrorDialog } from '../components/ImageQualityErrorDialog';
 
 export type IdSide = 'front' | 'back';
@@ -30,8 +31,6 @@ const DISPOSE_POLL_MS = 50;
 const DISPOSE_POLLS = 50;
 const NO_PREVIEW_DISPOSE_MS = 150;
 const FALLBACK_SCREEN = { width: 400, height: 800 };
-const RED = '#F44336';
-const ORANGE = '#FF9800';
 
 export const CAMERA_FAILED = 'فشل في تشغيل الكاميرا. يرجى المحاولة مرة أخرى.';
 export const CAMERA_REFUSED =
@@ -220,12 +219,8 @@ export class CameraCaptureController extends Controller {
         this.errorMessage = message;
         this.cameraFailed = true;
       });
-      snackbars.show({
+      showErrorSnackbar(message, {
         title: refused ? 'إذن الكاميرا' : 'خطأ في الكاميرا',
-        message,
-        position: 'bottom',
-        backgroundColor: RED,
-        colorText: '#fff',
         durationMs: refused ? 6000 : undefined,
       });
     } finally {
@@ -284,12 +279,9 @@ export class CameraCaptureController extends Controller {
           else {
             kept = await this._cropImageWithOverlayFrame(decoded, current);
             if (!kept) {
-              snackbars.show({
+              showSignalSnackbar('warning', 'فشل في قص الصورة، سيتم استخدام الصورة الكاملة', {
                 title: 'تنبيه',
-                message: 'فشل في قص الصورة، سيتم استخدام الصورة الكاملة',
                 position: 'bottom',
-                backgroundColor: ORANGE,
-                colorText: '#fff',
                 durationMs: 2000,
               });
               kept = photo;
@@ -304,13 +296,7 @@ export class CameraCaptureController extends Controller {
     } catch (error) {
       console.debug(`Capture failed: ${String(error)}`);
       runInAction(() => (this.errorMessage = CAPTURE_FAILED));
-      snackbars.show({
-        title: 'خطأ في الالتقاط',
-        message: CAPTURE_FAILED,
-        position: 'bottom',
-        backgroundColor: RED,
-        colorText: '#fff',
-      });
+      showErrorSnackbar(CAPTURE_FAILED, { title: 'خطأ في الالتقاط' });
     } finally {
       runInAction(() => {
         this.isCapturing = false;
@@ -387,13 +373,7 @@ export class CameraCaptureController extends Controller {
   confirmImage(): void {
     const file = this.capturedImage;
     if (!file) {
-      snackbars.show({
-        title: 'خطأ',
-        message: 'لا توجد صورة ملتقطة',
-        position: 'bottom',
-        backgroundColor: RED,
-        colorText: '#fff',
-      });
+      showErrorSnackbar('لا توجد صورة ملتقطة');
       return;
     }
     // The quality step's dialog belongs to this photo; it must not open over the next screen.

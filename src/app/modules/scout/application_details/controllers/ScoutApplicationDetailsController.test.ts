@@ -1,4 +1,4 @@
-import { green, red } from '@mui/material/colors';
+import { AppColors } from '@app/core/theme/AppColors';
 import { AppTranslations } from '@app/core/translations/AppTranslations';
 import {
   ActionResponse,
@@ -828,7 +828,7 @@ describe('picking files', () => {
       expect(shown()).toMatchObject({
         message: `حجم الملف يجب أن يكون أقل من 5 ميجابايت: \u2068${refused}\u2069`,
         title: 'خطأ',
-        backgroundColor: red[500],
+        backgroundColor: AppColors.signal.error,
       });
   });
 
@@ -877,7 +877,7 @@ describe('the save: the update', () => {
     expect(shown()).toMatchObject({
       title: i18n.tr('saved_with_phase4'),
       message: '',
-      backgroundColor: green[500],
+      backgroundColor: AppColors.signal.success,
     });
     leave();
     expect(draftOf()).toBeUndefined();
@@ -960,7 +960,7 @@ describe('the save: the update', () => {
       expect(controller.editAvailability).toMatchObject(availability);
       expect(controller.canEditCurrentApplicationNow).toBe(false);
       expect(StorageService.getScoutEditAvailability()).toMatchObject(availability);
-      expect(shown()).toMatchObject({ message, title: 'خطأ', backgroundColor: red[500] });
+      expect(shown()).toMatchObject({ message, title: 'خطأ', backgroundColor: AppColors.signal.error });
       // The red message says why; no second, vaguer one follows it.
       snackbars.closeCurrent();
       expect(shown()).toBeNull();
@@ -1046,7 +1046,7 @@ describe('the uploads', () => {
       const controller = await open(accepted());
       await queue(controller);
       expect(await controller.uploadPendingScoutAttachments()).toBe(false);
-      expect(shown()).toMatchObject({ title: 'خطأ', backgroundColor: red[500] });
+      expect(shown()).toMatchObject({ title: 'خطأ', backgroundColor: AppColors.signal.error });
       // The reason, then every file that did not go.
       const unsent = [...documents, ...photos].map((n) => `\u2068${n}\u2069`).join('، ');
       expect(shown()?.message).toBe(`${message} — ${i18n.tr('uploads_not_sent')}: ${unsent}`);
@@ -1110,7 +1110,7 @@ describe('uploads that outlive the screen', () => {
     const controller = await open(accepted());
     await queue(controller);
     await controller.submitAndProcessToPhase4();
-    expect(shown()).toMatchObject({ backgroundColor: red[500] });
+    expect(shown()).toMatchObject({ backgroundColor: AppColors.signal.error });
     expect(shown()?.message).toContain(notSent('front.jpg', 'side.jpg'));
     // Kept as they are even if the app is ended now, before any close.
     expect(draftOf()).toMatchObject({
@@ -1141,7 +1141,7 @@ describe('uploads that outlive the screen', () => {
       ],
     ]);
     expect([again.missingUploads, temp.paths(), draftOf()]).toEqual([[], [], undefined]);
-    expect(shown()).toMatchObject({ title: i18n.tr('uploads_sent'), backgroundColor: green[500] });
+    expect(shown()).toMatchObject({ title: i18n.tr('uploads_sent'), backgroundColor: AppColors.signal.success });
   });
 
   it('back is held while the files go; leaving for later says what is not sent and keeps it', async () => {
@@ -1208,7 +1208,7 @@ describe('accept and reject', () => {
     expect(shown()).toMatchObject({
       title: i18n.tr('approved_title'),
       message: i18n.tr('approved_message', { appNumber: 'APP-104', date: '2030-01-05' }),
-      backgroundColor: green[500],
+      backgroundColor: AppColors.signal.success,
       position: 'bottom',
       margin: 12,
     });
@@ -1220,7 +1220,7 @@ describe('accept and reject', () => {
     expect(shown()).toMatchObject({
       title: i18n.tr('rejected_title'),
       message: i18n.tr('rejected_message', { appNumber: 'APP-104', reason: 'العنوان غير صحيح' }),
-      backgroundColor: red[500],
+      backgroundColor: AppColors.signal.error,
     });
   });
 
@@ -1245,7 +1245,7 @@ describe('accept and reject', () => {
       () => controller.rejectCurrentApplication('سبب'),
     ]) {
       expect(await decide()).toBe(false);
-      expect(shown()).toMatchObject({ message, title: 'خطأ', backgroundColor: red[500] });
+      expect(shown()).toMatchObject({ message, title: 'خطأ', backgroundColor: AppColors.signal.error });
     }
     expect([controller.isAcceptedForProcessing, closed]).toEqual([false, []]);
   });

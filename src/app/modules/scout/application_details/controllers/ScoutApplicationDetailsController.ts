@@ -1,8 +1,7 @@
-import { green, red } from '@mui/material/colors';
 import { observable, runInAction } from 'mobx';
+import { showSignalSnackbar, type Signal } from '@app/components/feedback/signalSnackbars';
 import { TextEditingController } from '@app/components/form/TextEditingController';
 import type { UnsavedDrawing } from '@app/components/signature/SignaturePadWidget';
-import { AppColors } from '@app/core/theme/AppColors';
 import {
   ScoutEditAvailability,
   type ActionResponse,
@@ -462,7 +461,7 @@ export class ScoutApplicationDetailsController
     const app = await this.sendDecision((id) => this.deps.repository.scoutAcceptApplication(id, date));
     if (!app) return false;
     this._showBottomSnack(
-      green[500],
+      'success',
       tr('approved_message', { appNumber: text(app.application_number), date }),
       tr('approved_title'),
     );
@@ -476,7 +475,7 @@ export class ScoutApplicationDetailsController
     if (!app) return false;
     // A rejection is confirmed in red.
     this._showBottomSnack(
-      red[500],
+      'error',
       tr('rejected_message', { appNumber: text(app.application_number), reason }),
       tr('rejected_title'),
     );
@@ -496,22 +495,14 @@ export class ScoutApplicationDetailsController
     }
     if (this.isClosed) return null;
     if (answer?.status) return app;
-    this._showBottomSnack(red[500], answer?.message || ACTION_FAILED, ERROR_TITLE);
+    this._showBottomSnack('error', answer?.message || ACTION_FAILED, ERROR_TITLE);
     return null;
   }
 
   /** The screen's own report of a server result: replaces any snackbar, at the bottom, for 3 s. */
-  _showBottomSnack(colour: string, message: string, title: string): void {
+  _showBottomSnack(signal: Signal, message: string, title: string): void {
     snackbars.closeAll();
-    snackbars.show({
-      title,
-      message,
-      position: 'bottom',
-      backgroundColor: colour,
-      colorText: AppColors.white,
-      margin: 12,
-      durationMs: 3000,
-    });
+    showSignalSnackbar(signal, message, { title, position: 'bottom', margin: 12, durationMs: 3000 });
   }
 
   // ------------------------------------------------------------------ the save (siteSave.ts)
@@ -548,7 +539,7 @@ export class ScoutApplicationDetailsController
       if (!(await uploadPending(this)) || this.isClosed) return;
       runInAction(() => (this.siteInfoSaved = false));
       this._clearDraftCache(app.id);
-      this._showBottomSnack(green[500], '', tr('uploads_sent'));
+      this._showBottomSnack('success', '', tr('uploads_sent'));
     } finally {
       runInAction(() => (this.isLoading = false));
     }

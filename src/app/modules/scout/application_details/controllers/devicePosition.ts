@@ -1,8 +1,6 @@
-import { green, red } from '@mui/material/colors';
 import { runInAction } from 'mobx';
-import { AppColors } from '@app/core/theme/AppColors';
+import { showSignalSnackbar, type Signal } from '@app/components/feedback/signalSnackbars';
 import { platform } from '@app/platform';
-import { snackbars } from '@app/runtime';
 
 /** The form's point, as the position fills it. */
 export interface PositionTarget {
@@ -16,7 +14,7 @@ export async function takeDevicePosition(c: PositionTarget): Promise<void> {
   try {
     if (!(await geolocation.isServiceEnabled())) {
       showLocationSnack(
-        red[600],
+        'error',
         'خدمة الموقع متوقفة',
         'يرجى تفعيل خدمة تحديد الموقع (GPS) ثم المحاولة مرة أخرى',
       );
@@ -28,7 +26,7 @@ export async function takeDevicePosition(c: PositionTarget): Promise<void> {
       permission = await geolocation.requestPermission();
     if (permission !== 'granted') {
       showLocationSnack(
-        red[600],
+        'error',
         'صلاحية الموقع مرفوضة',
         'لا يمكن الحصول على الموقع بدون منح صلاحية الوصول للموقع',
       );
@@ -37,13 +35,13 @@ export async function takeDevicePosition(c: PositionTarget): Promise<void> {
     const position = await geolocation.currentPosition();
     if (c.isClosed) return;
     runInAction(() => c.setLocationFromMap(position.latitude, position.longitude));
-    showLocationSnack(green[600], 'تم تحديد الموقع', 'تم تحديث إحداثيات الموقع بنجاح');
+    showLocationSnack('success', 'تم تحديد الموقع', 'تم تحديث إحداثيات الموقع بنجاح');
   } catch {
-    showLocationSnack(red[600], 'خطأ في تحديد الموقع', 'حدث خطأ أثناء محاولة الحصول على الموقع');
+    showLocationSnack('error', 'خطأ في تحديد الموقع', 'حدث خطأ أثناء محاولة الحصول على الموقع');
   }
 }
 
 /** The location's results queue behind any snackbar that is showing. */
-function showLocationSnack(colour: string, title: string, message: string): void {
-  snackbars.show({ title, message, position: 'bottom', backgroundColor: colour, colorText: AppColors.white });
+function showLocationSnack(signal: Signal, title: string, message: string): void {
+  showSignalSnackbar(signal, message, { title, position: 'bottom' });
 }

@@ -1,4 +1,4 @@
-import { green, red } from '@mui/material/colors';
+import { AppColors } from '@app/core/theme/AppColors';
 import { AppTranslations } from '@app/core/translations/AppTranslations';
 import { Application } from '@app/data/models';
 import { resetPlatformForTests, setPlatformForTests } from '@app/platform';
@@ -65,8 +65,8 @@ describe('the point picked on the map', () => {
 });
 
 describe('the current position', () => {
-  const RED = red[600];
-  const GREEN = green[600];
+  const RED = AppColors.signal.error;
+  const GREEN = AppColors.signal.success;
   it.each<[string, Partial<FakeGeolocation>, string, string, number, boolean]>([
     ['service off', { serviceEnabled: false }, 'خدمة الموقع متوقفة', RED, 0, false],
     ['granted', { permission: 'granted' }, 'تم تحديد الموقع', GREEN, 0, true],

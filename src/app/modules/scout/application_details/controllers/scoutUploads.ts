@@ -1,5 +1,5 @@
-import { orange, red } from '@mui/material/colors';
 import { runInAction } from 'mobx';
+import type { Signal } from '@app/components/feedback/signalSnackbars';
 import { ImageCompressor } from '@app/data/service/imageCompression/ImageCompressor';
 import { platform } from '@app/platform';
 import {
@@ -42,7 +42,7 @@ export interface UploadingScreen extends UploadingView {
   uploadDialog: OverlayHandle | null;
   closeScreen(result?: RouteResult<'/scout-application-details'>): void;
   _saveDraftToCache(): void;
-  _showBottomSnack(colour: string, message: string, title: string): void;
+  _showBottomSnack(signal: Signal, message: string, title: string): void;
 }
 
 /** Largest file the scout may upload: 5 MiB exactly still passes. */
@@ -71,7 +71,7 @@ export async function uploadPending(c: UploadingScreen): Promise<boolean> {
   // Files are checked when picked; one that grew since is still never sent.
   const oversized = [...c.scoutAttachments, ...c.scoutBuildingPhotos].find((f) => f.size > MAX_UPLOAD_BYTES);
   if (oversized) {
-    c._showBottomSnack(red[500], named(FILE_TOO_LARGE, [oversized.name]), ERROR_TITLE);
+    c._showBottomSnack('error', named(FILE_TOO_LARGE, [oversized.name]), ERROR_TITLE);
     return false;
   }
   const queues: [AppFile[], number, string][] = [
@@ -84,7 +84,7 @@ export async function uploadPending(c: UploadingScreen): Promise<boolean> {
   const refuse = (reason: string) => {
     if (stopped()) return false;
     const unsent = [...c.scoutAttachments, ...c.scoutBuildingPhotos].map((f) => f.name);
-    c._showBottomSnack(red[500], `${reason} — ${named(tr('uploads_not_sent'), unsent)}`, ERROR_TITLE);
+    c._showBottomSnack('error', `${reason} — ${named(tr('uploads_not_sent'), unsent)}`, ERROR_TITLE);
     return false;
   };
   runInAction(() => (c.uploadsLeftForLater = false));
@@ -129,7 +129,7 @@ export function leaveForLater(c: UploadingScreen): void {
   c.uploadDialog?.close();
   c.closeScreen(GO_TO_APPROVED_TAB);
   const appNumber = app.application_number ?? String(app.id);
-  c._showBottomSnack(orange[800], named(tr('uploads_left_for_later', { appNumber }), unsent), tr('warning'));
+  c._showBottomSnack('warning', named(tr('uploads_left_for_later', { appNumber }), unsent), tr('warning'));
 }
 
 /**
@@ -173,9 +173,9 @@ export async function addPicked(
   }
   runInAction(() => list.push(...kept));
   if (kept.length > 0) c._saveDraftToCache();
-  if (tooLarge.length > 0) c._showBottomSnack(red[500], named(FILE_TOO_LARGE, tooLarge), ERROR_TITLE);
+  if (tooLarge.length > 0) c._showBottomSnack('error', named(FILE_TOO_LARGE, tooLarge), ERROR_TITLE);
   else if (unreadable.length > 0)
-    c._showBottomSnack(red[500], named(FILE_UNREADABLE, unreadable), ERROR_TITLE);
+    c._showBottomSnack('error', named(FILE_UNREADABLE, unreadable), ERROR_TITLE);
 }
 
 /**
@@ -228,5 +228,5 @@ export async function restoreKept(
   }
   if (gone.length === 0) return;
   c._saveDraftToCache();
-  c._showBottomSnack(red[500], named(FILE_GONE, gone), ERROR_TITLE);
+  c._showBottomSnack('error', named(FILE_GONE, gone), ERROR_TITLE);
 }

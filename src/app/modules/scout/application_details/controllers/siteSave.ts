@@ -1,4 +1,3 @@
-import { green, red } from '@mui/material/colors';
 import { runInAction } from 'mobx';
 import { ScoutEditAvailability, WindowInfo, type ActionResponse, type JsonObject } from '@app/data/models';
 import { isJsonObject, member } from '@app/data/models/json/JsonReaders';
@@ -87,7 +86,7 @@ export async function submitSiteForm(c: SavingScreen): Promise<void> {
     c._clearDraftCache(app.id);
     save.draftRemovedBySave = true;
     c.closeScreen(GO_TO_APPROVED_TAB);
-    c._showBottomSnack(green[500], '', tr('saved_with_phase4'));
+    c._showBottomSnack('success', '', tr('saved_with_phase4'));
   } catch (error) {
     console.error('error: ', error);
     if (!c.isClosed) showWarning(tr('error_saving'));
@@ -126,7 +125,7 @@ export async function sendSiteInfo(c: SavingScreen, body: JsonObject): Promise<b
   try {
     answer = await c.deps.repository.scoutUpdateApplicationInfo(body);
   } catch {
-    if (!c.isClosed) c._showBottomSnack(red[500], SAVE_FAILED, ERROR_TITLE);
+    if (!c.isClosed) c._showBottomSnack('error', SAVE_FAILED, ERROR_TITLE);
     return false;
   }
   if (c.isClosed) return false;
@@ -135,11 +134,11 @@ export async function sendSiteInfo(c: SavingScreen, body: JsonObject): Promise<b
     c.setScoutEditAvailability(availabilityOfRefusal(answer));
     const message = c.editAvailability?.message.trim() ?? '';
     if (message !== '') {
-      c._showBottomSnack(red[500], c.editAvailability!.message, ERROR_TITLE);
+      c._showBottomSnack('error', c.editAvailability!.message, ERROR_TITLE);
       return false;
     }
   }
-  c._showBottomSnack(red[500], answer.message || SAVE_FAILED, ERROR_TITLE);
+  c._showBottomSnack('error', answer.message || SAVE_FAILED, ERROR_TITLE);
   return false;
 }
 

@@ -24,7 +24,7 @@ import { TapAnimationWrapper } from '@app/components/press/TapAnimationWrapper';
 import { AccountController } from '../controllers/AccountController';
 import { ScreenColumn } from '@app/components/layout/ScreenColumn';
 
-const RED = '#F44336';
+const RED = AppColors.signal.error;
 
 const tick = () => void platform.haptics.impact('light');
 

@@ -1,5 +1,5 @@
 import { reaction, runInAction } from 'mobx';
-import { showErrorSnackbar } from '@app/components/feedback/showErrorSnackbar';
+import { showErrorSnackbar } from '@app/components/feedback/signalSnackbars';
 import { appConnectivity, type Connectivity } from '@app/core/utils/appConnectivity';
 import { Document } from '@app/data/models/Document';
 import { ApplicationRepository } from '@app/data/repositories/ApplicationRepository';

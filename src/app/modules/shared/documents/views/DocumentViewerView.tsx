@@ -56,7 +56,7 @@ const ErrorView = observer(function ErrorView({
   return (
     <CenteredNotice
       alert
-      icon={<ErrorOutline sx={{ fontSize: 64, color: '#F44336' }} aria-hidden />}
+      icon={<ErrorOutline sx={{ fontSize: 64, color: AppColors.signal.error }} aria-hidden />}
       title="خطأ"
       text={message ?? (controller.errorMessage || 'حدث خطأ غير متوقع')}
       action={

@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { AppColors } from '@app/core/theme/AppColors';
 import { AppTranslations } from '@app/core/translations/AppTranslations';
 import { Application } from '@app/data/models/Application';
 import { ApplicationResponse } from '@app/data/models/ApplicationResponse';
@@ -331,7 +332,7 @@ describe('submission', () => {
       title: 'فشل الإرسال',
       message: 'انقطع الاتصال بالإنترنت أثناء إرسال الطلب. يرجى المحاولة مرة أخرى',
       position: 'bottom',
-      backgroundColor: '#d32f2f',
+      backgroundColor: AppColors.signal.error,
       colorText: '#FFFFFF',
       durationMs: 4000,
     });
@@ -486,7 +487,7 @@ describe('submission', () => {
       title: 'خطأ',
       message: shown,
       position: 'bottom',
-      backgroundColor: '#d32f2f',
+      backgroundColor: AppColors.signal.error,
       durationMs: 4000,
     });
     expect(dialogs()).toHaveLength(0);

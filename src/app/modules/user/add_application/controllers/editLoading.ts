@@ -1,9 +1,8 @@
 import { runInAction } from 'mobx';
-import { red } from '@mui/material/colors';
+import { showSignalSnackbar } from '@app/components/feedback/signalSnackbars';
 import type { Application } from '@app/data/models/Application';
 import type { Document } from '@app/data/models/Document';
 import { checkDocument, lastPathSegment, mimeTypeForName, type AppFile } from '@app/platform/files';
-import { snackbars } from '@app/runtime';
 import type { WizardState } from './wizardState';
 import {
   countOwnerFiles,
@@ -177,11 +176,8 @@ export async function loadDocumentsFromApplication(
   await sleep(100);
   wizard.update();
   if (missing.length > 0) {
-    snackbars.show({
+    showSignalSnackbar('error', MISSING_TEXT + missing.map(documentLabel).join('، '), {
       title: 'تنبيه',
-      message: MISSING_TEXT + missing.map(documentLabel).join('، '),
-      backgroundColor: red[700],
-      colorText: '#FFFFFF',
       durationMs: 6000,
     });
   }

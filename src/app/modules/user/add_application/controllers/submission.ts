@@ -1,7 +1,8 @@
 import { createElement } from 'react';
 import { runInAction } from 'mobx';
 import WifiOff from '@mui/icons-material/WifiOff';
-import { red } from '@mui/material/colors';
+import { showErrorSnackbar } from '@app/components/feedback/signalSnackbars';
+import { AppColors } from '@app/core/theme/AppColors';
 import { snackbars, tr, type OverlayHandle } from '@app/runtime';
 import { APPLICATION_FILED } from '@app/routes/RouteResults';
 import { showRequestDurationErrorDialog } from '../components/RequestDurationErrorDialog';
@@ -12,8 +13,6 @@ import { applicationNumberOf, describe } from './wizardValues';
 
 /** Citizens of these roles are never held back by the submission window. */
 const WINDOW_EXEMPT_ROLES = new Set([1, 2]);
-const ERROR_RED = red[700];
-const WHITE = '#FFFFFF';
 
 /** The checks in order, then the request under a spinner, then the success dialog or the refusal. */
 export async function submit(wizard: WizardState): Promise<void> {
@@ -70,27 +69,13 @@ export async function submit(wizard: WizardState): Promise<void> {
         (handle) => confirmSubmitted(wizard, handle),
       );
     } else {
-      snackbars.show({
-        title: 'خطأ',
-        message: result.message || 'فشل في إرسال الطلب',
-        position: 'bottom',
-        backgroundColor: ERROR_RED,
-        colorText: WHITE,
-        durationMs: 4000,
-      });
+      showErrorSnackbar(result.message || 'فشل في إرسال الطلب', { durationMs: 4000 });
     }
   } catch (error) {
     spinner.close();
     if (wizard.isClosed) return;
     if (services.isConnected()) {
-      snackbars.show({
-        title: 'خطأ',
-        message: 'حدث خطأ أثناء إرسال الطلب: ' + describe(error),
-        position: 'bottom',
-        backgroundColor: ERROR_RED,
-        colorText: WHITE,
-        durationMs: 3000,
-      });
+      showErrorSnackbar('حدث خطأ أثناء إرسال الطلب: ' + describe(error), { durationMs: 3000 });
     } else {
       showOffline();
     }
@@ -105,13 +90,9 @@ function isWindowExempt(wizard: WizardState): boolean {
 }
 
 function showOffline(): void {
-  snackbars.show({
+  showErrorSnackbar(tr('no_internet_during_submission'), {
     title: tr('submission_failed'),
-    message: tr('no_internet_during_submission'),
-    position: 'bottom',
-    backgroundColor: ERROR_RED,
-    colorText: WHITE,
-    icon: createElement(WifiOff, { sx: { color: WHITE } }),
+    icon: createElement(WifiOff, { sx: { color: AppColors.white } }),
     durationMs: 4000,
   });
 }

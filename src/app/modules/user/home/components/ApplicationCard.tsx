@@ -20,7 +20,7 @@ import { PermitPrintService } from '@app/services/PermitPrintService';
 import { HomeController } from '../controllers/HomeController';
 import { statusLook } from './applicationStatus';
 
-const RED = '#F44336';
+const RED = AppColors.signal.error;
 const SAVE_BLUE = '#23B7E5';
 
 // A history fling makes a new card every few frames: the card is plain elements with inline styles,

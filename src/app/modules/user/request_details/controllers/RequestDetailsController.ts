@@ -5,7 +5,7 @@ import type { ApplicationLog } from '@app/data/models/ApplicationLog';
 import type { UserModel } from '@app/data/models/UserModel';
 import { ApplicationRepository } from '@app/data/repositories/ApplicationRepository';
 import { StorageService } from '@app/data/service/StorageService';
-import { showErrorSnackbar } from '@app/components/feedback/showErrorSnackbar';
+import { showErrorSnackbar } from '@app/components/feedback/signalSnackbars';
 import { AppNav } from '@app/routes/AppNav';
 import { AppRoutes } from '@app/routes/AppRoutes';
 import { autoObservable, Controller, tr } from '@app/runtime';
