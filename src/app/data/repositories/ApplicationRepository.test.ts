@@ -130,6 +130,41 @@ describe('ApplicationRepository paged and single reads', () => {
   });
 });
 
+describe('ApplicationRepository documents of one application', () => {
+  beforeEach(() => api.signIn(DEMO.citizen));
+
+  it('reads the stored documents of the application, in the order of the answer', async () => {
+    const documents = await ApplicationRepository.getApplicationDocuments(106);
+    const carried = (await ApplicationRepository.getApplicationById(106)).data!.documents!;
+    expect(documents!.map((d) => d.id)).toEqual(carried.map((d) => d.id));
+    expect(documents!.length).toBeGreaterThan(0);
+    expect(await api.requests('/api/applications/106/documents')).toHaveLength(1);
+  });
+
+  const item = (id: number) => `{"id":${id},"file_name":"f${id}.pdf","file_path":"documents/f${id}.pdf"}`;
+  it('leaves out an item that does not read as a document', async () => {
+    await api.fault({
+      path: '/api/applications/106/documents',
+      status: 200,
+      body: `{"status":true,"data":[${item(2)},{"id":"x"},${item(1)}]}`,
+    });
+    expect((await ApplicationRepository.getApplicationDocuments(106))!.map((d) => d.id)).toEqual([2, 1]);
+  });
+
+  it.each([
+    ['status 404', { status: 404, body: '{"message":"Not found"}' }],
+    ['a "status" of "true"', { status: 200, body: `{"status":"true","data":[${item(1)}]}` }],
+    ['a "status" of 1', { status: 200, body: `{"status":1,"data":[${item(1)}]}` }],
+    ['"data" that is no list', { status: 200, body: `{"status":true,"data":${item(1)}}` }],
+    ['no "data"', { status: 200, body: '{"status":true}' }],
+    ['a server error', { status: 500, body: '{}' }],
+    ['a dropped connection', { drop: true }],
+  ])('gives no list for %s', async (_case, fault) => {
+    await api.fault({ path: '/api/applications/106/documents', ...fault });
+    expect(await ApplicationRepository.getApplicationDocuments(106)).toBeNull();
+  });
+});
+
 describe('ApplicationRepository wizard lists', () => {
   beforeEach(() => api.signIn(DEMO.citizen));
 

@@ -6,6 +6,7 @@ import { ApplicationsResponse } from '@app/data/models/ApplicationsResponse';
 import { ApplicationTypesResponse } from '@app/data/models/ApplicationTypesResponse';
 import { ApplicationUsesResponse } from '@app/data/models/ApplicationUsesResponse';
 import { BuildingMaterial } from '@app/data/models/BuildingMaterial';
+import { Document } from '@app/data/models/Document';
 import { JsonFormatError } from '@app/data/models/json/JsonFormatError';
 import { member, textForm } from '@app/data/models/json/JsonReaders';
 import { UrbanAreaCategory } from '@app/data/models/UrbanAreaCategory';
@@ -85,6 +86,39 @@ export class ApplicationRepository {
       (message) => new ApplicationResponse({ status: false, message }),
       oneTexts,
     );
+  }
+
+  /**
+   * The stored documents of one application, in the answer's order, an item that does not read as
+   * a document left out; null when the list was refused, failed or is no list.
+   */
+  static async getApplicationDocuments(
+    applicationId: number,
+    cancelToken?: AbortSignal,
+  ): Promise<Document[] | null> {
+    try {
+      const response = await ApiClient.getMethod(
+        `/applications/${applicationId}/documents`,
+        undefined,
+        false,
+        cancelToken,
+      );
+      const body = response.data as { status?: unknown; data?: unknown } | null;
+      if (response.status !== 200 || body?.status !== true || body.data === undefined || body.data === null)
+        return null;
+      if (!Array.isArray(body.data)) throw new Error('"data" is not a list');
+      return body.data.flatMap((item: unknown) => {
+        try {
+          return [Document.fromJson(item)];
+        } catch (error) {
+          console.debug('Error parsing document: ', error);
+          return [];
+        }
+      });
+    } catch (error) {
+      console.debug('Error loading documents: ', error);
+      return null;
+    }
   }
 
   static getApplicationUses(): Promise<ApplicationUsesResponse> {

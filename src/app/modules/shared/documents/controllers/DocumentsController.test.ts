@@ -1,8 +1,6 @@
-import type { AxiosResponse } from 'axios';
 import { Application } from '@app/data/models/Application';
 import { ApplicationResponse } from '@app/data/models/ApplicationResponse';
 import { Document } from '@app/data/models/Document';
-import { ApiClientError } from '@app/data/service/ApiClientError';
 import { nav, resetRuntimeForTests, snackbars } from '@app/runtime';
 import { observable, runInAction } from 'mobx';
 import { AppTranslations } from '@app/core/translations/AppTranslations';
@@ -15,18 +13,21 @@ const item = (id: number, file_name = `f${id}.pdf`) => ({
   file_name,
   file_path: `documents/${file_name}`,
 });
-const answer = (status: number, data: unknown) => ({ status, data }) as AxiosResponse;
+const listOf = (...items: ReturnType<typeof item>[]) => items.map((i) => Document.fromJson(i));
 
+/** The list the repository answers (null: refused or failed), or what it throws. */
 function controllerWith(
-  list: AxiosResponse | Error,
+  list: Document[] | null | Error,
   application: ApplicationResponse,
   network: Connectivity = { isConnected: true },
 ) {
-  const api = {
-    getMethod: vi.fn(() => (list instanceof Error ? Promise.reject(list) : Promise.resolve(list))),
+  const repository = {
+    getApplicationDocuments: vi.fn(() =>
+      list instanceof Error ? Promise.reject(list) : Promise.resolve(list),
+    ),
+    getApplicationById: vi.fn(() => Promise.resolve(application)),
   };
-  const repository = { getApplicationById: vi.fn(() => Promise.resolve(application)) };
-  return { controller: new DocumentsController(5, repository, api, network), api, repository };
+  return { controller: new DocumentsController(5, repository, network), repository };
 }
 
 const carrying = (...documents: ReturnType<typeof item>[]) =>
@@ -40,29 +41,18 @@ describe('DocumentsController', () => {
   });
   afterEach(() => resetRuntimeForTests());
 
-  it('lists the documents of the answer in its order, skipping items it cannot read', async () => {
-    const { controller, api, repository } = controllerWith(
-      answer(200, { status: true, data: [item(2), { id: 'x' }, item(1)] }),
-      carrying(),
-    );
+  it("lists the documents of the list request, asked with the screen's signal", async () => {
+    const { controller, repository } = controllerWith(listOf(item(2), item(1)), carrying());
     await controller.loadDocuments();
-    expect(api.getMethod).toHaveBeenCalledWith(
-      '/applications/5/documents',
-      undefined,
-      false,
-      controller.signal,
-    );
+    expect(repository.getApplicationDocuments).toHaveBeenCalledWith(5, controller.signal);
     expect(controller.documents.map((d) => d.id)).toEqual([2, 1]);
     expect(repository.getApplicationById).not.toHaveBeenCalled();
     expect([controller.isLoading, show.mock.calls.length]).toEqual([false, 0]);
   });
 
   it.each([
-    ['status 404', answer(404, { message: 'Not found' })],
-    ['a "status" of "true"', answer(200, { status: 'true', data: [item(1)] })],
-    ['a "status" of 1', answer(200, { status: 1, data: [item(1)] })],
-    ['"data" that is no list', answer(200, { status: true, data: { id: 1 } })],
-    ['a server error', new ApiClientError('badResponse', { status: 500, data: null })],
+    ['a refused or failed list', null],
+    ['an empty list', []],
   ])('after %s shows the documents the application carries', async (_case, list) => {
     const { controller, repository } = controllerWith(list, carrying(item(9, 'deed.pdf')));
     await controller.loadDocuments();
@@ -73,7 +63,7 @@ describe('DocumentsController', () => {
 
   it('tells why, in place of the list, when neither the list nor the application could be read', async () => {
     const { controller } = controllerWith(
-      answer(404, {}),
+      null,
       new ApplicationResponse({ status: false, message: 'الطلب غير موجود' }),
     );
     await controller.loadDocuments();
@@ -88,24 +78,19 @@ describe('DocumentsController', () => {
     i18n.addKeys(AppTranslations.keys);
     i18n.setLocale('ar');
     const network = observable({ isConnected: true });
-    const offline = new ApiClientError('connection');
     const lost = new ApplicationResponse({ status: false, message: 'حدث خطأ أثناء جلب الطلب: تعذر الاتصال' });
-    const { controller, api, repository } = controllerWith(
-      answer(200, { status: true, data: [item(1), item(2)] }),
-      lost,
-      network,
-    );
+    const { controller, repository } = controllerWith(listOf(item(1), item(2)), lost, network);
     controller.onInit();
     await vi.waitFor(() => expect(controller.documents).toHaveLength(2));
 
     runInAction(() => (network.isConnected = false));
-    api.getMethod.mockRejectedValue(offline);
+    repository.getApplicationDocuments.mockResolvedValue(null);
     await controller.loadDocuments();
     expect(controller.documents.map((d) => d.id)).toEqual([1, 2]);
     expect(controller.loadProblem).toBe('لا يوجد اتصال بالإنترنت');
     expect(repository.getApplicationById).toHaveBeenCalledTimes(1);
 
-    api.getMethod.mockResolvedValue(answer(200, { status: true, data: [item(3)] }));
+    repository.getApplicationDocuments.mockResolvedValue(listOf(item(3)));
     runInAction(() => (network.isConnected = true));
     await vi.waitFor(() => expect(controller.documents.map((d) => d.id)).toEqual([3]));
     expect([controller.loadProblem, controller.isLoading]).toEqual([null, false]);
@@ -114,7 +99,7 @@ describe('DocumentsController', () => {
   });
 
   it('opens the viewer with the document, and reports a route that fails to open', () => {
-    const { controller } = controllerWith(answer(200, {}), carrying());
+    const { controller } = controllerWith([], carrying());
     const document = Document.fromJson(item(1));
     const toNamed = vi.spyOn(nav, 'toNamed').mockResolvedValueOnce(undefined);
     controller.viewDocument(document);

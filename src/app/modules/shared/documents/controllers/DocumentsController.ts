@@ -1,14 +1,11 @@
 import { reaction, runInAction } from 'mobx';
 import { showErrorSnackbar } from '@app/components/feedback/signalSnackbars';
 import { appConnectivity, type Connectivity } from '@app/core/utils/appConnectivity';
-import { Document } from '@app/data/models/Document';
+import type { Document } from '@app/data/models/Document';
 import { ApplicationRepository } from '@app/data/repositories/ApplicationRepository';
-import { ApiClient } from '@app/data/service/ApiClient';
 import { AppNav } from '@app/routes/AppNav';
 import { AppRoutes } from '@app/routes/AppRoutes';
 import { autoObservable, Controller, tr } from '@app/runtime';
-
-type GetMethod = Pick<typeof ApiClient, 'getMethod'>;
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -25,16 +22,14 @@ export class DocumentsController extends Controller {
     readonly applicationId: number,
     private readonly repository: Pick<
       typeof ApplicationRepository,
-      'getApplicationById'
+      'getApplicationById' | 'getApplicationDocuments'
     > = ApplicationRepository,
-    private readonly api: GetMethod = ApiClient,
     private readonly connectivity: Connectivity = appConnectivity,
   ) {
     super();
-    autoObservable<DocumentsController, 'repository' | 'api' | 'connectivity'>(this, {
+    autoObservable<DocumentsController, 'repository' | 'connectivity'>(this, {
       applicationId: false,
       repository: false,
-      api: false,
       connectivity: false,
     });
   }
@@ -60,7 +55,7 @@ export class DocumentsController extends Controller {
     this.isLoading = true;
     let problem: string | null = null;
     try {
-      let read = await this._loadDocumentsFromAPI();
+      let read = await this.repository.getApplicationDocuments(this.applicationId, this.signal);
       if (this.isClosed) return;
       if (read === null || read.length === 0) {
         const result = await this.repository.getApplicationById(this.applicationId);
@@ -81,33 +76,6 @@ export class DocumentsController extends Controller {
       this.loadProblem = problem;
       this.isLoading = false;
     });
-  }
-
-  /** The documents of the list request; null when the request failed or was refused. */
-  async _loadDocumentsFromAPI(): Promise<Document[] | null> {
-    try {
-      const response = await this.api.getMethod(
-        `/applications/${this.applicationId}/documents`,
-        undefined,
-        false,
-        this.signal,
-      );
-      const body = response.data as { status?: unknown; data?: unknown } | null;
-      if (response.status !== 200 || body?.status !== true || body.data === undefined || body.data === null)
-        return null;
-      if (!Array.isArray(body.data)) throw new Error('"data" is not a list');
-      return body.data.flatMap((item: unknown) => {
-        try {
-          return [Document.fromJson(item)];
-        } catch (error) {
-          console.debug('Error parsing document: ', error);
-          return [];
-        }
-      });
-    } catch (error) {
-      console.debug('Error loading documents: ', error);
-      return null;
-    }
   }
 
   viewDocument(document: Document): void {
