@@ -94,3 +94,26 @@ describe('PermitPrintService.downloadApplicationFormAsPNG', () => {
     );
   });
 });
+
+describe('PermitPrintService.saveApplicationForm', () => {
+  beforeEach(() => controllerHarness({}));
+
+  it.each([
+    ['an open screen is told what the platform threw', false, [['فشل في حفظ الاستمارة: no web view']]],
+    ['a closed screen is told nothing', true, []],
+  ])('%s', async (_case, closed, told) => {
+    const show = vi.spyOn(snackbars, 'show');
+    const download = vi
+      .spyOn(PermitPrintService, 'downloadApplicationFormAsPNG')
+      .mockRejectedValue(new Error('no web view'));
+    const screen = { isClosed: closed };
+    await PermitPrintService.saveApplicationForm(
+      { id: 9, application_number: null },
+      screen,
+      'فشل في حفظ الاستمارة: ',
+    );
+    expect(download).toHaveBeenCalledWith(9, '9', screen);
+    expect(show.mock.calls.map(([options]) => [options.message])).toEqual(told);
+    expect(show.mock.calls.every(([options]) => options.title === 'خطأ')).toBe(true);
+  });
+});

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { showErrorSnackbar, showSignalSnackbar } from '@app/components/feedback/signalSnackbars';
 import { AppColors } from '@app/core/theme/AppColors';
+import type { Application } from '@app/data/models/Application';
 import { ApiClient } from '@app/data/service/ApiClient';
 import { platform } from '@app/platform';
 import type { SavedDownload } from '@app/platform/downloadSaver';
@@ -28,6 +29,27 @@ export function applicationFormUrl(origin: string, applicationId: number): strin
 /** Saves an application's printable form, as the server renders it, as an A4 PNG in Downloads. */
 export class PermitPrintService {
   private constructor() {}
+
+  /**
+   * A save-form button's tap: the form of the application (its number, else its id), saved and its
+   * outcomes told as below; what the platform throws is told here after `failurePrefix`.
+   */
+  static async saveApplicationForm(
+    application: Pick<Application, 'id' | 'application_number'>,
+    screen: CallingScreen,
+    failurePrefix: string,
+  ): Promise<void> {
+    try {
+      await PermitPrintService.downloadApplicationFormAsPNG(
+        application.id,
+        application.application_number ?? String(application.id),
+        screen,
+      );
+    } catch (error) {
+      if (!screen.isClosed)
+        showErrorSnackbar(failurePrefix + (error instanceof Error ? error.message : String(error)));
+    }
+  }
 
   /**
    * Answers the saved file, or null when nothing was saved; tells the user the outcome itself.

@@ -15,7 +15,7 @@ import { shownDate } from '@app/core/utils/shownDate';
 import type { Application } from '@app/data/models';
 import { AppNav } from '@app/routes/AppNav';
 import { AppRoutes } from '@app/routes/AppRoutes';
-import { registry, snackbars, tr, useFind } from '@app/runtime';
+import { registry, tr, useFind } from '@app/runtime';
 import { PermitPrintService } from '@app/services/PermitPrintService';
 import { HomeController } from '../controllers/HomeController';
 import { statusLook } from './applicationStatus';
@@ -241,7 +241,7 @@ function RejectionBox({ reason, look }: { reason: string; look: CardLook }) {
   );
 }
 
-/** The save-form pill: the printing service reports its own outcome; only an exception is told here. */
+/** The save-form pill: the printing service tells every outcome. */
 function SaveFormButton({ application, look }: { application: Application; look: CardLook }) {
   const mounted = useRef(true);
   useEffect(() => {
@@ -257,24 +257,7 @@ function SaveFormButton({ application, look }: { application: Application; look:
       return !mounted.current;
     },
   };
-  const save = async () => {
-    try {
-      await PermitPrintService.downloadApplicationFormAsPNG(
-        application.id,
-        application.application_number ?? String(application.id),
-        screen,
-      );
-    } catch (error) {
-      if (!mounted.current) return;
-      snackbars.show({
-        title: 'خطأ',
-        message: 'فشل في حفظ الاستمارة: ' + (error instanceof Error ? error.message : String(error)),
-        position: 'bottom',
-        backgroundColor: RED,
-        colorText: AppColors.white,
-      });
-    }
-  };
+  const save = () => PermitPrintService.saveApplicationForm(application, screen, 'فشل في حفظ الاستمارة: ');
   return (
     <ButtonBase
       aria-label={isEnglish ? 'Save the form' : 'حفظ الاستمارة'}

@@ -5,6 +5,7 @@ import { ApplicationResponse } from '@app/data/models/ApplicationResponse';
 import { resetPlatformForTests, setPlatformForTests } from '@app/platform';
 import { FakeKeyValueStore } from '@app/platform/keyValueStore';
 import { i18n, nav, registry, resetRuntimeForTests, snackbars } from '@app/runtime';
+import { PermitPrintService } from '@app/services/PermitPrintService';
 import { controllerHarness } from '@test/controllerHarness';
 import { RequestDetailsController } from './RequestDetailsController';
 
@@ -145,9 +146,11 @@ describe('RequestDetailsController load', () => {
 
   it('reports a form save that fails, and passes the id when the application has no number', async () => {
     const show = vi.spyOn(snackbars, 'show');
-    const saveForm = vi.fn(() => Promise.reject(new Error('no web view')));
+    const saveForm = vi
+      .spyOn(PermitPrintService, 'downloadApplicationFormAsPNG')
+      .mockRejectedValue(new Error('no web view'));
     setPlatformForTests({ keyValueStore: new FakeKeyValueStore() });
-    const controller = new RequestDetailsController(7, { getApplicationById: vi.fn() }, saveForm);
+    const controller = new RequestDetailsController(7, { getApplicationById: vi.fn() });
     runInAction(() => (controller.application = application({ application_number: null })));
     await controller.saveApplicationForm();
     expect(saveForm).toHaveBeenCalledWith(7, '7', controller);

@@ -6,10 +6,10 @@ import type { UserModel } from '@app/data/models/UserModel';
 import { ApplicationRepository } from '@app/data/repositories/ApplicationRepository';
 import { StorageService } from '@app/data/service/StorageService';
 import { showErrorSnackbar } from '@app/components/feedback/signalSnackbars';
+import { PermitPrintService } from '@app/services/PermitPrintService';
 import { AppNav } from '@app/routes/AppNav';
 import { AppRoutes } from '@app/routes/AppRoutes';
 import { autoObservable, Controller, tr } from '@app/runtime';
-import { saveApplicationForm, type SaveApplicationForm } from './permitPrint';
 
 /** One step of the status path. */
 export interface StatusStep {
@@ -40,13 +40,11 @@ export class RequestDetailsController extends Controller {
       typeof ApplicationRepository,
       'getApplicationById'
     > = ApplicationRepository,
-    private readonly saveForm: SaveApplicationForm = saveApplicationForm,
   ) {
     super();
     this._applicationId = applicationId;
-    autoObservable<RequestDetailsController, 'repository' | 'saveForm'>(this, {
+    autoObservable<RequestDetailsController, 'repository'>(this, {
       repository: false,
-      saveForm: false,
     });
   }
 
@@ -125,15 +123,10 @@ export class RequestDetailsController extends Controller {
     );
   }
 
-  /** The save button; the form download reports its own outcomes, anything it throws shows here. */
+  /** The save button: the form service tells every outcome. */
   async saveApplicationForm(): Promise<void> {
-    const application = this.application;
-    if (!application) return;
-    try {
-      await this.saveForm(application.id, application.application_number ?? String(application.id), this);
-    } catch (error) {
-      if (!this.isClosed) showErrorSnackbar(`فشل في تحميل الاستمارة: ${errorText(error)}`);
-    }
+    if (this.application)
+      await PermitPrintService.saveApplicationForm(this.application, this, 'فشل في تحميل الاستمارة: ');
   }
 
   private fail(message: string): void {
