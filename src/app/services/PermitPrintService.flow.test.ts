@@ -108,7 +108,7 @@ describe('PermitPrintService.saveApplicationForm', () => {
       .mockRejectedValue(new Error('no web view'));
     const screen = { isClosed: closed };
     await PermitPrintService.saveApplicationForm(
-      { id: 9, application_number: null },
+      { id: 9, application_number: undefined },
       screen,
       'فشل في حفظ الاستمارة: ',
     );
