@@ -1,14 +1,37 @@
 import InsertDriveFileOutlined from '@mui/icons-material/InsertDriveFileOutlined';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { AppColors } from '@app/core/theme/AppColors';
+import { preloadableComponent } from '../chunks/preloadableComponent';
 import { CenteredNotice } from '../feedback/CenteredNotice';
 import { documentKind } from './documentKind';
+import type { PdfPagesProps } from './PdfPages';
+import type { ZoomableImageProps } from './ZoomableImage';
 
-// Each viewer comes with its own chunk, fetched the first time a file of its kind is shown.
-const PdfPages = lazy(() => import('./PdfPages'));
-const ZoomableImage = lazy(() => import('./ZoomableImage'));
+// Each viewer comes with its own chunk, fetched the first time a file of its kind is shown or
+// earlier by prepareDocumentView.
+const pdfChunk = preloadableComponent<PdfPagesProps, typeof import('./PdfPages')>(() => import('./PdfPages'));
+const imageChunk = preloadableComponent<ZoomableImageProps, typeof import('./ZoomableImage')>(
+  () => import('./ZoomableImage'),
+);
+const PdfPages = pdfChunk.Component;
+const ZoomableImage = imageChunk.Component;
+
+/**
+ * Fetches the viewer of a file of this type, and starts the PDF reader's worker, while the file
+ * itself is still being read or downloaded. A failure is met again, and shown, when the file is.
+ */
+export function prepareDocumentView(mimeType: string): void {
+  const kind = documentKind(mimeType);
+  const ready =
+    kind === 'pdf'
+      ? pdfChunk.load().then((viewer) => viewer.startPdfWorker())
+      : kind === 'image'
+        ? imageChunk.load()
+        : Promise.resolve();
+  ready.catch((error: unknown) => console.debug(`The ${kind} viewer was not loaded ahead: ${String(error)}`));
+}
 
 export interface DocumentViewProps {
   /** The file's bytes, already on the device (a picked file, or a cached download). */

@@ -19,6 +19,11 @@ const pdfWorker = () => {
   return sharedWorker;
 };
 
+/** Starts the shared worker ahead of the first document, while its bytes are still on their way. */
+export function startPdfWorker(): void {
+  pdfWorker();
+}
+
 export interface PdfPagesProps {
   file: Blob;
   /** Accessible name of the document. */

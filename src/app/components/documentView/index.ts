@@ -1,2 +1,2 @@
-export { DocumentView, type DocumentViewProps } from './DocumentView';
+export { DocumentView, prepareDocumentView, type DocumentViewProps } from './DocumentView';
 export { documentKind, type DocumentKind } from './documentKind';

@@ -3,7 +3,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { DocumentView } from '@app/components/documentView';
+import { useEffect } from 'react';
+import { DocumentView, prepareDocumentView } from '@app/components/documentView';
 import { CenteredLoading } from '@app/components/feedback/CenteredLoading';
 import { CenteredNotice } from '@app/components/feedback/CenteredNotice';
 import { HeaderedScreen } from '@app/components/screen/HeaderedScreen';
@@ -16,6 +17,9 @@ import { DocumentViewerController } from '../controllers/DocumentViewerControlle
 export const DocumentViewerView = observer(function DocumentViewerView() {
   const controller = useFind(DocumentViewerController);
   const isDark = useTheme().palette.mode === 'dark';
+  const mimeType = controller.document.mime_type;
+  // The viewer's code and the PDF worker start with the screen, alongside the file's reading.
+  useEffect(() => prepareDocumentView(mimeType), [mimeType]);
   const padding = ResponsiveHelper.getResponsivePadding();
   let body;
   if (controller.isLoading) body = <CenteredLoading text="جارٍ تحميل المستند..." />;

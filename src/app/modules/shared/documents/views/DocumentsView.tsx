@@ -8,6 +8,8 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { prepareDocumentView } from '@app/components/documentView';
 import { CenteredLoading } from '@app/components/feedback/CenteredLoading';
 import { CenteredNotice } from '@app/components/feedback/CenteredNotice';
 import { RetryBar } from '@app/components/feedback/RetryBar';
@@ -19,6 +21,8 @@ import { AppColors } from '@app/core/theme/AppColors';
 import { ResponsiveHelper } from '@app/core/utils/ResponsiveHelper';
 import type { Document } from '@app/data/models/Document';
 import { platform } from '@app/platform';
+import { AppNav } from '@app/routes/AppNav';
+import { AppRoutes } from '@app/routes/AppRoutes';
 import { tr, useFind } from '@app/runtime';
 import { DocumentsController } from '../controllers/DocumentsController';
 import { documentDisplayTitle, groupDocuments } from './documentGroups';
@@ -26,6 +30,13 @@ import { documentDisplayTitle, groupDocuments } from './documentGroups';
 /** "/documents": the application's documents, those of each owner under its own header. */
 export const DocumentsView = observer(function DocumentsView() {
   const controller = useFind(DocumentsController);
+  // A tap on a card opens its file at once: the viewer's screen and its readers of PDFs and pictures
+  // load while the list loads and shows.
+  useEffect(() => {
+    AppNav.preload(AppRoutes.documentViewer);
+    prepareDocumentView('application/pdf');
+    prepareDocumentView('image/*');
+  }, []);
   const padding = ResponsiveHelper.getResponsivePadding();
   const none = controller.documents.length === 0;
   let body;
