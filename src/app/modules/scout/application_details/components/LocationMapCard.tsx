@@ -10,18 +10,23 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { preloadableComponent } from '@app/components/chunks/preloadableComponent';
 import { cityCentre } from '@app/config';
 import { tr, useFind } from '@app/runtime';
 import { ScoutApplicationDetailsController } from '../controllers/ScoutApplicationDetailsController';
+import type { LeafletMapProps } from './LeafletMap';
 import { coordinate, openInGoogleMaps } from './mapSearch';
 
 /**
  * Leaflet and its styles come with their own chunk, not with the screen: fetched while the
  * application's overview shows, so the edit tab's map draws without waiting for them.
  */
-export const loadLeafletMap = () => import('./LeafletMap');
-const LeafletMap = lazy(loadLeafletMap);
+const leafletChunk = preloadableComponent<LeafletMapProps, typeof import('./LeafletMap')>(
+  () => import('./LeafletMap'),
+);
+export const loadLeafletMap = leafletChunk.load;
+const LeafletMap = leafletChunk.Component;
 
 /** The point of the edit form on a map: tap, current position, clear, and the outside map. */
 export const LocationMapCard = observer(function LocationMapCard() {
