@@ -49,6 +49,7 @@ describe('HeldApplicationResumer', () => {
     registry.put(HeldApplicationResumer, new HeldApplicationResumer(), { permanent: true });
     void nav.offAllNamed('/home');
     await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.dynamicImportSettled();
     expect(top()).toEqual(expected);
     expect(nav.entries.map((e) => e.name)[0]).toBe('/home');
   });
@@ -62,6 +63,7 @@ describe('HeldApplicationResumer', () => {
     registry.put(HeldApplicationResumer, new HeldApplicationResumer(), { permanent: true });
     void nav.offAllNamed('/home');
     await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.dynamicImportSettled();
     const home = nav.entries[0]!.id;
     // The wizard takes the held application when it opens, and files it.
     await HeldApplicationStore.take(7);

@@ -1,5 +1,4 @@
 import { reaction } from 'mobx';
-import { HeldApplicationStore } from '@app/data/service/HeldApplicationStore';
 import { StorageService } from '@app/data/service/StorageService';
 import { AppNav } from '@app/routes/AppNav';
 import { AppRoutes } from '@app/routes/AppRoutes';
@@ -33,7 +32,10 @@ export class HeldApplicationResumer extends Controller {
   private async resumeOverHome(): Promise<void> {
     if (this.isClosed || nav.currentRoute !== AppRoutes.home) return;
     const user = StorageService.getUser();
-    if (!user || !HeldApplicationStore.has(user.id)) return;
+    if (!user) return;
+    // The held applications' store, with the wizard's form it rebuilds, comes with its own chunk.
+    const { HeldApplicationStore } = await import('@app/data/service/HeldApplicationStore');
+    if (this.isClosed || nav.currentRoute !== AppRoutes.home || !HeldApplicationStore.has(user.id)) return;
     const result = await AppNav.toNamed(AppRoutes.addApplication, { resume: true });
     // The home below did not open this wizard, so it does not wait for its result: once the
     // application is filed, the home opens afresh and its lists hold it.
