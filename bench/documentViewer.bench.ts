@@ -5,13 +5,15 @@ import { serveHarness } from '../e2e/harness/serveHarness';
 import { expectTopScreen } from '../e2e/support/screen';
 import { DEMO_ACCOUNTS, seedSession, signInThroughApi } from '../e2e/support/signIn';
 import type { BenchContext } from './BenchContext';
-import { median, PHONE_VIEWPORT } from './measure';
+import { againstBudget, median, PHONE_VIEWPORT } from './measure';
 
 // Figures only. The whole app on its test page (no built screen leads to a request's documents
 // yet), against the bench's dev API: the time from the tap on a 20-page PDF's card to its first
 // drawn page, cold (nothing cached, no viewer code loaded) and from the document cache.
 const RUNS = 5;
 const PLANS = 'building_plans.pdf';
+/** A document the phone already holds shows its first page within this, also after a restart. */
+const CACHED_AFTER_RELOAD_BUDGET_MS = 400;
 
 const top = (page: Page) => page.locator('[data-top-page]');
 
@@ -80,12 +82,14 @@ export default async function documentViewerBench({ baseURL, browser }: BenchCon
   } finally {
     await harness.close();
   }
-  const row = (label: string, list: number[]) =>
-    `  ${label.padEnd(44)}${`${median(list).toFixed(0)} ms`.padStart(9)}   runs: ${list.map((t) => t.toFixed(0)).join(' ')}`;
+  const row = (label: string, list: number[], budget?: number) =>
+    `  ${label.padEnd(44)}${`${median(list).toFixed(0)} ms`.padStart(9)}  ` +
+    `${budget === undefined ? '' : againstBudget(median(list), budget)}`.padEnd(24) +
+    `runs: ${list.map((t) => t.toFixed(0)).join(' ')}`;
   console.log(
     `  Tap to first drawn page of a ${PLANS_PAGE_COUNT}-page PDF, headless Chromium, median of ${RUNS}`,
   );
   console.log(row('cold: downloaded, viewer code loaded', times.cold));
   console.log(row('from the cache, same visit', times.cached));
-  console.log(row('from the cache after a reload', times.reloaded));
+  console.log(row('from the cache after a reload', times.reloaded, CACHED_AFTER_RELOAD_BUDGET_MS));
 }
