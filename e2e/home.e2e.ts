@@ -201,7 +201,9 @@ test('citizen home at 320 px: application numbers stay whole, and the add button
     .poll(async () => {
       const last = cards(page).last();
       const [cardBox, buttonBox] = [await last.boundingBox(), await button.boundingBox()];
-      return cardBox!.y + cardBox!.height <= buttonBox!.y;
+      // A card the list let go of between finding and measuring it has no box: look again.
+      if (!cardBox || !buttonBox) return false;
+      return cardBox.y + cardBox.height <= buttonBox.y;
     })
     .toBe(true);
 });
