@@ -693,6 +693,33 @@ test('a save on a slow link: back is held while its files go, leaving sends the 
     await expect(top(page).getByText(name).last()).toBeVisible();
 });
 
+test('back while the site data is on its way: the saved data counts, the files are named and sent from the screen later', async ({
+  page,
+  api,
+}) => {
+  const form = await openDrafted104(page, api, { floorCount: '2', streetSizes: ['10'] });
+  await addFile(page, form, 'اضغط لاختيار صور البناء', 'الكاميرا', 'front.jpg', 'image/jpeg');
+  await api.fault({ path: UPDATE, delayMs: 2000, once: true });
+  await api.clearLog();
+  await form.getByRole('button', { name: 'حفظ التعديلات والتواقيع' }).click();
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/scout-home$/);
+  await expect(
+    page.getByText(/لم تُرسل كل ملفات الطلب DRF-2026-00104، ويمكن إرسالها من شاشته: .*front\.jpg/),
+  ).toBeVisible();
+  expect(await uploadedNames(api)).toEqual([]);
+
+  // The home was left before the server moved the application on; started again, it lists it there.
+  await page.reload();
+  await expect(page).toHaveURL(/#\/scout-home$/, { timeout: 15_000 });
+  const missing = await openPrevious(page, 'DRF-2026-00104');
+  await expect(missing).toContainText('front.jpg');
+  await missing.getByRole('button', { name: 'إرسال الملفات' }).click();
+  await expect(page.getByText('تم رفع الملفات', { exact: true })).toBeVisible();
+  expect(await uploadedNames(api)).toEqual(['front.jpg']);
+  expect((await api.log()).filter((r) => r.path === UPDATE)).toHaveLength(1);
+});
+
 test('refused uploads: the files not sent are named, kept, and sent from the screen on the next visit', async ({
   page,
   api,

@@ -1141,7 +1141,10 @@ describe('uploads that outlive the screen', () => {
       ],
     ]);
     expect([again.missingUploads, temp.paths(), draftOf()]).toEqual([[], [], undefined]);
-    expect(shown()).toMatchObject({ title: i18n.tr('uploads_sent'), backgroundColor: AppColors.signal.success });
+    expect(shown()).toMatchObject({
+      title: i18n.tr('uploads_sent'),
+      backgroundColor: AppColors.signal.success,
+    });
   });
 
   it('back is held while the files go; leaving for later says what is not sent and keeps it', async () => {
@@ -1181,6 +1184,35 @@ describe('uploads that outlive the screen', () => {
       scoutBuildingPhotos: [expect.stringMatching(/front/), expect.stringMatching(/side/)],
     });
     expect(temp.paths()).toHaveLength(2);
+  });
+
+  it.each<[string, boolean]>([
+    ['with files: they wait on the device, named', true],
+    ['without files: the save is done and said so', false],
+  ])('a screen left while the site data is on its way, which the server then saves, %s', async (_, files) => {
+    let answer!: (a: ActionResponse) => void;
+    repo.scoutUpdateApplicationInfo = () => new Promise((resolve) => (answer = resolve));
+    const controller = await open(accepted({ application_number: 'DRF-104' }));
+    if (files) await queue(controller);
+    const saving = controller.submitAndProcessToPhase4();
+    await settle();
+    leave();
+    answer(new ActionResponse({ status: true }));
+    await saving;
+    await settle();
+    expect(repo.uploaded).toEqual([]);
+    if (files) {
+      expect(shown()?.message).toBe(
+        `${i18n.tr('uploads_left_for_later', { appNumber: 'DRF-104' })}: ${notSent('report.pdf', 'front.jpg', 'side.jpg')}`,
+      );
+      expect(draftOf()).toMatchObject({ siteInfoSaved: true });
+      expect(temp.paths()).toHaveLength(3);
+      const again = await open(accepted({ status_id: 3 }));
+      expect(again.missingUploads.map((f) => f.name)).toEqual(['report.pdf', 'front.jpg', 'side.jpg']);
+    } else {
+      expect(shown()).toMatchObject({ backgroundColor: AppColors.signal.success });
+      expect(draftOf()).toBeUndefined();
+    }
   });
 });
 

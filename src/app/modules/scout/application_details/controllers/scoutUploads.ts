@@ -124,10 +124,15 @@ export async function uploadPending(c: UploadingScreen): Promise<boolean> {
 export function leaveForLater(c: UploadingScreen): void {
   const app = c.application;
   if (!app || c.uploadProgress === null) return;
-  const unsent = [...c.scoutAttachments, ...c.scoutBuildingPhotos].map((f) => f.name);
   runInAction(() => (c.uploadsLeftForLater = true));
   c.uploadDialog?.close();
   c.closeScreen(GO_TO_APPROVED_TAB);
+  sayLeftForLater(c, app);
+}
+
+/** Tells the scout which files wait on the device for the application's screen to send them. */
+export function sayLeftForLater(c: UploadingScreen, app: Application): void {
+  const unsent = [...c.scoutAttachments, ...c.scoutBuildingPhotos].map((f) => f.name);
   const appNumber = app.application_number ?? String(app.id);
   c._showBottomSnack('warning', named(tr('uploads_left_for_later', { appNumber }), unsent), tr('warning'));
 }

@@ -1,11 +1,17 @@
 import { runInAction } from 'mobx';
-import { ScoutEditAvailability, WindowInfo, type ActionResponse, type JsonObject } from '@app/data/models';
+import {
+  ScoutEditAvailability,
+  WindowInfo,
+  type ActionResponse,
+  type Application,
+  type JsonObject,
+} from '@app/data/models';
 import { isJsonObject, member } from '@app/data/models/json/JsonReaders';
 import { GO_TO_APPROVED_TAB } from '@app/routes/RouteResults';
 import { snackbars, tr } from '@app/runtime';
 import type { ApplicationRepository } from '@app/data/repositories/ApplicationRepository';
 import type { SiteForm } from './scoutEditDraft';
-import { uploadPending, type UploadingScreen } from './scoutUploads';
+import { sayLeftForLater, uploadPending, type UploadingScreen } from './scoutUploads';
 import { numberProblems, readNumber, updateInfoBody, type NumberProblem } from './updateInfoBody';
 
 /** The application type whose inspection needs building photos. */
@@ -76,11 +82,15 @@ export async function submitSiteForm(c: SavingScreen): Promise<void> {
     // server already holds, or it would refuse the repeat and the files would never follow.
     const saved = sent === save.savedSiteInfo || (await sendSiteInfo(c, body));
     // A refusal has said why in red; a second, vaguer warning would only follow and hide it.
-    if (c.isClosed || !saved) return;
+    if (!saved) return;
     save.savedSiteInfo = sent;
     // The draft stays until the files are on the server too: it lists what is still to be sent.
     runInAction(() => (c.siteInfoSaved = true));
     c._saveDraftToCache();
+    if (c.isClosed) {
+      finishLeftSave(c, app);
+      return;
+    }
     if (!(await uploadPending(c))) return;
     if (c.isClosed) return;
     c._clearDraftCache(app.id);
@@ -93,6 +103,16 @@ export async function submitSiteForm(c: SavingScreen): Promise<void> {
   } finally {
     runInAction(() => (c.isLoading = false));
   }
+}
+
+/** The scout left while the site data was on its way and the server saved it: the files wait, named. */
+function finishLeftSave(c: SavingScreen, app: Application): void {
+  if (c.scoutAttachments.length > 0 || c.scoutBuildingPhotos.length > 0) {
+    sayLeftForLater(c, app);
+    return;
+  }
+  c._clearDraftCache(app.id);
+  c._showBottomSnack('success', '', tr('saved_with_phase4'));
 }
 
 /** Marks the empty required fields; true when none is empty. */
@@ -128,8 +148,9 @@ export async function sendSiteInfo(c: SavingScreen, body: JsonObject): Promise<b
     if (!c.isClosed) c._showBottomSnack('error', SAVE_FAILED, ERROR_TITLE);
     return false;
   }
-  if (c.isClosed) return false;
+  // Saved counts also when the scout left meanwhile: the files then wait for the next visit.
   if (answer.status) return true;
+  if (c.isClosed) return false;
   if (answer.code === EDIT_WINDOW_CODE || answer.status_code === EDIT_WINDOW_STATUS) {
     c.setScoutEditAvailability(availabilityOfRefusal(answer));
     const message = c.editAvailability?.message.trim() ?? '';
