@@ -43,4 +43,11 @@ export default tseslint.config(
     plugins: { app: layersPlugin },
     rules: { 'app/layers': 'error' },
   },
+  {
+    // The app logs through src/app/log only: one place decides how a line looks and keeps personal
+    // data out of it. Tests and their support may use the console themselves.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/app/log/**', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-console': 'error' },
+  },
 );

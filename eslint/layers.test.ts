@@ -12,10 +12,12 @@ const eslint = new ESLint({
   },
 });
 
-async function layerErrors(path: string, code: string): Promise<string[]> {
+async function ruleErrors(rule: string, path: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: join(root, path) });
-  return result!.messages.filter((m) => m.ruleId === 'app/layers').map((m) => m.message);
+  return result!.messages.filter((m) => m.ruleId === rule).map((m) => m.message);
 }
+
+const layerErrors = (path: string, code: string) => ruleErrors('app/layers', path, code);
 
 describe('the layers rule', () => {
   it.each([
@@ -100,6 +102,7 @@ describe('the layers rule', () => {
       'src/app/data/service/Probe.ts',
       "const name = './x';\nexport const load = () => import(name);",
     ],
+    ['the log imports the runtime', 'src/app/log/Probe.ts', "import { nav } from '@app/runtime';"],
     [
       'a re-export reaches into another module',
       'src/app/modules/user/home/Probe.ts',
@@ -141,6 +144,8 @@ describe('the layers rule', () => {
       "import { AppPages } from '@app/main/AppPages';",
     ],
     ['a package is imported', 'src/app/runtime/Probe.ts', "import { observable } from 'mobx';"],
+    ['the runtime logs', 'src/app/runtime/Probe.ts', "import { log } from '@app/log/log';"],
+    ['the platform logs', 'src/app/platform/camera/Probe.ts', "import { log } from '@app/log/log';"],
   ])('lets it pass when %s', async (_case, path, code) => {
     expect(await layerErrors(path, code)).toEqual([]);
   });
@@ -152,5 +157,25 @@ describe('the layers rule', () => {
         "import { Camera } from '@capacitor/camera';",
       ),
     ).toHaveLength(1);
+  });
+});
+
+describe('the console rule', () => {
+  const code = "console.debug('opened');";
+
+  it.each([
+    ['a module', 'src/app/modules/user/home/controllers/Probe.ts'],
+    ['the runtime', 'src/app/runtime/Probe.ts'],
+    ['the platform', 'src/app/platform/camera/Probe.ts'],
+  ])('refuses the console in %s', async (_case, path) => {
+    expect(await ruleErrors('no-console', path, code)).toHaveLength(1);
+  });
+
+  it.each([
+    ['the log itself', 'src/app/log/Probe.ts'],
+    ['a test', 'src/app/modules/user/home/controllers/Probe.test.ts'],
+    ['test support', 'src/test/Probe.ts'],
+  ])('lets %s use it', async (_case, path) => {
+    expect(await ruleErrors('no-console', path, code)).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import { SplashController } from '@app/modules/shared/splash';
 import { HeldApplicationResumer } from '@app/modules/user/add_application/heldApplication';
 import { registry, type Binding } from '@app/runtime';
 import { openPushedScreen, openSignInAfterUnauthorized } from './dataLayerHooks';
+import { log } from '@app/log/log';
 
 /**
  * App-level registrations, run once when the root app is first built, before any request. The data
@@ -22,7 +23,7 @@ export class InitialBinding implements Binding {
       registry.put(NotificationService, new NotificationService(openPushedScreen), { permanent: true });
     } catch (error) {
       // The app runs without push rather than not at all.
-      console.debug('NotificationService could not start:', error instanceof Error ? error.message : error);
+      log.debug('NotificationService could not start', error);
     }
     // A citizen who signs in again after a 401 finds the application it interrupted.
     registry.put(HeldApplicationResumer, new HeldApplicationResumer(), { permanent: true });

@@ -1,3 +1,4 @@
+import { captureLog } from '@test/captureLog';
 import { act, screen } from '@testing-library/react';
 import type { Root } from 'react-dom/client';
 import { LanguageController } from '@app/core/controllers/LanguageController';
@@ -16,6 +17,7 @@ import { startApp } from './startApp';
 
 let root: Root | undefined;
 let container: HTMLElement;
+let logged: ReturnType<typeof captureLog>;
 
 async function start(store: KeyValueStore = new FakeKeyValueStore()) {
   setPlatformForTests({
@@ -35,7 +37,7 @@ describe('start-up', () => {
   beforeEach(() => {
     container = document.createElement('div');
     document.body.append(container);
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    logged = captureLog();
   });
 
   afterEach(() => {
@@ -83,7 +85,7 @@ describe('start-up', () => {
     expect(document.documentElement).toHaveAttribute('lang', 'ar');
     expect(document.title).toBe('Darfaz Municipality App');
     expect(i18n.tr('municipality')).toBe('بلدية الدرفاز');
-    expect(console.debug).toHaveBeenCalledWith(expect.stringMatching(/^Push service not started: /));
+    expect(logged).toHaveBeenCalledWith('debug', expect.stringMatching(/^Push service not started: /));
   });
 
   it('shows an error screen and nothing else when the local store cannot be opened', async () => {
@@ -93,12 +95,12 @@ describe('start-up', () => {
       remove: async () => {},
       clear: async () => {},
     };
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     await start(new CachedKeyValueStore(broken));
 
     expect(screen.getByRole('alert')).toHaveTextContent('تعذّر تشغيل التطبيق');
     expect(screen.queryByTestId('splash')).not.toBeInTheDocument();
     expect(registry.isRegistered(LanguageController)).toBe(false);
+    expect(logged).toHaveBeenCalledWith('error', 'The local store could not be opened: storage locked');
   });
 
   it('turns left to right after the first frame with "en" stored, and the texts follow a frame later', async () => {

@@ -7,8 +7,7 @@ import { MyApp } from './MyApp';
 import { platform } from '@app/platform';
 import { registry } from '@app/runtime';
 import { StartupErrorScreen } from './StartupErrorScreen';
-
-const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+import { log } from '@app/log/log';
 
 /**
  * Start-up, each step awaited before the next. Push steps that fail (always, in a browser) only
@@ -20,17 +19,17 @@ export async function startApp(container: HTMLElement): Promise<Root> {
   try {
     await platform.push.initialize();
   } catch (error) {
-    console.debug('Push service not started: ' + describe(error));
+    log.debug('Push service not started', error);
   }
   try {
     await platform.push.registerBackgroundHandler(firebaseMessagingBackgroundHandler);
   } catch (error) {
-    console.debug('Background push handler not registered: ' + describe(error));
+    log.debug('Background push handler not registered', error);
   }
   try {
     await platform.keyValueStore.open();
   } catch (error) {
-    console.error('The local store could not be opened: ' + describe(error));
+    log.error('The local store could not be opened', error);
     root.render(<StartupErrorScreen />);
     return root;
   }
@@ -39,7 +38,7 @@ export async function startApp(container: HTMLElement): Promise<Root> {
   try {
     await AppTranslations.load(LanguageController.savedLanguage());
   } catch (error) {
-    console.error('The English texts could not be loaded: ' + describe(error));
+    log.error('The English texts could not be loaded', error);
   }
   registry.put(LanguageController, new LanguageController(), { permanent: true });
   registry.put(ThemeController, new ThemeController(), { permanent: true });

@@ -3,6 +3,7 @@ import { StorageService } from '@app/data/service/StorageService';
 import { AppNav } from './AppNav';
 import { AppRoutes } from './AppRoutes';
 import type { SignInArgs } from './RouteArgs';
+import { log } from '@app/log/log';
 
 /**
  * Sign-out, the same from every screen that offers it: the erase of the whole store is started,
@@ -10,15 +11,14 @@ import type { SignInArgs } from './RouteArgs';
  * fills that screen in for an account whose session the server ended.
  */
 export function signOut(signIn?: SignInArgs): void {
-  const failed = (error: unknown) => (error instanceof Error ? error.message : String(error));
   // What a 401 held for any account goes too: sign-out as an act leaves no one's data behind. It
   // reads what it erases at once, before the store below is emptied.
   HeldApplicationStore.discardAll().catch((error: unknown) =>
-    console.error(`Erasing held applications failed: ${failed(error)}`),
+    log.error('Erasing held applications failed', error),
   );
   // The erase is issued at once, so the sign-in guard already reads the store as empty.
   StorageService.clearAll().catch((error: unknown) =>
-    console.error(`Erasing the local store failed: ${failed(error)}`),
+    log.error('Erasing the local store failed', error),
   );
   void AppNav.offAllNamed(AppRoutes.login, signIn);
 }

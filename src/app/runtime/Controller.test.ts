@@ -1,3 +1,4 @@
+import { captureLog } from '@test/captureLog';
 import { Controller } from './Controller';
 import { nav, registry, resetRuntimeForTests } from './instances';
 
@@ -20,7 +21,7 @@ describe('Controller close-safety', () => {
       throw new Error('boom');
     });
     probe.own(() => order.push('last'));
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    captureLog();
     expect(probe.isClosed).toBe(false);
     expect(probe.signal.aborted).toBe(false);
 

@@ -1,3 +1,4 @@
+import { log } from '@app/log/log';
 /** Key of the parts bound to no group. */
 const NO_GROUP = Symbol('no group');
 type GroupKey = string | typeof NO_GROUP;
@@ -128,7 +129,7 @@ export function markControllerClosed(controller: Controller): void {
     try {
       dispose();
     } catch (error) {
-      console.error(`[runtime] a disposer of ${controller.constructor.name} failed`, error);
+      log.error(`[runtime] a disposer of ${controller.constructor.name} failed`, error);
     }
   }
 }

@@ -1,3 +1,4 @@
+import { captureLog } from '@test/captureLog';
 import type { RouteDefinition } from './contract';
 import { Controller } from './Controller';
 import { nav, registry, resetRuntimeForTests, snackbars } from './instances';
@@ -103,11 +104,11 @@ describe('guards', () => {
   it('a guard that keeps redirecting opens nothing, leaves the stack and says why', async () => {
     const ask = '/loop';
     nav.setRoutes(['/start', '/loop', '/ping'].map((name) => route(name, { guard })));
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const logged = captureLog();
     await expect(nav.toNamed(ask)).resolves.toBeUndefined();
     await expect(nav.offAllNamed(ask)).resolves.toBeUndefined();
     expect(names()).toEqual(['/start']);
-    expect(debug).toHaveBeenCalled();
+    expect(logged).toHaveBeenCalledWith('debug', '[nav] "/loop" keeps redirecting; nothing opened');
   });
 });
 
@@ -214,7 +215,7 @@ describe('replace all', () => {
       route('/loop', { guard: loop }),
       route('/pong', { guard: loop }),
     ]);
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    captureLog();
     void nav.offAllNamed('/a');
     void nav.offAllNamed('/loop');
     expect(names()).toEqual(['/a']);
@@ -362,7 +363,7 @@ describe('back and close', () => {
 
 describe('preload', () => {
   it("loads a route's code ahead without opening anything; a failure is left for the opening", async () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const logged = captureLog();
     const load = vi.fn(async () => ({ screen: () => 'lazy' }));
     const broken = vi.fn(() => Promise.reject(new Error('offline')));
     nav.setRoutes([route('/a'), { name: '/lazy', load }, { name: '/broken', load: broken }]);
@@ -372,6 +373,6 @@ describe('preload', () => {
     expect(broken).toHaveBeenCalledTimes(1);
     expect(names()).toEqual([]);
     expect(log).toEqual([]);
-    expect(debug).toHaveBeenCalledWith('[nav] "/broken" not loaded ahead: offline');
+    expect(logged).toHaveBeenCalledWith('debug', '[nav] "/broken" not loaded ahead: offline');
   });
 });

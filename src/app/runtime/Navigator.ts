@@ -13,6 +13,7 @@ import type {
 import { PageFailure, PageLoading, pageTexts } from './PageFailure';
 import type { Registry } from './Registry';
 import type { Snackbars } from './Snackbars';
+import { log } from '@app/log/log';
 
 /** Every route opens and closes in this time; a closing entry stays mounted this long. */
 export const TRANSITION_MS = 300;
@@ -130,7 +131,7 @@ export class Navigator implements NavigatorApi {
     this.routes
       .get(name)
       ?.load?.()
-      .catch((error: unknown) => console.debug(`[nav] "${name}" not loaded ahead: ${describe(error)}`));
+      .catch((error: unknown) => log.debug(`[nav] "${name}" not loaded ahead`, error));
   }
 
   offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
@@ -225,14 +226,14 @@ export class Navigator implements NavigatorApi {
         const text = `[nav] no route named "${name}"${name !== requested ? ` (redirected from "${requested}")` : ''}`;
         // A misspelt name is a programming error: loud while developing, a debug line in the field.
         if (import.meta.env.DEV) throw new Error(text);
-        console.debug(text);
+        log.debug(text);
         return undefined;
       }
       const redirect = route.guard?.redirect(name);
       if (!redirect || redirect === name) return { route, redirected: name !== requested };
       name = redirect;
     }
-    console.debug(`[nav] "${requested}" keeps redirecting; nothing opened`);
+    log.debug(`[nav] "${requested}" keeps redirecting; nothing opened`);
     return undefined;
   }
 
@@ -247,7 +248,7 @@ export class Navigator implements NavigatorApi {
     });
     this.push(entry);
     if (route.acceptsArgs && !route.acceptsArgs(args)) {
-      console.debug(`[nav] "${route.name}" refused its argument; going back`);
+      log.debug(`[nav] "${route.name}" refused its argument; going back`);
       this.close(entry);
     } else if (route.load) {
       this.loadPage(entry, route.load, args);
@@ -265,7 +266,7 @@ export class Navigator implements NavigatorApi {
       loaded.binding?.dependencies(args);
       if (this.isOnStack(entry)) this.setScreen(entry, loaded.screen());
     } catch (error) {
-      console.error(`[nav] opening "${entry.name}" failed`, error);
+      log.error(`[nav] opening "${entry.name}" failed`, error);
       this.close(entry);
     } finally {
       this.binding = outer;
@@ -280,7 +281,7 @@ export class Navigator implements NavigatorApi {
         if (this.isOnStack(entry)) this.build(entry, loaded, args);
       },
       (error: unknown) => {
-        console.error(`[nav] "${entry.name}" could not be loaded: ${describe(error)}`);
+        log.error(`[nav] "${entry.name}" could not be loaded`, error);
         if (!this.isOnStack(entry)) return;
         this.setScreen(
           entry,
@@ -351,8 +352,4 @@ export class Navigator implements NavigatorApi {
     if (!animate || (entry.kind === 'page' && entry.screen === undefined)) return;
     this.keepDrawn(this.leaving, entry);
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -1,6 +1,7 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { tr } from './instances';
 import { PageFailure, pageTexts } from './PageFailure';
+import { log } from '@app/log/log';
 
 interface Props {
   route: string;
@@ -17,8 +18,8 @@ export class PageBoundary extends Component<Props, { failed: boolean }> {
     return { failed: true };
   }
 
-  override componentDidCatch(error: Error, info: ErrorInfo): void {
-    console.error(`[runtime] "${this.props.route}" failed to draw`, error, info.componentStack);
+  override componentDidCatch(error: Error): void {
+    log.error(`[runtime] "${this.props.route}" failed to draw`, error);
   }
 
   override render(): ReactNode {

@@ -1,3 +1,4 @@
+import { captureLog } from '@test/captureLog';
 import type { RouteDefinition } from './contract';
 import { Controller } from './Controller';
 import { nav, registry, resetRuntimeForTests } from './instances';
@@ -91,7 +92,7 @@ describe('registration kinds', () => {
   });
 
   it('delete leaves one registered for the whole run unless forced', () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    captureLog();
     registry.put(Tracked, new Tracked(), { permanent: true });
     registry.delete(Tracked);
     expect(registry.isRegistered(Tracked)).toBe(true);
@@ -100,7 +101,7 @@ describe('registration kinds', () => {
   });
 
   it('a failing onClose is reported and does not stop the others', () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const logged = captureLog();
     class Faulty extends Controller {
       override onClose(): void {
         throw new Error('boom');
@@ -116,7 +117,7 @@ describe('registration kinds', () => {
     void nav.offAllNamed('/a');
     void nav.offAllNamed('/b');
     expect(log).toContain('close 1');
-    expect(error).toHaveBeenCalledWith(expect.stringContaining('Faulty'), expect.any(Error));
+    expect(logged).toHaveBeenCalledWith('error', '[runtime] Faulty.onClose failed: boom');
   });
 });
 

@@ -1,6 +1,7 @@
 import type { Constructor, RegistryApi } from './contract';
 import { Controller, markControllerClosed, setControllerOwner } from './Controller';
 import { scheduleAfterFrame } from './frames';
+import { log } from '@app/log/log';
 
 /** Which stack entry new registrations belong to; the navigator supplies these. */
 export interface OwnershipSource {
@@ -117,7 +118,7 @@ export class Registry implements RegistryApi {
     const reg = this.get(type, tag);
     if (!reg) return;
     if (reg.permanent && !options.force) {
-      console.debug(`[runtime] ${type.name} is registered for the whole run; not deleted`);
+      log.debug(`[runtime] ${type.name} is registered for the whole run; not deleted`);
       return;
     }
     this.remove(reg);
@@ -250,7 +251,7 @@ export class Registry implements RegistryApi {
       (reg.instance as Lifecycle).onClose?.();
     } catch (error) {
       // One failing clean-up must not keep the others from running.
-      console.error(`[runtime] ${reg.type.name}.onClose failed`, error);
+      log.error(`[runtime] ${reg.type.name}.onClose failed`, error);
     }
   }
 }

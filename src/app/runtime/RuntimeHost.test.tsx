@@ -1,3 +1,4 @@
+import { captureLog } from '@test/captureLog';
 import DialogTitle from '@mui/material/DialogTitle';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -360,7 +361,7 @@ describe('a page that fails', () => {
   });
 
   it('loads a lazy route behind a spinner, and offers retry when its code fails to load', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    captureLog();
     let attempt = 0;
     const load = vi.fn(async () => {
       attempt++;

@@ -10,6 +10,7 @@ import { loadOverlayFrames, overlayFrames } from './overlayFramesLoader';
 import { PageBoundary } from './PageBoundary';
 import { SnackbarLayer } from './SnackbarLayer';
 import { pageAnimation, TransitionStyles } from './Transitions';
+import { log } from '@app/log/log';
 
 const identity = (content: ReactNode) => content;
 
@@ -36,7 +37,7 @@ export const RuntimeHost = observer(function RuntimeHost({
     if (framesIn) return;
     loadOverlayFrames().then(
       () => setFramesIn(true),
-      (error: unknown) => console.debug('[runtime] overlay frames not loaded', error),
+      (error: unknown) => log.debug('[runtime] overlay frames not loaded', error),
     );
   }, [framesIn, wantsOverlay]);
 

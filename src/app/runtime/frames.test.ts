@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { captureLog } from '@test/captureLog';
 import { afterNextFrame, nav, resetRuntimeForTests } from './instances';
 
 beforeEach(() => {
@@ -43,11 +44,11 @@ describe('afterNextFrame', () => {
   });
 
   it('reports a failing callback instead of throwing into the timer', () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const logged = captureLog();
     afterNextFrame(() => {
       throw new Error('late');
     });
     vi.advanceTimersByTime(50);
-    expect(error).toHaveBeenCalled();
+    expect(logged).toHaveBeenCalledWith('error', '[runtime] after-frame callback failed: late');
   });
 });

@@ -1,9 +1,10 @@
+import { log } from '@app/log/log';
 /** Used when no frame comes: hidden tabs pause requestAnimationFrame, some test DOMs lack it. */
 export const FRAME_FALLBACK_MS = 500;
 
 /**
  * Runs fn once after the next frame has been painted. Answers a cancel function.
- * Errors of fn are reported on the console, never thrown into the timer.
+ * Errors of fn are logged, never thrown into the timer.
  */
 export function scheduleAfterFrame(fn: () => void): () => void {
   let done = false;
@@ -22,7 +23,7 @@ export function scheduleAfterFrame(fn: () => void): () => void {
     try {
       fn();
     } catch (error) {
-      console.error('[runtime] after-frame callback failed', error);
+      log.error('[runtime] after-frame callback failed', error);
     }
   };
   const hidden = typeof document !== 'undefined' && document.visibilityState === 'hidden';

@@ -10,6 +10,7 @@ import { showDialog } from '@app/runtime';
 import { ApplicationFormCapture } from './ApplicationFormCapture';
 import { ApplicationFormCaptureDialog } from './ApplicationFormCaptureDialog';
 import { FORM_CHANNEL } from './applicationFormCaptureScript';
+import { log } from '@app/log/log';
 
 /** The screen that asked; nothing is shown on it once it has closed. */
 export interface CallingScreen {
@@ -99,7 +100,7 @@ export class PermitPrintService {
               void saver
                 .open(outcome.saved)
                 .catch((error: unknown) =>
-                  console.warn(`Could not open ${outcome.saved.fileName}: ${String(error)}`),
+                  log.warn('Could not open the saved form', error),
                 ),
           },
         });
@@ -116,7 +117,7 @@ export class PermitPrintService {
       showErrorSnackbar(problem);
     }
     if (outcome.kind === 'failed' || outcome.kind === 'pageFailed')
-      console.warn(`The form was not saved: ${outcome.reason}`);
+      log.warn(`The form was not saved: ${outcome.reason}`);
     return null;
   }
 }

@@ -1,3 +1,4 @@
+import { captureLog } from '@test/captureLog';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { PullToRefresh } from './PullToRefresh';
 
@@ -50,13 +51,12 @@ describe('pull to refresh', () => {
   });
 
   it('a reload that fails leaves the list on screen, stops the ring and is logged', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const logged = captureLog();
     show(() => Promise.reject(new Error('offline')));
     pull(200);
     await act(async () => {});
     expect(screen.getByText('البطاقة الأولى')).toBeVisible();
     expect(ring()).toBeNull();
-    expect(error).toHaveBeenCalledWith('Reload failed', expect.any(Error));
-    error.mockRestore();
+    expect(logged).toHaveBeenCalledWith('error', 'Reload failed: offline');
   });
 });

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, useState, type ReactNode, type RefObject, type UIEvent } from 'react';
 import { AppColors } from '@app/core/theme/AppColors';
+import { log } from '@app/log/log';
 
 /** How far (px, after damping) a pull must go before letting go reloads. */
 export const PULL_THRESHOLD_PX = 64;
@@ -46,7 +47,7 @@ export function PullToRefresh({
       // Reloads report their own failures; a throw here is a fault, so it is logged, not hidden.
       onRefresh().then(stop, (error: unknown) => {
         stop();
-        console.error('Reload failed', error);
+        log.error('Reload failed', error);
       });
     }
     start.current = null;

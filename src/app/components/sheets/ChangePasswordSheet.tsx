@@ -11,6 +11,7 @@ import { CustomTextFormField } from '../form/CustomTextFormField';
 import { Form, useFormKey } from '../form/Form';
 import { TextEditingController } from '../form/TextEditingController';
 import { SheetTitle } from './SheetTitle';
+import { log } from '@app/log/log';
 
 export type ChangePasswordAction = (currentPassword: string, newPassword: string) => Promise<unknown>;
 
@@ -60,9 +61,7 @@ export function ChangePasswordSheet({
     } catch (error) {
       // The caller reports its own failures; the sheet stays open with the texts as typed.
       // Only the message is logged: a raw error object may carry the request with the passwords.
-      console.debug(
-        'Changing the password failed: ' + (error instanceof Error ? error.message : typeof error),
-      );
+      log.debug('Changing the password failed', error);
     } finally {
       if (handle.isOpen) setLoading(false);
     }

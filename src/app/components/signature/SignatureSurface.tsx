@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import type SignaturePad from 'signature_pad';
 import { paintStrokes, type PenSettings, type Stroke } from './signatureExport';
+import { log } from '@app/log/log';
 
 export const PAD_HEIGHT = 180;
 
@@ -74,7 +75,7 @@ export function SignatureSurface({ pen, onStrokesChanged, ref }: SignatureSurfac
         }
       })
       .catch((error: unknown) => {
-        console.debug('Loading the signature pad failed:', error instanceof Error ? error.message : error);
+        log.debug('Loading the signature pad failed', error);
         if (!disposed) setFailed(true);
       });
     return () => {

@@ -1,3 +1,4 @@
+import { log } from '@app/log/log';
 export interface StrokePoint {
   readonly x: number;
   readonly y: number;
@@ -118,7 +119,7 @@ export function exportSignature(
     const uri = canvas.toPngDataUri();
     return uri.startsWith(PNG_DATA_URI) && uri.length > PNG_DATA_URI.length ? uri : null;
   } catch (error) {
-    console.debug('Exporting the signature failed:', error instanceof Error ? error.message : error);
+    log.debug('Exporting the signature failed', error);
     return null;
   }
 }

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { captureLog } from '@test/captureLog';
 import { FakeKeyValueStore } from '@app/platform/keyValueStore';
 import { ThemeController } from './ThemeController';
 
@@ -77,13 +78,13 @@ describe('ThemeController', () => {
     expect(controller.themeMode).toBe('light');
   });
 
-  it('keeps the choice for this run when the write fails, and says so on the debug console', async () => {
+  it('keeps the choice for this run when the write fails, and says so in a debug line', async () => {
     const { store, controller } = started();
     vi.spyOn(store.backend, 'set').mockRejectedValue(new Error('disk full'));
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const logged = captureLog();
     controller.toggleTheme();
     await vi.waitFor(() =>
-      expect(debug).toHaveBeenCalledWith('Saving the theme choice failed:', 'disk full'),
+      expect(logged).toHaveBeenCalledWith('debug', 'Saving the theme choice failed: disk full'),
     );
     expect(controller.isDarkMode).toBe(true);
   });

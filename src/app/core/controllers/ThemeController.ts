@@ -3,6 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { platform, type KeyValueStore } from '@app/platform';
 import { afterNextFrame, Controller } from '@app/runtime';
 import { buildAppTheme, type AppThemeMode, type ThemeAdjustments } from '@app/core/theme/buildAppTheme';
+import { log } from '@app/log/log';
 
 const themeModeKey = 'theme_mode';
 
@@ -60,7 +61,7 @@ export class ThemeController extends Controller {
       await this.storage.write(themeModeKey, flag);
     } catch (error) {
       // The choice then holds for this run only; nothing for the user to do about it.
-      console.debug('Saving the theme choice failed:', error instanceof Error ? error.message : error);
+      log.debug('Saving the theme choice failed', error);
     }
   }
 

@@ -1,3 +1,4 @@
+import { captureLog } from '@test/captureLog';
 import type { FaultSpec, LoggedPart, LoggedRequest } from '../../../../dev-api/testControls';
 import { BlobFile, FileUnreadableError, MemoryTempFileStore } from '@app/platform/files';
 import type { AppFile } from '@app/platform/files';
@@ -60,7 +61,7 @@ beforeEach(async () => {
   );
   signInAgain.mockClear();
   ApiClient.setOnUnauthorized(signInAgain);
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  captureLog();
 });
 afterEach(() => {
   AddApplicationRepository.compressor = null;

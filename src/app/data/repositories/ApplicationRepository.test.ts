@@ -1,3 +1,4 @@
+import { captureLog } from '@test/captureLog';
 import { BlobFile } from '@app/platform/files';
 import { ApplicationStreetSize } from '@app/data/models/ApplicationStreetSize';
 import { ApiClientError } from '@app/data/service/ApiClientError';
@@ -19,8 +20,7 @@ beforeAll(async () => {
 afterAll(() => api.stop());
 beforeEach(async () => {
   await api.reset({ timeouts: { connect: 1500, send: 1500, receive: 1500 } });
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  captureLog();
 });
 afterEach(() => api.finish());
 

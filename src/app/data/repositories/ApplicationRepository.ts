@@ -14,6 +14,7 @@ import { UrbanAreaChild } from '@app/data/models/UrbanAreaChild';
 import { ApiClient, type QueryParams } from '@app/data/service/ApiClient';
 import { ApiClientError } from '@app/data/service/ApiClientError';
 import { isEmptyBody, isJsonObject, serverMessage, type JsonObject } from './responseBodies';
+import { log } from '@app/log/log';
 
 /** Shown after a read's prefix when the answer did not read as the expected record. */
 const INVALID_ANSWER = 'رد غير صالح من الخادم';
@@ -111,12 +112,12 @@ export class ApplicationRepository {
         try {
           return [Document.fromJson(item)];
         } catch (error) {
-          console.debug('Error parsing document: ', error);
+          log.debug('Error parsing document', error);
           return [];
         }
       });
     } catch (error) {
-      console.debug('Error loading documents: ', error);
+      log.debug('Error loading documents', error);
       return null;
     }
   }
@@ -222,7 +223,7 @@ function describeFailure(error: unknown): string {
   if (error instanceof ApiClientError) return error.message;
   if (error instanceof JsonFormatError) {
     // The path and the expected kind locate the fault without echoing the data.
-    console.warn(`Unreadable answer at "${error.path || '<root>'}": expected ${error.expected}`);
+    log.warn(`Unreadable answer at "${error.path || '<root>'}": expected ${error.expected}`);
     return INVALID_ANSWER;
   }
   return error instanceof Error && error.message ? error.message : INVALID_ANSWER;

@@ -1,3 +1,4 @@
+import { captureLog } from '@test/captureLog';
 import { resetPlatformForTests, setPlatformForTests } from '@app/platform';
 import { FakeKeyValueStore } from '@app/platform/keyValueStore';
 import { ScriptedServer, type ScriptedAnswer } from '../../../test/scriptedServer';
@@ -26,7 +27,7 @@ beforeEach(() => {
   server.clearRequests();
   setPlatformForTests({ keyValueStore: new FakeKeyValueStore() });
   ApiClient.setUpForTests({ origin: server.origin, timeouts: { connect: 1500, send: 1500, receive: 1500 } });
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  captureLog();
 });
 afterEach(() => {
   ApiClient.resetForTests();

@@ -1,3 +1,4 @@
+import { captureLog } from '@test/captureLog';
 import { resetPlatformForTests, setPlatformForTests } from '@app/platform';
 import { FakeKeyValueStore } from '@app/platform/keyValueStore';
 import { ScriptedServer } from '../../../test/scriptedServer';
@@ -10,6 +11,7 @@ let store: FakeKeyValueStore;
 let now: number;
 /** Each hand-over of the 401 rule to the app (which opens the sign-in screen). */
 let signOuts: number;
+let logged: ReturnType<typeof captureLog>;
 
 beforeAll(async () => {
   server = await ScriptedServer.start();
@@ -25,7 +27,7 @@ beforeEach(() => {
   ApiClient.setUpForTests({ origin: server.origin, now: () => now });
   signOuts = 0;
   ApiClient.setOnUnauthorized(() => void (signOuts += 1));
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  logged = captureLog();
 });
 afterEach(() => {
   ApiClient.resetForTests();
@@ -122,7 +124,7 @@ describe('ApiClient.getMethod cache', () => {
     now += 299_000;
     expect(await ApiClient.getMethod('/application-types', undefined, true)).toBe(first);
     expect(server.requests).toHaveLength(1);
-    expect(console.debug).toHaveBeenCalledWith('🚀 Returning cached data for: /application-types');
+    expect(logged).toHaveBeenCalledWith('debug', '🚀 Returning cached data for: /application-types');
 
     now += 1_000;
     const renewed = await ApiClient.getMethod('/application-types', undefined, true);
@@ -222,7 +224,7 @@ describe('ApiClient 401 rule', () => {
     expect(store.has('user')).toBe(false);
     expect(store.read('scout_edit_draft_7')).toEqual(draft.scout_edit_draft_7);
     expect(signOuts).toBe(1);
-    expect(console.debug).toHaveBeenCalledWith('🔒 Unauthorized (401) - Redirecting to login');
+    expect(logged).toHaveBeenCalledWith('debug', '🔒 Unauthorized (401) - Redirecting to login');
 
     signIn();
     const postError = await failureOf(ApiClient.postMethod('/device-token', { token: 'x' }));
@@ -302,11 +304,11 @@ describe('ApiClient 401 rule', () => {
     const error = await failureOf(
       ApiClient.postMethod('/verifyOtp', { otp: '918273', password: 'pw-SECRET' }),
     );
-    const printed = [...lines.flat().map(String), String(error), JSON.stringify(error), error.message].join(
+    const printed = [...logged.mock.calls.flat(), ...lines.flat().map(String), String(error), JSON.stringify(error), error.message].join(
       '\n',
     );
     expect(printed).not.toMatch(/SECRET|918273|authorization/i);
-    expect(lines.length).toBeGreaterThan(0);
+    expect(logged).toHaveBeenCalled();
   });
 });
 

@@ -9,6 +9,7 @@ import { ApiClientError } from './ApiClientError';
 import { StorageService } from './StorageService';
 import { storageUrlFor } from './storageUrl';
 import { setUnauthorizedHandler, unauthorizedHandler } from './unauthorizedHandler';
+import { log } from '@app/log/log';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -107,7 +108,7 @@ export class ApiClient {
     if (useCache) {
       const entry = ApiClient._cache.get(key);
       if (entry && ApiClient.clock() - entry.storedAt < cacheLifetimeMs) {
-        console.debug(`🚀 Returning cached data for: ${path}`);
+        log.debug(`🚀 Returning cached data for: ${path}`);
         return entry.response;
       }
       if (entry) ApiClient._cache.delete(key);
@@ -245,14 +246,14 @@ export class ApiClient {
   private static _handleUnauthorized(): void {
     if (ApiClient.isHandlingUnauthorized) return;
     ApiClient.isHandlingUnauthorized = true;
-    console.debug('🔒 Unauthorized (401) - Redirecting to login');
+    log.debug('🔒 Unauthorized (401) - Redirecting to login');
     StorageService.clearSession().catch((error: unknown) =>
-      console.error(`Could not erase the session after a 401: ${errorText(error)}`),
+      log.error('Could not erase the session after a 401', error),
     );
     try {
       unauthorizedHandler()?.();
     } catch (error) {
-      console.error(`Could not open the sign-in screen after a 401: ${errorText(error)}`);
+      log.error('Could not open the sign-in screen after a 401', error);
     }
     setTimeout(() => {
       ApiClient.isHandlingUnauthorized = false;
@@ -376,9 +377,4 @@ function withDecodedBody(error: unknown): unknown {
   } catch {
     return error;
   }
-}
-
-/** Only the message: errors may carry request details that must not reach a log. */
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : 'unknown error';
 }

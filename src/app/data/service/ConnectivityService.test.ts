@@ -1,3 +1,4 @@
+import { captureLog } from '@test/captureLog';
 import { autorun } from 'mobx';
 import { FakeNetworkMonitor } from '@app/platform/network';
 import type { ConnectivityFeedback } from './ConnectivityFeedback';
@@ -5,6 +6,7 @@ import { ConnectivityService } from './ConnectivityService';
 
 /** What the user was told, in order: true for "connection back", false for "connection lost". */
 let told: boolean[];
+let logged: ReturnType<typeof captureLog>;
 const feedback: ConnectivityFeedback = { connectionChanged: (connected) => void told.push(connected) };
 
 let monitor: FakeNetworkMonitor;
@@ -22,7 +24,7 @@ async function start(initial: FakeNetworkMonitor['current'] | Error): Promise<vo
 beforeEach(() => {
   vi.useFakeTimers();
   told = [];
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  logged = captureLog();
 });
 
 afterEach(() => {
@@ -81,7 +83,7 @@ describe('ConnectivityService', () => {
   it('marks the app offline when the first check fails, and announces the first working connection after 4 s', async () => {
     await start(new Error('no monitor'));
     expect(service.isConnected).toBe(false);
-    expect(console.debug).toHaveBeenCalledWith('Connectivity check error: no monitor');
+    expect(logged).toHaveBeenCalledWith('debug', 'Connectivity check error: no monitor');
     expect(told).toEqual([]);
 
     await vi.advanceTimersByTimeAsync(4000);
@@ -95,7 +97,7 @@ describe('ConnectivityService', () => {
     monitor.emitError(new Error('stream broke'));
     expect(service.isConnected).toBe(false);
     expect(told).toEqual([]);
-    expect(console.debug).toHaveBeenCalledWith('Connectivity stream error: stream broke');
+    expect(logged).toHaveBeenCalledWith('debug', 'Connectivity stream error: stream broke');
 
     monitor.emit(['wifi']);
     expect(told).toEqual([true]);

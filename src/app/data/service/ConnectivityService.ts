@@ -2,13 +2,10 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { platform } from '@app/platform';
 import type { ConnectionKind, NetworkMonitor, NetworkSubscription } from '@app/platform/network';
 import type { ConnectivityFeedback } from './ConnectivityFeedback';
+import { log } from '@app/log/log';
 
 /** Changes right after start-up are not announced: the user has not looked at anything yet. */
 const SNACKBAR_START_DELAY_MS = 4000;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Watches reachability for the whole run and tells the user (through `feedback`) when it is lost or comes back. */
 export class ConnectivityService {
@@ -30,7 +27,7 @@ export class ConnectivityService {
     this.subscription = this.monitor.onConnectivityChanged(
       (results) => this._updateConnectionStatus(results, false),
       (error) => {
-        console.debug('Connectivity stream error: ' + describe(error));
+        log.debug('Connectivity stream error', error);
         this.setConnected(false);
       },
     );
@@ -48,7 +45,7 @@ export class ConnectivityService {
       const results = await this.monitor.checkConnectivity();
       this._updateConnectionStatus(results, true);
     } catch (error) {
-      console.debug('Connectivity check error: ' + describe(error));
+      log.debug('Connectivity check error', error);
       this.setConnected(false);
     }
     if (this.closed) return;

@@ -2,6 +2,7 @@ import { AddApplicationFormModel, type OwnerIdFiles } from '@app/data/models/Add
 import { platform, type JsonValue } from '@app/platform';
 import { safeFileName, type AppFile } from '@app/platform/files';
 import { StorageService } from './StorageService';
+import { log } from '@app/log/log';
 
 /** What the wizard holds: its form with the files, the step on screen and the ticks beside the form. */
 export interface HeldWizard {
@@ -59,7 +60,7 @@ export class HeldApplicationStore {
         return { file: index };
       } catch (error) {
         // A file that can no longer be read leaves its slot empty; the rest is still kept.
-        console.debug(`A held file was not kept: ${error instanceof Error ? error.message : 'unknown'}`);
+        log.debug('A held file was not kept', error);
         return null;
       }
     };

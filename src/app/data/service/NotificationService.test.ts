@@ -1,4 +1,4 @@
-import type { MockInstance } from 'vitest';
+import { captureLog } from '@test/captureLog';
 import { FakeLocalNotifications } from '@app/platform/localNotifications';
 import { FakePushMessaging, type PushMessage } from '@app/platform/push';
 import { NotificationRepository } from '@app/data/repositories/NotificationRepository';
@@ -15,7 +15,7 @@ const NOW_SECONDS = Math.floor(NOW.getTime() / 1000);
 let push: FakePushMessaging;
 let shade: FakeLocalNotifications;
 let service: NotificationService;
-let debug: MockInstance<typeof console.debug>;
+let debug: ReturnType<typeof captureLog>;
 /** The app's hook for a tapped push (start-up opens the screen). */
 const opened = vi.fn<PushTapHandler>();
 
@@ -35,7 +35,7 @@ beforeEach(() => {
   opened.mockClear();
   sendDeviceToken.mockReset();
   sendDeviceToken.mockResolvedValue(true);
-  debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+  debug = captureLog();
 });
 
 afterEach(() => {
@@ -77,7 +77,7 @@ describe('NotificationService set-up', () => {
     await settle();
 
     expect(push.calls.at(-1)).toBe(operation);
-    expect(debug.mock.calls).toEqual([['NotificationService init failed: push service unavailable']]);
+    expect(debug.mock.calls).toEqual([['debug', 'NotificationService init failed: push service unavailable']]);
   });
 
   it('stops before asking for permission when local notifications fail to start', async () => {
@@ -85,7 +85,7 @@ describe('NotificationService set-up', () => {
     start();
     await settle();
     expect(push.calls).toEqual([]);
-    expect(debug.mock.calls).toEqual([['NotificationService init failed: no notification component']]);
+    expect(debug.mock.calls).toEqual([['debug', 'NotificationService init failed: no notification component']]);
   });
 
   it.each([null, ''])('skips the upload when the token is %j and still subscribes', async (token) => {
@@ -120,7 +120,7 @@ describe('device-token upload', () => {
     await vi.advanceTimersByTimeAsync(20_000);
 
     expect(triedAt).toEqual(tries);
-    const gaveUp = debug.mock.calls.some(([line]) => line === 'Failed to sync FCM token after retries');
+    const gaveUp = debug.mock.calls.some(([, line]) => line === 'Failed to sync FCM token after retries');
     expect(gaveUp).toBe(answers.every((ok) => !ok));
   });
 
@@ -243,7 +243,7 @@ describe('pushes received in front', () => {
     await settle();
     push.emitMessage({ data: {} });
     await settle();
-    expect(debug).toHaveBeenCalledWith(expect.stringContaining('not permitted'));
+    expect(debug).toHaveBeenCalledWith('debug', expect.stringContaining('not permitted'));
   });
 });
 
@@ -270,7 +270,7 @@ describe('tapped pushes', () => {
     start();
     await settle();
     push.emitOpened({ data: {} });
-    expect(debug).toHaveBeenCalledWith(expect.stringContaining('no such screen'));
+    expect(debug).toHaveBeenCalledWith('debug', expect.stringContaining('no such screen'));
   });
 
   it('opens the launch message only after the token upload is over', async () => {

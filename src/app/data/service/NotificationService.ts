@@ -2,13 +2,10 @@ import { platform } from '@app/platform';
 import type { PushMessage, PushMessaging, PushSubscription } from '@app/platform/push';
 import { LocalNotificationService } from './LocalNotificationService';
 import { OrderNotificationHandler } from './OrderNotificationHandler';
+import { log } from '@app/log/log';
 
 /** Waits before the second and the third upload try. */
 const TOKEN_RETRY_DELAYS_MS = [2000, 4000];
-
-function describeFailure(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 const nowInSeconds = (): number => Math.floor(Date.now() / 1000);
 
@@ -73,7 +70,7 @@ export class NotificationService {
       await this.checkInitialMessage();
     } catch (error) {
       // The message only: a failure must never put a token into the log.
-      console.debug('NotificationService init failed: ' + describeFailure(error));
+      log.debug('NotificationService init failed', error);
     }
   }
 
@@ -85,7 +82,7 @@ export class NotificationService {
       if (wait === undefined) break;
       await this.delay(wait);
     }
-    console.debug('Failed to sync FCM token after retries');
+    log.debug('Failed to sync FCM token after retries');
   }
 
   /**
@@ -97,7 +94,7 @@ export class NotificationService {
       const { NotificationRepository } = await import('@app/data/repositories/NotificationRepository');
       return await NotificationRepository.sendDeviceToken(token);
     } catch (error) {
-      console.debug('Device token upload not started: ' + describeFailure(error));
+      log.debug('Device token upload not started', error);
       return false;
     }
   }
@@ -137,7 +134,7 @@ export class NotificationService {
       );
     }
     shown.catch((error: unknown) =>
-      console.debug('Showing a push notification failed: ' + describeFailure(error)),
+      log.debug('Showing a push notification failed', error),
     );
   }
 
@@ -145,7 +142,7 @@ export class NotificationService {
     try {
       this.openPushedScreen(message);
     } catch (error) {
-      console.debug('Opening the screen of a tapped push failed: ' + describeFailure(error));
+      log.debug('Opening the screen of a tapped push failed', error);
     }
   }
 }

@@ -1,3 +1,4 @@
+import { captureLog } from '@test/captureLog';
 import { ApplicationRepository } from '@app/data/repositories/ApplicationRepository';
 import { DEMO, DevApiHarness } from '@test/DevApiHarness';
 import { RequestDurationService } from './RequestDurationService';
@@ -18,8 +19,7 @@ beforeEach(async () => {
   await api.reset({ now: () => clock });
   await api.signIn(DEMO.citizen);
   RequestDurationService.now = () => clock;
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  captureLog();
 });
 afterEach(() => {
   RequestDurationService.now = () => Date.now();

@@ -3,6 +3,7 @@ import { RequestDurationCheckResult } from '@app/data/models/RequestDurationChec
 import { ApplicationRepository } from '@app/data/repositories/ApplicationRepository';
 import { isJsonObject } from '@app/data/repositories/responseBodies';
 import { ApiClient } from './ApiClient';
+import { log } from '@app/log/log';
 
 const DEFAULT_DAYS = 7;
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -27,7 +28,7 @@ export class RequestDurationService {
       const days = member(data, 'request_duration');
       return typeof days === 'number' && Number.isSafeInteger(days) ? days : DEFAULT_DAYS;
     } catch (error) {
-      console.debug(`Error fetching request duration: ${describe(error)}`);
+      log.debug('Error fetching request duration', error);
       return DEFAULT_DAYS;
     }
   }
@@ -56,7 +57,7 @@ export class RequestDurationService {
         requiredDays: required,
       });
     } catch (error) {
-      console.debug(`Error checking request duration: ${describe(error)}`);
+      log.debug('Error checking request duration', error);
       return new RequestDurationCheckResult({
         canSubmit: true,
         remainingDays: 0,
@@ -64,8 +65,4 @@ export class RequestDurationService {
       });
     }
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

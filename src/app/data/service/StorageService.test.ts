@@ -1,3 +1,4 @@
+import { captureLog } from '@test/captureLog';
 import { resetPlatformForTests, setPlatformForTests } from '@app/platform';
 import { MemoryDocumentCache } from '@app/platform/documentCache';
 import { MemoryTempFileStore } from '@app/platform/files';
@@ -72,10 +73,10 @@ describe('StorageService sign-in state', () => {
   });
 
   it('reads an unreadable stored record as absent', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const logged = captureLog();
     useStore({ token: 't', user: { id: 'not a number', name: 'x', phone: '0912345678' } });
     expect(StorageService.getUser()).toBeNull();
-    expect(console.warn).toHaveBeenCalledWith(expect.not.stringContaining('0912345678'));
+    expect(logged).toHaveBeenCalledWith('warn', expect.not.stringContaining('0912345678'));
   });
 });
 

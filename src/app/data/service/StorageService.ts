@@ -1,5 +1,6 @@
 import { JsonFormatError, ScoutEditAvailability, ScoutModel, UserModel } from '@app/data/models';
 import { platform, type JsonValue, type KeyValueStore } from '@app/platform';
+import { log } from '@app/log/log';
 
 const tokenKey = 'token';
 const userKey = 'user';
@@ -154,7 +155,7 @@ export class StorageService {
       // failing every screen that asks who is signed in.
       // The line names the bad key only: the stored values are personal data.
       const where = error instanceof JsonFormatError ? ` at "${error.path}"` : '';
-      console.warn(`Stored "${key}" could not be read${where}; treating it as absent.`);
+      log.warn(`Stored "${key}" could not be read${where}; treating it as absent.`);
       return null;
     }
   }

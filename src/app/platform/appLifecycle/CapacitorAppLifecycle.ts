@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { AppLifecycle } from './AppLifecycle';
+import { log } from '@app/log/log';
 
 /** The native app's pause and resume events through @capacitor/app. */
 export class CapacitorAppLifecycle implements AppLifecycle {
@@ -26,7 +27,7 @@ function listen(event: 'pause' | 'resume', handler: () => void): () => void {
       // Unsubscribed before the plugin handed the listener over.
       if (stopped) void h.remove();
     },
-    (error: unknown) => console.error(`[platform] app ${event} listener failed`, error),
+    (error: unknown) => log.error(`[platform] app ${event} listener failed`, error),
   );
   return () => {
     stopped = true;

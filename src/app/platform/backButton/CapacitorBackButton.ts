@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { HardwareBackButton } from './HardwareBackButton';
+import { log } from '@app/log/log';
 
 /** Android's back button through @capacitor/app; once a listener exists the WebView no longer handles it. */
 export class CapacitorBackButton implements HardwareBackButton {
@@ -12,7 +13,7 @@ export class CapacitorBackButton implements HardwareBackButton {
         handle = h;
         if (stopped) void h.remove();
       },
-      (error: unknown) => console.error('[platform] back button listener failed', error),
+      (error: unknown) => log.error('[platform] back button listener failed', error),
     );
     return () => {
       stopped = true;
@@ -21,6 +22,6 @@ export class CapacitorBackButton implements HardwareBackButton {
   }
 
   exitApp(): void {
-    App.exitApp().catch((error: unknown) => console.error('[platform] exitApp failed', error));
+    App.exitApp().catch((error: unknown) => log.error('[platform] exitApp failed', error));
   }
 }

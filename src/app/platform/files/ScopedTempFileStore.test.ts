@@ -1,3 +1,4 @@
+import { captureLog } from '@test/captureLog';
 import { MemoryTempFileStore } from './MemoryTempFileStore';
 import { ScopedTempFileStore, TempFilesClosed } from './ScopedTempFileStore';
 import type { TempFileStore } from './TempFileStore';
@@ -56,7 +57,7 @@ describe('ScopedTempFileStore', () => {
     const scoped = new ScopedTempFileStore(failing);
     await scoped.write('stuck.png', blob('a'));
     await scoped.write('photo.jpg', blob('b'));
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    captureLog();
     await scoped.close();
     await scoped.close();
     expect(base.paths()).toEqual(['stuck.png']);

@@ -1,5 +1,6 @@
 import type { AppFile } from './AppFile';
 import type { TempFileStore } from './TempFileStore';
+import { log } from '@app/log/log';
 
 /** A write asked of a scope that has closed. */
 export class TempFilesClosed extends Error {
@@ -55,9 +56,7 @@ export class ScopedTempFileStore implements TempFileStore {
     try {
       await this.store.delete(path);
     } catch (error) {
-      console.warn(
-        `Temporary file not deleted: ${path}: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      log.warn('A temporary file not deleted', error);
     }
   }
 }

@@ -8,6 +8,7 @@ import type {
 import { cssAddresses, rewriteCss, strictMimeType } from './pageCss';
 import type { FetchedResource, PageFetcher } from './PageFetcher';
 import { FRAME_POLICY, sanitizePage } from './pageSanitizer';
+import { log } from '@app/log/log';
 
 type PageGlobals = Record<string, unknown>;
 
@@ -137,7 +138,7 @@ export class IframeHiddenPage implements HiddenPage {
         globals[name] = await load();
       } catch (error) {
         // The page simply lacks it; the script run in the page notices and says so.
-        console.warn(`Could not load ${name} for the hidden page: ${describe(error)}`);
+        log.warn(`Could not load ${name} for the hidden page`, error);
       }
     }
     return globals;

@@ -7,6 +7,7 @@ import {
   type NfcSessionOptions,
   type NfcTag,
 } from './NfcReader';
+import { log } from '@app/log/log';
 
 interface IsoDepInfo {
   maxTransceiveLength: number;
@@ -45,7 +46,7 @@ export class NativeNfcReader implements NfcReader {
     await this.stopSession();
     this.listener = await this.plugin.addListener('tagDiscovered', (found) => {
       this.handle(found, options).catch((error: unknown) =>
-        console.debug(`NFC tag handling failed: ${error instanceof Error ? error.message : String(error)}`),
+        log.debug('NFC tag handling failed', error),
       );
     });
     await this.plugin.startReading();

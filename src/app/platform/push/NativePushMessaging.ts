@@ -14,6 +14,7 @@ import {
   type PushPresentationOptions,
   type PushSubscription,
 } from './PushMessaging';
+import { log } from '@app/log/log';
 
 type Waiter = { resolve: (token: string) => void; reject: (error: Error) => void };
 
@@ -160,9 +161,7 @@ export class NativePushMessaging implements PushMessaging {
     const inBackground = typeof document !== 'undefined' && document.visibilityState === 'hidden';
     if (inBackground && this.backgroundHandler) {
       this.backgroundHandler(message).catch((error: unknown) =>
-        console.debug(
-          'Background push handling failed: ' + (error instanceof Error ? error.message : String(error)),
-        ),
+        log.debug('Background push handling failed', error),
       );
       return;
     }

@@ -14,6 +14,7 @@ import type { OcrQualityAnalysis } from './ocrQuality';
 import type { CardImages } from './pixels/IdCardPixelWorker';
 import { extractWithCombinedResults } from './processedImageFields';
 import { sureText } from './sureText';
+import { log } from '@app/log/log';
 
 export type CardSide = 'front' | 'back';
 
@@ -105,10 +106,10 @@ export class CameraOcr {
       signal?.throwIfAborted();
 
       if (validation.isValid) status('تم استخراج البيانات بنجاح!', 'جارٍ تعبئة الحقول تلقائياً...');
-      else console.info('ID card OCR not valid: ', validation.issues);
+      else log.info(`ID card OCR not valid: ${validation.issues.join('; ')}`);
       return { isValid: validation.isValid, fields, validation };
     } catch (error) {
-      if (!signal?.aborted) console.warn('❌ OCR processing error: ', error);
+      if (!signal?.aborted) log.warn('❌ OCR processing error', error);
       return null;
     }
   }
@@ -130,13 +131,13 @@ export class CameraOcr {
         signal,
       );
       if (notImage) {
-        console.warn(`❌ Failed to decode ${side} image`);
+        log.warn(`❌ Failed to decode ${side} image`);
         return null;
       }
       return card;
     } catch (error) {
       signal?.throwIfAborted();
-      console.warn('Image preprocessing failed: ', error);
+      log.warn('Image preprocessing failed', error);
       return undefined;
     }
   }
@@ -165,7 +166,7 @@ export class CameraOcr {
       return { ...reading, quality: analysis.isHighQuality ? 'high' : 'low', quality_analysis: analysis };
     } catch (error) {
       signal?.throwIfAborted();
-      console.warn(`${side} OCR reading failed: `, error);
+      log.warn(`${side} OCR reading failed`, error);
       return FAILED_READING;
     }
   }
@@ -208,7 +209,7 @@ async function textOrEmpty(
     return sureText(await recognizer.recognize(image, { timeoutMs, signal }));
   } catch (error) {
     if (error instanceof RecognitionTimeout) {
-      console.warn(`${recognizer.kind} OCR timeout`);
+      log.warn(`${recognizer.kind} OCR timeout`);
       return '';
     }
     throw error;

@@ -3,6 +3,7 @@ import { EMPTY_RECOGNITION, type RecognitionResult } from '@app/platform/textRec
 import { stamp, timeoutsOf, writeWorkFile, type IdCardOcrTools } from './IdCardOcrTools';
 import { IraqiIdData } from './IraqiIdData';
 import { extractIraqiIdFields, extractWithCombinedResults } from './processedImageFields';
+import { log } from '@app/log/log';
 
 /** The Arabic and the Latin reading of one image. */
 export interface ArabicLatinReading {
@@ -26,7 +27,7 @@ export class ImageProcessor {
       return (await this.tools.pixels.run('heavy', await file.readBlob(), timeoutMs, this.signal)).png;
     } catch (error) {
       this.signal?.throwIfAborted();
-      console.warn('Image preprocessing error: ', error);
+      log.warn('Image preprocessing error', error);
       return null;
     }
   }
@@ -41,7 +42,7 @@ export class ImageProcessor {
     try {
       return await writeWorkFile(this.tools, `preprocessed_${tag}_${stamp(this.tools)}.png`, png);
     } catch (error) {
-      console.warn('Image preprocessing file error: ', error);
+      log.warn('Image preprocessing file error', error);
       return null;
     }
   }
@@ -52,7 +53,7 @@ export class ImageProcessor {
       return await this.readArabicLatin(await file.readBlob());
     } catch (error) {
       this.signal?.throwIfAborted();
-      console.warn('❌ OCR error: ', error);
+      log.warn('❌ OCR error', error);
       return { arabic: EMPTY_RECOGNITION, latin: EMPTY_RECOGNITION };
     }
   }
@@ -69,7 +70,7 @@ export class ImageProcessor {
       return { arabic, latin };
     } catch (error) {
       this.signal?.throwIfAborted();
-      console.warn('❌ OCR error: ', error);
+      log.warn('❌ OCR error', error);
       return { arabic: EMPTY_RECOGNITION, latin: EMPTY_RECOGNITION };
     }
   }
@@ -85,10 +86,8 @@ export class ImageProcessor {
       return { text: text.trim(), blocks };
     } catch (error) {
       this.signal?.throwIfAborted();
-      console.warn(
-        isTimeout(error) ? 'Arabic Tesseract OCR timeout' : '❌ Arabic Tesseract OCR error: ',
-        error,
-      );
+      if (isTimeout(error)) log.warn('Arabic Tesseract OCR timeout');
+      else log.warn('❌ Arabic Tesseract OCR error', error);
       return EMPTY_RECOGNITION;
     }
   }
@@ -101,7 +100,7 @@ export class ImageProcessor {
   async extractIraqiIdData(file: AppFile): Promise<IraqiIdData> {
     const png = await this.preprocessImageToBytes(file, timeoutsOf(this.tools).pixels);
     if (!png) {
-      console.warn('Image preprocessing failed');
+      log.warn('Image preprocessing failed');
       return IraqiIdData.empty();
     }
     const { arabic, latin } = await this.readArabicLatin(png);
@@ -116,7 +115,7 @@ export class ImageProcessor {
         signal: this.signal,
       });
     } catch (error) {
-      if (isTimeout(error)) console.warn(timeoutText);
+      if (isTimeout(error)) log.warn(timeoutText);
       else throw error;
       return EMPTY_RECOGNITION;
     }

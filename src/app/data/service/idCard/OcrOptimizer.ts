@@ -1,5 +1,6 @@
 import { analyzeOcrQuality } from './ocrQuality';
 import type { IdCardPixelWorker, PixelResult } from './pixels/IdCardPixelWorker';
+import { log } from '@app/log/log';
 
 /** The quick chain before the first reading, and the rating of what that reading gave. */
 export const OcrOptimizer = {
@@ -13,7 +14,7 @@ export const OcrOptimizer = {
       return await pixels.run('light', image, undefined, signal);
     } catch (error) {
       signal?.throwIfAborted();
-      console.warn('❌ Light preprocessing error: ', error);
+      log.warn('❌ Light preprocessing error', error);
       return null;
     }
   },

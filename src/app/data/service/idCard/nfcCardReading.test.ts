@@ -1,3 +1,4 @@
+import { captureLog } from '@test/captureLog';
 import { SimulatedIdCard } from '@app/platform/nfc/SimulatedIdCard';
 import {
   convertNfcDataToText,
@@ -18,7 +19,7 @@ const SELECT_DG1 = '00 A4 02 0C 02 01 01';
 const SELECT_COM = '00 A4 02 0C 02 01 1E';
 const READ_EF = '00 B0 00 00 FF';
 
-beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => {}));
+beforeEach(() => void captureLog());
 
 describe('parseApduStatus', () => {
   it.each([

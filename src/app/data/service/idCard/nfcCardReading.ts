@@ -4,6 +4,7 @@ import { DateTime } from '@app/data/models/DateTime';
 import { IraqiIdOcrStrategy, type ExtractedFields } from './IraqiIdOcrStrategy';
 import type { IsoDepChannel, NfcTag } from '@app/platform/nfc';
 import { hexOf } from '@app/platform/nfc';
+import { log } from '@app/log/log';
 
 export const APDU = {
   selectMf: Uint8Array.of(0x00, 0xa4, 0x00, 0x00, 0x02, 0x3f, 0x00),
@@ -69,7 +70,7 @@ export async function readMrzData(channel: IsoDepChannel): Promise<CardFileData>
     const raw = await readFile(channel, APDU.selectCom);
     if (raw !== undefined) return { raw_data: raw };
   } catch (error) {
-    console.debug(`NFC file read failed: ${describe(error)}`);
+    log.debug('NFC file read failed', error);
   }
   return {};
 }
@@ -127,25 +128,25 @@ function mrzDate(text: string, centuryOf: (yy: number) => number): string | unde
 /** Reads the card's identity fields; every failure of the exchange yields the empty map. */
 export async function readIraqiNationalIdData(tag: NfcTag, now: Date = new Date()): Promise<RawCardMap> {
   if (tag.technologies.isodep === undefined || tag.technologies.isodep === null) {
-    console.debug(`NFC tag without ISO-DEP: ${Object.keys(tag.technologies).join(', ')}`);
+    log.debug(`NFC tag without ISO-DEP: ${Object.keys(tag.technologies).join(', ')}`);
     return {};
   }
   try {
     const channel = await tag.openIsoDep();
-    console.debug(
-      `ISO-DEP ${channel.identifier}: max ${channel.maxTransceiveLength} bytes, extended ${channel.extendedLengthSupported}, time-out ${channel.timeoutMs} ms`,
+    log.debug(
+      `ISO-DEP: max ${channel.maxTransceiveLength} bytes, extended ${channel.extendedLengthSupported}, time-out ${channel.timeoutMs} ms`,
     );
     const selected = parseApduStatus(await channel.transceive(APDU.selectMf));
     if (selected.success) {
       const master = parseApduStatus(await channel.transceive(APDU.readBinaryMf));
-      console.debug(`READ BINARY (MF): ${master.status} ${master.description}`);
+      log.debug(`READ BINARY (MF): ${master.status} ${master.description}`);
     } else {
-      console.debug(`SELECT MF: ${selected.status} ${selected.description}`);
+      log.debug(`SELECT MF: ${selected.status} ${selected.description}`);
     }
     const data = await readMrzData(channel);
     return Object.keys(data).length > 0 ? parseMrzData(data, now) : {};
   } catch (error) {
-    console.debug(`NFC read failed: ${describe(error)}`);
+    log.debug('NFC read failed', error);
     return {};
   }
 }

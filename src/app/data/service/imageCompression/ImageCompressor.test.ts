@@ -1,3 +1,4 @@
+import { captureLog } from '@test/captureLog';
 import { BlobFile, FileUnreadableError, MemoryTempFileStore } from '@app/platform/files';
 import type { AppFile } from '@app/platform/files';
 import type { DecodedImage, ImageCodec } from '@app/platform/imageCodec';
@@ -79,7 +80,7 @@ describe('ImageCompressor', () => {
     ['fails to encode', { 75: 4 * MB }, true],
   ])('sends the picked photo when it %s', async (_, sizes, decodable) => {
     const file = photo(5 * MB);
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    captureLog();
     const { result } = await run(file, sizes, decodable);
     expect(result).toEqual({ file, reencoded: false });
   });

@@ -1,6 +1,7 @@
 import { FileUnreadableError } from '@app/platform/files';
 import type { AppFile, TempFileStore } from '@app/platform/files';
 import type { ImageCodec } from '@app/platform/imageCodec';
+import { log } from '@app/log/log';
 
 /** Largest photo sent as picked; larger ones are re-encoded as JPEG first. */
 export const IMAGE_SIZE_LIMIT = 2_097_152;
@@ -46,7 +47,7 @@ export class ImageCompressor {
       }
     } catch (error) {
       if (error instanceof FileUnreadableError) throw error;
-      console.warn(`Sending ${file.name} as picked: re-encoding failed`, error);
+      log.warn('A picked photo is sent as picked: re-encoding failed', error);
       return unchanged;
     }
   }

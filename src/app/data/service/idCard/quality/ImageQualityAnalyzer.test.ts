@@ -1,3 +1,4 @@
+import { captureLog } from '@test/captureLog';
 import { BlobFile } from '@app/platform/files';
 import type { RgbaImage } from '../pixels/greyStages';
 import {
@@ -234,17 +235,16 @@ describe('ImageQualityAnalyzer on generated images', () => {
     const spy = vi.spyOn(A, '_findDocumentCorners').mockImplementation(() => {
       throw new Error('boom');
     });
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const logged = captureLog();
     try {
       expect(summary(solid(1000, 1000, [0, 0, 0])).map(([type]) => type)).toEqual([
         T.blur,
         T.cropped,
         T.lighting,
       ]);
-      expect(debug).toHaveBeenCalledWith('⚠️ Tilt detection error: Error: boom');
+      expect(logged).toHaveBeenCalledWith('debug', '⚠️ Tilt detection error: boom');
     } finally {
       spy.mockRestore();
-      debug.mockRestore();
     }
   });
 });
@@ -275,10 +275,9 @@ describe('analyzeImage', () => {
         severity: 1,
       },
     ]);
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    captureLog();
     const unreadable = { readBlob: () => Promise.reject(new Error('gone')) } as unknown as BlobFile;
     const failed = await A.analyzeImage(unreadable);
-    debug.mockRestore();
     expect(failed.isValid).toBe(false);
     expect(failed.issues.map((i) => [i.message, i.severity])).toEqual([['خطأ في تحليل الصورة', 1]]);
   });

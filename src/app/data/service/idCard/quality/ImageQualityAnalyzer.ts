@@ -2,6 +2,7 @@ import type { AppFile } from '@app/platform/files';
 import { cardOutline, type CardOutline, type Point } from '../capture/cardDetector';
 import { decodeRgba } from '../pixels/canvasPixels';
 import { GREY_LUMINANCE, roundHalfAwayFromZero, type GreyImage, type RgbaImage } from '../pixels/greyStages';
+import { log } from '@app/log/log';
 
 export enum ImageQualityIssueType {
   tilt = 'tilt',
@@ -89,7 +90,7 @@ export class ImageQualityAnalyzer {
       }
       return ImageQualityAnalyzer.analyzeDecoded(image);
     } catch (error) {
-      console.debug(`❌ Image quality analysis error: ${String(error)}`);
+      log.debug('❌ Image quality analysis error', error);
       return new ImageQualityResult([
         issue(ImageQualityIssueType.blur, 'خطأ في تحليل الصورة', 'يرجى إعادة التقاط الصورة', 1),
       ]);
@@ -134,7 +135,7 @@ export class ImageQualityAnalyzer {
         Math.min(d / 45, 1),
       );
     } catch (error) {
-      console.debug(`⚠️ Tilt detection error: ${String(error)}`);
+      log.debug('⚠️ Tilt detection error', error);
       return null;
     }
   }
@@ -181,7 +182,7 @@ export class ImageQualityAnalyzer {
         1 - Math.min(measure / BLUR_LIMIT, 1),
       );
     } catch (error) {
-      console.debug(`⚠️ Blur detection error: ${String(error)}`);
+      log.debug('⚠️ Blur detection error', error);
       return null;
     }
   }
@@ -217,7 +218,7 @@ export class ImageQualityAnalyzer {
         flagged.length / 4,
       );
     } catch (error) {
-      console.debug(`⚠️ Edge detection error: ${String(error)}`);
+      log.debug('⚠️ Edge detection error', error);
       return null;
     }
   }
@@ -299,7 +300,7 @@ export class ImageQualityAnalyzer {
       }
       return null;
     } catch (error) {
-      console.debug(`⚠️ Lighting detection error: ${String(error)}`);
+      log.debug('⚠️ Lighting detection error', error);
       return null;
     }
   }

@@ -1,3 +1,4 @@
+import { captureLog } from '@test/captureLog';
 import { FakeCamera } from '@app/platform/camera';
 import { MemoryTempFileStore } from '@app/platform/files';
 import { SimulatedIdCard, SimulatedNfcReader } from '@app/platform/nfc/SimulatedIdCard';
@@ -98,7 +99,7 @@ async function open(overrides: Partial<ExtractAndPrintDeps> = {}) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  captureLog();
   // Snackbars would hold timers of their own and catch the back press.
   vi.spyOn(snackbars, 'show').mockImplementation(() => {});
   harness = controllerHarness();

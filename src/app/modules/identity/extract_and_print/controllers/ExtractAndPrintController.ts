@@ -18,6 +18,7 @@ import type { RouteResult } from '@app/routes/RouteResults';
 import { autoObservable, Controller } from '@app/runtime';
 import { ROIProcessor, type Frame } from './ROIProcessor';
 import { GOOD_CONFIDENCE, SideRecognizer, type SideRecognition } from './sideRecognition';
+import { log } from '@app/log/log';
 
 export enum CaptureState {
   checkingHardware = 'checkingHardware',
@@ -85,7 +86,7 @@ export interface ExtractAndPrintDeps {
 
 async function browserImageSize(photo: Blob): Promise<{ width: number; height: number } | null> {
   const size = await pictureSize(photo);
-  if (!size) console.debug('Error getting image size: not an image');
+  if (!size) log.debug('Error getting image size: not an image');
   return size;
 }
 
@@ -249,7 +250,7 @@ export class ExtractAndPrintController extends Controller<RouteResult<'/extract-
 
   /** The card's fields into the form; dates from "dd/mm/yyyy". */
   populateFields(card: RawCardMap): void {
-    console.debug(`Populating fields: ${Object.keys(card).join(', ')}`);
+    log.debug(`Populating fields: ${Object.keys(card).join(', ')}`);
     this.set(() => {
       this.nationalityController.text = 'عراقي';
       this.fullNameController.text = card.full_name ?? '';
@@ -298,7 +299,7 @@ export class ExtractAndPrintController extends Controller<RouteResult<'/extract-
         this.isCameraInitialized = true;
       });
     } catch (error) {
-      console.debug(`Camera unavailable: ${error instanceof Error ? error.message : String(error)}`);
+      log.debug('Camera unavailable', error);
       this.startManualInput();
     }
   }
@@ -379,7 +380,7 @@ export class ExtractAndPrintController extends Controller<RouteResult<'/extract-
       }
       this.scheduleNextDetection();
     } catch (error) {
-      console.debug(`Detection error: ${error instanceof Error ? error.message : String(error)}`);
+      log.debug('Detection error', error);
       this.set(() => {
         this.isCardDetected = false;
         this.scanStatus = 'error';
@@ -401,7 +402,7 @@ export class ExtractAndPrintController extends Controller<RouteResult<'/extract-
     try {
       return await this.deps.recognizer.recognize(await photo.readBlob(), { signal: this.signal });
     } catch (error) {
-      console.debug(`Error in quick preview OCR: ${error instanceof Error ? error.message : String(error)}`);
+      log.debug('Error in quick preview OCR', error);
       return EMPTY_RECOGNITION;
     }
   }
@@ -426,16 +427,14 @@ export class ExtractAndPrintController extends Controller<RouteResult<'/extract-
             try {
               this.handleAsyncProcessingResult(result);
             } catch (error) {
-              console.debug(
-                `Async processing error: ${error instanceof Error ? error.message : String(error)}`,
-              );
+              log.debug('Async processing error', error);
               this.handleAsyncProcessingError();
             }
           },
           () => this.handleAsyncProcessingError(),
         );
     } catch (error) {
-      console.debug(`Capture error: ${error instanceof Error ? error.message : String(error)}`);
+      log.debug('Capture error', error);
       this.handleAsyncProcessingError();
     }
   }
@@ -526,7 +525,7 @@ export class ExtractAndPrintController extends Controller<RouteResult<'/extract-
       await this.instantCaptureAndAsyncProcess(photo, frame);
     } catch (error) {
       if (this.isClosed) return;
-      console.debug(`Capture error: ${error instanceof Error ? error.message : String(error)}`);
+      log.debug('Capture error', error);
       this.show('خطأ', 'فشل التقاط الصورة', 'error');
       this.startCardDetection();
     }
@@ -598,7 +597,7 @@ export class ExtractAndPrintController extends Controller<RouteResult<'/extract-
 
   onContinue(): void {
     const result = this.resultMap();
-    console.debug(
+    log.debug(
       `Final OCR Result: ${result.status} - Confidence: ${(result.confidence * 100).toFixed(1)}% - Processed Async: true`,
     );
     this.closeScreen(result);

@@ -12,6 +12,7 @@ import {
 import type { AppFile, TempFileStore } from '@app/platform/files';
 import type { RecognitionResult, TextRecognizer } from '@app/platform/textRecognition';
 import { ROIProcessor, type Frame } from './ROIProcessor';
+import { log } from '@app/log/log';
 
 /** A side's reading counts as good from this confidence on; below it the enhanced crop is tried. */
 export const GOOD_CONFIDENCE = 0.8;
@@ -307,7 +308,7 @@ export class SideRecognizer {
       const image = await this.deps.decode(await photo.readBlob());
       return image ? ROIProcessor.cropImage(image, frame) : undefined;
     } catch (error) {
-      console.debug(`Error cropping image: ${describe(error)}`);
+      log.debug('Error cropping image', error);
       return undefined;
     }
   }
@@ -320,7 +321,7 @@ export class SideRecognizer {
       await this.deps.tempFiles.write(path, jpeg);
       return { path, jpeg };
     } catch (error) {
-      console.debug(`Error saving cropped image: ${describe(error)}`);
+      log.debug('Error saving cropped image', error);
       return undefined;
     }
   }

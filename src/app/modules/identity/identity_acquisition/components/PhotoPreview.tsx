@@ -12,6 +12,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { AppFile } from '@app/platform/files';
 import type { CameraCaptureController } from '../controllers/CameraCaptureController';
+import { log } from '@app/log/log';
 export const PhotoPreview = observer(function PhotoPreview({
   controller,
   file,
@@ -30,7 +31,7 @@ export const PhotoPreview = observer(function PhotoPreview({
         made = URL.createObjectURL(blob);
         setUrl(made);
       },
-      (error: unknown) => console.debug(`Captured photo unreadable: ${String(error)}`),
+      (error: unknown) => log.debug('Captured photo unreadable', error),
     );
     return () => {
       live = false;

@@ -22,6 +22,7 @@ import {
 import { ScopedTempFileStore, type AppFile, type TempFileStore } from '@app/platform/files';
 import { autoObservable, Controller } from '@app/runtime';
 import { showImageQualityErrorDialog } from '../components/ImageQualityErrorDialog';
+import { log } from '@app/log/log';
 
 export type IdSide = 'front' | 'back';
 
@@ -214,7 +215,7 @@ export class CameraCaptureController extends Controller {
       if (this.isDisposed) return;
       const refused = error instanceof CameraPermissionDenied;
       const message = refused ? CAMERA_REFUSED : CAMERA_FAILED;
-      console.debug(`Camera failed to start: ${String(error)}`);
+      log.debug('Camera failed to start', error);
       runInAction(() => {
         this.errorMessage = message;
         this.cameraFailed = true;
@@ -294,7 +295,7 @@ export class CameraCaptureController extends Controller {
       runInAction(() => (this.capturedImage = kept));
       await this._analyzeImageQuality(kept);
     } catch (error) {
-      console.debug(`Capture failed: ${String(error)}`);
+      log.debug('Capture failed', error);
       runInAction(() => (this.errorMessage = CAPTURE_FAILED));
       showErrorSnackbar(CAPTURE_FAILED, { title: 'خطأ في الالتقاط' });
     } finally {
@@ -344,10 +345,10 @@ export class CameraCaptureController extends Controller {
 
   async _analyzeImageQuality(file: AppFile): Promise<void> {
     runInAction(() => (this.isAnalyzingQuality = true));
-    console.debug('🔍 Analyzing image quality...');
+    log.debug('🔍 Analyzing image quality...');
     try {
       const result = await this.whileOpen(this.deps.analyzeQuality(file));
-      console.debug(
+      log.debug(
         [
           '📊 Quality analysis results:',
           `   Valid: ${result.isValid}`,
@@ -355,10 +356,10 @@ export class CameraCaptureController extends Controller {
           ...result.issues.map((i) => `   - ${i.type}: ${i.message}`),
         ].join('\n'),
       );
-      if (result.isValid) console.debug('✅ Image quality is acceptable');
+      if (result.isValid) log.debug('✅ Image quality is acceptable');
       else await this.whileOpen(this.deps.showQualityDialog(result, () => this.retakeImage()));
     } catch (error) {
-      console.debug(`⚠️ Quality analysis error: ${String(error)}`);
+      log.debug('⚠️ Quality analysis error', error);
     } finally {
       if (!this.isClosed) runInAction(() => (this.isAnalyzingQuality = false));
     }

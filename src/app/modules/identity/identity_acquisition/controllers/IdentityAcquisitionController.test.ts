@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { captureLog } from '@test/captureLog';
 import { BlobFile, MemoryTempFileStore } from '@app/platform/files';
 import { SimulatedIdCard, SimulatedNfcReader } from '@app/platform/nfc/SimulatedIdCard';
 import { registry, type Binding } from '@app/runtime';
@@ -46,7 +47,7 @@ const status = () => [controller.statusTitle, controller.statusSubtitle];
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  captureLog();
   harness = controllerHarness({ below: ['/add-application'] });
   nfc = new SimulatedNfcReader();
   tempFiles = new MemoryTempFileStore();

@@ -20,6 +20,7 @@ import {
   type NfcProcessing,
   type RawCardMap,
 } from '@app/data/service/idCard/nfcCardReading';
+import { log } from '@app/log/log';
 
 export enum IdentityAcquisitionState {
   checkingNfc = 'checkingNfc',
@@ -364,7 +365,7 @@ export class IdentityAcquisitionController extends Controller<RouteResult<'/iden
         }),
       );
       if (!outcome?.isValid) {
-        if (outcome) console.debug(`ID card OCR not valid: ${outcome.validation.issues.join('; ')}`);
+        if (outcome) log.debug(`ID card OCR not valid: ${outcome.validation.issues.join('; ')}`);
         this.closeWithoutResult();
         return;
       }
@@ -373,7 +374,7 @@ export class IdentityAcquisitionController extends Controller<RouteResult<'/iden
       await this.wait(DONE_WAIT_MS);
       this.completeAndReturn(this.mergeByPriority());
     } catch (error) {
-      console.debug(`ID card OCR failed: ${error instanceof Error ? error.message : String(error)}`);
+      log.debug('ID card OCR failed', error);
       this.closeWithoutResult();
     } finally {
       if (!this.isClosed) runInAction(() => (this.isProcessing = false));

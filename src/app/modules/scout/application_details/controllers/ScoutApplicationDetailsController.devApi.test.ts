@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+import { captureLog } from '@test/captureLog';
 import { format } from 'date-fns';
 import { openSignInAfterUnauthorized } from '@app/bindings/dataLayerHooks';
 import { AppTranslations } from '@app/core/translations/AppTranslations';
@@ -51,8 +53,7 @@ beforeEach(async () => {
   results = [];
   await api.signIn(DEMO.scout);
   await StorageService.saveScout(scoutOf(api));
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  captureLog();
 });
 afterEach(() => {
   resetRuntimeForTests();
@@ -102,8 +103,10 @@ function keptFilesReading(name: string, onRead: () => Promise<void>): MemoryTemp
 async function fill(controller: ScoutApplicationDetailsController): Promise<void> {
   controller.onUrbanAreaCategoryChanged(1);
   await vi.waitFor(() => expect(controller.urbanAreaChildren.length).toBeGreaterThan(0));
-  controller.selectedUrbanAreasId = controller.urbanAreaChildren[0]!.id!;
-  controller.selectedBuildingMaterialId = 2;
+  runInAction(() => {
+    controller.selectedUrbanAreasId = controller.urbanAreaChildren[0]!.id!;
+    controller.selectedBuildingMaterialId = 2;
+  });
   controller.fields.currentCondition.text = ' أرض مسيجة ';
   controller.fields.floorCount.text = '3 ';
   controller.fields.note.text = '';
@@ -111,10 +114,12 @@ async function fill(controller: ScoutApplicationDetailsController): Promise<void
   controller.addStreetSizeRow();
   controller.addStreetSizeRow();
   controller.streetSizeControllers[1]!.text = ' 12.5 ';
-  controller.editLatitude = ' 33.322011';
-  controller.editLongitude = '44.359870 ';
-  controller.adminSignature = SIG_SCOUT;
-  controller.ownerSignature = SIG_OWNER;
+  runInAction(() => {
+    controller.editLatitude = ' 33.322011';
+    controller.editLongitude = '44.359870 ';
+    controller.adminSignature = SIG_SCOUT;
+    controller.ownerSignature = SIG_OWNER;
+  });
 }
 
 const bodyOf = async (path: string) => (await api.requests(path)).map((r) => JSON.parse(r.body!));
@@ -207,7 +212,7 @@ describe('the save against dev-api', () => {
   it('refuses outside the editing window with 423: the window from the answer is stored and shown', async () => {
     const controller = await open(105);
     await fill(controller);
-    controller.selectedApplicationTypeId = 1;
+    runInAction(() => (controller.selectedApplicationTypeId = 1));
     await controller.submitAndProcessToPhase4();
     const stored = StorageService.getScoutEditAvailability();
     expect(stored).toMatchObject({

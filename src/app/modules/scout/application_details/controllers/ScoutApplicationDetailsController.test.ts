@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+import { captureLog } from '@test/captureLog';
 import { AppColors } from '@app/core/theme/AppColors';
 import { AppTranslations } from '@app/core/translations/AppTranslations';
 import {
@@ -90,6 +92,7 @@ const accepted = (json: Record<string, unknown> = {}) =>
     ...json,
   });
 
+let logged: ReturnType<typeof captureLog>;
 let store: FakeKeyValueStore;
 let lifecycle: FakeAppLifecycle;
 let repo: FakeScoutRepository;
@@ -135,7 +138,7 @@ beforeEach(() => {
   });
   repo = new FakeScoutRepository();
   closed = [];
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  logged = captureLog();
 });
 afterEach(() => {
   resetRuntimeForTests();
@@ -340,7 +343,7 @@ describe('the draft', () => {
     const controller = await open(app({ address: 'حي السلام' }));
     controller.fields.address.text = '  حي السلام ٣ ';
     controller.streetSizeControllers[0]!.text = ' 12.5 ';
-    controller.editLatitude = '33.1';
+    runInAction(() => (controller.editLatitude = '33.1'));
     leave();
     const draft = draftOf()!;
     expect(Object.keys(draft)).toEqual(DRAFT_KEYS);
@@ -379,8 +382,10 @@ describe('the draft', () => {
     const first = await open(app({ address: 'الخادم' }));
     first.fields.address.text = 'الكشاف';
     first.onUrbanAreaCategoryChanged(1);
-    first.selectedUrbanAreasId = 12;
-    first.adminSignature = 'data:image/png;base64,SIG';
+    runInAction(() => {
+      first.selectedUrbanAreasId = 12;
+      first.adminSignature = 'data:image/png;base64,SIG';
+    });
     leave();
     const second = await open(app({ address: 'الخادم' }), app({ address: 'تغير في الخادم' }));
     expect([second.fields.address.text, second.adminSignature]).toEqual([
@@ -435,7 +440,7 @@ describe('the draft', () => {
     setPlatformForTests({ keyValueStore: store });
     const controller = await open(app({ address: 'الخادم', application_type_id: 1 }));
     expect([controller.fields.address.text, controller.selectedApplicationTypeId]).toEqual(['الخادم', 1]);
-    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('"scout_edit_draft_104" set aside'));
+    expect(logged).toHaveBeenCalledWith('warn', expect.stringContaining('A scout draft set aside'));
   });
 
   it('sets aside a draft whose stored text is not JSON', async () => {
@@ -446,7 +451,7 @@ describe('the draft', () => {
     setPlatformForTests({ keyValueStore: broken });
     const controller = await open(app({ address: 'الخادم' }));
     expect(controller.fields.address.text).toBe('الخادم');
-    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('not JSON'));
+    expect(logged).toHaveBeenCalledWith('warn', expect.stringContaining('not JSON'));
   });
 });
 
@@ -539,7 +544,7 @@ describe('edits kept over a reload', () => {
     controller.streetSizeControllers[0]!.text = ' 9 ';
     controller.addStreetSizeRow();
     controller.onUrbanAreaCategoryChanged(1);
-    controller.selectedUrbanAreasId = 12;
+    runInAction(() => (controller.selectedUrbanAreasId = 12));
     answer(
       new ApplicationResponse({
         status: true,
@@ -578,7 +583,7 @@ describe('edits kept over a reload', () => {
     const controller = await open(accepted());
     controller.fields.currentCondition.text = 'واقع الحال الجديد';
     controller.fields.note.text = 'ملاحظات جديدة';
-    controller.selectedBuildingMaterialId = 7;
+    runInAction(() => (controller.selectedBuildingMaterialId = 7));
     served = accepted({ appointment_date: '2030-02-01' });
     expect(await controller.approveCurrentApplication('2030-02-01')).toBe(true);
     // Typed after the reload too: both this and what came before it stay.
@@ -639,7 +644,7 @@ describe('selection rules', () => {
     repo = new FakeScoutRepository();
     const again = await open(app());
     expect(again.urbanAreaChildrenFailed).toBe(false);
-    again.urbanAreaChildrenFailed = true;
+    runInAction(() => (again.urbanAreaChildrenFailed = true));
     await again.retryUrbanAreaChildren();
     expect([again.urbanAreaChildrenFailed, again.urbanAreaChildren.map((c) => c.id)]).toEqual([
       false,
@@ -699,7 +704,7 @@ describe('the save: checks, in order', () => {
     ],
     [
       'type 4 without photos',
-      (c) => (c.selectedApplicationTypeId = 4),
+      (c) => runInAction(() => (c.selectedApplicationTypeId = 4)),
       ['building_photos'],
       'please_fill_required_fields',
     ],
@@ -711,15 +716,17 @@ describe('the save: checks, in order', () => {
     ],
     [
       'a latitude that is not a number',
-      (c) => (c.editLatitude = '33.3x'),
+      (c) => runInAction(() => (c.editLatitude = '33.3x')),
       ['latitude'],
       'please_select_location_on_map',
     ],
-    ['no longitude', (c) => (c.editLongitude = '  '), ['latitude'], 'please_select_location_on_map'],
+    ['no longitude', (c) => runInAction(() => (c.editLongitude = '  ')), ['latitude'], 'please_select_location_on_map'],
   ])('%s', async (_case, arrange, missing, message) => {
     const controller = await open(accepted());
-    if (message === 'phase4_signature_note') controller.ownerSignature = ' ';
-    arrange(controller);
+    runInAction(() => {
+      if (message === 'phase4_signature_note') controller.ownerSignature = ' ';
+      arrange(controller);
+    });
     await controller.submitAndProcessToPhase4();
     expect([...controller.missingFields]).toEqual(missing);
     // At the top, clear of the form's buttons; the form brings the first marked field into view.

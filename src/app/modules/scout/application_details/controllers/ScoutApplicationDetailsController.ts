@@ -35,6 +35,7 @@ import {
 import { takeDevicePosition, type PositionTarget } from './devicePosition';
 import { ERROR_TITLE, submitSiteForm, type SavingScreen } from './siteSave';
 import { addPicked, leaveForLater, removeAt, restoreKept, uploadPending } from './scoutUploads';
+import { log } from '@app/log/log';
 
 type ScoutDetailsRepository = Pick<
   typeof ApplicationRepository,
@@ -515,7 +516,7 @@ export class ScoutApplicationDetailsController
   setScoutEditAvailability(availability: ScoutEditAvailability): void {
     this.editAvailability = availability;
     StorageService.saveScoutEditAvailability(availability).catch((error: unknown) =>
-      console.error('Could not store the edit availability', error),
+      log.error('Could not store the edit availability', error),
     );
   }
 

@@ -1,5 +1,6 @@
 import { platform } from '@app/platform';
 import { lastPathSegment, type AppFile } from '@app/platform/files';
+import { log } from '@app/log/log';
 
 // The files the scout picked for an application are kept in the temporary store until the server
 // has them, so that leaving the screen, the app being ended or a failed upload loses none. Each one
@@ -51,5 +52,5 @@ export async function openKept(
 export function dropKept(path: string): void {
   platform.tempFiles
     .delete(path)
-    .catch((error: unknown) => console.warn(`Could not delete "${path}"`, error));
+    .catch((error: unknown) => log.warn('Could not delete a kept file', error));
 }

@@ -4,6 +4,7 @@ import type { Application, ApplicationApproval } from '@app/data/models';
 import { StorageService } from '@app/data/service/StorageService';
 import type { JsonValue } from '@app/platform';
 import { dropKept, isKeptPath } from './keptFiles';
+import { log } from '@app/log/log';
 
 // The scout's site form, declared once: its text fields with where hydration takes each from, the
 // other values it holds, and the draft that keeps them across visits. The controller's fields, the
@@ -222,9 +223,8 @@ export function loadDraft(applicationId: number): ScoutEditDraft | null {
   if (value === undefined && !unreadable) return null;
   const problem = value === undefined ? 'not JSON' : draftProblem(value);
   if (problem !== null) {
-    // The key and the fault only: the values are the applicant's data.
-    const key = StorageService.scoutEditDraftKey(applicationId);
-    console.warn(`Draft "${key}" set aside (${problem}); starting from the application.`);
+    // The fault only: the values are the applicant's data, the key names the application.
+    log.warn(`A scout draft set aside (${problem}); starting from the application.`);
     return null;
   }
   const map = value as { [key: string]: JsonValue };
@@ -232,7 +232,7 @@ export function loadDraft(applicationId: number): ScoutEditDraft | null {
   const paths = (key: FileKey) =>
     ((map[key] as string[] | null | undefined) ?? []).filter((p) => isKeptPath(applicationId, p));
   if (owner !== undefined && owner !== signedInScout()) {
-    console.debug(`Draft of application ${applicationId} written by another account: removed unread.`);
+    log.debug('A scout draft written by another account: removed unread.');
     for (const key of FILE_KEYS) paths(key).forEach(dropKept);
     removeDraft(applicationId);
     return null;
@@ -267,12 +267,12 @@ export function saveDraft(applicationId: number, form: SiteForm, extras: DraftEx
   draft[SAVED_KEY] = extras.siteInfoSaved;
   draft[OWNER_KEY] = extras.owner;
   StorageService.saveScoutEditDraft(applicationId, draft).catch((error: unknown) =>
-    console.error(`Could not store the draft "${StorageService.scoutEditDraftKey(applicationId)}"`, error),
+    log.error('Could not store a scout draft', error),
   );
 }
 
 export function removeDraft(applicationId: number): void {
   StorageService.removeScoutEditDraft(applicationId).catch((error: unknown) =>
-    console.error(`Could not remove the draft "${StorageService.scoutEditDraftKey(applicationId)}"`, error),
+    log.error('Could not remove a scout draft', error),
   );
 }

@@ -13,6 +13,7 @@ import type { ApplicationRepository } from '@app/data/repositories/ApplicationRe
 import type { SiteForm } from './scoutEditDraft';
 import { sayLeftForLater, uploadPending, type UploadingScreen } from './scoutUploads';
 import { numberProblems, readNumber, updateInfoBody, type NumberProblem } from './updateInfoBody';
+import { log } from '@app/log/log';
 
 /** The application type whose inspection needs building photos. */
 const TYPE_NEEDING_PHOTOS = 4;
@@ -98,7 +99,7 @@ export async function submitSiteForm(c: SavingScreen): Promise<void> {
     c.closeScreen(GO_TO_APPROVED_TAB);
     c._showBottomSnack('success', '', tr('saved_with_phase4'));
   } catch (error) {
-    console.error('error: ', error);
+    log.error('Saving the site data failed', error);
     if (!c.isClosed) showWarning(tr('error_saving'));
   } finally {
     runInAction(() => (c.isLoading = false));

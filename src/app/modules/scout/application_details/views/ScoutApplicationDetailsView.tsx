@@ -27,6 +27,7 @@ import { MissingUploadsCard } from '../components/MissingUploadsCard';
 import { ScoutApplicationDetailsController } from '../controllers/ScoutApplicationDetailsController';
 import { CenteredLoading } from '@app/components/feedback/CenteredLoading';
 import { CenteredNotice } from '@app/components/feedback/CenteredNotice';
+import { log } from '@app/log/log';
 
 const PADDING = { xs: 2, sm: 3, md: 4 };
 
@@ -126,7 +127,7 @@ const TabLayout = observer(function TabLayout({ app }: { app: Application }) {
   useEffect(() => {
     // A failure here is met again, and shown, when the edit tab opens.
     loadLeafletMap().catch((error: unknown) =>
-      console.debug(`The map was not loaded ahead: ${String(error)}`),
+      log.debug('The map was not loaded ahead', error),
     );
   }, []);
   const labels: [string, ReactNode][] = [

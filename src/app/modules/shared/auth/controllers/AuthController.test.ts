@@ -1,3 +1,4 @@
+import { captureLog } from '@test/captureLog';
 import { Components } from '@app/components/Components';
 import {
   ForgotPasswordResponse,
@@ -170,7 +171,7 @@ describe('login', () => {
   it('keeps a token saved before the account save failed', async () => {
     repo.loginAnswer = new LoginResponse({ status: true, token: 'tok', user: citizen });
     vi.spyOn(StorageService, 'saveUser').mockRejectedValue(new Error('disk full'));
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    captureLog();
     await controller.login('07700000001', 'x');
     expect(await dialogShown()).toHaveBeenCalledWith('حدث خطأ أثناء تسجيل الدخول', 'خطأ');
     expect(stored('token')).toBe('tok');
@@ -215,7 +216,7 @@ describe('the operations that raise show their fixed text titled "خطأ"', () =
     ],
   ])('%s', async (_name, operation, breakIt, text) => {
     breakIt();
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    captureLog();
     await operation(controller);
     expect(await dialogShown()).toHaveBeenCalledExactlyOnceWith(text, 'خطأ');
     expect(controller.isLoading).toBe(false);
@@ -225,7 +226,7 @@ describe('the operations that raise show their fixed text titled "خطأ"', () =
   it('resetPassword', async () => {
     await controller.forgotPassword('07700000001');
     repo.resetAnswer = boom;
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    captureLog();
     await controller.resetPassword('Newpass123');
     expect(await dialogShown()).toHaveBeenCalledExactlyOnceWith('حدث خطأ أثناء تغيير كلمة المرور', 'خطأ');
     expect(controller.resetPhone).toBe('07700000001');

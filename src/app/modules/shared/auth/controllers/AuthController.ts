@@ -15,6 +15,7 @@ import { AppRoutes } from '@app/routes/AppRoutes';
 import type { SignInArgs } from '@app/routes/RouteArgs';
 import { autoObservable, Controller } from '@app/runtime';
 import { AppNav } from '@app/routes/AppNav';
+import { log } from '@app/log/log';
 
 /** Seconds before a code may be sent again after a successful resend. */
 export const RESEND_COOLDOWN_SECONDS = 60;
@@ -47,9 +48,7 @@ function showErrorDialog(message: string, title: string): void {
   import('@app/components/Components').then(
     ({ Components }) => Components.showErrorDialog(message, title),
     (error: unknown) =>
-      console.error(
-        `Could not show the error dialog "${message}": ${error instanceof Error ? error.message : String(error)}`,
-      ),
+      log.error('Could not show an error dialog', error),
   );
 }
 
@@ -256,7 +255,7 @@ export class AuthController extends Controller {
       await body();
     } catch (error) {
       // The message only: a raised value may carry the request that held the password.
-      console.error(`${failureText}: ${error instanceof Error ? error.message : String(error)}`);
+      log.error(failureText, error);
       showErrorDialog(failureText, ERROR_TITLE);
     } finally {
       runInAction(() => (this.isLoading = false));

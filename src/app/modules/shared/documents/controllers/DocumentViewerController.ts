@@ -6,6 +6,7 @@ import { platform } from '@app/platform';
 import { DOCUMENT_CACHE_FOLDER, type DocumentCache } from '@app/platform/documentCache';
 import { afterNextFrame, autoObservable, Controller } from '@app/runtime';
 import { documentCacheName, downloadName } from './documentCacheName';
+import { log } from '@app/log/log';
 
 export type DownloadStoredFile = (filePath: string, options: { signal?: AbortSignal }) => Promise<Blob>;
 
@@ -109,7 +110,7 @@ export class DocumentViewerController extends Controller {
       await this.cache.remove(name);
     } catch (error) {
       // The next load finds the copy again and tries once more to drop it.
-      console.error(`Could not delete the cached document ${name}: ${errorText(error)}`);
+      log.error('Could not delete a cached document', error);
     }
   }
 }

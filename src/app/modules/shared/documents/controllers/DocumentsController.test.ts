@@ -1,3 +1,4 @@
+import { captureLog } from '@test/captureLog';
 import { Application } from '@app/data/models/Application';
 import { ApplicationResponse } from '@app/data/models/ApplicationResponse';
 import { Document } from '@app/data/models/Document';
@@ -37,7 +38,7 @@ describe('DocumentsController', () => {
   let show: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
     show = vi.spyOn(snackbars, 'show');
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    captureLog();
   });
   afterEach(() => resetRuntimeForTests());
 

@@ -6,6 +6,7 @@ import { ApplicationRepository } from '@app/data/repositories/ApplicationReposit
 import { AppNav } from '@app/routes/AppNav';
 import { AppRoutes } from '@app/routes/AppRoutes';
 import { autoObservable, Controller, tr } from '@app/runtime';
+import { log } from '@app/log/log';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -81,7 +82,7 @@ export class DocumentsController extends Controller {
   viewDocument(document: Document): void {
     try {
       AppNav.toNamed(AppRoutes.documentViewer, document).catch((error: unknown) =>
-        console.error(`The document viewer failed: ${errorText(error)}`),
+        log.error('The document viewer failed', error),
       );
     } catch (error) {
       showErrorSnackbar(`فشل في فتح المستند: ${errorText(error)}`);

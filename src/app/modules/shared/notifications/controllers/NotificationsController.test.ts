@@ -1,3 +1,4 @@
+import { captureLog } from '@test/captureLog';
 import { AppNotification } from '@app/data/models/AppNotification';
 import { NotificationRepository } from '@app/data/repositories/NotificationRepository';
 import { DevApiHarness } from '@test/DevApiHarness';
@@ -59,12 +60,12 @@ describe('NotificationsController', () => {
   });
 
   it('the start and the retry log a failure by its message only', async () => {
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const logged = captureLog();
     const { repository } = fakeRepository({ list: new Error('timeout of 30000ms exceeded') });
     const controller = new NotificationsController(repository);
     controller.onInit();
     await vi.waitFor(() => expect(controller.loadFailed).toBe(true));
-    expect(logged.mock.calls).toEqual([['Loading the notifications failed: timeout of 30000ms exceeded']]);
+    expect(logged.mock.calls).toEqual([['error', 'Loading the notifications failed: timeout of 30000ms exceeded']]);
   });
 
   it.each([
@@ -99,7 +100,7 @@ describe('NotificationsController', () => {
   });
 
   it('taps that fail are logged and change nothing', async () => {
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const logged = captureLog();
     const { repository } = fakeRepository({
       list: [a],
       read: new Error('Request failed with status code 500'),

@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { AppNotification } from '@app/data/models/AppNotification';
 import { NotificationRepository } from '@app/data/repositories/NotificationRepository';
 import { autoObservable, Controller } from '@app/runtime';
+import { log } from '@app/log/log';
 
 type NotificationCalls = Pick<
   typeof NotificationRepository,
@@ -22,7 +23,7 @@ function readCopy(n: AppNotification): AppNotification {
 
 /** The message of a failure only: notifications and their data are personal and stay out of the log. */
 function logFailure(what: string, error: unknown): void {
-  console.error(`${what} failed: ${error instanceof Error ? error.message : typeof error}`);
+  log.error(`${what} failed`, error);
 }
 
 /** The in-app notifications of one role, with marking them read. */

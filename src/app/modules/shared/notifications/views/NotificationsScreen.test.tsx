@@ -1,3 +1,4 @@
+import { captureLog } from '@test/captureLog';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppNotification } from '@app/data/models/AppNotification';
@@ -29,10 +30,14 @@ async function open(route = '/driver-notifications', args?: unknown) {
   await act(async () => void nav.offAllNamed(route, args));
 }
 
+let logged: ReturnType<typeof captureLog>;
+
 beforeEach(() => {
   resetRuntimeForTests();
   readAnswer = true;
+  // React's act() warnings of the overlay host are not what these tests look at.
   vi.spyOn(console, 'error').mockImplementation(() => {});
+  logged = captureLog();
   nav.setRoutes([
     {
       name: '/driver-notifications',
@@ -77,7 +82,7 @@ describe('notification list', () => {
     await open();
     expect(await screen.findByText('تعذر تحميل الإشعارات')).toBeInTheDocument();
     expect(screen.queryByText('لا توجد إشعارات')).toBeNull();
-    expect(console.error).toHaveBeenCalledWith('Loading the notifications failed: Network Error');
+    expect(logged).toHaveBeenCalledWith('error', 'Loading the notifications failed: Network Error');
     await userEvent.click(screen.getByRole('button', { name: 'retry' }));
     await waitFor(() => expect(rows()).toHaveLength(1));
   });

@@ -1,3 +1,4 @@
+import { captureLog } from '@test/captureLog';
 import { resetPlatformForTests, setPlatformForTests } from '@app/platform';
 import { FakeKeyValueStore } from '@app/platform/keyValueStore';
 import { nav, registry, resetRuntimeForTests } from '@app/runtime';
@@ -11,13 +12,13 @@ const scout = { id: 9, name: 'كريم', phone: '07700000002' };
 describe('SplashController', () => {
   let offAllNamed: ReturnType<typeof vi.spyOn>;
   let preload: ReturnType<typeof vi.spyOn>;
-  let debug: ReturnType<typeof vi.spyOn>;
+  let logged: ReturnType<typeof captureLog>;
 
   beforeEach(() => {
     vi.useFakeTimers();
     offAllNamed = vi.spyOn(nav, 'offAllNamed').mockResolvedValue(undefined);
     preload = vi.spyOn(nav, 'preload').mockImplementation(() => {});
-    debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    logged = captureLog();
   });
 
   afterEach(() => {
@@ -44,7 +45,6 @@ describe('SplashController', () => {
     'with %s stored, loads %s once the splash is up and opens it after 3 s',
     async (_label, stored, route, line) => {
       setPlatformForTests({ keyValueStore: new FakeKeyValueStore(stored) });
-      vi.spyOn(console, 'warn').mockImplementation(() => {});
       registry.put(SplashController, new SplashController());
       expect(preload).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(FRAME_FALLBACK_MS);
@@ -55,7 +55,7 @@ describe('SplashController', () => {
       await vi.advanceTimersByTimeAsync(1);
       expect(offAllNamed).toHaveBeenCalledTimes(1);
       expect(offAllNamed).toHaveBeenCalledWith(route);
-      expect(debug).toHaveBeenCalledWith(line);
+      expect(logged).toHaveBeenCalledWith('debug', line);
     },
   );
 

@@ -2,6 +2,7 @@ import { StorageService } from '@app/data/service/StorageService';
 import { AppRoutes } from '@app/routes/AppRoutes';
 import { Controller } from '@app/runtime';
 import { AppNav } from '@app/routes/AppNav';
+import { log } from '@app/log/log';
 
 /** How long the splash shows, counted from app start rather than from its first frame. */
 export const SPLASH_DURATION_MS = 3000;
@@ -41,7 +42,7 @@ export class SplashController extends Controller {
     if (this.isClosed) return;
     // Decided by what is stored when the 3 s are over.
     const route = this.firstScreen();
-    console.debug(DEBUG_LINES[route]);
+    log.debug(DEBUG_LINES[route]);
     void AppNav.offAllNamed(route);
   }
 }

@@ -1,3 +1,4 @@
+import { captureLog } from '@test/captureLog';
 import { runInAction } from 'mobx';
 import type { LoggedPart, LoggedRequest } from '../../../../../../dev-api/testControls';
 import { AddApplicationFormModel } from '@app/data/models/AddApplicationFormModel';
@@ -34,7 +35,7 @@ beforeEach(async () => {
   await api.reset();
   await StorageService.saveToken(api.state.issueToken({ kind: 'citizen', userId: 1 }));
   temp = new MemoryTempFileStore();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  captureLog();
 });
 afterEach(() => api.finish());
 

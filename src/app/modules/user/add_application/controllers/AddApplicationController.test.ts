@@ -1,3 +1,4 @@
+import { captureLog } from '@test/captureLog';
 import { runInAction } from 'mobx';
 import { AppColors } from '@app/core/theme/AppColors';
 import { AppTranslations } from '@app/core/translations/AppTranslations';
@@ -52,7 +53,7 @@ beforeEach(() => {
   i18n.addKeys(AppTranslations.keys);
   i18n.setLocale('ar');
   temp = new MemoryTempFileStore();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  captureLog();
 });
 
 describe('start-up', () => {

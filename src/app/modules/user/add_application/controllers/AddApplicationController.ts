@@ -30,7 +30,8 @@ import { holdOrRelease, resumeHeldApplication } from './interruptedApplication';
 import { submit } from './submission';
 import { wizardServices, type WizardServices } from './wizardServices';
 import type { WizardState } from './wizardState';
-import { calendarDay, describe, isAppFile, isPlainMap, splitAptNumber, yearMonthDay } from './wizardValues';
+import { calendarDay, isAppFile, isPlainMap, splitAptNumber, yearMonthDay } from './wizardValues';
+import { log } from '@app/log/log';
 
 export type { WizardServices } from './wizardServices';
 
@@ -179,7 +180,7 @@ export class AddApplicationController
       profile = await this.services.profile.getProfile();
       if (profile) await this.services.storage.saveUser(profile);
     } catch (error) {
-      console.debug(`Profile not refreshed: ${describe(error)}`);
+      log.debug('Profile not refreshed', error);
     }
     if (this.isClosed) return;
     const user = profile ?? this.services.storage.getUser();
@@ -198,7 +199,7 @@ export class AddApplicationController
       if (this.isClosed) return;
       if (answer.status && answer.data) runInAction(() => (this.applicationUses = answer.data!));
     } catch (error) {
-      console.debug(`Building uses not loaded: ${describe(error)}`);
+      log.debug('Building uses not loaded', error);
       if (!this.isClosed) snackbars.show({ title: 'خطأ', message: 'فشل في تحميل استخدامات الطلبات' });
     }
   }
@@ -219,7 +220,7 @@ export class AddApplicationController
       try {
         file = await this.services.openDeviceFile(image);
       } catch (error) {
-        console.debug(`Identity image not opened: ${describe(error)}`);
+        log.debug('Identity image not opened', error);
       }
     } else if (isAppFile(image)) {
       file = image;

@@ -4,6 +4,7 @@ import { AppNav } from '@app/routes/AppNav';
 import { AppRoutes } from '@app/routes/AppRoutes';
 import { APPLICATION_FILED } from '@app/routes/RouteResults';
 import { Controller, nav } from '@app/runtime';
+import { log } from '@app/log/log';
 
 /**
  * For the whole run: when a citizen's home shows and a 401 held an application of that account,
@@ -19,9 +20,7 @@ export class HeldApplicationResumer extends Controller {
           // Not while the home's own page is still being opened.
           setTimeout(() => {
             this.resumeOverHome().catch((error: unknown) =>
-              console.debug(
-                `The held application was not opened: ${error instanceof Error ? error.message : error}`,
-              ),
+              log.debug('The held application was not opened', error),
             );
           }, 0);
         },

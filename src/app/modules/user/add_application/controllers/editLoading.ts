@@ -11,7 +11,8 @@ import {
   ownerEntry,
   type SlottingState,
 } from './documentSlots';
-import { calendarDay, describe, genderOf, splitAptNumber, yearMonthDay } from './wizardValues';
+import { calendarDay, genderOf, splitAptNumber, yearMonthDay } from './wizardValues';
+import { log } from '@app/log/log';
 
 /** Redraws every step in turn, then the parts bound to no group. */
 async function redrawAll(wizard: WizardState): Promise<void> {
@@ -41,14 +42,14 @@ export async function loadApplicationForEdit(wizard: WizardState, applicationId:
         await redrawAll(wizard);
       }
     } catch (error) {
-      console.debug(`Fresh copy of application ${applicationId} not loaded: ${describe(error)}`);
+      log.debug('A fresh copy of the application not loaded', error);
       filled = false;
     }
     if (!filled && wizard.editingApplication && !wizard.isClosed) {
       try {
         await wizard.populateFormFromApplication(wizard.editingApplication);
       } catch (error) {
-        console.warn(`Application ${applicationId} could not fill the form: ${describe(error)}`);
+        log.warn('The application could not fill the form', error);
       }
     }
   } finally {
@@ -155,7 +156,7 @@ export async function loadDocumentsFromApplication(
     try {
       copy = await localCopy(wizard, applicationId, document);
     } catch (error) {
-      console.debug(`Document ${document.id} not loaded: ${describe(error)}`);
+      log.debug('A document of the application not loaded', error);
     }
     if (wizard.isClosed) return;
     if (copy === null) {
@@ -213,7 +214,7 @@ async function localCopy(
   const bytes = await download(document.file_path, wizard.signal);
   const fault = await checkDocument(bytes, declared);
   if (fault !== null) {
-    console.debug(`Document ${document.id} refused: ${fault}`);
+    log.debug(`A document of the application refused: ${fault}`);
     return null;
   }
   await store.write(path, bytes);

@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import type { WizardState } from './wizardState';
-import { describe, yearMonthDay } from './wizardValues';
+import { yearMonthDay } from './wizardValues';
+import { log } from '@app/log/log';
 
 /**
  * When the wizard closes: a 401 closed it for the sign-in screen, so what it holds is kept for its
@@ -20,7 +21,7 @@ export async function holdOrRelease(wizard: WizardState): Promise<void> {
       });
     }
   } catch (error) {
-    console.warn(`The interrupted application could not be kept: ${describe(error)}`);
+    log.warn('The interrupted application could not be kept', error);
   }
   if (wizard.resumedFiles.length > 0) await held.releaseFiles(wizard.resumedFiles);
 }

@@ -10,6 +10,7 @@ import { showSubmissionSuccessDialog } from '../components/SubmissionSuccessDial
 import { showSubmittingDialog } from '../components/WaitDialogs';
 import type { WizardState } from './wizardState';
 import { applicationNumberOf, describe } from './wizardValues';
+import { log } from '@app/log/log';
 
 /** Citizens of these roles are never held back by the submission window. */
 const WINDOW_EXEMPT_ROLES = new Set([1, 2]);
@@ -45,7 +46,7 @@ export async function submit(wizard: WizardState): Promise<void> {
       }
     } catch (error) {
       // The server still judges the application; a failed check never holds it back.
-      console.debug(`Error checking request duration: ${describe(error)}`);
+      log.debug('Error checking request duration', error);
     }
   }
 

@@ -7,6 +7,7 @@ import { RequestDurationService } from '@app/data/service/RequestDurationService
 import { showRequestDurationErrorDialog } from '@app/modules/user/add_application';
 import { tr } from '@app/runtime';
 import type { HomeController } from '../controllers/HomeController';
+import { log } from '@app/log/log';
 
 // Ease-out-back overshoots; the opacity is held at 1 past the end.
 const growIn = keyframes`from { opacity: 0; transform: scale(0.8); } to { opacity: 1; transform: scale(1); }`;
@@ -25,9 +26,7 @@ export async function startNewApplication(controller: HomeController): Promise<v
         return;
       }
     } catch (error) {
-      console.debug(
-        'Error checking request duration: ' + (error instanceof Error ? error.message : String(error)),
-      );
+      log.debug('Error checking request duration', error);
     }
   }
   if (controller.isClosed) return;

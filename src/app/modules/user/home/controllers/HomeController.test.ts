@@ -1,3 +1,4 @@
+import { captureLog } from '@test/captureLog';
 import { observable, runInAction } from 'mobx';
 import {
   Application,
@@ -27,7 +28,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date('2026-03-01T10:00:00Z'));
   await api.reset();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  captureLog();
 });
 afterEach(() => {
   registry.delete(HomeController);

@@ -15,6 +15,7 @@ import { AppRoutes } from '@app/routes/AppRoutes';
 import type { AddApplicationArgs } from '@app/routes/RouteArgs';
 import { APPLICATION_FILED } from '@app/routes/RouteResults';
 import { autoObservable, Controller, tr } from '@app/runtime';
+import { log } from '@app/log/log';
 
 export const PAGE_SIZE = 20;
 export const FRESH_FOR_MS = 120_000;
@@ -175,7 +176,7 @@ export class HomeController extends Controller {
       const types = answer.data;
       runInAction(() => (this.applicationTypes = types));
     } catch (error) {
-      console.debug('Application types not loaded: ' + describe(error));
+      log.debug('Application types not loaded', error);
     }
   }
 
@@ -186,7 +187,7 @@ export class HomeController extends Controller {
       const uses = answer.data;
       runInAction(() => (this.applicationUses = uses));
     } catch (error) {
-      console.debug('Application uses not loaded: ' + describe(error));
+      log.debug('Application uses not loaded', error);
     }
   }
 
@@ -321,7 +322,7 @@ export class HomeController extends Controller {
       try {
         answer = await this.applications.getApplications(page, PAGE_SIZE, request.signal);
       } catch (error) {
-        console.debug('Applications not loaded: ' + describe(error));
+        log.debug('Applications not loaded', error);
       }
       // A newer load of this list, or the close, took over; it decides what shows.
       if (this.isClosed || request.signal.aborted || answer?.cancelled) break;
@@ -367,7 +368,7 @@ export class HomeController extends Controller {
       if (profile && !this.isClosed) await this.store.saveUser(profile);
       return profile;
     } catch (error) {
-      console.debug('Profile not loaded: ' + describe(error));
+      log.debug('Profile not loaded', error);
       return null;
     }
   }
@@ -375,8 +376,4 @@ export class HomeController extends Controller {
 
 function isFresh(fetchedAt: number | undefined): boolean {
   return fetchedAt !== undefined && Date.now() - fetchedAt < FRESH_FOR_MS;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -10,6 +10,7 @@ import { PermitPrintService } from '@app/services/PermitPrintService';
 import { AppNav } from '@app/routes/AppNav';
 import { AppRoutes } from '@app/routes/AppRoutes';
 import { autoObservable, Controller, tr } from '@app/runtime';
+import { log } from '@app/log/log';
 
 /** One step of the status path. */
 export interface StatusStep {
@@ -119,7 +120,7 @@ export class RequestDetailsController extends Controller {
   viewDocuments(): void {
     if (!this.application) return;
     void AppNav.toNamed(AppRoutes.documents, this.application.id).catch((error: unknown) =>
-      console.error(`Could not open the documents: ${errorText(error)}`),
+      log.error('Could not open the documents', error),
     );
   }
 
