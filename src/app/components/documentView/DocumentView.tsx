@@ -8,6 +8,7 @@ import { CenteredNotice } from '../feedback/CenteredNotice';
 import { documentKind } from './documentKind';
 import type { PdfPagesProps } from './PdfPages';
 import type { ZoomableImageProps } from './ZoomableImage';
+import { log } from '@app/log/log';
 
 // Each viewer comes with its own chunk, fetched the first time a file of its kind is shown or
 // earlier by prepareDocumentView.
@@ -30,7 +31,7 @@ export function prepareDocumentView(mimeType: string): void {
       : kind === 'image'
         ? imageChunk.load()
         : Promise.resolve();
-  ready.catch((error: unknown) => console.debug(`The ${kind} viewer was not loaded ahead: ${String(error)}`));
+  ready.catch((error: unknown) => log.debug(`The ${kind} viewer was not loaded ahead`, error));
 }
 
 export interface DocumentViewProps {
