@@ -200,4 +200,26 @@ describe('where each route lives', () => {
       }
     },
   );
+
+  it('names every routed view *View, in a file of its name under views/, and every route chunk *Chunk', () => {
+    // The page files and the chunks they load are where a route takes its view from.
+    const sources = import.meta.glob<string>('/src/app/modules/**/*{Page,Pages,Chunk}.ts', {
+      query: '?raw',
+      import: 'default',
+      eager: true,
+    });
+    const views = Object.values(sources).flatMap((text) =>
+      [...text.matchAll(/(?:import|export) \{ ([^}]*) \} from '\.\/views\/([^']+)'/g)].map(
+        ([, name, file]) => [name!, file!],
+      ),
+    );
+    expect(views.length).toBeGreaterThanOrEqual(allRoutes.length - 1);
+    expect(views.filter(([name, file]) => !name.endsWith('View') || name !== file)).toEqual([]);
+    // What a page loads when its route first opens is its folder's *Chunk.ts.
+    const loaded = Object.values(sources).flatMap((text) =>
+      [...text.matchAll(/import\('([^']+)'\)/g)].map(([, file]) => file!),
+    );
+    expect(loaded.length).toBeGreaterThan(10);
+    expect(loaded.filter((file) => !/^\.\/\w+Chunk$/.test(file))).toEqual([]);
+  });
 });

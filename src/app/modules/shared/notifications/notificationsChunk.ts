@@ -1,4 +1,4 @@
 // What the two push-opened routes load with their chunk.
 export { NotificationsBinding } from './bindings/NotificationsBinding';
-export { NotificationsScreen } from './views/NotificationsScreen';
-export { DriverOrderTrackingScreen } from './views/DriverOrderTrackingScreen';
+export { NotificationsView } from './views/NotificationsView';
+export { DriverOrderTrackingView } from './views/DriverOrderTrackingView';

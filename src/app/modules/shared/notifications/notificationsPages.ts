@@ -8,12 +8,12 @@ export const notificationsPages = {
   driverNotifications: definePage(AppRoutes.driverNotifications, {
     load: async () => {
       const m = await import('./notificationsChunk');
-      return { view: m.NotificationsScreen, binding: new m.NotificationsBinding() };
+      return { view: m.NotificationsView, binding: new m.NotificationsBinding() };
     },
     acceptsArgs: anyArgs,
   }),
   driverOrderTracking: definePage(AppRoutes.driverOrderTracking, {
-    load: async () => ({ view: (await import('./notificationsChunk')).DriverOrderTrackingScreen }),
+    load: async () => ({ view: (await import('./notificationsChunk')).DriverOrderTrackingView }),
     acceptsArgs: anyArgs,
   }),
 } as const;

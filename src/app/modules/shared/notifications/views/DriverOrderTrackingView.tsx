@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
 /** "/driver-order-tracking": the page an order-update push opens; back leaves it. */
-export function DriverOrderTrackingScreen() {
+export function DriverOrderTrackingView() {
   return (
     <Box
       component="main"

@@ -4,8 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { AppNotification } from '@app/data/models/AppNotification';
 import { nav, registry, resetRuntimeForTests, RuntimeHost } from '@app/runtime';
 import { NotificationsController } from '../controllers/NotificationsController';
-import { DriverOrderTrackingScreen } from './DriverOrderTrackingScreen';
-import { NotificationsScreen } from './NotificationsScreen';
+import { DriverOrderTrackingView } from './DriverOrderTrackingView';
+import { NotificationsView } from './NotificationsView';
 
 const unread = new AppNotification({ id: 1, title: 'تم استلام طلبك', body: 'سيراجعه الكشاف' });
 const untitled = new AppNotification({ id: 2, is_read: true });
@@ -41,13 +41,13 @@ beforeEach(() => {
   nav.setRoutes([
     {
       name: '/driver-notifications',
-      screen: () => <NotificationsScreen />,
+      screen: () => <NotificationsView />,
       binding: {
         dependencies: () =>
           registry.lazyPut(NotificationsController, () => new NotificationsController(repository)),
       },
     },
-    { name: '/driver-order-tracking', screen: () => <DriverOrderTrackingScreen /> },
+    { name: '/driver-order-tracking', screen: () => <DriverOrderTrackingView /> },
   ]);
   render(<RuntimeHost mirrorHistory={false} />);
 });

@@ -73,7 +73,7 @@ const Body = observer(function Body() {
 });
 
 /** "/driver-notifications": the in-app notifications, opened from a tapped push. */
-export const NotificationsScreen = observer(function NotificationsScreen() {
+export const NotificationsView = observer(function NotificationsView() {
   const controller = useFind(NotificationsController);
   const [canGoBack] = useState(() => nav.pageCount > 1);
   return (
