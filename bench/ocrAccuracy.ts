@@ -16,7 +16,8 @@ import { startModulePage } from '../e2e/support/modulePage';
 // prints (one name row or four, labels with or without colon, Arabic-Indic digits, every date form,
 // grouped ids, authority lines naming another governorate), photographed on a table (turned up to
 // 6°, keystone, uneven light, glare, blur, noise, JPEG 60-95), then through the chain the identity
-// screen runs: card detection and crop, the quality step, CameraOcr.processOcr and the hand-over.
+// screen runs: card detection and crop, the quality step, CameraOcr (the front read ahead while the
+// back is photographed, then processOcr) and the hand-over.
 const TUNING_CARDS = Number(process.env.OCR_BENCH_CARDS) || 24;
 const HELD_OUT_CARDS = Number(process.env.OCR_BENCH_HELD_OUT) || Math.max(8, TUNING_CARDS);
 const PAGES = Number(process.env.OCR_BENCH_PAGES) || 3;
@@ -108,11 +109,15 @@ function readCard(page: Page, card: CardCase): Promise<CardRun> {
           },
         };
       };
+      // As the screen does: the front is read while the back is photographed, and the run is timed
+      // from the moment the back photo is kept.
+      const ocr = new CameraOcr(tools);
       const front = await capture('front', card.seed * 2);
+      ocr.readAhead(front.file, 'front');
       const back = await capture('back', card.seed * 2 + 1);
 
       const started = performance.now();
-      const outcome = await new CameraOcr(tools).processOcr(front.file, back.file, () => {});
+      const outcome = await ocr.processOcr(front.file, back.file, () => {});
       const ms = performance.now() - started;
       const fields = outcome?.fields ?? {};
       const handed = outcome?.isValid ? identity.mergeByPriority({}, identity.sourceMap(fields), {}) : {};
@@ -315,7 +320,7 @@ try {
   const timed = await runSet(browser, modules.url, heldOut.slice(0, TIMED_CARDS), 1);
   const times = timed.map((r) => r.ms);
   console.log(
-    `\n  whole run, both sides, one page alone (${timed.length} held-out cards, workers started ahead, no CPU slowdown): ` +
+    `\n  whole run, both sides, from the back photo kept, one page alone (${timed.length} held-out cards, workers started ahead, no CPU slowdown): ` +
       `median ${seconds(median(times))}, 90th percentile ${seconds(p90(times))}`,
   );
 } finally {

@@ -90,15 +90,59 @@ describe('the three readings', () => {
     expect(result.fields.full_name).toBeUndefined();
   });
 
-  it('A finds only a gender: not valid, though B and C find an id', async () => {
-    const { outcome, statuses } = run({
+  it('A finds only a gender: not valid, and the full chain, which could not change that, is not waited for', async () => {
+    const { outcome, statuses, recognizers } = run({
       'front|crop|light': GENDER_ONLY,
-      'front|heavy': BACK_ID,
+      'front|heavy': 'hang',
     });
     const result = (await outcome)!;
     expect(result.isValid).toBe(false);
-    expect(result.fields).toMatchObject({ gender: 'أنثى', id_number: '198712345678' });
+    expect(result.fields).toEqual({ gender: 'أنثى' });
     expect(statuses).not.toContain('تم استخراج البيانات بنجاح!');
+    // The stuck full-chain job was ended with its worker, not left running.
+    expect(recognizers.enginesEnded).toBeGreaterThanOrEqual(1);
+  });
+
+  it('A that gives every field: B and C, which could only fill what is empty, are not waited for', async () => {
+    const { outcome, statuses } = run({
+      'front|crop|light': `${FRONT_NAME}\nالجنس: انثى\nالرقم الوطني 198712345678`,
+      'back|crop|light':
+        'المحافظة: بابل\nالجهة المصدرة: مديرية الأحوال المدنية\n' +
+        'تاريخ الولادة: 12/05/1987\nتاريخ الإصدار: 01/02/2019\nتاريخ النفاذ: 01/02/2029',
+      'front|heavy': 'hang',
+      'back|heavy': 'hang',
+    });
+    const result = (await outcome)!;
+    expect(result.isValid).toBe(true);
+    expect(result.fields).toMatchObject({
+      full_name: 'زينب كاظم جواد',
+      first_name: 'زينب',
+      gender: 'أنثى',
+      governorate: 'بابل',
+      birth_date: '12/05/1987',
+      expiry_date: '01/02/2029',
+    });
+    expect(statuses).not.toContain('جارٍ معالجة الصور...');
+  });
+
+  it('the front read ahead, while the back is photographed, is not read again', async () => {
+    const fake = fakeOcrTools((kind, image) =>
+      kind === 'arabic' ? ({ 'front|crop|light': FRONT_NAME, 'back|crop|light': BACK_ID }[image] ?? '') : '',
+    );
+    const ocr = new CameraOcr(fake.tools);
+    const front = photo('front');
+    ocr.readAhead(front, 'front');
+    while (fake.recognizers.jobs.length < 4) await new Promise((resolve) => setTimeout(resolve, 1));
+    expect(fake.recognizers.jobs.every((j) => j.image.startsWith('front'))).toBe(true);
+    const result = (await ocr.processOcr(front, photo('back'), () => {}))!;
+    expect(result.fields).toMatchObject({ full_name: 'زينب كاظم جواد', id_number: '198712345678' });
+    const images = fake.recognizers.jobs.map((j) => `${j.kind} ${j.image}`);
+    expect(images.filter((i) => i.includes('front')).sort()).toEqual([
+      'arabic front|crop|light',
+      'arabic front|heavy',
+      'latin front|crop|light',
+      'latin front|heavy',
+    ]);
   });
 
   it("A without dates takes the dates of both sides' full-chain reading", async () => {

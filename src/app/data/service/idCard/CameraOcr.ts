@@ -49,19 +49,66 @@ interface FullChainReading {
   recordC: IraqiIdData;
 }
 
+const PART_KEYS = ['first_name', 'second_name', 'third_name', 'last_name'] as const;
+
+/** One side's work, started at once: reading A, and the full chain's reading that B and C share. */
+interface SideWork {
+  readingA: Promise<SideReading>;
+  fullChain: Promise<FullChainReading>;
+  /** Ends the full chain's recognitions: A left nothing that B or C could fill. */
+  skipFullChain: () => void;
+}
+
+/**
+ * What readings B and C can still give once A has these: every field A lacks, a name's parts, and
+ * further dates. With the card's three dates labelled, a further date is a misreading of one of
+ * them, and the labelled ones are what reaches the form.
+ */
+const FILLED_BY_LATER_READINGS = [
+  'id_number',
+  'full_name',
+  'gender',
+  'governorate',
+  'issuing_authority',
+  'dates',
+  'birth_date',
+  'issue_date',
+  'expiry_date',
+] as const;
+
+function leavesNothingToFill(validated: ExtractedFields): boolean {
+  return (
+    FILLED_BY_LATER_READINGS.every((key) => validated[key] !== undefined) &&
+    PART_KEYS.some((key) => validated[key] !== undefined)
+  );
+}
+
 /**
  * Reads both photographed sides of the card three ways and merges the readings: A (card band,
  * quick chain), B (full chain) and C (full chain, candidate extraction). A's validated fields win,
  * B fills what A left empty, the front of C fills what is still empty; success rests on A alone.
  * Within A and within B the front's fields stand and the back's fill in.
  *
- * The result is the one the readings give one after the other, but no work is done twice: each
- * photo is decoded once for all its images, B and C share the one reading of the full chain's image
- * (the same image read by the same recognisers gives the same text), and since no reading depends
- * on another, both sides and all readings run side by side, as far as the workers go.
+ * The result is the one the readings give one after the other, but no work is done twice or for
+ * nothing: each photo is decoded once for all its images, B and C share the one reading of the full
+ * chain's image (the same image read by the same recognisers gives the same text), and since no
+ * reading depends on another, both sides and all readings run side by side, as far as the workers
+ * go. The front can be started as soon as it is photographed (readAhead). The full chain's reading,
+ * the slow one, is ended unread when A failed (nothing is handed on) or left B and C nothing to fill.
  */
 export class CameraOcr {
+  private readonly ahead = new Map<AppFile, SideWork>();
+
   constructor(private readonly tools: IdCardOcrTools) {}
+
+  /**
+   * Starts the readings of one photo before the other is taken; processOcr given the same file
+   * takes them over. `signal` should be the one the run will be given.
+   */
+  readAhead(photo: AppFile, side: CardSide, { signal }: CameraOcrOptions = {}): void {
+    if (signal?.aborted || this.ahead.has(photo)) return;
+    this.ahead.set(photo, this.startSide(photo, side, signal));
+  }
 
   /** The whole run; never rejects. The photos themselves are never deleted, and nothing else is written. */
   async processOcr(
@@ -70,39 +117,33 @@ export class CameraOcr {
     status: StatusReport,
     { signal }: CameraOcrOptions = {},
   ): Promise<CameraOcrOutcome | null> {
+    const work: SideWork[] = [];
     try {
       signal?.throwIfAborted();
       status('جارٍ تحسين جودة الصور...', 'معالجة الصور لتحسين الاستخراج');
-      const processor = new ImageProcessor(this.tools, signal);
-      const sides = [front, back].map(async (photo, i) => {
-        const side: CardSide = i === 0 ? 'front' : 'back';
-        const blob = await photo.readBlob();
-        const images = await this.prepare(blob, side, signal);
-        const readingA = this.processOcrWithFallback(images, side, this.tools.latin, signal);
-        const fullChain = this.readFullChain(processor, images, blob);
-        // Neither waits for the other; a failure of one is the run's failure, as it would be in turn.
-        void fullChain.catch(() => undefined);
-        return { readingA: await readingA, fullChain };
-      });
-      void sides[1]!.catch(() => undefined);
-      const [frontSide, backSide] = [await sides[0]!, await sides[1]!];
+      work.push(this.takeSide(front, 'front', signal), this.takeSide(back, 'back', signal));
+      const [frontWork, backWork] = work as [SideWork, SideWork];
+      const [frontA, backA] = [await frontWork.readingA, await backWork.readingA];
 
-      const mergedA = frontThenBack(
-        extract(frontSide.readingA.arabic, frontSide.readingA.latin),
-        extract(backSide.readingA.arabic, backSide.readingA.latin),
-      );
+      const mergedA = frontThenBack(extract(frontA.arabic, frontA.latin), extract(backA.arabic, backA.latin));
       const validation = IraqiIdOcrStrategy.validateExtraction(mergedA);
-
       signal?.throwIfAborted();
-      status('جارٍ معالجة الصور...', 'استخدام معالجة متقدمة لتحسين الجودة');
-      const frontFull = await frontSide.fullChain;
-      const backFull = await backSide.fullChain;
-      const fields = mergeReadings(
-        validation.validated,
-        frontThenBack(frontFull.fieldsB, backFull.fieldsB),
-        frontFull.recordC,
-        backFull.recordC,
-      );
+
+      let fields: ExtractedFields;
+      if (!validation.isValid || leavesNothingToFill(validation.validated)) {
+        for (const side of work) side.skipFullChain();
+        fields = mergeReadings(validation.validated, {}, IraqiIdData.empty(), IraqiIdData.empty());
+      } else {
+        status('جارٍ معالجة الصور...', 'استخدام معالجة متقدمة لتحسين الجودة');
+        const frontFull = await frontWork.fullChain;
+        const backFull = await backWork.fullChain;
+        fields = mergeReadings(
+          validation.validated,
+          frontThenBack(frontFull.fieldsB, backFull.fieldsB),
+          frontFull.recordC,
+          backFull.recordC,
+        );
+      }
       signal?.throwIfAborted();
 
       if (validation.isValid) status('تم استخراج البيانات بنجاح!', 'جارٍ تعبئة الحقول تلقائياً...');
@@ -110,8 +151,34 @@ export class CameraOcr {
       return { isValid: validation.isValid, fields, validation };
     } catch (error) {
       if (!signal?.aborted) log.warn('❌ OCR processing error', error);
+      for (const side of work) side.skipFullChain();
       return null;
     }
+  }
+
+  private takeSide(photo: AppFile, side: CardSide, signal?: AbortSignal): SideWork {
+    const started = this.ahead.get(photo);
+    this.ahead.delete(photo);
+    return started ?? this.startSide(photo, side, signal);
+  }
+
+  /** Decodes the photo once, then starts reading A and the full chain's reading side by side. */
+  private startSide(photo: AppFile, side: CardSide, signal?: AbortSignal): SideWork {
+    const skip = new AbortController();
+    const chainSignal = signal ? AbortSignal.any([signal, skip.signal]) : skip.signal;
+    const prepared = photo
+      .readBlob()
+      .then(async (blob) => ({ blob, images: await this.prepare(blob, side, signal) }));
+    const readingA = prepared.then(({ images }) =>
+      this.processOcrWithFallback(images, side, this.tools.latin, signal),
+    );
+    const fullChain = prepared.then(({ blob, images }) =>
+      this.readFullChain(new ImageProcessor(this.tools, chainSignal), images, blob),
+    );
+    // Neither waits for the other; a failure of one is the run's failure, as it would be in turn.
+    void readingA.catch(() => undefined);
+    void fullChain.catch(() => undefined);
+    return { readingA, fullChain, skipFullChain: () => skip.abort() };
   }
 
   /**
@@ -238,8 +305,6 @@ export function frontThenBack(front: ExtractedFields, back: ExtractedFields): Ex
   if (dates.length) merged.dates = dates;
   return merged;
 }
-
-const PART_KEYS = ['first_name', 'second_name', 'third_name', 'last_name'] as const;
 
 /** The precedence of the three readings (see CameraOcr). */
 export function mergeReadings(

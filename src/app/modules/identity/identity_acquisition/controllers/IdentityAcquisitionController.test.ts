@@ -30,6 +30,7 @@ async function open(overrides: Partial<IdentityAcquisitionDeps> = {}) {
     readCard: (tag) => readIraqiNationalIdData(tag, new Date(2026, 11, 26)),
     processCard: processNfcData,
     readPhotos: vi.fn(async () => null),
+    readAhead: vi.fn(),
     warmUpOcr: vi.fn(),
     releaseOcr: vi.fn(async () => {}),
     tempFiles,
@@ -176,6 +177,12 @@ describe('identity acquisition flow', () => {
     await open({ readPhotos });
     await vi.advanceTimersByTimeAsync(800);
     controller.onFrontCaptured(photo('front.jpg'));
+    // The front is read while the back is photographed, with the run's signal and work files.
+    expect(deps.readAhead).toHaveBeenCalledWith(expect.objectContaining({ name: 'front.jpg' }), {
+      files: expect.anything(),
+      signal: expect.any(AbortSignal),
+    });
+    expect(readPhotos).not.toHaveBeenCalled();
     controller.onBackCaptured(photo('back.jpg'));
     expect(controller.state).toBe(S.processingOcr);
     await vi.advanceTimersByTimeAsync(0);

@@ -58,6 +58,11 @@ export interface IdentityAcquisitionDeps {
     run: OcrRun,
   ) => Promise<CameraOcrOutcome | null>;
   /**
+   * Starts reading the front as soon as it is photographed, while the back is being photographed;
+   * readPhotos given the same file takes that work over.
+   */
+  readAhead: (front: AppFile, run: OcrRun) => void;
+  /**
    * Starts the camera OCR's workers while the card is being photographed: starting them costs
    * seconds that would otherwise come after the second photo.
    */
@@ -70,18 +75,22 @@ export interface IdentityAcquisitionDeps {
 
 function defaultDeps(): IdentityAcquisitionDeps {
   let made: ReturnType<typeof createIdCardOcrTools> | undefined;
+  let ocr: CameraOcr | undefined;
   // The card OCR's workers for the screen, made on first use and ended with it.
   const tools = (files: TempFileStore) => (made ??= createIdCardOcrTools(platform.textRecognizers, files));
+  const cameraOcr = (files: TempFileStore) => (ocr ??= new CameraOcr(tools(files).tools));
   return {
     nfc: platform.nfc,
     readCard: (tag) => readIraqiNationalIdData(tag),
     processCard: processNfcData,
     readPhotos: (front, back, status, { files, signal }) =>
-      new CameraOcr(tools(files).tools).processOcr(front, back, status, { signal }),
+      cameraOcr(files).processOcr(front, back, status, { signal }),
+    readAhead: (front, { files, signal }) => cameraOcr(files).readAhead(front, 'front', { signal }),
     warmUpOcr: (files) => void tools(files).warmUp(),
     releaseOcr: async () => {
       const closing = made;
       made = undefined;
+      ocr = undefined;
       await closing?.close();
     },
     tempFiles: platform.tempFiles,
@@ -336,6 +345,7 @@ export class IdentityAcquisitionController extends Controller<RouteResult<'/iden
   onFrontCaptured(file: AppFile): void {
     if (this.isClosed) return;
     this.frontImage = file;
+    this.deps.readAhead(file, { files: this.workFiles, signal: this.signal });
     this.state = IdentityAcquisitionState.cameraBack;
     this.updateStatusMessage('تم التقاط الوجه الأمامي', 'قم بتصوير الوجه الخلفي للبطاقة الوطنية');
   }
