@@ -122,6 +122,28 @@ for (const viewport of PHONE_SCREENS)
       await headerStayed();
     });
 
+    test('the overview shows every label whole, and each number and date whole on one line', async ({
+      page,
+    }) => {
+      await signInThroughForm(page, scout);
+      await openFrom(page, 'الطلبات المعتمدة', 'DRF-2026-00104');
+      const overview = top(page).getByRole('tabpanel', { name: 'نظرة عامة' });
+      await expect(overview.getByText('DRF-2026-00104')).toBeVisible();
+      const broken = await overview.evaluate((panel) =>
+        [...panel.querySelectorAll<HTMLElement>('[data-key-value] *')]
+          .filter((el) => el.children.length === 0 && el.textContent!.trim() !== '')
+          .filter((el) => {
+            const range = document.createRange();
+            range.selectNodeContents(el);
+            const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+            const cut = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 4;
+            return cut || (el.dir === 'ltr' && lines > 1);
+          })
+          .map((el) => el.textContent),
+      );
+      expect(broken, 'texts cut, or numbers broken over lines').toEqual([]);
+    });
+
     test('the edit form shows the whole text of every list, and each coordinate beside its name', async ({
       page,
       api,

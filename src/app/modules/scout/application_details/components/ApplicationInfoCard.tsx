@@ -89,7 +89,7 @@ export const ApplicationInfoCard = observer(function ApplicationInfoCard({
   const child = approval?.urban_area_child;
 
   const request: GridCell[] = [
-    cell(tr('application_number'), app.application_number, false, true),
+    cell(tr('application_number'), app.application_number, true, true),
     cell(tr('submission_date'), dateText(app.created_at) ?? format(new Date(), 'yyyy-MM-dd'), false, true),
     cell(tr('request_type'), app.application_type?.title),
     cell(tr('appointment_date'), formatAppointmentDate(app), false, true),
@@ -119,7 +119,7 @@ export const ApplicationInfoCard = observer(function ApplicationInfoCard({
     cell(tr('gender'), tr(app.gender === 'male' ? 'male' : 'female')),
     cell(tr('birth_date'), dateText(app.birth_date), false, true),
     cell(tr('phone'), app.phone, false, true),
-    cell(tr('email'), app.email, false, true),
+    cell(tr('email'), app.email, true, true),
   ];
   const identity: GridCell[] = [
     cell(

@@ -41,6 +41,7 @@ export function KeyValue({
   const shown = value === undefined || value === '' ? '-' : value;
   return (
     <Box
+      data-key-value
       sx={{
         p: 1.25,
         borderRadius: 2.5,
@@ -49,7 +50,7 @@ export function KeyValue({
         height: '100%',
       }}
     >
-      <Typography variant="caption" color="text.secondary" noWrap component="div">
+      <Typography variant="caption" color="text.secondary" component="div">
         {label}
       </Typography>
       <Typography
@@ -57,12 +58,17 @@ export function KeyValue({
         dir={ltr ? 'ltr' : undefined}
         sx={{
           fontWeight: 600,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          overflowWrap: 'anywhere',
           textAlign: 'start',
+          overflow: 'hidden',
+          // A number or a date is read whole: never broken at a hyphen, cut only when nothing else helps.
+          ...(ltr
+            ? { whiteSpace: 'nowrap', textOverflow: 'ellipsis' }
+            : {
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflowWrap: 'anywhere',
+              }),
         }}
       >
         {shown}
