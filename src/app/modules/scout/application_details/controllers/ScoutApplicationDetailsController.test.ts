@@ -720,7 +720,12 @@ describe('the save: checks, in order', () => {
       ['latitude'],
       'please_select_location_on_map',
     ],
-    ['no longitude', (c) => runInAction(() => (c.editLongitude = '  ')), ['latitude'], 'please_select_location_on_map'],
+    [
+      'no longitude',
+      (c) => runInAction(() => (c.editLongitude = '  ')),
+      ['latitude'],
+      'please_select_location_on_map',
+    ],
   ])('%s', async (_case, arrange, missing, message) => {
     const controller = await open(accepted());
     runInAction(() => {
@@ -1220,6 +1225,24 @@ describe('uploads that outlive the screen', () => {
       expect(shown()).toMatchObject({ backgroundColor: AppColors.signal.success });
       expect(draftOf()).toBeUndefined();
     }
+  });
+
+  it('a screen left while the site data is on its way, which the server then refuses: the scout is told, the draft kept', async () => {
+    let answer!: (a: ActionResponse) => void;
+    repo.scoutUpdateApplicationInfo = () => new Promise((resolve) => (answer = resolve));
+    const controller = await open(accepted());
+    await queue(controller);
+    const saving = controller.submitAndProcessToPhase4();
+    await settle();
+    leave();
+    answer(new ActionResponse({ status: false, message: 'رقم الهاتف غير صالح' }));
+    await saving;
+    await settle();
+    expect(shown()).toMatchObject({
+      message: 'رقم الهاتف غير صالح',
+      backgroundColor: AppColors.signal.error,
+    });
+    expect([repo.uploaded, draftOf()?.siteInfoSaved]).toEqual([[], false]);
   });
 });
 

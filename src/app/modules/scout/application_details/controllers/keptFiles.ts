@@ -50,7 +50,5 @@ export async function openKept(
 
 /** Deletes a kept file once it is sent, removed or no longer anyone's. */
 export function dropKept(path: string): void {
-  platform.tempFiles
-    .delete(path)
-    .catch((error: unknown) => log.warn('Could not delete a kept file', error));
+  platform.tempFiles.delete(path).catch((error: unknown) => log.warn('Could not delete a kept file', error));
 }

@@ -146,12 +146,12 @@ export async function sendSiteInfo(c: SavingScreen, body: JsonObject): Promise<b
   try {
     answer = await c.deps.repository.scoutUpdateApplicationInfo(body);
   } catch {
-    if (!c.isClosed) c._showBottomSnack('error', SAVE_FAILED, ERROR_TITLE);
+    c._showBottomSnack('error', SAVE_FAILED, ERROR_TITLE);
     return false;
   }
-  // Saved counts also when the scout left meanwhile: the files then wait for the next visit.
+  // Saved counts also when the scout left meanwhile: the files then wait for the next visit. A
+  // refusal is told then too, or the scout would take the save for done; the draft keeps the entries.
   if (answer.status) return true;
-  if (c.isClosed) return false;
   if (answer.code === EDIT_WINDOW_CODE || answer.status_code === EDIT_WINDOW_STATUS) {
     c.setScoutEditAvailability(availabilityOfRefusal(answer));
     const message = c.editAvailability?.message.trim() ?? '';
