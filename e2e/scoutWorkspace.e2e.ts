@@ -3,7 +3,7 @@ import { expect, expectAccessible, seedStore, test, type LoggedRequest } from '.
 import { drawnPicture } from './support/documentFiles';
 import { DEMO_ACCOUNTS, signInThroughForm } from './support/signIn';
 import { smallTargets } from './support/tapTargets';
-import { barsAt, dragOn, expectReachable, PHONE_SCREENS, screenBox } from './support/gestures';
+import { barsAt, dragOn, expectReachable, PHONE_SCREENS, screenBox, touchReady } from './support/gestures';
 
 const { scout } = DEMO_ACCOUNTS;
 
@@ -68,6 +68,28 @@ test('a failed load of the approved list says so with a retry, never that there 
   await approved.getByRole('button', { name: 'إعادة المحاولة' }).click();
   await expect(approved.getByRole('button').filter({ hasText: 'DRF-2026-00103' })).toBeVisible();
   await expect(approved.getByRole('alert')).toHaveCount(0);
+});
+
+test('offline, a pull to refresh keeps the cards on screen and says why, with a retry', async ({
+  page,
+  pageErrors,
+}) => {
+  pageErrors.ignore(/net::ERR_INTERNET_DISCONNECTED/);
+  await signInThroughForm(page, scout);
+  const approved = top(page).getByRole('tabpanel', { name: 'الطلبات المعتمدة' });
+  const card = approved.getByRole('button').filter({ hasText: 'DRF-2026-00103' });
+  await expect(card).toBeVisible();
+  await touchReady(page);
+  await page.context().setOffline(true);
+  await dragOn(page, approved, { up: -260 });
+  const bar = approved.locator('[data-retry-bar]');
+  await expect(bar).toContainText('حدث خطأ أثناء جلب الطلبات');
+  await expect(card).toBeVisible();
+  await expectAccessible(page);
+  await page.context().setOffline(false);
+  await bar.getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(bar).toHaveCount(0);
+  await expect(card).toBeVisible();
 });
 
 for (const viewport of PHONE_SCREENS)

@@ -57,17 +57,27 @@ describe('ScoutHomeController', () => {
       'فشل في جلب الطلبات',
     ],
     ['a throw', new Error('x'), 'load_previous_failed', 'load_approved_failed'],
-  ])('%s empties both lists, and each says why', async (_case, failure, previousError, approvedError) => {
-    const home = new ScoutHomeController(repository({ '>': failure, '=': failure }));
-    runInAction(() => {
-      home.previousApplications = [new Application({ id: 1 })];
-      home.approvedApplications = [new Application({ id: 2 })];
-    });
-    await Promise.all([home.loadPreviousApplications(), home.loadApprovedApplications()]);
-    expect([home.previousApplications, home.approvedApplications]).toEqual([[], []]);
-    expect([home.isLoadingPrevious, home.isLoadingApproved]).toEqual([false, false]);
-    expect([home.previousError, home.approvedError]).toEqual([i18n.tr(previousError), i18n.tr(approvedError)]);
-  });
+  ])(
+    '%s keeps both lists as they were, and each says why',
+    async (_case, failure, previousError, approvedError) => {
+      const home = new ScoutHomeController(repository({ '>': failure, '=': failure }));
+      runInAction(() => {
+        home.previousApplications = [new Application({ id: 1 })];
+        home.approvedApplications = [new Application({ id: 2 })];
+      });
+      await Promise.all([home.loadPreviousApplications(), home.loadApprovedApplications()]);
+      // The scout's work stays on screen: a failed reload is not an empty list.
+      expect([home.previousApplications, home.approvedApplications].map((l) => l.map((a) => a.id))).toEqual([
+        [1],
+        [2],
+      ]);
+      expect([home.isLoadingPrevious, home.isLoadingApproved]).toEqual([false, false]);
+      expect([home.previousError, home.approvedError]).toEqual([
+        i18n.tr(previousError),
+        i18n.tr(approvedError),
+      ]);
+    },
+  );
 
   it('a load of either list says it is loading until its answer, and a retry clears the old failure', async () => {
     let answer!: (response: ApplicationsResponse) => void;

@@ -52,7 +52,7 @@ export class ScoutHomeController extends Controller {
     this.previousError = '';
     const { applications, error } = await this.fetchList('>');
     runInAction(() => {
-      this.previousApplications = applications;
+      if (applications) this.previousApplications = applications;
       this.previousError = error;
       this.isLoadingPrevious = false;
     });
@@ -63,24 +63,26 @@ export class ScoutHomeController extends Controller {
     this.approvedError = '';
     const { applications, error } = await this.fetchList('=');
     runInAction(() => {
-      this.approvedApplications = applications;
+      if (applications) this.approvedApplications = applications;
       this.approvedError = error;
       this.isLoadingApproved = false;
     });
   }
 
   /**
-   * One list's answer; a failure empties it and says why. The approved list says so too: silence
-   * there read as "no work".
+   * One list's answer, or (null) why it failed. A failure keeps the list on screen and says so: an
+   * emptied list, or silence, would read as "no work".
    */
-  private async fetchList(condition: '>' | '='): Promise<{ applications: Application[]; error: string }> {
+  private async fetchList(
+    condition: '>' | '=',
+  ): Promise<{ applications: Application[] | null; error: string }> {
     const failed = () => tr(condition === '>' ? 'load_previous_failed' : 'load_approved_failed');
     try {
       const answer = await this.repository.getScoutApplications(this.currentScout?.id, condition);
       if (answer.status && answer.data) return { applications: [...answer.data], error: '' };
-      return { applications: [], error: answer.message.trim() || failed() };
+      return { applications: null, error: answer.message.trim() || failed() };
     } catch {
-      return { applications: [], error: failed() };
+      return { applications: null, error: failed() };
     }
   }
 

@@ -18,6 +18,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { confirmSignOut } from '@app/components/dialogs/SignOutDialog';
 import { CenteredLoading } from '@app/components/feedback/CenteredLoading';
 import { CenteredNotice } from '@app/components/feedback/CenteredNotice';
+import { RetryBar } from '@app/components/feedback/RetryBar';
 import { GovernmentHeader } from '@app/components/header/GovernmentHeader';
 import { ScreenColumn } from '@app/components/layout/ScreenColumn';
 import { PullToRefresh } from '@app/components/refresh/PullToRefresh';
@@ -115,7 +116,7 @@ function Cards({
   );
 }
 
-/** One tab's list: a spinner, the failure with a retry, the cards, or the empty text, in that order. */
+/** One tab's list: a spinner, the failure with a retry (above the cards it keeps), the cards, or the empty text. */
 const ListTab = observer(function ListTab({ approved }: { approved: boolean }) {
   const controller = useFind(ScoutHomeController);
   const [list, loading, error, load] = approved
@@ -148,7 +149,12 @@ const ListTab = observer(function ListTab({ approved }: { approved: boolean }) {
       />
     );
   } else if (list.length > 0) {
-    content = <Cards applications={list} approvedTab={approved} />;
+    content = (
+      <>
+        {error !== '' && <RetryBar text={error} onRetry={() => void load()} />}
+        <Cards applications={list} approvedTab={approved} />
+      </>
+    );
   } else {
     const EmptyIcon = approved ? Inbox : AssignmentTurnedIn;
     content = (
