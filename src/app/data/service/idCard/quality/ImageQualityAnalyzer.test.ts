@@ -206,6 +206,45 @@ describe('ImageQualityAnalyzer on generated images', () => {
     expect(A._checkCroppedEdges(moved)?.type === T.cropped).toBe(cut);
   });
 
+  it.each([
+    ['a card alone', null],
+    // Glare or a light patch of the table running from the card to the photo's top: one region,
+    // whose box reaches past the card's corners, or whose corner is the patch's. No card's outline.
+    ['a card whose region runs on to the top of the photo', 700],
+    ['a card whose region runs on to the top from its corner', 1100],
+  ])(
+    'judges only a card-shaped outline, so a card is not cut or tilted by what it merges with: %s',
+    (_, streak) => {
+      const image = paint(solid(1400, 1000, [90, 90, 90]), [230, 230, 230], (x, y) => {
+        const inCard = x >= 200 && x < 1200 && y >= 250 && y < 850;
+        return inCard || (streak !== null && x >= streak && x < streak + 100 && y < 250);
+      });
+      expect(A._cardOutline(image) === null).toBe(streak !== null);
+      expect(A._checkCroppedEdges(image)).toBeNull();
+      expect(A._checkTilt(image)).toBeNull();
+    },
+  );
+
+  it('judges the blur of a sharp card on a plain table by the card, not the table', () => {
+    // A small sharp card (grey print in 16 px blocks) on a wide plain field: the table's flat pixels alone
+    // would bring the measure under the bound.
+    const image = solid(2400, 1600, [70, 70, 70]);
+    paint(image, [235, 235, 235], (x, y) => x >= 900 && x < 1500 && y >= 610 && y < 990);
+    paint(
+      image,
+      [130, 130, 130],
+      (x, y) =>
+        x >= 940 && x < 1460 && y >= 650 && y < 950 && (Math.floor(x / 16) + Math.floor(y / 16)) % 2 === 0,
+    );
+    expect(A._calculateLaplacianVariance(greyCopy(image, 300)) / 10_000).toBeLessThan(0.3);
+    expect(A._checkBlur(image)).toBeNull();
+    // The same card out of focus is still blurred.
+    const blurred = solid(2400, 1600, [70, 70, 70]);
+    paint(blurred, [235, 235, 235], (x, y) => x >= 900 && x < 1500 && y >= 610 && y < 990);
+    paint(blurred, [150, 150, 150], (x, y) => x >= 940 && x < 1460 && y >= 650 && y < 950);
+    expect(A._checkBlur(blurred)?.type).toBe(T.blur);
+  });
+
   it('flags the light strips of a document that fills the frame, and names only the flagged ones', () => {
     expect(A._checkCroppedEdges(solid(800, 500, [240, 240, 240]))?.severity).toBe(1);
     // Dark field, light band across the top only.

@@ -36,6 +36,14 @@ export class ImageQualityResult {
 
 export type { Point };
 
+/** Pixels x0 <= x < x1, y0 <= y < y1 of a working copy. */
+interface Area {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
 export const MIN_SHORT_SIDE = 800;
 const TILT_LIMIT_DEG = 5;
 const BLUR_LIMIT = 0.3;
@@ -149,10 +157,51 @@ export class ImageQualityAnalyzer {
     return ImageQualityAnalyzer._cardOutline(image)?.corners ?? [];
   }
 
-  /** The card lying in the photo, found once per image for the checks that judge it. */
+  /**
+   * The card lying in the photo, found once per image for the checks that judge it. A region that is
+   * no card's outline (a card merged with its shadow or a dark table, the holder's photo alone) is
+   * none: its "corners" would tell a tilt and cut sides that the card does not have.
+   */
   static _cardOutline(image: RgbaImage): CardOutline | null {
-    if (!outlines.has(image)) outlines.set(image, cardOutline(image));
+    if (!outlines.has(image)) {
+      const found = cardOutline(image);
+      outlines.set(image, found && ImageQualityAnalyzer._isCardShaped(found, image) ? found : null);
+    }
     return outlines.get(image)!;
+  }
+
+  /**
+   * A four-sided card: its box is reached at its corners (a region with more to it reaches past
+   * them), its opposite sides run alike and pair up in length, and its long side is a card's 1.58
+   * times its short one.
+   */
+  static _isCardShaped({ box, corners }: CardOutline, image: RgbaImage): boolean {
+    const [tl, tr, br, bl] = corners;
+    const pixel = Math.max(image.width, image.height) / 320;
+    const within = (a: number, b: number, size: number) => Math.abs(a - b) <= 2 * pixel + 0.03 * size;
+    const xs = corners.map((p) => p.x);
+    const ys = corners.map((p) => p.y);
+    const reached =
+      within(Math.min(...xs), box.x, box.width) &&
+      within(Math.max(...xs), box.x + box.width, box.width) &&
+      within(Math.min(...ys), box.y, box.height) &&
+      within(Math.max(...ys), box.y + box.height, box.height);
+    const length = (a: Point, b: Point) => Math.hypot(b.x - a.x, b.y - a.y);
+    const [top, right, bottom, left] = [length(tl, tr), length(tr, br), length(br, bl), length(bl, tl)];
+    const paired = (a: number, b: number) => Math.min(a, b) >= 0.8 * Math.max(a, b);
+    const across = (top + bottom) / 2;
+    const down = (left + right) / 2;
+    const aspect = Math.max(across, down) / Math.max(1e-9, Math.min(across, down));
+    // Opposite sides run nearly alike: a photo taken at a slant narrows one end by a few degrees.
+    const angle = (a: Point, b: Point) => (Math.atan2(b.y - a.y, b.x - a.x) * 180) / Math.PI;
+    const alike = (a: number, b: number) => {
+      const d = Math.abs(a - b) % 180;
+      return Math.min(d, 180 - d) <= 4.5;
+    };
+    const parallel = alike(angle(tl, tr), angle(bl, br)) && alike(angle(tl, bl), angle(tr, br));
+    return (
+      reached && parallel && paired(top, bottom) && paired(left, right) && aspect >= 1.3 && aspect <= 1.95
+    );
   }
 
   /** Largest deviation from the axes of the four sides, corners in order TL, TR, BR, BL. */
@@ -170,9 +219,16 @@ export class ImageQualityAnalyzer {
 
   static _checkBlur(image: RgbaImage): ImageQualityIssue | null {
     try {
+      const grey = greyCopy(image, 300);
       const measure = Math.min(
         1,
-        Math.max(0, ImageQualityAnalyzer._calculateLaplacianVariance(greyCopy(image, 300)) / 10_000),
+        Math.max(
+          0,
+          ImageQualityAnalyzer._calculateLaplacianVariance(
+            grey,
+            ImageQualityAnalyzer._cardArea(image, grey),
+          ) / 10_000,
+        ),
       );
       if (measure >= BLUR_LIMIT) return null;
       return issue(
@@ -187,14 +243,34 @@ export class ImageQualityAnalyzer {
     }
   }
 
-  /** Population variance of |Laplacian| over the inner pixels; 0 when there are none. */
-  static _calculateLaplacianVariance(grey: GreyImage): number {
+  /**
+   * Where the blur is judged on the working copy: inside the card's outline, away from its edge, so
+   * that a plain table around a sharp card does not count as blur; the whole copy without one.
+   */
+  static _cardArea(image: RgbaImage, grey: GreyImage): Area | undefined {
+    const outline = ImageQualityAnalyzer._cardOutline(image);
+    if (!outline) return undefined;
+    const scale = grey.width / image.width;
+    const { x, y, width, height } = outline.box;
+    const inset = 0.05;
+    return {
+      x0: Math.floor((x + inset * width) * scale),
+      y0: Math.floor((y + inset * height) * scale),
+      x1: Math.ceil((x + (1 - inset) * width) * scale),
+      y1: Math.ceil((y + (1 - inset) * height) * scale),
+    };
+  }
+
+  /** Population variance of |Laplacian| over the inner pixels (of `area` when given); 0 when there are none. */
+  static _calculateLaplacianVariance(grey: GreyImage, area?: Area): number {
     const { width: w, height: h, data } = grey;
+    const [x0, y0] = [Math.max(1, area?.x0 ?? 1), Math.max(1, area?.y0 ?? 1)];
+    const [x1, y1] = [Math.min(w - 1, area?.x1 ?? w - 1), Math.min(h - 1, area?.y1 ?? h - 1)];
     let n = 0;
     let sum = 0;
     let sumSq = 0;
-    for (let y = 1; y < h - 1; y++) {
-      for (let x = 1; x < w - 1; x++) {
+    for (let y = y0; y < y1; y++) {
+      for (let x = x0; x < x1; x++) {
         const i = y * w + x;
         const v = Math.abs(4 * data[i]! - data[i - w]! - data[i + w]! - data[i - 1]! - data[i + 1]!);
         n++;
