@@ -375,4 +375,23 @@ describe('preload', () => {
     expect(log).toEqual([]);
     expect(logged).toHaveBeenCalledWith('debug', '[nav] "/broken" not loaded ahead: offline');
   });
+
+  it('opens a route whose code is in with its screen at once, and never fetches that code again', async () => {
+    const ahead = vi.fn(async () => ({ screen: () => 'ahead' }));
+    const later = vi.fn(async () => ({ screen: () => 'later' }));
+    nav.setRoutes([route('/a'), { name: '/ahead', load: ahead }, { name: '/later', load: later }]);
+    nav.preload('/ahead');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    void nav.toNamed('/ahead');
+    expect(nav.topPage?.screen).toBe('ahead');
+    // Opened once behind the spinner, a route comes back at once too.
+    void nav.toNamed('/later');
+    expect(nav.topPage?.screen).not.toBe('later');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(nav.topPage?.screen).toBe('later');
+    void nav.offAllNamed('/a');
+    void nav.toNamed('/later');
+    expect(nav.topPage?.screen).toBe('later');
+    expect([ahead.mock.calls.length, later.mock.calls.length]).toEqual([1, 1]);
+  });
 });

@@ -50,6 +50,8 @@ export class Navigator implements NavigatorApi {
   /** The page that offAllNamed replaced: still drawn, unmoving, under the new route while it enters. */
   replaced: LiveEntry[] = [];
   private routes = new Map<string, RouteDefinition>();
+  /** Routes whose code is in (loaded ahead, or opened before): they open with their screen at once. */
+  private readonly loadedRoutes = new Map<string, LoadedRoute>();
   private binding: LiveEntry | undefined;
   private nextId = 1;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -111,6 +113,7 @@ export class Navigator implements NavigatorApi {
 
   setRoutes(routes: readonly RouteDefinition[]): void {
     this.routes = new Map(routes.map((route) => [route.name, route]));
+    this.loadedRoutes.clear();
   }
 
   toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
@@ -131,6 +134,7 @@ export class Navigator implements NavigatorApi {
     this.routes
       .get(name)
       ?.load?.()
+      .then((loaded) => void this.loadedRoutes.set(name, loaded))
       .catch((error: unknown) => log.debug(`[nav] "${name}" not loaded ahead`, error));
   }
 
@@ -215,6 +219,7 @@ export class Navigator implements NavigatorApi {
     this.leaving = [];
     this.replaced = [];
     this.routes.clear();
+    this.loadedRoutes.clear();
     this.binding = undefined;
   }
 
@@ -251,7 +256,10 @@ export class Navigator implements NavigatorApi {
       log.debug(`[nav] "${route.name}" refused its argument; going back`);
       this.close(entry);
     } else if (route.load) {
-      this.loadPage(entry, route.load, args);
+      const loaded = this.loadedRoutes.get(route.name);
+      // No spinner for a frame when the code is already in.
+      if (loaded) this.build(entry, loaded, args);
+      else this.loadPage(entry, route.load, args);
     } else {
       this.build(entry, { screen: route.screen ?? (() => null), binding: route.binding }, args);
     }
@@ -278,6 +286,7 @@ export class Navigator implements NavigatorApi {
     this.setScreen(entry, createElement(PageLoading, { texts: pageTexts(this.tr) }));
     load().then(
       (loaded) => {
+        this.loadedRoutes.set(entry.name, loaded);
         if (this.isOnStack(entry)) this.build(entry, loaded, args);
       },
       (error: unknown) => {
