@@ -4,7 +4,6 @@ import type { BenchContext } from './BenchContext';
 import {
   againstBudget,
   firstDrawMark,
-  firstSeenMark,
   median,
   throttledPhonePage,
   timedRow,
@@ -22,11 +21,20 @@ const BUDGET = { signInAfterSplash: 300, firstCard: 800, flingP95: 33, flingLong
 async function throttledPage(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
   const opened = await throttledPhonePage(browser, CPU_SLOWDOWN);
   await watchFirstDraws(opened.page, [
-    // The splash ends when it replaces the stack with the sign-in route.
-    ['splashEnd', 'section[data-route="/login"]'],
     ['signIn', 'section[data-route="/login"] h1'],
     ['firstCard', '[data-application-card]'],
   ]);
+  // The splash ends when it decides, which it says in a debug line right before it replaces the
+  // stack: a sign-in screen whose code is in is built in that same step, so the first sight of its
+  // section would leave the building out.
+  await opened.page.addInitScript(() => {
+    const marks = (window as unknown as { benchMarks: Record<string, number> }).benchMarks;
+    const debug = console.debug.bind(console);
+    console.debug = (...args: unknown[]) => {
+      if (String(args[0]).startsWith('navigate to')) marks.splashEnd ??= performance.now();
+      debug(...args);
+    };
+  });
   return opened;
 }
 
@@ -85,7 +93,7 @@ export default async function homeBench({ baseURL, browser, staticPaintMs }: Ben
       await page.goto(`${baseURL}/`);
       const drawn = await mark(page, 'signIn');
       loadTimes.push(drawn);
-      afterSplash.push(drawn - (await firstSeenMark(page, 'splashEnd')));
+      afterSplash.push(drawn - (await mark(page, 'splashEnd')));
       firstCardTimes.push(await signIn(page, DEMO_ACCOUNTS.citizen));
     } finally {
       await close();

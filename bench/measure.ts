@@ -148,13 +148,3 @@ export function timedRow(
     `${ratio.padEnd(20)}runs: ${runs.map((t) => t.toFixed(0)).join(' ')}`
   );
 }
-
-/** The page time at which a selector watched by watchFirstDraws first matched. */
-export async function firstSeenMark(page: Page, name: string): Promise<number> {
-  const at = await page.evaluate(
-    (n) => (window as unknown as { benchMarks: Record<string, number> }).benchMarks[`${n}Seen`] ?? null,
-    name,
-  );
-  if (at === null) throw new Error(`"${name}" was never seen`);
-  return at;
-}
