@@ -50,9 +50,9 @@ async function touchDrag(page: Page, from: Point, by: Partial<Point>, steps = 8)
   await frame(page);
 }
 
-/** Where the element is on screen, cut to the viewport; fails when none of it shows. */
-export async function screenBox(target: Locator): Promise<ScreenBox> {
-  const box = await target.evaluate((el) => {
+/** Where the element is on screen, cut to the viewport (empty when none of it shows). */
+function viewportBox(target: Locator): Promise<ScreenBox> {
+  return target.evaluate((el) => {
     const r = el.getBoundingClientRect();
     const top = Math.max(r.top, 0);
     const left = Math.max(r.left, 0);
@@ -60,7 +60,14 @@ export async function screenBox(target: Locator): Promise<ScreenBox> {
     const right = Math.min(r.right, window.innerWidth);
     return { x: left, y: top, width: right - left, height: bottom - top };
   });
-  expect(box.width > 0 && box.height > 0, 'the element shows on screen').toBe(true);
+}
+
+const shows = (box: ScreenBox) => box.width > 0 && box.height > 0;
+
+/** Where the element is on screen, cut to the viewport; fails when none of it shows. */
+export async function screenBox(target: Locator): Promise<ScreenBox> {
+  const box = await viewportBox(target);
+  expect(shows(box), 'the element shows on screen').toBe(true);
   return box;
 }
 
@@ -105,18 +112,24 @@ export async function wheelOn(page: Page, target: Locator, dy: number): Promise<
   await frame(page);
 }
 
-/** Where a bar rests once the screen's entry has played: the same box in two reads a frame apart. */
+/**
+ * Where a bar rests once the screen's entry has played: on screen, and the same box in two reads a
+ * frame apart (on a busy machine the entry can still be sliding in from below when this starts).
+ */
 export async function restingBox(target: Locator): Promise<ScreenBox> {
-  let last = await screenBox(target);
+  let last: ScreenBox | null = null;
   await expect
-    .poll(async () => {
-      const now = await screenBox(target);
-      const same = JSON.stringify(now) === JSON.stringify(last);
-      last = now;
-      return same;
-    })
+    .poll(
+      async () => {
+        const now = await viewportBox(target);
+        const same = shows(now) && JSON.stringify(now) === JSON.stringify(last);
+        last = now;
+        return same;
+      },
+      { message: 'the element comes to rest on screen' },
+    )
     .toBe(true);
-  return last;
+  return last!;
 }
 
 /** The phone screens every list is tried on: a common one and the smallest supported. */
