@@ -96,6 +96,8 @@ export const IdentityFormReview = observer(function IdentityFormReview({
             <FileUploadWidget
               label="هوية الاحوال او البطاقة الوطنية - الخلفي "
               file={form.idDocumentBack}
+              // One image of the whole card, shown in the front box, stands for both sides.
+              required={form.idDocument === null || form.idDocumentFront !== null}
               onFileSelected={(file) => {
                 if (file) controller.setFile('id_document_back', file);
                 controller.update();

@@ -226,14 +226,20 @@ describe('address step', () => {
 describe('document slots before and after the step is checked', () => {
   const missingLines = () => screen.queryAllByText('هذا الحقل إلزامي');
 
-  it.each<[string, Step, number]>([
+  const wholeCard = (c: AddApplicationController) => (c.formModel.idDocument = pdf('card.pdf'));
+  it.each<[string, Step, number, ((c: AddApplicationController) => void)?]>([
     ['identity', Step2IdentityInfo, 2],
+    // One image of the whole card stands for both sides: the back is not missing.
+    ['identity with the whole card in one image', Step2IdentityInfo, 0, wholeCard],
     ['details', Step4ApplicationDetails, 5],
-  ])('the %s step opens without a missing mark; Next marks each empty slot', async (_, Step, slots) => {
-    const controller = await showStep(Step);
-    controller.goToStep(Step === Step2IdentityInfo ? 1 : 3);
-    expect(missingLines()).toHaveLength(0);
-    act(() => controller.nextStep());
-    expect(missingLines()).toHaveLength(slots);
-  });
+  ])(
+    'the %s step opens without a missing mark; Next marks each empty slot',
+    async (_, Step, slots, before) => {
+      const controller = await showStep(Step, { before });
+      controller.goToStep(Step === Step2IdentityInfo ? 1 : 3);
+      expect(missingLines()).toHaveLength(0);
+      act(() => controller.nextStep());
+      expect(missingLines()).toHaveLength(slots);
+    },
+  );
 });
