@@ -13,6 +13,18 @@ export async function expectTopScreen(
 /** Each of the controls is at least `min` px wide and high: a finger finds it. */
 export async function expectFingerSized(controls: Locator, min = 44): Promise<void> {
   await expect(controls.first(), 'controls to measure').toBeVisible();
+  // A dialog that is still growing in measures smaller than it is: measure once it has settled.
+  await controls
+    .first()
+    .page()
+    .evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+          .map((animation) => animation.finished.catch(() => undefined)),
+      ),
+    );
   const all = await controls.all();
   for (const control of all) {
     if (!(await control.isVisible())) continue;
