@@ -130,6 +130,20 @@ for (const viewport of PHONE_SCREENS)
       await barsStayed();
     });
 
+    for (const language of ['ar', 'en'])
+      test(`each card shows its type and use whole beside its chips (${language})`, async ({ page }) => {
+        if (language === 'en') await seedStore(page, { language: 'en' });
+        await signInThroughForm(page, scout);
+        const approved = top(page).getByRole('tabpanel').first();
+        await expect(approved.getByRole('button').filter({ hasText: 'DRF-2026-00104' })).toBeVisible();
+        const cut = await approved.evaluate((panel) =>
+          [...panel.querySelectorAll<HTMLElement>('h3, h3 + *')]
+            .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 4)
+            .map((el) => el.textContent),
+        );
+        expect(cut, 'types or uses cut short').toEqual([]);
+      });
+
     test('an application to decide on scrolls under its header to the decision', async ({ page }) => {
       await signInThroughForm(page, scout);
       await top(page)

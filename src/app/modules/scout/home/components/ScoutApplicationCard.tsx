@@ -117,7 +117,8 @@ export function ScoutApplicationCard({ application, approvedTab, onOpen }: Scout
           boxShadow: dark ? 'none' : '0 2px 8px rgba(0,0,0,0.06)',
         }}
       >
-        <Box sx={{ display: 'flex', gap: compact ? 1.5 : 2, alignItems: 'flex-start' }}>
+        {/* On a narrow phone the chips take a row under the titles, which they would squeeze to a word. */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: compact ? 1.5 : 2, alignItems: 'flex-start' }}>
           <Box
             sx={{
               width: 40,
@@ -151,7 +152,13 @@ export function ScoutApplicationCard({ application, approvedTab, onOpen }: Scout
               </Typography>
             )}
           </Box>
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5 }}>
+          <Box
+            sx={
+              compact
+                ? { width: '100%', display: 'flex', flexWrap: 'wrap', gap: 0.5, paddingInlineStart: '52px' }
+                : { display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5 }
+            }
+          >
             <StatusChip application={application} />
             {approvedTab && <AppointmentChip application={application} />}
           </Box>
