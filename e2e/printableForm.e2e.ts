@@ -149,25 +149,28 @@ test('saving the form gives a 2480 x 3508 PNG download of the Arabic form, then 
   expect(paths).not.toContain('/api/application-download/assets/html2canvas.min.js');
 });
 
-test('a form page that fails closes the dialog without a download or a success message', async ({
-  page,
-  api,
-  pageErrors,
-}) => {
-  pageErrors.ignore(/The form was not saved/);
-  await api.fault({ path: '/api/application-download/102', status: 500 });
-  await signInThroughForm(page, DEMO_ACCOUNTS.citizen);
-  let downloads = 0;
-  page.on('download', () => (downloads += 1));
-  await saveButton(page, 102).click();
-  await expect
-    .poll(async () => (await api.log()).some((r) => r.path === '/api/application-download/102'))
-    .toBe(true);
-  await expect(page.getByRole('dialog', { name: 'حفظ الاستمارة' })).toBeHidden();
-  await expect(page.getByText('تم تحميل الاستمارة بنجاح')).toHaveCount(0);
-  await expect(page.getByText(/فشل في حفظ الاستمارة/)).toHaveCount(0);
-  expect(downloads).toBe(0);
-});
+for (const status of [500, 401])
+  test(`a form page answered ${status} closes the dialog, says the form did not load, and saves nothing`, async ({
+    page,
+    api,
+    pageErrors,
+  }) => {
+    pageErrors.ignore(/The form was not saved/);
+    await api.fault({ path: '/api/application-download/102', status });
+    await signInThroughForm(page, DEMO_ACCOUNTS.citizen);
+    let downloads = 0;
+    page.on('download', () => (downloads += 1));
+    await saveButton(page, 102).click();
+    await expect
+      .poll(async () => (await api.log()).some((r) => r.path === '/api/application-download/102'))
+      .toBe(true);
+    await expect(page.getByRole('dialog', { name: 'حفظ الاستمارة' })).toBeHidden();
+    await expect(page.locator('[data-snackbar]')).toContainText(
+      'تعذر تحميل الاستمارة، يرجى المحاولة مرة أخرى',
+    );
+    await expect(page.getByText('تم تحميل الاستمارة بنجاح')).toHaveCount(0);
+    expect(downloads).toBe(0);
+  });
 
 test('a hostile form page is saved with no script run, no frame navigated and nothing asked of another host', async ({
   page,

@@ -51,7 +51,7 @@ describe('PermitPrintService.downloadApplicationFormAsPNG', () => {
     await vi.waitFor(() => expect(saver.opened).toEqual([saved]));
   });
 
-  it('says nothing on a screen that closed meanwhile, and nothing when the page fails', async () => {
+  it('says nothing on a screen that closed meanwhile', async () => {
     const show = vi.spyOn(snackbars, 'show');
     const screen = { isClosed: false };
     const closing = PermitPrintService.downloadApplicationFormAsPNG(8, '8', screen);
@@ -59,12 +59,19 @@ describe('PermitPrintService.downloadApplicationFormAsPNG', () => {
     screen.isClosed = true;
     pages.last.post(PNG_URL);
     expect(await closing).not.toBeNull();
+    expect(show).not.toHaveBeenCalled();
+  });
 
+  it('a page that does not load (a 500, a 401, no connection) is said in red, and nothing is saved', async () => {
+    const show = vi.spyOn(snackbars, 'show');
     const failing = PermitPrintService.downloadApplicationFormAsPNG(9, '9');
-    await vi.waitFor(() => expect(pages.pages).toHaveLength(2));
+    await vi.waitFor(() => expect(pages.pages).toHaveLength(1));
     pages.last.emit({ type: 'resourceError', url: '', isMainFrame: true, description: '500' });
     expect(await failing).toBeNull();
-    expect(show).not.toHaveBeenCalled();
+    expect(saver.files.size).toBe(0);
+    expect(show).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'خطأ', message: 'تعذر تحميل الاستمارة، يرجى المحاولة مرة أخرى' }),
+    );
   });
 
   it.each([

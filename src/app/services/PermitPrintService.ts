@@ -99,20 +99,21 @@ export class PermitPrintService {
             onPress: () =>
               void saver
                 .open(outcome.saved)
-                .catch((error: unknown) =>
-                  log.warn('Could not open the saved form', error),
-                ),
+                .catch((error: unknown) => log.warn('Could not open the saved form', error)),
           },
         });
       }
       return outcome.saved;
     }
+    // Every failure is said: a page that did not load (a 500, a 401, no connection) too.
     const problem =
       outcome.kind === 'timedOut'
         ? 'انتهت مهلة تحميل الاستمارة، يرجى المحاولة مرة أخرى'
         : outcome.kind === 'failed'
           ? 'فشل في حفظ الاستمارة، يرجى المحاولة مرة أخرى'
-          : null;
+          : outcome.kind === 'pageFailed'
+            ? 'تعذر تحميل الاستمارة، يرجى المحاولة مرة أخرى'
+            : null;
     if (problem !== null && !screen.isClosed) {
       showErrorSnackbar(problem);
     }
