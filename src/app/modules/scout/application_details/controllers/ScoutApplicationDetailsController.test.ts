@@ -1227,6 +1227,21 @@ describe('uploads that outlive the screen', () => {
     }
   });
 
+  it('a scout who signed out while the site data was on its way leaves no draft behind', async () => {
+    let answer!: (a: ActionResponse) => void;
+    repo.scoutUpdateApplicationInfo = () => new Promise((resolve) => (answer = resolve));
+    const controller = await open(accepted());
+    await queue(controller);
+    const saving = controller.submitAndProcessToPhase4();
+    await settle();
+    leave();
+    await StorageService.clearAll();
+    answer(new ActionResponse({ status: true }));
+    await saving;
+    await settle();
+    expect([draftOf(), temp.paths()]).toEqual([undefined, []]);
+  });
+
   it('a screen left while the site data is on its way, which the server then refuses: the scout is told, the draft kept', async () => {
     let answer!: (a: ActionResponse) => void;
     repo.scoutUpdateApplicationInfo = () => new Promise((resolve) => (answer = resolve));

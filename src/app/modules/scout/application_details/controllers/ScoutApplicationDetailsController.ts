@@ -197,7 +197,7 @@ export class ScoutApplicationDetailsController
   }
 
   override onClose(): void {
-    if (!this.saveState.draftRemovedBySave) this._saveDraftToCache();
+    if (!this.saveState.draftRemovedBySave) this.writeDraft();
     this.streetSizeControllers = [];
     super.onClose();
   }
@@ -350,6 +350,13 @@ export class ScoutApplicationDetailsController
   }
 
   _saveDraftToCache(): void {
+    // A save or upload that ends after the screen closed and the scout signed out writes nothing
+    // back: a signed-out device keeps no work of the account. (The close itself, a 401's too, writes.)
+    if (this.isClosed && !StorageService.isScoutLoggedIn) return;
+    this.writeDraft();
+  }
+
+  private writeDraft(): void {
     if (!this.application) return;
     const paths = (files: readonly AppFile[]) => files.flatMap((f) => this.keptPaths.get(f) ?? []);
     saveDraft(this.application.id, this, {
