@@ -1198,20 +1198,26 @@ describe('uploads that outlive the screen', () => {
     expect(temp.paths()).toHaveLength(2);
   });
 
-  it.each<[string, boolean]>([
-    ['with files: they wait on the device, named', true],
-    ['without files: the save is done and said so', false],
-  ])('a screen left while the site data is on its way, which the server then saves, %s', async (_, files) => {
-    let answer!: (a: ActionResponse) => void;
-    repo.scoutUpdateApplicationInfo = () => new Promise((resolve) => (answer = resolve));
+  /** Saves with the site data held back, leaves, runs `meanwhile`, then lets the server's answer arrive. */
+  const leaveWhileSaving = async (answer: ActionResponse, files = true, meanwhile = async () => {}) => {
+    let release!: (a: ActionResponse) => void;
+    repo.scoutUpdateApplicationInfo = () => new Promise((resolve) => (release = resolve));
     const controller = await open(accepted({ application_number: 'DRF-104' }));
     if (files) await queue(controller);
     const saving = controller.submitAndProcessToPhase4();
     await settle();
     leave();
-    answer(new ActionResponse({ status: true }));
+    await meanwhile();
+    release(answer);
     await saving;
     await settle();
+  };
+
+  it.each<[string, boolean]>([
+    ['with files: they wait on the device, named', true],
+    ['without files: the save is done and said so', false],
+  ])('a screen left while the site data is on its way, which the server then saves, %s', async (_, files) => {
+    await leaveWhileSaving(new ActionResponse({ status: true }), files);
     expect(repo.uploaded).toEqual([]);
     if (files) {
       expect(shown()?.message).toBe(
@@ -1228,31 +1234,12 @@ describe('uploads that outlive the screen', () => {
   });
 
   it('a scout who signed out while the site data was on its way leaves no draft behind', async () => {
-    let answer!: (a: ActionResponse) => void;
-    repo.scoutUpdateApplicationInfo = () => new Promise((resolve) => (answer = resolve));
-    const controller = await open(accepted());
-    await queue(controller);
-    const saving = controller.submitAndProcessToPhase4();
-    await settle();
-    leave();
-    await StorageService.clearAll();
-    answer(new ActionResponse({ status: true }));
-    await saving;
-    await settle();
+    await leaveWhileSaving(new ActionResponse({ status: true }), true, () => StorageService.clearAll());
     expect([draftOf(), temp.paths()]).toEqual([undefined, []]);
   });
 
   it('a screen left while the site data is on its way, which the server then refuses: the scout is told, the draft kept', async () => {
-    let answer!: (a: ActionResponse) => void;
-    repo.scoutUpdateApplicationInfo = () => new Promise((resolve) => (answer = resolve));
-    const controller = await open(accepted());
-    await queue(controller);
-    const saving = controller.submitAndProcessToPhase4();
-    await settle();
-    leave();
-    answer(new ActionResponse({ status: false, message: 'رقم الهاتف غير صالح' }));
-    await saving;
-    await settle();
+    await leaveWhileSaving(new ActionResponse({ status: false, message: 'رقم الهاتف غير صالح' }));
     expect(shown()).toMatchObject({
       message: 'رقم الهاتف غير صالح',
       backgroundColor: AppColors.signal.error,
