@@ -8,6 +8,7 @@ import {
   UserModel,
   VerifyOtpRequest,
 } from '@app/data/models';
+import { loadFontWeights } from '@app/core/theme/appFonts';
 import { toAsciiDigits } from '@app/core/utils/digits';
 import { AuthRepository } from '@app/data/repositories/AuthRepository';
 import { StorageService } from '@app/data/service/StorageService';
@@ -20,6 +21,8 @@ import { log } from '@app/log/log';
 /** Seconds before a code may be sent again after a successful resend. */
 export const RESEND_COOLDOWN_SECONDS = 60;
 
+/** The home's tabs and cards are set in a weight the sign-in screen does not use. */
+const WORKSPACE_FONT_WEIGHTS = [500];
 const ERROR_TITLE = 'خطأ';
 const WAIT_TITLE = 'انتظر';
 
@@ -47,8 +50,7 @@ const passwordClasses: readonly RegExp[] = [/[A-Z]/, /[a-z]/, /[0-9]/, /[!#$%^&*
 function showErrorDialog(message: string, title: string): void {
   import('@app/components/Components').then(
     ({ Components }) => Components.showErrorDialog(message, title),
-    (error: unknown) =>
-      log.error('Could not show an error dialog', error),
+    (error: unknown) => log.error('Could not show an error dialog', error),
   );
 }
 
@@ -81,11 +83,12 @@ export class AuthController extends Controller {
     });
   }
 
-  /** Either workspace that a sign-in opens loads while the form is filled in. */
+  /** Either workspace that a sign-in opens loads while the form is filled in, with its text's weight. */
   override onReady(): void {
     super.onReady();
     AppNav.preload(AppRoutes.home);
     AppNav.preload(AppRoutes.scoutHome);
+    loadFontWeights(WORKSPACE_FONT_WEIGHTS);
   }
 
   override onClose(): void {
