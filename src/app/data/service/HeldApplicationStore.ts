@@ -45,8 +45,24 @@ export class HeldApplicationStore {
     return StorageService.getHeldApplication(userId) !== null;
   }
 
+  /** Holds still being written (files copied one by one): a sign-in can come before they end. */
+  private static readonly writing = new Set<Promise<void>>();
+
+  /** Settles once every hold started so far is written or has failed. */
+  static async whenWritten(): Promise<void> {
+    await Promise.allSettled([...HeldApplicationStore.writing]);
+  }
+
   /** Copies the wizard's files and writes its values; what was held for the account before goes. */
-  static async hold(userId: number, held: HeldWizard): Promise<void> {
+  static hold(userId: number, held: HeldWizard): Promise<void> {
+    const job = HeldApplicationStore.write(userId, held);
+    HeldApplicationStore.writing.add(job);
+    const done = () => HeldApplicationStore.writing.delete(job);
+    job.then(done, done);
+    return job;
+  }
+
+  private static async write(userId: number, held: HeldWizard): Promise<void> {
     const previous = readRecord(StorageService.getHeldApplication(userId));
     const folder = `${FOLDER}/${userId}/${Date.now()}`;
     const files: string[] = [];

@@ -54,6 +54,29 @@ describe('HeldApplicationResumer', () => {
     expect(nav.entries.map((e) => e.name)[0]).toBe('/home');
   });
 
+  it('a hold still being written when the home opens is waited for, then opens over it', async () => {
+    setPlatformForTests({
+      keyValueStore: new FakeKeyValueStore(signedIn(7)),
+      tempFiles: new MemoryTempFileStore(),
+    });
+    // A slow phone: the wizard's files are still being copied when the citizen has signed in again.
+    let release!: () => void;
+    const copied = new Promise<Blob>((resolve) => (release = () => resolve(new Blob(['%PDF']))));
+    const form = Object.assign(new AddApplicationFormModel(), {
+      deedFile: { name: 'deed.pdf', readBlob: () => copied },
+    });
+    const holding = HeldApplicationStore.hold(7, { ...held, form });
+    registry.put(HeldApplicationResumer, new HeldApplicationResumer(), { permanent: true });
+    void nav.offAllNamed('/home');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.dynamicImportSettled();
+    expect(top()).toEqual({ name: '/home', args: undefined });
+    release();
+    await holding;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(top()).toEqual({ name: '/add-application', args: { resume: true } });
+  });
+
   it('opens the home afresh once the resumed application is filed, so its lists show it', async () => {
     setPlatformForTests({
       keyValueStore: new FakeKeyValueStore(signedIn(7)),

@@ -34,6 +34,8 @@ export class HeldApplicationResumer extends Controller {
     if (!user) return;
     // The held applications' store, with the wizard's form it rebuilds, comes with its own chunk.
     const { HeldApplicationStore } = await import('@app/data/service/HeldApplicationStore');
+    // The wizard a 401 closed may still be copying its files when the account is back.
+    await HeldApplicationStore.whenWritten();
     if (this.isClosed || nav.currentRoute !== AppRoutes.home || !HeldApplicationStore.has(user.id)) return;
     const result = await AppNav.toNamed(AppRoutes.addApplication, { resume: true });
     // The home below did not open this wizard, so it does not wait for its result: once the
