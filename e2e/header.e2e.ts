@@ -20,9 +20,14 @@ async function expectBackAtStart(page: Page, screen: string, direction: 'rtl' | 
   const back = top(page).locator('header [data-header-part="back"]');
   await expect(back, screen).toHaveCount(1);
   await expect(back).toHaveAccessibleName(direction === 'rtl' ? 'رجوع' : 'Back');
-  // Measured once the arrow has grown into place.
-  await back.evaluate((button) =>
-    Promise.allSettled(button.parentElement!.getAnimations().map((animation) => animation.finished)),
+  // Measured once the arrow has grown into place and the screen has slid in.
+  await back.evaluate(() =>
+    Promise.allSettled(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    ),
   );
   const { box, width, mirrored } = await back.evaluate((button) => {
     const rect = button.getBoundingClientRect();
