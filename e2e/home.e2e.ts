@@ -176,7 +176,7 @@ for (const viewport of PHONE_SCREENS)
     });
   });
 
-test('citizen home at 320 px: application numbers stay whole, and the add button leaves the last card clear', async ({
+test('citizen home at 320 px: application numbers and titles stay whole, and the add button leaves the last card clear', async ({
   page,
   api,
 }) => {
@@ -194,6 +194,13 @@ test('citizen home at 320 px: application numbers stay whole, and the add button
   const numbers = top(page).getByText(/^DRF-\d{4}-\d{5}$/);
   await expect(numbers.first()).toBeVisible();
   for (const number of await numbers.all()) if (await number.isVisible()) expect(await lines(number)).toBe(1);
+  // The permit's type is the card's title: "إجازة هدم وإعادة بناء" whole, never cut to its first words.
+  const cutTitles = await list(page).evaluate((el) =>
+    [...el.querySelectorAll<HTMLElement>('article h3')]
+      .filter((h) => h.scrollHeight > h.clientHeight + 4 || h.scrollWidth > h.clientWidth + 1)
+      .map((h) => h.textContent),
+  );
+  expect(cutTitles, 'titles cut short').toEqual([]);
 
   await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   const button = top(page).getByRole('button', { name: 'إضافة طلب' });

@@ -59,6 +59,7 @@ function buildLook(theme: Theme, compact: boolean) {
       backgroundColor: alpha(AppColors.gold, 0.15),
     },
     titles: { flex: 1, minWidth: 0 },
+    badgeUnder: { display: 'flex', marginTop: 6 },
     titleButton: { display: 'block', textAlign: 'start', width: '100%', borderRadius: radius(1) },
     title: {
       ...text,
@@ -325,8 +326,14 @@ export const ApplicationCard = memo(function ApplicationCard({
                   <h3 style={look.title}>{title}</h3>
                 </ButtonBase>
                 {application.application_use && <p style={look.use}>{application.application_use.title}</p>}
+                {/* On a narrow phone the badge beside the titles would leave the type two words a line. */}
+                {compact && (
+                  <div style={look.badgeUnder}>
+                    <StatusBadge statusId={application.status_id} compact />
+                  </div>
+                )}
               </div>
-              <StatusBadge statusId={application.status_id} compact={compact} />
+              {!compact && <StatusBadge statusId={application.status_id} compact={false} />}
               {withSaveForm && <SaveFormButton application={application} look={look} />}
             </div>
             <div style={look.divider} />
