@@ -90,6 +90,32 @@ describe('the three readings', () => {
     expect(result.fields.full_name).toBeUndefined();
   });
 
+  it.each([
+    ['read from its glyphs', { text: '910196995202', indic: true }, '910196995202'],
+    ['not told for sure from its glyphs', null, undefined],
+  ])('a number in digits the Arabic model lacks, %s', async (_, glyphs, id) => {
+    const front = recognisedWords(
+      [
+        ['الاسم:', 0.95],
+        ['زينب', 0.9],
+        ['كاظم', 0.9],
+        ['جواد', 0.9],
+      ],
+      [
+        ['الرقم', 0.92],
+        ['الوطني:', 0.9],
+        ['11٠1929407', 0.58],
+      ],
+    );
+    const fake = fakeOcrTools(
+      (kind, image) => (kind === 'arabic' && image === 'front|crop|light' ? front : ''),
+      (op) => (op === 'digits' ? { png: null, notImage: false, runs: [glyphs] } : 'same'),
+    );
+    const result = (await new CameraOcr(fake.tools).processOcr(photo('front'), photo('back'), () => {}))!;
+    expect(result.fields.full_name).toBe('زينب كاظم جواد');
+    expect(result.fields.id_number).toBe(id);
+  });
+
   it('A finds only a gender: not valid, and the full chain, which could not change that, is not waited for', async () => {
     const { outcome, statuses, recognizers } = run({
       'front|crop|light': GENDER_ONLY,

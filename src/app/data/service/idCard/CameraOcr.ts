@@ -1,5 +1,10 @@
 import type { AppFile } from '@app/platform/files';
-import { RecognitionTimeout, type TextRecognizer } from '@app/platform/textRecognition';
+import {
+  EMPTY_RECOGNITION,
+  RecognitionTimeout,
+  type RecognitionResult,
+  type TextRecognizer,
+} from '@app/platform/textRecognition';
 import { timeoutsOf, type IdCardOcrTools } from './IdCardOcrTools';
 import { ImageProcessor } from './ImageProcessor';
 import { IraqiIdData } from './IraqiIdData';
@@ -14,6 +19,7 @@ import type { OcrQualityAnalysis } from './ocrQuality';
 import type { CardImages } from './pixels/IdCardPixelWorker';
 import { extractWithCombinedResults } from './processedImageFields';
 import { sureText } from './sureText';
+import { unsureDigitRuns, withDigitRuns } from './digitRuns';
 import { log } from '@app/log/log';
 
 export type CardSide = 'front' | 'back';
@@ -258,26 +264,56 @@ export class CameraOcr {
     signal?: AbortSignal,
   ): Promise<{ arabic: string; latin: string }> {
     const [arabic, latin] = await Promise.all([
-      textOrEmpty(this.tools.arabic, image, timeoutsOf(this.tools).readingA, signal),
-      textOrEmpty(recognizer, image, timeoutsOf(this.tools).readingA, signal),
+      resultOrEmpty(this.tools.arabic, image, timeoutsOf(this.tools).readingA, signal),
+      resultOrEmpty(recognizer, image, timeoutsOf(this.tools).readingA, signal),
     ]);
-    return { arabic, latin };
+    return {
+      arabic: sureText(await this.readDigitRuns(image, arabic, signal)),
+      latin: sureText(latin),
+    };
+  }
+
+  /**
+   * The Arabic model knows no Arabic-Indic digit but ٠ and ١: the numbers and dates it did not read
+   * for sure are read again from their glyphs. A run that is not told for sure stays as it was.
+   */
+  private async readDigitRuns(
+    image: Blob,
+    reading: RecognitionResult,
+    signal?: AbortSignal,
+  ): Promise<RecognitionResult> {
+    const runs = unsureDigitRuns(reading);
+    if (!runs.length) return reading;
+    try {
+      const { runs: texts } = await this.tools.pixels.run(
+        'digits',
+        image,
+        timeoutsOf(this.tools).pixels,
+        signal,
+        runs.map((r) => r.box),
+      );
+      return withDigitRuns(reading, runs, texts ?? []);
+    } catch (error) {
+      signal?.throwIfAborted();
+      log.warn('Digit runs not read', error);
+      return reading;
+    }
   }
 }
 
-/** The words read for sure (see sureText); empty after the recogniser's time. */
-async function textOrEmpty(
+/** The recogniser's reading; empty after its time. */
+async function resultOrEmpty(
   recognizer: TextRecognizer,
   image: Blob,
   timeoutMs: number,
   signal?: AbortSignal,
-): Promise<string> {
+): Promise<RecognitionResult> {
   try {
-    return sureText(await recognizer.recognize(image, { timeoutMs, signal }));
+    return await recognizer.recognize(image, { timeoutMs, signal });
   } catch (error) {
     if (error instanceof RecognitionTimeout) {
       log.warn(`${recognizer.kind} OCR timeout`);
-      return '';
+      return EMPTY_RECOGNITION;
     }
     throw error;
   }

@@ -25,6 +25,15 @@ describe('sureText', () => {
       `الاسم ${DOUBT}الزليدي`,
     ],
     [
+      'the digits of a doubtful word go with it',
+      reading([
+        ['الانتهاء', 0.9],
+        ['لا١', 0.3],
+        ['يناير', 0.95],
+      ]),
+      `الانتهاء ${DOUBT}لا يناير`,
+    ],
+    [
       'a doubtful number is replaced',
       reading([
         ['7590', 0.5],

@@ -29,7 +29,8 @@ export function sureText(reading: RecognitionResult): string {
           word.confidence >= SURE_WORD
             ? word.text
             : /[\u0621-\u064A]/.test(word.text)
-              ? DOUBT + word.text
+              ? // Its digits are no surer than its letters: no number or date may take them.
+                DOUBT + word.text.replace(/[0-9\u0660-\u0669\u06F0-\u06F9]/g, '')
               : DOUBT,
         )
         .join(' '),

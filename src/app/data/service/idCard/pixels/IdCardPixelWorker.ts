@@ -1,5 +1,5 @@
 import { readBytes } from '@app/platform/files';
-import type { PixelOp, PixelReply, PixelRequest } from './pixelMessages';
+import type { DigitRunReading, PixelOp, PixelReply, PixelRequest, RunBox } from './pixelMessages';
 
 export class PixelWorkerTimeout extends Error {
   constructor(op: PixelOp, ms: number) {
@@ -35,6 +35,8 @@ export interface PixelResult {
   notImage: boolean;
   /** The op "card": every image a side's readings need. */
   card?: CardImages;
+  /** The op "digits": each run's characters, or null where they were not told for sure. */
+  runs?: Array<DigitRunReading | null>;
 }
 
 type Pending = { resolve: (reply: PixelReply) => void; reject: (error: Error) => void };
@@ -58,9 +60,10 @@ export class IdCardPixelWorker {
     photo: Blob,
     timeoutMs = DEFAULT_PIXEL_TIMEOUT_MS,
     signal?: AbortSignal,
+    runs?: RunBox[],
   ): Promise<PixelResult> {
     const lane = this.lanes.reduce((a, b) => (b.load < a.load ? b : a));
-    return lane.run(op, photo, timeoutMs, signal);
+    return lane.run(op, photo, timeoutMs, signal, runs);
   }
 
   /** Ends the workers; a later job starts new ones. */
@@ -95,6 +98,7 @@ class PixelLane {
     photo: Blob,
     timeoutMs = DEFAULT_PIXEL_TIMEOUT_MS,
     signal?: AbortSignal,
+    runs?: RunBox[],
   ): Promise<PixelResult> {
     if (signal?.aborted) throw new PixelWorkerAborted(op);
     const bytes = await readBytes(photo);
@@ -122,7 +126,7 @@ class PixelLane {
         this.discard(worker, new PixelWorkerTimeout(op, timeoutMs));
       }, timeoutMs);
       signal?.addEventListener('abort', onAbort, { once: true });
-      worker.postMessage({ id, op, bytes } satisfies PixelRequest, [bytes]);
+      worker.postMessage({ id, op, bytes, ...(runs ? { runs } : {}) } satisfies PixelRequest, [bytes]);
     });
     if (!reply.ok) throw new Error(reply.error);
     const card = reply.card && {
@@ -130,7 +134,12 @@ class PixelLane {
       light: png(reply.card.light)!,
       heavy: png(reply.card.heavy),
     };
-    return { png: png(reply.png), notImage: reply.notImage, ...(card ? { card } : {}) };
+    return {
+      png: png(reply.png),
+      notImage: reply.notImage,
+      ...(card ? { card } : {}),
+      ...(reply.runs ? { runs: reply.runs } : {}),
+    };
   }
 
   close(): void {

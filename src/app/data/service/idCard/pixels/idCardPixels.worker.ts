@@ -1,8 +1,10 @@
 // Runs the card-photo filters off the UI thread: encoded bytes in, PNG bytes out.
 import { cardBand, decodeRgba, encodeGreyPng, encodeRgbaPng } from './canvasPixels';
+import { parseTemplates, readDigitRun, type GlyphTemplate } from './cardDigits';
+import { CARD_DIGIT_TEMPLATES } from './cardDigitTemplates';
 import { cardForReading } from './cardRectify';
-import { heavyChain, lightChain } from './greyStages';
-import type { PixelReply, PixelRequest } from './pixelMessages';
+import { heavyChain, lightChain, luminance, type GreyImage, type RgbaImage } from './greyStages';
+import type { DigitRunReading, PixelReply, PixelRequest } from './pixelMessages';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<PixelRequest>) => void) | null;
@@ -15,9 +17,22 @@ interface Done {
   png: Blob | null;
   notImage: boolean;
   card?: { band: Blob; light: Blob | null; heavy: Blob | null };
+  runs?: Array<DigitRunReading | null>;
 }
 
-async function run({ op, bytes }: PixelRequest): Promise<Done> {
+let templates: GlyphTemplate[] | undefined;
+
+function greyOf(image: RgbaImage): GreyImage {
+  const data = new Uint8Array(image.width * image.height);
+  const src = image.data;
+  for (let i = 0; i < data.length; i++) {
+    const l = Math.trunc(luminance(src[i * 4]!, src[i * 4 + 1]!, src[i * 4 + 2]!));
+    data[i] = l > 255 ? 255 : l;
+  }
+  return { width: image.width, height: image.height, data };
+}
+
+async function run({ op, bytes, runs }: PixelRequest): Promise<Done> {
   const image = await decodeRgba(new Blob([bytes]));
   if (!image) return { png: null, notImage: true };
   switch (op) {
@@ -40,6 +55,15 @@ async function run({ op, bytes }: PixelRequest): Promise<Done> {
       const processed = heavyChain(image);
       return { png: processed && (await encodeGreyPng(processed)), notImage: false };
     }
+    case 'digits': {
+      templates ??= parseTemplates(CARD_DIGIT_TEMPLATES);
+      const grey = greyOf(image);
+      return {
+        png: null,
+        notImage: false,
+        runs: (runs ?? []).map((box) => readDigitRun(grey, box, templates!)),
+      };
+    }
   }
 }
 
@@ -55,7 +79,7 @@ function orNull<T>(chain: () => T): T | null {
 scope.onmessage = (event) => {
   const { id } = event.data;
   run(event.data).then(
-    async ({ png, notImage, card }) => {
+    async ({ png, notImage, card, runs }) => {
       const buffer = png && (await png.arrayBuffer());
       const images = card && {
         band: await card.band.arrayBuffer(),
@@ -66,7 +90,14 @@ scope.onmessage = (event) => {
         (b): b is ArrayBuffer => !!b,
       );
       scope.postMessage(
-        { id, ok: true, png: buffer, notImage, ...(images ? { card: images } : {}) },
+        {
+          id,
+          ok: true,
+          png: buffer,
+          notImage,
+          ...(images ? { card: images } : {}),
+          ...(runs ? { runs } : {}),
+        },
         transfer,
       );
     },

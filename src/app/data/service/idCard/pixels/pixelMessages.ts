@@ -7,12 +7,30 @@ export type PixelOp =
   /** The full chain, as PNG; nothing for a photo of a single level. */
   | 'heavy'
   /** From one decode: the card straightened, that card after the quick chain, the photo after the full one. */
-  | 'card';
+  | 'card'
+  /** The digit runs in the given boxes of an image, read from their glyphs. */
+  | 'digits';
+
+/** A run of digits read from its glyphs: Latin digits and separators, and the script it was printed in. */
+export interface DigitRunReading {
+  text: string;
+  indic: boolean;
+}
+
+/** A run of digits' place in the image. */
+export interface RunBox {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
 
 export interface PixelRequest {
   id: number;
   op: PixelOp;
   bytes: ArrayBuffer;
+  /** The op "digits": where its runs are. */
+  runs?: RunBox[];
 }
 
 export type PixelReply =
@@ -22,5 +40,7 @@ export type PixelReply =
       png: ArrayBuffer | null;
       notImage: boolean;
       card?: { band: ArrayBuffer; light: ArrayBuffer | null; heavy: ArrayBuffer | null };
+      /** The op "digits": each run's characters, or null where its glyphs were not told for sure. */
+      runs?: Array<DigitRunReading | null>;
     }
   | { id: number; ok: false; error: string };

@@ -1,0 +1,101 @@
+import { unsureDigitRuns, withDigitRuns } from './digitRuns';
+import { sureText } from './sureText';
+import { recognisedWords } from './testing/recognisedWords';
+
+describe('runs of digits the Arabic model did not read for sure', () => {
+  it.each([
+    [
+      'a number read for sure',
+      [
+        ['الرقم', 0.9],
+        ['198712345678', 0.93],
+      ],
+      [],
+    ],
+    [
+      'a number read below the sure confidence',
+      [
+        ['الرقم', 0.9],
+        ['11٠19', 0.58],
+      ],
+      [[1, 1]],
+    ],
+    [
+      'the Arabic-Indic digits the model knows, however sure',
+      [
+        ['الرقم', 0.9],
+        ['١٠١١', 0.9],
+      ],
+      [[1, 1]],
+    ],
+    [
+      'a date read as two words',
+      [
+        ['الانتهاء:', 0.9],
+        ['07', 0.9],
+        ['3-4-3', 0.41],
+      ],
+      [[1, 2]],
+    ],
+    [
+      'runs an Arabic word parts',
+      [
+        ['11', 0.4],
+        ['فبراير', 0.9],
+        ['1988', 0.5],
+      ],
+      [
+        [0, 1],
+        [2, 1],
+      ],
+    ],
+    [
+      'no digit at all',
+      [
+        ['الاسم:', 0.5],
+        ['-', 0.3],
+      ],
+      [],
+    ],
+  ] as Array<[string, Array<[string, number]>, Array<[number, number]>]>)('%s', (_, words, runs) => {
+    expect(unsureDigitRuns(recognisedWords(words)).map((r) => [r.first, r.count])).toEqual(runs);
+  });
+
+  it('puts each run read from its glyphs in place of its words, as one sure word, and leaves the others', () => {
+    const reading = recognisedWords(
+      [
+        ['الولادة:', 0.9],
+        ['١-1', 0.3],
+        ['1464', 0.3],
+      ],
+      [
+        ['الإصدار:', 0.9],
+        ['9-4-7070', 0.39],
+      ],
+      // The model's own Arabic-Indic digits and the Latin ones of the same side, not told from the
+      // glyphs: in doubt, however sure.
+      [
+        ['الانتهاء', 0.9],
+        ['١١', 0.88],
+        ['يناير', 0.9],
+        ['2027', 0.95],
+      ],
+    );
+    const runs = unsureDigitRuns(reading);
+    expect(sureText(withDigitRuns(reading, runs, [{ text: '19-10-1959', indic: true }, null, null]))).toBe(
+      'الولادة: 19-10-1959\nالإصدار: ؟\nالانتهاء ؟ يناير ؟',
+    );
+    // A side in Latin digits keeps the numbers read for sure.
+    const latin = recognisedWords([
+      ['الانتهاء', 0.9],
+      ['11', 0.88],
+      ['يناير', 0.9],
+      ['20x7', 0.4],
+    ]);
+    expect(sureText(withDigitRuns(latin, unsureDigitRuns(latin), [null]))).toBe('الانتهاء 11 يناير ؟');
+    // A run whose glyphs are Arabic-Indic tells the side's script, though the model wrote no ٠ or ١.
+    expect(sureText(withDigitRuns(latin, unsureDigitRuns(latin), [{ text: '2027', indic: true }]))).toBe(
+      'الانتهاء ؟ يناير 2027',
+    );
+  });
+});

@@ -1,0 +1,98 @@
+import type { RecognitionResult, RecognizedWord } from '@app/platform/textRecognition';
+import type { DigitRunReading, RunBox } from './pixels/pixelMessages';
+import { SURE_WORD } from './sureText';
+
+const ARABIC_LETTER = /[\u0621-\u064A]/;
+// The Arabic model's only Arabic-Indic digits: where it writes them, the card prints such digits.
+const INDIC_READ = /[\u0660\u0661]/;
+const DIGIT = /[0-9\u0660-\u0669\u06F0-\u06F9]/;
+
+const isDigitWord = (word: RecognizedWord) => DIGIT.test(word.text) && !ARABIC_LETTER.test(word.text);
+
+/** Words of one line that, side by side, make one run of digits as the recogniser read it. */
+interface DigitRun {
+  line: number;
+  first: number;
+  count: number;
+  box: RunBox;
+}
+
+/**
+ * The runs of a reading that look like a number or a date the recogniser did not read for sure (or
+ * read with the Arabic-Indic digits it knows, which it mixes with others): words without an Arabic
+ * letter holding a digit, next to one another in their line.
+ */
+export function unsureDigitRuns(reading: RecognitionResult): DigitRun[] {
+  const runs: DigitRun[] = [];
+  reading.blocks
+    .flatMap((block) => block.lines)
+    .forEach((line, l) => {
+      let open: (DigitRun & { unsure: boolean }) | null = null;
+      line.words.forEach((word, w) => {
+        const digits = isDigitWord(word);
+        if (!digits) {
+          if (open?.unsure) runs.push(open);
+          open = null;
+          return;
+        }
+        const unsure = word.confidence < SURE_WORD || INDIC_READ.test(word.text);
+        if (open) {
+          open.count++;
+          open.unsure ||= unsure;
+          open.box = union(open.box, word.box);
+        } else open = { line: l, first: w, count: 1, box: { ...word.box }, unsure };
+      });
+      if (open && (open as { unsure: boolean }).unsure) runs.push(open);
+    });
+  return runs.map(({ line, first, count, box }) => ({ line, first, count, box }));
+}
+
+function union(a: RunBox, b: RunBox): RunBox {
+  return {
+    x0: Math.min(a.x0, b.x0),
+    y0: Math.min(a.y0, b.y0),
+    x1: Math.max(a.x1, b.x1),
+    y1: Math.max(a.y1, b.y1),
+  };
+}
+
+/**
+ * The reading with each run read from its glyphs (`texts`) as one sure word. A run not told there
+ * stays as it was, but on a side printed in Arabic-Indic digits: the model writes the ones it lacks
+ * as ٠, ١ or Latin digits, sure or not ("١١" for ١٧), so every number not read from its glyphs is
+ * left in doubt there.
+ */
+export function withDigitRuns(
+  reading: RecognitionResult,
+  runs: readonly DigitRun[],
+  texts: ReadonlyArray<DigitRunReading | null>,
+): RecognitionResult {
+  const lines = reading.blocks.flatMap((block) => block.lines);
+  // A side the model wrote ٠ or ١ on prints its numbers in Arabic-Indic digits: the model's own
+  // reading of any of them is a guess, however sure it was.
+  const indic =
+    texts.some((t) => t?.indic) ||
+    lines.some((line) => line.words.some((w) => isDigitWord(w) && INDIC_READ.test(w.text)));
+  const replaced = new Map<number, Array<{ run: DigitRun; text: string | null }>>();
+  runs.forEach((run, i) => {
+    const text = texts[i]?.text ?? null;
+    if (text !== null || indic) replaced.set(run.line, [...(replaced.get(run.line) ?? []), { run, text }]);
+  });
+  if (!replaced.size && !indic) return reading;
+  let at = 0;
+  const blocks = reading.blocks.map((block) => ({
+    ...block,
+    lines: block.lines.map((line) => {
+      const mine = replaced.get(at++) ?? [];
+      const words: RecognizedWord[] = [];
+      line.words.forEach((word, w) => {
+        const run = mine.find((m) => w >= m.run.first && w < m.run.first + m.run.count);
+        if (!run) words.push(indic && isDigitWord(word) ? { ...word, confidence: 0 } : word);
+        else if (run.text === null) words.push({ ...word, confidence: 0 });
+        else if (w === run.run.first) words.push({ text: run.text, confidence: 1, box: { ...run.run.box } });
+      });
+      return { ...line, words };
+    }),
+  }));
+  return { text: reading.text, blocks };
+}

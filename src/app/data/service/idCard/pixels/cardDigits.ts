@@ -1,0 +1,328 @@
+// Reads a run of digits (a number or a date) from its glyphs. The Arabic recogniser's model knows
+// no Arabic-Indic digit but ٠ and ١, so a card printed in them comes out as noise; the glyphs of such
+// a run are told apart here by their shapes, against templates drawn from several typefaces.
+import type { GreyImage } from './greyStages';
+import type { DigitRunReading, RunBox } from './pixelMessages';
+
+/** One connected piece of ink: its box in the image and its pixels. */
+export interface Glyph {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+  /** width x height, 1 where ink. */
+  mask: Uint8Array;
+}
+
+/** Labels: "i0".."i9" Arabic-Indic digits, "l0".."l9" Latin ones, and the separators of a date. */
+export type GlyphLabel = `i${number}` | `l${number}` | '/' | '-' | '.';
+
+export interface GlyphTemplate {
+  label: GlyphLabel;
+  features: Float32Array;
+}
+
+const GRID = 8;
+export const FEATURE_LENGTH = GRID * GRID + 3;
+/** The shape's own proportions weigh more than any one cell. */
+const EXTRA_WEIGHT = 3;
+
+function otsu(values: Uint8Array): number {
+  const hist = new Float64Array(256);
+  for (const v of values) hist[v]!++;
+  let total = 0;
+  let sumAll = 0;
+  for (let v = 0; v < 256; v++) {
+    total += hist[v]!;
+    sumAll += v * hist[v]!;
+  }
+  let below = 0;
+  let sumBelow = 0;
+  let best = -1;
+  let level = 127;
+  for (let t = 0; t < 256; t++) {
+    below += hist[t]!;
+    if (below === 0) continue;
+    const above = total - below;
+    if (above === 0) break;
+    sumBelow += t * hist[t]!;
+    const d = sumBelow / below - (sumAll - sumBelow) / above;
+    const between = below * above * d * d;
+    if (between > best) {
+      best = between;
+      level = t;
+    }
+  }
+  return level;
+}
+
+/**
+ * The ink of the run, piece by piece from left to right: dark on light at the run's own Otsu level,
+ * 8-connected, specks and pieces cut by the box's top or bottom (a neighbouring line) left out, and
+ * pieces above one another (a stroke broken by the threshold) joined.
+ */
+export function runGlyphs(grey: GreyImage, box: RunBox): Glyph[] {
+  const height = box.y1 - box.y0;
+  if (height < 6 || box.x1 - box.x0 < 4) return [];
+  const pad = Math.round(0.2 * height);
+  const x0 = Math.max(0, Math.floor(box.x0 - pad));
+  const y0 = Math.max(0, Math.floor(box.y0 - pad));
+  const x1 = Math.min(grey.width, Math.ceil(box.x1 + pad));
+  const y1 = Math.min(grey.height, Math.ceil(box.y1 + pad));
+  const w = x1 - x0;
+  const h = y1 - y0;
+  if (w <= 0 || h <= 0) return [];
+  const crop = new Uint8Array(w * h);
+  for (let y = 0; y < h; y++)
+    crop.set(grey.data.subarray((y0 + y) * grey.width + x0, (y0 + y) * grey.width + x1), y * w);
+  const level = otsu(crop);
+  const ink = crop.map((v) => (v <= level ? 1 : 0));
+  const label = new Int32Array(w * h);
+  const stack = new Int32Array(w * h);
+  const pieces: Array<{ x0: number; y0: number; x1: number; y1: number; points: number[] }> = [];
+  for (let start = 0; start < ink.length; start++) {
+    if (!ink[start] || label[start]) continue;
+    const id = pieces.length + 1;
+    const piece = { x0: w, y0: h, x1: -1, y1: -1, points: [] as number[] };
+    let top = 0;
+    stack[top++] = start;
+    label[start] = id;
+    while (top > 0) {
+      const p = stack[--top]!;
+      const x = p % w;
+      const y = (p - x) / w;
+      piece.points.push(p);
+      if (x < piece.x0) piece.x0 = x;
+      if (x > piece.x1) piece.x1 = x;
+      if (y < piece.y0) piece.y0 = y;
+      if (y > piece.y1) piece.y1 = y;
+      for (let dy = -1; dy <= 1; dy++)
+        for (let dx = -1; dx <= 1; dx++) {
+          const nx = x + dx;
+          const ny = y + dy;
+          if (nx < 0 || ny < 0 || nx >= w || ny >= h) continue;
+          const q = ny * w + nx;
+          if (ink[q] && !label[q]) {
+            label[q] = id;
+            stack[top++] = q;
+          }
+        }
+    }
+    pieces.push(piece);
+  }
+  const speck = Math.max(3, 0.004 * height * height);
+  const kept = pieces
+    .filter((p) => p.points.length >= speck)
+    .filter((p) => {
+      // Ink running off the padded box is the line above or below, or the box's own frame.
+      const touches = p.y0 === 0 || p.y1 === h - 1 || p.x0 === 0 || p.x1 === w - 1;
+      return !touches;
+    })
+    .sort((a, b) => a.x0 - b.x0);
+  const joined: typeof kept = [];
+  for (const p of kept) {
+    const last = joined[joined.length - 1];
+    const overlap = last ? Math.min(last.x1, p.x1) - Math.max(last.x0, p.x0) + 1 : 0;
+    if (last && overlap > 0.6 * Math.min(last.x1 - last.x0 + 1, p.x1 - p.x0 + 1)) {
+      last.x0 = Math.min(last.x0, p.x0);
+      last.x1 = Math.max(last.x1, p.x1);
+      last.y0 = Math.min(last.y0, p.y0);
+      last.y1 = Math.max(last.y1, p.y1);
+      last.points.push(...p.points);
+    } else joined.push({ ...p, points: [...p.points] });
+  }
+  return joined.map((p) => {
+    const gw = p.x1 - p.x0 + 1;
+    const gh = p.y1 - p.y0 + 1;
+    const mask = new Uint8Array(gw * gh);
+    for (const q of p.points) {
+      const x = q % w;
+      const y = (q - x) / w;
+      mask[(y - p.y0) * gw + (x - p.x0)] = 1;
+    }
+    return { x0: x0 + p.x0, y0: y0 + p.y0, x1: x0 + p.x1 + 1, y1: y0 + p.y1 + 1, mask };
+  });
+}
+
+/** The height and top of a run's digits: those of its tallest pieces (a ٠ or a dot is far smaller). */
+export function runLine(glyphs: readonly Glyph[]): { top: number; height: number } {
+  const height = Math.max(1, ...glyphs.map((g) => g.y1 - g.y0));
+  const tall = glyphs.filter((g) => g.y1 - g.y0 >= 0.7 * height);
+  const top = Math.min(...tall.map((g) => g.y0));
+  const bottom = Math.max(...tall.map((g) => g.y1));
+  return { top, height: Math.max(1, bottom - top) };
+}
+
+/**
+ * A glyph's shape: its ink on an 8 x 8 grid over the square around its box (so that a ١ stays a
+ * thin stroke), then its width to height, its height and its middle's height within the run.
+ */
+export function glyphFeatures(glyph: Glyph, line: { top: number; height: number }): Float32Array {
+  const gw = glyph.x1 - glyph.x0;
+  const gh = glyph.y1 - glyph.y0;
+  const side = Math.max(gw, gh);
+  const ox = (side - gw) / 2;
+  const oy = (side - gh) / 2;
+  const cells = new Float32Array(GRID * GRID);
+  const counts = new Float32Array(GRID * GRID);
+  // Each cell's share of ink: every square pixel falls in one cell.
+  for (let y = 0; y < side; y++) {
+    const gy = Math.min(GRID - 1, Math.floor((y * GRID) / side));
+    const my = Math.floor(y - oy);
+    for (let x = 0; x < side; x++) {
+      const gx = Math.min(GRID - 1, Math.floor((x * GRID) / side));
+      const mx = Math.floor(x - ox);
+      const inside = mx >= 0 && my >= 0 && mx < gw && my < gh;
+      counts[gy * GRID + gx]!++;
+      if (inside && glyph.mask[my * gw + mx]) cells[gy * GRID + gx]!++;
+    }
+  }
+  const features = new Float32Array(FEATURE_LENGTH);
+  for (let i = 0; i < cells.length; i++) features[i] = counts[i]! ? cells[i]! / counts[i]! : 0;
+  features[GRID * GRID] = (Math.min(3, gw / Math.max(1, gh)) / 3) * EXTRA_WEIGHT;
+  features[GRID * GRID + 1] = Math.min(1.5, gh / line.height) * EXTRA_WEIGHT;
+  features[GRID * GRID + 2] = (((glyph.y0 + glyph.y1) / 2 - line.top) / line.height) * EXTRA_WEIGHT;
+  return features;
+}
+
+function distance(a: Float32Array, b: Float32Array): number {
+  let d = 0;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i]! - b[i]!;
+    d += x * x;
+  }
+  return Math.sqrt(d);
+}
+
+export interface GlyphReading {
+  label: GlyphLabel;
+  /** Distance to the nearest template. */
+  distance: number;
+  /** Distance to the nearest template of another character, over `distance`. */
+  margin: number;
+}
+
+const CHARACTER = (label: GlyphLabel) => (label.length === 2 ? label[1]! : label);
+
+/** The nearest template's label; `margin` compares it with the nearest of another character. */
+export function classifyGlyph(features: Float32Array, templates: readonly GlyphTemplate[]): GlyphReading {
+  let best: GlyphTemplate | undefined;
+  let bestDistance = Infinity;
+  const byCharacter = new Map<string, number>();
+  for (const t of templates) {
+    const d = distance(features, t.features);
+    const c = CHARACTER(t.label);
+    if (d < (byCharacter.get(c) ?? Infinity)) byCharacter.set(c, d);
+    if (d < bestDistance) {
+      bestDistance = d;
+      best = t;
+    }
+  }
+  if (!best) return { label: '.', distance: Infinity, margin: 0 };
+  const own = CHARACTER(best.label);
+  let other = Infinity;
+  for (const [c, d] of byCharacter) if (c !== own && d < other) other = d;
+  return { label: best.label, distance: bestDistance, margin: other / Math.max(1e-6, bestDistance) };
+}
+
+/** Past this a glyph is unlike every template; under SURE_MARGIN it is too like another character. */
+const MAX_DISTANCE = 1.6;
+const SURE_MARGIN = 1.25;
+
+/**
+ * The run's characters (Latin digits and separators) and its script, or null unless every glyph was
+ * told for sure and all its digits are of one script (a run that mixes them was misread).
+ */
+export function readDigitRun(
+  grey: GreyImage,
+  box: RunBox,
+  templates: readonly GlyphTemplate[],
+): DigitRunReading | null {
+  const glyphs = runGlyphs(grey, box);
+  if (glyphs.length < 2) return null;
+  const line = runLine(glyphs);
+  const readings = glyphs.map((g) => smallGlyph(g, line) ?? classifyGlyph(glyphFeatures(g, line), templates));
+  if (readings.some((r) => r.distance > MAX_DISTANCE || r.margin < SURE_MARGIN)) return null;
+  // ١ and ٩ are drawn as 1 and 9 are: they tell nothing of the script.
+  const scripts = new Set(
+    readings.filter((r) => r.label.length === 2 && !/[19]/.test(r.label[1]!)).map((r) => r.label[0]),
+  );
+  if (scripts.size > 1) return null;
+  // Groups apart by a gap or a separator, in the order a right-to-left line reads them, as the
+  // recogniser gives the words of such a line; the digits of each group stay as written.
+  // A glyph narrower than a digit (٠, a dot) stands in the middle of a digit's width: the room on
+  // each side of it is the digit's, not a gap between groups.
+  const widths = glyphs.map((g) => g.x1 - g.x0);
+  const digitWidth = [...widths].sort((a, b) => a - b)[Math.floor((widths.length * 3) / 4)] ?? 0;
+  const slack = (i: number) => Math.max(0, (digitWidth - widths[i]!) / 2);
+  const gaps = glyphs.slice(1).map((g, i) => g.x0 - glyphs[i]!.x1 - slack(i) - slack(i + 1));
+  const usual = [...gaps].sort((a, b) => a - b)[Math.floor(gaps.length / 2)] ?? 0;
+  const groups: string[][] = [[]];
+  let unsure = false;
+  glyphs.forEach((_glyph, i) => {
+    const c = CHARACTER(readings[i]!.label);
+    const gap = i > 0 ? gaps[i - 1]! : 0;
+    if (/[/.-]/.test(c)) groups.push([c], []);
+    else {
+      const apart = gap > Math.max(0.42 * line.height, 2.2 * usual);
+      if (apart && groups[groups.length - 1]!.length) groups.push([' '], []);
+      // A gap that is neither a digit's nor a word's: where the groups end is not known.
+      else if (gap > Math.max(0.28 * line.height, 1.6 * usual)) unsure = true;
+      groups[groups.length - 1]!.push(c);
+    }
+  });
+  if (unsure) return null;
+  const text = groups
+    .filter((group) => group.length)
+    .reverse()
+    .map((group) => group.join(''))
+    .join('');
+  // Only the shapes a card prints: a number, one in groups of four, or a date; a run cut anywhere
+  // else lost a gap or a glyph, and would give another number.
+  return RUN_FORMS.some((form) => form.test(text)) ? { text, indic: scripts.has('i') } : null;
+}
+
+const RUN_FORMS = [
+  /^\d+$/,
+  /^\d{4}( \d{4})+$/,
+  /^\d{1,2}([/.-])\d{1,2}\1\d{4}$/,
+  /^\d{4}([/.-])\d{1,2}\1\d{1,2}$/,
+];
+
+/**
+ * A glyph far below the digits' height is told by its place, not its shape, of which a few pixels
+ * say nothing: a flat one is a dash, one on the line a dot, one at mid height the Arabic-Indic ٠.
+ */
+function smallGlyph(glyph: Glyph, line: { top: number; height: number }): GlyphReading | null {
+  const gw = glyph.x1 - glyph.x0;
+  const gh = glyph.y1 - glyph.y0;
+  if (gh >= 0.45 * line.height || gw >= 0.7 * line.height) return null;
+  const middle = ((glyph.y0 + glyph.y1) / 2 - line.top) / line.height;
+  const sure = { distance: 0, margin: Infinity };
+  if (gw >= 1.8 * gh) return middle > 0.25 && middle < 0.8 ? { label: '-', ...sure } : null;
+  if (middle >= 0.75) return { label: '.', ...sure };
+  return middle > 0.25 ? { label: 'i0', ...sure } : null;
+}
+
+/** Templates from their stored form: a label, then the features as hexadecimal levels 0..f. */
+export function parseTemplates(stored: readonly string[]): GlyphTemplate[] {
+  return stored.map((line) => {
+    const [label, cells] = line.split(' ') as [GlyphLabel, string];
+    const features = new Float32Array(FEATURE_LENGTH);
+    for (let i = 0; i < FEATURE_LENGTH; i++) {
+      const v = parseInt(cells[i]!, 16) / 15;
+      features[i] = i < GRID * GRID ? v : v * EXTRA_WEIGHT * (i === GRID * GRID + 1 ? 1.5 : 1);
+    }
+    return { label, features };
+  });
+}
+
+/** The stored form of a template (see parseTemplates). */
+export function storeTemplate({ label, features }: GlyphTemplate): string {
+  let cells = '';
+  for (let i = 0; i < FEATURE_LENGTH; i++) {
+    const scale = i < GRID * GRID ? 1 : EXTRA_WEIGHT * (i === GRID * GRID + 1 ? 1.5 : 1);
+    cells += Math.max(0, Math.min(15, Math.round((features[i]! / scale) * 15))).toString(16);
+  }
+  return `${label} ${cells}`;
+}
