@@ -90,6 +90,41 @@ describe('the three readings', () => {
     expect(result.fields.full_name).toBeUndefined();
   });
 
+  it('a label read letter for letter counts though read unsure; the value after it is judged by its own words', async () => {
+    const words = recognisedWords;
+    const front = (fatherName: number) =>
+      words(
+        [
+          ['الاسم:', 0.9],
+          ['آمنة', 0.9],
+        ],
+        [
+          ['اسم', 0.9],
+          ['الأب:', 0.55],
+          ['عبد', fatherName],
+          ['الله', 0.9],
+        ],
+        [
+          ['اسم', 0.9],
+          ['الجد:', 0.9],
+          ['حسين', 0.9],
+        ],
+        [
+          ['اللقب:', 0.6],
+          ['الخفاجي', 0.9],
+        ],
+        [
+          ['الرقم', 0.9],
+          ['الوطني', 0.9],
+          ['198712345678', 0.93],
+        ],
+      );
+    const sure = (await run({ 'front|crop|light': front(0.9) }).outcome)!;
+    expect(sure.fields).toMatchObject({ full_name: 'آمنة عبد الله حسين الخفاجي', last_name: 'الخفاجي' });
+    const unsureValue = (await run({ 'front|crop|light': front(0.4) }).outcome)!;
+    expect(unsureValue.fields.full_name).toBeUndefined();
+  });
+
   it.each([
     ['read from its glyphs', { text: '910196995202', indic: true }, '910196995202'],
     ['not told for sure from its glyphs', null, undefined],

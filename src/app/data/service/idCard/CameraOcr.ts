@@ -19,6 +19,7 @@ import type { OcrQualityAnalysis } from './ocrQuality';
 import type { CardImages } from './pixels/IdCardPixelWorker';
 import { extractWithCombinedResults } from './processedImageFields';
 import { sureText } from './sureText';
+import { isFieldLabel } from './cardLabels';
 import { unsureDigitRuns, withDigitRuns } from './digitRuns';
 import { log } from '@app/log/log';
 
@@ -252,7 +253,7 @@ export class CameraOcr {
   ): Promise<FullChainReading> {
     const heavy = images?.heavy;
     const reading = await processor.readArabicLatin(heavy ?? photo);
-    const [arabic, latin] = [sureText(reading.arabic), sureText(reading.latin)];
+    const [arabic, latin] = [sureText(reading.arabic, isFieldLabel), sureText(reading.latin)];
     const fieldsB = extract(arabic, latin);
     if (!heavy) return { fieldsB, recordC: IraqiIdData.empty() };
     return { fieldsB, recordC: extractWithCombinedResults(arabic, latin) };
@@ -268,7 +269,7 @@ export class CameraOcr {
       resultOrEmpty(recognizer, image, timeoutsOf(this.tools).readingA, signal),
     ]);
     return {
-      arabic: sureText(await this.readDigitRuns(image, arabic, signal)),
+      arabic: sureText(await this.readDigitRuns(image, arabic, signal), isFieldLabel),
       latin: sureText(latin),
     };
   }

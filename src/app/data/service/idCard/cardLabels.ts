@@ -2,22 +2,17 @@ import { WORD_END, WORD_START, editDistance, foldArabicLetters, latinDigits, ske
 import { GOVERNORATE_LIST } from './governorates';
 import { DOUBT } from './sureText';
 
-// What the card prints around its values: labels and header lines, folded as the text is. A value
-// read after a label ends at the first of these words or at its line's end.
-const LABEL_WORDS = [
+// The labels a value follows (not the header's or the issuer's words, which are values' words too).
+const FIELD_LABELS = [
   'الاسم',
-  'الإسم',
   'الكامل',
   'اسم',
   'الأب',
   'الجد',
   'اللقب',
-  'الأم',
   'الجنس',
   'الرقم',
   'الوطني',
-  'المدني',
-  'رقم',
   'تاريخ',
   'الولادة',
   'الميلاد',
@@ -25,26 +20,38 @@ const LABEL_WORDS = [
   'الانتهاء',
   'النفاذ',
   'المحافظة',
-  'محافظة',
   'الجهة',
   'المصدرة',
-  'مصدرة',
-  'البطاقة',
-  'جمهورية',
-  'العراق',
-  'وزارة',
-  'الداخلية',
-  'مديرية',
-  'الأحوال',
-  'المدنية',
-  'دائرة',
-  'الجنسية',
-  'العامة',
-  'شؤون',
-  'فصيلة',
-  'الدم',
-  'محل',
 ].map(foldArabicLetters);
+
+// What the card prints around its values: labels and header lines, folded as the text is. A value
+// read after a label ends at the first of these words or at its line's end.
+const LABEL_WORDS = [
+  ...FIELD_LABELS,
+  ...[
+    'الإسم',
+    'الأم',
+    'المدني',
+    'رقم',
+    'محافظة',
+    'مصدرة',
+    'البطاقة',
+    'جمهورية',
+    'العراق',
+    'وزارة',
+    'الداخلية',
+    'مديرية',
+    'الأحوال',
+    'المدنية',
+    'دائرة',
+    'الجنسية',
+    'العامة',
+    'شؤون',
+    'فصيلة',
+    'الدم',
+    'محل',
+  ].map(foldArabicLetters),
+];
 const LONG_LABEL_WORDS = LABEL_WORDS.filter((w) => w.length >= 5);
 
 /** A word the card prints as a label or header (long ones also when misread by one letter). */
@@ -52,6 +59,14 @@ export function isLabelWord(word: string): boolean {
   const w = word.replace(/:$/, '');
   if (LABEL_WORDS.includes(w)) return true;
   return w.length >= 5 && LONG_LABEL_WORDS.some((label) => editDistance(w, label) <= 1);
+}
+
+/**
+ * A word read letter for letter as one of the card's field labels: right however unsure the
+ * recogniser was of it, since no misreading gives exactly such a word by chance.
+ */
+export function isFieldLabel(word: string): boolean {
+  return FIELD_LABELS.includes(foldArabicLetters(word).replace(/:$/, ''));
 }
 
 const ARABIC_WORD = /^[آ-ي]+$/;

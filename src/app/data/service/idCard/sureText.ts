@@ -15,10 +15,10 @@ const MARKS = /[\u064B-\u065F\u0670\u0640\u200e\u200f:]/g;
 
 /**
  * The text of a reading line by line, each word read below SURE_WORD marked with DOUBT (a number
- * replaced by it) and lone letters left out. A reading without words (a recogniser that gives only
- * text) is taken as it is.
+ * replaced by it) unless `known` tells it is right as read, and lone letters left out. A reading
+ * without words (a recogniser that gives only text) is taken as it is.
  */
-export function sureText(reading: RecognitionResult): string {
+export function sureText(reading: RecognitionResult, known: (word: string) => boolean = () => false): string {
   const lines = reading.blocks.flatMap((block) => block.lines);
   if (!lines.some((line) => line.words.length)) return reading.text;
   return lines
@@ -26,7 +26,7 @@ export function sureText(reading: RecognitionResult): string {
       line.words
         .filter((word) => !LONE_LETTER.test(word.text.replace(MARKS, '')))
         .map((word) =>
-          word.confidence >= SURE_WORD
+          word.confidence >= SURE_WORD || known(word.text)
             ? word.text
             : /[\u0621-\u064A]/.test(word.text)
               ? // Its digits are no surer than its letters: no number or date may take them.
