@@ -184,14 +184,15 @@ const date =
       right: dayMonthYear(value) === dayMonthYear(truth(card)),
     };
   };
+// The birth date is handed on in the list when the list holds a date other than the card's issue
+// and expiry dates: right when it is the birth date, wrong when none of them is.
 const inDates =
   (truth: (c: CardCase) => string): Check =>
   (card, run) => {
-    const dates = Array.isArray(run.fields.dates) ? run.fields.dates : [];
-    return {
-      present: dates.length > 0,
-      right: dates.some((d: unknown) => dayMonthYear(d) === dayMonthYear(truth(card))),
-    };
+    const dates = Array.isArray(run.fields.dates) ? run.fields.dates.map(dayMonthYear) : [];
+    const others = [card.fields.issueDate, card.fields.expiryDate].map(dayMonthYear);
+    const offered = dates.filter((d) => !others.includes(d));
+    return { present: offered.length > 0, right: offered.includes(dayMonthYear(truth(card))) };
   };
 const PART_KEYS = ['first_name', 'father_name', 'grandfather_name', 'last_name'] as const;
 const CHECKS: Array<[string, Check]> = [
