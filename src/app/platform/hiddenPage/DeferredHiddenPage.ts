@@ -5,6 +5,7 @@ import type {
   HiddenPageListener,
   HiddenPageOptions,
 } from './HiddenPage';
+import { PageListeners } from './PageListeners';
 
 const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
@@ -21,7 +22,7 @@ export class DeferredHiddenPageFactory implements HiddenPageFactory {
 }
 
 class DeferredHiddenPage implements HiddenPage {
-  private readonly listeners = new Set<HiddenPageListener>();
+  private readonly listeners = new PageListeners();
   private readonly page: Promise<HiddenPage>;
   private made: HiddenPage | null = null;
   private disposed = false;
@@ -54,8 +55,7 @@ class DeferredHiddenPage implements HiddenPage {
   }
 
   on(listener: HiddenPageListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   dispose(): void {
@@ -67,6 +67,6 @@ class DeferredHiddenPage implements HiddenPage {
 
   private emit(event: HiddenPageEvent): void {
     if (this.disposed) return;
-    for (const listener of [...this.listeners]) listener(event);
+    this.listeners.emit(event);
   }
 }

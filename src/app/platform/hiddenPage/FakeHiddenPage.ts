@@ -5,6 +5,7 @@ import type {
   HiddenPageListener,
   HiddenPageOptions,
 } from './HiddenPage';
+import { PageListeners } from './PageListeners';
 
 /** A page the test drives: it records what the app asked and sends the events the test gives. */
 export class FakeHiddenPage implements HiddenPage {
@@ -13,7 +14,7 @@ export class FakeHiddenPage implements HiddenPage {
   disposed = false;
   /** When set, runScript rejects with it. */
   scriptFailure: Error | null = null;
-  private readonly listeners = new Set<HiddenPageListener>();
+  private readonly listeners = new PageListeners();
 
   constructor(readonly options: HiddenPageOptions = { channels: [] }) {}
 
@@ -27,8 +28,7 @@ export class FakeHiddenPage implements HiddenPage {
   }
 
   on(listener: HiddenPageListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   dispose(): void {
@@ -37,7 +37,7 @@ export class FakeHiddenPage implements HiddenPage {
   }
 
   emit(event: HiddenPageEvent): void {
-    for (const listener of [...this.listeners]) listener(event);
+    this.listeners.emit(event);
   }
 
   /** A message from the page itself on its first channel. */

@@ -5,6 +5,7 @@ import type {
   HiddenPageListener,
   HiddenPageOptions,
 } from './HiddenPage';
+import { PageListeners } from './PageListeners';
 import { cssAddresses, rewriteCss, strictMimeType } from './pageCss';
 import type { FetchedResource, PageFetcher } from './PageFetcher';
 import { FRAME_POLICY, sanitizePage } from './pageSanitizer';
@@ -25,7 +26,7 @@ const FRAME_HEIGHT = 1123;
  * and the libraries it hands over run, from the app's side, against the frame's document.
  */
 export class IframeHiddenPage implements HiddenPage {
-  private readonly listeners = new Set<HiddenPageListener>();
+  private readonly listeners = new PageListeners();
   private frame: HTMLIFrameElement | null = null;
   private globals: PageGlobals | null = null;
   private disposed = false;
@@ -54,8 +55,7 @@ export class IframeHiddenPage implements HiddenPage {
   }
 
   on(listener: HiddenPageListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   dispose(): void {
@@ -68,7 +68,7 @@ export class IframeHiddenPage implements HiddenPage {
 
   private emit(event: HiddenPageEvent): void {
     if (this.disposed) return;
-    for (const listener of [...this.listeners]) listener(event);
+    this.listeners.emit(event);
   }
 
   private async render(url: string): Promise<void> {
