@@ -6,8 +6,7 @@ import type {
   HiddenPageOptions,
 } from './HiddenPage';
 import { PageListeners } from './PageListeners';
-
-const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+import { describeError } from '@app/log/log';
 
 /**
  * Hidden pages whose code comes with its own chunk: a page is handed out at once and made on the
@@ -46,7 +45,7 @@ class DeferredHiddenPage implements HiddenPage {
         if (!this.disposed) page.load(url);
       },
       (error: unknown) =>
-        this.emit({ type: 'resourceError', url, isMainFrame: true, description: describe(error) }),
+        this.emit({ type: 'resourceError', url, isMainFrame: true, description: describeError(error) }),
     );
   }
 

@@ -9,7 +9,7 @@ import { PageListeners } from './PageListeners';
 import { cssAddresses, rewriteCss, strictMimeType } from './pageCss';
 import type { FetchedResource, PageFetcher } from './PageFetcher';
 import { FRAME_POLICY, sanitizePage } from './pageSanitizer';
-import { log } from '@app/log/log';
+import { describeError, log } from '@app/log/log';
 
 type PageGlobals = Record<string, unknown>;
 
@@ -39,7 +39,7 @@ export class IframeHiddenPage implements HiddenPage {
 
   load(url: string): void {
     void this.render(url).catch((error: unknown) =>
-      this.emit({ type: 'resourceError', url, isMainFrame: true, description: describe(error) }),
+      this.emit({ type: 'resourceError', url, isMainFrame: true, description: describeError(error) }),
     );
   }
 
@@ -151,7 +151,7 @@ export class IframeHiddenPage implements HiddenPage {
    */
   private async inlineResources(doc: Document, pageUrl: string): Promise<void> {
     const failed = (url: string, error: unknown) =>
-      this.emit({ type: 'resourceError', url, isMainFrame: false, description: describe(error) });
+      this.emit({ type: 'resourceError', url, isMainFrame: false, description: describeError(error) });
     const ownUrl = (raw: string, base: string) => ownServerUrl(raw, base, pageUrl);
 
     const links = [...doc.querySelectorAll<HTMLLinkElement>('link[rel~="stylesheet" i][href]')];
@@ -295,8 +295,4 @@ function waitForImages(doc: Document | null): Promise<unknown> {
           }),
     ),
   );
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
