@@ -259,9 +259,7 @@ for (const viewport of PHONE_SCREENS)
       page,
       api,
     }) => {
-      await serveTiles(page, api.baseURL);
-      await signInThroughForm(page, scout);
-      const form = await openEditTab(page, 'DRF-2026-00104');
+      const form = await signInOnEdit104(page, api);
       const barsStayed = await barsAt([
         ['the header', top(page).locator('header')],
         ['the tab bar', top(page).getByRole('tablist')],
@@ -354,12 +352,20 @@ async function openEditTab(page: Page, number: string): Promise<Locator> {
   return top(page).getByRole('tabpanel', { name: 'تعديل' });
 }
 
+/** Signed in as the scout, on the edit tab of 104, its map tiles served. */
+async function signInOnEdit104(page: Page, api: { baseURL: string }): Promise<Locator> {
+  await serveTiles(page, api.baseURL);
+  await signInThroughForm(page, scout);
+  return openEditTab(page, 'DRF-2026-00104');
+}
+
 async function choose(form: Locator, page: Page, label: string, option: string | RegExp): Promise<void> {
   await form.getByRole('combobox', { name: label, exact: true }).click();
   await page.getByRole('option', { name: option }).first().click();
 }
 
-async function sign(page: Page, form: Locator, index: number): Promise<void> {
+/** Draws a stroke on the signature pad, without saving it. */
+async function draw(page: Page, form: Locator, index: number): Promise<void> {
   const pad = form.getByRole('img', { name: 'لوحة التوقيع' }).nth(index);
   await pad.scrollIntoViewIfNeeded();
   const box = (await pad.boundingBox())!;
@@ -367,7 +373,28 @@ async function sign(page: Page, form: Locator, index: number): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(box.x + 150, box.y + 80, { steps: 10 });
   await page.mouse.up();
+}
+
+async function sign(page: Page, form: Locator, index: number): Promise<void> {
+  await draw(page, form, index);
   await form.getByRole('button', { name: 'حفظ', exact: true }).nth(index).click();
+}
+
+/** Picks the file through the picker's source sheet. */
+async function pickFile(
+  page: Page,
+  form: Locator,
+  picker: string,
+  source: string,
+  file: { name: string; mimeType: string; buffer: Buffer },
+) {
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: picker }).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: new RegExp(source) })
+    .click();
+  await (await chooser).setFiles(file);
 }
 
 async function addFile(
@@ -378,13 +405,7 @@ async function addFile(
   name: string,
   mimeType: string,
 ) {
-  const chooser = page.waitForEvent('filechooser');
-  await form.getByRole('button', { name: picker }).click();
-  await page
-    .getByRole('dialog')
-    .getByRole('button', { name: new RegExp(source) })
-    .click();
-  await (await chooser).setFiles({ name, mimeType, buffer: Buffer.from(PNG_1X1, 'base64') });
+  await pickFile(page, form, picker, source, { name, mimeType, buffer: Buffer.from(PNG_1X1, 'base64') });
   await expect(form.getByText(name)).toBeVisible();
 }
 
@@ -394,11 +415,9 @@ test('the edit tab: fields, the map, the device position, both signatures, files
   context,
 }) => {
   test.setTimeout(90_000);
-  await serveTiles(page, api.baseURL);
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 33.3199871, longitude: 44.3702514 });
-  await signInThroughForm(page, scout);
-  let form = await openEditTab(page, 'DRF-2026-00104');
+  let form = await signInOnEdit104(page, api);
   await expect(form.getByRole('heading', { name: 'تعديل الموقع والقياسات' })).toBeVisible();
   await expectAccessible(page);
 
@@ -487,10 +506,8 @@ const draftOf104 = (values: Record<string, unknown> = {}) => ({
 
 /** Signed in with a draft of 104 on the device, on its edit tab. */
 async function openDrafted104(page: Page, api: { baseURL: string }, values: Record<string, unknown>) {
-  await serveTiles(page, api.baseURL);
   await seedStore(page, { scout_edit_draft_104: draftOf104(values) }, { once: true });
-  await signInThroughForm(page, scout);
-  return openEditTab(page, 'DRF-2026-00104');
+  return signInOnEdit104(page, api);
 }
 
 test('a 423 answer to the save blocks the form with the server window and says what the scout can do', async ({
@@ -498,7 +515,6 @@ test('a 423 answer to the save blocks the form with the server window and says w
   api,
 }) => {
   test.setTimeout(60_000); // the edit tab, with its map, opened twice
-  await serveTiles(page, api.baseURL);
   await seedStore(page, { scout_edit_draft_104: draftOf104({ floorCount: '2', streetSizes: ['10'] }) });
   await api.fault({
     path: UPDATE,
@@ -523,8 +539,7 @@ test('a 423 answer to the save blocks the form with the server window and says w
       },
     }),
   });
-  await signInThroughForm(page, scout);
-  const form = await openEditTab(page, 'DRF-2026-00104');
+  const form = await signInOnEdit104(page, api);
   await addFile(page, form, 'اضغط لاختيار صور البناء', 'الكاميرا', 'front.jpg', 'image/jpeg');
   await form.getByLabel('واقع الحال').fill('سور من الطابوق');
   await form.getByRole('button', { name: 'حفظ التعديلات والتواقيع' }).click();
@@ -594,9 +609,7 @@ test('a floor count that is not a whole number is marked and named, and nothing 
 });
 
 test('changing the appointment from the edit tab keeps the edits', async ({ page, api }) => {
-  await serveTiles(page, api.baseURL);
-  await signInThroughForm(page, scout);
-  let form = await openEditTab(page, 'DRF-2026-00104');
+  let form = await signInOnEdit104(page, api);
   await form.getByLabel('واقع الحال').fill('أرض مسيجة بسياج حديدي');
   await form.getByLabel('ملاحظات الكشّاف').fill('تم الكشف بحضور المالك');
   await form.getByRole('button', { name: 'تغيير موعد الكشف' }).click();
@@ -619,9 +632,7 @@ test('files over 5 MiB: a photo is re-encoded when picked, a document is refused
   api,
 }) => {
   test.setTimeout(60_000);
-  await serveTiles(page, api.baseURL);
-  await signInThroughForm(page, scout);
-  const form = await openEditTab(page, 'DRF-2026-00104');
+  const form = await signInOnEdit104(page, api);
   // Noise at full quality: well over 5 MiB as drawn.
   const photo = await drawnPicture(page, {
     name: 'site.jpeg',
@@ -631,20 +642,15 @@ test('files over 5 MiB: a photo is re-encoded when picked, a document is refused
     noise: true,
   });
   expect(photo.buffer.length).toBeGreaterThan(5_242_880);
-  const pick = async (picker: string, file: { name: string; mimeType: string; buffer: Buffer }) => {
-    const chooser = page.waitForEvent('filechooser');
-    await form.getByRole('button', { name: picker }).click();
-    await page
-      .getByRole('dialog')
-      .getByRole('button', { name: /الملفات/ })
-      .click();
-    await (await chooser).setFiles(file);
-  };
-  await pick('اضغط لاختيار صور البناء', photo);
+  await pickFile(page, form, 'اضغط لاختيار صور البناء', 'الملفات', photo);
   await expect(form.getByText('site.jpg')).toBeVisible({ timeout: 20_000 });
 
   const big = Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(5_242_880)]);
-  await pick('اضغط لاختيار المستندات', { name: 'survey.pdf', mimeType: 'application/pdf', buffer: big });
+  await pickFile(page, form, 'اضغط لاختيار المستندات', 'الملفات', {
+    name: 'survey.pdf',
+    mimeType: 'application/pdf',
+    buffer: big,
+  });
   await expect(
     page.getByText('حجم الملف يجب أن يكون أقل من 5 ميجابايت: \u2068survey.pdf\u2069'),
   ).toBeVisible();
@@ -655,18 +661,10 @@ test('a picked photo and a drawn signature not yet saved are kept through leavin
   page,
   api,
 }) => {
-  await serveTiles(page, api.baseURL);
-  await signInThroughForm(page, scout);
-  let form = await openEditTab(page, 'DRF-2026-00104');
+  let form = await signInOnEdit104(page, api);
   await addFile(page, form, 'اضغط لاختيار صور البناء', 'الملفات', 'front.png', 'image/png');
   // The owner signs and nobody taps the pad's "حفظ".
-  const pad = form.getByRole('img', { name: 'لوحة التوقيع' }).nth(1);
-  await pad.scrollIntoViewIfNeeded();
-  const box = (await pad.boundingBox())!;
-  await page.mouse.move(box.x + 30, box.y + 30);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 150, box.y + 80, { steps: 10 });
-  await page.mouse.up();
+  await draw(page, form, 1);
   await top(page).getByRole('button', { name: 'رجوع' }).click();
   await expect(page).toHaveURL(/#\/scout-home$/);
 
