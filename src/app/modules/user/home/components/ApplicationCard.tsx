@@ -283,6 +283,13 @@ export interface ApplicationCardProps {
   rejectionReason: string | null;
   /** The home tab's cards offer saving the printable form; the history's do not. */
   withSaveForm: boolean;
+  /** The narrow phone's layout, from {@link useCompactCards}. */
+  compact: boolean;
+}
+
+/** Whether cards take the narrow phone's layout: asked once by the list, not by every card it makes. */
+export function useCompactCards(): boolean {
+  return useMediaQuery('(max-width: 359.98px)');
 }
 
 /**
@@ -293,8 +300,8 @@ export const ApplicationCard = memo(function ApplicationCard({
   application,
   rejectionReason,
   withSaveForm,
+  compact,
 }: ApplicationCardProps) {
-  const compact = useMediaQuery('(max-width: 359.98px)');
   const look = lookFor(useTheme(), compact);
   const title = application.application_type?.title ?? tr('unknown');
   const home = useFind(HomeController);

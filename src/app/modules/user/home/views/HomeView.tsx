@@ -9,7 +9,7 @@ import { LanguageController } from '@app/core/controllers/LanguageController';
 import { AppNav } from '@app/routes/AppNav';
 import { AppRoutes } from '@app/routes/AppRoutes';
 import { registry, tr, useFind } from '@app/runtime';
-import { ApplicationCard } from '../components/ApplicationCard';
+import { ApplicationCard, useCompactCards } from '../components/ApplicationCard';
 import { ApplicationListArea } from '../components/ApplicationListArea';
 import { NewApplicationButton } from '../components/NewApplicationButton';
 import { ACTIVE_REQUESTS, HomeController } from '../controllers/HomeController';
@@ -23,6 +23,7 @@ const slideFromRight = keyframes`from { transform: translateX(100%); } to { tran
 const ActiveList = observer(function ActiveList({ controller }: { controller: HomeController }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => controller.listenToGroup(ACTIVE_REQUESTS, redraw), [controller]);
+  const compact = useCompactCards();
   return (
     <ApplicationListArea
       entries={controller.activeApplications}
@@ -44,6 +45,7 @@ const ActiveList = observer(function ActiveList({ controller }: { controller: Ho
           application={application}
           rejectionReason={controller.getRejectionReason(application)}
           withSaveForm
+          compact={compact}
         />
       )}
     />

@@ -11,7 +11,7 @@ import { AppColors } from '@app/core/theme/AppColors';
 import { AppNav } from '@app/routes/AppNav';
 import { AppRoutes } from '@app/routes/AppRoutes';
 import { tr, useFind } from '@app/runtime';
-import { ApplicationCard } from '../components/ApplicationCard';
+import { ApplicationCard, useCompactCards } from '../components/ApplicationCard';
 import { ApplicationListArea } from '../components/ApplicationListArea';
 import { HistoryFilterOptions } from '../components/HistoryFilterOptions';
 import { HomeController } from '../controllers/HomeController';
@@ -60,6 +60,7 @@ const FilterBar = observer(function FilterBar({ controller }: { controller: Home
 /** Tab 1 of the home: every application, sorted and filtered, from the home's own controller. */
 export const RequestHistoryView = observer(function RequestHistoryView() {
   const controller = useFind(HomeController);
+  const compact = useCompactCards();
   return (
     <>
       <GovernmentHeader onAccount={() => void AppNav.toNamed(AppRoutes.account)} />
@@ -82,6 +83,7 @@ export const RequestHistoryView = observer(function RequestHistoryView() {
               application={application}
               rejectionReason={controller.getRejectionReason(application)}
               withSaveForm={false}
+              compact={compact}
             />
           )}
         />
