@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { HiddenPage, HiddenPageEvent } from '@app/platform/hiddenPage';
 import type { SavedDownload } from '@app/platform/downloadSaver';
 import { APPLICATION_FORM_CAPTURE_SCRIPT, FORM_CHANNEL } from './applicationFormCaptureScript';
+import { errorText } from '@app/core/utils/errorText';
 
 /**
  * How one capture ended; only `saved` wrote a file. `pageFailed`: the form page itself did not
@@ -98,7 +99,7 @@ export class ApplicationFormCapture {
     try {
       await this.page.runScript(APPLICATION_FORM_CAPTURE_SCRIPT);
     } catch (error) {
-      this.finish({ kind: 'failed', reason: `script: ${describe(error)}` });
+      this.finish({ kind: 'failed', reason: `script: ${errorText(error)}` });
     }
   }
 
@@ -118,7 +119,7 @@ export class ApplicationFormCapture {
     this.stop();
     void this.save(png).then(
       (saved) => this.settle({ kind: 'saved', saved }),
-      (error: unknown) => this.settle({ kind: 'failed', reason: `save: ${describe(error)}` }),
+      (error: unknown) => this.settle({ kind: 'failed', reason: `save: ${errorText(error)}` }),
     );
   }
 
@@ -158,8 +159,4 @@ export function pngOf(base64: string): Blob | null {
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   if (PNG_SIGNATURE.some((byte, i) => bytes[i] !== byte)) return null;
   return new Blob([bytes], { type: 'image/png' });
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

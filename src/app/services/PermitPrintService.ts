@@ -11,6 +11,7 @@ import { ApplicationFormCapture } from './ApplicationFormCapture';
 import { ApplicationFormCaptureDialog } from './ApplicationFormCaptureDialog';
 import { FORM_CHANNEL } from './applicationFormCaptureScript';
 import { log } from '@app/log/log';
+import { errorText } from '@app/core/utils/errorText';
 
 /** The screen that asked; nothing is shown on it once it has closed. */
 export interface CallingScreen {
@@ -47,8 +48,7 @@ export class PermitPrintService {
         screen,
       );
     } catch (error) {
-      if (!screen.isClosed)
-        showErrorSnackbar(failurePrefix + (error instanceof Error ? error.message : String(error)));
+      if (!screen.isClosed) showErrorSnackbar(failurePrefix + errorText(error));
     }
   }
 

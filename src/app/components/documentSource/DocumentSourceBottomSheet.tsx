@@ -13,6 +13,7 @@ import { fingerTargets } from '@app/core/theme/fingerTargets';
 import { platform } from '@app/platform';
 import type { AppFile } from '@app/platform/files';
 import { showBottomSheet, type OverlayHandle } from '@app/runtime';
+import { errorText } from '@app/core/utils/errorText';
 
 export type DocumentSource = 'camera' | 'files';
 
@@ -40,8 +41,6 @@ export const WIZARD_SOURCE_TEXTS: DocumentSourceTexts = {
 
 export const DOCUMENT_EXTENSIONS = ['pdf', 'jpg', 'jpeg', 'png'] as const;
 const PHOTO = { quality: 90, rear: true } as const;
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 function showPickFailure(message: string): void {
   showErrorSnackbar(message);

@@ -8,6 +8,7 @@ import {
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 import { BundledBinaryDataFactory } from './pdfBinaryData';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { errorText } from '@app/core/utils/errorText';
 
 // The worker ships with the app's own files, never from elsewhere.
 GlobalWorkerOptions.workerSrc = workerUrl;
@@ -60,7 +61,7 @@ export default function PdfPages({ file, label, onUndecodable }: PdfPagesProps) 
         if (cancelled) return;
         setPdf(document);
       } catch (error) {
-        if (!cancelled) fail(error instanceof Error ? error.message : String(error));
+        if (!cancelled) fail(errorText(error));
       }
       return opened;
     })();
@@ -137,7 +138,7 @@ function PdfPage({
         if (!cancelled) setDrawn(true);
       } catch (error) {
         if (!cancelled && !(error instanceof Error && error.name === 'RenderingCancelledException'))
-          onUndecodable(error instanceof Error ? error.message : String(error));
+          onUndecodable(errorText(error));
       }
     })();
     return () => {

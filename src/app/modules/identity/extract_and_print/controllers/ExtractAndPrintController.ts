@@ -19,6 +19,7 @@ import { autoObservable, Controller } from '@app/runtime';
 import { ROIProcessor, type Frame } from './ROIProcessor';
 import { GOOD_CONFIDENCE, SideRecognizer, type SideRecognition } from './sideRecognition';
 import { log } from '@app/log/log';
+import { errorText } from '@app/core/utils/errorText';
 
 export enum CaptureState {
   checkingHardware = 'checkingHardware',
@@ -244,7 +245,7 @@ export class ExtractAndPrintController extends Controller<RouteResult<'/extract-
   private async nfcFailed(error: unknown): Promise<void> {
     if (this.isClosed) return;
     await this.deps.nfc.stopSession().catch(() => undefined);
-    this.show('خطأ في قراءة البطاقة', error instanceof Error ? error.message : String(error), 'error');
+    this.show('خطأ في قراءة البطاقة', errorText(error), 'error');
     await this.startCameraScan();
   }
 

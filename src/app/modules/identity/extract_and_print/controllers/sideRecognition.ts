@@ -13,6 +13,7 @@ import type { AppFile, TempFileStore } from '@app/platform/files';
 import type { RecognitionResult, TextRecognizer } from '@app/platform/textRecognition';
 import { ROIProcessor, type Frame } from './ROIProcessor';
 import { log } from '@app/log/log';
+import { errorText } from '@app/core/utils/errorText';
 
 /** A side's reading counts as good from this confidence on; below it the enhanced crop is tried. */
 export const GOOD_CONFIDENCE = 0.8;
@@ -226,8 +227,6 @@ export interface SideRecognitionDeps {
   now?: () => number;
 }
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** Reads one captured side inside its frame, retrying once on the enhanced crop below 0.8. */
 export class SideRecognizer {
   constructor(private readonly deps: SideRecognitionDeps) {}
@@ -261,7 +260,7 @@ export class SideRecognizer {
     } catch (error) {
       return {
         status: 'error',
-        error_message: describe(error),
+        error_message: errorText(error),
         confidence: 0,
         latency_ms: Math.trunc(now() - started),
         processed_async: true,
@@ -299,7 +298,7 @@ export class SideRecognizer {
         status: confidence >= GOOD_CONFIDENCE ? 'success' : 'low_confidence',
       };
     } catch (error) {
-      return { status: 'error', error_message: describe(error), confidence: 0 };
+      return { status: 'error', error_message: errorText(error), confidence: 0 };
     }
   }
 

@@ -7,15 +7,12 @@ import { DOCUMENT_CACHE_FOLDER, type DocumentCache } from '@app/platform/documen
 import { afterNextFrame, autoObservable, Controller } from '@app/runtime';
 import { documentCacheName, downloadName } from './documentCacheName';
 import { log } from '@app/log/log';
+import { errorText } from '@app/core/utils/errorText';
 
 export type DownloadStoredFile = (filePath: string, options: { signal?: AbortSignal }) => Promise<Blob>;
 
 const PREFIX = 'فشل في تحميل المستند: ';
 const SETTLE_MS = 100;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * "/document-viewer": one stored document, downloaded once into the document cache and shown from

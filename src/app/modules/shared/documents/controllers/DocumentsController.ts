@@ -7,10 +7,7 @@ import { AppNav } from '@app/routes/AppNav';
 import { AppRoutes } from '@app/routes/AppRoutes';
 import { autoObservable, Controller, tr } from '@app/runtime';
 import { log } from '@app/log/log';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { errorText } from '@app/core/utils/errorText';
 
 /** "/documents": the stored documents of one application. */
 export class DocumentsController extends Controller {

@@ -9,8 +9,9 @@ import { showRequestDurationErrorDialog } from '../components/RequestDurationErr
 import { showSubmissionSuccessDialog } from '../components/SubmissionSuccessDialog';
 import { showSubmittingDialog } from '../components/WaitDialogs';
 import type { WizardState } from './wizardState';
-import { applicationNumberOf, describe } from './wizardValues';
+import { applicationNumberOf } from './wizardValues';
 import { log } from '@app/log/log';
+import { errorText } from '@app/core/utils/errorText';
 
 /** Citizens of these roles are never held back by the submission window. */
 const WINDOW_EXEMPT_ROLES = new Set([1, 2]);
@@ -76,7 +77,7 @@ export async function submit(wizard: WizardState): Promise<void> {
     spinner.close();
     if (wizard.isClosed) return;
     if (services.isConnected()) {
-      showErrorSnackbar('حدث خطأ أثناء إرسال الطلب: ' + describe(error), { durationMs: 3000 });
+      showErrorSnackbar('حدث خطأ أثناء إرسال الطلب: ' + errorText(error), { durationMs: 3000 });
     } else {
       showOffline();
     }

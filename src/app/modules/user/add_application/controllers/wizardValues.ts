@@ -44,10 +44,6 @@ export function isPlainMap(value: unknown): value is Record<string, unknown> {
   );
 }
 
-export function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** "male" for the value 1 (number or text) or the text "male", "female" for anything else. */
 export function genderOf(gender: string | undefined): string {
   const value = (gender ?? '').trim().toLowerCase();

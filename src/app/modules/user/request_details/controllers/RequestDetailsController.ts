@@ -11,6 +11,7 @@ import { AppNav } from '@app/routes/AppNav';
 import { AppRoutes } from '@app/routes/AppRoutes';
 import { autoObservable, Controller, tr } from '@app/runtime';
 import { log } from '@app/log/log';
+import { errorText } from '@app/core/utils/errorText';
 
 /** One step of the status path. */
 export interface StatusStep {
@@ -21,10 +22,6 @@ export interface StatusStep {
 }
 
 const INSPECTOR_ROLE = 3;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** "/request-details": one application of the citizen, its status path and its documents. */
 export class RequestDetailsController extends Controller {
