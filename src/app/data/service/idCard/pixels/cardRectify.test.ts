@@ -1,5 +1,5 @@
 import { BASE_SCENE, syntheticCardPhoto, type CardScene } from '../testing/syntheticCardPhoto';
-import { READ_WIDTH, cardForReading, homography, rowAngle } from './cardRectify';
+import { READ_WIDTH, cardForReading, homography, projective, rowAngle } from './cardRectify';
 import type { RgbaImage } from './greyStages';
 
 const scene = (change: Partial<CardScene>): CardScene => ({
@@ -77,27 +77,14 @@ describe('homography', () => {
       { x: 120, y: 90 },
       { x: 5, y: 80 },
     ];
-    const [a, b, c, d, e, f, g, h] = homography(quad, 200, 100) as number[] as [
-      number,
-      number,
-      number,
-      number,
-      number,
-      number,
-      number,
-      number,
-    ];
-    const map = (u: number, v: number) => {
-      const z = g * u + h * v + 1;
-      return [(a * u + b * v + c) / z, (d * u + e * v + f) / z];
-    };
+    const map = projective(homography(quad, 200, 100));
     [
       [0, 0],
       [200, 0],
       [200, 100],
       [0, 100],
     ].forEach(([u, v], i) => {
-      const [x, y] = map(u!, v!);
+      const { x, y } = map(u!, v!);
       expect(x).toBeCloseTo(quad[i]!.x, 6);
       expect(y).toBeCloseTo(quad[i]!.y, 6);
     });

@@ -24,21 +24,26 @@ export function cardForReading(image: RgbaImage): RgbaImage {
   if (angle === 0) return first;
   const map = projective(homography(quad, w, h));
   const t = (angle * Math.PI) / 180;
-  const turned = [
-    [0, 0],
-    [w, 0],
-    [w, h],
-    [0, h],
-  ].map(([u, v]) => {
-    const du = u! - w / 2;
-    const dv = v! - h / 2;
+  const turned = rectangleCorners(w, h).map(([u, v]) => {
+    const du = u - w / 2;
+    const dv = v - h / 2;
     return map(w / 2 + du * Math.cos(t) - dv * Math.sin(t), h / 2 + du * Math.sin(t) + dv * Math.cos(t));
   });
   return warp(image, turned, w, h);
 }
 
-/** The point of the photo that a point of the read image comes from. */
-function projective([a, b, c, d, e, f, g, h]: number[]): (u: number, v: number) => Point {
+/** The corners (0,0), (w,0), (w,h), (0,h) of a w x h image, in the order of a quad's corners. */
+function rectangleCorners(w: number, h: number): Array<[number, number]> {
+  return [
+    [0, 0],
+    [w, 0],
+    [w, h],
+    [0, h],
+  ];
+}
+
+/** The point of the photo that a point of the read image comes from, given the homography's coefficients. */
+export function projective([a, b, c, d, e, f, g, h]: number[]): (u: number, v: number) => Point {
   return (u, v) => {
     const z = g! * u + h! * v + 1;
     return { x: (a! * u + b! * v + c!) / z, y: (d! * u + e! * v + f!) / z };
@@ -125,14 +130,8 @@ function isCardShaped(q: Point[], image: RgbaImage): boolean {
  * coefficients of x = (a u + b v + c) / (g u + h v + 1), y = (d u + e v + f) / (g u + h v + 1).
  */
 export function homography(quad: readonly Point[], w: number, h: number): number[] {
-  const from: Array<[number, number]> = [
-    [0, 0],
-    [w, 0],
-    [w, h],
-    [0, h],
-  ];
   const rows: number[][] = [];
-  from.forEach(([u, v], i) => {
+  rectangleCorners(w, h).forEach(([u, v], i) => {
     const { x, y } = quad[i]!;
     rows.push([u, v, 1, 0, 0, 0, -u * x, -v * x, x]);
     rows.push([0, 0, 0, u, v, 1, -u * y, -v * y, y]);
