@@ -1,11 +1,9 @@
 import type { RecognitionResult, RecognizedWord } from '@app/platform/textRecognition';
 import type { DigitRunReading, RunBox } from './pixels/pixelMessages';
-import { SURE_WORD } from './sureText';
+import { ARABIC_LETTER, DIGIT, SURE_WORD } from './sureText';
 
-const ARABIC_LETTER = /[\u0621-\u064A]/;
 // The Arabic model's only Arabic-Indic digits: where it writes them, the card prints such digits.
 const INDIC_READ = /[\u0660\u0661]/;
-const DIGIT = /[0-9\u0660-\u0669\u06F0-\u06F9]/;
 
 const isDigitWord = (word: RecognizedWord) => DIGIT.test(word.text) && !ARABIC_LETTER.test(word.text);
 

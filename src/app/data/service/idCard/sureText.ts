@@ -9,6 +9,11 @@ export const DOUBT = '؟';
 /** Below this confidence a word is more often misread than right (seen on photographed cards). */
 export const SURE_WORD = 0.75;
 
+export const ARABIC_LETTER = /[\u0621-\u064A]/;
+/** A digit in any of the scripts a card's reading holds: Latin, Arabic-Indic, Persian. */
+export const DIGIT = /[0-9\u0660-\u0669\u06F0-\u06F9]/;
+const DIGITS = new RegExp(DIGIT.source, 'g');
+
 // A lone letter between words is the edge of the card or a speck, not a word of it.
 const LONE_LETTER = /^[\u0621-\u064A]$/;
 const MARKS = /[\u064B-\u065F\u0670\u0640\u200e\u200f:]/g;
@@ -28,9 +33,9 @@ export function sureText(reading: RecognitionResult, known: (word: string) => bo
         .map((word) =>
           word.confidence >= SURE_WORD || known(word.text)
             ? word.text
-            : /[\u0621-\u064A]/.test(word.text)
+            : ARABIC_LETTER.test(word.text)
               ? // Its digits are no surer than its letters: no number or date may take them.
-                DOUBT + word.text.replace(/[0-9\u0660-\u0669\u06F0-\u06F9]/g, '')
+                DOUBT + word.text.replace(DIGITS, '')
               : DOUBT,
         )
         .join(' '),
