@@ -21,7 +21,7 @@ import {
   nameParts,
 } from './cardLabels';
 import { GOVERNORATE_LIST } from './governorates';
-import { DOUBT } from './sureText';
+import { DOUBT, doubtFollows } from './sureText';
 
 /** The fields found on a card; a key is present only when its field was found. */
 export type ExtractedFields = {
@@ -461,10 +461,4 @@ function extractIssuingAuthority(text: string): string | undefined {
   if (after && doubtFollows(text, after)) return undefined;
   const rest = after && cutAtOtherLabel(after[1]!);
   return authorityName(rest ? `${keyword} ${rest}` : keyword);
-}
-
-/** Whether the words of a match run on, on their line, into a word the recogniser was not sure of. */
-function doubtFollows(text: string, match: RegExpExecArray): boolean {
-  const restOfLine = text.slice(match.index + match[0].length).split('\n')[0]!;
-  return restOfLine.trimStart().startsWith(DOUBT);
 }

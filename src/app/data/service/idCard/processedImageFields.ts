@@ -3,7 +3,7 @@ import { authorityName, cutAtOtherLabel, findDates, leadingWords, listedGovernor
 import { GOVERNORATES, GOVERNORATES_WITHOUT_HAMZA } from './governorates';
 import { FEMALE, MALE } from './IraqiIdOcrStrategy';
 import { IraqiIdData } from './IraqiIdData';
-import { DOUBT } from './sureText';
+import { DOUBT, doubtFollows } from './sureText';
 
 /** One candidate value of a field. */
 export interface FieldExtractionResult {
@@ -134,10 +134,8 @@ const AUTHORITY_LINE = /مديريه|دايره|الجهه|مصدره|الاحو
 
 /** Words that run on into, or follow, a word the recogniser was not sure of, may have lost one. */
 function besideDoubt(text: string, match: RegExpExecArray): boolean {
-  const end = match.index + match[0].length;
-  const after = text.slice(end).split('\n')[0]!;
   const before = text.slice(0, match.index).split('\n').pop()!;
-  return after.trimStart().startsWith(DOUBT) || before.trimEnd().endsWith(DOUBT);
+  return doubtFollows(text, match) || before.trimEnd().endsWith(DOUBT);
 }
 
 export function extractYearFromDate(text: string): number {

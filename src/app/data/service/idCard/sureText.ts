@@ -42,3 +42,9 @@ export function sureText(reading: RecognitionResult, known: (word: string) => bo
     )
     .join('\n');
 }
+
+/** Whether the words of a match run on, on their line, into a word the recogniser was not sure of. */
+export function doubtFollows(text: string, match: RegExpExecArray): boolean {
+  const restOfLine = text.slice(match.index + match[0].length).split('\n')[0]!;
+  return restOfLine.trimStart().startsWith(DOUBT);
+}
