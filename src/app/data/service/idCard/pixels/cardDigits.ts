@@ -1,6 +1,7 @@
 // Reads a run of digits (a number or a date) from its glyphs. The Arabic recogniser's model knows
 // no Arabic-Indic digit but ٠ and ١, so a card printed in them comes out as noise; the glyphs of such
 // a run are told apart here by their shapes, against templates drawn from several typefaces.
+import { otsuLevel } from '../capture/cardDetector';
 import type { GreyImage } from './greyStages';
 import type { DigitRunReading, RunBox } from './pixelMessages';
 
@@ -27,35 +28,6 @@ export const FEATURE_LENGTH = GRID * GRID + 3;
 /** The shape's own proportions weigh more than any one cell. */
 const EXTRA_WEIGHT = 3;
 
-function otsu(values: Uint8Array): number {
-  const hist = new Float64Array(256);
-  for (const v of values) hist[v]!++;
-  let total = 0;
-  let sumAll = 0;
-  for (let v = 0; v < 256; v++) {
-    total += hist[v]!;
-    sumAll += v * hist[v]!;
-  }
-  let below = 0;
-  let sumBelow = 0;
-  let best = -1;
-  let level = 127;
-  for (let t = 0; t < 256; t++) {
-    below += hist[t]!;
-    if (below === 0) continue;
-    const above = total - below;
-    if (above === 0) break;
-    sumBelow += t * hist[t]!;
-    const d = sumBelow / below - (sumAll - sumBelow) / above;
-    const between = below * above * d * d;
-    if (between > best) {
-      best = between;
-      level = t;
-    }
-  }
-  return level;
-}
-
 /**
  * The ink of the run, piece by piece from left to right: dark on light at the run's own Otsu level,
  * 8-connected, specks and pieces cut by the box's top or bottom (a neighbouring line) left out, and
@@ -75,7 +47,10 @@ export function runGlyphs(grey: GreyImage, box: RunBox): Glyph[] {
   const crop = new Uint8Array(w * h);
   for (let y = 0; y < h; y++)
     crop.set(grey.data.subarray((y0 + y) * grey.width + x0, (y0 + y) * grey.width + x1), y * w);
-  const level = otsu(crop);
+  const hist = new Float64Array(256);
+  for (const v of crop) hist[v]!++;
+  // A crop of a single level has no split: mid-grey then tells ink from paper.
+  const level = otsuLevel(hist) ?? 127;
   const ink = crop.map((v) => (v <= level ? 1 : 0));
   const label = new Int32Array(w * h);
   const stack = new Int32Array(w * h);
