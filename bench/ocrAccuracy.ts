@@ -41,6 +41,8 @@ interface CardRun {
   wizard: Record<string, unknown>;
   ms: number;
   capture: [SideCapture, SideCapture];
+  /** With OCR_BENCH_SHOW: each reading the text strategy was given (doubtful words marked). */
+  readings: Array<{ arabic: string; latin: string }>;
 }
 
 /** A page with the screen's card OCR tools, as the identity screen makes them. */
@@ -63,7 +65,7 @@ async function openPage(browser: Browser, url: string): Promise<Page> {
 
 function readCard(page: Page, card: CardCase): Promise<CardRun> {
   return page.evaluate(
-    async ({ card, screen }) => {
+    async ({ card, screen, show }) => {
       const load = (path: string) => import(/* @vite-ignore */ path);
       const synthetic = await load('/e2e/support/syntheticIdCard.ts');
       const { BlobFile } = await load('/src/app/platform/files/index.ts');
@@ -80,6 +82,15 @@ function readCard(page: Page, card: CardCase): Promise<CardRun> {
         '/src/app/modules/user/add_application/controllers/identityHandOver.ts',
       );
       const tools = (globalThis as Record<string, any>).ocrTools; // eslint-disable-line @typescript-eslint/no-explicit-any
+      // What the recognisers read, as the text strategy is given it: one page reads one card at a time.
+      const { IraqiIdOcrStrategy } = await load('/src/app/data/service/idCard/IraqiIdOcrStrategy.ts');
+      const readings: Array<{ arabic: string; latin: string }> = [];
+      const processOcrResults = IraqiIdOcrStrategy.processOcrResults;
+      if (show)
+        IraqiIdOcrStrategy.processOcrResults = (arabic: string, latin: string) => {
+          readings.push({ arabic, latin });
+          return processOcrResults(arabic, latin);
+        };
       await synthetic.loadFont(card.font.family, card.font.file);
 
       // The capture of one side as the camera screen does it: detect, crop with margin (or the
@@ -119,6 +130,7 @@ function readCard(page: Page, card: CardCase): Promise<CardRun> {
       const started = performance.now();
       const outcome = await ocr.processOcr(front.file, back.file, () => {});
       const ms = performance.now() - started;
+      IraqiIdOcrStrategy.processOcrResults = processOcrResults;
       const fields = outcome?.fields ?? {};
       const handed = outcome?.isValid ? identity.mergeByPriority({}, identity.sourceMap(fields), {}) : {};
       return {
@@ -128,9 +140,10 @@ function readCard(page: Page, card: CardCase): Promise<CardRun> {
         wizard: identityDataFromCard(handed),
         ms,
         capture: [front.side, back.side],
+        readings,
       };
     },
-    { card, screen: SCREEN },
+    { card, screen: SCREEN, show: SHOW },
   );
 }
 
@@ -214,6 +227,14 @@ const CHECKS: Array<[string, Check]> = [
   ['issuing authority', text('identity', 'issuing_authority', (c) => c.fields.issuingAuthority)],
 ];
 
+// The card rows a missed field is read from, by their label (folded, a letter misread allowed for).
+const MISS_ROWS: Record<string, RegExp[]> = {
+  'full name': [/اسم|الاسم|اللقب|لقب|الكامل/],
+  'name parts': [/اسم|الاسم|اللقب|لقب/],
+  gender: [/جنس|الجن|لجنس|نس:/],
+  governorate: [/محافظ|المحاف|حافظه/],
+};
+
 /** Wilson score interval, 95 %. */
 function wilson(k: number, n: number): [number, number] {
   if (n === 0) return [0, 1];
@@ -270,6 +291,18 @@ function report(label: string, cards: CardCase[], runs: CardRun[]): void {
         if (key) console.log(`      ${name}: got ${JSON.stringify(run.wizard[key] ?? run.identity[key])}`);
       }
       if (misses.length) console.log(`      fields ${JSON.stringify(run.fields)}`);
+      // What each reading held on the rows of the fields missed: why a field was left empty.
+      const rows = misses.flatMap((name) => MISS_ROWS[name] ?? []);
+      run.readings.forEach(({ arabic, latin }, r) => {
+        const all = `${arabic}\n${latin}`.split('\n');
+        // A gender missed beside its label: the whole reading, to see where its word went.
+        const whole =
+          misses.includes('gender') &&
+          all.some((line) => MISS_ROWS.gender!.some((row) => row.test(fold(line))));
+        const lines = whole ? all : all.filter((line) => rows.some((row) => row.test(fold(line))));
+        if (lines.length)
+          console.log(`      reading ${r + 1}: ${lines.map((l) => JSON.stringify(l)).join(' | ')}`);
+      });
     });
   const layouts = ['oneRow', 'fourRows'] as const;
   for (const layout of layouts) {
