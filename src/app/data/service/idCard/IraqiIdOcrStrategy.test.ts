@@ -114,7 +114,30 @@ describe('full name', () => {
     ],
     ['one word is no name', 'الاسم: علي', undefined],
     // A word the recogniser was not sure of (marked ؟) may be a word of the name.
-    ['a name that runs into a doubtful word is none', 'الاسم: حسين ثامر ؟\nالجنس: ذكر', undefined],
+    ['a name that runs into a doubtful word is none', 'الاسم: حسين ثامر ؟محمد\nالجنس: ذكر', undefined],
+    // A doubtful token of one letter at most is a speck (the card's edge, dirt), not a lost word.
+    [
+      'specks after a row end it',
+      'الاسم الكامل: عبد الرحمن عبد الأمير غازي ؟ ؟\nالجنس: ذكر',
+      'عبد الرحمن عبد الامير غازي',
+    ],
+    [
+      'specks before and after the rows of four',
+      'الاسم: آمنة ؟\nاسم الأب ؟ ثامر ؟ه\nاسم الجد: عبد الله ؟ 5\nاللقب: الخفاجي ؟\nالجنس: أنثى',
+      'امنه ثامر عبد الله الخفاجي',
+    ],
+    ['a speck between two words is a lost word', 'الاسم: حسين ؟ ثامر علي', undefined],
+    ['a doubtful word of two letters is no speck', 'الاسم: حسين ثامر علي ؟عل', undefined],
+    [
+      'a row of four that holds two names is a misread one',
+      'الاسم: آمنة\nاسم الأب: ثامر\nاسم الجد: حسين\nاللقب: العا مري',
+      undefined,
+    ],
+    [
+      'a compound cut after its first word',
+      'الاسم: آمنة\nاسم الأب: عبد ؟\nاسم الجد: حسين\nاللقب: الخفاجي',
+      undefined,
+    ],
     [
       'four rows with a doubtful row give no name',
       'الاسم: آمنة\nاسم الأب: ثامر\nاسم الجد: حسين\nاللقب: ؟\nالجنس: أنثى',
@@ -161,6 +184,14 @@ describe('gender', () => {
     ['الجنس: دكر', 'ذكر'],
     ['الجنس ذکر', 'ذكر'],
     ['الجتس: انتى', 'أنثى'],
+    // Beside its label the word is one of two: the nearer by its skeleton, when clearly nearer.
+    ['الجنس: ؟أن', 'أنثى'],
+    ['الجنس: أنشش', 'أنثى'],
+    ['الجنس: الى', 'أنثى'],
+    ['الجنس ذكز', 'ذكر'],
+    ['الجنس: ذو', 'ذكر'],
+    ['الجنس: الح', undefined],
+    ['الجنس: لان', undefined],
     // Away from its label a misread word is no gender.
     ['سافر امتى', undefined],
     ['ذكر و أنثى', 'ذكر'],
@@ -191,7 +222,10 @@ describe('governorate and issuing authority', () => {
     ['without hamza still finds the first entry', 'اربيل', 'أربيل'],
     ['list order wins over text order', 'النجف بغداد', 'بغداد'],
     ['after its label', 'Governorate: حلبجه', 'حلبجة'],
-    ['an unlisted value after its label is a misread one', 'المحافظة: بعاد', undefined],
+    ['an unlisted value after its label is a misread one', 'المحافظة: قلعة', undefined],
+    // Misread, it is the name it is clearly nearest to, or none.
+    ['a labelled value misread by two letters', 'المحافظة: ؟ ؟بعاد', 'بغداد'],
+    ['a labelled value between two names', 'المحافظة: حلبجف', undefined],
     [
       'the labelled one wins over one named on the authority line',
       'الجهة المصدرة: مديرية الأحوال المدنية في بغداد\nالمحافظة: البصرة',

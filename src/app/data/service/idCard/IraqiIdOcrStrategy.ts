@@ -272,8 +272,12 @@ export interface NameParts {
   last_name?: string;
 }
 
+// A row of a four-row front holds one name, a compound one ("عبد الله") being one; two names there
+// are one misread as two, and a compound's first word alone has lost the rest.
 const isNamePart = (words: string[]) =>
-  words.length >= 1 && words.length <= 3 && words.every((w) => w.length >= 2);
+  nameParts(words).length === 1 &&
+  words.every((w) => w.length >= 2) &&
+  !['عبد', 'ابو'].includes(words[words.length - 1]!);
 
 /** A name's value after its label: the Arabic words up to the next label word or the line's end. */
 function labelledWords(text: string, label: string): string[] | undefined {

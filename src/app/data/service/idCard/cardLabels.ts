@@ -1,5 +1,5 @@
 import { WORD_END, WORD_START, editDistance, foldArabicLetters, latinDigits, skeleton } from './arabicText';
-import { GOVERNORATE_LIST } from './governorates';
+import { GOVERNORATES, GOVERNORATE_LIST } from './governorates';
 import { DOUBT } from './sureText';
 
 // The labels a value follows (not the header's or the issuer's words, which are values' words too).
@@ -70,16 +70,40 @@ export function isFieldLabel(word: string): boolean {
 }
 
 const ARABIC_WORD = /^[آ-ي]+$/;
+const LETTERS = /[آ-ي]/g;
+
+/**
+ * A doubtful token of one letter at most: a speck (the card's edge, dirt, a rule) rather than a
+ * word, which even misread keeps more letters.
+ */
+function isSpeck(token: string): boolean {
+  return token.startsWith(DOUBT) && (token.match(LETTERS)?.length ?? 0) <= 1;
+}
 
 /**
  * The Arabic words at the start of `rest`, up to a label word, a non-Arabic token or the end; none
- * when they run into a word the recogniser was not sure of, which may have been one of them.
+ * when they run into a word the recogniser was not sure of, which may have been one of them. Specks
+ * before the words, or after them where nothing more of the value follows, are no such word.
  */
 export function leadingWords(rest: string): string[] {
+  const tokens = rest.trim().split(' ');
   const words: string[] = [];
-  for (const token of rest.trim().split(' ')) {
+  let i = 0;
+  while (i < tokens.length && isSpeck(tokens[i]!)) i++;
+  for (; i < tokens.length; i++) {
+    const token = tokens[i]!;
     const word = token.replace(/:$/, '');
-    if (word.startsWith(DOUBT)) return [];
+    if (word.startsWith(DOUBT)) {
+      // A speck ends the value where what follows it is no more of the value.
+      const after = tokens
+        .slice(i)
+        .find((t) => !isSpeck(t))
+        ?.replace(/:$/, '');
+      const more =
+        after !== undefined && (after.startsWith(DOUBT) || (ARABIC_WORD.test(after) && !isLabelWord(after)));
+      if (!isSpeck(word) || more) return [];
+      break;
+    }
     if (!ARABIC_WORD.test(word) || isLabelWord(word)) break;
     words.push(word);
     if (token.endsWith(':')) break;
@@ -129,30 +153,52 @@ export function nameParts(words: readonly string[]): string[] {
   return parts;
 }
 
-/** The governorate of the list a labelled value names (one letter misread allowed), as listed. */
+/**
+ * How far a read value is from a name: letters that differ only by their dots count half, since
+ * they are what the recogniser confuses most.
+ */
+function readingDistance(read: string, name: string): number {
+  return (editDistance(f(read), f(name)) + editDistance(skeleton(read), skeleton(name))) / 2;
+}
+
+/**
+ * The one of `names` a read value is, misread or not: the nearest, when it is near enough for its
+ * length and clearly nearer than the next one; none when two are close (a wrong one would be handed on).
+ */
+export function nearestName<T extends string>(
+  read: string,
+  names: readonly T[],
+  { margin, most }: { margin: number; most: (name: T) => number },
+): T | undefined {
+  const ranked = names.map((name) => ({ name, d: readingDistance(read, name) })).sort((a, b) => a.d - b.d);
+  const [best, next] = ranked;
+  if (!best || best.d > most(best.name)) return undefined;
+  return next && next.d - best.d < margin ? undefined : best.name;
+}
+
+/** The governorate of the list a labelled value names, misread by a letter or two, as listed. */
 export function listedGovernorate(value: string): string | undefined {
   const folded = f(value).trim();
   const exact = GOVERNORATE_LIST.find((name) => f(name) === folded);
   if (exact) return exact;
-  return GOVERNORATE_LIST.find((name) => f(name).length >= 4 && editDistance(f(name), folded) <= 1);
+  // Two letters of five or more may be misread; the names lie three letters or more apart.
+  return nearestName(folded, GOVERNORATES, {
+    margin: 1.5,
+    most: (name) => (f(name).length >= 5 ? 1.5 : f(name).length >= 4 ? 1 : 0),
+  });
 }
 
-const GENDERS = [
-  ['ذكر', 'ذكر'],
-  ['انثى', 'أنثى'],
-] as const;
+const GENDERS = ['ذكر', 'أنثى'] as const;
 
-/** "ذكر" or "أنثى" for a word that is one of them, by its letters or, misread, by its skeleton. */
+/**
+ * "ذكر" or "أنثى" for a word that is one of them; `loose`, where nothing else can stand (beside the
+ * label), also for one misread: the nearer of the two when clearly nearer and near enough.
+ */
 export function genderOfWord(word: string, loose: boolean): string | undefined {
   const folded = f(word);
-  for (const [written, value] of GENDERS) if (folded === f(written)) return value;
-  if (!loose) return undefined;
-  for (const [written, value] of GENDERS) {
-    const s = skeleton(written);
-    const w = skeleton(folded);
-    if (w === s || (w.length >= 3 && editDistance(w, s) <= 1 && w[0] === s[0])) return value;
-  }
-  return undefined;
+  const exact = GENDERS.find((gender) => f(gender) === folded);
+  if (exact || !loose) return exact;
+  return nearestName(folded, GENDERS, { margin: 1, most: (gender) => f(gender).length - 1 });
 }
 
 const MONTHS = [

@@ -123,8 +123,13 @@ describe('a whole record', () => {
     ],
     [
       'an authority misread is none, and so is a name beside a doubtful word',
-      'الاسم: حسن علي ؟\nالجهة المصدرة: مديرية سون البطاقة',
+      'الاسم: حسن علي ؟محمد\nالجهة المصدرة: مديرية سون البطاقة',
       { fullName: undefined, issuingAuthority: undefined },
+    ],
+    [
+      'a speck after a name is no word of it',
+      'الاسم: حسن علي كريم ؟\nالجنس: ذكر',
+      { fullName: 'حسن علي كريم' },
     ],
     [
       'a doubtful word on another line does not count',
