@@ -147,6 +147,8 @@ await AppTranslations.load('en');
 i18n.addKeys(AppTranslations.keys);
 nav.setRoutes([{ name: '/gallery', screen: () => <Gallery /> }]);
 void nav.offAllNamed('/gallery');
+// The frame's theme code comes with its own chunk, as in the app.
+await ThemeController.loadThemes();
 createRoot(document.getElementById('root')!).render(
   <AppFrame>
     <RuntimeHost mirrorHistory={false} />

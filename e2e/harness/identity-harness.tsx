@@ -129,6 +129,8 @@ nav.setRoutes([
   ...AppPages.build(identityRow).map((route) => ({ ...route, guard: undefined })),
 ]);
 void nav.offAllNamed('/start');
+// The frame's theme code comes with its own chunk, as in the app.
+await ThemeController.loadThemes();
 createRoot(document.getElementById('root')!).render(
   <AppFrame>
     <RuntimeHost mirrorHistory={false} />

@@ -23,6 +23,7 @@ async function frameIn(language: 'ar' | 'en') {
 }
 
 describe('AppFrame', () => {
+  beforeAll(() => ThemeController.loadThemes());
   afterEach(() => resetRuntimeForTests());
 
   it.each([

@@ -7,10 +7,9 @@ import { useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { LanguageController } from '@app/core/controllers/LanguageController';
 import { ThemeController } from '@app/core/controllers/ThemeController';
 import { emotionCacheFor } from '@app/core/theme/emotionCaches';
-import { clampTextScale } from '@app/core/utils/textScale';
+import { remScaleOf, useScreenMetrics } from '@app/core/utils/useScreenMetrics';
 import { registry } from '@app/runtime';
 import { THEME_FADE_MS, themeFadeStyles, useThemeCrossFade } from './useThemeCrossFade';
-import { useScreenMetrics } from './useScreenMetrics';
 
 // Fixed for the run: made once rather than on every redraw of the frame.
 const fadeStyles = themeFadeStyles(THEME_FADE_MS);
@@ -25,14 +24,12 @@ export const AppFrame = observer(function AppFrame({ children }: { children: Rea
   const language = registry.find(LanguageController);
   const dark = useThemeCrossFade(themeController.isDarkMode);
   const direction = language.isArabic ? 'rtl' : 'ltr';
-  const { width, systemFactor } = useScreenMetrics();
-  const textScale = clampTextScale(systemFactor, width);
+  const fontScale = remScaleOf(useScreenMetrics());
 
   const theme = useMemo(() => {
-    // Rem sizes already carry the browser's own factor; the theme adds the rest.
-    const adjustments = { direction, fontScale: textScale / systemFactor } as const;
+    const adjustments = { direction, fontScale } as const;
     return dark ? themeController.getDarkTheme(adjustments) : themeController.getLightTheme(adjustments);
-  }, [themeController, dark, direction, textScale, systemFactor]);
+  }, [themeController, dark, direction, fontScale]);
 
   useLayoutEffect(() => {
     const root = document.documentElement;

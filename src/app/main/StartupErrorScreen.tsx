@@ -1,7 +1,12 @@
 import { AppColors } from '@app/core/theme/AppColors';
 
-/** Shown when the app cannot open its local store: without it nothing else can work. */
-export function StartupErrorScreen() {
+const STORE_FAILED = 'تعذّر الوصول إلى بيانات التطبيق المحفوظة على الجهاز. يرجى إغلاق التطبيق وإعادة فتحه.';
+
+/**
+ * Shown when the app cannot start: by default, when it cannot open its local store (without it
+ * nothing else can work).
+ */
+export function StartupErrorScreen({ detail = STORE_FAILED }: { detail?: string }) {
   return (
     <div
       role="alert"
@@ -23,9 +28,7 @@ export function StartupErrorScreen() {
       }}
     >
       <strong style={{ fontSize: 22, color: AppColors.light.error }}>تعذّر تشغيل التطبيق</strong>
-      <span style={{ fontSize: 16 }}>
-        تعذّر الوصول إلى بيانات التطبيق المحفوظة على الجهاز. يرجى إغلاق التطبيق وإعادة فتحه.
-      </span>
+      <span style={{ fontSize: 16 }}>{detail}</span>
     </div>
   );
 }

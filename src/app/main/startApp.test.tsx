@@ -13,6 +13,7 @@ import { FakeNetworkMonitor } from '@app/platform/network/FakeNetworkMonitor';
 import { WebPushMessaging } from '@app/platform/push/WebPushMessaging';
 import { i18n, nav, registry, resetRuntimeForTests, type Constructor } from '@app/runtime';
 import { AppObject } from './AppObject';
+import { appShell } from './MyApp';
 import { startApp } from './startApp';
 
 let root: Root | undefined;
@@ -26,6 +27,8 @@ async function start(store: KeyValueStore = new FakeKeyValueStore()) {
     network: new FakeNetworkMonitor(),
     localNotifications: new FakeLocalNotifications(),
   });
+  // The app frame's chunk already in, as it is long before the splash ends.
+  await appShell.load();
   await act(async () => {
     root = await startApp(container);
   });

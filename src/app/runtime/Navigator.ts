@@ -10,7 +10,7 @@ import type {
   StackEntry,
   TransitionKind,
 } from './contract';
-import { PageFailure, PageLoading, pageTexts } from './PageFailure';
+import { PageFailureSlot, PageLoadingSlot, pageTexts } from './pagePanelSlots';
 import type { Registry } from './Registry';
 import type { Snackbars } from './Snackbars';
 import { log } from '@app/log/log';
@@ -283,7 +283,7 @@ export class Navigator implements NavigatorApi {
 
   /** A route whose code loads with it: a spinner until then, a failure panel with retry if it fails. */
   private loadPage(entry: LiveEntry, load: () => Promise<LoadedRoute>, args: unknown): void {
-    this.setScreen(entry, createElement(PageLoading, { texts: pageTexts(this.tr) }));
+    this.setScreen(entry, createElement(PageLoadingSlot, { texts: pageTexts(this.tr) }));
     load().then(
       (loaded) => {
         this.loadedRoutes.set(entry.name, loaded);
@@ -294,7 +294,7 @@ export class Navigator implements NavigatorApi {
         if (!this.isOnStack(entry)) return;
         this.setScreen(
           entry,
-          createElement(PageFailure, {
+          createElement(PageFailureSlot, {
             texts: pageTexts(this.tr),
             retry: () => this.loadPage(entry, load, args),
             back: this.pageCount > 1 ? () => this.close(entry) : undefined,

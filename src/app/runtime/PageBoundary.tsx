@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { tr } from './instances';
-import { PageFailure, pageTexts } from './PageFailure';
+import { PageFailure } from './PageFailure';
+import { pageTexts } from './pagePanelSlots';
 import { log } from '@app/log/log';
 
 interface Props {

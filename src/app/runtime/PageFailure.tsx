@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import type { PageFailureProps, PageTexts } from './pagePanelSlots';
 
-// Plain buttons: this panel sits in the first chunk, and MUI's Button would add its weight there.
+// Plain buttons: MUI's Button would add its weight to the chunk of the route stack.
 const button = {
   font: 'inherit',
   px: 3,
@@ -13,22 +14,6 @@ const button = {
   cursor: 'pointer',
 } as const;
 
-/** The words of the loading and failure panels, in the language on show. */
-export interface PageTexts {
-  loading: string;
-  failed: string;
-  retry: string;
-  back: string;
-}
-
-/** The panels' words from the app's translations. */
-export const pageTexts = (tr: (key: string) => string): PageTexts => ({
-  loading: tr('page_loading'),
-  failed: tr('page_failed'),
-  retry: tr('retry'),
-  back: tr('go_back'),
-});
-
 /** Shown while a route's code loads. */
 export function PageLoading({ texts }: { texts: PageTexts }) {
   return (
@@ -36,14 +21,6 @@ export function PageLoading({ texts }: { texts: PageTexts }) {
       <CircularProgress aria-label={texts.loading} />
     </Box>
   );
-}
-
-interface PageFailureProps {
-  texts: PageTexts;
-  /** Tries again (loads the route's code again, or draws the screen anew). */
-  retry?: () => void;
-  /** Absent on the only page of the stack, where there is nothing to go back to. */
-  back?: () => void;
 }
 
 /** A screen that could not be loaded or drawn: a short message and a way out, never a blank page. */

@@ -8,11 +8,14 @@ import { nav, snackbars } from './instances';
 import { TRANSITION_MS, type LiveEntry } from './Navigator';
 import { loadOverlayFrames, overlayFrames } from './overlayFramesLoader';
 import { PageBoundary } from './PageBoundary';
+import { PageFailure, PageLoading } from './PageFailure';
+import { PagePanelsContext } from './pagePanelSlots';
 import { SnackbarLayer } from './SnackbarLayer';
 import { pageAnimation, TransitionStyles } from './Transitions';
 import { log } from '@app/log/log';
 
 const identity = (content: ReactNode) => content;
+const panels = { PageLoading, PageFailure };
 
 /**
  * Root element of the app: draws the stack (pages below, dialogs and sheets in stack order), the
@@ -99,26 +102,28 @@ export const RuntimeHost = observer(function RuntimeHost({
       <TransitionStyles />
       <div ref={setStack} style={{ position: 'absolute', inset: 0, isolation: 'isolate' }}>
         <StackContainerContext.Provider value={stack}>
-          {stack &&
-            drawn.map(({ entry, layer, covered, still }) => (
-              <Fragment key={entry.id}>
-                {entry.kind === 'page' ? (
-                  <PageFrame
-                    entry={entry}
-                    layer={layer}
-                    covered={covered}
-                    still={still}
-                    isTop={entry === topPage}
-                    wrap={wrap}
-                    onEntered={onEntered}
-                  />
-                ) : (
-                  <EntryContext.Provider value={entry.id}>
-                    {wrap(<OverlayFrame entry={entry} layer={layer} buried={pageAbove(entry)} />)}
-                  </EntryContext.Provider>
-                )}
-              </Fragment>
-            ))}
+          <PagePanelsContext.Provider value={panels}>
+            {stack &&
+              drawn.map(({ entry, layer, covered, still }) => (
+                <Fragment key={entry.id}>
+                  {entry.kind === 'page' ? (
+                    <PageFrame
+                      entry={entry}
+                      layer={layer}
+                      covered={covered}
+                      still={still}
+                      isTop={entry === topPage}
+                      wrap={wrap}
+                      onEntered={onEntered}
+                    />
+                  ) : (
+                    <EntryContext.Provider value={entry.id}>
+                      {wrap(<OverlayFrame entry={entry} layer={layer} buried={pageAbove(entry)} />)}
+                    </EntryContext.Provider>
+                  )}
+                </Fragment>
+              ))}
+          </PagePanelsContext.Provider>
         </StackContainerContext.Provider>
       </div>
       {wrap(<SnackbarLayer />)}

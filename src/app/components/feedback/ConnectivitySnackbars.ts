@@ -1,19 +1,23 @@
 import { createElement } from 'react';
-import WifiIcon from '@mui/icons-material/Wifi';
-import WifiOffIcon from '@mui/icons-material/WifiOff';
 import type { ConnectivityFeedback } from '@app/data/service/ConnectivityFeedback';
-import { AppColors } from '@app/core/theme/AppColors';
 import { snackbars, tr } from '@app/runtime';
+import { ConnectivityIcon, connectivityIcons } from './ConnectivityIcon';
 import { showSignalSnackbar, type Signal } from './signalSnackbars';
 
 /** Connection changes as the top snackbars: whatever snackbar shows is closed first. */
 export class ConnectivitySnackbars implements ConnectivityFeedback {
+  constructor() {
+    connectivityIcons.load().catch(() => {
+      // Fetched again when a snackbar draws its icon.
+    });
+  }
+
   connectionChanged(connected: boolean): void {
     if (snackbars.isOpen) snackbars.closeCurrent();
     if (connected) {
-      this.show('connection_restored', 'internet_connected', 'success', WifiIcon, 2000);
+      this.show('connection_restored', 'internet_connected', 'success', true, 2000);
     } else {
-      this.show('no_internet_connection', 'check_internet_connection', 'error', WifiOffIcon, 4000);
+      this.show('no_internet_connection', 'check_internet_connection', 'error', false, 4000);
     }
   }
 
@@ -21,13 +25,13 @@ export class ConnectivitySnackbars implements ConnectivityFeedback {
     titleKey: string,
     messageKey: string,
     signal: Signal,
-    icon: typeof WifiIcon,
+    connected: boolean,
     durationMs: number,
   ): void {
     showSignalSnackbar(signal, tr(messageKey), {
       title: tr(titleKey),
       position: 'top',
-      icon: createElement(icon, { sx: { color: AppColors.white } }),
+      icon: createElement(ConnectivityIcon, { connected }),
       durationMs,
       margin: 16,
       dismissible: true,

@@ -96,8 +96,10 @@ describe('ThemeController', () => {
     expect(controller.isDarkMode).toBe(true);
   });
 
-  it('makes a new theme on every call, with the brand colours of its mode', () => {
+  it('makes a new theme on every call once the theme code is in, with the brand colours of its mode', async () => {
     const controller = new ThemeController(new FakeKeyValueStore());
+    expect(() => controller.getLightTheme()).toThrow(/loadThemes/);
+    await ThemeController.loadThemes();
     const light = controller.getLightTheme();
     const dark = controller.getDarkTheme();
     expect(controller.getLightTheme()).not.toBe(light);

@@ -2,10 +2,14 @@ import type { Theme } from '@mui/material/styles';
 import { action, makeObservable, observable } from 'mobx';
 import { platform, type KeyValueStore } from '@app/platform';
 import { afterNextFrame, Controller } from '@app/runtime';
-import { buildAppTheme, type AppThemeMode, type ThemeAdjustments } from '@app/core/theme/buildAppTheme';
+import type { AppThemeMode, ThemeAdjustments } from '@app/core/theme/buildAppTheme';
 import { log } from '@app/log/log';
 
 const themeModeKey = 'theme_mode';
+
+type ThemeBuilder = typeof import('@app/core/theme/buildAppTheme').buildAppTheme;
+/** MUI's theme code comes with the app frame, not with the first screen (the splash needs none). */
+let themeBuilder: ThemeBuilder | undefined;
 
 /** The dark-mode choice: shown at once by every screen, kept under "theme_mode" (true is dark). */
 export class ThemeController extends Controller {
@@ -41,12 +45,22 @@ export class ThemeController extends Controller {
     afterNextFrame(() => this.applyThemeMode(), null);
   }
 
+  /** Fetches the theme code; the themes below are there once it has resolved. */
+  static async loadThemes(): Promise<void> {
+    themeBuilder ??= (await import('@app/core/theme/buildAppTheme')).buildAppTheme;
+  }
+
   getLightTheme(adjustments?: ThemeAdjustments): Theme {
-    return buildAppTheme('light', adjustments);
+    return ThemeController.builder()('light', adjustments);
   }
 
   getDarkTheme(adjustments?: ThemeAdjustments): Theme {
-    return buildAppTheme('dark', adjustments);
+    return ThemeController.builder()('dark', adjustments);
+  }
+
+  private static builder(): ThemeBuilder {
+    if (!themeBuilder) throw new Error('ThemeController.loadThemes() has not finished');
+    return themeBuilder;
   }
 
   private loadSavedTheme(): void {

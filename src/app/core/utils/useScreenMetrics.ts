@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { systemTextScaleFactor } from '@app/core/utils/textScale';
+import { clampTextScale, systemTextScaleFactor } from './textScale';
 
 export interface ScreenMetrics {
   /** Width in CSS pixels. */
@@ -26,4 +26,12 @@ export function useScreenMetrics(): ScreenMetrics {
     return () => window.removeEventListener('resize', onResize);
   }, []);
   return metrics;
+}
+
+/**
+ * What rem sizes are multiplied by on top of the browser's own factor (which they already carry),
+ * so that text ends at the app's clamped scale.
+ */
+export function remScaleOf({ width, systemFactor }: ScreenMetrics): number {
+  return clampTextScale(systemFactor, width) / systemFactor;
 }

@@ -1,0 +1,2 @@
+export { default as WifiIcon } from '@mui/icons-material/Wifi';
+export { default as WifiOffIcon } from '@mui/icons-material/WifiOff';
