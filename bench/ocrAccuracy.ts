@@ -23,9 +23,34 @@ const HELD_OUT_CARDS = Number(process.env.OCR_BENCH_HELD_OUT) || Math.max(8, TUN
 const PAGES = Number(process.env.OCR_BENCH_PAGES) || 3;
 const TIMED_CARDS = Number(process.env.OCR_BENCH_TIMED) || 6;
 // OCR_BENCH_SHOW=1 prints each card's wrong or missing fields and its quality issues.
-const SHOW = process.env.OCR_BENCH_SHOW === '1';
+const SHOW = process.env.OCR_BENCH_SHOW === '1' || process.env.OCR_BENCH_DIGITS === '1';
+// OCR_BENCH_DIGITS=1 prints, for each card whose id or a date is missing or wrong, why its digits
+// were not read: the recogniser's line, the runs sent to the glyph reader and each run's verdict.
+const DIGITS = process.env.OCR_BENCH_DIGITS === '1';
 // The identity screen's preview area on a phone, for the frame crop when no card is detected.
 const SCREEN = { width: 390, height: 700 };
+
+/** What the bench's digit report reads of a recognition and of a digits job (OCR_BENCH_DIGITS). */
+interface Box {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+interface Recognition {
+  blocks: Array<{
+    lines: Array<{ text: string; words: Array<{ text: string; confidence: number; box: Box }> }>;
+  }>;
+}
+interface DigitJob {
+  image: Blob;
+  boxes: Box[];
+  texts: unknown[];
+}
+interface Verdict {
+  why: string;
+  glyphs: Array<{ box: Box; reading: { label: string; distance: number; margin: number } }>;
+}
 
 interface SideCapture {
   detected: boolean;
@@ -43,6 +68,8 @@ interface CardRun {
   capture: [SideCapture, SideCapture];
   /** With OCR_BENCH_SHOW: each reading the text strategy was given (doubtful words marked). */
   readings: Array<{ arabic: string; latin: string }>;
+  /** OCR_BENCH_DIGITS: the digit runs of each reading and their verdicts. */
+  digitRuns?: string[];
 }
 
 /** A page with the screen's card OCR tools, as the identity screen makes them. */
@@ -65,7 +92,7 @@ async function openPage(browser: Browser, url: string): Promise<Page> {
 
 function readCard(page: Page, card: CardCase): Promise<CardRun> {
   return page.evaluate(
-    async ({ card, screen, show }) => {
+    async ({ card, screen, show, digits }) => {
       const load = (path: string) => import(/* @vite-ignore */ path);
       const synthetic = await load('/e2e/support/syntheticIdCard.ts');
       const { BlobFile } = await load('/src/app/platform/files/index.ts');
@@ -81,7 +108,7 @@ function readCard(page: Page, card: CardCase): Promise<CardRun> {
       const { identityDataFromCard } = await load(
         '/src/app/modules/user/add_application/controllers/identityHandOver.ts',
       );
-      const tools = (globalThis as Record<string, any>).ocrTools; // eslint-disable-line @typescript-eslint/no-explicit-any
+      const shared = (globalThis as Record<string, any>).ocrTools; // eslint-disable-line @typescript-eslint/no-explicit-any
       // What the recognisers read, as the text strategy is given it: one page reads one card at a time.
       const { IraqiIdOcrStrategy } = await load('/src/app/data/service/idCard/IraqiIdOcrStrategy.ts');
       const readings: Array<{ arabic: string; latin: string }> = [];
@@ -92,6 +119,28 @@ function readCard(page: Page, card: CardCase): Promise<CardRun> {
           return processOcrResults(arabic, latin);
         };
       await synthetic.loadFont(card.font.family, card.font.file);
+      // With `digits`, every Arabic reading and every digits job of the run is kept for its report.
+      const arabicReadings: Array<{ image: Blob; result: Recognition }> = [];
+      const digitJobs: DigitJob[] = [];
+      const tools = !digits
+        ? shared
+        : {
+            ...shared,
+            arabic: Object.assign(Object.create(shared.arabic), {
+              recognize: async (image: Blob, options: unknown) => {
+                const result = await shared.arabic.recognize(image, options);
+                arabicReadings.push({ image, result });
+                return result;
+              },
+            }),
+            pixels: {
+              run: async (op: string, image: Blob, ...rest: unknown[]) => {
+                const result = await shared.pixels.run(op, image, ...rest);
+                if (op === 'digits') digitJobs.push({ image, boxes: rest[2] as Box[], texts: result.runs });
+                return result;
+              },
+            },
+          };
 
       // The capture of one side as the camera screen does it: detect, crop with margin (or the
       // frame), then the quality step. A dialog that opens is counted; the photo is kept anyway.
@@ -141,9 +190,60 @@ function readCard(page: Page, card: CardCase): Promise<CardRun> {
         ms,
         capture: [front.side, back.side],
         readings,
+        ...(digits ? { digitRuns: await digitReport(arabicReadings, digitJobs) } : {}),
       };
+
+      /** Per reading: each line with a digit or a date's label, the runs sent from it and why each was (not) read. */
+      async function digitReport(
+        readings: Array<{ image: Blob; result: Recognition }>,
+        jobs: DigitJob[],
+      ): Promise<string[]> {
+        const cardDigits = await load('/src/app/data/service/idCard/pixels/cardDigits.ts');
+        const { CARD_DIGIT_TEMPLATES } = await load(
+          '/src/app/data/service/idCard/pixels/cardDigitTemplates.ts',
+        );
+        const { decodeRgba } = await load('/src/app/data/service/idCard/pixels/canvasPixels.ts');
+        const { greyOf } = await load('/src/app/data/service/idCard/pixels/greyStages.ts');
+        const templates = cardDigits.parseTemplates(CARD_DIGIT_TEMPLATES);
+        const out: string[] = [];
+        for (const [n, { image, result }] of readings.entries()) {
+          const lines = result.blocks.flatMap((b) => b.lines);
+          const job = jobs.find((j) => j.image === image);
+          const grey = job && greyOf(await decodeRgba(image));
+          out.push(`reading ${n} ${image.size} B, ${job ? job.boxes.length : 0} runs sent`);
+          for (const line of lines) {
+            const words = line.words.map((w) => `${w.text}(${w.confidence.toFixed(2)})`).join(' ');
+            if (!/[0-9\u0660-\u0669]|وطني|تاريخ|الولاد|الاصدار|الإصدار|الانتهاء/.test(line.text)) continue;
+            out.push(`  line: ${words}`);
+            job?.boxes.forEach((box, i) => {
+              const inside = line.words.some(
+                (w) =>
+                  w.box.x0 >= box.x0 - 1 &&
+                  w.box.x1 <= box.x1 + 1 &&
+                  w.box.y0 >= box.y0 - 1 &&
+                  w.box.y1 <= box.y1 + 1,
+              );
+              if (!inside) return;
+              const verdict: Verdict = cardDigits.judgeDigitRun(grey, box, templates);
+              const glyphs = verdict.glyphs
+                .map(
+                  (g) => `${g.reading.label}:${g.reading.distance.toFixed(2)}/${g.reading.margin.toFixed(2)}`,
+                )
+                .join(' ');
+              const gaps = verdict.glyphs.slice(1).map((g, k) => g.box.x0 - verdict.glyphs[k]!.box.x1);
+              out.push(
+                `    run ${JSON.stringify(box)} h${Math.round(box.y1 - box.y0)} -> ${JSON.stringify(job.texts[i])}` +
+                  (verdict.why ? ` (${verdict.why})` : '') +
+                  ` gaps ${gaps.join(',')}` +
+                  `\n      glyphs ${glyphs}`,
+              );
+            });
+          }
+        }
+        return out;
+      }
     },
-    { card, screen: SCREEN, show: SHOW },
+    { card, screen: SCREEN, show: SHOW, digits: DIGITS },
   );
 }
 
@@ -303,6 +403,12 @@ function report(label: string, cards: CardCase[], runs: CardRun[]): void {
         if (lines.length)
           console.log(`      reading ${r + 1}: ${lines.map((l) => JSON.stringify(l)).join(' | ')}`);
       });
+      const digitMiss = misses.some((m) => /national id|date/.test(m));
+      if (digitMiss && run.digitRuns) {
+        const { nationalId, birthDate, issueDate, expiryDate } = card.fields;
+        console.log(`      truth: id ${nationalId}, dates ${birthDate} ${issueDate} ${expiryDate}`);
+        for (const line of run.digitRuns) console.log(`      ${line}`);
+      }
     });
   const layouts = ['oneRow', 'fourRows'] as const;
   for (const layout of layouts) {

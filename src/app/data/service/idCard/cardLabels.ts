@@ -219,6 +219,14 @@ const MONTH_NAMES = MONTHS.flat()
   .sort((a, b) => b.length - a.length)
   .join('|');
 
+const MONTH_WORDS = MONTHS.flat().flatMap((name) => name.split(' '));
+
+/** A word of a month's name, as read or one letter off: a date's word, not its digits misread. */
+export function isMonthWord(word: string): boolean {
+  const w = f(word).replace(/[^\u0621-\u064AA-Za-z]/g, '');
+  return MONTH_WORDS.some((m) => w === m || (w.length >= 4 && editDistance(w, m) <= 1));
+}
+
 const SEP = ' ?[/.-] ?';
 const DATE_FORMS: ReadonlyArray<{
   pattern: RegExp;

@@ -50,6 +50,71 @@ describe('runs of digits the Arabic model did not read for sure', () => {
       ],
     ],
     [
+      // The model reads the Arabic-Indic digits it lacks as letters: after a number's label they are the value's.
+      'a number read as letters after its label, up to a word read for sure',
+      [
+        ['الرقم', 0.9],
+        ['الوطني:', 0.9],
+        ['اقمع', 0.4],
+        ['/دضع١اا', 0],
+        ['ض', 0.92],
+      ],
+      [[2, 2]],
+    ],
+    [
+      'a label read one letter off',
+      [
+        ['ا', 0.3],
+        ['لوطني', 0.9],
+        ['0/1/6006', 0.05],
+        [']', 0.89],
+      ],
+      [[2, 2]],
+    ],
+    [
+      'a date in words, its day and year apart',
+      [
+        ['تاريخ', 0.96],
+        ['الإصدار:', 0.91],
+        ['/ا١', 0.28],
+        ['يناير', 0.9],
+        ['/ا1؟', 0.07],
+      ],
+      [
+        [2, 1],
+        [4, 1],
+      ],
+    ],
+    [
+      'a date in words whose month was not read for sure',
+      [
+        ['تاريخ', 0.96],
+        ['الولادة', 0.92],
+        ['23', 0.92],
+        ['مايو', 0.73],
+        ['1992', 0.93],
+      ],
+      [],
+    ],
+    [
+      'the header, one letter from the label, followed by no number',
+      [
+        ['البطاقة', 0.9],
+        ['الوطنية', 0.9],
+        ['ؤ', 0.5],
+      ],
+      [],
+    ],
+    [
+      'a value read for sure after its label',
+      [
+        ['الرقم', 0.9],
+        ['الوطني:', 0.9],
+        ['745792406248', 0.93],
+      ],
+      [],
+    ],
+    [
       'no digit at all',
       [
         ['الاسم:', 0.5],

@@ -1,5 +1,7 @@
 import type { RecognitionResult, RecognizedWord } from '@app/platform/textRecognition';
 import type { DigitRunReading, RunBox } from './pixels/pixelMessages';
+import { editDistance, foldArabicLetters } from './arabicText';
+import { isMonthWord } from './cardLabels';
 import { ARABIC_LETTER, DIGIT, SURE_WORD } from './sureText';
 
 // The Arabic model's only Arabic-Indic digits: where it writes them, the card prints such digits.
@@ -15,35 +17,67 @@ interface DigitRun {
   box: RunBox;
 }
 
+// The last word of a label that a number or a date follows on its line.
+const NUMBER_LABELS = ['الوطني', 'الولادة', 'الميلاد', 'الإصدار', 'الانتهاء', 'النفاذ'].map(
+  foldArabicLetters,
+);
+// The header's "البطاقة الوطنية" is one letter from the id's label, and no number follows it.
+const HEADER_WORD = foldArabicLetters('الوطنية');
+
+function isNumberLabel(word: RecognizedWord): boolean {
+  const w = foldArabicLetters(word.text).replace(/[^\u0621-\u064A]/g, '');
+  if (w === HEADER_WORD) return false;
+  return NUMBER_LABELS.some((label) => w === label || (w.length >= 5 && editDistance(w, label) <= 1));
+}
+
+// Where a value's words end: at a word read for sure, or at a month's name however unsure.
+const endsValue = (word: RecognizedWord) =>
+  ARABIC_LETTER.test(word.text) && (word.confidence >= SURE_WORD || isMonthWord(word.text));
+
 /**
  * The runs of a reading that look like a number or a date the recogniser did not read for sure (or
  * read with the Arabic-Indic digits it knows, which it mixes with others): words without an Arabic
- * letter holding a digit, next to one another in their line.
+ * letter holding a digit, next to one another in their line. After a number's label, every word up
+ * to a word read for sure (or a month's name) is the value's: the model reads the Arabic-Indic digits it lacks as
+ * letters. Each run may grow, over the ink its words' boxes missed, as far as the sure words
+ * around it (or its line's ends).
  */
 export function unsureDigitRuns(reading: RecognitionResult): DigitRun[] {
   const runs: DigitRun[] = [];
   reading.blocks
     .flatMap((block) => block.lines)
     .forEach((line, l) => {
+      const label = line.words.findIndex(isNumberLabel);
+      const lineBox = line.words.reduce((box, word) => union(box, word.box), line.words[0]?.box ?? ZERO);
       let open: (DigitRun & { unsure: boolean }) | null = null;
-      line.words.forEach((word, w) => {
-        const digits = isDigitWord(word);
-        if (!digits) {
-          if (open?.unsure) runs.push(open);
-          open = null;
-          return;
+      const close = (end: number) => {
+        if (open?.unsure) {
+          const next = line.words[end];
+          open.box.left = next ? next.box.x1 : lineBox.x0 - (lineBox.y1 - lineBox.y0);
+          runs.push(open);
         }
-        const unsure = word.confidence < SURE_WORD || INDIC_READ.test(word.text);
+        open = null;
+      };
+      line.words.forEach((word, w) => {
+        const value = label >= 0 && w > label && !endsValue(word);
+        if (!isDigitWord(word) && !value) return close(w);
+        const unsure = word.confidence < SURE_WORD || INDIC_READ.test(word.text) || !isDigitWord(word);
         if (open) {
           open.count++;
           open.unsure ||= unsure;
-          open.box = union(open.box, word.box);
-        } else open = { line: l, first: w, count: 1, box: { ...word.box }, unsure };
+          open.box = { ...union(open.box, word.box), right: open.box.right };
+        } else {
+          const before = line.words[w - 1];
+          const right = before ? before.box.x0 : lineBox.x1 + (lineBox.y1 - lineBox.y0);
+          open = { line: l, first: w, count: 1, box: { ...word.box, right }, unsure };
+        }
       });
-      if (open && (open as { unsure: boolean }).unsure) runs.push(open);
+      close(line.words.length);
     });
   return runs.map(({ line, first, count, box }) => ({ line, first, count, box }));
 }
+
+const ZERO: RunBox = { x0: 0, y0: 0, x1: 0, y1: 0 };
 
 function union(a: RunBox, b: RunBox): RunBox {
   return {

@@ -7,7 +7,9 @@ const H = 30;
 
 /**
  * A light row with glyphs drawn left to right: "1" a full-height stroke, "0" the Arabic-Indic ٠ (a
- * small dot at mid height), "-" a dash, " " a word's gap; `gap` px between glyphs.
+ * small dot at mid height), "8" the Arabic-Indic ٨ (a caret), "5" the Arabic-Indic ٥ (a ring, as a
+ * Latin 0 is), "-" a dash, " " a word's gap, "~" a gap wider by 1 px, "+" no gap (the next glyph
+ * touches); `gap` px between glyphs.
  */
 function row(
   glyphs: string,
@@ -26,9 +28,28 @@ function row(
     } else if (g === '0') {
       ink(x, 25 + H / 2 - 3, 6, 6);
       x += 6;
+    } else if (g === '8') {
+      for (let y = 0; y < H; y++) {
+        const dx = Math.round((y / H) * 9);
+        ink(x + 9 - dx - 2, 25 + y, 4, 1);
+        ink(x + 9 + dx - 2, 25 + y, 4, 1);
+      }
+      x += 18;
+    } else if (g === '5') {
+      for (let y = -10; y <= 10; y++)
+        for (let dx = -9; dx <= 9; dx++) {
+          const outer = (dx / 9) ** 2 + (y / 10) ** 2 <= 1;
+          const inner = (dx / 5) ** 2 + (y / 6) ** 2 < 1;
+          if (outer && !inner) ink(x + 9 + dx, 25 + H / 2 + y, 1, 1);
+        }
+      x += 19;
     } else if (g === '-') {
       ink(x, 25 + H / 2 - 1, 10, 3);
       x += 10;
+    } else if (g === '~') {
+      x += 1 - gap;
+    } else if (g === '+') {
+      x -= gap + 3;
     } else x += 12;
     x += gap;
   }
@@ -41,6 +62,12 @@ describe('reading a run of digits from its glyphs', () => {
     // A right-to-left line reads its groups from the right, each group's digits as written.
     ['a date whose parts stand apart', '1011-10-11', '11-10-1011'],
     ['an id in groups of four', '1010 1101 0111', '0111 1101 1010'],
+    // Told among the run's own script's digits, the ring is no Latin 0.
+    ['a ring among Arabic-Indic digits', '858', '858'],
+    // Blurred into one piece, two digits are cut where the piece holds least ink.
+    ['two digits that touch', '18+81', '1881'],
+    // Groups whose spaces blur closed are still groups, read in the line's order.
+    ['an id whose group spaces came out narrow', '1011~~~1101~~~0111', '0111 1101 1011'],
   ])('%s', (_, drawn, read) => {
     const { image, box } = row(drawn);
     expect(readDigitRun(image, box, templates)?.text).toBe(read);
@@ -51,9 +78,20 @@ describe('reading a run of digits from its glyphs', () => {
     // Groups of three are no form a card prints: a gap or a glyph was lost.
     ['groups that are no card number', '101 110 111'],
     ['nothing', ''],
+    // Gaps after the fourth and eighth digits a little wider than the rest: plain or in groups?
+    ['an id that may or may not be in groups', '1011~~1101~~0111'],
   ])('gives nothing for %s', (_, drawn) => {
     const { image, box } = row(drawn);
     expect(readDigitRun(image, box, templates)).toBeNull();
+  });
+
+  it('grows a box that cut or missed a digit over the ink as far as its neighbours', () => {
+    const { image, box } = row('1011');
+    // The recogniser's box, padded, misses the fourth stroke (x 52 to 56).
+    const cut = { ...box, x1: 42 };
+    expect(readDigitRun(image, { ...cut, right: box.x1 + 20 }, templates)?.text).toBe('1011');
+    // Where the run goes on past its reach, its end is not known: no shorter number.
+    expect(readDigitRun(image, { ...cut, right: 54 }, templates)).toBeNull();
   });
 
   it("gives nothing where a gap is neither a digit's nor a word's", () => {

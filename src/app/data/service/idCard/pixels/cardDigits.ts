@@ -31,15 +31,16 @@ const EXTRA_WEIGHT = 3;
 /**
  * The ink of the run, piece by piece from left to right: dark on light at the run's own Otsu level,
  * 8-connected, specks and pieces cut by the box's top or bottom (a neighbouring line) left out, and
- * pieces above one another (a stroke broken by the threshold) joined.
+ * pieces above one another (a stroke broken by the threshold) joined. A box that cut a digit, or
+ * missed one, grows (as far as its `left` and `right`) over ink close enough to be the run's.
  */
 export function runGlyphs(grey: GreyImage, box: RunBox): Glyph[] {
   const height = box.y1 - box.y0;
   if (height < 6 || box.x1 - box.x0 < 4) return [];
   const pad = Math.round(0.2 * height);
-  const x0 = Math.max(0, Math.floor(box.x0 - pad));
+  const x0 = Math.max(0, Math.floor(Math.min(box.x0 - pad, box.left ?? Infinity)));
   const y0 = Math.max(0, Math.floor(box.y0 - pad));
-  const x1 = Math.min(grey.width, Math.ceil(box.x1 + pad));
+  const x1 = Math.min(grey.width, Math.ceil(Math.max(box.x1 + pad, box.right ?? -Infinity)));
   const y1 = Math.min(grey.height, Math.ceil(box.y1 + pad));
   const w = x1 - x0;
   const h = y1 - y0;
@@ -47,8 +48,11 @@ export function runGlyphs(grey: GreyImage, box: RunBox): Glyph[] {
   const crop = new Uint8Array(w * h);
   for (let y = 0; y < h; y++)
     crop.set(grey.data.subarray((y0 + y) * grey.width + x0, (y0 + y) * grey.width + x1), y * w);
+  // The ink level is the box's own: the paper it may grow over would lower it.
   const hist = new Float64Array(256);
-  for (const v of crop) hist[v]!++;
+  const bx0 = Math.max(0, Math.floor(box.x0 - pad) - x0);
+  const bx1 = Math.min(w, Math.ceil(box.x1 + pad) - x0);
+  for (let y = 0; y < h; y++) for (let x = bx0; x < bx1; x++) hist[crop[y * w + x]!]!++;
   // A crop of a single level has no split: mid-grey then tells ink from paper.
   const level = otsuLevel(hist) ?? 127;
   const ink = crop.map((v) => (v <= level ? 1 : 0));
@@ -86,14 +90,35 @@ export function runGlyphs(grey: GreyImage, box: RunBox): Glyph[] {
     pieces.push(piece);
   }
   const speck = Math.max(3, 0.004 * height * height);
-  const kept = pieces
-    .filter((p) => p.points.length >= speck)
-    .filter((p) => {
-      // Ink running off the padded box is the line above or below, or the box's own frame.
-      const touches = p.y0 === 0 || p.y1 === h - 1 || p.x0 === 0 || p.x1 === w - 1;
-      return !touches;
-    })
+  const big = pieces.filter((p) => p.points.length >= speck);
+  // Ink running off the crop's top or bottom is the line above or below; off its side, a
+  // neighbouring word, or the run itself going on.
+  const aside = big.filter((p) => p.y0 > 0 && p.y1 < h - 1 && (p.x0 === 0 || p.x1 === w - 1));
+  const inked = big
+    .filter((p) => p.y0 > 0 && p.y1 < h - 1 && p.x0 > 0 && p.x1 < w - 1)
     .sort((a, b) => a.x0 - b.x0);
+  // The pieces within the padded box, then every piece nearer to them than a word's gap.
+  let from = box.x0 - pad - x0;
+  let to = box.x1 + pad - x0;
+  const kept = inked.filter((p) => p.x0 >= from && p.x1 <= to);
+  if (kept.length) {
+    from = kept[0]!.x0;
+    to = Math.max(...kept.map((p) => p.x1));
+  }
+  const reach = 0.6 * height;
+  for (let grew = kept.length > 0; grew;) {
+    grew = false;
+    for (const p of inked) {
+      if (kept.includes(p) || p.x0 > to + reach || p.x1 < from - reach) continue;
+      kept.push(p);
+      from = Math.min(from, p.x0);
+      to = Math.max(to, p.x1);
+      grew = true;
+    }
+  }
+  // Where the run may go on beyond the crop, its end is not known.
+  if (kept.length && aside.some((p) => p.x0 <= to + reach && p.x1 >= from - reach)) return [];
+  kept.sort((a, b) => a.x0 - b.x0);
   const joined: typeof kept = [];
   for (const p of kept) {
     const last = joined[joined.length - 1];
@@ -200,9 +225,29 @@ export function classifyGlyph(features: Float32Array, templates: readonly GlyphT
   return { label: best.label, distance: bestDistance, margin: other / Math.max(1e-6, bestDistance) };
 }
 
+const SCRIPTS = ['i', 'l'] as const;
+const byScript = new WeakMap<readonly GlyphTemplate[], Map<string, GlyphTemplate[]>>();
+
+/** The templates of one script's digits, and the separators. */
+function ofScript(templates: readonly GlyphTemplate[], script: (typeof SCRIPTS)[number]): GlyphTemplate[] {
+  let split = byScript.get(templates);
+  if (!split) byScript.set(templates, (split = new Map()));
+  let own = split.get(script);
+  if (!own) split.set(script, (own = templates.filter((t) => t.label.length !== 2 || t.label[0] === script)));
+  return own;
+}
+
 /** Past this a glyph is unlike every template; under SURE_MARGIN it is too like another character. */
 const MAX_DISTANCE = 1.6;
 const SURE_MARGIN = 1.25;
+
+/** What a run's glyphs gave: its reading, or why it has none; and each glyph's own reading. */
+export interface DigitRunVerdict {
+  reading: DigitRunReading | null;
+  /** Why the run was not read ('' when it was). */
+  why: string;
+  glyphs: Array<{ box: RunBox; reading: GlyphReading }>;
+}
 
 /**
  * The run's characters (Latin digits and separators) and its script, or null unless every glyph was
@@ -213,16 +258,44 @@ export function readDigitRun(
   box: RunBox,
   templates: readonly GlyphTemplate[],
 ): DigitRunReading | null {
+  return judgeDigitRun(grey, box, templates).reading;
+}
+
+/** readDigitRun, with the reason a run is not read. */
+export function judgeDigitRun(
+  grey: GreyImage,
+  box: RunBox,
+  templates: readonly GlyphTemplate[],
+): DigitRunVerdict {
   const glyphs = runGlyphs(grey, box);
-  if (glyphs.length < 2) return null;
   const line = runLine(glyphs);
-  const readings = glyphs.map((g) => smallGlyph(g, line) ?? classifyGlyph(glyphFeatures(g, line), templates));
-  if (readings.some((r) => r.distance > MAX_DISTANCE || r.margin < SURE_MARGIN)) return null;
+  // A run is printed in one script: each glyph is told among that script's digits (٥ and 0 are
+  // both rings), in the script whose shapes the run's glyphs are nearest to as a whole.
+  const features = glyphs.map((g) => (smallGlyph(g, line) ? null : glyphFeatures(g, line)));
+  const [readings, own] = SCRIPTS.map((script) => {
+    const own = ofScript(templates, script);
+    const read = glyphs.map((g, i) => smallGlyph(g, line) ?? classifyGlyph(features[i]!, own));
+    return [read, own, read.reduce((sum, r) => sum + Math.min(r.distance, 2 * MAX_DISTANCE), 0)] as const;
+  }).reduce((a, b) => (b[2] < a[2] ? b : a));
+  splitTouching(glyphs, readings, line, own);
+  const seen = glyphs.map((g, i) => ({
+    box: { x0: g.x0, y0: g.y0, x1: g.x1, y1: g.y1 },
+    reading: readings[i]!,
+  }));
+  const none = (why: string): DigitRunVerdict => ({ reading: null, why, glyphs: seen });
+  if (glyphs.length < 2) return none(`${glyphs.length} glyph (or ink going on past the run's reach)`);
+  const far = readings.findIndex((r) => r.distance > MAX_DISTANCE);
+  if (far >= 0) return none(`glyph ${far} unlike every shape (${readings[far]!.distance.toFixed(2)})`);
+  const close = readings.findIndex((r) => r.margin < SURE_MARGIN);
+  if (close >= 0)
+    return none(
+      `glyph ${close} ${readings[close]!.label} too like another (${readings[close]!.margin.toFixed(2)})`,
+    );
   // ١ and ٩ are drawn as 1 and 9 are: they tell nothing of the script.
   const scripts = new Set(
     readings.filter((r) => r.label.length === 2 && !/[19]/.test(r.label[1]!)).map((r) => r.label[0]),
   );
-  if (scripts.size > 1) return null;
+  if (scripts.size > 1) return none(`mixed scripts ${readings.map((r) => r.label).join(',')}`);
   // Groups apart by a gap or a separator, in the order a right-to-left line reads them, as the
   // recogniser gives the words of such a line; the digits of each group stay as written.
   // A glyph narrower than a digit (٠, a dot) stands in the middle of a digit's width: the room on
@@ -233,7 +306,7 @@ export function readDigitRun(
   const gaps = glyphs.slice(1).map((g, i) => g.x0 - glyphs[i]!.x1 - slack(i) - slack(i + 1));
   const usual = [...gaps].sort((a, b) => a - b)[Math.floor(gaps.length / 2)] ?? 0;
   const groups: string[][] = [[]];
-  let unsure = false;
+  let unsure = -1;
   glyphs.forEach((_glyph, i) => {
     const c = CHARACTER(readings[i]!.label);
     const gap = i > 0 ? gaps[i - 1]! : 0;
@@ -242,11 +315,14 @@ export function readDigitRun(
       const apart = gap > Math.max(0.42 * line.height, 2.2 * usual);
       if (apart && groups[groups.length - 1]!.length) groups.push([' '], []);
       // A gap that is neither a digit's nor a word's: where the groups end is not known.
-      else if (gap > Math.max(0.28 * line.height, 1.6 * usual)) unsure = true;
+      else if (gap > Math.max(0.28 * line.height, 1.6 * usual)) unsure = i;
       groups[groups.length - 1]!.push(c);
     }
   });
-  if (unsure) return null;
+  if (unsure >= 0) return none(`gap before glyph ${unsure} neither a digit's nor a word's`);
+  const grouping = idGrouping(groups, glyphs, gaps, readings);
+  if (grouping === 'unsure') return none('an id whose groups are not known');
+  if (grouping === 'grouped') groups.splice(0, groups.length, ...idGroups(groups[0]!));
   const text = groups
     .filter((group) => group.length)
     .reverse()
@@ -254,7 +330,95 @@ export function readDigitRun(
     .join('');
   // Only the shapes a card prints: a number, one in groups of four, or a date; a run cut anywhere
   // else lost a gap or a glyph, and would give another number.
-  return RUN_FORMS.some((form) => form.test(text)) ? { text, indic: scripts.has('i') } : null;
+  if (!RUN_FORMS.some((form) => form.test(text))) return none(`no card form: "${text}"`);
+  return { reading: { text, indic: scripts.has('i') }, why: '', glyphs: seen };
+}
+
+/**
+ * Twelve digits read as one group: an id printed plain, or in 4+4+4 groups whose spaces came out
+ * narrow (blur closes them up). The groups' order is the line's, so telling them apart matters:
+ * where the gaps after the fourth and eighth digits are the two widest, by far, they are groups;
+ * where they are the widest but not by far, which it is is not known.
+ */
+function idGrouping(
+  groups: string[][],
+  glyphs: readonly Glyph[],
+  gaps: readonly number[],
+  readings: readonly GlyphReading[],
+): 'plain' | 'grouped' | 'unsure' {
+  if (groups.filter((g) => g.length).length !== 1 || groups[0]!.length !== 12) return 'plain';
+  if (glyphs.length !== 12 || readings.some((r) => !/\d/.test(CHARACTER(r.label)))) return 'plain';
+  const at = [gaps[3]!, gaps[7]!];
+  const others = gaps.filter((_, i) => i !== 3 && i !== 7);
+  const widest = Math.max(...others);
+  if (Math.min(...at) <= widest) return 'plain';
+  return Math.min(...at) >= 1.3 * widest ? 'grouped' : 'unsure';
+}
+
+/** Twelve digits as the three groups of four they stand in, a space between. */
+function idGroups(digits: readonly string[]): string[][] {
+  return [digits.slice(0, 4), [' '], digits.slice(4, 8), [' '], digits.slice(8)];
+}
+
+const sure = (r: GlyphReading) => r.distance <= MAX_DISTANCE && r.margin >= SURE_MARGIN;
+
+/**
+ * Two digits printed or blurred into one piece: a glyph not told for sure, far wider than the
+ * run's digits, is cut where it holds least ink, and stands as two when both halves are told.
+ */
+function splitTouching(
+  glyphs: Glyph[],
+  readings: GlyphReading[],
+  line: { top: number; height: number },
+  templates: readonly GlyphTemplate[],
+): void {
+  const widths = glyphs.map((g) => g.x1 - g.x0).sort((a, b) => a - b);
+  const usual = widths[Math.floor(widths.length / 2)] ?? 0;
+  for (let i = glyphs.length - 1; i >= 0; i--) {
+    const g = glyphs[i]!;
+    const width = g.x1 - g.x0;
+    if (sure(readings[i]!) || width < Math.max(0.85 * line.height, 1.5 * usual)) continue;
+    const halves = cutGlyph(g);
+    if (!halves) continue;
+    const read = halves.map((h) => classifyGlyph(glyphFeatures(h, line), templates));
+    if (!read.every(sure)) continue;
+    glyphs.splice(i, 1, ...halves);
+    readings.splice(i, 1, ...read);
+  }
+}
+
+/** A glyph cut at its column of least ink in its middle third, each half shrunk to its ink. */
+function cutGlyph(g: Glyph): [Glyph, Glyph] | null {
+  const gw = g.x1 - g.x0;
+  const gh = g.y1 - g.y0;
+  const column = (x: number) => {
+    let n = 0;
+    for (let y = 0; y < gh; y++) n += g.mask[y * gw + x]!;
+    return n;
+  };
+  let cut = -1;
+  for (let x = Math.ceil(gw / 3); x <= Math.floor((2 * gw) / 3); x++)
+    if (cut < 0 || column(x) < column(cut)) cut = x;
+  if (cut <= 0) return null;
+  const part = (from: number, to: number): Glyph | null => {
+    let [top, bottom, left, right] = [gh, -1, gw, -1];
+    for (let y = 0; y < gh; y++)
+      for (let x = from; x < to; x++)
+        if (g.mask[y * gw + x]) {
+          [top, bottom] = [Math.min(top, y), Math.max(bottom, y)];
+          [left, right] = [Math.min(left, x), Math.max(right, x)];
+        }
+    if (bottom < 0) return null;
+    const w = right - left + 1;
+    const h = bottom - top + 1;
+    const mask = new Uint8Array(w * h);
+    for (let y = 0; y < h; y++)
+      for (let x = 0; x < w; x++) mask[y * w + x] = g.mask[(top + y) * gw + left + x]!;
+    return { x0: g.x0 + left, y0: g.y0 + top, x1: g.x0 + left + w, y1: g.y0 + top + h, mask };
+  };
+  const left = part(0, cut);
+  const right = part(cut + 1, gw);
+  return left && right ? [left, right] : null;
 }
 
 const RUN_FORMS = [

@@ -26,6 +26,17 @@ export const GREY_LUMINANCE = Float64Array.from({ length: 256 }, (_, v) => lumin
 /** The same, truncated: what a stage that needs a whole level sees. */
 export const GREY_LEVEL = Uint8Array.from(GREY_LUMINANCE, (l) => Math.trunc(l));
 
+/** Each pixel's truncated luminance, at the image's own size. */
+export function greyOf(image: RgbaImage): GreyImage {
+  const data = new Uint8Array(image.width * image.height);
+  const src = image.data;
+  for (let i = 0; i < data.length; i++) {
+    const l = Math.trunc(luminance(src[i * 4]!, src[i * 4 + 1]!, src[i * 4 + 2]!));
+    data[i] = l > 255 ? 255 : l;
+  }
+  return { width: image.width, height: image.height, data };
+}
+
 export function roundHalfAwayFromZero(x: number): number {
   return x < 0 ? -Math.round(-x) : Math.round(x);
 }

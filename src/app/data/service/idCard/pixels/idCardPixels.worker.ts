@@ -3,7 +3,7 @@ import { cardBand, decodeRgba, encodeGreyPng, encodeRgbaPng } from './canvasPixe
 import { parseTemplates, readDigitRun, type GlyphTemplate } from './cardDigits';
 import { CARD_DIGIT_TEMPLATES } from './cardDigitTemplates';
 import { cardForReading } from './cardRectify';
-import { heavyChain, lightChain, luminance, type GreyImage, type RgbaImage } from './greyStages';
+import { greyOf, heavyChain, lightChain } from './greyStages';
 import type { DigitRunReading, PixelReply, PixelRequest } from './pixelMessages';
 
 interface WorkerScope {
@@ -21,16 +21,6 @@ interface Done {
 }
 
 let templates: GlyphTemplate[] | undefined;
-
-function greyOf(image: RgbaImage): GreyImage {
-  const data = new Uint8Array(image.width * image.height);
-  const src = image.data;
-  for (let i = 0; i < data.length; i++) {
-    const l = Math.trunc(luminance(src[i * 4]!, src[i * 4 + 1]!, src[i * 4 + 2]!));
-    data[i] = l > 255 ? 255 : l;
-  }
-  return { width: image.width, height: image.height, data };
-}
 
 async function run({ op, bytes, runs }: PixelRequest): Promise<Done> {
   const image = await decodeRgba(new Blob([bytes]));

@@ -23,6 +23,9 @@ export interface RunBox {
   y0: number;
   x1: number;
   y1: number;
+  /** How far the run may reach to the left and the right over ink its box missed (no further than the box when absent). */
+  left?: number;
+  right?: number;
 }
 
 export interface PixelRequest {
