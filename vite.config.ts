@@ -21,6 +21,9 @@ export default defineConfig(({ mode, command }) => {
       },
     },
     build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
+    // Module workers (every worker is started with type "module"), so that a worker loads what only
+    // some of its jobs need when the first of them comes.
+    worker: { format: 'es' },
     server: {
       proxy: {
         '/api': `http://127.0.0.1:${apiPort}`,

@@ -12,6 +12,8 @@ export default defineConfig({
   plugins: [react(), tessdata()],
   resolve: { alias: { '@app': fileURLToPath(new URL('../../src/app', import.meta.url)) } },
   logLevel: 'warn',
+  // As the app's: module workers, which load what only some jobs need on the first of them.
+  worker: { format: 'es' },
   build: {
     outDir: fileURLToPath(new URL('../../dist-harness/build', import.meta.url)),
     emptyOutDir: true,

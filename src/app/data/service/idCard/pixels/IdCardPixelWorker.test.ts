@@ -82,4 +82,47 @@ describe('IdCardPixelWorker', () => {
       vi.useRealTimers();
     }
   });
+
+  it('sends a digits job on a card image to the worker that made it, with the key it kept the image under', async () => {
+    const made: FakeWorker[] = [];
+    const requests: Array<[number, PixelRequest]> = [];
+    const pixels = new IdCardPixelWorker(() => {
+      const index = made.length;
+      const fake = new FakeWorker((request) => {
+        requests.push([index, request]);
+        const { id, op } = request;
+        if (op === 'card')
+          return {
+            id,
+            ok: true,
+            png: null,
+            notImage: false,
+            card: { band: png.slice(0), light: png.slice(0), heavy: null, kept: { band: 7, light: 8 } },
+          };
+        return { id, ok: true, png: null, notImage: false, runs: [] };
+      });
+      made.push(fake);
+      return fake as unknown as Worker;
+    }, 2);
+    const [front, back] = await Promise.all([
+      pixels.run('card', new Blob(['f'])),
+      pixels.run('card', new Blob(['b'])),
+    ]);
+    // Both workers busy with the front's digits: the back's light image still goes to its maker.
+    await Promise.all([
+      pixels.run('digits', front.card!.light!, undefined, undefined, []),
+      pixels.run('digits', back.card!.light!, undefined, undefined, []),
+      pixels.run('digits', back.card!.band, undefined, undefined, []),
+    ]);
+    const digits = requests.filter(([, r]) => r.op === 'digits').map(([worker, r]) => [worker, r.image]);
+    expect(digits).toEqual([
+      [0, 8],
+      [1, 8],
+      [1, 7],
+    ]);
+    // A worker ended keeps nothing: its images are decoded anew, by whichever worker.
+    pixels.close();
+    await pixels.run('digits', back.card!.light!, undefined, undefined, []);
+    expect(requests.at(-1)![1].image).toBeUndefined();
+  });
 });

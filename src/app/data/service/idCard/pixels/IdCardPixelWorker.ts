@@ -40,6 +40,7 @@ export interface PixelResult {
 }
 
 type Pending = { resolve: (reply: PixelReply) => void; reject: (error: Error) => void };
+type Kept = { worker: Worker; key: number };
 
 const moduleWorker = () =>
   new Worker(new URL('./idCardPixels.worker.ts', import.meta.url), { type: 'module' });
@@ -50,20 +51,34 @@ const moduleWorker = () =>
  */
 export class IdCardPixelWorker {
   private readonly lanes: PixelLane[];
+  /** The card images a worker still holds decoded, and under which key. */
+  private readonly kept = new WeakMap<Blob, Kept>();
 
   constructor(createWorker: () => Worker = moduleWorker, workers = 1) {
     this.lanes = Array.from({ length: Math.max(1, workers) }, () => new PixelLane(createWorker));
   }
 
-  run(
+  /**
+   * A job goes to the worker with the fewest; a digits job on a card image to the worker that made
+   * it, which reads the image it kept instead of decoding it again.
+   */
+  async run(
     op: PixelOp,
     photo: Blob,
     timeoutMs = DEFAULT_PIXEL_TIMEOUT_MS,
     signal?: AbortSignal,
     runs?: RunBox[],
   ): Promise<PixelResult> {
-    const lane = this.lanes.reduce((a, b) => (b.load < a.load ? b : a));
-    return lane.run(op, photo, timeoutMs, signal, runs);
+    const kept = op === 'digits' ? this.kept.get(photo) : undefined;
+    const holder = kept && this.lanes.find((lane) => lane.holds(kept.worker));
+    const lane = holder ?? this.lanes.reduce((a, b) => (b.load < a.load ? b : a));
+    const { result, worker, keys } = await lane.run(op, photo, timeoutMs, signal, runs, holder && kept.key);
+    if (result.card && keys) {
+      this.kept.set(result.card.band, { worker, key: keys.band });
+      if (result.card.light && keys.light !== null)
+        this.kept.set(result.card.light, { worker, key: keys.light });
+    }
+    return result;
   }
 
   /** Ends the workers; a later job starts new ones. */
@@ -85,8 +100,11 @@ class PixelLane {
 
   constructor(private readonly createWorker: () => Worker) {}
 
+  /** Jobs reading their photo's bytes, not yet sent: they count, or jobs started together would all come here. */
+  private starting = 0;
+
   get load(): number {
-    return this.pending.size;
+    return this.pending.size + this.starting;
   }
 
   /**
@@ -99,9 +117,16 @@ class PixelLane {
     timeoutMs = DEFAULT_PIXEL_TIMEOUT_MS,
     signal?: AbortSignal,
     runs?: RunBox[],
-  ): Promise<PixelResult> {
+    image?: number,
+  ): Promise<{ result: PixelResult; worker: Worker; keys?: { band: number; light: number | null } }> {
     if (signal?.aborted) throw new PixelWorkerAborted(op);
-    const bytes = await readBytes(photo);
+    this.starting++;
+    let bytes: ArrayBuffer;
+    try {
+      bytes = await readBytes(photo);
+    } finally {
+      this.starting--;
+    }
     if (signal?.aborted) throw new PixelWorkerAborted(op);
     const worker = this.ensureWorker();
     const id = this.nextId++;
@@ -126,7 +151,8 @@ class PixelLane {
         this.discard(worker, new PixelWorkerTimeout(op, timeoutMs));
       }, timeoutMs);
       signal?.addEventListener('abort', onAbort, { once: true });
-      worker.postMessage({ id, op, bytes, ...(runs ? { runs } : {}) } satisfies PixelRequest, [bytes]);
+      const request: PixelRequest = { id, op, bytes, ...(runs ? { runs } : {}), ...(image ? { image } : {}) };
+      worker.postMessage(request, [bytes]);
     });
     if (!reply.ok) throw new Error(reply.error);
     const card = reply.card && {
@@ -134,12 +160,18 @@ class PixelLane {
       light: png(reply.card.light)!,
       heavy: png(reply.card.heavy),
     };
-    return {
+    const result: PixelResult = {
       png: png(reply.png),
       notImage: reply.notImage,
       ...(card ? { card } : {}),
       ...(reply.runs ? { runs: reply.runs } : {}),
     };
+    return { result, worker, ...(reply.card?.kept ? { keys: reply.card.kept } : {}) };
+  }
+
+  /** Whether `worker` is this lane's and still running (what it kept is still there). */
+  holds(worker: Worker): boolean {
+    return this.worker === worker;
   }
 
   close(): void {

@@ -34,6 +34,8 @@ export interface PixelRequest {
   bytes: ArrayBuffer;
   /** The op "digits": where its runs are. */
   runs?: RunBox[];
+  /** The op "digits": the key under which this worker kept the image (its bytes are then not decoded). */
+  image?: number;
 }
 
 export type PixelReply =
@@ -42,7 +44,13 @@ export type PixelReply =
       ok: true;
       png: ArrayBuffer | null;
       notImage: boolean;
-      card?: { band: ArrayBuffer; light: ArrayBuffer | null; heavy: ArrayBuffer | null };
+      card?: {
+        band: ArrayBuffer;
+        light: ArrayBuffer | null;
+        heavy: ArrayBuffer | null;
+        /** Keys under which the worker keeps the band and the light image for a digits job. */
+        kept: { band: number; light: number | null };
+      };
       /** The op "digits": each run's characters, or null where its glyphs were not told for sure. */
       runs?: Array<DigitRunReading | null>;
     }
