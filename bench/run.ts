@@ -12,6 +12,8 @@ import { measurePaint, median, type PaintTimes } from './measure';
 
 // Figures only: nothing here passes or fails on a threshold.
 const RUNS = 7;
+// `npm run bench -- home network` runs only those sections (bench/home.bench.ts, ...); none runs all.
+const only = process.argv.slice(2);
 const CPU_SLOWDOWN = 4;
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -49,7 +51,7 @@ try {
   const staticPaintMs = staticPaints.length ? median(staticPaints) : null;
 
   for (const file of readdirSync(here)
-    .filter((f) => f.endsWith('.bench.ts'))
+    .filter((f) => f.endsWith('.bench.ts') && (!only.length || only.some((name) => f.startsWith(`${name}.`))))
     .sort()) {
     console.log(`\n${file}`);
     // Each section starts from the seeded data: an earlier one's filings would close the
