@@ -66,6 +66,18 @@ describe('Icons8Icon', () => {
     expect(screen.getByTestId('HomeIcon')).toHaveStyle({ color: '#ffffff', fontSize: '24px' });
   });
 
+  it('bare, draws a drawn icon alone in its size and tint; other kinds keep their square', () => {
+    const { unmount } = render(
+      <Icons8Icon assetPath="assets/icons8/home.png" size={20} color="#ffffff" bare />,
+    );
+    expect(box().tagName.toLowerCase()).toBe('svg');
+    expect(box()).toHaveStyle({ color: '#ffffff', fontSize: '20px' });
+    unmount();
+    render(<Icons8Icon assetPath="assets/icons8/gone.png" size={20} bare />);
+    expect(box()).toHaveAttribute('data-icon', 'fallback');
+    expect(box()).toHaveStyle({ width: '20px', height: '20px' });
+  });
+
   it('draws the logo asset as the app mark in the tint', () => {
     render(<Icons8Icon assetPath="assets/images/logo.webp" size={32} color="#ffffff" />);
     const logo = document.querySelector('[data-app-logo]')!;

@@ -9,6 +9,8 @@ export interface Icons8IconProps {
   color?: string;
   /** How the picture fills its square; vector pictures fill it either way. */
   fit?: 'contain' | 'cover';
+  /** Inside a box that already centres it (a list card's tile): a drawn icon comes without its own square. */
+  bare?: boolean;
 }
 
 const centred: CSSProperties = { display: 'inline-flex', alignItems: 'center', justifyContent: 'center' };
@@ -17,7 +19,7 @@ const centred: CSSProperties = { display: 'inline-flex', alignItems: 'center', j
  * One of the app's picture icons in a square of the given size, tinted when a colour is given.
  * Inline styles: list cards draw several of these each, and a list being flung makes cards often.
  */
-export function Icons8Icon({ assetPath, size = 24, color, fit = 'contain' }: Icons8IconProps) {
+export function Icons8Icon({ assetPath, size = 24, color, fit = 'contain', bare = false }: Icons8IconProps) {
   const square: CSSProperties = { width: size, height: size, flex: 'none' };
   const asset = resolveIconAsset(assetPath);
   switch (asset.kind) {
@@ -27,9 +29,11 @@ export function Icons8Icon({ assetPath, size = 24, color, fit = 'contain' }: Ico
       return <AppLogo size={size} color={color} fit={fit} />;
     case 'icon': {
       const Icon = asset.icon.icon;
+      const drawn = { fontSize: size, color: color ?? asset.icon.color };
+      if (bare) return <Icon data-icon={assetPath} aria-hidden style={drawn} />;
       return (
         <div data-icon={assetPath} aria-hidden style={{ ...square, ...centred }}>
-          <Icon style={{ fontSize: size, color: color ?? asset.icon.color }} />
+          <Icon style={drawn} />
         </div>
       );
     }

@@ -3,8 +3,8 @@ import InboxRounded from '@mui/icons-material/InboxRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type ReactNode, type UIEvent } from 'react';
+import { observeElementOffset, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useRef, type ReactNode } from 'react';
 import { RetryBar } from '@app/components/feedback/RetryBar';
 import { PullToRefresh } from '@app/components/refresh/PullToRefresh';
 import { AppColors } from '@app/core/theme/AppColors';
@@ -39,6 +39,23 @@ export interface ApplicationListAreaProps {
 }
 
 const stateIcon = { fontSize: 64, color: 'rgba(158, 158, 158, 0.5)' } as const;
+
+/**
+ * A row's height from the ResizeObserver's entry, delivered after the browser's own layout; a row just
+ * mounted keeps the size known for it (or the estimate) until then, instead of being laid out on the spot.
+ */
+function sizeWithoutLayout(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, Element>,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const index = instance.indexFromElement(element);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+  );
+}
 
 /** A list screen's body: spinner, error with retry, the cards, or the empty text, in that order. */
 export function ApplicationListArea(props: ApplicationListAreaProps) {
@@ -86,6 +103,9 @@ function WindowedCards({
 }: ApplicationListAreaProps) {
   const scroller = useRef<HTMLElement>(null);
   const count = entries.length + (hasMorePages ? 1 : 0);
+  // Read by the scroll listener below, which the virtualizer keeps from its first render.
+  const endCheck = useRef({ loadMoreAt, onLoadMore });
+  endCheck.current = { loadMoreAt, onLoadMore };
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
@@ -98,23 +118,23 @@ function WindowedCards({
     // itself, and the list is drawn again only when a row comes in or goes.
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
+    measureElement: sizeWithoutLayout,
+    // The end of the list is judged from the offset the virtualizer has just read and the sizes it
+    // keeps: reading the element's extent here would lay the page out again in every scroll step.
+    observeElementOffset: (instance, report) =>
+      observeElementOffset(instance, (offset, isScrolling) => {
+        report(offset, isScrolling);
+        // Only a scroll asks: not the first reading, nor the settling after one.
+        if (!isScrolling) return;
+        const { loadMoreAt: at, onLoadMore: loadMore } = endCheck.current;
+        const maxExtent = Math.max(0, instance.getTotalSize() - (instance.scrollRect?.height ?? 0));
+        const position = Math.ceil(offset);
+        if (at === 'near' ? position >= maxExtent - 200 : position >= maxExtent) loadMore();
+      }),
   });
 
-  const onScroll = (event: UIEvent<HTMLElement>) => {
-    const el = event.currentTarget;
-    const maxExtent = el.scrollHeight - el.clientHeight;
-    const position = Math.ceil(el.scrollTop);
-    if (loadMoreAt === 'near' ? position >= maxExtent - 200 : position >= maxExtent) onLoadMore();
-  };
-
   return (
-    <PullToRefresh
-      label={label}
-      busy={isLoading}
-      onRefresh={onRefresh}
-      onScroll={onScroll}
-      scrollerRef={scroller}
-    >
+    <PullToRefresh label={label} busy={isLoading} onRefresh={onRefresh} scrollerRef={scroller}>
       <div ref={virtualizer.containerRef} style={{ position: 'relative', width: '100%' }}>
         {virtualizer.getVirtualItems().map((item) => {
           const application = entries[item.index];
