@@ -82,23 +82,25 @@ export interface CardOutline {
 }
 
 /**
- * 4-connected regions of the pixels on one side of `level` (above it when `light`). `seen` and
- * `stack` are scratch buffers of the image's size, reused from call to call.
+ * 4-connected regions of at least `minArea` pixels, of the pixels above `level` and of those at or
+ * below it, in one pass: a pixel belongs to one region of either kind. `side` and `stack` are scratch
+ * buffers of the image's size, reused from call to call.
  */
 function regions(
   grey: Uint8Array,
   level: number,
-  light: boolean,
+  minArea: number,
   w: number,
   h: number,
-  seen: Uint8Array,
+  side: Uint8Array,
   stack: Int32Array,
 ): Blob4[] {
-  seen.fill(0);
-  const inside = (q: number) => grey[q]! > level === light;
+  // 1 above the level, 2 at or below it, 0 once taken into a region.
+  for (let q = 0; q < grey.length; q++) side[q] = grey[q]! > level ? 1 : 2;
   const found: Blob4[] = [];
   for (let start = 0; start < grey.length; start++) {
-    if (seen[start] || !inside(start)) continue;
+    const kind = side[start]!;
+    if (kind === 0) continue;
     let area = 0;
     let minX = w;
     let minY = h;
@@ -115,7 +117,7 @@ function regions(
     let c3 = start;
     let top = 0;
     stack[top++] = start;
-    seen[start] = 1;
+    side[start] = 0;
     while (top > 0) {
       const p = stack[--top]!;
       const x = p % w;
@@ -143,39 +145,92 @@ function regions(
         b3 = -diff;
         c3 = p;
       }
-      if (x > 0 && !seen[p - 1] && inside(p - 1)) {
-        seen[p - 1] = 1;
+      if (x > 0 && side[p - 1] === kind) {
+        side[p - 1] = 0;
         stack[top++] = p - 1;
       }
-      if (x < w - 1 && !seen[p + 1] && inside(p + 1)) {
-        seen[p + 1] = 1;
+      if (x < w - 1 && side[p + 1] === kind) {
+        side[p + 1] = 0;
         stack[top++] = p + 1;
       }
-      if (y > 0 && !seen[p - w] && inside(p - w)) {
-        seen[p - w] = 1;
+      if (y > 0 && side[p - w] === kind) {
+        side[p - w] = 0;
         stack[top++] = p - w;
       }
-      if (y < h - 1 && !seen[p + w] && inside(p + w)) {
-        seen[p + w] = 1;
+      if (y < h - 1 && side[p + w] === kind) {
+        side[p + w] = 0;
         stack[top++] = p + w;
       }
     }
-    found.push({ area, minX, minY, maxX, maxY, corners: [c0, c1, c2, c3] });
+    if (area >= minArea) found.push({ area, minX, minY, maxX, maxY, corners: [c0, c1, c2, c3] });
   }
   return found;
 }
 
 /**
- * Finds at most one card-shaped region in a photo: the photo is split into light and dark at Otsu's
- * level, and the largest region of either kind that is big enough, mostly solid, card-shaped and not
- * the whole background is the card. Answers its box in the photo's pixels, or null.
+ * Finds at most one card in a photo: the photo is split into light and dark at Otsu's level, and the
+ * largest region of either kind that is big enough, mostly solid, of a card's proportions and not the
+ * whole background is the card. Answers its box in the photo's pixels, or null.
  */
 export function detectCard(image: RgbaImage): Rect | null {
-  return cardOutline(image)?.box ?? null;
+  return candidates(image)?.largest.box ?? null;
 }
 
-/** The card found as by detectCard, with its four corners, in the photo's pixels; or null. */
+/**
+ * The card's outline: the largest region found as by detectCard that is card-shaped (see isCardShaped),
+ * in the photo's pixels; or null. At one level the card can merge with a streak of the table or a
+ * shadow and stand alone at another: the region that is a card's outline is the one told.
+ */
 export function cardOutline(image: RgbaImage): CardOutline | null {
+  return candidates(image)?.cardShaped ?? null;
+}
+
+/**
+ * A four-sided card: convex, its box reached at its corners (a region with more to it reaches past
+ * them), its opposite sides running alike and pairing up in length, its long side a card's 1.58 times
+ * its short one. On the detector's working copy, whose pixels it allows for.
+ */
+function isCardShaped({ box, corners }: CardOutline): boolean {
+  const [tl, tr, br, bl] = corners;
+  const within = (a: number, b: number, size: number) => Math.abs(a - b) <= 2 + 0.03 * size;
+  const xs = corners.map((p) => p.x);
+  const ys = corners.map((p) => p.y);
+  const reached =
+    within(Math.min(...xs), box.x, box.width) &&
+    within(Math.max(...xs), box.x + box.width, box.width) &&
+    within(Math.min(...ys), box.y, box.height) &&
+    within(Math.max(...ys), box.y + box.height, box.height);
+  const length = (a: Point, b: Point) => Math.hypot(b.x - a.x, b.y - a.y);
+  const [top, right, bottom, left] = [length(tl, tr), length(tr, br), length(br, bl), length(bl, tl)];
+  const paired = (a: number, b: number) => Math.min(a, b) >= 0.8 * Math.max(a, b);
+  const across = (top + bottom) / 2;
+  const down = (left + right) / 2;
+  const aspect = Math.max(across, down) / Math.max(1e-9, Math.min(across, down));
+  // Opposite sides run nearly alike: a photo taken at a slant narrows one end by a few degrees.
+  const angle = (a: Point, b: Point) => (Math.atan2(b.y - a.y, b.x - a.x) * 180) / Math.PI;
+  const alike = (a: number, b: number) => {
+    const d = Math.abs(a - b) % 180;
+    return Math.min(d, 180 - d) <= 4.5;
+  };
+  const parallel = alike(angle(tl, tr), angle(bl, br)) && alike(angle(tl, bl), angle(tr, br));
+  let convex = true;
+  for (let i = 0; i < 4; i++) {
+    const [a, b, c] = [corners[i]!, corners[(i + 1) % 4]!, corners[(i + 2) % 4]!];
+    if ((b.x - a.x) * (c.y - b.y) - (b.y - a.y) * (c.x - b.x) <= 0) convex = false;
+  }
+  return (
+    convex &&
+    reached &&
+    parallel &&
+    paired(top, bottom) &&
+    paired(left, right) &&
+    aspect >= 1.3 &&
+    aspect <= 1.95
+  );
+}
+
+/** The largest region that may be a card, and the largest that is card-shaped, in the photo's pixels. */
+function candidates(image: RgbaImage): { largest: CardOutline; cardShaped: CardOutline | null } | null {
   if (image.width < 8 || image.height < 8) return null;
   const { grey, scale } = workingCopy(image);
   const { width: w, height: h } = grey;
@@ -188,40 +243,37 @@ export function cardOutline(image: RgbaImage): CardOutline | null {
   const levels = [whole, otsuLevel(hist, 0, whole), otsuLevel(hist, whole + 1, 255)].filter(
     (l): l is number => l !== null,
   );
-  const seen = new Uint8Array(grey.data.length);
+  const side = new Uint8Array(grey.data.length);
   const stack = new Int32Array(grey.data.length);
-  let best: Blob4 | null = null;
-  for (const level of levels)
-    for (const light of [true, false]) {
-      for (const r of regions(grey.data, level, light, w, h, seen, stack)) {
-        const bw = r.maxX - r.minX + 1;
-        const bh = r.maxY - r.minY + 1;
-        if (r.area < MIN_AREA_SHARE * w * h) continue;
-        // A region on two sides of the photo is table or light, not a card lying in view.
-        const sides = +(r.minX === 0) + +(r.minY === 0) + +(r.maxX === w - 1) + +(r.maxY === h - 1);
-        if (sides >= 2) continue;
-        if (r.area < MIN_FILL * bw * bh) continue;
-        const aspect = Math.max(bw, bh) / Math.min(bw, bh);
-        if (aspect < MIN_ASPECT || aspect > MAX_ASPECT) continue;
-        if (!best || r.area > best.area) best = r;
-      }
+  const corner = (p: number): Point => ({ x: p % w, y: Math.floor(p / w) });
+  const outlineOf = (r: Blob4): CardOutline => ({
+    box: { x: r.minX, y: r.minY, width: r.maxX - r.minX + 1, height: r.maxY - r.minY + 1 },
+    corners: [corner(r.corners[0]), corner(r.corners[1]), corner(r.corners[2]), corner(r.corners[3])],
+  });
+  let largest: Blob4 | null = null;
+  let cardShaped: { area: number; outline: CardOutline } | null = null;
+  for (const level of levels) {
+    for (const r of regions(grey.data, level, MIN_AREA_SHARE * w * h, w, h, side, stack)) {
+      const bw = r.maxX - r.minX + 1;
+      const bh = r.maxY - r.minY + 1;
+      // A region on two sides of the photo is table or light, not a card lying in view.
+      const sides = +(r.minX === 0) + +(r.minY === 0) + +(r.maxX === w - 1) + +(r.maxY === h - 1);
+      if (sides >= 2) continue;
+      if (r.area < MIN_FILL * bw * bh) continue;
+      const aspect = Math.max(bw, bh) / Math.min(bw, bh);
+      if (aspect < MIN_ASPECT || aspect > MAX_ASPECT) continue;
+      if (!largest || r.area > largest.area) largest = r;
+      if (cardShaped && r.area <= cardShaped.area) continue;
+      const outline = outlineOf(r);
+      if (isCardShaped(outline)) cardShaped = { area: r.area, outline };
     }
-  if (!best) return null;
-  const corner = (p: number): Point => ({ x: (p % w) / scale, y: Math.floor(p / w) / scale });
-  return {
-    box: {
-      x: best.minX / scale,
-      y: best.minY / scale,
-      width: (best.maxX - best.minX + 1) / scale,
-      height: (best.maxY - best.minY + 1) / scale,
-    },
-    corners: [
-      corner(best.corners[0]),
-      corner(best.corners[1]),
-      corner(best.corners[2]),
-      corner(best.corners[3]),
-    ],
-  };
+  }
+  if (!largest) return null;
+  const inPhoto = ({ box, corners }: CardOutline): CardOutline => ({
+    box: { x: box.x / scale, y: box.y / scale, width: box.width / scale, height: box.height / scale },
+    corners: corners.map((p) => ({ x: p.x / scale, y: p.y / scale })) as CardOutline['corners'],
+  });
+  return { largest: inPhoto(outlineOf(largest)), cardShaped: cardShaped && inPhoto(cardShaped.outline) };
 }
 
 /** Overlap of two boxes over their union, 0..1. */

@@ -14,8 +14,8 @@ const OUTLINE_MARGIN = 0.02;
  */
 export function cardForReading(image: RgbaImage): RgbaImage {
   const outline = cardOutline(image);
-  const quad = outline && widened(outline.corners, OUTLINE_MARGIN);
-  if (!quad || !isCardShaped(quad, image)) return image;
+  if (!outline || !liesAcrossMostOf(outline.corners, image)) return image;
+  const quad = widened(outline.corners, OUTLINE_MARGIN);
   const w = READ_WIDTH;
   const h = Math.round(READ_WIDTH / CARD_ASPECT);
   // The detector's corners are found on a small copy, a degree or two off: the print's rows tell the rest.
@@ -112,17 +112,11 @@ function widened(corners: readonly Point[], share: number): Point[] {
   return corners.map((p) => ({ x: p.x + (p.x - cx) * 2 * share, y: p.y + (p.y - cy) * 2 * share }));
 }
 
-/** Convex, card-like sides, and most of the photo: anything else is not an outline to trust. */
-function isCardShaped(q: Point[], image: RgbaImage): boolean {
-  const [tl, tr, br, bl] = q as [Point, Point, Point, Point];
-  const width = (distance(tl, tr) + distance(bl, br)) / 2;
-  const height = (distance(tl, bl) + distance(tr, br)) / 2;
-  if (height < 1 || width / height < 1.3 || width / height > 1.95) return false;
-  for (let i = 0; i < 4; i++) {
-    const [a, b, c] = [q[i]!, q[(i + 1) % 4]!, q[(i + 2) % 4]!];
-    if ((b.x - a.x) * (c.y - b.y) - (b.y - a.y) * (c.x - b.x) <= 0) return false;
-  }
-  return width * height >= 0.25 * image.width * image.height;
+/** A card outline lying across (not turned on its side) over a quarter of the photo at least. */
+function liesAcrossMostOf([tl, tr, br, bl]: readonly Point[], image: RgbaImage): boolean {
+  const width = (distance(tl!, tr!) + distance(bl!, br!)) / 2;
+  const height = (distance(tl!, bl!) + distance(tr!, br!)) / 2;
+  return width > height && width * height >= 0.25 * image.width * image.height;
 }
 
 /**

@@ -207,19 +207,26 @@ describe('ImageQualityAnalyzer on generated images', () => {
   });
 
   it.each([
-    ['a card alone', null],
+    ['a card alone', 90, null, true],
     // Glare or a light patch of the table running from the card to the photo's top: one region,
     // whose box reaches past the card's corners, or whose corner is the patch's. No card's outline.
-    ['a card whose region runs on to the top of the photo', 700],
-    ['a card whose region runs on to the top from its corner', 1100],
+    ['a card whose region runs on to the top of the photo', 90, { x: 700, level: 230 }, false],
+    ['a card whose region runs on to the top from its corner', 90, { x: 1100, level: 230 }, false],
+    // A streak lighter than the table and darker than the card: the card merges with it at the level
+    // that splits table from streak and stands alone at the one that splits streak from card.
+    ['a card on a dark table, a lighter streak from it to the top', 20, { x: 700, level: 60 }, true],
   ])(
     'judges only a card-shaped outline, so a card is not cut or tilted by what it merges with: %s',
-    (_, streak) => {
-      const image = paint(solid(1400, 1000, [90, 90, 90]), [230, 230, 230], (x, y) => {
+    (_, table, streak, found) => {
+      const image = paint(solid(1400, 1000, [table, table, table]), [230, 230, 230], (x, y) => {
         const inCard = x >= 200 && x < 1200 && y >= 250 && y < 850;
-        return inCard || (streak !== null && x >= streak && x < streak + 100 && y < 250);
+        return inCard || (streak?.level === 230 && x >= streak.x && x < streak.x + 100 && y < 250);
       });
-      expect(A._cardOutline(image) === null).toBe(streak !== null);
+      if (streak?.level === 60)
+        paint(image, [60, 60, 60], (x, y) => x >= streak.x && x < streak.x + 100 && y < 250);
+      // Rows of black print on the card.
+      paint(image, [10, 10, 10], (x, y) => x >= 600 && x < 1100 && y >= 400 && y < 700 && y % 60 < 20);
+      expect(A._cardOutline(image) !== null).toBe(found);
       expect(A._checkCroppedEdges(image)).toBeNull();
       expect(A._checkTilt(image)).toBeNull();
     },

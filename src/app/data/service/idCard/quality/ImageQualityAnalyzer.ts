@@ -158,50 +158,13 @@ export class ImageQualityAnalyzer {
   }
 
   /**
-   * The card lying in the photo, found once per image for the checks that judge it. A region that is
-   * no card's outline (a card merged with its shadow or a dark table, the holder's photo alone) is
-   * none: its "corners" would tell a tilt and cut sides that the card does not have.
+   * The card lying in the photo, found once per image for the checks that judge it; none when no
+   * region is a card's outline (a card merged with its shadow or a dark table, the holder's photo
+   * alone): its "corners" would tell a tilt and cut sides that the card does not have.
    */
   static _cardOutline(image: RgbaImage): CardOutline | null {
-    if (!outlines.has(image)) {
-      const found = cardOutline(image);
-      outlines.set(image, found && ImageQualityAnalyzer._isCardShaped(found, image) ? found : null);
-    }
+    if (!outlines.has(image)) outlines.set(image, cardOutline(image));
     return outlines.get(image)!;
-  }
-
-  /**
-   * A four-sided card: its box is reached at its corners (a region with more to it reaches past
-   * them), its opposite sides run alike and pair up in length, and its long side is a card's 1.58
-   * times its short one.
-   */
-  static _isCardShaped({ box, corners }: CardOutline, image: RgbaImage): boolean {
-    const [tl, tr, br, bl] = corners;
-    const pixel = Math.max(image.width, image.height) / 320;
-    const within = (a: number, b: number, size: number) => Math.abs(a - b) <= 2 * pixel + 0.03 * size;
-    const xs = corners.map((p) => p.x);
-    const ys = corners.map((p) => p.y);
-    const reached =
-      within(Math.min(...xs), box.x, box.width) &&
-      within(Math.max(...xs), box.x + box.width, box.width) &&
-      within(Math.min(...ys), box.y, box.height) &&
-      within(Math.max(...ys), box.y + box.height, box.height);
-    const length = (a: Point, b: Point) => Math.hypot(b.x - a.x, b.y - a.y);
-    const [top, right, bottom, left] = [length(tl, tr), length(tr, br), length(br, bl), length(bl, tl)];
-    const paired = (a: number, b: number) => Math.min(a, b) >= 0.8 * Math.max(a, b);
-    const across = (top + bottom) / 2;
-    const down = (left + right) / 2;
-    const aspect = Math.max(across, down) / Math.max(1e-9, Math.min(across, down));
-    // Opposite sides run nearly alike: a photo taken at a slant narrows one end by a few degrees.
-    const angle = (a: Point, b: Point) => (Math.atan2(b.y - a.y, b.x - a.x) * 180) / Math.PI;
-    const alike = (a: number, b: number) => {
-      const d = Math.abs(a - b) % 180;
-      return Math.min(d, 180 - d) <= 4.5;
-    };
-    const parallel = alike(angle(tl, tr), angle(bl, br)) && alike(angle(tl, bl), angle(tr, br));
-    return (
-      reached && parallel && paired(top, bottom) && paired(left, right) && aspect >= 1.3 && aspect <= 1.95
-    );
   }
 
   /** Largest deviation from the axes of the four sides, corners in order TL, TR, BR, BL. */
