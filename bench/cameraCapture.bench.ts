@@ -88,9 +88,11 @@ export default async function cameraCaptureBench({ browser }: BenchContext): Pro
         height: 1170,
         cardShare: 0.77,
       });
-      const file = new BlobFile(await toJpeg(still.image), 'still.jpg');
+      const jpeg = await toJpeg(still.image);
+      const file = new BlobFile(jpeg, 'still.jpg');
       const analysis = await repeat(() => ImageQualityAnalyzer.analyzeImage(file));
-      const checksOnly = await repeat(() => ImageQualityAnalyzer.analyzeDecoded(still.image));
+      const decoded = await ImageQualityAnalyzer.decodeForChecks(jpeg);
+      const checksOnly = await repeat(() => ImageQualityAnalyzer.analyzeDecoded(decoded.image, decoded.size));
       return { detection, analysis, checksOnly };
     }, RUNS);
     const row = (label: string, list: number[], budget?: number) => {
@@ -104,7 +106,7 @@ export default async function cameraCaptureBench({ browser }: BenchContext): Pro
     console.log(`  Camera capture, Chromium UI thread, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}`);
     row('card detection, one 1280x720 preview frame', f.detection, FRAME_MS);
     row('quality analysis of one still (decode + checks)', f.analysis, STILL_MS);
-    row('quality checks alone (decoded 1850x1170)', f.checksOnly);
+    row('quality checks alone (1850x1170 decoded 400 wide)', f.checksOnly);
   } finally {
     await context.close();
     await modules.close();

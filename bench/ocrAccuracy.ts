@@ -10,6 +10,7 @@ import {
   cardSet,
   type CardCase,
 } from './ocr/cardSets';
+import type { SideCapture } from './ocr/screenCapture';
 import { startModulePage } from '../e2e/support/modulePage';
 
 // npm run bench:ocr. Figures only, on SYNTHETIC cards: drawn in Chromium from seeded fields and
@@ -27,8 +28,6 @@ const SHOW = process.env.OCR_BENCH_SHOW === '1' || process.env.OCR_BENCH_DIGITS 
 // OCR_BENCH_DIGITS=1 prints, for each card whose id or a date is missing or wrong, why its digits
 // were not read: the recogniser's line, the runs sent to the glyph reader and each run's verdict.
 const DIGITS = process.env.OCR_BENCH_DIGITS === '1';
-// The identity screen's preview area on a phone, for the frame crop when no card is detected.
-const SCREEN = { width: 390, height: 700 };
 
 /** What the bench's digit report reads of a recognition and of a digits job (OCR_BENCH_DIGITS). */
 interface Box {
@@ -50,12 +49,6 @@ interface DigitJob {
 interface Verdict {
   why: string;
   glyphs: Array<{ box: Box; reading: { label: string; distance: number; margin: number } }>;
-}
-
-interface SideCapture {
-  detected: boolean;
-  dialog: boolean;
-  issues: string[];
 }
 
 interface CardRun {
@@ -92,16 +85,11 @@ async function openPage(browser: Browser, url: string): Promise<Page> {
 
 function readCard(page: Page, card: CardCase): Promise<CardRun> {
   return page.evaluate(
-    async ({ card, screen, show, digits }) => {
+    async ({ card, show, digits }) => {
       const load = (path: string) => import(/* @vite-ignore */ path);
       const synthetic = await load('/e2e/support/syntheticIdCard.ts');
-      const { BlobFile } = await load('/src/app/platform/files/index.ts');
       const { CameraOcr } = await load('/src/app/data/service/idCard/CameraOcr.ts');
-      const { CardDetector, decodePhoto } = await load('/src/app/data/service/idCard/capture/photoCodec.ts');
-      const { objectCrop, frameCrop } = await load('/src/app/data/service/idCard/capture/cropGeometry.ts');
-      const { ImageQualityAnalyzer } = await load(
-        '/src/app/data/service/idCard/quality/ImageQualityAnalyzer.ts',
-      );
+      const { captureSide } = await load('/bench/ocr/screenCapture.ts');
       const identity = await load(
         '/src/app/modules/identity/identity_acquisition/controllers/IdentityAcquisitionController.ts',
       );
@@ -142,33 +130,7 @@ function readCard(page: Page, card: CardCase): Promise<CardRun> {
             },
           };
 
-      // The capture of one side as the camera screen does it: detect, crop with margin (or the
-      // frame), then the quality step. A dialog that opens is counted; the photo is kept anyway.
-      const capture = async (name: 'front' | 'back', seed: number) => {
-        const photo: Blob = await synthetic.renderCardScene(
-          card.fields,
-          card.print,
-          name,
-          card.font.family,
-          card.scenes[name],
-          seed,
-        );
-        const decoded = await decodePhoto(photo);
-        const box = await new CardDetector().process(decoded);
-        const objectRect = box && objectCrop(box, decoded);
-        const rect = objectRect ?? frameCrop(screen, decoded, decoded);
-        const kept = new BlobFile(await decoded.cropJpeg(rect, 0.75), `${name}.jpg`);
-        decoded.close();
-        const quality = await ImageQualityAnalyzer.analyzeImage(kept);
-        return {
-          file: kept,
-          side: {
-            detected: objectRect !== null,
-            dialog: !quality.isValid,
-            issues: quality.issues.map((i: { type: string }) => i.type),
-          },
-        };
-      };
+      const capture = (name: 'front' | 'back', seed: number) => captureSide(card, name, seed);
       // As the screen does: the front is read while the back is photographed, and the run is timed
       // from the moment the back photo is kept.
       const ocr = new CameraOcr(tools);
@@ -243,7 +205,7 @@ function readCard(page: Page, card: CardCase): Promise<CardRun> {
         return out;
       }
     },
-    { card, screen: SCREEN, show: SHOW, digits: DIGITS },
+    { card, show: SHOW, digits: DIGITS },
   );
 }
 

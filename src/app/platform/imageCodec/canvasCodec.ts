@@ -152,9 +152,19 @@ export function encodePicture(
   return encodeSurface(drawn(picture, region, region.width, region.height, type), type, quality);
 }
 
-/** The picture's pixels, brought to `width` x `height` (its own size by default). */
-export function readPixels(picture: Picture, width = picture.width, height = picture.height): ImageData {
+/**
+ * The picture's pixels, brought to `width` x `height` (its own size by default). `averaged` brings
+ * it down with the browser's best filter, each pixel standing for the area it covers, rather than
+ * sampled between a few neighbours.
+ */
+export function readPixels(
+  picture: Picture,
+  width = picture.width,
+  height = picture.height,
+  { averaged = false } = {},
+): ImageData {
   const target = surface(width, height, { willReadFrequently: true });
+  if (averaged) target.context.imageSmoothingQuality = 'high';
   target.context.drawImage(picture.source, 0, 0, width, height);
   return target.context.getImageData(0, 0, width, height);
 }

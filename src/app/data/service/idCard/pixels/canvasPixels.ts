@@ -14,6 +14,30 @@ export async function decodeRgba(bytes: Blob): Promise<RgbaImage | null> {
   }
 }
 
+/**
+ * The photo's size as stored and its pixels brought down to at most `width` wide (the height in
+ * proportion), each pixel the average of the area it covers; null when the bytes are no image.
+ */
+export async function decodeRgbaAtWidth(
+  bytes: Blob,
+  width: number,
+): Promise<{ size: { width: number; height: number }; image: RgbaImage } | null> {
+  // Decoded as for display: keeping the stored values exactly costs a slower decode, and a camera
+  // photo's values are its display values.
+  const picture = await decodePicture(bytes);
+  if (!picture) return null;
+  try {
+    const w = Math.min(width, picture.width);
+    const h = Math.max(1, Math.round((picture.height * w) / picture.width));
+    return {
+      size: { width: picture.width, height: picture.height },
+      image: readPixels(picture, w, h, { averaged: true }),
+    };
+  } finally {
+    picture.close();
+  }
+}
+
 export function encodeRgbaPng(image: RgbaImage): Promise<Blob> {
   return encodePixels(image, 'image/png');
 }

@@ -56,6 +56,14 @@ function cardPhoto(deg: number, size = 1000): RgbaImage {
   return image;
 }
 
+/** The image brought down as the decoder does for the checks. */
+function greyCopyRgba(image: RgbaImage, width: number): RgbaImage {
+  const grey = greyCopy(image, width);
+  const data = new Uint8ClampedArray(grey.data.length * 4);
+  grey.data.forEach((v, p) => data.fill(v, p * 4, p * 4 + 3).fill(255, p * 4 + 3, p * 4 + 4));
+  return { width: grey.width, height: grey.height, data };
+}
+
 const summary = (image: RgbaImage) =>
   A.analyzeDecoded(image).issues.map((i) => [i.type, i.message, Number(i.severity.toFixed(4))]);
 
@@ -232,25 +240,29 @@ describe('ImageQualityAnalyzer on generated images', () => {
     },
   );
 
-  it('judges the blur of a sharp card on a plain table by the card, not the table', () => {
-    // A small sharp card (grey print in 16 px blocks) on a wide plain field: the table's flat pixels alone
-    // would bring the measure under the bound.
+  /** A small card (faint print in 16 px blocks, or none: wholly out of focus) on a wide plain table. */
+  function cardOnTable(sharp: boolean): RgbaImage {
     const image = solid(2400, 1600, [70, 70, 70]);
     paint(image, [235, 235, 235], (x, y) => x >= 900 && x < 1500 && y >= 610 && y < 990);
-    paint(
-      image,
-      [130, 130, 130],
-      (x, y) =>
-        x >= 940 && x < 1460 && y >= 650 && y < 950 && (Math.floor(x / 16) + Math.floor(y / 16)) % 2 === 0,
-    );
-    expect(A._calculateLaplacianVariance(greyCopy(image, 300)) / 10_000).toBeLessThan(0.3);
-    expect(A._checkBlur(image)).toBeNull();
-    // The same card out of focus is still blurred.
-    const blurred = solid(2400, 1600, [70, 70, 70]);
-    paint(blurred, [235, 235, 235], (x, y) => x >= 900 && x < 1500 && y >= 610 && y < 990);
-    paint(blurred, [150, 150, 150], (x, y) => x >= 940 && x < 1460 && y >= 650 && y < 950);
-    expect(A._checkBlur(blurred)?.type).toBe(T.blur);
-  });
+    return paint(image, sharp ? [175, 175, 175] : [215, 215, 215], (x, y) => {
+      const inPrint = x >= 940 && x < 1460 && y >= 650 && y < 950;
+      return inPrint && (!sharp || (Math.floor(x / 16) + Math.floor(y / 16)) % 2 === 0);
+    });
+  }
+
+  it.each([
+    ['sharp', true],
+    ['out of focus', false],
+  ])(
+    'judges the blur of a %s card on a plain table by the card, alike at its own size and at the working width',
+    (_, sharp) => {
+      const image = cardOnTable(sharp);
+      // The table's flat pixels alone would bring the measure under the bound.
+      if (sharp) expect(A._calculateLaplacianVariance(greyCopy(image, 400)) / 10_000).toBeLessThan(0.03);
+      for (const judged of [image, greyCopyRgba(image, 400)])
+        expect(A._checkBlur(judged)?.type ?? null).toBe(sharp ? null : T.blur);
+    },
+  );
 
   it('flags the light strips of a document that fills the frame, and names only the flagged ones', () => {
     expect(A._checkCroppedEdges(solid(800, 500, [240, 240, 240]))?.severity).toBe(1);
@@ -296,12 +308,17 @@ describe('ImageQualityAnalyzer on generated images', () => {
 });
 
 describe('greyCopy', () => {
-  it('samples nearest-neighbour at floor(x·W/w), the height rounded half away from zero', () => {
+  it('averages the area each pixel covers, the height rounded half away from zero', () => {
+    // Every tenth column white: at 2.5 columns a pixel, the pixels over columns 0 and 10 are 2/5 white.
     const image = paint(solid(1000, 601, [0, 0, 0]), [255, 255, 255], (x) => x % 10 === 0);
     const copy = greyCopy(image, 400);
     expect([copy.width, copy.height]).toEqual([400, 240]);
-    // Source columns 0, 2, 5, 7, 10: only 0 and 10 are white.
-    expect([...copy.data.slice(0, 5)]).toEqual([255, 0, 0, 0, 255]);
+    expect([...copy.data.slice(0, 5)]).toEqual([102, 0, 0, 0, 102]);
+    // Halves of pixels: 0, 255, 0 brought to two pixels is a third white in each.
+    const three = paint(solid(3, 2, [0, 0, 0]), [255, 255, 255], (x) => x === 1);
+    expect([...greyCopy(three, 2).data]).toEqual([85, 85]);
+    // One level stays that level at any size.
+    expect(new Set(greyCopy(solid(997, 613, [77, 77, 77]), 300).data)).toEqual(new Set([77]));
     expect(greyCopy(solid(1000, 1001, [0, 0, 0]), 400).height).toBe(400); // 400.4
     expect(greyCopy(solid(800, 1, [0, 0, 0]), 400).height).toBe(1); // 0.5 rounds up
     expect(greyCopy(solid(1, 1, [10, 20, 30]), 1).data[0]).toBe(
@@ -328,9 +345,14 @@ describe('analyzeImage', () => {
     expect(failed.issues.map((i) => [i.message, i.severity])).toEqual([['خطأ في تحليل الصورة', 1]]);
   });
 
-  it('decodes the file and runs the checks', async () => {
-    const result = await A.analyzeImage(new BlobFile(new Blob(['x']), 'a.jpg'), async () => cardPhoto(0));
-    expect(result.isValid).toBe(true);
+  it('decodes the file at the working width and judges the resolution by the size of the photo', async () => {
+    const file = new BlobFile(new Blob(['x']), 'a.jpg');
+    const image = greyCopyRgba(cardPhoto(0), 400);
+    expect(
+      (await A.analyzeImage(file, async () => ({ size: { width: 1600, height: 1600 }, image }))).isValid,
+    ).toBe(true);
+    const small = await A.analyzeImage(file, async () => ({ size: { width: 640, height: 480 }, image }));
+    expect(small.issues.map((i) => i.message)).toEqual(['دقة الصورة منخفضة (480px)']);
   });
 });
 

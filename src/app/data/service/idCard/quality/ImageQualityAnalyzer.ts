@@ -1,6 +1,6 @@
 import type { AppFile } from '@app/platform/files';
 import { cardOutline, type CardOutline, type Point } from '../capture/cardDetector';
-import { decodeRgba } from '../pixels/canvasPixels';
+import { decodeRgbaAtWidth } from '../pixels/canvasPixels';
 import { GREY_LUMINANCE, roundHalfAwayFromZero, type GreyImage, type RgbaImage } from '../pixels/greyStages';
 import { log } from '@app/log/log';
 
@@ -36,6 +36,17 @@ export class ImageQualityResult {
 
 export type { Point };
 
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A photo decoded for the checks: its own size and its pixels, at most the working width wide. */
+export interface DecodedForChecks {
+  size: Size;
+  image: RgbaImage;
+}
+
 /** Pixels x0 <= x < x1, y0 <= y < y1 of a working copy. */
 interface Area {
   x0: number;
@@ -45,10 +56,18 @@ interface Area {
 }
 
 export const MIN_SHORT_SIDE = 800;
+/** The widest working copy of the checks: a photo need be decoded no larger for them. */
+const WORK_WIDTH = 400;
 const TILT_LIMIT_DEG = 5;
-const BLUR_LIMIT = 0.3;
+/**
+ * Sharpness below which a photo is out of focus, on the averaged 400-wide copy (npm run bench:quality
+ * sweeps it): sharp card photos measure 0.04 and up, photos out of focus by 4 px under 0.03. The
+ * averaged copy holds less fine detail than single pixels sampled from the photo, hence a lower bound.
+ */
+const BLUR_LIMIT = 0.03;
 
 const outlines = new WeakMap<RgbaImage, CardOutline | null>();
+const workingCopies = new WeakMap<RgbaImage, GreyImage>();
 
 const issue = (type: ImageQualityIssueType, message: string, suggestion: string, severity: number) => ({
   type,
@@ -58,35 +77,64 @@ const issue = (type: ImageQualityIssueType, message: string, suggestion: string,
 });
 
 /**
- * Working copies: nearest-neighbour to the given width (source column floor(x·W/w), source row
- * floor(y·H/h)), the height W/w in proportion rounded half away from zero (at least 1), each pixel
- * the truncated luma 0.299·R + 0.587·G + 0.114·B of its source. Same sampling as the OCR stages.
+ * Working copies: the image brought to the given width, the height in proportion rounded half away
+ * from zero (at least 1), each pixel the truncated mean luma 0.299·R + 0.587·G + 0.114·B of the area
+ * of the image it covers. Sampling single pixels instead would judge the blur of a photo by the grain
+ * of the few pixels it happens to hit, and differently at each size the photo comes in.
  */
 export function greyCopy(image: RgbaImage, width: number): GreyImage {
   const w = Math.max(1, width);
   const h = Math.max(1, roundHalfAwayFromZero((image.height * w) / image.width));
-  const out = new Uint8Array(w * h);
-  const src = image.data;
-  for (let y = 0; y < h; y++) {
-    const row = Math.floor((y * image.height) / h) * image.width;
+  const { width: W, height: H, data: src } = image;
+  const across = areaWeights(W, w);
+  const down = areaWeights(H, h);
+  // Each source row brought to w columns, then the columns to h rows.
+  const rows = new Float64Array(w * H);
+  for (let y = 0; y < H; y++) {
     for (let x = 0; x < w; x++) {
-      const i = (row + Math.floor((x * image.width) / w)) * 4;
-      const l = 0.299 * src[i]! + 0.587 * src[i + 1]! + 0.114 * src[i + 2]!;
-      out[y * w + x] = l > 255 ? 255 : Math.trunc(l);
+      let sum = 0;
+      for (const [from, weight] of across[x]!) {
+        const i = (y * W + from) * 4;
+        sum += weight * (0.299 * src[i]! + 0.587 * src[i + 1]! + 0.114 * src[i + 2]!);
+      }
+      rows[y * w + x] = sum;
+    }
+  }
+  const out = new Uint8Array(w * h);
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      let l = 0;
+      for (const [from, weight] of down[y]!) l += weight * rows[from * w + x]!;
+      out[y * w + x] = l > 255 ? 255 : Math.trunc(l + 1e-9);
     }
   }
   return { width: w, height: h, data: out };
+}
+
+/** For each of `to` cells over `from` pixels: the pixels it covers and the share of it each one has. */
+function areaWeights(from: number, to: number): Array<Array<[number, number]>> {
+  const step = from / to;
+  return Array.from({ length: to }, (_, k) => {
+    const a = k * step;
+    const b = a + step;
+    const spans: Array<[number, number]> = [];
+    for (let i = Math.floor(a); i < Math.min(from, Math.ceil(b)); i++) {
+      const part = Math.min(b, i + 1) - Math.max(a, i);
+      if (part > 1e-12) spans.push([i, part / step]);
+    }
+    return spans;
+  });
 }
 
 /** Stateless judge of a document photo: resolution, tilt, blur, cropped edges, lighting, in that order. */
 export class ImageQualityAnalyzer {
   static async analyzeImage(
     file: AppFile,
-    decode: (bytes: Blob) => Promise<RgbaImage | null> = decodeRgba,
+    decode: (bytes: Blob) => Promise<DecodedForChecks | null> = ImageQualityAnalyzer.decodeForChecks,
   ): Promise<ImageQualityResult> {
     try {
-      const image = await decode(await file.readBlob());
-      if (!image) {
+      const decoded = await decode(await file.readBlob());
+      if (!decoded) {
         return new ImageQualityResult([
           issue(
             ImageQualityIssueType.blur,
@@ -96,7 +144,7 @@ export class ImageQualityAnalyzer {
           ),
         ]);
       }
-      return ImageQualityAnalyzer.analyzeDecoded(image);
+      return ImageQualityAnalyzer.analyzeDecoded(decoded.image, decoded.size);
     } catch (error) {
       log.debug('❌ Image quality analysis error', error);
       return new ImageQualityResult([
@@ -105,13 +153,21 @@ export class ImageQualityAnalyzer {
     }
   }
 
-  /** The five checks on an image already decoded. */
-  static analyzeDecoded(image: RgbaImage): ImageQualityResult {
+  /** The photo's size and its pixels brought down to the working width; null when it is no image. */
+  static decodeForChecks(bytes: Blob): Promise<DecodedForChecks | null> {
+    return decodeRgbaAtWidth(bytes, WORK_WIDTH);
+  }
+
+  /**
+   * The five checks on an image already decoded: `image` at its own size or brought down to the
+   * working width, `size` the photo's own.
+   */
+  static analyzeDecoded(image: RgbaImage, size: Size = image): ImageQualityResult {
     const found: ImageQualityIssue[] = [];
     const add = (i: ImageQualityIssue | null) => {
       if (i) found.push(i);
     };
-    add(ImageQualityAnalyzer._checkResolution(image));
+    add(ImageQualityAnalyzer._checkResolution(size));
     add(ImageQualityAnalyzer._checkTilt(image));
     add(ImageQualityAnalyzer._checkBlur(image));
     add(ImageQualityAnalyzer._checkCroppedEdges(image));
@@ -119,8 +175,8 @@ export class ImageQualityAnalyzer {
     return new ImageQualityResult(found);
   }
 
-  static _checkResolution(image: RgbaImage): ImageQualityIssue | null {
-    const s = Math.min(image.width, image.height);
+  static _checkResolution(size: Size): ImageQualityIssue | null {
+    const s = Math.min(size.width, size.height);
     if (s >= MIN_SHORT_SIDE) return null;
     return issue(
       ImageQualityIssueType.blur,
@@ -157,6 +213,13 @@ export class ImageQualityAnalyzer {
     return ImageQualityAnalyzer._cardOutline(image)?.corners ?? [];
   }
 
+  /** The 400-wide grey copy the blur, cropped-edge and lighting checks judge, made once per image. */
+  static _workingCopy(image: RgbaImage): GreyImage {
+    let copy = workingCopies.get(image);
+    if (!copy) workingCopies.set(image, (copy = greyCopy(image, WORK_WIDTH)));
+    return copy;
+  }
+
   /**
    * The card lying in the photo, found once per image for the checks that judge it; none when no
    * region is a card's outline (a card merged with its shadow or a dark table, the holder's photo
@@ -182,17 +245,7 @@ export class ImageQualityAnalyzer {
 
   static _checkBlur(image: RgbaImage): ImageQualityIssue | null {
     try {
-      const grey = greyCopy(image, 300);
-      const measure = Math.min(
-        1,
-        Math.max(
-          0,
-          ImageQualityAnalyzer._calculateLaplacianVariance(
-            grey,
-            ImageQualityAnalyzer._cardArea(image, grey),
-          ) / 10_000,
-        ),
-      );
+      const measure = ImageQualityAnalyzer._blurMeasure(image);
       if (measure >= BLUR_LIMIT) return null;
       return issue(
         ImageQualityIssueType.blur,
@@ -204,6 +257,19 @@ export class ImageQualityAnalyzer {
       log.debug('⚠️ Blur detection error', error);
       return null;
     }
+  }
+
+  /**
+   * Sharpness 0..1: the variance of the Laplacian over the card, / 10,000, on the 400-wide copy: the
+   * 300-wide one averages away so much of the print that sharp and blurred photos overlap.
+   */
+  static _blurMeasure(image: RgbaImage): number {
+    const grey = ImageQualityAnalyzer._workingCopy(image);
+    const variance = ImageQualityAnalyzer._calculateLaplacianVariance(
+      grey,
+      ImageQualityAnalyzer._cardArea(image, grey),
+    );
+    return Math.min(1, Math.max(0, variance / 10_000));
   }
 
   /**
@@ -281,7 +347,7 @@ export class ImageQualityAnalyzer {
       ];
       return sides.filter(([, cut]) => cut).map(([name]) => name);
     }
-    const grey = greyCopy(image, 400);
+    const grey = ImageQualityAnalyzer._workingCopy(image);
     const { width: W, height: H } = grey;
     const m = roundHalfAwayFromZero(0.05 * Math.min(W, H));
     const strips: [string, number, number, number, number][] = [
@@ -317,7 +383,7 @@ export class ImageQualityAnalyzer {
   // Uneven lighting is not judged: a variance of luma in 0..1 never passes the 0.4 bound.
   static _checkLighting(image: RgbaImage): ImageQualityIssue | null {
     try {
-      const grey = greyCopy(image, 400);
+      const grey = ImageQualityAnalyzer._workingCopy(image);
       let sum = 0;
       for (const v of grey.data) sum += GREY_LUMINANCE[v]! / 255;
       const mean = sum / grey.data.length;
