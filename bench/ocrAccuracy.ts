@@ -295,6 +295,7 @@ const MISS_ROWS: Record<string, RegExp[]> = {
   'name parts': [/اسم|الاسم|اللقب|لقب/],
   gender: [/جنس|الجن|لجنس|نس:/],
   governorate: [/محافظ|المحاف|حافظه/],
+  'issuing authority': [/جهه|مصدره|مديريه|دايره/],
 };
 
 /** Wilson score interval, 95 %. */
