@@ -1,4 +1,4 @@
-import { readDigitRun, parseTemplates } from './cardDigits';
+import { readDigitRun, readDigitRunIn, parseTemplates } from './cardDigits';
 import { CARD_DIGIT_TEMPLATES } from './cardDigitTemplates';
 import type { GreyImage } from './greyStages';
 
@@ -35,14 +35,16 @@ function row(
         ink(x + 9 + dx - 2, 25 + y, 4, 1);
       }
       x += 18;
-    } else if (g === '5') {
+    } else if (g === '5' || g === 'o') {
+      // "o" a round ring, unlike any typeface's ٥ but nearest to it by far.
+      const [rx, inx, iny] = g === 'o' ? [10, 6, 6] : [9, 5, 6];
       for (let y = -10; y <= 10; y++)
-        for (let dx = -9; dx <= 9; dx++) {
-          const outer = (dx / 9) ** 2 + (y / 10) ** 2 <= 1;
-          const inner = (dx / 5) ** 2 + (y / 6) ** 2 < 1;
-          if (outer && !inner) ink(x + 9 + dx, 25 + H / 2 + y, 1, 1);
+        for (let dx = -rx; dx <= rx; dx++) {
+          const outer = (dx / rx) ** 2 + (y / 10) ** 2 <= 1;
+          const inner = (dx / inx) ** 2 + (y / iny) ** 2 < 1;
+          if (outer && !inner) ink(x + rx + dx, 25 + H / 2 + y, 1, 1);
         }
-      x += 19;
+      x += 2 * rx + 1;
     } else if (g === '-') {
       ink(x, 25 + H / 2 - 1, 10, 3);
       x += 10;
@@ -64,6 +66,8 @@ describe('reading a run of digits from its glyphs', () => {
     ['an id in groups of four', '1010 1101 0111', '0111 1101 1010'],
     // Told among the run's own script's digits, the ring is no Latin 0.
     ['a ring among Arabic-Indic digits', '858', '858'],
+    // A typeface none of the shapes came from: far from all, but far nearer one than any other.
+    ['a digit unlike every typeface drawn, by far nearest one', '8o8', '858'],
     // Blurred into one piece, two digits are cut where the piece holds least ink.
     ['two digits that touch', '18+81', '1881'],
     // Groups whose spaces blur closed are still groups, read in the line's order.
@@ -92,6 +96,25 @@ describe('reading a run of digits from its glyphs', () => {
     expect(readDigitRun(image, { ...cut, right: box.x1 + 20 }, templates)?.text).toBe('1011');
     // Where the run goes on past its reach, its end is not known: no shorter number.
     expect(readDigitRun(image, { ...cut, right: 54 }, templates)).toBeNull();
+  });
+
+  it('reads a run not told in one image of a card in its other image of that size', () => {
+    const { image, box } = row('1011');
+    // The filtered card, its strokes closed up into one piece.
+    const blotted: GreyImage = { ...image, data: image.data.slice() };
+    for (let y = 25; y < 55; y++) blotted.data.fill(20, y * image.width + 20, y * image.width + box.x1 - 6);
+    expect(readDigitRun(blotted, box, templates)).toBeNull();
+    expect(readDigitRunIn([blotted, image], box, templates)?.text).toBe('1011');
+    // An image of another size is no other image of the same card.
+    const wider: GreyImage = {
+      width: image.width + 1,
+      height: 80,
+      data: new Uint8Array((image.width + 1) * 80),
+    };
+    for (let y = 0; y < 80; y++)
+      wider.data.set(image.data.subarray(y * image.width, (y + 1) * image.width), y * (image.width + 1));
+    expect(readDigitRun(wider, box, templates)?.text).toBe('1011');
+    expect(readDigitRunIn([blotted, wider], box, templates)).toBeNull();
   });
 
   it("gives nothing where a gap is neither a digit's nor a word's", () => {

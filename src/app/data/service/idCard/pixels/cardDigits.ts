@@ -237,8 +237,13 @@ function ofScript(templates: readonly GlyphTemplate[], script: (typeof SCRIPTS)[
   return own;
 }
 
-/** Past this a glyph is unlike every template; under SURE_MARGIN it is too like another character. */
-const MAX_DISTANCE = 1.6;
+/**
+ * Past this a glyph is unlike every template; under SURE_MARGIN it is too like another character.
+ * Told with each typeface's shapes left out in turn, a digit of a typeface not drawn lies past 1.6
+ * one time in ten and is still told right by its margin: the margin, not the distance, is the
+ * sureness, and the distance only keeps out what is no digit at all.
+ */
+const MAX_DISTANCE = 2;
 const SURE_MARGIN = 1.25;
 
 /** What a run's glyphs gave: its reading, or why it has none; and each glyph's own reading. */
@@ -259,6 +264,24 @@ export function readDigitRun(
   templates: readonly GlyphTemplate[],
 ): DigitRunReading | null {
   return judgeDigitRun(grey, box, templates).reading;
+}
+
+/**
+ * A run read in the first of the images where it is told for sure: images of one card of one size
+ * (the card, and the card after a filter), whose glyphs a filter may have closed up or opened.
+ */
+export function readDigitRunIn(
+  images: readonly GreyImage[],
+  box: RunBox,
+  templates: readonly GlyphTemplate[],
+): DigitRunReading | null {
+  const [first] = images;
+  for (const image of images) {
+    if (image.width !== first!.width || image.height !== first!.height) continue;
+    const reading = readDigitRun(image, box, templates);
+    if (reading) return reading;
+  }
+  return null;
 }
 
 /** readDigitRun, with the reason a run is not read. */
@@ -363,8 +386,9 @@ function idGroups(digits: readonly string[]): string[][] {
 const sure = (r: GlyphReading) => r.distance <= MAX_DISTANCE && r.margin >= SURE_MARGIN;
 
 /**
- * Two digits printed or blurred into one piece: a glyph not told for sure, far wider than the
- * run's digits, is cut where it holds least ink, and stands as two when both halves are told.
+ * Two digits printed or blurred into one piece: a glyph far wider than the run's digits is cut
+ * where it holds least ink, and stands as two when both halves are told; else it is told as no
+ * digit, however like one it looks (a digit lost in it would give another number).
  */
 function splitTouching(
   glyphs: Glyph[],
@@ -377,13 +401,13 @@ function splitTouching(
   for (let i = glyphs.length - 1; i >= 0; i--) {
     const g = glyphs[i]!;
     const width = g.x1 - g.x0;
-    if (sure(readings[i]!) || width < Math.max(0.85 * line.height, 1.5 * usual)) continue;
+    if (width < Math.max(0.85 * line.height, 1.5 * usual)) continue;
     const halves = cutGlyph(g);
-    if (!halves) continue;
-    const read = halves.map((h) => classifyGlyph(glyphFeatures(h, line), templates));
-    if (!read.every(sure)) continue;
-    glyphs.splice(i, 1, ...halves);
-    readings.splice(i, 1, ...read);
+    const read = halves?.map((h) => classifyGlyph(glyphFeatures(h, line), templates));
+    if (halves && read!.every(sure)) {
+      glyphs.splice(i, 1, ...halves);
+      readings.splice(i, 1, ...read!);
+    } else readings[i] = { ...readings[i]!, distance: Infinity };
   }
 }
 

@@ -1,6 +1,6 @@
 // Runs the card-photo filters off the UI thread: encoded bytes in, PNG bytes out.
 import { cardBand, decodeRgba, encodeGreyPng, encodeRgbaPng } from './canvasPixels';
-import { parseTemplates, readDigitRun, type GlyphTemplate } from './cardDigits';
+import { parseTemplates, readDigitRunIn, type GlyphTemplate } from './cardDigits';
 import { cardForReading } from './cardRectify';
 import { GREY_LEVEL, greyOf, heavyChain, lightChain, type GreyImage } from './greyStages';
 import type { DigitRunReading, PixelReply, PixelRequest } from './pixelMessages';
@@ -25,20 +25,29 @@ const digitTemplates = () =>
   (templates ??= import('./cardDigitTemplates').then((m) => parseTemplates(m.CARD_DIGIT_TEMPLATES)));
 
 // The card images this worker made last, as the digits job reads them: that job comes for the image
-// just read, and decoding its PNG again would cost what the card job just spent encoding it.
+// just read, and decoding its PNG again would cost what the card job just spent encoding it. Each
+// knows the other image of its card, in which a run it does not tell may be told.
 const KEPT = 4;
-const kept = new Map<number, () => GreyImage>();
+interface Kept {
+  grey: () => GreyImage;
+  other?: number;
+}
+const kept = new Map<number, Kept>();
 let nextKept = 1;
-function keep(grey: () => GreyImage): number {
+function keep(image: Kept): number {
   const key = nextKept++;
-  kept.set(key, grey);
+  kept.set(key, image);
   if (kept.size > KEPT) kept.delete(kept.keys().next().value!);
   return key;
 }
 
 async function run({ op, bytes, runs, image: keptImage }: PixelRequest): Promise<Done> {
   const ready = op === 'digits' && keptImage !== undefined ? kept.get(keptImage) : undefined;
-  if (ready) return { png: null, notImage: false, runs: await readRuns(ready(), runs) };
+  if (ready) {
+    const other = ready.other === undefined ? undefined : kept.get(ready.other);
+    const images = other ? [ready.grey(), other.grey()] : [ready.grey()];
+    return { png: null, notImage: false, runs: await readRuns(images, runs) };
+  }
   const image = await decodeRgba(new Blob([bytes]));
   if (!image) return { png: null, notImage: true };
   switch (op) {
@@ -52,10 +61,15 @@ async function run({ op, bytes, runs, image: keptImage }: PixelRequest): Promise
         heavy && encodeGreyPng(heavy),
       ]);
       // As a decoded PNG gives them: a grey level's own luminance, truncated.
-      const keys = {
-        band: keep(once(() => greyOf(band))),
-        light: light && keep(once(() => ({ ...light, data: light.data.map((v) => GREY_LEVEL[v]!) }))),
-      };
+      const bandKept: Kept = { grey: once(() => greyOf(band)) };
+      const keys = { band: keep(bandKept), light: null as number | null };
+      if (light) {
+        keys.light = keep({
+          grey: once(() => ({ ...light, data: light.data.map((v) => GREY_LEVEL[v]!) })),
+          other: keys.band,
+        });
+        bandKept.other = keys.light;
+      }
       return {
         png: null,
         notImage: false,
@@ -71,13 +85,16 @@ async function run({ op, bytes, runs, image: keptImage }: PixelRequest): Promise
       return { png: processed && (await encodeGreyPng(processed)), notImage: false };
     }
     case 'digits':
-      return { png: null, notImage: false, runs: await readRuns(greyOf(image), runs) };
+      return { png: null, notImage: false, runs: await readRuns([greyOf(image)], runs) };
   }
 }
 
-async function readRuns(grey: GreyImage, runs: PixelRequest['runs']): Promise<Array<DigitRunReading | null>> {
+async function readRuns(
+  images: GreyImage[],
+  runs: PixelRequest['runs'],
+): Promise<Array<DigitRunReading | null>> {
   const shapes = await digitTemplates();
-  return (runs ?? []).map((box) => readDigitRun(grey, box, shapes));
+  return (runs ?? []).map((box) => readDigitRunIn(images, box, shapes));
 }
 
 function once<T>(make: () => T): () => T {
