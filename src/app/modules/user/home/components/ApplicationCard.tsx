@@ -143,6 +143,14 @@ export interface ApplicationCardProps {
   compact: boolean;
 }
 
+/**
+ * A card's usual height (px) before the list has measured it: two title lines on a 390 px phone,
+ * three on a 320 px one. A close guess saves the list from placing its rows again once they are measured.
+ */
+export function estimatedCardHeight(compact: boolean): number {
+  return compact ? 228 : 183;
+}
+
 /** Whether cards take the narrow phone's layout: asked once by the list, not by every card it makes. */
 export function useCompactCards(): boolean {
   return useMediaQuery('(max-width: 359.98px)');

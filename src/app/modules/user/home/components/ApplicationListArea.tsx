@@ -13,8 +13,6 @@ import { tr } from '@app/runtime';
 import { CenteredLoading } from '@app/components/feedback/CenteredLoading';
 import { CenteredNotice } from '@app/components/feedback/CenteredNotice';
 
-/** Estimated card height before it is measured; rejected cards are taller and get measured. */
-const ESTIMATED_CARD_PX = 214;
 const CARD_GAP_PX = 12;
 /** Cards kept drawn beyond each edge: about 500 px of cards. */
 const OVERSCAN = 3;
@@ -35,6 +33,8 @@ export interface ApplicationListAreaProps {
   /** Room below the last card, e.g. for a floating button over the list (px). */
   endRoom?: number;
   renderCard: (application: Application) => ReactNode;
+  /** A card's height before it is measured; rejected cards are taller and get measured. */
+  estimatedCardPx: number;
   label: string;
 }
 
@@ -98,6 +98,7 @@ function WindowedCards({
   onRefresh,
   padding,
   renderCard,
+  estimatedCardPx,
   label,
   endRoom = 0,
 }: ApplicationListAreaProps) {
@@ -109,7 +110,7 @@ function WindowedCards({
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
-    estimateSize: () => ESTIMATED_CARD_PX + CARD_GAP_PX,
+    estimateSize: () => estimatedCardPx + CARD_GAP_PX,
     overscan: OVERSCAN,
     paddingStart: padding.y * 8,
     paddingEnd: padding.y * 8 + endRoom,

@@ -9,7 +9,7 @@ import { LanguageController } from '@app/core/controllers/LanguageController';
 import { AppNav } from '@app/routes/AppNav';
 import { AppRoutes } from '@app/routes/AppRoutes';
 import { registry, tr, useFind } from '@app/runtime';
-import { ApplicationCard, useCompactCards } from '../components/ApplicationCard';
+import { ApplicationCard, estimatedCardHeight, useCompactCards } from '../components/ApplicationCard';
 import { ApplicationListArea } from '../components/ApplicationListArea';
 import { NewApplicationButton } from '../components/NewApplicationButton';
 import { ACTIVE_REQUESTS, HomeController } from '../controllers/HomeController';
@@ -40,6 +40,7 @@ const ActiveList = observer(function ActiveList({ controller }: { controller: Ho
       // The last card can scroll clear of the new-application button.
       endRoom={72}
       label={tr('home')}
+      estimatedCardPx={estimatedCardHeight(compact)}
       renderCard={(application) => (
         <ApplicationCard
           application={application}

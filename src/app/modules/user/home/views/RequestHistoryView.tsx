@@ -11,7 +11,7 @@ import { AppColors } from '@app/core/theme/AppColors';
 import { AppNav } from '@app/routes/AppNav';
 import { AppRoutes } from '@app/routes/AppRoutes';
 import { tr, useFind } from '@app/runtime';
-import { ApplicationCard, useCompactCards } from '../components/ApplicationCard';
+import { ApplicationCard, estimatedCardHeight, useCompactCards } from '../components/ApplicationCard';
 import { ApplicationListArea } from '../components/ApplicationListArea';
 import { HistoryFilterOptions } from '../components/HistoryFilterOptions';
 import { HomeController } from '../controllers/HomeController';
@@ -78,6 +78,7 @@ export const RequestHistoryView = observer(function RequestHistoryView() {
           onRefresh={() => controller.refresh()}
           padding={{ x: 2, y: 2 }}
           label={tr('request_history')}
+          estimatedCardPx={estimatedCardHeight(compact)}
           renderCard={(application) => (
             <ApplicationCard
               application={application}
