@@ -206,11 +206,12 @@ function isCardShaped({ box, corners }: CardOutline): boolean {
   const across = (top + bottom) / 2;
   const down = (left + right) / 2;
   const aspect = Math.max(across, down) / Math.max(1e-9, Math.min(across, down));
-  // Opposite sides run nearly alike: a photo taken at a slant narrows one end by a few degrees.
+  // Opposite sides run nearly alike: a photo taken at a slant narrows one end, each side leaning by a
+  // few degrees (7 between them at a keystone of 8 %); a card merged with a patch at its corner does not.
   const angle = (a: Point, b: Point) => (Math.atan2(b.y - a.y, b.x - a.x) * 180) / Math.PI;
   const alike = (a: number, b: number) => {
     const d = Math.abs(a - b) % 180;
-    return Math.min(d, 180 - d) <= 4.5;
+    return Math.min(d, 180 - d) <= 10;
   };
   const parallel = alike(angle(tl, tr), angle(bl, br)) && alike(angle(tl, bl), angle(tr, br));
   let convex = true;

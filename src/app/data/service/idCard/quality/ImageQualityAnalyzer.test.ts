@@ -215,19 +215,22 @@ describe('ImageQualityAnalyzer on generated images', () => {
   });
 
   it.each([
-    ['a card alone', 90, null, true],
+    ['a card alone', 90, null, 0, true],
+    // Taken at a slant, the bottom 8 % wider than the top: its sides lean 7° apart.
+    ['a card photographed at a slant', 90, null, 0.08, true],
     // Glare or a light patch of the table running from the card to the photo's top: one region,
     // whose box reaches past the card's corners, or whose corner is the patch's. No card's outline.
-    ['a card whose region runs on to the top of the photo', 90, { x: 700, level: 230 }, false],
-    ['a card whose region runs on to the top from its corner', 90, { x: 1100, level: 230 }, false],
+    ['a card whose region runs on to the top of the photo', 90, { x: 700, level: 230 }, 0, false],
+    ['a card whose region runs on to the top from its corner', 90, { x: 1100, level: 230 }, 0, false],
     // A streak lighter than the table and darker than the card: the card merges with it at the level
     // that splits table from streak and stands alone at the one that splits streak from card.
-    ['a card on a dark table, a lighter streak from it to the top', 20, { x: 700, level: 60 }, true],
+    ['a card on a dark table, a lighter streak from it to the top', 20, { x: 700, level: 60 }, 0, true],
   ])(
     'judges only a card-shaped outline, so a card is not cut or tilted by what it merges with: %s',
-    (_, table, streak, found) => {
+    (_, table, streak, widening, found) => {
       const image = paint(solid(1400, 1000, [table, table, table]), [230, 230, 230], (x, y) => {
-        const inCard = x >= 200 && x < 1200 && y >= 250 && y < 850;
+        const half = 500 * (1 - widening / 2 + (widening * (y - 250)) / 600);
+        const inCard = Math.abs(x - 700) < half && y >= 250 && y < 850;
         return inCard || (streak?.level === 230 && x >= streak.x && x < streak.x + 100 && y < 250);
       });
       if (streak?.level === 60)
