@@ -12,6 +12,8 @@ export interface PageBinding<A> {
 export interface PageModule<A> {
   readonly view: ComponentType;
   readonly binding?: PageBinding<A>;
+  /** The view drawn on its own, with a controller of its own that nobody registers (see LoadedRoute). */
+  readonly warmUp?: ComponentType;
 }
 
 type PageSource<A> =
@@ -38,10 +40,12 @@ export interface AppPage {
 
 function toLoaded<A>(module: PageModule<A>): LoadedRoute {
   const View = module.view;
+  const WarmUp = module.warmUp;
   return {
     // Each visit builds a new screen object, so a screen opens fresh every time.
     screen: () => <View />,
     binding: module.binding && { dependencies: (args: unknown) => module.binding!.dependencies(args as A) },
+    warmUp: WarmUp && (() => <WarmUp />),
   };
 }
 

@@ -17,8 +17,6 @@ export function signOut(signIn?: SignInArgs): void {
     log.error('Erasing held applications failed', error),
   );
   // The erase is issued at once, so the sign-in guard already reads the store as empty.
-  StorageService.clearAll().catch((error: unknown) =>
-    log.error('Erasing the local store failed', error),
-  );
+  StorageService.clearAll().catch((error: unknown) => log.error('Erasing the local store failed', error));
   void AppNav.offAllNamed(AppRoutes.login, signIn);
 }

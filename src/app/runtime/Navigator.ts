@@ -52,6 +52,8 @@ export class Navigator implements NavigatorApi {
   private routes = new Map<string, RouteDefinition>();
   /** Routes whose code is in (loaded ahead, or opened before): they open with their screen at once. */
   private readonly loadedRoutes = new Map<string, LoadedRoute>();
+  /** The warm-up draw of a route loaded ahead, until the host has made it once. */
+  warming: ReactNode | undefined = undefined;
   private binding: LiveEntry | undefined;
   private nextId = 1;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -66,6 +68,8 @@ export class Navigator implements NavigatorApi {
       entries: observable.shallow,
       leaving: observable.shallow,
       replaced: observable.shallow,
+      warming: observable.ref,
+      warmedUp: action,
       currentRoute: computed,
       topPage: computed,
       push: action,
@@ -134,8 +138,18 @@ export class Navigator implements NavigatorApi {
     this.routes
       .get(name)
       ?.load?.()
-      .then((loaded) => void this.loadedRoutes.set(name, loaded))
+      .then(
+        action((loaded: LoadedRoute) => {
+          this.loadedRoutes.set(name, loaded);
+          if (loaded.warmUp) this.warming = loaded.warmUp();
+        }),
+      )
       .catch((error: unknown) => log.debug(`[nav] "${name}" not loaded ahead`, error));
+  }
+
+  /** The host has drawn the warm-up once: it is dropped. */
+  warmedUp(): void {
+    this.warming = undefined;
   }
 
   offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
@@ -220,6 +234,7 @@ export class Navigator implements NavigatorApi {
     this.replaced = [];
     this.routes.clear();
     this.loadedRoutes.clear();
+    this.warming = undefined;
     this.binding = undefined;
   }
 

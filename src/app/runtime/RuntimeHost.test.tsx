@@ -79,6 +79,30 @@ describe('pages', () => {
     });
     expect(screen.getAllByTestId('wrapped', { suppressHiddenCheck: true } as never)).toHaveLength(5);
   });
+
+  it('draws a route loaded ahead once, out of the document and inside the builder, and opens it for real later', async () => {
+    const drawn: (Element | null)[] = [];
+    function WarmUp() {
+      return <p ref={(el) => void (el && drawn.push(el.closest('[data-testid="wrapped"]')))}>warm</p>;
+    }
+    nav.setRoutes([
+      ...routes,
+      {
+        name: '/ahead',
+        load: async () => ({ screen: () => <Page name="/ahead" />, warmUp: () => <WarmUp /> }),
+      },
+    ]);
+    host((content) => <div data-testid="wrapped">{content}</div>);
+    await act(async () => nav.preload('/ahead'));
+
+    expect(drawn).toHaveLength(1);
+    expect(drawn[0]?.isConnected).toBe(false);
+    expect(nav.warming).toBeUndefined();
+    expect(screen.queryByText('warm')).not.toBeInTheDocument();
+    act(() => void nav.toNamed('/ahead'));
+    expect(heading('/ahead')).toBeInTheDocument();
+    expect(drawn).toHaveLength(1);
+  });
 });
 
 describe('dialogs', () => {

@@ -1,8 +1,10 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Component, Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import type { RuntimeHostProps } from './contract';
 import { HistoryMirror } from './HistoryMirror';
+import { scheduleAfterFrame } from './frames';
 import { EntryContext, StackContainerContext } from './HostContext';
 import { nav, snackbars } from './instances';
 import { TRANSITION_MS, type LiveEntry } from './Navigator';
@@ -68,6 +70,14 @@ export const RuntimeHost = observer(function RuntimeHost({
     return () => document.removeEventListener('keydown', onKey);
   }, []);
 
+  // A route loaded ahead is drawn once into an element outside the document, inside the app's
+  // frame (its theme and styles), and dropped after that draw.
+  const [warmUpBox] = useState(() => document.createElement('div'));
+  const warming = nav.warming;
+  useEffect(() => {
+    if (warming !== undefined) nav.warmedUp();
+  }, [warming]);
+
   const entries = nav.entries;
   const topPage = nav.topPage;
   const pageIndexAbove = (index: number) =>
@@ -127,6 +137,7 @@ export const RuntimeHost = observer(function RuntimeHost({
         </StackContainerContext.Provider>
       </div>
       {wrap(<SnackbarLayer />)}
+      {warming !== undefined && createPortal(<WarmUpBoundary>{wrap(warming)}</WarmUpBoundary>, warmUpBox)}
     </div>
   );
 });
@@ -159,10 +170,13 @@ const PageFrame = observer(function PageFrame({
   }, [entry.id, onEntered]);
 
   useEffect(() => {
-    // A page that comes on top takes the focus unless something inside it already has it.
-    const el = section.current;
-    if (isTop && el && !entry.leaving && !el.contains(document.activeElement))
-      el.focus({ preventScroll: true });
+    if (!isTop || entry.leaving) return;
+    // A page that comes on top takes the focus unless something inside it already has it; once its
+    // first frame is painted, since focusing lays the page out at once.
+    return scheduleAfterFrame(() => {
+      const el = section.current;
+      if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+    });
   }, [isTop, entry.leaving]);
 
   return (
@@ -213,4 +227,21 @@ function OverlayFrame({ entry, layer, buried }: { entry: LiveEntry; layer: numbe
   if (!frames) return null;
   const Frame = entry.kind === 'dialog' ? frames.DialogFrame : frames.SheetFrame;
   return <Frame entry={entry} layer={layer} leaving={entry.leaving} buried={buried} />;
+}
+
+/** A warm-up that fails to draw is left out: the route's real draw shows the failure. */
+class WarmUpBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error): void {
+    log.debug('[runtime] warm-up draw failed', error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
 }

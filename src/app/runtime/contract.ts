@@ -22,6 +22,11 @@ export interface Binding {
 export interface LoadedRoute {
   screen: () => ReactNode;
   binding?: Binding;
+  /**
+   * A stand-alone draw of the screen (no binding, nothing registered), made once out of sight when
+   * the route is loaded ahead: its first real draw then finds its code run and its styles in.
+   */
+  warmUp?: () => ReactNode;
 }
 
 /**

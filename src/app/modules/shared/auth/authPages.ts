@@ -13,13 +13,15 @@ const loadChunk = () => (screens ??= import('./authChunk'));
 /** A sign-in page: its view, and the binding that shares one AuthController among the six. */
 function page<N extends RouteName>(
   name: N,
-  view: Exclude<keyof AuthChunk, 'AuthBinding'>,
+  view: Exclude<keyof AuthChunk, 'AuthBinding' | 'LoginWarmUp'>,
   acceptsArgs?: (raw: unknown) => raw is RouteArgs<N>,
 ) {
   return definePage(name, {
     load: async () => {
       const module = await loadChunk();
-      return { view: module[view], binding: new module.AuthBinding(name) };
+      // The sign-in is the splash's usual next screen: drawn once while the splash shows.
+      const warmUp = name === AppRoutes.login ? module.LoginWarmUp : undefined;
+      return { view: module[view], binding: new module.AuthBinding(name), warmUp };
     },
     acceptsArgs,
   });

@@ -1,62 +1,9 @@
-import Alert from '@mui/material/Alert';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { useFormKey } from '@app/components/form/Form';
-import { TextEditingController } from '@app/components/form/TextEditingController';
-import { AppRoutes } from '@app/routes/AppRoutes';
 import { useFind } from '@app/runtime';
-import { AppNav } from '@app/routes/AppNav';
-import { AuthForm } from '../components/AuthForm';
-import { AuthHeading } from '../components/AuthHeading';
-import { AuthLinkButton } from '../components/AuthLinkButton';
-import { AuthLogo } from '../components/AuthLogo';
-import { AuthScaffold } from '../components/AuthScaffold';
-import { AuthSubmitButton } from '../components/AuthSubmitButton';
-import { PhonePasswordFields } from '../components/PhonePasswordFields';
+import { LoginForm } from '../components/LoginForm';
 import { AuthController } from '../controllers/AuthController';
 
 /** "/login": a citizen or a scout signs in with phone and password. */
 export const LoginView = observer(function LoginView() {
-  const controller = useFind(AuthController);
-  const formKey = useFormKey();
-  const [phone] = useState(() => new TextEditingController(controller.signInPhone));
-  const [password] = useState(() => new TextEditingController());
-
-  const submit = () => {
-    if (formKey.validate()) void controller.login(phone.text.trim(), password.text);
-  };
-
-  return (
-    <AuthScaffold title="تسجيل الدخول">
-      <AuthLogo size={150} />
-      <AuthHeading headline="تطبيق بلدية الدرفاز" subtitle="مرحباً بك!" />
-      {controller.signInNotice && (
-        <Alert severity="info" role="status" sx={{ mb: 2 }}>
-          {controller.signInNotice}
-        </Alert>
-      )}
-      <AuthForm formKey={formKey}>
-        <PhonePasswordFields controller={controller} phone={phone} password={password} mode="login" />
-      </AuthForm>
-      <AuthLinkButton
-        action="نسيت كلمة المرور؟"
-        onClick={() => void AppNav.toNamed(AppRoutes.forgotPassword)}
-        // At the right edge whatever the layout's direction.
-        sx={{ alignSelf: (theme) => (theme.direction === 'rtl' ? 'flex-start' : 'flex-end'), mt: 1 }}
-      />
-      <AuthSubmitButton
-        controller={controller}
-        text="تسجيل الدخول"
-        onPressed={submit}
-        form={formKey}
-        sx={{ mt: 2 }}
-      />
-      <AuthLinkButton
-        text="ليس لديك حساب؟ "
-        action="سجل الآن"
-        onClick={() => void AppNav.toNamed(AppRoutes.register)}
-        sx={{ alignSelf: 'center', mt: 2 }}
-      />
-    </AuthScaffold>
-  );
+  return <LoginForm controller={useFind(AuthController)} />;
 });
