@@ -128,6 +128,12 @@ describe('full name', () => {
     ],
     ['a speck between two words is a lost word', 'الاسم: حسين ؟ ثامر علي', undefined],
     ['a doubtful word of two letters is no speck', 'الاسم: حسين ثامر علي ؟عل', undefined],
+    ['a word of two letters is a misread fragment', 'الاسم: حسين عل ثامر', undefined],
+    [
+      'a row of two letters is a misread fragment',
+      'الاسم: مي\nاسم الأب: ثامر\nاسم الجد: حسين\nاللقب: الخفاجي',
+      undefined,
+    ],
     [
       'a row of four that holds two names is a misread one',
       'الاسم: آمنة\nاسم الأب: ثامر\nاسم الجد: حسين\nاللقب: العا مري',
@@ -264,6 +270,16 @@ describe('governorate and issuing authority', () => {
       'الجهة المصدرة: مديرية الأحوال المدنية\n؟ ؟',
       'مديرية الأحوال المدنية',
     ],
+    // Its words are of a closed list: a doubtful one still counts when it is one of them.
+    ['a doubtful word of the list', 'الجهة المصدرة: ؟مديرية الجنسية العامة', 'مديرية الجنسية العامة'],
+    [
+      'a doubtful governorate misread by a letter',
+      'الجهة المصدرة: مديرية شؤون البطاقة الوطنية ؟كوكوك',
+      'مديرية شؤون البطاقة الوطنية كركوك',
+    ],
+    ['a speck after it', 'الجهة المصدرة: دائرة الأحوال المدنية - أربيل ؟', 'دائرة الأحوال المدنية - أربيل'],
+    ['a speck between its words stands for a lost one', 'الجهة المصدرة: مديرية ؟ الجنسية العامة', undefined],
+    ['a name cut short gives none', 'الجهة المصدرة: مديرية شؤون ؟البطاقة', undefined],
     ['a keyword with nothing after it names no office', 'وزارة 12', undefined],
     ['the first keyword of the list wins', 'الداخلية دائرة النفوس', 'دائرة النفوس'],
     ['nothing', 'نص', undefined],

@@ -11,6 +11,7 @@ import {
   LABEL,
   afterLabel,
   authorityName,
+  closedListWords,
   cutAtOtherLabel,
   findDates,
   genderOfWord,
@@ -19,6 +20,7 @@ import {
   leadingWords,
   listedGovernorate,
   nameParts,
+  nameWords,
 } from './cardLabels';
 import { GOVERNORATE_LIST } from './governorates';
 import { DOUBT, doubtFollows } from './sureText';
@@ -80,7 +82,6 @@ const ID_LABELLED = new RegExp(
 const MALE_WORDS = [wholeWords(['ذكر', 'male', 'مرد'], 'i'), wholeWords(['رجل'], 'i')];
 const FEMALE_WORDS = [wholeWords(['أنثى', 'انثى', 'female'], 'i'), wholeWords(['امرأة', 'مرأة'], 'i')];
 const AUTHORITY_LABEL = `${f('الجهة')} ?${f('المصدرة')}|Issuing ?Authority|Issuer|${f('مصدرة')}`;
-const AUTHORITY_LABELLED = new RegExp(`(?:${AUTHORITY_LABEL})[: ]*([آ-ي -]{3,50})`, 'i');
 
 function onlyDigits(value: string): string {
   return value.replace(/\D/g, '');
@@ -275,15 +276,13 @@ export interface NameParts {
 // A row of a four-row front holds one name, a compound one ("عبد الله") being one; two names there
 // are one misread as two, and a compound's first word alone has lost the rest.
 const isNamePart = (words: string[]) =>
-  nameParts(words).length === 1 &&
-  words.every((w) => w.length >= 2) &&
-  !['عبد', 'ابو'].includes(words[words.length - 1]!);
+  nameParts(words).length === 1 && !['عبد', 'ابو'].includes(words[words.length - 1]!);
 
 /** A name's value after its label: the Arabic words up to the next label word or the line's end. */
 function labelledWords(text: string, label: string): string[] | undefined {
   for (const rest of afterLabel(text, label)) {
     const words = leadingWords(rest);
-    if (words.length) return words;
+    if (words.length) return nameWords(words);
   }
   return undefined;
 }
@@ -453,12 +452,13 @@ function extractGovernorate(text: string): string | undefined {
 const wholeWord = (word: string) => new RegExp(`${WORD_START}${word}${WORD_END}`);
 
 function extractIssuingAuthority(text: string): string | undefined {
-  const labelled = AUTHORITY_LABELLED.exec(text);
-  const value = labelled && !doubtFollows(text, labelled) && cutAtOtherLabel(labelled[1]!);
-  if (value && value.length >= 3 && value.length <= 50) return authorityName(value);
-
-  // A labelled name not read for sure is not looked for again by its words: they could be half of it.
-  if (afterLabel(text, AUTHORITY_LABEL).length) return undefined;
+  // An office is named with words of a closed list: its doubtful words may still be read as them.
+  const labelled = afterLabel(text, AUTHORITY_LABEL)[0];
+  if (labelled !== undefined) {
+    const value = cutAtOtherLabel(closedListWords(labelled));
+    // A labelled name not read is not looked for again by its words: they could be half of it.
+    return value.length >= 3 && value.length <= 50 ? authorityName(value) : undefined;
+  }
   const keyword = AUTHORITY_KEYWORDS.find((k) => text.includes(f(k)));
   if (!keyword) return undefined;
   const after = new RegExp(`${f(keyword)} ?([آ-ي -]{3,30})`).exec(text);

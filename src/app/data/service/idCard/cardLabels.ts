@@ -112,6 +112,24 @@ export function leadingWords(rest: string): string[] {
 }
 
 /**
+ * The words of a value of a closed list (an office's name) at the start of `rest`, up to a
+ * non-Arabic token: a doubtful word is read through, to be checked against the list; specks after
+ * them are none of them, and one between them stands for a lost word, which gives none.
+ */
+export function closedListWords(rest: string): string {
+  const tokens = rest.trim().split(' ');
+  while (tokens.length && isSpeck(tokens[tokens.length - 1]!)) tokens.pop();
+  const words: string[] = [];
+  for (const token of tokens) {
+    if (isSpeck(token)) return '';
+    const word = token.startsWith(DOUBT) ? token.slice(1) : token;
+    if (!/^(?:[آ-ي]+|-)$/.test(word)) break;
+    words.push(word);
+  }
+  return words.join(' ');
+}
+
+/**
  * The text after the first label of `label` (a pattern source over folded text) on each line, the
  * colon and spaces after it skipped; one entry per line where the label stands as whole words.
  */
@@ -138,6 +156,14 @@ export const LABEL = {
   issueDate: `${f('تاريخ')} ?${f('الإصدار')}`,
   expiryDate: `${f('تاريخ')} ?(?:${f('الانتهاء')}|${f('النفاذ')})`,
 } as const;
+
+/**
+ * The words of a name read after its label, or none: a name's words have three letters or more,
+ * and a shorter one read from a card is a misread fragment of one.
+ */
+export function nameWords(words: string[]): string[] {
+  return words.every((word) => word.length >= 3) ? words : [];
+}
 
 /** Joins the parts of compound names ("عبد الله", "نور الدين", "أبو بكر") into one part. */
 export function nameParts(words: readonly string[]): string[] {
@@ -318,6 +344,8 @@ const AUTHORITY_WORDS = [
 ];
 const AUTHORITY_FOLDED = new Map(AUTHORITY_WORDS.map((w) => [f(w), w]));
 const OFFICE_KINDS = AUTHORITY_WORDS.slice(0, 7);
+// Words an office's name goes on after: one that ends with them has lost its last words.
+const GOES_ON = [...OFFICE_KINDS, 'الأحوال', 'للأحوال', 'شؤون', 'البطاقة', 'في'];
 
 /**
  * An issuing office's name, each word as it is written, from what was read: its words are those
@@ -350,5 +378,7 @@ export function authorityName(read: string): string | undefined {
     words.push(word);
   }
   // An office's name starts with its kind ("مديرية", "دائرة"...), and one word names none.
-  return words.length >= 2 && OFFICE_KINDS.includes(words[0]!) ? words.join(' ') : undefined;
+  const whole =
+    words.length >= 2 && OFFICE_KINDS.includes(words[0]!) && !GOES_ON.includes(words[words.length - 1]!);
+  return whole ? words.join(' ') : undefined;
 }

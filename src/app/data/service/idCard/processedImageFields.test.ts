@@ -126,6 +126,7 @@ describe('a whole record', () => {
       'الاسم: حسن علي ؟محمد\nالجهة المصدرة: مديرية سون البطاقة',
       { fullName: undefined, issuingAuthority: undefined },
     ],
+    ['a name with a word of two letters is a misread one', 'الاسم: حسن عل كريم', { fullName: undefined }],
     [
       'a speck after a name is no word of it',
       'الاسم: حسن علي كريم ؟\nالجنس: ذكر',

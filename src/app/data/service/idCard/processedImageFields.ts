@@ -1,5 +1,12 @@
 import { WORD_END, WORD_START, foldArabicLetters, foldCardText, joinReadings } from './arabicText';
-import { authorityName, cutAtOtherLabel, findDates, leadingWords, listedGovernorate } from './cardLabels';
+import {
+  authorityName,
+  cutAtOtherLabel,
+  findDates,
+  leadingWords,
+  listedGovernorate,
+  nameWords,
+} from './cardLabels';
 import { GOVERNORATES, GOVERNORATES_WITHOUT_HAMZA } from './governorates';
 import { FEMALE, MALE } from './IraqiIdOcrStrategy';
 import { IraqiIdData } from './IraqiIdData';
@@ -124,7 +131,7 @@ export function extractDates(text: string): string[] {
 
 /** What a candidate of a field may keep: a name or place ends at a label word, an authority at another label. */
 function trimCandidate(key: FieldKey, value: string): string {
-  if (key === 'full_name' && /[آ-ي]/.test(value)) return leadingWords(value).join(' ');
+  if (key === 'full_name' && /[آ-ي]/.test(value)) return nameWords(leadingWords(value)).join(' ');
   if (key === 'governorate') return leadingWords(value).join(' ');
   if (key === 'issuing_authority') return authorityName(cutAtOtherLabel(value)) ?? '';
   return value;
