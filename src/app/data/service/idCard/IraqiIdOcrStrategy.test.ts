@@ -277,6 +277,11 @@ describe('governorate and issuing authority', () => {
       'الجهة المصدرة: مديرية شؤون البطاقة الوطنية ؟كوكوك',
       'مديرية شؤون البطاقة الوطنية كركوك',
     ],
+    [
+      'the label run into its first word',
+      'الجهة المصدرةديرية شؤون البطاقة الوطنية السليمانية',
+      'مديرية شؤون البطاقة الوطنية السليمانية',
+    ],
     ['a speck after it', 'الجهة المصدرة: دائرة الأحوال المدنية - أربيل ؟', 'دائرة الأحوال المدنية - أربيل'],
     ['a speck between its words stands for a lost one', 'الجهة المصدرة: مديرية ؟ الجنسية العامة', undefined],
     ['a name cut short gives none', 'الجهة المصدرة: مديرية شؤون ؟البطاقة', undefined],

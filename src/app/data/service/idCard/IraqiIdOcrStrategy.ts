@@ -451,9 +451,21 @@ function extractGovernorate(text: string): string | undefined {
 
 const wholeWord = (word: string) => new RegExp(`${WORD_START}${word}${WORD_END}`);
 
+// The label's end is not looked for: the recogniser often runs it into the office's first word.
+const AUTHORITY_LABEL_AT = new RegExp(`(?:${AUTHORITY_LABEL})[: ]*`, 'i');
+
+/** The rest of the first line that holds the issuer's label. */
+function afterAuthorityLabel(text: string): string | undefined {
+  for (const line of text.split('\n')) {
+    const label = AUTHORITY_LABEL_AT.exec(line);
+    if (label) return line.slice(label.index + label[0].length);
+  }
+  return undefined;
+}
+
 function extractIssuingAuthority(text: string): string | undefined {
   // An office is named with words of a closed list: its doubtful words may still be read as them.
-  const labelled = afterLabel(text, AUTHORITY_LABEL)[0];
+  const labelled = afterAuthorityLabel(text);
   if (labelled !== undefined) {
     const value = cutAtOtherLabel(closedListWords(labelled));
     // A labelled name not read is not looked for again by its words: they could be half of it.
