@@ -92,7 +92,11 @@ export default async function cameraCaptureBench({ browser }: BenchContext): Pro
       const file = new BlobFile(jpeg, 'still.jpg');
       const analysis = await repeat(() => ImageQualityAnalyzer.analyzeImage(file));
       const decoded = await ImageQualityAnalyzer.decodeForChecks(jpeg);
-      const checksOnly = await repeat(() => ImageQualityAnalyzer.analyzeDecoded(decoded.image, decoded.size));
+      // A new image object each time: the analyzer keeps an image's outline and working copy.
+      const { width, height, data } = decoded.image;
+      const checksOnly = await repeat(() =>
+        ImageQualityAnalyzer.analyzeDecoded({ width, height, data }, decoded.size),
+      );
       return { detection, analysis, checksOnly };
     }, RUNS);
     const row = (label: string, list: number[], budget?: number) => {

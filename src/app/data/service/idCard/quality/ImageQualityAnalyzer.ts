@@ -86,6 +86,16 @@ export function greyCopy(image: RgbaImage, width: number): GreyImage {
   const w = Math.max(1, width);
   const h = Math.max(1, roundHalfAwayFromZero((image.height * w) / image.width));
   const { width: W, height: H, data: src } = image;
+  const luma = (i: number) => 0.299 * src[i]! + 0.587 * src[i + 1]! + 0.114 * src[i + 2]!;
+  if (w === W && h === H) {
+    // Already at the working size (as the quality step decodes it): each pixel covers itself.
+    const same = new Uint8Array(w * h);
+    for (let p = 0; p < same.length; p++) {
+      const l = luma(p * 4);
+      same[p] = l > 255 ? 255 : Math.trunc(l + 1e-9);
+    }
+    return { width: w, height: h, data: same };
+  }
   const across = areaWeights(W, w);
   const down = areaWeights(H, h);
   // Each source row brought to w columns, then the columns to h rows.
@@ -94,8 +104,7 @@ export function greyCopy(image: RgbaImage, width: number): GreyImage {
     for (let x = 0; x < w; x++) {
       let sum = 0;
       for (const [from, weight] of across[x]!) {
-        const i = (y * W + from) * 4;
-        sum += weight * (0.299 * src[i]! + 0.587 * src[i + 1]! + 0.114 * src[i + 2]!);
+        sum += weight * luma((y * W + from) * 4);
       }
       rows[y * w + x] = sum;
     }
