@@ -70,10 +70,12 @@ describe('reading a run of digits from its glyphs', () => {
     ['a digit unlike every typeface drawn, by far nearest one', '8o8', '858'],
     // Blurred into one piece, two digits are cut where the piece holds least ink.
     ['two digits that touch', '18+81', '1881'],
-    // Groups whose spaces blur closed are still groups, read in the line's order.
-    ['an id whose group spaces came out narrow', '1011~~~1101~~~0111', '0111 1101 1011'],
-  ])('%s', (_, drawn, read) => {
-    const { image, box } = row(drawn);
+    // Digits 2 px apart: groups whose spaces came out narrower than a word's are still groups, in
+    // the line's order; a plain id's gaps are no groups.
+    ['an id whose group spaces came out narrow', '1011~~~~~~~~1101~~~~~~~~0111', '0111 1101 1011', 2],
+    ['an id printed plain', '101111010111', '101111010111', 2],
+  ])('%s', (_, drawn, read, gap?: number) => {
+    const { image, box } = row(drawn, gap);
     expect(readDigitRun(image, box, templates)?.text).toBe(read);
   });
 
@@ -83,9 +85,9 @@ describe('reading a run of digits from its glyphs', () => {
     ['groups that are no card number', '101 110 111'],
     ['nothing', ''],
     // Gaps after the fourth and eighth digits a little wider than the rest: plain or in groups?
-    ['an id that may or may not be in groups', '1011~~1101~~0111'],
-  ])('gives nothing for %s', (_, drawn) => {
-    const { image, box } = row(drawn);
+    ['an id that may or may not be in groups', '1011~~~~1101~~~~0111', 2],
+  ])('gives nothing for %s', (_, drawn, gap?: number) => {
+    const { image, box } = row(drawn, gap);
     expect(readDigitRun(image, box, templates)).toBeNull();
   });
 

@@ -328,6 +328,13 @@ export function judgeDigitRun(
   const slack = (i: number) => Math.max(0, (digitWidth - widths[i]!) / 2);
   const gaps = glyphs.slice(1).map((g, i) => g.x0 - glyphs[i]!.x1 - slack(i) - slack(i + 1));
   const usual = [...gaps].sort((a, b) => a - b)[Math.floor(gaps.length / 2)] ?? 0;
+  // Twelve digits are an id, whose groups (if any) are known: four, four and four.
+  const grouping = idGrouping(glyphs, gaps, readings, line.height);
+  if (grouping === 'unsure') return none('an id whose groups are not known');
+  if (grouping === 'grouped') {
+    const text = idGroups(readings.map((r) => CHARACTER(r.label)));
+    return { reading: { text, indic: scripts.has('i') }, why: '', glyphs: seen };
+  }
   const groups: string[][] = [[]];
   let unsure = -1;
   glyphs.forEach((_glyph, i) => {
@@ -343,9 +350,6 @@ export function judgeDigitRun(
     }
   });
   if (unsure >= 0) return none(`gap before glyph ${unsure} neither a digit's nor a word's`);
-  const grouping = idGrouping(groups, glyphs, gaps, readings);
-  if (grouping === 'unsure') return none('an id whose groups are not known');
-  if (grouping === 'grouped') groups.splice(0, groups.length, ...idGroups(groups[0]!));
   const text = groups
     .filter((group) => group.length)
     .reverse()
@@ -358,29 +362,29 @@ export function judgeDigitRun(
 }
 
 /**
- * Twelve digits read as one group: an id printed plain, or in 4+4+4 groups whose spaces came out
- * narrow (blur closes them up). The groups' order is the line's, so telling them apart matters:
- * where the gaps after the fourth and eighth digits are the two widest, by far, they are groups;
- * where they are the widest but not by far, which it is is not known.
+ * Twelve digits: an id printed plain, or in 4+4+4 groups whose spaces may come out narrow (blur
+ * closes them up) or wide. The groups' order is the line's, so telling them apart matters: where
+ * the gaps after the fourth and eighth digits are the two widest by far, and a space's width, they
+ * are groups; where they are not the widest, or no wider than digits stand apart, there are none;
+ * in between which it is is not known.
  */
 function idGrouping(
-  groups: string[][],
   glyphs: readonly Glyph[],
   gaps: readonly number[],
   readings: readonly GlyphReading[],
-): 'plain' | 'grouped' | 'unsure' {
-  if (groups.filter((g) => g.length).length !== 1 || groups[0]!.length !== 12) return 'plain';
-  if (glyphs.length !== 12 || readings.some((r) => !/\d/.test(CHARACTER(r.label)))) return 'plain';
+  height: number,
+): 'plain' | 'grouped' | 'unsure' | 'other' {
+  if (glyphs.length !== 12 || readings.some((r) => !/\d/.test(CHARACTER(r.label)))) return 'other';
   const at = [gaps[3]!, gaps[7]!];
   const others = gaps.filter((_, i) => i !== 3 && i !== 7);
   const widest = Math.max(...others);
-  if (Math.min(...at) <= widest) return 'plain';
-  return Math.min(...at) >= 1.3 * widest ? 'grouped' : 'unsure';
+  if (Math.min(...at) <= widest || Math.max(...at) < 0.15 * height) return 'other';
+  return Math.min(...at) >= Math.max(0.22 * height, 1.5 * widest + 1) ? 'grouped' : 'unsure';
 }
 
-/** Twelve digits as the three groups of four they stand in, a space between. */
-function idGroups(digits: readonly string[]): string[][] {
-  return [digits.slice(0, 4), [' '], digits.slice(4, 8), [' '], digits.slice(8)];
+/** Twelve digits, written left to right, as the line reads them: the three groups in turn from the right. */
+function idGroups(digits: readonly string[]): string {
+  return [digits.slice(8), digits.slice(4, 8), digits.slice(0, 4)].map((g) => g.join('')).join(' ');
 }
 
 const sure = (r: GlyphReading) => r.distance <= MAX_DISTANCE && r.margin >= SURE_MARGIN;
