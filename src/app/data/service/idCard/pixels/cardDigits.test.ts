@@ -86,6 +86,8 @@ describe('reading a run of digits from its glyphs', () => {
     ['nothing', ''],
     // Gaps after the fourth and eighth digits a little wider than the rest: plain or in groups?
     ['an id that may or may not be in groups', '1011~~~~1101~~~~0111', 2],
+    // Spaces blurred nearly shut: a pixel or two wider than its digits' gaps is no plain id.
+    ['an id whose groups may have blurred shut', '1011~~~1101~~~0111', 2],
   ])('gives nothing for %s', (_, drawn, gap?: number) => {
     const { image, box } = row(drawn, gap);
     expect(readDigitRun(image, box, templates)).toBeNull();

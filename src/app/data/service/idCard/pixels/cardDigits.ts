@@ -363,22 +363,24 @@ export function judgeDigitRun(
 
 /**
  * Twelve digits: an id printed plain, or in 4+4+4 groups whose spaces may come out narrow (blur
- * closes them up) or wide. The groups' order is the line's, so telling them apart matters: where
- * the gaps after the fourth and eighth digits are the two widest by far, and a space's width, they
- * are groups; where they are not the widest, or no wider than digits stand apart, there are none;
- * in between which it is is not known.
+ * closes them up) or wide. The groups' order is the line's, so telling them apart matters. Both
+ * spaces are printed alike: where the gap after the fourth or the eighth digit is no wider than
+ * digits usually stand apart, there are no groups; where both are the widest by far and a space's
+ * width, there are; in between which it is is not known.
  */
 function idGrouping(
   glyphs: readonly Glyph[],
   gaps: readonly number[],
   readings: readonly GlyphReading[],
   height: number,
-): 'plain' | 'grouped' | 'unsure' | 'other' {
+): 'grouped' | 'unsure' | 'other' {
   if (glyphs.length !== 12 || readings.some((r) => !/\d/.test(CHARACTER(r.label)))) return 'other';
   const at = [gaps[3]!, gaps[7]!];
-  const others = gaps.filter((_, i) => i !== 3 && i !== 7);
-  const widest = Math.max(...others);
-  if (Math.min(...at) <= widest || Math.max(...at) < 0.15 * height) return 'other';
+  const others = gaps.filter((_, i) => i !== 3 && i !== 7).sort((a, b) => a - b);
+  const usual = others[Math.floor(others.length / 2)]!;
+  // A pixel of blur either way.
+  if (Math.min(...at) <= usual + 1) return 'other';
+  const widest = others[others.length - 1]!;
   return Math.min(...at) >= Math.max(0.22 * height, 1.5 * widest + 1) ? 'grouped' : 'unsure';
 }
 
