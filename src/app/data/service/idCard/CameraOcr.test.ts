@@ -215,6 +215,24 @@ describe('the three readings', () => {
     expect((await outcome)!.fields.dates).toEqual(['12/05/1985', '01/02/2015']);
   });
 
+  it("on a side printed in Arabic-Indic digits, the full chain's own reading of a number is not handed on", async () => {
+    const { outcome } = run({
+      'front|crop|light': FRONT_NAME,
+      // The model knows ١ alone of ١٧: it reads the day as 1, sure of it.
+      'back|heavy': recognisedWords([
+        ['تاريخ', 0.96],
+        ['الانتهاء:', 0.9],
+        ['١', 0.9],
+        ['يناير', 0.9],
+        ['2027', 0.9],
+      ]),
+    });
+    const result = (await outcome)!;
+    expect(result.isValid).toBe(true);
+    expect(result.fields.dates).toBeUndefined();
+    expect(result.fields.expiry_date).toBeUndefined();
+  });
+
   it('A wins over B, B over C; only the front C record fills fields', async () => {
     const { outcome } = run({
       'front|crop|light': 'الرقم الوطني 198712345678\nالمحافظة: بابل xxxxxxxxxxxxxxxx',

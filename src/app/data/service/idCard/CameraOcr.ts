@@ -253,7 +253,10 @@ export class CameraOcr {
   ): Promise<FullChainReading> {
     const heavy = images?.heavy;
     const reading = await processor.readArabicLatin(heavy ?? photo);
-    const [arabic, latin] = [sureText(reading.arabic, isFieldLabel), sureText(reading.latin)];
+    // No number of this image is read from its glyphs: on a side printed in Arabic-Indic digits
+    // the model's own reading of them is a guess, however sure (١ for ١٧).
+    const guessed = withDigitRuns(reading.arabic, unsureDigitRuns(reading.arabic), []);
+    const [arabic, latin] = [sureText(guessed, isFieldLabel), sureText(reading.latin)];
     const fieldsB = extract(arabic, latin);
     if (!heavy) return { fieldsB, recordC: IraqiIdData.empty() };
     return { fieldsB, recordC: extractWithCombinedResults(arabic, latin) };
