@@ -291,6 +291,7 @@ const CHECKS: Array<[string, Check]> = [
 
 // The card rows a missed field is read from, by their label (folded, a letter misread allowed for).
 const MISS_ROWS: Record<string, RegExp[]> = {
+  'national id': [/الرقم|الوطني|\d{4}/],
   'full name': [/اسم|الاسم|اللقب|لقب|الكامل/],
   'name parts': [/اسم|الاسم|اللقب|لقب/],
   gender: [/جنس|الجن|لجنس|نس:/],
