@@ -86,6 +86,21 @@ describe('runs of digits the Arabic model did not read for sure', () => {
       ],
     ],
     [
+      // Letters and a digit in one word, read sure: the day's digits misread.
+      'a day read as letters and a digit, sure, before its month',
+      [
+        ['تاريخ', 0.96],
+        ['الانتهاء:', 0.79],
+        ['لا١', 0.75],
+        ['يناير', 0.85],
+        ['/11.', 0],
+      ],
+      [
+        [2, 1],
+        [4, 1],
+      ],
+    ],
+    [
       'a date in words whose month was not read for sure',
       [
         ['تاريخ', 0.96],

@@ -30,9 +30,11 @@ function isNumberLabel(word: RecognizedWord): boolean {
   return NUMBER_LABELS.some((label) => w === label || (w.length >= 5 && editDistance(w, label) <= 1));
 }
 
-// Where a value's words end: at a word read for sure, or at a month's name however unsure.
+// Where a value's words end: at a word read for sure, or at a month's name however unsure. A word
+// of letters and digits ("لا١") is no word of the card's, however sure: digits misread.
 const endsValue = (word: RecognizedWord) =>
-  ARABIC_LETTER.test(word.text) && (word.confidence >= SURE_WORD || isMonthWord(word.text));
+  ARABIC_LETTER.test(word.text) &&
+  (isMonthWord(word.text) || (word.confidence >= SURE_WORD && !DIGIT.test(word.text)));
 
 /**
  * The runs of a reading that look like a number or a date the recogniser did not read for sure (or
