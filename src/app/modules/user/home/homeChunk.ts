@@ -1,3 +1,3 @@
-// What the home routes load with their chunk: the screen and its binding.
+// What the home routes load with their chunk: the screen, its binding and its warm-up draw.
 export { HomeBinding } from './bindings/HomeBinding';
-export { HomeView } from './views/HomeView';
+export { HomeView, HomeWarmUp } from './views/HomeView';

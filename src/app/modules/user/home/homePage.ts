@@ -3,7 +3,8 @@ import { AppRoutes } from '@app/routes/AppRoutes';
 
 const load = async () => {
   const module = await import('./homeChunk');
-  return { view: module.HomeView, binding: new module.HomeBinding() };
+  // Loaded ahead while the sign-in (or the splash of a kept session) shows, and drawn once then.
+  return { view: module.HomeView, binding: new module.HomeBinding(), warmUp: module.HomeWarmUp };
 };
 
 /** "/" and "/home" show the same screen. */

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useReducer } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { ScreenColumn } from '@app/components/layout/ScreenColumn';
 import { GovernmentHeader } from '@app/components/header/GovernmentHeader';
 import { AnimatedBottomNavigationBar } from '@app/components/navigation/AnimatedBottomNavigationBar';
@@ -55,7 +55,19 @@ const ActiveList = observer(function ActiveList({ controller }: { controller: Ho
 
 /** The citizen home: active applications and the request history under a two-tab bottom bar. */
 export const HomeView = observer(function HomeView() {
-  const controller = useFind(HomeController);
+  return <HomeScreen controller={useFind(HomeController)} />;
+});
+
+/**
+ * The home drawn once out of sight while the sign-in shows, over a controller that nobody registers
+ * (so nothing loads), so that the real first draw after signing in finds its styles in.
+ */
+export function HomeWarmUp() {
+  const [controller] = useState(() => new HomeController());
+  return <HomeScreen controller={controller} />;
+}
+
+const HomeScreen = observer(function HomeScreen({ controller }: { controller: HomeController }) {
   const tab = controller.currentTab;
   const arabic = registry.maybeFind(LanguageController)?.isArabic ?? true;
   // In Arabic the history comes in from the left and the home from the right; swapped otherwise.
