@@ -2,7 +2,7 @@ import { captureLog } from '@test/captureLog';
 import { render, screen } from '@testing-library/react';
 import { registry, resetRuntimeForTests } from '@app/runtime';
 import { HomeController } from '../controllers/HomeController';
-import { HomeWarmUp } from './HomeView';
+import { HomeWarmUp } from './HomeScreen';
 
 beforeEach(() => {
   resetRuntimeForTests();
