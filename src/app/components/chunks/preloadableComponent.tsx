@@ -1,4 +1,5 @@
 import { lazy, useState, type ComponentType } from 'react';
+import { chunkLoader } from './chunkLoader';
 
 /**
  * A component with its own chunk, fetched the first time it is drawn or earlier through `load`
@@ -9,17 +10,12 @@ import { lazy, useState, type ComponentType } from 'react';
 export function preloadableComponent<Props extends object, Module extends { default: ComponentType<Props> }>(
   fetchChunk: () => Promise<Module>,
 ): { load: () => Promise<Module>; Component: ComponentType<Props> } {
-  let loaded: ComponentType<Props> | undefined;
-  const load = () =>
-    fetchChunk().then((module) => {
-      loaded = module.default;
-      return module;
-    });
-  const Lazy = lazy(load);
+  const chunk = chunkLoader(fetchChunk);
+  const Lazy = lazy(chunk.load);
   function Component(props: Props) {
     // Chosen once per showing, so a later draw never swaps the component under its state.
-    const [Shown] = useState<ComponentType<Props>>(() => loaded ?? Lazy);
+    const [Shown] = useState<ComponentType<Props>>(() => chunk.loaded()?.default ?? Lazy);
     return <Shown {...props} />;
   }
-  return { load, Component };
+  return { load: chunk.load, Component };
 }
