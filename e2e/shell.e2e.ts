@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, seedStore, test } from './fixtures';
+import { expect, expectAccessible, seedStore, test } from './fixtures';
 import { expectTopScreen } from './support/screen';
 import { DEMO_ACCOUNTS, seedSession, signInThroughApi } from './support/signIn';
 
@@ -68,4 +68,21 @@ test('a saved English choice turns the page left to right', async ({ page }) => 
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+});
+
+test('an app whose frame cannot be fetched says so instead of a splash that never ends', async ({
+  page,
+  pageErrors,
+}) => {
+  pageErrors.ignore(
+    /The app could not be loaded/,
+    /Failed to load resource|Failed to fetch dynamically imported module/,
+  );
+  await page.route(/\/assets\/AppShell-[^/]*\.js$/, (route) => route.abort());
+  await page.goto('/');
+  const alert = page.getByRole('alert');
+  await expect(alert).toContainText('تعذّر تشغيل التطبيق');
+  await expect(alert).toContainText('تعذّر تحميل التطبيق. يرجى إغلاق التطبيق وإعادة فتحه.');
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  await expectAccessible(page);
 });
