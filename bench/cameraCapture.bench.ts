@@ -43,8 +43,7 @@ export default async function cameraCaptureBench({ browser }: BenchContext): Pro
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
-    await page.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
-    await page.goto(modules.url);
+    await modules.open(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const f = await page.evaluate(async (runs) => {

@@ -22,8 +22,7 @@ export default async function idCardOcrBench({ browser }: BenchContext): Promise
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
-    await page.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
-    await page.goto(modules.url);
+    await modules.open(page);
     const f: Figures = await page.evaluate(
       async ({ chainRuns, sideRuns }) => {
         const load = (path: string) => import(/* @vite-ignore */ path);

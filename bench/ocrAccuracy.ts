@@ -11,7 +11,7 @@ import {
   type CardCase,
 } from './ocr/cardSets';
 import type { SideCapture } from './ocr/screenCapture';
-import { startModulePage } from '../e2e/support/modulePage';
+import { startModulePage, type ModulePage } from '../e2e/support/modulePage';
 
 // npm run bench:ocr. Figures only, on SYNTHETIC cards: drawn in Chromium from seeded fields and
 // prints (one name row or four, labels with or without colon, Arabic-Indic digits, every date form,
@@ -66,10 +66,9 @@ interface CardRun {
 }
 
 /** A page with the screen's card OCR tools, as the identity screen makes them. */
-async function openPage(browser: Browser, url: string): Promise<Page> {
+async function openPage(browser: Browser, modules: ModulePage): Promise<Page> {
   const page = await (await browser.newContext()).newPage();
-  await page.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
-  await page.goto(url);
+  await modules.open(page);
   await page.evaluate(async () => {
     const load = (path: string) => import(/* @vite-ignore */ path);
     const { MemoryTempFileStore } = await load('/src/app/platform/files/index.ts');
@@ -209,9 +208,9 @@ function readCard(page: Page, card: CardCase): Promise<CardRun> {
   );
 }
 
-async function runSet(browser: Browser, url: string, cards: CardCase[], pages = PAGES): Promise<CardRun[]> {
+async function runSet(browser: Browser, modules: ModulePage, cards: CardCase[], pages = PAGES): Promise<CardRun[]> {
   const open = await Promise.all(
-    Array.from({ length: Math.min(pages, cards.length) }, () => openPage(browser, url)),
+    Array.from({ length: Math.min(pages, cards.length) }, () => openPage(browser, modules)),
   );
   const results: CardRun[] = new Array(cards.length);
   let next = 0;
@@ -413,15 +412,15 @@ try {
   report(
     'tuning fonts (Cairo, Noto Naskh Arabic, Amiri, Noto Sans Arabic)',
     tuning,
-    await runSet(browser, modules.url, tuning),
+    await runSet(browser, modules, tuning),
   );
   report(
     `held-out font and seed (${HELD_OUT_FONT.family}, never tuned on)`,
     heldOut,
-    await runSet(browser, modules.url, heldOut),
+    await runSet(browser, modules, heldOut),
   );
   // Time alone: one page, so that the run is not measured against the bench's own other pages.
-  const timed = await runSet(browser, modules.url, heldOut.slice(0, TIMED_CARDS), 1);
+  const timed = await runSet(browser, modules, heldOut.slice(0, TIMED_CARDS), 1);
   const times = timed.map((r) => r.ms);
   console.log(
     `\n  whole run, both sides, from the back photo kept, one page alone (${timed.length} held-out cards, workers started ahead, no CPU slowdown): ` +

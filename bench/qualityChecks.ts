@@ -27,8 +27,7 @@ const modules = await startModulePage('/__quality-checks', 'quality checks');
 const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
 try {
   const page = await (await browser.newContext()).newPage();
-  await page.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
-  await page.goto(modules.url);
+  await modules.open(page);
   const shoot = (card: CardCase, name: 'front' | 'back', blur?: number) =>
     page.evaluate(
       async ({ card, name, blur }) => {

@@ -1,7 +1,5 @@
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { createServer, type Plugin } from 'vite';
+import { startModulePage } from '../e2e/support/modulePage';
 import { DEMO_ACCOUNTS, signInThroughApi } from '../e2e/support/signIn';
 import type { BenchContext } from './BenchContext';
 import { median } from './measure';
@@ -11,22 +9,6 @@ import { median } from './measure';
 const ENCODE_RUNS = 3;
 const SUBMIT_RUNS = 5;
 const DOCUMENT_BYTES = 1024 * 1024;
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const BLANK_PAGE = '/__submission-bench';
-
-/** A page that loads nothing of the app by itself. */
-function blankPage(): Plugin {
-  return {
-    name: 'submission-bench-page',
-    configureServer(server) {
-      server.middlewares.use(BLANK_PAGE, (_request, response) => {
-        response.setHeader('content-type', 'text/html; charset=utf-8');
-        response.end('<!doctype html><html lang="ar"><title>submission bench</title></html>');
-      });
-    },
-  };
-}
 
 interface EncodeRun {
   ms: number;
@@ -168,22 +150,11 @@ function submitInPage(
 
 export default async function submissionBench({ baseURL, browser }: BenchContext): Promise<void> {
   const { token } = await signInThroughApi(baseURL, DEMO_ACCOUNTS.citizen);
-  const vite = await createServer({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0, hmr: false },
-    plugins: [blankPage()],
-  });
-  await vite.listen();
+  const modules = await startModulePage('/__submission-bench', 'submission bench');
   const context = await browser.newContext();
   try {
-    const viteURL = vite.resolvedUrls?.local[0]?.replace(/\/$/, '');
-    if (!viteURL) throw new Error('the Vite dev server has no address');
     const page = await context.newPage();
-    // tsx keeps function names through a helper that the page does not have.
-    await page.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
-    await page.goto(`${viteURL}${BLANK_PAGE}`);
+    await modules.open(page);
 
     const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
     const describe = (label: string, runs: EncodeRun[]) => {
@@ -214,6 +185,6 @@ export default async function submissionBench({ baseURL, browser }: BenchContext
     );
   } finally {
     await context.close();
-    await vite.close();
+    await modules.close();
   }
 }

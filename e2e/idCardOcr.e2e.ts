@@ -38,8 +38,7 @@ test('a drawn card is read through the real workers, every file from the app ori
     if (url.origin !== modules.origin && !['data:', 'blob:'].includes(url.protocol))
       elsewhere.push(request.url());
   });
-  await page.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
-  await page.goto(modules.url);
+  await modules.open(page);
 
   const outcome = await page.evaluate(async (jobTimeout) => {
     const load = (path: string) => import(/* @vite-ignore */ path);

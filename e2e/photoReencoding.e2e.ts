@@ -17,8 +17,7 @@ test('large PNG and JPEG photos travel re-encoded as JPEG under 2 MB, the rest u
 }) => {
   test.setTimeout(90_000);
   const { token } = await signInThroughApi(api.baseURL, DEMO_ACCOUNTS.citizen);
-  await page.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
-  await page.goto(modules.url);
+  await modules.open(page);
 
   const outcome = await page.evaluate(
     async ({ apiOrigin, token }) => {

@@ -11,8 +11,7 @@ test.beforeAll(async () => {
 test.afterAll(async () => modules?.close());
 
 test('the web store writes, finds and reads back a file under a folder of the cache', async ({ page }) => {
-  await page.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
-  await page.goto(modules.url);
+  await modules.open(page);
   const outcome = await page.evaluate(async () => {
     const load = (path: string) => import(/* @vite-ignore */ path);
     const { FilesystemTempFileStore } = await load('/src/app/platform/files/index.ts');

@@ -29,8 +29,7 @@ const modules = await startModulePage('/__digit-templates', 'digit templates');
 const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
 try {
   const page = await (await browser.newContext()).newPage();
-  await page.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
-  await page.goto(modules.url);
+  await modules.open(page);
   const fonts = FONTS.flatMap(([family, dir, weights]) =>
     weights.map((weight) => ({
       family: `${family} ${weight}`,

@@ -2,14 +2,15 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 export interface ModulePage {
-  /** The blank page: open it, then import the app's modules from it by their source paths. */
-  url: string;
   origin: string;
+  /** Opens the blank page in `page`; code run there by `page.evaluate` imports the app's modules by their source paths. */
+  open(page: Page): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -53,8 +54,12 @@ export async function startModulePage(path: string, title: string): Promise<Modu
   const origin = server.resolvedUrls!.local[0]!.replace(/\/$/, '');
   const cacheDir = server.config.cacheDir;
   return {
-    url: `${origin}${path}`,
     origin,
+    open: async (page) => {
+      // tsx keeps function names through a helper that code handed to the page calls but the page lacks.
+      await page.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+      await page.goto(`${origin}${path}`);
+    },
     close: async () => {
       await server.close();
       await rm(cacheDir, { recursive: true, force: true });
