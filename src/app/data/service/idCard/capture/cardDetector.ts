@@ -1,4 +1,4 @@
-import type { GreyImage, RgbaImage } from '../pixels/greyStages';
+import { sizeWithin, type GreyImage, type RgbaImage } from '../pixels/greyStages';
 import type { Rect } from './cropGeometry';
 
 /** Longer side of the working copy the detector looks at. */
@@ -13,9 +13,7 @@ const MAX_ASPECT = 2.4;
 
 /** Nearest-neighbour grey copy whose longer side is at most WORK_SIDE; scale = copy px per photo px. */
 function workingCopy(image: RgbaImage): { grey: GreyImage; scale: number } {
-  const scale = Math.min(1, WORK_SIDE / Math.max(image.width, image.height));
-  const w = Math.max(1, Math.round(image.width * scale));
-  const h = Math.max(1, Math.round(image.height * scale));
+  const { width: w, height: h, scale } = sizeWithin(image, WORK_SIDE);
   const data = new Uint8Array(w * h);
   const src = image.data;
   for (let y = 0; y < h; y++) {
@@ -25,7 +23,7 @@ function workingCopy(image: RgbaImage): { grey: GreyImage; scale: number } {
       data[y * w + x] = (77 * src[i]! + 150 * src[i + 1]! + 29 * src[i + 2]!) >> 8;
     }
   }
-  return { grey: { width: w, height: h, data }, scale: w / image.width };
+  return { grey: { width: w, height: h, data }, scale };
 }
 
 /**

@@ -1,5 +1,5 @@
 import { decodePicture, encodePicture, readPixels } from '@app/platform/imageCodec/canvasCodec';
-import type { RgbaImage } from '../pixels/greyStages';
+import { sizeWithin, type RgbaImage } from '../pixels/greyStages';
 import { detectCard } from './cardDetector';
 import type { Rect, Size } from './cropGeometry';
 
@@ -20,10 +20,8 @@ export async function decodePhoto(bytes: Blob): Promise<DecodedPhoto | null> {
     width: picture.width,
     height: picture.height,
     scaled(longSide) {
-      const scale = Math.min(1, longSide / Math.max(picture.width, picture.height));
-      const w = Math.max(1, Math.round(picture.width * scale));
-      const h = Math.max(1, Math.round(picture.height * scale));
-      return { image: readPixels(picture, w, h), scale: w / picture.width };
+      const { width, height, scale } = sizeWithin(picture, longSide);
+      return { image: readPixels(picture, width, height), scale };
     },
     cropJpeg: (rect, quality) => encodePicture(picture, 'image/jpeg', quality, rect),
     close: () => picture.close(),

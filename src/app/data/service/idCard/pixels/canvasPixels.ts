@@ -1,5 +1,5 @@
 import { decodePicture, encodePixels, readPixels, rgbaOfGrey } from '@app/platform/imageCodec/canvasCodec';
-import type { GreyImage, RgbaImage } from './greyStages';
+import { sizeAtWidth, type GreyImage, type RgbaImage } from './greyStages';
 
 // The card photo's pixels through the platform's codec; works in a worker and on the page.
 
@@ -27,8 +27,7 @@ export async function decodeRgbaAtWidth(
   const picture = await decodePicture(bytes);
   if (!picture) return null;
   try {
-    const w = Math.min(width, picture.width);
-    const h = Math.max(1, Math.round((picture.height * w) / picture.width));
+    const { width: w, height: h } = sizeAtWidth(picture, Math.min(width, picture.width));
     return {
       size: { width: picture.width, height: picture.height },
       image: readPixels(picture, w, h, { averaged: true }),

@@ -41,6 +41,20 @@ export function roundHalfAwayFromZero(x: number): number {
   return x < 0 ? -Math.round(-x) : Math.round(x);
 }
 
+/** A picture's size brought to `width`, the height in proportion; neither side below 1. */
+export function sizeAtWidth(size: { width: number; height: number }, width: number) {
+  const w = Math.max(1, width);
+  return { width: w, height: Math.max(1, roundHalfAwayFromZero((size.height * w) / size.width)) };
+}
+
+/** A picture's size brought down until its longer side is at most `side`; scale = new px per old px. */
+export function sizeWithin(size: { width: number; height: number }, side: number) {
+  const fit = Math.min(1, side / Math.max(size.width, size.height));
+  const width = Math.max(1, Math.round(size.width * fit));
+  const height = Math.max(1, Math.round(size.height * fit));
+  return { width, height, scale: width / size.width };
+}
+
 function clampLevel(x: number): number {
   return x < 0 ? 0 : x > 255 ? 255 : x;
 }

@@ -1,7 +1,7 @@
 import type { AppFile } from '@app/platform/files';
 import { cardOutline, type CardOutline, type Point } from '../capture/cardDetector';
 import { decodeRgbaAtWidth } from '../pixels/canvasPixels';
-import { GREY_LUMINANCE, roundHalfAwayFromZero, type GreyImage, type RgbaImage } from '../pixels/greyStages';
+import { GREY_LUMINANCE, roundHalfAwayFromZero, sizeAtWidth, type GreyImage, type RgbaImage } from '../pixels/greyStages';
 import { log } from '@app/log/log';
 
 export enum ImageQualityIssueType {
@@ -83,8 +83,7 @@ const issue = (type: ImageQualityIssueType, message: string, suggestion: string,
  * of the few pixels it happens to hit, and differently at each size the photo comes in.
  */
 export function greyCopy(image: RgbaImage, width: number): GreyImage {
-  const w = Math.max(1, width);
-  const h = Math.max(1, roundHalfAwayFromZero((image.height * w) / image.width));
+  const { width: w, height: h } = sizeAtWidth(image, width);
   const { width: W, height: H, data: src } = image;
   const luma = (i: number) => 0.299 * src[i]! + 0.587 * src[i + 1]! + 0.114 * src[i + 2]!;
   if (w === W && h === H) {
