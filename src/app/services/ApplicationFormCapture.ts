@@ -1,8 +1,8 @@
+import { describeError } from '@app/log/log';
 import { action, makeObservable, observable } from 'mobx';
 import type { HiddenPage, HiddenPageEvent } from '@app/platform/hiddenPage';
 import type { SavedDownload } from '@app/platform/downloadSaver';
 import { APPLICATION_FORM_CAPTURE_SCRIPT, FORM_CHANNEL } from './applicationFormCaptureScript';
-import { errorText } from '@app/core/utils/errorText';
 
 /**
  * How one capture ended; only `saved` wrote a file. `pageFailed`: the form page itself did not
@@ -99,7 +99,7 @@ export class ApplicationFormCapture {
     try {
       await this.page.runScript(APPLICATION_FORM_CAPTURE_SCRIPT);
     } catch (error) {
-      this.finish({ kind: 'failed', reason: `script: ${errorText(error)}` });
+      this.finish({ kind: 'failed', reason: `script: ${describeError(error)}` });
     }
   }
 
@@ -119,7 +119,7 @@ export class ApplicationFormCapture {
     this.stop();
     void this.save(png).then(
       (saved) => this.settle({ kind: 'saved', saved }),
-      (error: unknown) => this.settle({ kind: 'failed', reason: `save: ${errorText(error)}` }),
+      (error: unknown) => this.settle({ kind: 'failed', reason: `save: ${describeError(error)}` }),
     );
   }
 

@@ -10,8 +10,7 @@ import { showDialog } from '@app/runtime';
 import { ApplicationFormCapture } from './ApplicationFormCapture';
 import { ApplicationFormCaptureDialog } from './ApplicationFormCaptureDialog';
 import { FORM_CHANNEL } from './applicationFormCaptureScript';
-import { log } from '@app/log/log';
-import { errorText } from '@app/core/utils/errorText';
+import { describeError, log } from '@app/log/log';
 
 /** The screen that asked; nothing is shown on it once it has closed. */
 export interface CallingScreen {
@@ -48,7 +47,7 @@ export class PermitPrintService {
         screen,
       );
     } catch (error) {
-      if (!screen.isClosed) showErrorSnackbar(failurePrefix + errorText(error));
+      if (!screen.isClosed) showErrorSnackbar(failurePrefix + describeError(error));
     }
   }
 

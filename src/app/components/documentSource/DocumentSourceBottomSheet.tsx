@@ -1,3 +1,4 @@
+import { describeError } from '@app/log/log';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import FolderOpen from '@mui/icons-material/FolderOpen';
@@ -13,7 +14,6 @@ import { fingerTargets } from '@app/core/theme/fingerTargets';
 import { platform } from '@app/platform';
 import type { AppFile } from '@app/platform/files';
 import { showBottomSheet, type OverlayHandle } from '@app/runtime';
-import { errorText } from '@app/core/utils/errorText';
 
 export type DocumentSource = 'camera' | 'files';
 
@@ -199,7 +199,7 @@ export class DocumentSourceBottomSheet {
     try {
       return await platform.devicePicker.takePhoto(PHOTO);
     } catch (error) {
-      showPickFailure(`حدث خطأ أثناء التقاط الصورة: ${errorText(error)}`);
+      showPickFailure(`حدث خطأ أثناء التقاط الصورة: ${describeError(error)}`);
       return null;
     }
   }
@@ -209,7 +209,7 @@ export class DocumentSourceBottomSheet {
     try {
       return await platform.devicePicker.pickFiles({ extensions: DOCUMENT_EXTENSIONS, multiple: true });
     } catch (error) {
-      showPickFailure(`حدث خطأ أثناء اختيار الملفات: ${errorText(error)}`);
+      showPickFailure(`حدث خطأ أثناء اختيار الملفات: ${describeError(error)}`);
       return [];
     }
   }
@@ -224,7 +224,7 @@ export class DocumentSourceBottomSheet {
       if (files.length !== 1) throw new Error(`${files.length} files`);
       return files[0]!;
     } catch (error) {
-      showPickFailure(`حدث خطأ أثناء اختيار الملف: ${errorText(error)}`);
+      showPickFailure(`حدث خطأ أثناء اختيار الملف: ${describeError(error)}`);
       return null;
     }
   }

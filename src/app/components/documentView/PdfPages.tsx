@@ -1,3 +1,4 @@
+import { describeError } from '@app/log/log';
 import Box from '@mui/material/Box';
 import {
   getDocument,
@@ -8,7 +9,6 @@ import {
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 import { BundledBinaryDataFactory } from './pdfBinaryData';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { errorText } from '@app/core/utils/errorText';
 
 // The worker ships with the app's own files, never from elsewhere.
 GlobalWorkerOptions.workerSrc = workerUrl;
@@ -61,7 +61,7 @@ export default function PdfPages({ file, label, onUndecodable }: PdfPagesProps) 
         if (cancelled) return;
         setPdf(document);
       } catch (error) {
-        if (!cancelled) fail(errorText(error));
+        if (!cancelled) fail(describeError(error));
       }
       return opened;
     })();
@@ -138,7 +138,7 @@ function PdfPage({
         if (!cancelled) setDrawn(true);
       } catch (error) {
         if (!cancelled && !(error instanceof Error && error.name === 'RenderingCancelledException'))
-          onUndecodable(errorText(error));
+          onUndecodable(describeError(error));
       }
     })();
     return () => {

@@ -1,3 +1,4 @@
+import { describeError } from '@app/log/log';
 import axios, { type AxiosResponse } from 'axios';
 import { platform } from '@app/platform';
 import { FileUnreadableError, lastPathSegment, withJpgExtension } from '@app/platform/files';
@@ -252,6 +253,6 @@ function readFailure(error: unknown, texts: CallTexts): SubmissionResult {
   }
   return {
     status: false,
-    message: unexpectedText + (error instanceof Error ? error.message : String(error)),
+    message: unexpectedText + describeError(error),
   };
 }

@@ -1,3 +1,4 @@
+import { describeError } from '@app/log/log';
 import { Geolocation as CapacitorGeolocation } from '@capacitor/geolocation';
 import type { GeoPosition, Geolocation, LocationPermission } from './Geolocation';
 
@@ -8,8 +9,7 @@ export class NativeGeolocation implements Geolocation {
       await CapacitorGeolocation.checkPermissions();
       return true;
     } catch (error) {
-      if (/not enabled|disabled|services/i.test(error instanceof Error ? error.message : String(error)))
-        return false;
+      if (/not enabled|disabled|services/i.test(describeError(error))) return false;
       throw error;
     }
   }

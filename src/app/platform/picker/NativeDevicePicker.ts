@@ -1,3 +1,4 @@
+import { describeError } from '@app/log/log';
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import { NativeFile, type AppFile } from '../files';
 import type { DevicePicker, FileOptions, PhotoOptions } from './DevicePicker';
@@ -18,7 +19,7 @@ export class NativeDevicePicker implements DevicePicker {
       });
       return photo.path ? await NativeFile.open(photo.path) : null;
     } catch (error) {
-      if (CANCELLED.test(error instanceof Error ? error.message : String(error))) return null;
+      if (CANCELLED.test(describeError(error))) return null;
       throw error;
     }
   }

@@ -4,7 +4,7 @@ import { DateTime } from '@app/data/models/DateTime';
 import { IraqiIdOcrStrategy, type ExtractedFields } from './IraqiIdOcrStrategy';
 import type { IsoDepChannel, NfcTag } from '@app/platform/nfc';
 import { hexOf } from '@app/platform/nfc';
-import { log } from '@app/log/log';
+import { describeError, log } from '@app/log/log';
 
 export const APDU = {
   selectMf: Uint8Array.of(0x00, 0xa4, 0x00, 0x00, 0x02, 0x3f, 0x00),
@@ -179,10 +179,6 @@ export function convertNfcDataToText(map: Readonly<Record<string, unknown>>): st
   return lines.join('\n');
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The card's fields run through the same text rules as a camera reading. */
 export interface NfcProcessing {
   isValid: boolean;
@@ -219,6 +215,6 @@ export function processNfcData(map: RawCardMap): NfcProcessing {
       normalized_text: result.normalized_text,
     };
   } catch (error) {
-    return { isValid: false, issues: [`خطأ في معالجة بيانات NFC: ${describe(error)}`] };
+    return { isValid: false, issues: [`خطأ في معالجة بيانات NFC: ${describeError(error)}`] };
   }
 }

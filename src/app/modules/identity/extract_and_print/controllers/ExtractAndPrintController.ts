@@ -18,8 +18,7 @@ import type { RouteResult } from '@app/routes/RouteResults';
 import { autoObservable, Controller } from '@app/runtime';
 import { ROIProcessor, type Frame } from './ROIProcessor';
 import { GOOD_CONFIDENCE, SideRecognizer, type SideRecognition } from './sideRecognition';
-import { log } from '@app/log/log';
-import { errorText } from '@app/core/utils/errorText';
+import { describeError, log } from '@app/log/log';
 
 export enum CaptureState {
   checkingHardware = 'checkingHardware',
@@ -245,7 +244,7 @@ export class ExtractAndPrintController extends Controller<RouteResult<'/extract-
   private async nfcFailed(error: unknown): Promise<void> {
     if (this.isClosed) return;
     await this.deps.nfc.stopSession().catch(() => undefined);
-    this.show('خطأ في قراءة البطاقة', errorText(error), 'error');
+    this.show('خطأ في قراءة البطاقة', describeError(error), 'error');
     await this.startCameraScan();
   }
 

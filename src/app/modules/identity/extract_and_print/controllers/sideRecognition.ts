@@ -12,8 +12,7 @@ import {
 import type { AppFile, TempFileStore } from '@app/platform/files';
 import type { RecognitionResult, TextRecognizer } from '@app/platform/textRecognition';
 import { ROIProcessor, type Frame } from './ROIProcessor';
-import { log } from '@app/log/log';
-import { errorText } from '@app/core/utils/errorText';
+import { describeError, log } from '@app/log/log';
 
 /** A side's reading counts as good from this confidence on; below it the enhanced crop is tried. */
 export const GOOD_CONFIDENCE = 0.8;
@@ -260,7 +259,7 @@ export class SideRecognizer {
     } catch (error) {
       return {
         status: 'error',
-        error_message: errorText(error),
+        error_message: describeError(error),
         confidence: 0,
         latency_ms: Math.trunc(now() - started),
         processed_async: true,
@@ -298,7 +297,7 @@ export class SideRecognizer {
         status: confidence >= GOOD_CONFIDENCE ? 'success' : 'low_confidence',
       };
     } catch (error) {
-      return { status: 'error', error_message: errorText(error), confidence: 0 };
+      return { status: 'error', error_message: describeError(error), confidence: 0 };
     }
   }
 

@@ -6,8 +6,7 @@ import { platform } from '@app/platform';
 import { DOCUMENT_CACHE_FOLDER, type DocumentCache } from '@app/platform/documentCache';
 import { afterNextFrame, autoObservable, Controller } from '@app/runtime';
 import { documentCacheName, downloadName } from './documentCacheName';
-import { log } from '@app/log/log';
-import { errorText } from '@app/core/utils/errorText';
+import { describeError, log } from '@app/log/log';
 
 export type DownloadStoredFile = (filePath: string, options: { signal?: AbortSignal }) => Promise<Blob>;
 
@@ -82,7 +81,7 @@ export class DocumentViewerController extends Controller {
       if (tempWritten) await this.forget(temp);
       if (this.isClosed) return;
       runInAction(() => {
-        this.errorMessage = `${PREFIX}${errorText(error)}`;
+        this.errorMessage = `${PREFIX}${describeError(error)}`;
         this.isLoading = false;
       });
     }

@@ -6,8 +6,7 @@ import { ApplicationRepository } from '@app/data/repositories/ApplicationReposit
 import { AppNav } from '@app/routes/AppNav';
 import { AppRoutes } from '@app/routes/AppRoutes';
 import { autoObservable, Controller, tr } from '@app/runtime';
-import { log } from '@app/log/log';
-import { errorText } from '@app/core/utils/errorText';
+import { describeError, log } from '@app/log/log';
 
 /** "/documents": the stored documents of one application. */
 export class DocumentsController extends Controller {
@@ -66,7 +65,7 @@ export class DocumentsController extends Controller {
         runInAction(() => (this.documents = shown));
       }
     } catch (error) {
-      problem = `فشل في تحميل المستندات: ${errorText(error)}`;
+      problem = `فشل في تحميل المستندات: ${describeError(error)}`;
     }
     if (this.isClosed) return;
     if (problem !== null && !this.connectivity.isConnected) problem = tr('no_internet_connection');
@@ -82,7 +81,7 @@ export class DocumentsController extends Controller {
         log.error('The document viewer failed', error),
       );
     } catch (error) {
-      showErrorSnackbar(`فشل في فتح المستند: ${errorText(error)}`);
+      showErrorSnackbar(`فشل في فتح المستند: ${describeError(error)}`);
     }
   }
 }

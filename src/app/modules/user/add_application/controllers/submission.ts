@@ -10,8 +10,7 @@ import { showSubmissionSuccessDialog } from '../components/SubmissionSuccessDial
 import { showSubmittingDialog } from '../components/WaitDialogs';
 import type { WizardState } from './wizardState';
 import { applicationNumberOf } from './wizardValues';
-import { log } from '@app/log/log';
-import { errorText } from '@app/core/utils/errorText';
+import { describeError, log } from '@app/log/log';
 
 /** Citizens of these roles are never held back by the submission window. */
 const WINDOW_EXEMPT_ROLES = new Set([1, 2]);
@@ -77,7 +76,7 @@ export async function submit(wizard: WizardState): Promise<void> {
     spinner.close();
     if (wizard.isClosed) return;
     if (services.isConnected()) {
-      showErrorSnackbar('حدث خطأ أثناء إرسال الطلب: ' + errorText(error), { durationMs: 3000 });
+      showErrorSnackbar('حدث خطأ أثناء إرسال الطلب: ' + describeError(error), { durationMs: 3000 });
     } else {
       showOffline();
     }

@@ -10,8 +10,7 @@ import { PermitPrintService } from '@app/services/PermitPrintService';
 import { AppNav } from '@app/routes/AppNav';
 import { AppRoutes } from '@app/routes/AppRoutes';
 import { autoObservable, Controller, tr } from '@app/runtime';
-import { log } from '@app/log/log';
-import { errorText } from '@app/core/utils/errorText';
+import { describeError, log } from '@app/log/log';
 
 /** One step of the status path. */
 export interface StatusStep {
@@ -71,7 +70,7 @@ export class RequestDetailsController extends Controller {
         this.loadApplicationLogs();
       }
     } catch (error) {
-      failure = `فشل في تحميل بيانات الطلب: ${errorText(error)}`;
+      failure = `فشل في تحميل بيانات الطلب: ${describeError(error)}`;
     }
     if (this.isClosed) return;
     runInAction(() => {
