@@ -92,12 +92,40 @@ describe('ScoutHomeController', () => {
     expect([home.isLoadingApproved, home.approvedApplications.map((a) => a.id)]).toEqual([false, [4]]);
   });
 
+  it.each<
+    [
+      string,
+      'loadPreviousApplications' | 'loadApprovedApplications',
+      'previousApplications' | 'approvedApplications',
+    ]
+  >([
+    ['previous', 'loadPreviousApplications', 'previousApplications'],
+    ['approved', 'loadApprovedApplications', 'approvedApplications'],
+  ])(
+    'the %s list shows the answer to its latest load, even when an older load answers after it',
+    async (_list, load, field) => {
+      const answers: Array<(response: ApplicationsResponse) => void> = [];
+      const home = new ScoutHomeController({
+        getScoutApplications: () => new Promise<ApplicationsResponse>((resolve) => answers.push(resolve)),
+      });
+      // The screen's first load is slow; the reload after an approval answers first.
+      const first = home[load]();
+      const reload = home[load]();
+      answers[1]!(list(5));
+      await reload;
+      answers[0]!(list(1, 5));
+      await first;
+      expect(home[field].map((a) => a.id)).toEqual([5]);
+      expect([home.isLoadingPrevious, home.isLoadingApproved]).toEqual([false, false]);
+    },
+  );
+
   it.each<[string, RouteResult<'/scout-application-details'> | undefined, number[], number, string[]]>([
     ['an approval or a finished edit', GO_TO_APPROVED_TAB, [1], 1, ['>', '=']],
     ['a rejection', APPLICATION_REJECTED, [], 0, ['>', '=']],
     ['back without a decision', undefined, [], 0, []],
   ])(
-    'after %s on the application screen: tab moves %j, tab %i, reloads %j',
+    'after %s on the application screen: the tab moved to, the tab shown and the lists reloaded',
     async (_case, result, moves, tab, reloads) => {
       const repo = repository({ '>': list(), '=': list(5) });
       const home = new ScoutHomeController(repo);

@@ -5,8 +5,16 @@ import { StorageService } from '@app/data/service/StorageService';
 import { GO_TO_APPROVED_TAB, type RouteResult } from '@app/routes/RouteResults';
 import { autoObservable, Controller, tr } from '@app/runtime';
 import { signOut } from '@app/routes/signOut';
+import { log } from '@app/log/log';
 
 type ScoutListsRepository = Pick<typeof ApplicationRepository, 'getScoutApplications'>;
+
+type ScoutList = 'previous' | 'approved';
+
+const LISTS = {
+  previous: { condition: '>', failedKey: 'load_previous_failed' },
+  approved: { condition: '=', failedKey: 'load_approved_failed' },
+} as const;
 
 /** What the home screen's tab bar offers the controller. */
 export interface ScoutHomeTabs {
@@ -25,13 +33,16 @@ export class ScoutHomeController extends Controller {
   previousError = '';
   isLoadingApproved = false;
   approvedError = '';
+  /** How many loads of each list have started: the latest one's answer is shown. */
+  private readonly loads: Record<ScoutList, number> = { previous: 0, approved: 0 };
 
   constructor(private readonly repository: ScoutListsRepository = ApplicationRepository) {
     super();
-    autoObservable<ScoutHomeController, 'repository'>(this, {
+    autoObservable<ScoutHomeController, 'repository' | 'loads'>(this, {
       repository: false,
       currentScout: observable.ref,
       tabController: false,
+      loads: false,
     });
   }
 
@@ -47,42 +58,51 @@ export class ScoutHomeController extends Controller {
     this.currentScout = StorageService.getScout();
   }
 
-  async loadPreviousApplications(): Promise<void> {
-    this.isLoadingPrevious = true;
-    this.previousError = '';
-    const { applications, error } = await this.fetchList('>');
-    runInAction(() => {
-      if (applications) this.previousApplications = applications;
-      this.previousError = error;
-      this.isLoadingPrevious = false;
-    });
+  loadPreviousApplications(): Promise<void> {
+    return this.loadList('previous');
   }
 
-  async loadApprovedApplications(): Promise<void> {
-    this.isLoadingApproved = true;
-    this.approvedError = '';
-    const { applications, error } = await this.fetchList('=');
-    runInAction(() => {
-      if (applications) this.approvedApplications = applications;
-      this.approvedError = error;
-      this.isLoadingApproved = false;
-    });
+  loadApprovedApplications(): Promise<void> {
+    return this.loadList('approved');
   }
 
   /**
-   * One list's answer, or (null) why it failed. A failure keeps the list on screen and says so: an
-   * emptied list, or silence, would read as "no work".
+   * Replaces one list with the server's answer. A failure keeps the list on screen and says so: an
+   * emptied list, or silence, would read as "no work". Only the latest load of a list answers for
+   * it: a slow first load finishing after the reload that followed an approval would bring the
+   * approved application back.
    */
-  private async fetchList(
-    condition: '>' | '=',
-  ): Promise<{ applications: Application[] | null; error: string }> {
-    const failed = () => tr(condition === '>' ? 'load_previous_failed' : 'load_approved_failed');
+  private async loadList(which: ScoutList): Promise<void> {
+    const load = ++this.loads[which];
+    this.setList(which, { loading: true, error: '' });
+    const { condition, failedKey } = LISTS[which];
+    let answer: { applications?: Application[]; error: string };
     try {
-      const answer = await this.repository.getScoutApplications(this.currentScout?.id, condition);
-      if (answer.status && answer.data) return { applications: [...answer.data], error: '' };
-      return { applications: null, error: answer.message.trim() || failed() };
-    } catch {
-      return { applications: null, error: failed() };
+      const response = await this.repository.getScoutApplications(this.currentScout?.id, condition);
+      answer =
+        response.status && response.data
+          ? { applications: [...response.data], error: '' }
+          : { error: response.message.trim() || tr(failedKey) };
+    } catch (error) {
+      log.warn(`The scout's ${which} list could not be loaded`, error);
+      answer = { error: tr(failedKey) };
+    }
+    if (load !== this.loads[which]) return;
+    runInAction(() => this.setList(which, { loading: false, ...answer }));
+  }
+
+  private setList(
+    which: ScoutList,
+    state: { loading: boolean; error: string; applications?: Application[] },
+  ) {
+    if (which === 'previous') {
+      this.isLoadingPrevious = state.loading;
+      this.previousError = state.error;
+      if (state.applications) this.previousApplications = state.applications;
+    } else {
+      this.isLoadingApproved = state.loading;
+      this.approvedError = state.error;
+      if (state.applications) this.approvedApplications = state.applications;
     }
   }
 
