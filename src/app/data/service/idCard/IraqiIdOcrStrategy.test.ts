@@ -60,6 +60,11 @@ describe('id number', () => {
     ['the same id twice', 'الرقم الوطني: 1987 1234 5678\n198712345678', '198712345678'],
     ['a doubtful group', 'الرقم الوطني: 1987 ؟ 5678', undefined],
     ['labelled eleven digits refused', 'الرقم الوطني: 12345678901', undefined],
+    // Words of a plain id split where the card has no space come in the line's order, not the
+    // digits': only the card's own four, four and four are groups.
+    ['a plain id split in two', 'الرقم الوطني: 19 1105289501', undefined],
+    ['a plain id split in three', '19 1105 289501', undefined],
+    ['groups of four in a longer run', '19 1105 2895 0119', undefined],
     ['nothing', 'بلا ارقام', undefined],
   ])('%s', (_, text, id) => {
     expect(fields(text).id_number).toBe(id);
@@ -71,9 +76,13 @@ describe('numbers of the Latin reading', () => {
     // Read left to right off a right-to-left card, the groups come backwards.
     ['a grouped id', 'الرقم الوطني', '5678 1234 1987 alas', { id_number: '198712345678' }],
     ['a date with hyphens', 'تاريخ الولادة', '26-02-1969 oalgll', { dates: ['26/02/1969'] }],
+    // A plain id read as two words: put back "in order", its two parts would swap.
+    ['a plain id read in two words', 'الرقم الوطني', '1105289501 19', { id_number: undefined }],
     ['a date with slashes stays', 'تاريخ الولادة', 'tarikh 24/06/2001', { dates: ['24/06/2001'] }],
-  ])('%s', (_, arabic, latin, expected) => {
-    expect(S.processOcrResults(arabic, latin).extracted).toMatchObject(expected);
+  ])('%s', (_, arabic, latin, expected: Record<string, unknown>) => {
+    const { extracted } = S.processOcrResults(arabic, latin);
+    const read = Object.fromEntries(Object.keys(expected).map((key) => [key, extracted[key as 'dates']]));
+    expect(read).toEqual(expected);
   });
 });
 

@@ -75,10 +75,9 @@ const ID_PLAIN = /\b(\d{12})\b/;
 const ONE_DIGIT_REPEATED = /^(\d)\1{11}$/;
 // Groups stay on one line: a run of digits on the next line is another number.
 const ID_GROUPED = /(\d{1,4}[ -]?\d{1,4}[ -]?\d{1,4}[ -]?\d{1,4})/g;
-const ID_LABELLED = new RegExp(
-  `(?:${f('الرقم')} ?${f('الوطني')}|National ?ID|${f('الرقم')} ?${f('المدني')})[: ]*(\\d[\\d -]{8,14}\\d)`,
-  'i',
-);
+// The words of a run split where the card has no space come in the line's order, not the digits'
+// ("19 1105289501" for 110528950119): an id is read only as printed, plain or in its own 4+4+4.
+const ID_AS_PRINTED = /(?<!\d[ -]?)(\d{12}|\d{4}([ -])\d{4}\2\d{4})(?![ -]?\d)/g;
 const MALE_WORDS = [wholeWords(['ذكر', 'male', 'مرد'], 'i'), wholeWords(['رجل'], 'i')];
 const FEMALE_WORDS = [wholeWords(['أنثى', 'انثى', 'female'], 'i'), wholeWords(['امرأة', 'مرأة'], 'i')];
 const AUTHORITY_LABEL = `${f('الجهة')} ?${f('المصدرة')}|Issuing ?Authority|Issuer|${f('مصدرة')}`;
@@ -242,16 +241,11 @@ function firstIdNumber(text: string): string | undefined {
 
   // The repeat test again: otherwise a refused 111111111111 would come straight back from here.
   // Every run is tried: a card number or a date may come before the id.
-  for (const [grouped] of text.matchAll(ID_GROUPED)) {
-    const digits = grouped.replace(/[ -]/g, '');
+  for (const [printed] of text.matchAll(ID_AS_PRINTED)) {
+    const digits = printed.replace(/[ -]/g, '');
     if (isNationalIdDigits(digits) && !ONE_DIGIT_REPEATED.test(digits)) return digits;
   }
 
-  const labelled = ID_LABELLED.exec(text)?.[1];
-  if (labelled) {
-    const digits = onlyDigits(labelled);
-    if (isNationalIdDigits(digits)) return digits;
-  }
   return undefined;
 }
 
