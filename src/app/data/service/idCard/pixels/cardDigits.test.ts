@@ -6,7 +6,8 @@ const templates = parseTemplates(CARD_DIGIT_TEMPLATES);
 const H = 30;
 
 /**
- * A light row with glyphs drawn left to right: "1" a full-height stroke, "0" the Arabic-Indic ٠ (a
+ * A light row with glyphs drawn left to right: "1" a full-height stroke ("!" the same in the
+ * middle of a ٥'s room, as a typeface of digits of one width draws it), "0" the Arabic-Indic ٠ (a
  * small dot at mid height), "8" the Arabic-Indic ٨ (a caret), "5" the Arabic-Indic ٥ (a ring, as a
  * Latin 0 is), "-" a dash, " " a word's gap, "~" a gap wider by 1 px, "+" no gap (the next glyph
  * touches); `gap` px between glyphs.
@@ -25,6 +26,10 @@ function row(
     if (g === '1') {
       ink(x, 25, 4, H);
       x += 4;
+    } else if (g === '!') {
+      // A typeface of digits of one width: its ١ stands in the middle of a ٥'s room.
+      ink(x + 7, 25, 4, H);
+      x += 18;
     } else if (g === '0') {
       ink(x, 25 + H / 2 - 3, 6, 6);
       x += 6;
@@ -74,6 +79,12 @@ describe('reading a run of digits from its glyphs', () => {
     // the line's order; a plain id's gaps are no groups.
     ['an id whose group spaces came out narrow', '1011~~~~~~~~1101~~~~~~~~0111', '0111 1101 1011', 2],
     ['an id printed plain', '101111010111', '101111010111', 2],
+    // The ١ of a typeface that gives it only its own width: beside a group space it takes none of
+    // it, and read as no groups the id would come with its groups swapped.
+    ['an id whose narrow ١ stands beside a group space', '8581~~~~~~~~5881~~~~~~~~8551', '8551 5881 8581'],
+    // Where every digit has a ٥'s room, a ١ beside a space leaves it no wider.
+    ["an id whose ١ has a wide digit's room", '558!558!5585', '558155815585', 2],
+    ["an id in groups whose ١ has a wide digit's room", '558!~~~~~~~~~~558!~~~~~~~~~~5585', '5585 5581 5581', 2],
   ])('%s', (_, drawn, read, gap?: number) => {
     const { image, box } = row(drawn, gap);
     expect(readDigitRun(image, box, templates)?.text).toBe(read);

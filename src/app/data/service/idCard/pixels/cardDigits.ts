@@ -326,10 +326,11 @@ export function judgeDigitRun(
   const widths = glyphs.map((g) => g.x1 - g.x0);
   const digitWidth = [...widths].sort((a, b) => a - b)[Math.floor((widths.length * 3) / 4)] ?? 0;
   const slack = (i: number) => Math.max(0, (digitWidth - widths[i]!) / 2);
-  const gaps = glyphs.slice(1).map((g, i) => g.x0 - glyphs[i]!.x1 - slack(i) - slack(i + 1));
+  const inkGaps = glyphs.slice(1).map((g, i) => g.x0 - glyphs[i]!.x1);
+  const gaps = inkGaps.map((gap, i) => gap - slack(i) - slack(i + 1));
   const usual = [...gaps].sort((a, b) => a - b)[Math.floor(gaps.length / 2)] ?? 0;
   // Twelve digits are an id, whose groups (if any) are known: four, four and four.
-  const grouping = idGrouping(glyphs, gaps, readings, line.height);
+  const grouping = idGrouping(glyphs, [inkGaps, gaps], readings, line.height);
   if (grouping === 'unsure') return none('an id whose groups are not known');
   if (grouping === 'grouped') {
     const text = idGroups(readings.map((r) => CHARACTER(r.label)));
@@ -367,22 +368,32 @@ export function judgeDigitRun(
  * spaces are printed alike: where the gap after the fourth or the eighth digit is no wider than
  * digits usually stand apart, there are no groups; where both are the widest by far and a space's
  * width, there are; in between which it is is not known.
+ * A typeface gives a narrow digit (١, ٠) either its own width or a digit's room around it, and a
+ * gap beside it is the ink's or the room's. The measure is the one under which the digits of a
+ * group stand most alike apart: each digit has a neighbour in its group, so the other measure
+ * shows up there.
  */
 function idGrouping(
   glyphs: readonly Glyph[],
-  gaps: readonly number[],
+  measures: ReadonlyArray<readonly number[]>,
   readings: readonly GlyphReading[],
   height: number,
 ): 'grouped' | 'unsure' | 'other' {
   if (glyphs.length !== 12 || readings.some((r) => !/\d/.test(CHARACTER(r.label)))) return 'other';
-  const at = [gaps[3]!, gaps[7]!];
-  const others = gaps.filter((_, i) => i !== 3 && i !== 7).sort((a, b) => a - b);
+  const { space, others } = measures
+    .map((gaps) => ({
+      space: Math.min(gaps[3]!, gaps[7]!),
+      others: gaps.filter((_, i) => i !== 3 && i !== 7).sort((a, b) => a - b),
+    }))
+    .reduce((a, b) => (spread(b.others) < spread(a.others) ? b : a));
   const usual = others[Math.floor(others.length / 2)]!;
   // A pixel of blur either way.
-  if (Math.min(...at) <= usual + 1) return 'other';
+  if (space <= usual + 1) return 'other';
   const widest = others[others.length - 1]!;
-  return Math.min(...at) >= Math.max(0.22 * height, 1.5 * widest + 1) ? 'grouped' : 'unsure';
+  return space >= Math.max(0.22 * height, 1.5 * widest + 1) ? 'grouped' : 'unsure';
 }
+
+const spread = (sorted: readonly number[]) => sorted[sorted.length - 1]! - sorted[0]!;
 
 /** Twelve digits, written left to right, as the line reads them: the three groups in turn from the right. */
 function idGroups(digits: readonly string[]): string {
