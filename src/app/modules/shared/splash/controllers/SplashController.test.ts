@@ -59,6 +59,17 @@ describe('SplashController', () => {
     },
   );
 
+  it('fetches the faces the first screens set their text in once the splash is up', async () => {
+    const load = vi.fn((_font: string, _text: string) => Promise.resolve([]));
+    vi.stubGlobal('document', { fonts: { load } });
+    setPlatformForTests({ keyValueStore: new FakeKeyValueStore() });
+    registry.put(SplashController, new SplashController());
+    expect(load).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(FRAME_FALLBACK_MS);
+    expect(load.mock.calls.map(([font]) => font)).toEqual(['400 1em Cairo', '500 1em Cairo', '700 1em Cairo']);
+    vi.unstubAllGlobals();
+  });
+
   it('counts from its creation at start, not from the splash route; one wait and one navigation per start', async () => {
     setPlatformForTests({ keyValueStore: new FakeKeyValueStore() });
     const atStart = registry.put(SplashController, new SplashController());

@@ -1,3 +1,4 @@
+import { loadFontWeights } from '@app/core/theme/appFonts';
 import { StorageService } from '@app/data/service/StorageService';
 import { AppRoutes } from '@app/routes/AppRoutes';
 import { Controller } from '@app/runtime';
@@ -6,6 +7,12 @@ import { log } from '@app/log/log';
 
 /** How long the splash shows, counted from app start rather than from its first frame. */
 export const SPLASH_DURATION_MS = 3000;
+
+/**
+ * The sign-in and the homes set their text in these weights; the splash's own text fetches only
+ * some of their faces, and a face fetched when its screen is drawn costs that draw a second layout.
+ */
+const FIRST_SCREEN_FONT_WEIGHTS = [400, 500, 700];
 
 type FirstScreen = typeof AppRoutes.scoutHome | typeof AppRoutes.home | typeof AppRoutes.login;
 
@@ -26,6 +33,7 @@ export class SplashController extends Controller {
   override onReady(): void {
     super.onReady();
     AppNav.preload(this.firstScreen());
+    loadFontWeights(FIRST_SCREEN_FONT_WEIGHTS);
   }
 
   /** Presence is all that counts: an expired token shows up with the server's first 401. */
