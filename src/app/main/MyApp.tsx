@@ -8,8 +8,9 @@ import { AppObject } from './AppObject';
 import { StartupErrorScreen } from './StartupErrorScreen';
 
 /**
- * The frame (MUI, its theme and styles, the route stack) has a chunk of its own, fetched from the
- * start of start-up while the splash, which needs none of it, shows.
+ * The frame (MUI, its theme and styles, the route stack) has a chunk of its own, fetched once the
+ * splash, which needs none of it, is drawn: asking for it sooner would hold up the first build,
+ * from which the splash's 3 s count.
  */
 export const appShell = chunkLoader(() =>
   Promise.all([import('./AppShell'), ThemeController.loadThemes()]).then(([module]) => module),

@@ -3,7 +3,7 @@ import { LanguageController } from '@app/core/controllers/LanguageController';
 import { ThemeController } from '@app/core/controllers/ThemeController';
 import { AppTranslations } from '@app/core/translations/AppTranslations';
 import { firebaseMessagingBackgroundHandler } from '@app/data/service/firebaseMessagingBackgroundHandler';
-import { appShell, MyApp } from './MyApp';
+import { MyApp } from './MyApp';
 import { platform } from '@app/platform';
 import { registry } from '@app/runtime';
 import { StartupErrorScreen } from './StartupErrorScreen';
@@ -16,8 +16,6 @@ import { log } from '@app/log/log';
 export async function startApp(container: HTMLElement): Promise<Root> {
   // The UI layer needs no preparation before platform services are used.
   const root = createRoot(container);
-  // Fetched while start-up runs; a failure shows when the root app draws the frame.
-  appShell.load().catch(() => {});
   try {
     await platform.push.initialize();
   } catch (error) {
