@@ -154,6 +154,7 @@ export class ApplicationRepository {
   static getScoutApplications(
     scoutId: number | null | undefined,
     statusCondition: string,
+    cancelToken?: AbortSignal,
   ): Promise<ApplicationsResponse> {
     const params: QueryParams = { page: 1, per_page: 50, status_id: 2, status_condition: statusCondition };
     if (scoutId !== null && scoutId !== undefined) params.scout_id = scoutId;
@@ -163,6 +164,7 @@ export class ApplicationRepository {
       ApplicationsResponse.fromJson,
       (message, cancelled) => new ApplicationsResponse({ status: false, message, cancelled }),
       listTexts,
+      cancelToken,
     );
   }
 

@@ -33,16 +33,16 @@ export class ScoutHomeController extends Controller {
   previousError = '';
   isLoadingApproved = false;
   approvedError = '';
-  /** How many loads of each list have started: the latest one's answer is shown. */
-  private readonly loads: Record<ScoutList, number> = { previous: 0, approved: 0 };
+  /** Each list's load under way; a newer load of the list aborts it. */
+  private readonly requests: Partial<Record<ScoutList, AbortController>> = {};
 
   constructor(private readonly repository: ScoutListsRepository = ApplicationRepository) {
     super();
-    autoObservable<ScoutHomeController, 'repository' | 'loads'>(this, {
+    autoObservable<ScoutHomeController, 'repository' | 'requests'>(this, {
       repository: false,
       currentScout: observable.ref,
       tabController: false,
-      loads: false,
+      requests: false,
     });
   }
 
@@ -73,12 +73,18 @@ export class ScoutHomeController extends Controller {
    * approved application back.
    */
   private async loadList(which: ScoutList): Promise<void> {
-    const load = ++this.loads[which];
+    this.requests[which]?.abort();
+    const request = new AbortController();
+    this.requests[which] = request;
     this.setList(which, { loading: true, error: '' });
     const { condition, failedKey } = LISTS[which];
     let answer: { applications?: Application[]; error: string };
     try {
-      const response = await this.repository.getScoutApplications(this.currentScout?.id, condition);
+      const response = await this.repository.getScoutApplications(
+        this.currentScout?.id,
+        condition,
+        request.signal,
+      );
       answer =
         response.status && response.data
           ? { applications: [...response.data], error: '' }
@@ -87,7 +93,9 @@ export class ScoutHomeController extends Controller {
       log.warn(`The scout's ${which} list could not be loaded`, error);
       answer = { error: tr(failedKey) };
     }
-    if (load !== this.loads[which]) return;
+    // A newer load of this list, or the close, took over; it decides what shows.
+    if (this.isClosed || request.signal.aborted) return;
+    if (this.requests[which] === request) delete this.requests[which];
     runInAction(() => this.setList(which, { loading: false, ...answer }));
   }
 
@@ -104,6 +112,12 @@ export class ScoutHomeController extends Controller {
       this.approvedError = state.error;
       if (state.applications) this.approvedApplications = state.applications;
     }
+  }
+
+  override onClose(): void {
+    this.requests.previous?.abort();
+    this.requests.approved?.abort();
+    super.onClose();
   }
 
   switchTab(index: number): void {
