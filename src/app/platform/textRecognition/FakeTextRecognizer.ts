@@ -1,4 +1,5 @@
 import type {
+  RecognitionLayout,
   RecognitionResult,
   RecognizeOptions,
   RecognizerKind,
@@ -18,7 +19,12 @@ export type FakeAnswer = string | RecognitionResult | Error | 'hang';
  * (tests pass images as Blobs of a label), so a test can script each side of each reading.
  */
 export class FakeTextRecognizers implements TextRecognizerFactory {
-  readonly jobs: Array<{ kind: RecognizerKind; image: string; settings: RecognizerSettings }> = [];
+  readonly jobs: Array<{
+    kind: RecognizerKind;
+    image: string;
+    settings: RecognizerSettings;
+    layout?: RecognitionLayout;
+  }> = [];
   enginesStarted = 0;
   enginesEnded = 0;
 
@@ -32,9 +38,9 @@ export class FakeTextRecognizers implements TextRecognizerFactory {
     return new RestartingRecognizer(kind, async (): Promise<RecognitionEngine> => {
       this.enginesStarted++;
       return {
-        recognize: async (image) => {
+        recognize: async (image, layout) => {
           const label = new TextDecoder().decode(await readBytes(image));
-          this.jobs.push({ kind, image: label, settings });
+          this.jobs.push({ kind, image: label, settings, ...(layout ? { layout } : {}) });
           const answer = this.answer(kind, label);
           if (answer === 'hang') return new Promise<never>(() => {});
           if (answer instanceof Error) throw answer;

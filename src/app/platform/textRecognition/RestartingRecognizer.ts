@@ -4,13 +4,14 @@ import {
   RecognizerClosed,
   type RecognitionResult,
   type RecognizeOptions,
+  type RecognitionLayout,
   type RecognizerKind,
   type TextRecognizer,
 } from './TextRecognizer';
 
 /** What a recogniser runs on: one worker that can only be ended as a whole. */
 export interface RecognitionEngine {
-  recognize(image: Blob): Promise<RecognitionResult>;
+  recognize(image: Blob, layout?: RecognitionLayout): Promise<RecognitionResult>;
   terminate(): Promise<void>;
 }
 
@@ -31,14 +32,16 @@ export class RestartingRecognizer implements TextRecognizer {
   ) {}
 
   async recognize(image: Blob, options: RecognizeOptions = {}): Promise<RecognitionResult> {
-    const { signal, timeoutMs = DEFAULT_RECOGNITION_TIMEOUT_MS } = options;
+    const { signal, timeoutMs = DEFAULT_RECOGNITION_TIMEOUT_MS, layout } = options;
     if (this.closed) throw new RecognizerClosed(this.kind);
     if (signal?.aborted) throw new RecognitionAborted(this.kind);
     const engine = (this.engine ??= this.startEngine());
     let gaveUp = false;
     // A job given up on before its engine was ready never reaches the engine.
     const job = engine.then((e) =>
-      gaveUp ? Promise.reject(new RecognitionAborted(this.kind)) : e.recognize(image),
+      gaveUp
+        ? Promise.reject(new RecognitionAborted(this.kind))
+        : e.recognize(image, layout ? { layout } : undefined),
     );
 
     let timer: ReturnType<typeof setTimeout> | undefined;

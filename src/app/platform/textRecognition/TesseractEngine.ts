@@ -1,9 +1,15 @@
 import type { RecognitionEngine } from './RestartingRecognizer';
-import type { RecognizedBlock, RecognizerKind, RecognizerSettings } from './TextRecognizer';
+import type {
+  RecognitionLayout,
+  RecognizedBlock,
+  RecognizerKind,
+  RecognizerSettings,
+} from './TextRecognizer';
 
 const LANGUAGE: Record<RecognizerKind, string> = { arabic: 'ara', latin: 'eng', arabicLatin: 'ara+eng' };
 // Arabic reads the card as one block of text; Latin and the mixed one find their own blocks and lines.
 const PAGE_SEGMENTATION: Record<RecognizerKind, string> = { arabic: '6', latin: '3', arabicLatin: '3' };
+const JOB_SEGMENTATION = { line: '7', word: '8' } as const;
 
 /** A Tesseract worker of one language; the library and its files load only when OCR first runs. */
 export async function startTesseractEngine(
@@ -34,10 +40,24 @@ export async function startTesseractEngine(
     await worker.terminate();
     throw error;
   }
-  return {
-    async recognize(image) {
+  // A job read its own way sets the worker up for it and back: one job at a time, or another job
+  // would run with its settings.
+  let queue: Promise<unknown> = Promise.resolve();
+  const read = async (image: Blob, job?: RecognitionLayout) => {
+    const own = job?.layout && JOB_SEGMENTATION[job.layout];
+    if (own) await worker.setParameters({ tessedit_pageseg_mode: own as never });
+    try {
       // The words' confidences tell a value read for sure from one read by guess.
-      const { data } = await worker.recognize(image, {}, { text: true, blocks: true });
+      return (await worker.recognize(image, {}, { text: true, blocks: true })).data;
+    } finally {
+      if (own) await worker.setParameters({ tessedit_pageseg_mode: PAGE_SEGMENTATION[kind] as never });
+    }
+  };
+  return {
+    async recognize(image, job) {
+      const turn = queue.then(() => read(image, job));
+      queue = turn.catch(() => undefined);
+      const data = await turn;
       const blocks: RecognizedBlock[] = (data.blocks ?? []).map((block) => ({
         text: block.text,
         lines: block.paragraphs.flatMap((p) =>

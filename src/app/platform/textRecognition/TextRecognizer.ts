@@ -62,7 +62,15 @@ export class RecognizerClosed extends Error {
   }
 }
 
-export interface RecognizeOptions {
+/**
+ * How one job reads its image: `line` as a single line of text, `word` as a single word. A job
+ * without it reads as its recogniser was set up.
+ */
+export interface RecognitionLayout {
+  layout?: 'line' | 'word';
+}
+
+export interface RecognizeOptions extends RecognitionLayout {
   /**
    * Past this the job fails with RecognitionTimeout and its worker is ended; the next job gets a new
    * one. A recogniser gives every job a time, this one or its own default.

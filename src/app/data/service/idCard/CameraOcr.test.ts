@@ -126,6 +126,56 @@ describe('the three readings', () => {
   });
 
   it.each([
+    ['read for sure there: the name is handed on', 0.9, 'آمنة عبد الله حسين الخفاجي'],
+    ['unsure there too: none', 0.5, undefined],
+  ])(
+    'a name row with a doubtful word is read again on its own, enlarged, as one line: %s',
+    async (_, again, name) => {
+      const words = recognisedWords;
+      const row = (value: number): Array<[string, number]> => [
+        ['اسم', 0.9],
+        ['الأب:', 0.9],
+        ['عبد', value],
+        ['الله', 0.9],
+      ];
+      const front = words(
+        [
+          ['الاسم:', 0.9],
+          ['آمنة', 0.9],
+        ],
+        row(0.4),
+        [
+          ['اسم', 0.9],
+          ['الجد:', 0.9],
+          ['حسين', 0.9],
+        ],
+        [
+          ['اللقب:', 0.9],
+          ['الخفاجي', 0.9],
+        ],
+        [
+          ['الرقم', 0.9],
+          ['الوطني', 0.9],
+          ['198712345678', 0.93],
+        ],
+      );
+      const fake = fakeOcrTools(
+        (kind, image) =>
+          kind !== 'arabic'
+            ? ''
+            : ({ 'front|crop|light': front, 'front|crop|light|row': words(row(again)) }[image] ?? ''),
+        (op, label) =>
+          op === 'rows' ? { png: null, notImage: false, rows: [new Blob([`${label}|row`])] } : 'same',
+      );
+      const result = (await new CameraOcr(fake.tools).processOcr(photo('front'), photo('back'), () => {}))!;
+      expect(result.fields.full_name).toBe(name);
+      expect(fake.recognizers.jobs.filter((j) => j.layout).map((j) => [j.image, j.layout])).toEqual([
+        ['front|crop|light|row', { layout: 'line' }],
+      ]);
+    },
+  );
+
+  it.each([
     ['read from its glyphs', { text: '910196995202', indic: true }, '910196995202'],
     ['not told for sure from its glyphs', null, undefined],
   ])('a number in digits the Arabic model lacks, %s', async (_, glyphs, id) => {

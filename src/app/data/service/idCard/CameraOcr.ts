@@ -2,6 +2,7 @@ import type { AppFile } from '@app/platform/files';
 import {
   EMPTY_RECOGNITION,
   RecognitionTimeout,
+  type RecognitionLayout,
   type RecognitionResult,
   type TextRecognizer,
 } from '@app/platform/textRecognition';
@@ -21,6 +22,7 @@ import { extractWithCombinedResults } from './processedImageFields';
 import { sureText } from './sureText';
 import { isFieldLabel } from './cardLabels';
 import { unsureDigitRuns, withDigitRuns } from './digitRuns';
+import { rowsToReadAgain, withRowsReadAgain } from './rowsReadAgain';
 import { log } from '@app/log/log';
 
 export type CardSide = 'front' | 'back';
@@ -271,10 +273,46 @@ export class CameraOcr {
       resultOrEmpty(this.tools.arabic, image, timeoutsOf(this.tools).readingA, signal),
       resultOrEmpty(recognizer, image, timeoutsOf(this.tools).readingA, signal),
     ]);
+    const digitsRead = await this.readDigitRuns(image, arabic, signal);
     return {
-      arabic: sureText(await this.readDigitRuns(image, arabic, signal), isFieldLabel),
+      arabic: sureText(await this.readRowsAgain(image, digitsRead, signal), isFieldLabel),
       latin: sureText(latin),
     };
+  }
+
+  /**
+   * A name or gender row with a word the recogniser was not sure of is read again on its own,
+   * enlarged, as one line, by the same recognisers within the reading's time: both readings of the
+   * row go on to the fields, and a value lost in one may be read for sure in the other.
+   */
+  private async readRowsAgain(
+    image: Blob,
+    reading: RecognitionResult,
+    signal?: AbortSignal,
+  ): Promise<RecognitionResult> {
+    const rows = rowsToReadAgain(reading);
+    if (!rows.length) return reading;
+    const timeouts = timeoutsOf(this.tools);
+    try {
+      const { rows: crops } = await this.tools.pixels.run(
+        'rows',
+        image,
+        timeouts.pixels,
+        signal,
+        rows.map((r) => r.box),
+      );
+      if (!crops?.length) return reading;
+      const again = await Promise.all(
+        crops.map((crop, i) =>
+          resultOrEmpty(this.tools.arabic, crop, timeouts.readingA, signal, rows[i]!.layout),
+        ),
+      );
+      return withRowsReadAgain(reading, rows, again);
+    } catch (error) {
+      signal?.throwIfAborted();
+      log.warn('Rows not read again', error);
+      return reading;
+    }
   }
 
   /**
@@ -311,9 +349,10 @@ async function resultOrEmpty(
   image: Blob,
   timeoutMs: number,
   signal?: AbortSignal,
+  layout: RecognitionLayout = {},
 ): Promise<RecognitionResult> {
   try {
-    return await recognizer.recognize(image, { timeoutMs, signal });
+    return await recognizer.recognize(image, { ...layout, timeoutMs, signal });
   } catch (error) {
     if (error instanceof RecognitionTimeout) {
       log.warn(`${recognizer.kind} OCR timeout`);

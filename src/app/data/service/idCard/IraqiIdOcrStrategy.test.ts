@@ -160,6 +160,16 @@ describe('full name', () => {
     ],
     ['four rows with one row missing give no name', 'الاسم: آمنة\nاسم الأب: ثامر\nاللقب: الخفاجي', undefined],
     [
+      'four rows whose surname was not read give no name',
+      'الاسم: حسن\nاسم الأب: كاظم\nاسم الجد: مصطفى\nاللقب\nالجنس: ذكر',
+      undefined,
+    ],
+    [
+      'a row read twice: the reading that holds its value',
+      'الاسم: حسن\nاسم الأب: كاظم\nاسم الجد ؟ ؟مصطفى ؟\nاسم الجد مصطفى\nاللقب:\nاللقب: الربيعي',
+      'حسن كاظم مصطفي الربيعي',
+    ],
+    [
       'a run beside a doubtful word is none',
       'محمد علي حسن ؟ 1990 ثم نص لاتيني طويل جدا جدا xxxxxxxxxxxx',
       undefined,

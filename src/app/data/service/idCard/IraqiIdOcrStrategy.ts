@@ -295,7 +295,9 @@ function extractNameRows(text: string): { name: string; parts: NameParts } | typ
   const grandfather = labelledWords(text, LABEL.grandfather);
   const first = labelledWords(text, LABEL.name);
   const surname = labelledWords(text, LABEL.surname);
-  if (!first || !father || !grandfather || (labelled(LABEL.surname) && !surname)) return NOT_SURE;
+  // A surname label read with nothing after it has lost its value: the name without it is wrong.
+  const surnameRow = afterLabel(text, LABEL.surname).length > 0;
+  if (!first || !father || !grandfather || (surnameRow && !surname)) return NOT_SURE;
   if (!isNamePart(first) || !isNamePart(father) || !isNamePart(grandfather)) return NOT_SURE;
   if (surname && !isNamePart(surname)) return NOT_SURE;
   const parts: NameParts = {

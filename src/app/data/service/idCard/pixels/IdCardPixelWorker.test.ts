@@ -83,7 +83,7 @@ describe('IdCardPixelWorker', () => {
     }
   });
 
-  it('sends a digits job on a card image to the worker that made it, with the key it kept the image under', async () => {
+  it('sends a digits or rows job on a card image to the worker that made it, with the key it kept the image under', async () => {
     const made: FakeWorker[] = [];
     const requests: Array<[number, PixelRequest]> = [];
     const pixels = new IdCardPixelWorker(() => {
@@ -99,6 +99,7 @@ describe('IdCardPixelWorker', () => {
             notImage: false,
             card: { band: png.slice(0), light: png.slice(0), heavy: null, kept: { band: 7, light: 8 } },
           };
+        if (op === 'rows') return { id, ok: true, png: null, notImage: false, rows: [png.slice(0)] };
         return { id, ok: true, png: null, notImage: false, runs: [] };
       });
       made.push(fake);
@@ -114,11 +115,16 @@ describe('IdCardPixelWorker', () => {
       pixels.run('digits', back.card!.light!, undefined, undefined, []),
       pixels.run('digits', back.card!.band, undefined, undefined, []),
     ]);
-    const digits = requests.filter(([, r]) => r.op === 'digits').map(([worker, r]) => [worker, r.image]);
+    const row = await pixels.run('rows', front.card!.band, undefined, undefined, [
+      { x0: 0, y0: 0, x1: 9, y1: 9 },
+    ]);
+    expect(row.rows?.map((r) => r.type)).toEqual(['image/png']);
+    const digits = requests.filter(([, r]) => r.op !== 'card').map(([worker, r]) => [worker, r.op, r.image]);
     expect(digits).toEqual([
-      [0, 8],
-      [1, 8],
-      [1, 7],
+      [0, 'digits', 8],
+      [1, 'digits', 8],
+      [1, 'digits', 7],
+      [0, 'rows', 7],
     ]);
     // A worker ended keeps nothing: its images are decoded anew, by whichever worker.
     pixels.close();

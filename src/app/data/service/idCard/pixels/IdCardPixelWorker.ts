@@ -37,6 +37,8 @@ export interface PixelResult {
   card?: CardImages;
   /** The op "digits": each run's characters, or null where they were not told for sure. */
   runs?: Array<DigitRunReading | null>;
+  /** The op "rows": each row cut out and enlarged, as PNG. */
+  rows?: Blob[];
 }
 
 type Pending = { resolve: (reply: PixelReply) => void; reject: (error: Error) => void };
@@ -59,7 +61,7 @@ export class IdCardPixelWorker {
   }
 
   /**
-   * A job goes to the worker with the fewest; a digits job on a card image to the worker that made
+   * A job goes to the worker with the fewest; a digits or rows job on a card image to the worker that made
    * it, which reads the image it kept instead of decoding it again.
    */
   async run(
@@ -69,7 +71,7 @@ export class IdCardPixelWorker {
     signal?: AbortSignal,
     runs?: RunBox[],
   ): Promise<PixelResult> {
-    const kept = op === 'digits' ? this.kept.get(photo) : undefined;
+    const kept = op === 'digits' || op === 'rows' ? this.kept.get(photo) : undefined;
     const holder = kept && this.lanes.find((lane) => lane.holds(kept.worker));
     const lane = holder ?? this.lanes.reduce((a, b) => (b.load < a.load ? b : a));
     const { result, worker, keys } = await lane.run(op, photo, timeoutMs, signal, runs, holder && kept.key);
@@ -165,6 +167,7 @@ class PixelLane {
       notImage: reply.notImage,
       ...(card ? { card } : {}),
       ...(reply.runs ? { runs: reply.runs } : {}),
+      ...(reply.rows ? { rows: reply.rows.map((row) => png(row)!) } : {}),
     };
     return { result, worker, ...(reply.card?.kept ? { keys: reply.card.kept } : {}) };
   }

@@ -4,6 +4,7 @@ import { parseTemplates, readDigitRunIn, type GlyphTemplate } from './cardDigits
 import { cardForReading } from './cardRectify';
 import { GREY_LEVEL, greyOf, heavyChain, lightChain, type GreyImage } from './greyStages';
 import type { DigitRunReading, PixelReply, PixelRequest } from './pixelMessages';
+import { rowCrop } from './rowCrops';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<PixelRequest>) => void) | null;
@@ -17,6 +18,7 @@ interface Done {
   notImage: boolean;
   card?: { band: Blob; light: Blob | null; heavy: Blob | null; kept: { band: number; light: number | null } };
   runs?: Array<DigitRunReading | null>;
+  rows?: Blob[];
 }
 
 // The shapes table is large: only a worker that reads digits loads it.
@@ -42,8 +44,9 @@ function keep(image: Kept): number {
 }
 
 async function run({ op, bytes, runs, image: keptImage }: PixelRequest): Promise<Done> {
-  const ready = op === 'digits' && keptImage !== undefined ? kept.get(keptImage) : undefined;
-  if (ready) {
+  const ready = keptImage !== undefined ? kept.get(keptImage) : undefined;
+  if (ready && op === 'rows') return { png: null, notImage: false, rows: await cropRows(ready.grey(), runs) };
+  if (ready && op === 'digits') {
     const other = ready.other === undefined ? undefined : kept.get(ready.other);
     const images = other ? [ready.grey(), other.grey()] : [ready.grey()];
     return { png: null, notImage: false, runs: await readRuns(images, runs) };
@@ -86,7 +89,13 @@ async function run({ op, bytes, runs, image: keptImage }: PixelRequest): Promise
     }
     case 'digits':
       return { png: null, notImage: false, runs: await readRuns([greyOf(image)], runs) };
+    case 'rows':
+      return { png: null, notImage: false, rows: await cropRows(greyOf(image), runs) };
   }
+}
+
+function cropRows(image: GreyImage, boxes: PixelRequest['runs']): Promise<Blob[]> {
+  return Promise.all((boxes ?? []).map((box) => encodeGreyPng(rowCrop(image, box))));
 }
 
 async function readRuns(
@@ -114,7 +123,7 @@ function orNull<T>(chain: () => T): T | null {
 scope.onmessage = (event) => {
   const { id } = event.data;
   run(event.data).then(
-    async ({ png, notImage, card, runs }) => {
+    async ({ png, notImage, card, runs, rows }) => {
       const buffer = png && (await png.arrayBuffer());
       const images = card && {
         band: await card.band.arrayBuffer(),
@@ -122,7 +131,8 @@ scope.onmessage = (event) => {
         heavy: card.heavy && (await card.heavy.arrayBuffer()),
         kept: card.kept,
       };
-      const transfer = [buffer, images?.band, images?.light, images?.heavy].filter(
+      const rowBuffers = rows && (await Promise.all(rows.map((row) => row.arrayBuffer())));
+      const transfer = [buffer, images?.band, images?.light, images?.heavy, ...(rowBuffers ?? [])].filter(
         (b): b is ArrayBuffer => !!b,
       );
       scope.postMessage(
@@ -133,6 +143,7 @@ scope.onmessage = (event) => {
           notImage,
           ...(images ? { card: images } : {}),
           ...(runs ? { runs } : {}),
+          ...(rowBuffers ? { rows: rowBuffers } : {}),
         },
         transfer,
       );

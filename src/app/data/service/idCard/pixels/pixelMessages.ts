@@ -9,7 +9,9 @@ export type PixelOp =
   /** From one decode: the card straightened, that card after the quick chain, the photo after the full one. */
   | 'card'
   /** The digit runs in the given boxes of an image, read from their glyphs. */
-  | 'digits';
+  | 'digits'
+  /** The rows in the given boxes of an image, each cut out and enlarged to be read again, as PNG. */
+  | 'rows';
 
 /** A run of digits read from its glyphs: Latin digits and separators, and the script it was printed in. */
 export interface DigitRunReading {
@@ -32,9 +34,9 @@ export interface PixelRequest {
   id: number;
   op: PixelOp;
   bytes: ArrayBuffer;
-  /** The op "digits": where its runs are. */
+  /** The ops "digits" and "rows": where its runs or rows are. */
   runs?: RunBox[];
-  /** The op "digits": the key under which this worker kept the image (its bytes are then not decoded). */
+  /** The ops "digits" and "rows": the key under which this worker kept the image (its bytes are then not decoded). */
   image?: number;
 }
 
@@ -53,5 +55,7 @@ export type PixelReply =
       };
       /** The op "digits": each run's characters, or null where its glyphs were not told for sure. */
       runs?: Array<DigitRunReading | null>;
+      /** The op "rows": each row's PNG. */
+      rows?: ArrayBuffer[];
     }
   | { id: number; ok: false; error: string };
