@@ -173,7 +173,9 @@ function readCard(page: Page, card: CardCase): Promise<CardRun> {
           const grey = job && greyOf(await decodeRgba(image));
           out.push(`reading ${n} ${image.size} B, ${job ? job.boxes.length : 0} runs sent`);
           for (const line of lines) {
-            const words = line.words.map((w) => `${w.text}(${w.confidence.toFixed(2)})`).join(' ');
+            const words = line.words
+              .map((w) => `${w.text}(${w.confidence.toFixed(2)} y${w.box.y0}-${w.box.y1})`)
+              .join(' ');
             if (!/[0-9\u0660-\u0669]|وطني|تاريخ|الولاد|الاصدار|الإصدار|الانتهاء/.test(line.text)) continue;
             out.push(`  line: ${words}`);
             job?.boxes.forEach((box, i) => {

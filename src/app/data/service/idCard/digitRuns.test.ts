@@ -173,6 +173,20 @@ describe('runs of digits the Arabic model did not read for sure', () => {
       ['20x7', 0.4],
     ]);
     expect(sureText(withDigitRuns(latin, unsureDigitRuns(latin), [null]))).toBe('الانتهاء 11 يناير ؟');
+    // A speck at the card's edge read as ١, on no number's line, tells nothing of the side's digits.
+    const speck = recognisedWords(
+      [
+        ['الولادة:', 0.92],
+        ['5', 0.93],
+        ['يونيو', 0.91],
+        ['2001', 0.92],
+      ],
+      [
+        ['١', 0.38],
+        ['اا', 0.38],
+      ],
+    );
+    expect(sureText(withDigitRuns(speck, unsureDigitRuns(speck), []))).toBe('الولادة: 5 يونيو 2001\n؟ ؟اا');
     // A run whose glyphs are Arabic-Indic tells the side's script, though the model wrote no ٠ or ١.
     expect(sureText(withDigitRuns(latin, unsureDigitRuns(latin), [{ text: '2027', indic: true }]))).toBe(
       'الانتهاء ؟ يناير 2027',

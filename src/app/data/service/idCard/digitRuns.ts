@@ -102,11 +102,15 @@ export function withDigitRuns(
   texts: ReadonlyArray<DigitRunReading | null>,
 ): RecognitionResult {
   const lines = reading.blocks.flatMap((block) => block.lines);
-  // A side the model wrote ٠ or ١ on prints its numbers in Arabic-Indic digits: the model's own
-  // reading of any of them is a guess, however sure it was.
+  // A side the model wrote ٠ or ١ on, in a number after its label, prints its numbers in
+  // Arabic-Indic digits: the model's own reading of any of them is a guess, however sure it was.
+  // A ١ elsewhere is as often a speck or the card's edge.
   const indic =
     texts.some((t) => t?.indic) ||
-    lines.some((line) => line.words.some((w) => isDigitWord(w) && INDIC_READ.test(w.text)));
+    lines.some(
+      (line) =>
+        line.words.some(isNumberLabel) && line.words.some((w) => isDigitWord(w) && INDIC_READ.test(w.text)),
+    );
   const replaced = new Map<number, Array<{ run: DigitRun; text: string | null }>>();
   runs.forEach((run, i) => {
     const text = texts[i]?.text ?? null;
