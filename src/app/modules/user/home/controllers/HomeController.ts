@@ -1,4 +1,4 @@
-import { reaction, runInAction } from 'mobx';
+import { observable, reaction, runInAction } from 'mobx';
 import type {
   Application,
   ApplicationsResponse,
@@ -87,6 +87,11 @@ export class HomeController extends Controller {
     autoObservable<HomeController, 'applications' | 'profiles' | 'store' | 'connectivity' | 'lastLoadMoreAt'>(
       this,
       {
+        // The lists are replaced whole, never changed in place: kept as the plain arrays they are, so a
+        // page of a long history is not copied into an observable array of observable records.
+        activeApplications: observable.ref,
+        allApplications: observable.ref,
+        historyApplications: observable.ref,
         applications: false,
         profiles: false,
         store: false,
