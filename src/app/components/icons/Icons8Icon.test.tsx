@@ -1,4 +1,6 @@
+import type { SvgIconComponent } from '@mui/icons-material';
 import { render, screen } from '@testing-library/react';
+import { createElement } from 'react';
 import { resolveIconAsset } from './iconRegistry';
 import { Icons8Icon } from './Icons8Icon';
 
@@ -76,6 +78,17 @@ describe('Icons8Icon', () => {
     render(<Icons8Icon assetPath="assets/icons8/gone.png" size={20} bare />);
     expect(box()).toHaveAttribute('data-icon', 'fallback');
     expect(box()).toHaveStyle({ width: '20px', height: '20px' });
+  });
+
+  it.each(names)('bare, draws %s with the shapes and frame of the icon itself', (name) => {
+    const asset = resolveIconAsset(`assets/icons8/${name}.png`) as { icon: { icon: SvgIconComponent } };
+    const { container, unmount } = render(<Icons8Icon assetPath={`assets/icons8/${name}.png`} bare />);
+    const plain = container.querySelector('svg')!;
+    const mui = render(createElement(asset.icon.icon)).container.querySelector('svg')!;
+    expect(plain.innerHTML).toBe(mui.innerHTML);
+    for (const attribute of ['viewBox', 'focusable', 'aria-hidden'])
+      expect(plain.getAttribute(attribute)).toBe(mui.getAttribute(attribute));
+    unmount();
   });
 
   it('draws the logo asset as the app mark in the tint', () => {

@@ -2,6 +2,7 @@ import ImageNotSupported from '@mui/icons-material/ImageNotSupported';
 import type { CSSProperties } from 'react';
 import { AppLogo } from './AppLogo';
 import { resolveIconAsset } from './iconRegistry';
+import { PlainSvgIcon } from './PlainSvgIcon';
 
 export interface Icons8IconProps {
   assetPath: string;
@@ -9,7 +10,10 @@ export interface Icons8IconProps {
   color?: string;
   /** How the picture fills its square; vector pictures fill it either way. */
   fit?: 'contain' | 'cover';
-  /** Inside a box that already centres it (a list card's tile): a drawn icon comes without its own square. */
+  /**
+   * Inside a box that already centres it (a list card's tile): a drawn icon comes as a plain svg,
+   * without its own square.
+   */
   bare?: boolean;
 }
 
@@ -30,7 +34,7 @@ export function Icons8Icon({ assetPath, size = 24, color, fit = 'contain', bare 
     case 'icon': {
       const Icon = asset.icon.icon;
       const drawn = { fontSize: size, color: color ?? asset.icon.color };
-      if (bare) return <Icon data-icon={assetPath} aria-hidden style={drawn} />;
+      if (bare) return <PlainSvgIcon icon={Icon} data-icon={assetPath} style={drawn} />;
       return (
         <div data-icon={assetPath} aria-hidden style={{ ...square, ...centred }}>
           <Icon style={drawn} />

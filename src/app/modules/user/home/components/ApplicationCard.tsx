@@ -8,6 +8,7 @@ import { memo, useEffect, useRef, type CSSProperties } from 'react';
 import './ApplicationCard.css';
 import { OptimizedAnimatedListItem } from '@app/components/OptimizedAnimatedListItem';
 import { Icons8Icon } from '@app/components/icons/Icons8Icon';
+import { PlainSvgIcon } from '@app/components/icons/PlainSvgIcon';
 import { TapAnimationWrapper } from '@app/components/press/TapAnimationWrapper';
 import { LanguageController } from '@app/core/controllers/LanguageController';
 import { AppColors } from '@app/core/theme/AppColors';
@@ -89,7 +90,7 @@ function InfoBox({
 function RejectionBox({ reason }: { reason: string }) {
   return (
     <div data-rejection-box className="ac-rejection">
-      <ErrorOutlineRounded className="ac-rejection-icon" aria-hidden />
+      <PlainSvgIcon icon={ErrorOutlineRounded} className="ac-rejection-icon" />
       <div className="ac-rejection-texts">
         <p className="ac-rejection-title">{tr('rejection_reason')}</p>
         <p className="ac-rejection-reason">{reason}</p>
@@ -128,7 +129,7 @@ function SaveFormButton({ application }: { application: Application }) {
       onPointerDown={(event) => event.stopPropagation()}
     >
       <span className="ac-save-pill">
-        <SaveRounded className="ac-save-icon" />
+        <PlainSvgIcon icon={SaveRounded} className="ac-save-icon" />
       </span>
     </button>
   );
