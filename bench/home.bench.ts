@@ -14,7 +14,8 @@ import {
 // the sign-in tap to the first home card, and the frames while flinging through 1,000 applications.
 const CPU_SLOWDOWN = 4;
 const RUNS = 5;
-const FLING_PX_PER_FRAME = 80;
+/** 80 px a frame at 60 frames a second. */
+const FLING_PX_PER_SECOND = 4800;
 const FLING_LIMIT_MS = 90_000;
 const BUDGET = { signInAfterSplash: 300, firstCard: 800, flingP95: 33, flingLongest: 100 };
 
@@ -58,11 +59,17 @@ interface FlingFigures {
 }
 
 /**
- * Scrolls the history down a steady amount every frame, loading page after page, until 1,000 are in.
- * Written as page source: tsx would wrap named functions in a helper the page does not have.
+ * Flings the history down with the wheel at a steady speed, loading page after page, until 1,000 are in,
+ * and times every frame the page draws meanwhile. The scrolling comes from the browser's input, as a
+ * finger's or a wheel's does: a script setting scrollTop every frame would lay the page out in that
+ * step, a layout the app itself never asks for.
  */
-function fling(page: Page): Promise<FlingFigures> {
-  return page.evaluate(`new Promise((resolve) => {
+async function fling(page: Page): Promise<FlingFigures> {
+  const list = page.locator('[data-top-page] [data-pull-to-refresh]');
+  const box = (await list.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  // Written as page source: tsx would wrap named functions in a helper the page does not have.
+  const timed = page.evaluate(`new Promise((resolve) => {
     const list = document.querySelector('[data-top-page] [data-pull-to-refresh]');
     const frames = [];
     const started = performance.now();
@@ -73,14 +80,29 @@ function fling(page: Page): Promise<FlingFigures> {
     const tick = (now) => {
       frames.push(now - last);
       last = now;
-      list.scrollTop += ${FLING_PX_PER_FRAME};
       const done = frames.length % 30 === 0 && maxId() >= 11000 && list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-      if (done || now - started > ${FLING_LIMIT_MS})
+      if (done || now - started > ${FLING_LIMIT_MS}) {
+        window.benchFlingDone = true;
         resolve({ cards: maxId() - 10000, frames, seconds: (now - started) / 1000 });
-      else requestAnimationFrame(tick);
+      } else requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
-  })`);
+  })`) as Promise<FlingFigures>;
+  try {
+    while (!(await page.evaluate('window.benchFlingDone === true'))) {
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: box.x + box.width / 2,
+        y: box.y + box.height / 2,
+        yDistance: -FLING_PX_PER_SECOND,
+        speed: FLING_PX_PER_SECOND,
+        gestureSourceType: 'mouse',
+        preventFling: true,
+      });
+    }
+    return await timed;
+  } finally {
+    await cdp.detach();
+  }
 }
 
 export default async function homeBench({ baseURL, browser, staticPaintMs }: BenchContext): Promise<void> {
@@ -129,7 +151,7 @@ export default async function homeBench({ baseURL, browser, staticPaintMs }: Ben
     const p95 = frames[Math.floor(frames.length * 0.95)] ?? 0;
     const longest = frames[frames.length - 1] ?? 0;
     console.log(
-      `  history fling: ${figures.cards} of 1000 applications in ${figures.seconds.toFixed(1)} s` +
+      `  history fling by the wheel at ${FLING_PX_PER_SECOND} px/s: ${figures.cards} of 1000 applications in ${figures.seconds.toFixed(1)} s` +
         ` (${figures.cards >= 1000 ? 'all reached' : 'over budget: all 1000'}), ${frames.length} frames;` +
         ` median ${ms(median(frames))}, ${frames.filter((f) => f > 50).length} frames over 50 ms`,
     );
