@@ -113,6 +113,14 @@ describe('reading a run of digits from its glyphs', () => {
     expect(readDigitRun(image, { ...cut, right: 54 }, templates)).toBeNull();
   });
 
+  it("keeps to its digits' height a box that took in the lines above and below", () => {
+    const { image, box } = row('1011');
+    // The neighbouring word's last letter, a word's gap on, reaching below the line.
+    for (let y = 40; y < 72; y++) image.data.fill(20, y * image.width + box.x1 + 4, y * image.width + box.x1 + 8);
+    expect(readDigitRun(image, box, templates)?.text).toBe('1011');
+    expect(readDigitRun(image, { ...box, y0: 2, y1: 78 }, templates)?.text).toBe('1011');
+  });
+
   it('reads a run not told in one image of a card in its other image of that size', () => {
     const { image, box } = row('1011');
     // The filtered card, its strokes closed up into one piece.

@@ -35,6 +35,19 @@ const EXTRA_WEIGHT = 3;
  * missed one, grows (as far as its `left` and `right`) over ink close enough to be the run's.
  */
 export function runGlyphs(grey: GreyImage, box: RunBox): Glyph[] {
+  // A box the recogniser drew over the lines above and below reaches as far as its height: keep it
+  // to the height its own digits stand at, which leaves out a neighbouring word's tail or alif.
+  // Its digits are the pieces within its own width: the next word's ink may stand in its padding.
+  const own = inkGlyphs(grey, box, false).filter((g) => g.x0 >= box.x0 - 1 && g.x1 <= box.x1 + 1);
+  if (own.length >= 2) {
+    const { top, height } = runLine(own);
+    if (height < 0.7 * (box.y1 - box.y0)) return inkGlyphs(grey, { ...box, y0: top, y1: top + height }, true);
+  }
+  return inkGlyphs(grey, box, true);
+}
+
+/** The run's glyphs, as runGlyphs; without `grow`, only the pieces within the padded box. */
+function inkGlyphs(grey: GreyImage, box: RunBox, grow: boolean): Glyph[] {
   const height = box.y1 - box.y0;
   if (height < 6 || box.x1 - box.x0 < 4) return [];
   const pad = Math.round(0.2 * height);
@@ -106,7 +119,7 @@ export function runGlyphs(grey: GreyImage, box: RunBox): Glyph[] {
     to = Math.max(...kept.map((p) => p.x1));
   }
   const reach = 0.6 * height;
-  for (let grew = kept.length > 0; grew;) {
+  for (let grew = grow && kept.length > 0; grew;) {
     grew = false;
     for (const p of inked) {
       if (kept.includes(p) || p.x0 > to + reach || p.x1 < from - reach) continue;
@@ -117,7 +130,7 @@ export function runGlyphs(grey: GreyImage, box: RunBox): Glyph[] {
     }
   }
   // Where the run may go on beyond the crop, its end is not known.
-  if (kept.length && aside.some((p) => p.x0 <= to + reach && p.x1 >= from - reach)) return [];
+  if (grow && kept.length && aside.some((p) => p.x0 <= to + reach && p.x1 >= from - reach)) return [];
   kept.sort((a, b) => a.x0 - b.x0);
   const joined: typeof kept = [];
   for (const p of kept) {
