@@ -126,6 +126,23 @@ describe('the three readings', () => {
   });
 
   it.each([
+    ['January', 'يناير', '17/01/2017'],
+    ['Tishreen al-Awwal, in two words', 'تشرين الأول', '17/10/2017'],
+    // June and July are one letter apart: a misread one gives the other's name.
+    ['June, one letter from July', 'يونيو', undefined],
+  ])('a month named letter for letter counts though read unsure: %s', async (_, month, issued) => {
+    const back = recognisedWords([
+      ['تاريخ', 0.96],
+      ['الإصدار:', 0.91],
+      ['17', 0.93],
+      ...month.split(' ').map((word): [string, number] => [word, 0.39]),
+      ['2017', 0.93],
+    ]);
+    const result = (await run({ 'front|crop|light': FRONT_NAME, 'back|crop|light': back }).outcome)!;
+    expect(result.fields.issue_date).toBe(issued);
+  });
+
+  it.each([
     ['read for sure there: the name is handed on', 0.9, 'آمنة عبد الله حسين الخفاجي'],
     ['unsure there too: none', 0.5, undefined],
   ])(

@@ -20,7 +20,7 @@ import type { OcrQualityAnalysis } from './ocrQuality';
 import type { CardImages } from './pixels/IdCardPixelWorker';
 import { extractWithCombinedResults } from './processedImageFields';
 import { sureText } from './sureText';
-import { isFieldLabel } from './cardLabels';
+import { isKnownWord } from './cardLabels';
 import { unsureDigitRuns, withDigitRuns } from './digitRuns';
 import { rowsToReadAgain, withRowsReadAgain } from './rowsReadAgain';
 import { log } from '@app/log/log';
@@ -258,7 +258,7 @@ export class CameraOcr {
     // No number of this image is read from its glyphs: on a side printed in Arabic-Indic digits
     // the model's own reading of them is a guess, however sure (١ for ١٧).
     const guessed = withDigitRuns(reading.arabic, unsureDigitRuns(reading.arabic), []);
-    const [arabic, latin] = [sureText(guessed, isFieldLabel), sureText(reading.latin)];
+    const [arabic, latin] = [sureText(guessed, isKnownWord), sureText(reading.latin)];
     const fieldsB = extract(arabic, latin);
     if (!heavy) return { fieldsB, recordC: IraqiIdData.empty() };
     return { fieldsB, recordC: extractWithCombinedResults(arabic, latin) };
@@ -275,7 +275,7 @@ export class CameraOcr {
     ]);
     const digitsRead = await this.readDigitRuns(image, arabic, signal);
     return {
-      arabic: sureText(await this.readRowsAgain(image, digitsRead, signal), isFieldLabel),
+      arabic: sureText(await this.readRowsAgain(image, digitsRead, signal), isKnownWord),
       latin: sureText(latin),
     };
   }

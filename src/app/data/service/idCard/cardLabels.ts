@@ -247,6 +247,20 @@ const MONTH_NAMES = MONTHS.flat()
 
 const MONTH_WORDS = MONTHS.flat().flatMap((name) => name.split(' '));
 
+// The words of months' names that no misreading of another month's gives: June and July are one
+// letter apart, and a short word is as often a fragment of another.
+const DISTINCT_MONTH_WORDS = MONTH_WORDS.filter(
+  (w) => w.length >= 4 && !MONTH_WORDS.some((other) => other !== w && editDistance(other, w) <= 1),
+);
+
+/**
+ * A word read letter for letter as a field label or a month's name that stands apart from the
+ * others: right however unsure the recogniser was of it.
+ */
+export function isKnownWord(word: string): boolean {
+  return isFieldLabel(word) || DISTINCT_MONTH_WORDS.includes(f(word).replace(/:$/, ''));
+}
+
 /** A word of a month's name, as read or one letter off: a date's word, not its digits misread. */
 export function isMonthWord(word: string): boolean {
   const w = f(word).replace(/[^\u0621-\u064AA-Za-z]/g, '');
