@@ -19,8 +19,8 @@ export const AppNav = {
   offAllNamed<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<unknown> {
     return nav.offAllNamed(name, ...args);
   },
-  /** Fetch a route's code ahead, so it draws at once when it opens. */
-  preload(name: RouteName): void {
-    nav.preload(name);
+  /** Fetch a route's code ahead, so it draws at once when it opens; settles when it is in or failed. */
+  preload(name: RouteName): Promise<void> {
+    return nav.preload(name);
   },
 } as const;

@@ -367,7 +367,7 @@ describe('preload', () => {
     const load = vi.fn(async () => ({ screen: () => 'lazy' }));
     const broken = vi.fn(() => Promise.reject(new Error('offline')));
     nav.setRoutes([route('/a'), { name: '/lazy', load }, { name: '/broken', load: broken }]);
-    for (const name of ['/lazy', '/broken', '/a', '/none']) nav.preload(name);
+    for (const name of ['/lazy', '/broken', '/a', '/none']) void nav.preload(name);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(load).toHaveBeenCalledTimes(1);
     expect(broken).toHaveBeenCalledTimes(1);
@@ -376,11 +376,36 @@ describe('preload', () => {
     expect(logged).toHaveBeenCalledWith('debug', '[nav] "/broken" not loaded ahead: offline');
   });
 
+  it('settles once the code is in; a route already in is neither fetched nor warmed up again', async () => {
+    const load = vi.fn(async () => ({ screen: () => 'ahead', warmUp: () => 'warm' }));
+    nav.setRoutes([route('/a'), { name: '/ahead', load }]);
+    await nav.preload('/ahead');
+    expect(nav.warming).toBe('warm');
+    nav.warmedUp();
+    await nav.preload('/ahead');
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(nav.warming).toBeUndefined();
+  });
+
+  it('draws the warm-ups of routes loaded ahead together one after the other', async () => {
+    nav.setRoutes([
+      route('/a'),
+      { name: '/one', load: async () => ({ screen: () => 'one', warmUp: () => 'warm one' }) },
+      { name: '/two', load: async () => ({ screen: () => 'two', warmUp: () => 'warm two' }) },
+    ]);
+    await Promise.all([nav.preload('/one'), nav.preload('/two')]);
+    const drawn = [nav.warming];
+    nav.warmedUp();
+    drawn.push(nav.warming);
+    nav.warmedUp();
+    expect([...drawn, nav.warming]).toEqual(['warm one', 'warm two', undefined]);
+  });
+
   it('opens a route whose code is in with its screen at once, and never fetches that code again', async () => {
     const ahead = vi.fn(async () => ({ screen: () => 'ahead' }));
     const later = vi.fn(async () => ({ screen: () => 'later' }));
     nav.setRoutes([route('/a'), { name: '/ahead', load: ahead }, { name: '/later', load: later }]);
-    nav.preload('/ahead');
+    void nav.preload('/ahead');
     await new Promise((resolve) => setTimeout(resolve, 0));
     void nav.toNamed('/ahead');
     expect(nav.topPage?.screen).toBe('ahead');

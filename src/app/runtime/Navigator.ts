@@ -54,6 +54,8 @@ export class Navigator implements NavigatorApi {
   private readonly loadedRoutes = new Map<string, LoadedRoute>();
   /** The warm-up draw of a route loaded ahead, until the host has made it once. */
   warming: ReactNode | undefined = undefined;
+  /** Warm-ups of other routes loaded ahead meanwhile, drawn after it in turn. */
+  private readonly waitingWarmUps: ReactNode[] = [];
   private binding: LiveEntry | undefined;
   private nextId = 1;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -132,24 +134,28 @@ export class Navigator implements NavigatorApi {
 
   /**
    * Fetches the code of a route that loads with its own chunk before it opens (the next screen while
-   * this one shows), so that opening it draws at once. A failure is left for the opening to show.
+   * this one shows), so that opening it draws at once; settles when the code is in or failed. A
+   * failure is left for the opening to show. A route already in is neither fetched nor warmed up
+   * again: its first draw has been had.
    */
-  preload(name: string): void {
-    this.routes
-      .get(name)
-      ?.load?.()
+  preload(name: string): Promise<void> {
+    const load = this.loadedRoutes.has(name) ? undefined : this.routes.get(name)?.load;
+    if (!load) return Promise.resolve();
+    return load()
       .then(
         action((loaded: LoadedRoute) => {
           this.loadedRoutes.set(name, loaded);
-          if (loaded.warmUp) this.warming = loaded.warmUp();
+          if (!loaded.warmUp) return;
+          if (this.warming === undefined) this.warming = loaded.warmUp();
+          else this.waitingWarmUps.push(loaded.warmUp());
         }),
       )
       .catch((error: unknown) => log.debug(`[nav] "${name}" not loaded ahead`, error));
   }
 
-  /** The host has drawn the warm-up once: it is dropped. */
+  /** The host has drawn the warm-up once: it is dropped, and the next waiting one comes. */
   warmedUp(): void {
-    this.warming = undefined;
+    this.warming = this.waitingWarmUps.shift();
   }
 
   offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
@@ -235,6 +241,7 @@ export class Navigator implements NavigatorApi {
     this.routes.clear();
     this.loadedRoutes.clear();
     this.warming = undefined;
+    this.waitingWarmUps.length = 0;
     this.binding = undefined;
   }
 

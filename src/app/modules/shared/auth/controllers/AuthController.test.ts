@@ -85,7 +85,7 @@ afterEach(() => {
 
 describe('login', () => {
   it('loads both workspaces once its screen is up, before anyone signs in', () => {
-    const preload = vi.spyOn(nav, 'preload').mockImplementation(() => {});
+    const preload = vi.spyOn(nav, 'preload').mockResolvedValue(undefined);
     controller.onReady();
     expect(preload.mock.calls).toEqual([['/home'], ['/scout-home']]);
   });

@@ -83,11 +83,14 @@ export class AuthController extends Controller {
     });
   }
 
-  /** Either workspace that a sign-in opens loads while the form is filled in, with its text's weight. */
+  /**
+   * Either workspace that a sign-in opens loads while the form is filled in, with its text's weight,
+   * unless it came in while the splash showed.
+   */
   override onReady(): void {
     super.onReady();
-    AppNav.preload(AppRoutes.home);
-    AppNav.preload(AppRoutes.scoutHome);
+    void AppNav.preload(AppRoutes.home);
+    void AppNav.preload(AppRoutes.scoutHome);
     loadFontWeights(WORKSPACE_FONT_WEIGHTS);
   }
 

@@ -33,7 +33,7 @@ export const DocumentsView = observer(function DocumentsView() {
   // A tap on a card opens its file at once: the viewer's screen and its readers of PDFs and pictures
   // load while the list loads and shows.
   useEffect(() => {
-    AppNav.preload(AppRoutes.documentViewer);
+    void AppNav.preload(AppRoutes.documentViewer);
     prepareDocumentView('application/pdf');
     prepareDocumentView('image/*');
   }, []);

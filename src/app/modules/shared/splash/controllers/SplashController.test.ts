@@ -17,7 +17,7 @@ describe('SplashController', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     offAllNamed = vi.spyOn(nav, 'offAllNamed').mockResolvedValue(undefined);
-    preload = vi.spyOn(nav, 'preload').mockImplementation(() => {});
+    preload = vi.spyOn(nav, 'preload').mockResolvedValue(undefined);
     logged = captureLog();
   });
 
@@ -27,28 +27,37 @@ describe('SplashController', () => {
     resetPlatformForTests();
   });
 
+  // After the sign-in's code, the workspaces a sign-in opens load too.
+  const signIn = ['/login', '/home', '/scout-home'];
   it.each([
-    ['a token and a scout', { token: 't', scout }, '/scout-home', 'navigate to scout home'],
-    ['a token and a citizen', { token: 't', user: citizen }, '/home', 'navigate to home'],
-    ['a citizen without a token', { user: citizen }, '/login', 'navigate to login'],
-    ['a scout without a token', { scout }, '/login', 'navigate to login'],
-    ['nothing', {}, '/login', 'navigate to login'],
+    ['a token and a scout', { token: 't', scout }, '/scout-home', 'navigate to scout home', ['/scout-home']],
+    ['a token and a citizen', { token: 't', user: citizen }, '/home', 'navigate to home', ['/home']],
+    ['a citizen without a token', { user: citizen }, '/login', 'navigate to login', signIn],
+    ['a scout without a token', { scout }, '/login', 'navigate to login', signIn],
+    ['nothing', {}, '/login', 'navigate to login', signIn],
     [
       'a token with both a citizen and a scout',
       { token: 't', user: citizen, scout },
       '/scout-home',
       'navigate to scout home',
+      ['/scout-home'],
     ],
-    ['an empty token and a citizen', { token: '', user: citizen }, '/home', 'navigate to home'],
-    ['a token and an unreadable citizen', { token: 't', user: { name: 'x' } }, '/login', 'navigate to login'],
+    ['an empty token and a citizen', { token: '', user: citizen }, '/home', 'navigate to home', ['/home']],
+    [
+      'a token and an unreadable citizen',
+      { token: 't', user: { name: 'x' } },
+      '/login',
+      'navigate to login',
+      signIn,
+    ],
   ])(
     'with %s stored, loads %s once the splash is up and opens it after 3 s',
-    async (_label, stored, route, line) => {
+    async (_label, stored, route, line, loadedAhead) => {
       setPlatformForTests({ keyValueStore: new FakeKeyValueStore(stored) });
       registry.put(SplashController, new SplashController());
       expect(preload).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(FRAME_FALLBACK_MS);
-      expect(preload).toHaveBeenCalledExactlyOnceWith(route);
+      expect(preload.mock.calls).toEqual(loadedAhead.map((name) => [name]));
 
       await vi.advanceTimersByTimeAsync(2999 - FRAME_FALLBACK_MS);
       expect(offAllNamed).not.toHaveBeenCalled();
@@ -66,7 +75,11 @@ describe('SplashController', () => {
     registry.put(SplashController, new SplashController());
     expect(load).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(FRAME_FALLBACK_MS);
-    expect(load.mock.calls.map(([font]) => font)).toEqual(['400 1em Cairo', '500 1em Cairo', '700 1em Cairo']);
+    expect(load.mock.calls.map(([font]) => font)).toEqual([
+      '400 1em Cairo',
+      '500 1em Cairo',
+      '700 1em Cairo',
+    ]);
     vi.unstubAllGlobals();
   });
 

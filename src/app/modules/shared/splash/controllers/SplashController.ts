@@ -29,10 +29,19 @@ export class SplashController extends Controller {
     void this.navigateToNextScreen();
   }
 
-  /** Once the splash is up, the screen that what is stored now leads to loads while it shows. */
+  /**
+   * Once the splash is up, the screen that what is stored now leads to loads while it shows. After
+   * the sign-in's code, the workspaces a sign-in opens load too: the splash's time is idle, the
+   * sign-in's is the user's.
+   */
   override onReady(): void {
     super.onReady();
-    AppNav.preload(this.firstScreen());
+    const first = this.firstScreen();
+    void AppNav.preload(first).then(() => {
+      if (first !== AppRoutes.login || this.isClosed) return;
+      void AppNav.preload(AppRoutes.home);
+      void AppNav.preload(AppRoutes.scoutHome);
+    });
     loadFontWeights(FIRST_SCREEN_FONT_WEIGHTS);
   }
 
