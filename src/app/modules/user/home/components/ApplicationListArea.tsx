@@ -1,10 +1,9 @@
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import InboxRounded from '@mui/icons-material/InboxRounded';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { observeElementOffset, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useRef, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { RetryBar } from '@app/components/feedback/RetryBar';
 import { PullToRefresh } from '@app/components/refresh/PullToRefresh';
 import { AppColors } from '@app/core/theme/AppColors';
@@ -39,6 +38,8 @@ export interface ApplicationListAreaProps {
 }
 
 const stateIcon = { fontSize: 64, color: 'rgba(158, 158, 158, 0.5)' } as const;
+/** The row after the last card, drawn again with the list on every scroll step that adds a card. */
+const moreRow: CSSProperties = { height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
 /**
  * A row's height from the ResizeObserver's entry, delivered after the browser's own layout; a row just
@@ -158,9 +159,9 @@ function WindowedCards({
                   {renderCard(application)}
                 </div>
               ) : (
-                <Box sx={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <div style={moreRow}>
                   {isLoading && <CircularProgress size={28} sx={{ color: AppColors.gold }} aria-hidden />}
-                </Box>
+                </div>
               )}
             </div>
           );
