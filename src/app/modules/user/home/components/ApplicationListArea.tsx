@@ -39,7 +39,12 @@ export interface ApplicationListAreaProps {
 
 const stateIcon = { fontSize: 64, color: 'rgba(158, 158, 158, 0.5)' } as const;
 /** The row after the last card, drawn again with the list on every scroll step that adds a card. */
-const moreRow: CSSProperties = { height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' };
+const moreRow: CSSProperties = {
+  height: 56,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
 
 /**
  * A row's height from the ResizeObserver's entry, delivered after the browser's own layout; a row just

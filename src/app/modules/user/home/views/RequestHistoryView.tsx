@@ -11,8 +11,7 @@ import { AppColors } from '@app/core/theme/AppColors';
 import { AppNav } from '@app/routes/AppNav';
 import { AppRoutes } from '@app/routes/AppRoutes';
 import { tr, useFind } from '@app/runtime';
-import { ApplicationCard, estimatedCardHeight, useCompactCards } from '../components/ApplicationCard';
-import { ApplicationListArea } from '../components/ApplicationListArea';
+import { HomeApplicationList } from '../components/HomeApplicationList';
 import { HistoryFilterOptions } from '../components/HistoryFilterOptions';
 import { HomeController } from '../controllers/HomeController';
 
@@ -60,34 +59,12 @@ const FilterBar = observer(function FilterBar({ controller }: { controller: Home
 /** Tab 1 of the home: every application, sorted and filtered, from the home's own controller. */
 export const RequestHistoryView = observer(function RequestHistoryView() {
   const controller = useFind(HomeController);
-  const compact = useCompactCards();
   return (
     <>
       <GovernmentHeader onAccount={() => void AppNav.toNamed(AppRoutes.account)} />
       <FilterBar controller={controller} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <ApplicationListArea
-          entries={controller.historyApplications}
-          isLoading={controller.isLoading}
-          errorText={controller.loadProblem}
-          onRetry={() => void controller.loadAllApplications({ refresh: true })}
-          emptyText={tr('no_previous_requests')}
-          hasMorePages={controller.hasMorePages}
-          loadMoreAt="end"
-          onLoadMore={() => void controller.loadMore()}
-          onRefresh={() => controller.refresh()}
-          padding={{ x: 2, y: 2 }}
-          label={tr('request_history')}
-          estimatedCardPx={estimatedCardHeight(compact)}
-          renderCard={(application) => (
-            <ApplicationCard
-              application={application}
-              rejectionReason={controller.getRejectionReason(application)}
-              withSaveForm={false}
-              compact={compact}
-            />
-          )}
-        />
+        <HomeApplicationList controller={controller} tab="history" />
       </Box>
     </>
   );
