@@ -376,12 +376,14 @@ describe('preload', () => {
     expect(logged).toHaveBeenCalledWith('debug', '[nav] "/broken" not loaded ahead: offline');
   });
 
-  it('settles once the code is in; a route already in is neither fetched nor warmed up again', async () => {
+  it('settles once the code is in; a route already in, or on its way, is neither fetched nor warmed up again', async () => {
     const load = vi.fn(async () => ({ screen: () => 'ahead', warmUp: () => 'warm' }));
     nav.setRoutes([route('/a'), { name: '/ahead', load }]);
-    await nav.preload('/ahead');
+    // Two screens ask for the same route while its code is still coming.
+    await Promise.all([nav.preload('/ahead'), nav.preload('/ahead')]);
     expect(nav.warming).toBe('warm');
     nav.warmedUp();
+    expect(nav.warming).toBeUndefined();
     await nav.preload('/ahead');
     expect(load).toHaveBeenCalledTimes(1);
     expect(nav.warming).toBeUndefined();

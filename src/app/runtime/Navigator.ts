@@ -52,6 +52,8 @@ export class Navigator implements NavigatorApi {
   private routes = new Map<string, RouteDefinition>();
   /** Routes whose code is in (loaded ahead, or opened before): they open with their screen at once. */
   private readonly loadedRoutes = new Map<string, LoadedRoute>();
+  /** Routes loading ahead: asked for again meanwhile, they are not loaded (or warmed up) twice. */
+  private readonly preloading = new Map<string, Promise<void>>();
   /** The warm-up draw of a route loaded ahead, until the host has made it once. */
   warming: ReactNode | undefined = undefined;
   /** Warm-ups of other routes loaded ahead meanwhile, drawn after it in turn. */
@@ -135,13 +137,15 @@ export class Navigator implements NavigatorApi {
   /**
    * Fetches the code of a route that loads with its own chunk before it opens (the next screen while
    * this one shows), so that opening it draws at once; settles when the code is in or failed. A
-   * failure is left for the opening to show. A route already in is neither fetched nor warmed up
-   * again: its first draw has been had.
+   * failure is left for the opening to show. A route already in, or on its way, is neither fetched
+   * nor warmed up again: its first draw has been had, or is coming.
    */
   preload(name: string): Promise<void> {
+    const coming = this.preloading.get(name);
+    if (coming) return coming;
     const load = this.loadedRoutes.has(name) ? undefined : this.routes.get(name)?.load;
     if (!load) return Promise.resolve();
-    return load()
+    const preloaded = load()
       .then(
         action((loaded: LoadedRoute) => {
           this.loadedRoutes.set(name, loaded);
@@ -150,7 +154,10 @@ export class Navigator implements NavigatorApi {
           else this.waitingWarmUps.push(loaded.warmUp());
         }),
       )
-      .catch((error: unknown) => log.debug(`[nav] "${name}" not loaded ahead`, error));
+      .catch((error: unknown) => log.debug(`[nav] "${name}" not loaded ahead`, error))
+      .finally(() => this.preloading.delete(name));
+    this.preloading.set(name, preloaded);
+    return preloaded;
   }
 
   /** The host has drawn the warm-up once: it is dropped, and the next waiting one comes. */
@@ -240,6 +247,7 @@ export class Navigator implements NavigatorApi {
     this.replaced = [];
     this.routes.clear();
     this.loadedRoutes.clear();
+    this.preloading.clear();
     this.warming = undefined;
     this.waitingWarmUps.length = 0;
     this.binding = undefined;
