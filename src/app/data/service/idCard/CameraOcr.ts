@@ -22,7 +22,7 @@ import { extractWithCombinedResults } from './processedImageFields';
 import { sureText } from './sureText';
 import { isKnownWord } from './cardLabels';
 import { unsureDigitRuns, withDigitRuns } from './digitRuns';
-import { rowsToReadAgain, withRowsReadAgain } from './rowsReadAgain';
+import { rowsToReadAgain, withRowsReadAgain, withoutWordsPastRowEnds } from './rowsReadAgain';
 import { log } from '@app/log/log';
 
 export type CardSide = 'front' | 'back';
@@ -258,7 +258,10 @@ export class CameraOcr {
     // No number of this image is read from its glyphs: on a side printed in Arabic-Indic digits
     // the model's own reading of them is a guess, however sure (١ for ١٧).
     const guessed = withDigitRuns(reading.arabic, unsureDigitRuns(reading.arabic), []);
-    const [arabic, latin] = [sureText(guessed, isKnownWord), sureText(reading.latin)];
+    const [arabic, latin] = [
+      sureText(withoutWordsPastRowEnds(guessed), isKnownWord),
+      sureText(reading.latin),
+    ];
     const fieldsB = extract(arabic, latin);
     if (!heavy) return { fieldsB, recordC: IraqiIdData.empty() };
     return { fieldsB, recordC: extractWithCombinedResults(arabic, latin) };
@@ -273,7 +276,7 @@ export class CameraOcr {
       resultOrEmpty(this.tools.arabic, image, timeoutsOf(this.tools).readingA, signal),
       resultOrEmpty(recognizer, image, timeoutsOf(this.tools).readingA, signal),
     ]);
-    const digitsRead = await this.readDigitRuns(image, arabic, signal);
+    const digitsRead = withoutWordsPastRowEnds(await this.readDigitRuns(image, arabic, signal));
     return {
       arabic: sureText(await this.readRowsAgain(image, digitsRead, signal), isKnownWord),
       latin: sureText(latin),

@@ -1,5 +1,5 @@
 import type { RecognitionResult } from '@app/platform/textRecognition';
-import { rowsToReadAgain, withRowsReadAgain } from './rowsReadAgain';
+import { rowsToReadAgain, withRowsReadAgain, withoutWordsPastRowEnds } from './rowsReadAgain';
 import { recognisedWords } from './testing/recognisedWords';
 
 /** Lines of words side by side from right to left, each 40 wide with 10 between, row n at y 100n. */
@@ -106,5 +106,66 @@ describe('rows read again', () => {
       ['اللقب: 0.9', 'الخفاجي 0.9'],
     ]);
     expect(merged.text.split('\n')).toHaveLength(4);
+  });
+});
+
+/** One row of words, each [text, confidence, x0, x1], 30 high; a label's words as the others. */
+function row(...words: Array<[string, number, number, number]>): RecognitionResult {
+  const reading = recognisedWords(words.map(([text, confidence]) => [text, confidence]));
+  reading.blocks[0]!.lines[0]!.words.forEach((word, i) => {
+    const [, , x0, x1] = words[i]!;
+    word.box = { x0, y0: 0, x1, y1: 30 };
+  });
+  return reading;
+}
+
+describe("words past a name row's end", () => {
+  const label: Array<[string, number, number, number]> = [
+    ['اسم', 0.9, 950, 1000],
+    ['الجد:', 0.9, 880, 940],
+  ];
+  it.each([
+    // The holder's photo or the card's edge, far to the value's left, read as a word.
+    [
+      'an unsure word far past the value',
+      [...label, ['أمير', 0.9, 800, 870], ['بن“', 0.5, 100, 250]],
+      'اسم الجد: أمير',
+    ],
+    [
+      'unsure words and marks far past it',
+      [...label, ['أمير', 0.9, 800, 870], ['1', 0.8, 300, 320], ['ين', 0.3, 100, 250]],
+      'اسم الجد: أمير',
+    ],
+    // A word lost between two of the name leaves a gap of its own width: no end of the row.
+    [
+      'an unsure word after a lost word’s room',
+      [...label, ['أمير', 0.9, 800, 870], ['حسين', 0.4, 600, 680]],
+      'اسم الجد: أمير حسين',
+    ],
+    [
+      'a sure word far past the value',
+      [...label, ['أمير', 0.9, 800, 870], ['حسين', 0.9, 100, 200]],
+      'اسم الجد: أمير حسين',
+    ],
+    [
+      'a sure word beyond the far unsure one',
+      [...label, ['أمير', 0.9, 800, 870], ['بن', 0.5, 300, 350], ['حسين', 0.9, 100, 200]],
+      'اسم الجد: أمير بن حسين',
+    ],
+    // Printed in a column of its own, a value stands far from its label.
+    ['a value in a column far from its label', [...label, ['أمير', 0.5, 300, 370]], 'اسم الجد: أمير'],
+    [
+      'a row of no name',
+      [
+        ['المحافظة:', 0.9, 880, 1000],
+        ['بابل', 0.9, 800, 870],
+        ['بن', 0.5, 100, 250],
+      ],
+      'المحافظة: بابل بن',
+    ],
+  ] as Array<[string, Array<[string, number, number, number]>, string]>)('%s', (_, words, kept) => {
+    const reading = withoutWordsPastRowEnds(row(...words));
+    expect(reading.blocks[0]!.lines[0]!.words.map((w) => w.text).join(' ')).toBe(kept);
+    expect(reading.text).toBe(kept);
   });
 });

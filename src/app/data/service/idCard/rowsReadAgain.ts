@@ -13,6 +13,10 @@ import { ARABIC_LETTER, SURE_WORD } from './sureText';
 const NAME_LABELS = ['الاسم', 'اسم', 'الاب', 'الجد', 'اللقب'];
 const GENDER_LABEL = 'الجنس';
 const ROW_LAYOUT: RecognitionLayout = { layout: 'line' };
+// A gap after a name's word wider than this many label heights is more than a word lost between
+// two of the name would leave: the row ends there, and what lies beyond is the holder's photo or
+// the card's edge.
+const ROW_END_GAP = 6;
 
 /** A row of a reading to be read again on its own, and how. */
 export interface RowToReadAgain {
@@ -59,6 +63,47 @@ export function rowsToReadAgain(reading: RecognitionResult): RowToReadAgain[] {
   return rows;
 }
 
+/** Not a word of the card's print: read unsure, or no two letters. */
+const noWord = (word: RecognizedWord) =>
+  (word.confidence < SURE_WORD && !isFieldLabel(word.text)) ||
+  (word.text.match(ARABIC_LETTERS) ?? []).length < 2;
+const ARABIC_LETTERS = new RegExp(ARABIC_LETTER.source, 'g');
+
+/**
+ * The reading without what a name row's value is followed by far past its end, where none of it
+ * is a word read for sure: the photo's edge or a mark on the card read as a doubtful word, which
+ * would otherwise void the row. A value printed in a column far from its label is kept.
+ */
+export function withoutWordsPastRowEnds(reading: RecognitionResult): RecognitionResult {
+  let changed = false;
+  const blocks = reading.blocks.map((block) => ({
+    ...block,
+    lines: block.lines.map((line) => {
+      const words = wordsBeforeRowEnd(line);
+      if (words.length === line.words.length) return line;
+      changed = true;
+      return { ...line, words, text: words.map((w) => w.text).join(' ') };
+    }),
+  }));
+  return changed ? { ...reading, blocks, text: textOf(blocks) } : reading;
+}
+
+function wordsBeforeRowEnd(line: RecognizedLine): RecognizedWord[] {
+  const row = rowOf(line);
+  const { words } = line;
+  if (!row || row.gender) return words;
+  const height = Math.max(...row.labels.map((w) => w.box.y1 - w.box.y0));
+  const value = Math.max(...row.labels.map((w) => words.indexOf(w))) + 1;
+  for (let i = value + 1; i < words.length; i++) {
+    if (words[i - 1]!.box.x0 - words[i]!.box.x1 <= ROW_END_GAP * height) continue;
+    return words.slice(i).every(noWord) ? words.slice(0, i) : words;
+  }
+  return words;
+}
+
+const textOf = (blocks: RecognitionResult['blocks']) =>
+  blocks.flatMap((b) => b.lines.map((l) => l.text)).join('\n');
+
 const linesOf = (reading: RecognitionResult) => reading.blocks.flatMap((block) => block.lines);
 
 /** A name or gender row's label and words. */
@@ -81,7 +126,7 @@ export function withRowsReadAgain(
 ): RecognitionResult {
   const added = new Map<number, RecognizedLine[]>();
   rows.forEach((row, i) => {
-    const lines = again[i] ? linesOf(again[i]).filter((l) => l.words.length) : [];
+    const lines = again[i] ? linesOf(withoutWordsPastRowEnds(again[i])).filter((l) => l.words.length) : [];
     if (lines.length) added.set(row.line, lines);
   });
   if (!added.size) return reading;
@@ -90,5 +135,5 @@ export function withRowsReadAgain(
     ...block,
     lines: block.lines.flatMap((line) => [line, ...(added.get(index++) ?? [])]),
   }));
-  return { text: blocks.flatMap((b) => b.lines.map((l) => l.text)).join('\n'), blocks };
+  return { text: textOf(blocks), blocks };
 }
