@@ -358,12 +358,16 @@ function report(label: string, cards: CardCase[], runs: CardRun[]): void {
       if (misses.length) console.log(`      fields ${JSON.stringify(run.fields)}`);
       // What each reading held on the rows of the fields missed: why a field was left empty.
       const rows = misses.flatMap((name) => MISS_ROWS[name] ?? []);
+      const genderRowRead = run.readings.some(({ arabic, latin }) =>
+        `${arabic}\n${latin}`.split('\n').some((line) => MISS_ROWS.gender!.some((row) => row.test(fold(line)))),
+      );
       run.readings.forEach(({ arabic, latin }, r) => {
         const all = `${arabic}\n${latin}`.split('\n');
-        // A gender missed beside its label: the whole reading, to see where its word went.
+        // A gender missed beside its label, or with no label found in any reading: the whole
+        // reading, to see where its word (or its label) went.
         const whole =
           misses.includes('gender') &&
-          all.some((line) => MISS_ROWS.gender!.some((row) => row.test(fold(line))));
+          (all.some((line) => MISS_ROWS.gender!.some((row) => row.test(fold(line)))) || !genderRowRead);
         const lines = whole ? all : all.filter((line) => rows.some((row) => row.test(fold(line))));
         if (lines.length)
           console.log(`      reading ${r + 1}: ${lines.map((l) => JSON.stringify(l)).join(' | ')}`);

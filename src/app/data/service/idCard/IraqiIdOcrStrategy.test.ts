@@ -217,6 +217,27 @@ describe('gender', () => {
     ['الجنس: ذو', 'ذكر'],
     ['الجنس: الح', undefined],
     ['الجنس: لان', undefined],
+    // The three teeth of ث and its neighbours read as س or ش cost no more than dots.
+    ['الجنس: أسن', 'أنثى'],
+    // A first letter keeps its shape when misread: an alif is no ذ, a د no alif.
+    ['الجنس: اكر', undefined],
+    ['الجنس: دنثى', undefined],
+    // A label misread as OCR does (dots, teeth), specks between it and its value.
+    ['الحبس: أنتى', 'أنثى'],
+    ['الجتين دكر', 'ذكر'],
+    ['الحبس: ؟ ؟أنتى', 'أنثى'],
+    // Further off only with the colon a label takes, and nearer to the gender's than another's.
+    ['الحنبس: انتى', 'أنثى'],
+    ['الحنبس انتى', undefined],
+    ['الجنسيه: انتى', undefined],
+    // A row that holds nothing but a lost label and a word of the list is the gender's.
+    ['الحكحتمن: دكى', 'ذكر'],
+    ['الحكحتمن دكى', undefined],
+    ['الحكحتمن: دكى حسن', undefined],
+    // Not a name's row: "ذكي" is a first name.
+    ['الاسم: ذكي', undefined],
+    ['الاسمم: ذكي', undefined],
+    ['اسم الأب: ذكي', undefined],
     // Away from its label a misread word is no gender.
     ['سافر امتى', undefined],
     ['ذكر و أنثى', 'ذكر'],

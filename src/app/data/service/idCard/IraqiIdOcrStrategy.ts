@@ -1,7 +1,6 @@
 import {
   WORD_END,
   WORD_START,
-  editDistance,
   foldArabicLetters,
   foldCardText,
   joinReadings,
@@ -15,7 +14,9 @@ import {
   cutAtOtherLabel,
   findDates,
   genderOfWord,
+  isGenderLabel,
   isLabelWord,
+  isNearFieldLabel,
   isValidDayMonthYear,
   leadingWords,
   listedGovernorate,
@@ -377,24 +378,29 @@ function extractFullName(text: string): { name: string; parts?: NameParts } | un
   return longest === undefined ? undefined : { name: longest };
 }
 
-const GENDER_LABEL = f('الجنس');
-
 function extractGender(text: string): string | undefined {
   for (const rest of afterLabel(text, LABEL.gender)) {
     const word = rest.trim().split(' ')[0] ?? '';
     const gender = genderOfWord(word, true);
     if (gender) return gender;
   }
-  // The label itself misread by a letter: the word after it still counts.
-  for (const line of text.split('\n')) {
-    const tokens = line.split(' ').map((t) => t.replace(/:$/, ''));
-    const at = tokens.findIndex((t) => t.length >= 4 && editDistance(t, GENDER_LABEL) <= 1);
+  const lines = text.split('\n').map((line) => line.trim().split(/ +/));
+  // The label itself misread: the word after it still counts.
+  for (const tokens of lines) {
+    const at = tokens.findIndex(isGenderLabel);
     const gender = at >= 0 ? genderOfWord(tokens[at + 1] ?? '', true) : undefined;
     if (gender) return gender;
   }
   // Away from its label a misread word is not taken for the gender: too many words share a skeleton.
   if (MALE_WORDS.some((p) => p.test(text))) return MALE;
   if (FEMALE_WORDS.some((p) => p.test(text))) return FEMALE;
+  // A row of nothing but a label read past knowing and one word: the gender's, when the word is
+  // near one of the two and the label is no other field's misread ("الاسم: ذكي" is a name).
+  for (const [label, value, ...more] of lines) {
+    if (more.length || !value || !/[آ-ي]:+$/.test(label!) || isNearFieldLabel(label!)) continue;
+    const gender = genderOfWord(value, true);
+    if (gender) return gender;
+  }
   return undefined;
 }
 

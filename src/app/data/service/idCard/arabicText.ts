@@ -73,8 +73,8 @@ export function joinReadings(arabic: string, latinRead: string): string {
   return `${a}\n${l}`;
 }
 
-// The skeleton of a word: letters that differ only by their dots fall together, so "انتى" read for
-// "انثى" or "دكر" for "ذكر" still meet their word.
+// Letters that differ only by their dots, by their shared skeleton: "انتى" read for "انثى" or "دكر"
+// for "ذكر" is a near miss.
 const SKELETON: Readonly<Record<string, string>> = Object.fromEntries(
   [
     ['ا', 'ا'],
@@ -95,9 +95,51 @@ const SKELETON: Readonly<Record<string, string>> = Object.fromEntries(
   ].flatMap(([letters, base]) => [...letters!].map((l) => [l, base!])),
 );
 
-/** The dotless skeleton of a folded word. */
-export function skeleton(word: string): string {
-  return [...foldArabicLetters(word)].map((l) => SKELETON[l] ?? l).join('');
+const TOOTH = 'ب';
+const THREE_TEETH = 'س';
+
+/** What reading `x` for `y` costs: letters that differ only by their dots are confused most. */
+function misreadCost(x: string, y: string): number {
+  if (x === y) return 0;
+  const sx = SKELETON[x];
+  return sx !== undefined && sx === SKELETON[y] ? 0.5 : 1;
+}
+
+/** Whether the `n` letters of `word` before `end` are all teeth (ب ت ث ن ي). */
+function teeth(word: readonly string[], end: number, n: number): boolean {
+  if (end < n) return false;
+  for (let k = end - n; k < end; k++) if (SKELETON[word[k]!] !== TOOTH) return false;
+  return true;
+}
+
+/**
+ * How far a read word is from a word of the card, as Arabic OCR misreads: letters that share a
+ * skeleton and differ only by their dots cost half, as does the three teeth of س or ش read as two
+ * or three joined teeth ("نث" read "ش", "س" read "ين") or the other way round; anything else one.
+ */
+export function misreadDistance(read: string, word: string): number {
+  const a = [...foldArabicLetters(read)];
+  const b = [...foldArabicLetters(word)];
+  const d: number[][] = [Array.from({ length: b.length + 1 }, (_, j) => j)];
+  for (let i = 1; i <= a.length; i++) {
+    const row = [i];
+    for (let j = 1; j <= b.length; j++) {
+      let best = Math.min(
+        d[i - 1]![j]! + 1,
+        row[j - 1]! + 1,
+        d[i - 1]![j - 1]! + misreadCost(a[i - 1]!, b[j - 1]!),
+      );
+      for (const n of [2, 3]) {
+        if (SKELETON[a[i - 1]!] === THREE_TEETH && teeth(b, j, n))
+          best = Math.min(best, d[i - 1]![j - n]! + 0.5);
+        if (SKELETON[b[j - 1]!] === THREE_TEETH && teeth(a, i, n))
+          best = Math.min(best, d[i - n]![j - 1]! + 0.5);
+      }
+      row[j] = best;
+    }
+    d.push(row);
+  }
+  return d[a.length]![b.length]!;
 }
 
 /** Levenshtein distance, for short words. */

@@ -1,4 +1,11 @@
-import { WORD_END, WORD_START, editDistance, foldArabicLetters, latinDigits, skeleton } from './arabicText';
+import {
+  WORD_END,
+  WORD_START,
+  editDistance,
+  foldArabicLetters,
+  latinDigits,
+  misreadDistance,
+} from './arabicText';
 import { GOVERNORATES, GOVERNORATE_LIST } from './governorates';
 import { DOUBT } from './sureText';
 
@@ -67,6 +74,28 @@ export function isLabelWord(word: string): boolean {
  */
 export function isFieldLabel(word: string): boolean {
   return FIELD_LABELS.includes(foldArabicLetters(word).replace(/:$/, ''));
+}
+
+const GENDER_LABEL = foldArabicLetters('الجنس');
+
+/**
+ * A word read as the gender's label: as printed, misread by a letter's worth as OCR misreads (dots,
+ * teeth), or by two when the colon a label takes follows it; never one as near another label.
+ */
+export function isGenderLabel(token: string): boolean {
+  const colon = /:+$/.test(token);
+  const w = foldArabicLetters(token).replace(/:+$/, '');
+  if (w === GENDER_LABEL) return true;
+  if (w.length < 3 || LABEL_WORDS.includes(w)) return false;
+  const d = misreadDistance(w, GENDER_LABEL);
+  if (d > (colon ? 2 : 1)) return false;
+  return LABEL_WORDS.every((label) => label === GENDER_LABEL || misreadDistance(w, label) - d >= 1);
+}
+
+/** A word within two letters of a field's label: the label of a row, misread. */
+export function isNearFieldLabel(token: string): boolean {
+  const w = foldArabicLetters(token).replace(/:+$/, '');
+  return FIELD_LABELS.some((label) => misreadDistance(w, label) <= 2);
 }
 
 const ARABIC_WORD = /^[آ-ي]+$/;
@@ -180,14 +209,6 @@ export function nameParts(words: readonly string[]): string[] {
 }
 
 /**
- * How far a read value is from a name: letters that differ only by their dots count half, since
- * they are what the recogniser confuses most.
- */
-function readingDistance(read: string, name: string): number {
-  return (editDistance(f(read), f(name)) + editDistance(skeleton(read), skeleton(name))) / 2;
-}
-
-/**
  * The one of `names` a read value is, misread or not: the nearest, when it is near enough for its
  * length and clearly nearer than the next one; none when two are close (a wrong one would be handed on).
  */
@@ -196,7 +217,7 @@ export function nearestName<T extends string>(
   names: readonly T[],
   { margin, most }: { margin: number; most: (name: T) => number },
 ): T | undefined {
-  const ranked = names.map((name) => ({ name, d: readingDistance(read, name) })).sort((a, b) => a.d - b.d);
+  const ranked = names.map((name) => ({ name, d: misreadDistance(read, name) })).sort((a, b) => a.d - b.d);
   const [best, next] = ranked;
   if (!best || best.d > most(best.name)) return undefined;
   return next && next.d - best.d < margin ? undefined : best.name;
@@ -215,16 +236,26 @@ export function listedGovernorate(value: string): string | undefined {
 }
 
 const GENDERS = ['ذكر', 'أنثى'] as const;
+// A first letter misread keeps its shape: an alif is أنثى's, a د-like or ر-like letter ذكر's.
+const FIRST_LETTER_OF: Readonly<Record<string, (typeof GENDERS)[number]>> = {
+  ا: 'أنثى',
+  د: 'ذكر',
+  ذ: 'ذكر',
+  ز: 'ذكر',
+};
 
 /**
  * "ذكر" or "أنثى" for a word that is one of them; `loose`, where nothing else can stand (beside the
- * label), also for one misread: the nearer of the two when clearly nearer and near enough.
+ * label), also for one misread: the nearer of the two when clearly nearer, near enough and not
+ * against its first letter.
  */
 export function genderOfWord(word: string, loose: boolean): string | undefined {
   const folded = f(word);
   const exact = GENDERS.find((gender) => f(gender) === folded);
   if (exact || !loose) return exact;
-  return nearestName(folded, GENDERS, { margin: 1, most: (gender) => f(gender).length - 1 });
+  const nearest = nearestName(folded, GENDERS, { margin: 1, most: (gender) => f(gender).length - 1 });
+  const first = FIRST_LETTER_OF[folded[0] ?? ''];
+  return first && nearest !== first ? undefined : nearest;
 }
 
 const MONTHS = [

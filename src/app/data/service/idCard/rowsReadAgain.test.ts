@@ -31,6 +31,11 @@ describe('rows read again', () => {
       [{ x0: 340, y0: 0, x1: 500, y1: 30 }],
     ],
     [
+      'a gender label misread as OCR does (teeth for س), read alone',
+      [['الجنيين:', 0.6]],
+      [{ x0: 340, y0: 0, x1: 500, y1: 30 }],
+    ],
+    [
       'a gender row read for sure',
       [
         ['الجنس:', 0.9],

@@ -5,13 +5,12 @@ import type {
   RecognizedWord,
 } from '@app/platform/textRecognition';
 import { editDistance, foldCardText } from './arabicText';
-import { isFieldLabel } from './cardLabels';
+import { isFieldLabel, isGenderLabel } from './cardLabels';
 import type { RunBox } from './pixels/pixelMessages';
 import { ARABIC_LETTER, SURE_WORD } from './sureText';
 
 // The rows read again: a name's, whose words no list can read through, and the gender's.
 const NAME_LABELS = ['الاسم', 'اسم', 'الاب', 'الجد', 'اللقب'];
-const GENDER_LABEL = 'الجنس';
 const ROW_LAYOUT: RecognitionLayout = { layout: 'line' };
 // A gap after a name's word wider than this many label heights is more than a word lost between
 // two of the name would leave: the row ends there, and what lies beyond is the holder's photo or
@@ -31,7 +30,7 @@ const folded = (word: string) => foldCardText(word).replace(/:$/, '');
 
 const near = (word: string, label: string) =>
   word === label || (label.length >= 5 && word.length >= 4 && editDistance(word, label) <= 1);
-const isGenderLabel = (word: RecognizedWord) => near(folded(word.text), GENDER_LABEL);
+const isGenderRowLabel = (word: RecognizedWord) => isGenderLabel(foldCardText(word.text));
 const isNameLabel = (word: RecognizedWord) => NAME_LABELS.some((label) => near(folded(word.text), label));
 
 const doubtful = (word: RecognizedWord) =>
@@ -109,8 +108,8 @@ const linesOf = (reading: RecognitionResult) => reading.blocks.flatMap((block) =
 /** A name or gender row's label and words. */
 function rowOf(line: RecognizedLine) {
   // A label misread by a letter still marks its row (a long one only: short words lie closer).
-  const gender = line.words.some(isGenderLabel);
-  const labels = line.words.filter(gender ? isGenderLabel : isNameLabel);
+  const gender = line.words.some(isGenderRowLabel);
+  const labels = line.words.filter(gender ? isGenderRowLabel : isNameLabel);
   return labels.length ? { gender, labels, words: line.words } : undefined;
 }
 
