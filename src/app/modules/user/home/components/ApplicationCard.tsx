@@ -16,9 +16,9 @@ import { shownDate } from '@app/core/utils/shownDate';
 import type { Application } from '@app/data/models';
 import { AppNav } from '@app/routes/AppNav';
 import { AppRoutes } from '@app/routes/AppRoutes';
-import { registry, tr, useFind } from '@app/runtime';
+import { registry, tr } from '@app/runtime';
 import { PermitPrintService } from '@app/services/PermitPrintService';
-import { HomeController } from '../controllers/HomeController';
+import type { HomeController } from '../controllers/HomeController';
 import { statusLook } from './applicationStatus';
 
 const RED = AppColors.signal.error;
@@ -142,6 +142,8 @@ export interface ApplicationCardProps {
   withSaveForm: boolean;
   /** The narrow phone's layout, from {@link useCompactCards}. */
   compact: boolean;
+  /** The list's controller, which opens the wizard for a resubmission. */
+  home: HomeController;
 }
 
 /**
@@ -166,11 +168,11 @@ export const ApplicationCard = memo(function ApplicationCard({
   rejectionReason,
   withSaveForm,
   compact,
+  home,
 }: ApplicationCardProps) {
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
   const title = application.application_type?.title ?? tr('unknown');
-  const home = useFind(HomeController);
   const openDetails = () => void AppNav.toNamed(AppRoutes.requestDetails, application.id);
   const created = application.created_at?.toDate() ?? new Date();
   return (

@@ -118,6 +118,9 @@ function WindowedCards({
     getScrollElement: () => scroller.current,
     estimateSize: () => estimatedCardPx + CARD_GAP_PX,
     overscan: OVERSCAN,
+    // Until the list is measured it counts as tall as the window (it is never taller): its first draw
+    // already holds the cards, also when drawn out of sight ahead of time, where nothing is measured.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
     paddingStart: padding.y * 8,
     paddingEnd: padding.y * 8 + endRoom,
     getItemKey: (index) => entries[index]?.id ?? 'more',

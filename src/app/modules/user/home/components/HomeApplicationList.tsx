@@ -68,6 +68,7 @@ export const HomeApplicationList = observer(function HomeApplicationList({
           rejectionReason={controller.getRejectionReason(application)}
           withSaveForm={withSaveForm}
           compact={compact}
+          home={controller}
         />
       )}
     />

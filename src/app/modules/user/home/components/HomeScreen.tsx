@@ -1,11 +1,13 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ScreenColumn } from '@app/components/layout/ScreenColumn';
 import { GovernmentHeader } from '@app/components/header/GovernmentHeader';
 import { AnimatedBottomNavigationBar } from '@app/components/navigation/AnimatedBottomNavigationBar';
 import { LanguageController } from '@app/core/controllers/LanguageController';
+import { Application } from '@app/data/models';
 import { AppNav } from '@app/routes/AppNav';
 import { AppRoutes } from '@app/routes/AppRoutes';
 import { registry, tr } from '@app/runtime';
@@ -61,10 +63,41 @@ export const HomeScreen = observer(function HomeScreen({ controller }: { control
 });
 
 /**
+ * What the warm-up lists: one card in review and one rejected with its reason and resubmit button,
+ * read as the server's answer is, so that the cards' code, styles and the record reader have run once.
+ * Read in the warm-up's draw: a reading that fails leaves only the warm-up out.
+ */
+const warmUpApplications = () =>
+  [
+    { id: 1, status_id: 1 },
+    {
+      id: 2,
+      status_id: 0,
+      application_logs: [
+        { id: 1, admin_id: 1, application_id: 2, date: '2026-01-01 10:00:00', reason: '-', status_id: 2 },
+      ],
+    },
+  ].map((fields) =>
+    Application.fromJson({
+      ...fields,
+      application_number: 'DRF-0000-00000',
+      created_at: '2026-01-01 10:00:00',
+      application_type: { id: 1, title: '-' },
+      application_use: { id: 1, title: '-' },
+    }),
+  );
+
+/**
  * The home drawn once out of sight while the sign-in shows, over a controller that nobody registers
- * (so nothing loads), so that the real first draw after signing in finds its styles in.
+ * (so nothing loads) holding sample cards, so that the real first draw after signing in, and the
+ * first cards it lists, find their code and styles in.
  */
 export function HomeWarmUp() {
-  const [controller] = useState(() => new HomeController());
+  const [controller] = useState(() => {
+    const unregistered = new HomeController();
+    const samples = warmUpApplications();
+    runInAction(() => (unregistered.activeApplications = samples));
+    return unregistered;
+  });
   return <HomeScreen controller={controller} />;
 }
