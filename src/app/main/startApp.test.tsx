@@ -91,6 +91,26 @@ describe('start-up', () => {
     expect(logged).toHaveBeenCalledWith('debug', expect.stringMatching(/^Push service not started: /));
   });
 
+  it('builds the root app before start-up returns, so the splash and its 3 s do not wait for a later task', async () => {
+    setPlatformForTests({
+      keyValueStore: new FakeKeyValueStore(),
+      push: new WebPushMessaging(),
+      network: new FakeNetworkMonitor(),
+      localNotifications: new FakeLocalNotifications(),
+    });
+    await appShell.load();
+    // Not inside act(), which would draw whatever React scheduled before this returns.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      root = await startApp(container);
+      expect(screen.getByTestId('splash')).toBeInTheDocument();
+      expect(registry.isRegistered(SplashController)).toBe(true);
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+  });
+
   it('shows an error screen and nothing else when the local store cannot be opened', async () => {
     const broken: KeyValueBackend = {
       loadAll: () => Promise.reject(new Error('storage locked')),

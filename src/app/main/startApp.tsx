@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { LanguageController } from '@app/core/controllers/LanguageController';
 import { ThemeController } from '@app/core/controllers/ThemeController';
@@ -42,6 +43,8 @@ export async function startApp(container: HTMLElement): Promise<Root> {
   }
   registry.put(LanguageController, new LanguageController(), { permanent: true });
   registry.put(ThemeController, new ThemeController(), { permanent: true });
-  root.render(<MyApp backButton={platform.backButton} />);
+  // Built in this task rather than in one React would schedule after the browser's next turn: the
+  // splash, and its 3 s, start with this build.
+  flushSync(() => root.render(<MyApp backButton={platform.backButton} />));
   return root;
 }
