@@ -43,6 +43,15 @@ describe('rows read again', () => {
       ],
       [],
     ],
+    // Its value lost (or read as a number): read again from the label's left.
+    [
+      'a name label read with no word after it',
+      [
+        ['اللقب:', 0.9],
+        ['41487', 0.5],
+      ],
+      [{ x0: 340, y0: 0, x1: 500, y1: 30 }],
+    ],
     [
       'a name row read for sure',
       [
@@ -73,6 +82,95 @@ describe('rows read again', () => {
     const rows = rowsToReadAgain(placed(line));
     expect(rows.map((r) => r.box)).toEqual(boxes);
     for (const row of rows) expect(row.layout).toEqual({ layout: 'line' });
+  });
+
+  // Rows of a four-row front, by their labels, at a row's height (100) apart unless shown.
+  const rowAt = (y: number, ...words: Array<[string, number]>) => {
+    const line = placed(words).blocks[0]!.lines[0]!;
+    for (const word of line.words) word.box = { ...word.box, y0: y, y1: y + 30 };
+    return line;
+  };
+  const NAME = rowAt(0, ['الاسم:', 0.9], ['آمنة', 0.9]);
+  const FATHER = rowAt(100, ['اسم', 0.9], ['الأب:', 0.9], ['ثامر', 0.9]);
+  const SURNAME = rowAt(300, ['اللقب:', 0.9], ['الخفاجي', 0.9]);
+  const GENDER = rowAt(400, ['الجنس:', 0.9], ['أنثى', 0.9]);
+  it.each([
+    // Placed by the card's row order, the value as far to the left as the rows around it and more.
+    [
+      'a row between two rows read, with room for it',
+      [NAME, FATHER, SURNAME],
+      [{ x0: 180, y0: 200, x1: 500, y1: 230 }],
+      [1],
+    ],
+    [
+      'a row with no room for it',
+      [NAME, FATHER, { ...SURNAME, words: rowAt(200, ['اللقب:', 0.9], ['الخفاجي', 0.9]).words }],
+      [],
+      [],
+    ],
+    [
+      "the first row, a row above the father's",
+      [FATHER, rowAt(200, ['اسم', 0.9], ['الجد:', 0.9], ['حسين', 0.9]), SURNAME],
+      [{ x0: 180, y0: 0, x1: 500, y1: 30 }],
+      [0],
+    ],
+    [
+      "the first row, with no room above the father's",
+      [
+        rowAt(50, ...FATHER.words.map((w) => [w.text, w.confidence] as [string, number])),
+        rowAt(150, ['اسم', 0.9], ['الجد:', 0.9], ['حسين', 0.9]),
+      ],
+      [],
+      [],
+    ],
+    [
+      "the surname, between the grandfather's row and the gender's",
+      [NAME, FATHER, rowAt(200, ['اسم', 0.9], ['الجد:', 0.9], ['حسين', 0.9]), GENDER],
+      [{ x0: 180, y0: 300, x1: 500, y1: 330 }],
+      [2],
+    ],
+    [
+      'two rows missing between',
+      [
+        NAME,
+        rowAt(300, ['اللقب:', 0.9], ['الخفاجي', 0.9]),
+        rowAt(400, ...GENDER.words.map((w) => [w.text, w.confidence] as [string, number])),
+      ],
+      [],
+      [],
+    ],
+  ])('a four-row front whose row no line holds: %s', (_, lines, boxes, after) => {
+    const reading: RecognitionResult = { text: '', blocks: [{ text: '', lines }] };
+    const rows = rowsToReadAgain(reading);
+    expect(rows.map((r) => r.box)).toEqual(boxes);
+    expect(rows.map((r) => r.line)).toEqual(after);
+  });
+
+  it('a row placed after a row read again: both readings follow that row', () => {
+    const father = rowAt(100, ['اسم', 0.9], ['الأب:', 0.9], ['ثامر', 0.3]);
+    const reading: RecognitionResult = { text: '', blocks: [{ text: '', lines: [NAME, father, SURNAME] }] };
+    const rows = rowsToReadAgain(reading);
+    expect(rows.map((r) => r.line)).toEqual([1, 1]);
+    const again = [
+      recognisedWords([
+        ['اسم', 0.9],
+        ['الأب:', 0.9],
+        ['ثامر', 0.9],
+      ]),
+      recognisedWords([
+        ['اسم', 0.9],
+        ['الجد:', 0.9],
+        ['حسين', 0.9],
+      ]),
+    ];
+    const merged = withRowsReadAgain(reading, rows, again);
+    expect(merged.text.split('\n')).toEqual([
+      'الاسم: آمنة',
+      'اسم الأب: ثامر',
+      'اسم الأب: ثامر',
+      'اسم الجد: حسين',
+      'اللقب: الخفاجي',
+    ]);
   });
 
   it('a row read again follows its own line; a reading again without words adds nothing', () => {

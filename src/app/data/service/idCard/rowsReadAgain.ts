@@ -38,7 +38,8 @@ const doubtful = (word: RecognizedWord) =>
 
 /**
  * The name and gender rows of a reading that hold a word the recogniser was not sure of, or a
- * gender label with nothing after it: read again on their own, a row is read another way.
+ * label with nothing after it, and a four-row front's name row no line holds: read again on their
+ * own, a row is read another way.
  */
 export function rowsToReadAgain(reading: RecognitionResult): RowToReadAgain[] {
   const rows: RowToReadAgain[] = [];
@@ -46,19 +47,78 @@ export function rowsToReadAgain(reading: RecognitionResult): RowToReadAgain[] {
     const row = rowOf(line);
     if (!row) return;
     const { words, labels, gender } = row;
-    const bare = gender && words.length === labels.length;
+    const value = words.slice(Math.max(...labels.map((w) => words.indexOf(w))) + 1);
+    const bare = gender ? !value.length : value.every(noWord);
     if (!bare && !words.some(doubtful)) return;
     // As high as its label: the words' boxes reach into the holder's photo beside the row.
-    const box = {
-      x0: Math.min(...words.map((w) => w.box.x0)),
-      y0: Math.min(...labels.map((w) => w.box.y0)),
-      x1: Math.max(...words.map((w) => w.box.x1)),
-      y1: Math.max(...labels.map((w) => w.box.y1)),
-    };
-    // A label read alone: its value stands after it, to its left.
-    if (bare) box.x0 -= 3 * (box.x1 - box.x0);
+    const box = { ...boxOf(words), ...boxOf(labels, 'y') };
+    // A label read with no word after it: its value stands after it, to its left.
+    const label = boxOf(labels);
+    if (bare) box.x0 = Math.min(box.x0, label.x0 - 3 * (label.x1 - label.x0));
     rows.push({ box, line: index, layout: ROW_LAYOUT });
   });
+  return [...rows, ...rowsNotFound(reading)];
+}
+
+function boxOf(words: RecognizedWord[], axis?: 'y'): RunBox {
+  const y = { y0: Math.min(...words.map((w) => w.box.y0)), y1: Math.max(...words.map((w) => w.box.y1)) };
+  if (axis) return y as RunBox;
+  return { x0: Math.min(...words.map((w) => w.box.x0)), ...y, x1: Math.max(...words.map((w) => w.box.x1)) };
+}
+
+// A four-row front's rows in the card's order; its gender row follows them.
+const ROW_ORDER = [['الاسم'], ['الاب'], ['الجد'], ['اللقب'], [GENDER_LABEL]];
+const NAME_ROWS = 4;
+// How far past the rows around it a placed row's value may reach, in rows' heights.
+const PLACED_ROW_REACH = 6;
+
+/**
+ * A name row of a four-row front that no line of the reading holds, placed by the card's row order
+ * where the rows above and below it were read and the room between them holds one row, or, the
+ * first, a row above the father's (the rows' step measured between two rows read one after the
+ * other). Only a reading of the crop that holds the row's label gives its value.
+ */
+function rowsNotFound(reading: RecognitionResult): RowToReadAgain[] {
+  const found = ROW_ORDER.map(() => undefined as { line: number; label: RunBox; words: RunBox } | undefined);
+  linesOf(reading).forEach((line, index) => {
+    const row = rowOf(line);
+    const at =
+      row &&
+      ROW_ORDER.findIndex((labels) => row.labels.some((w) => labels.some((l) => near(folded(w.text), l))));
+    if (row && at !== undefined && at >= 0 && !found[at])
+      found[at] = { line: index, label: boxOf(row.labels), words: boxOf(row.words) };
+  });
+  const centre = (box: RunBox) => (box.y0 + box.y1) / 2;
+  const step = found
+    .slice(1)
+    .map((row, i) => {
+      const above = found[i];
+      return row && above ? centre(row.label) - centre(above.label) : undefined;
+    })
+    .find((s) => s !== undefined);
+  if (step === undefined || step <= 0) return [];
+  const rows: RowToReadAgain[] = [];
+  const place = (centre: number, rowsAround: Array<NonNullable<(typeof found)[number]>>, after: number) => {
+    const height = Math.max(...rowsAround.map((r) => r.label.y1 - r.label.y0));
+    if (centre - height / 2 < 0) return;
+    const box = {
+      x0: Math.max(0, Math.min(...rowsAround.map((r) => r.words.x0)) - PLACED_ROW_REACH * height),
+      y0: centre - height / 2,
+      x1: Math.max(...rowsAround.map((r) => r.label.x1)),
+      y1: centre + height / 2,
+    };
+    rows.push({ box, line: after, layout: ROW_LAYOUT });
+  };
+  // The first row, above the father's: nothing but the card's header stands above it.
+  const [first, father] = [found[0], found[1]];
+  if (!first && father && found[2]) place(centre(father.label) - step, [father, found[2]], father.line);
+  for (let at = 1; at < NAME_ROWS; at++) {
+    const [above, below] = [found[at - 1], found[at + 1]];
+    if (found[at] || !above || !below) continue;
+    const room = centre(below.label) - centre(above.label);
+    if (Math.abs(room - 2 * step) > 0.25 * step) continue;
+    place((centre(above.label) + centre(below.label)) / 2, [above, below], above.line);
+  }
   return rows;
 }
 
@@ -126,7 +186,7 @@ export function withRowsReadAgain(
   const added = new Map<number, RecognizedLine[]>();
   rows.forEach((row, i) => {
     const lines = again[i] ? linesOf(withoutWordsPastRowEnds(again[i])).filter((l) => l.words.length) : [];
-    if (lines.length) added.set(row.line, lines);
+    if (lines.length) added.set(row.line, [...(added.get(row.line) ?? []), ...lines]);
   });
   if (!added.size) return reading;
   let index = 0;
