@@ -66,9 +66,9 @@ function boxOf(words: RecognizedWord[], axis?: 'y'): RunBox {
   return { x0: Math.min(...words.map((w) => w.box.x0)), ...y, x1: Math.max(...words.map((w) => w.box.x1)) };
 }
 
-// A four-row front's rows in the card's order; its gender row follows them.
-const ROW_ORDER = [['الاسم'], ['الاب'], ['الجد'], ['اللقب'], [GENDER_LABEL]];
-const NAME_ROWS = 4;
+// A four-row front's name rows in the card's order; its gender row follows them.
+const ROW_ORDER = ['الاسم', 'الاب', 'الجد', 'اللقب'];
+const NAME_ROWS = ROW_ORDER.length;
 // How far past the rows around it a placed row's value may reach, in rows' heights.
 const PLACED_ROW_REACH = 6;
 
@@ -79,13 +79,17 @@ const PLACED_ROW_REACH = 6;
  * other). Only a reading of the crop that holds the row's label gives its value.
  */
 function rowsNotFound(reading: RecognitionResult): RowToReadAgain[] {
-  const found = ROW_ORDER.map(() => undefined as { line: number; label: RunBox; words: RunBox } | undefined);
+  const found = [...ROW_ORDER, 'gender'].map(
+    () => undefined as { line: number; label: RunBox; words: RunBox } | undefined,
+  );
   linesOf(reading).forEach((line, index) => {
     const row = rowOf(line);
-    const at =
-      row &&
-      ROW_ORDER.findIndex((labels) => row.labels.some((w) => labels.some((l) => near(folded(w.text), l))));
-    if (row && at !== undefined && at >= 0 && !found[at])
+    const at = !row
+      ? -1
+      : row.gender
+        ? NAME_ROWS
+        : ROW_ORDER.findIndex((label) => row.labels.some((w) => near(folded(w.text), label)));
+    if (row && at >= 0 && !found[at])
       found[at] = { line: index, label: boxOf(row.labels), words: boxOf(row.words) };
   });
   const centre = (box: RunBox) => (box.y0 + box.y1) / 2;
