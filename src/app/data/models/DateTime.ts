@@ -5,10 +5,12 @@ function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** Days in a month (1-12) of the proleptic Gregorian calendar, as Date counts them. */
 function daysInMonth(year: number, month: number): number {
-  const probe = new Date(0);
-  probe.setUTCFullYear(year, month, 0);
-  return probe.getUTCDate();
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return month === 2 && leap ? 29 : MONTH_DAYS[month - 1]!;
 }
 
 function formatYear(year: number): string {
@@ -56,16 +58,24 @@ export class DateTime {
 
     const zone = m[8];
     let epochMs: number;
+    // A page of records reads many of these: one call where it can. Date's own constructor and
+    // Date.UTC take the years 0-99 for 1900-1999, so those go by the setters.
     if (zone === undefined) {
-      const local = new Date(2000, 0, 1);
-      local.setFullYear(year, month - 1, day);
-      local.setHours(hour, minute, second, ms);
-      epochMs = local.getTime();
+      if (year >= 100) epochMs = new Date(year, month - 1, day, hour, minute, second, ms).getTime();
+      else {
+        const local = new Date(2000, 0, 1);
+        local.setFullYear(year, month - 1, day);
+        local.setHours(hour, minute, second, ms);
+        epochMs = local.getTime();
+      }
     } else {
-      const utc = new Date(0);
-      utc.setUTCFullYear(year, month - 1, day);
-      utc.setUTCHours(hour, minute, second, ms);
-      epochMs = utc.getTime();
+      if (year >= 100) epochMs = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+      else {
+        const utc = new Date(0);
+        utc.setUTCFullYear(year, month - 1, day);
+        utc.setUTCHours(hour, minute, second, ms);
+        epochMs = utc.getTime();
+      }
       if (zone !== 'Z') {
         const digits = zone.slice(1).replace(':', '');
         const offsetHours = Number(digits.slice(0, 2));
