@@ -23,7 +23,8 @@ async function throttledPage(browser: Browser): Promise<{ page: Page; close: () 
   const opened = await throttledPhonePage(browser, CPU_SLOWDOWN);
   await watchFirstDraws(opened.page, [
     ['signIn', 'section[data-route="/login"] h1'],
-    ['firstCard', '[data-application-card]'],
+    // A card of the screen on top: a warm-up draws sample cards out of sight.
+    ['firstCard', '[data-top-page] [data-application-card]'],
   ]);
   // The splash ends when it decides, which it says in a debug line right before it replaces the
   // stack: a sign-in screen whose code is in is built in that same step, so the first sight of its

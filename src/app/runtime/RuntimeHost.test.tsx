@@ -80,10 +80,29 @@ describe('pages', () => {
     expect(screen.getAllByTestId('wrapped', { suppressHiddenCheck: true } as never)).toHaveLength(5);
   });
 
-  it('draws a route loaded ahead once, out of the document and inside the builder, and opens it for real later', async () => {
+  it('draws a route loaded ahead once, out of sight and reach and inside the builder, and opens it for real later', async () => {
     const drawn: (Element | null)[] = [];
+    const hidden: boolean[] = [];
     function WarmUp() {
-      return <p ref={(el) => void (el && drawn.push(el.closest('[data-testid="wrapped"]')))}>warm</p>;
+      return (
+        <p
+          ref={(el) => {
+            if (!el) return;
+            drawn.push(el.closest('[data-testid="wrapped"]'));
+            // Laid out in the document, so the browser's side of the first draw is had too, but
+            // hidden from sight, pointer, keyboard and screen readers.
+            const box = el.closest('[aria-hidden="true"]');
+            hidden.push(
+              el.isConnected &&
+                box instanceof HTMLElement &&
+                box.hasAttribute('inert') &&
+                box.style.visibility === 'hidden',
+            );
+          }}
+        >
+          warm
+        </p>
+      );
     }
     nav.setRoutes([
       ...routes,
@@ -96,7 +115,8 @@ describe('pages', () => {
     await act(async () => nav.preload('/ahead'));
 
     expect(drawn).toHaveLength(1);
-    expect(drawn[0]?.isConnected).toBe(false);
+    expect(drawn[0]).not.toBeNull();
+    expect(hidden).toEqual([true]);
     expect(nav.warming).toBeUndefined();
     expect(screen.queryByText('warm')).not.toBeInTheDocument();
     act(() => void nav.toNamed('/ahead'));

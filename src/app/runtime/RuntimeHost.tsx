@@ -1,7 +1,15 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
-import { Component, Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
+import {
+  Component,
+  Fragment,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { RuntimeHostProps } from './contract';
 import { HistoryMirror } from './HistoryMirror';
 import { scheduleAfterFrame } from './frames';
@@ -17,6 +25,15 @@ import { pageAnimation, TransitionStyles } from './Transitions';
 import { log } from '@app/log/log';
 
 const identity = (content: ReactNode) => content;
+/** Where a warm-up is drawn: the host's size, under the stack, hidden, its layout kept to itself. */
+const warmUpBox: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  zIndex: -1,
+  visibility: 'hidden',
+  pointerEvents: 'none',
+  contain: 'strict',
+};
 const panels = { PageLoading, PageFailure };
 
 /**
@@ -70,9 +87,9 @@ export const RuntimeHost = observer(function RuntimeHost({
     return () => document.removeEventListener('keydown', onKey);
   }, []);
 
-  // A route loaded ahead is drawn once into an element outside the document, inside the app's
-  // frame (its theme and styles), and dropped after that draw.
-  const [warmUpBox] = useState(() => document.createElement('div'));
+  // A route loaded ahead is drawn once, inside the app's frame (its theme and styles), and dropped
+  // after that draw. In the document, so that what the draw lays out (a list measuring itself) has
+  // the browser's side of a first draw done too, but out of sight and reach.
   const warming = nav.warming;
   useEffect(() => {
     if (warming !== undefined) nav.warmedUp();
@@ -137,7 +154,11 @@ export const RuntimeHost = observer(function RuntimeHost({
         </StackContainerContext.Provider>
       </div>
       {wrap(<SnackbarLayer />)}
-      {warming !== undefined && createPortal(<WarmUpBoundary>{wrap(warming)}</WarmUpBoundary>, warmUpBox)}
+      {warming !== undefined && (
+        <div aria-hidden inert style={warmUpBox}>
+          <WarmUpBoundary>{wrap(warming)}</WarmUpBoundary>
+        </div>
+      )}
     </div>
   );
 });
