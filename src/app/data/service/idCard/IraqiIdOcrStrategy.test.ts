@@ -148,6 +148,12 @@ describe('full name', () => {
       'الاسم: آمنة\nاسم الأب: ثامر\nاسم الجد: حسين\nاللقب: العا مري',
       undefined,
     ],
+    // Read apart where a letter does not join the next, then again, on its own, as one word.
+    [
+      'a row read as two names and again as one: the one',
+      'الاسم: آمنة\nاسم الأب: ثامر\nاسم الجد: حسين\nاللقب: العا مري\nاللقب: العامري',
+      'امنه ثامر حسين العامري',
+    ],
     [
       'a compound cut after its first word',
       'الاسم: آمنة\nاسم الأب: عبد ؟\nاسم الجد: حسين\nاللقب: الخفاجي',

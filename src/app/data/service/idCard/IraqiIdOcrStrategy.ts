@@ -282,6 +282,17 @@ function labelledWords(text: string, label: string): string[] | undefined {
   return undefined;
 }
 
+/**
+ * A four-row front's row: of the readings of it that hold words, the first that reads as one name
+ * (one that reads as two has read one apart), else the first.
+ */
+function rowWords(text: string, label: string): string[] | undefined {
+  const readings = afterLabel(text, label)
+    .map((rest) => nameWords(leadingWords(rest)))
+    .filter((words) => words.length);
+  return readings.find(isNamePart) ?? readings[0];
+}
+
 const NOT_SURE = 'not sure';
 
 /**
@@ -292,10 +303,10 @@ function extractNameRows(text: string): { name: string; parts: NameParts } | typ
   // A label with something after it on its line: a row of the card.
   const labelled = (label: string) => afterLabel(text, label).some((rest) => rest.trim() !== '');
   if (!labelled(LABEL.father) && !labelled(LABEL.grandfather)) return undefined;
-  const father = labelledWords(text, LABEL.father);
-  const grandfather = labelledWords(text, LABEL.grandfather);
-  const first = labelledWords(text, LABEL.name);
-  const surname = labelledWords(text, LABEL.surname);
+  const father = rowWords(text, LABEL.father);
+  const grandfather = rowWords(text, LABEL.grandfather);
+  const first = rowWords(text, LABEL.name);
+  const surname = rowWords(text, LABEL.surname);
   // A surname label read with nothing after it has lost its value: the name without it is wrong.
   const surnameRow = afterLabel(text, LABEL.surname).length > 0;
   if (!first || !father || !grandfather || (surnameRow && !surname)) return NOT_SURE;

@@ -52,6 +52,36 @@ describe('rows read again', () => {
       ],
       [{ x0: 340, y0: 0, x1: 500, y1: 30 }],
     ],
+    // A row of a four-row front holds one name: two are one read apart where its letters do not join.
+    [
+      'a surname read as two names',
+      [
+        ['اللقب:', 0.9],
+        ['العا', 0.9],
+        ['مري', 0.8],
+      ],
+      [{ x0: 360, y0: 0, x1: 500, y1: 30 }],
+    ],
+    [
+      'a colon read apart from its label',
+      [
+        ['اسم', 0.9],
+        ['الجد', 0.9],
+        [':', 0.9],
+        ['أحمد', 0.9],
+      ],
+      [],
+    ],
+    [
+      'a compound name in its row',
+      [
+        ['اسم', 0.9],
+        ['الأب:', 0.9],
+        ['عبد', 0.9],
+        ['الله', 0.9],
+      ],
+      [],
+    ],
     [
       'a name row read for sure',
       [

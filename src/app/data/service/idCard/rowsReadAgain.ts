@@ -5,7 +5,7 @@ import type {
   RecognizedWord,
 } from '@app/platform/textRecognition';
 import { editDistance, foldCardText } from './arabicText';
-import { isFieldLabel, isGenderLabel } from './cardLabels';
+import { isFieldLabel, isGenderLabel, nameParts } from './cardLabels';
 import type { RunBox } from './pixels/pixelMessages';
 import { ARABIC_LETTER, SURE_WORD } from './sureText';
 
@@ -49,7 +49,7 @@ export function rowsToReadAgain(reading: RecognitionResult): RowToReadAgain[] {
     const { words, labels, gender } = row;
     const value = words.slice(Math.max(...labels.map((w) => words.indexOf(w))) + 1);
     const bare = gender ? !value.length : value.every(noWord);
-    if (!bare && !words.some(doubtful)) return;
+    if (!bare && !words.some(doubtful) && !(!gender && readApart(labels, value))) return;
     // As high as its label: the words' boxes reach into the holder's photo beside the row.
     const box = { ...boxOf(words), ...boxOf(labels, 'y') };
     // A label read with no word after it: its value stands after it, to its left.
@@ -58,6 +58,16 @@ export function rowsToReadAgain(reading: RecognitionResult): RowToReadAgain[] {
     rows.push({ box, line: index, layout: ROW_LAYOUT });
   });
   return [...rows, ...rowsNotFound(reading)];
+}
+
+/**
+ * A row of a four-row front read as more than one name: it holds one, read apart where a letter
+ * does not join the next (ا, د, ر, و), which read on its own may come out whole.
+ */
+function readApart(labels: RecognizedWord[], value: RecognizedWord[]): boolean {
+  const ofFour = labels.some((w) => ROW_ORDER.slice(1).some((label) => near(folded(w.text), label)));
+  const names = value.map((w) => folded(w.text)).filter((w) => /^[آ-ي]+$/.test(w));
+  return ofFour && nameParts(names).length > 1;
 }
 
 function boxOf(words: RecognizedWord[], axis?: 'y'): RunBox {
