@@ -192,6 +192,27 @@ describe('the three readings', () => {
     },
   );
 
+  it("a word read unsure far past a name's end (the holder's photo) is none of the name", async () => {
+    const front = recognisedWords(
+      [
+        ['الاسم:', 0.95],
+        ['زينب', 0.9],
+        ['كاظم', 0.9],
+        ['جواد', 0.9],
+        ['بن“', 0.5],
+      ],
+      [
+        ['الرقم', 0.9],
+        ['الوطني', 0.9],
+        ['198712345678', 0.93],
+      ],
+    );
+    const row = front.blocks[0]!.lines[0]!;
+    [900, 800, 700, 600, 100].forEach((x0, i) => (row.words[i]!.box = { x0, y0: 0, x1: x0 + 80, y1: 30 }));
+    const { outcome } = run({ 'front|crop|light': front });
+    expect((await outcome)!.fields.full_name).toBe('زينب كاظم جواد');
+  });
+
   it.each([
     ['read from its glyphs', { text: '910196995202', indic: true }, '910196995202'],
     ['not told for sure from its glyphs', null, undefined],
