@@ -3,7 +3,7 @@ import InboxRounded from '@mui/icons-material/InboxRounded';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { observeElementOffset, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useRef, type CSSProperties, type ReactNode } from 'react';
 import { RetryBar } from '@app/components/feedback/RetryBar';
 import { PullToRefresh } from '@app/components/refresh/PullToRefresh';
 import { AppColors } from '@app/core/theme/AppColors';
@@ -113,6 +113,8 @@ function WindowedCards({
   // Read by the scroll listener below, which the virtualizer keeps from its first render.
   const endCheck = useRef({ loadMoreAt, onLoadMore });
   endCheck.current = { loadMoreAt, onLoadMore };
+  // A new key function makes the virtualizer place every row again: only a new list should.
+  const getItemKey = useCallback((index: number) => entries[index]?.id ?? 'more', [entries]);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
@@ -123,7 +125,7 @@ function WindowedCards({
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     paddingStart: padding.y * 8,
     paddingEnd: padding.y * 8 + endRoom,
-    getItemKey: (index) => entries[index]?.id ?? 'more',
+    getItemKey,
     // While flung, the rows already drawn only move with the scroll: the virtualizer places them
     // itself, and the list is drawn again only when a row comes in or goes.
     directDomUpdates: true,
