@@ -3,12 +3,12 @@ import InboxRounded from '@mui/icons-material/InboxRounded';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { observeElementOffset, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { RetryBar } from '@app/components/feedback/RetryBar';
 import { PullToRefresh } from '@app/components/refresh/PullToRefresh';
 import { AppColors } from '@app/core/theme/AppColors';
 import type { Application } from '@app/data/models';
-import { tr } from '@app/runtime';
+import { afterNextFrame, tr } from '@app/runtime';
 import { CenteredLoading } from '@app/components/feedback/CenteredLoading';
 import { CenteredNotice } from '@app/components/feedback/CenteredNotice';
 
@@ -109,6 +109,9 @@ function WindowedCards({
   endRoom = 0,
 }: ApplicationListAreaProps) {
   const scroller = useRef<HTMLElement>(null);
+  // The first draw holds the cards on screen alone: those beyond its edges come once it is painted.
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => afterNextFrame(() => setOverscan(OVERSCAN), null), []);
   const count = entries.length + (hasMorePages ? 1 : 0);
   // Read by the scroll listener below, which the virtualizer keeps from its first render.
   const endCheck = useRef({ loadMoreAt, onLoadMore });
@@ -119,7 +122,7 @@ function WindowedCards({
     count,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimatedCardPx + CARD_GAP_PX,
-    overscan: OVERSCAN,
+    overscan,
     // Until the list is measured it counts as tall as the window (it is never taller): its first draw
     // already holds the cards, also when drawn out of sight ahead of time, where nothing is measured.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
