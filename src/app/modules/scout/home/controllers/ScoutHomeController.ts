@@ -76,6 +76,8 @@ export class ScoutHomeController extends Controller {
     this.requests[which]?.abort();
     const request = new AbortController();
     this.requests[which] = request;
+    // Ended by a newer load of the list or by the close.
+    const loading = AbortSignal.any([request.signal, this.signal]);
     this.setList(which, { loading: true, error: '' });
     const { condition, failedKey } = LISTS[which];
     let answer: { applications?: Application[]; error: string };
@@ -83,7 +85,7 @@ export class ScoutHomeController extends Controller {
       const response = await this.repository.getScoutApplications(
         this.currentScout?.id,
         condition,
-        request.signal,
+        loading,
       );
       answer =
         response.status && response.data
@@ -94,8 +96,8 @@ export class ScoutHomeController extends Controller {
       answer = { error: tr(failedKey) };
     }
     // A newer load of this list, or the close, took over; it decides what shows.
-    if (this.isClosed || request.signal.aborted) return;
-    if (this.requests[which] === request) delete this.requests[which];
+    if (loading.aborted) return;
+    delete this.requests[which];
     runInAction(() => this.setList(which, { loading: false, ...answer }));
   }
 
@@ -112,12 +114,6 @@ export class ScoutHomeController extends Controller {
       this.approvedError = state.error;
       if (state.applications) this.approvedApplications = state.applications;
     }
-  }
-
-  override onClose(): void {
-    this.requests.previous?.abort();
-    this.requests.approved?.abort();
-    super.onClose();
   }
 
   switchTab(index: number): void {

@@ -152,12 +152,6 @@ export class HomeController extends Controller {
     this.startLoads();
   }
 
-  override onClose(): void {
-    this.active.request?.abort();
-    this.all.request?.abort();
-    super.onClose();
-  }
-
   /** What the home starts with once its first frame is up; none of it is waited for. */
   startLoads(): void {
     void this.loadUserData();
@@ -317,6 +311,8 @@ export class HomeController extends Controller {
     list.request?.abort();
     const request = new AbortController();
     list.request = request;
+    // Ended by a newer load of the list or by the close.
+    const loading = AbortSignal.any([request.signal, this.signal]);
     this.runningLoads++;
     this.errorMessage = '';
     this.signalActive(which);
@@ -325,12 +321,12 @@ export class HomeController extends Controller {
     for (;;) {
       let answer: ApplicationsResponse | undefined;
       try {
-        answer = await this.applications.getApplications(page, PAGE_SIZE, request.signal);
+        answer = await this.applications.getApplications(page, PAGE_SIZE, loading);
       } catch (error) {
         log.debug('Applications not loaded', error);
       }
       // A newer load of this list, or the close, took over; it decides what shows.
-      if (this.isClosed || request.signal.aborted || answer?.cancelled) break;
+      if (loading.aborted || answer?.cancelled) break;
       const next = runInAction(() => this.takePage(which, page, answer));
       if (next === null) break;
       this.signalActive(which);
