@@ -9,8 +9,12 @@ import { isFieldLabel, isGenderLabel, nameParts } from './cardLabels';
 import type { RunBox } from './pixels/pixelMessages';
 import { ARABIC_LETTER, SURE_WORD } from './sureText';
 
-// The rows read again: a name's, whose words no list can read through, and the gender's.
-const NAME_LABELS = ['الاسم', 'اسم', 'الاب', 'الجد', 'اللقب'];
+// A four-row front's name rows in the card's order; its gender row follows them.
+const ROW_ORDER = ['الاسم', 'الاب', 'الجد', 'اللقب'];
+const NAME_ROWS = ROW_ORDER.length;
+// The rows read again: a name's, whose words no list can read through, and the gender's. A name
+// row's label words: the rows' own, and the "اسم" of "اسم الأب" and "اسم الجد".
+const NAME_LABELS = [...ROW_ORDER, 'اسم'];
 const ROW_LAYOUT: RecognitionLayout = { layout: 'line' };
 // A gap after a name's word wider than this many label heights is more than a word lost between
 // two of the name would leave: the row ends there, and what lies beyond is the holder's photo or
@@ -76,9 +80,6 @@ function boxOf(words: RecognizedWord[], axis?: 'y'): RunBox {
   return { x0: Math.min(...words.map((w) => w.box.x0)), ...y, x1: Math.max(...words.map((w) => w.box.x1)) };
 }
 
-// A four-row front's name rows in the card's order; its gender row follows them.
-const ROW_ORDER = ['الاسم', 'الاب', 'الجد', 'اللقب'];
-const NAME_ROWS = ROW_ORDER.length;
 // How far past the rows around it a placed row's value may reach, in rows' heights.
 const PLACED_ROW_REACH = 6;
 
@@ -89,9 +90,10 @@ const PLACED_ROW_REACH = 6;
  * other). Only a reading of the crop that holds the row's label gives its value.
  */
 function rowsNotFound(reading: RecognitionResult): RowToReadAgain[] {
-  const found = [...ROW_ORDER, 'gender'].map(
-    () => undefined as { line: number; label: RunBox; words: RunBox } | undefined,
-  );
+  // Each name row's line and boxes, in the card's order, then the gender row's.
+  const found: Array<{ line: number; label: RunBox; words: RunBox } | undefined> = Array.from({
+    length: NAME_ROWS + 1,
+  });
   linesOf(reading).forEach((line, index) => {
     const row = rowOf(line);
     const at = !row
