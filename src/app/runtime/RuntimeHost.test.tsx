@@ -123,6 +123,27 @@ describe('pages', () => {
     expect(heading('/ahead')).toBeInTheDocument();
     expect(drawn).toHaveLength(1);
   });
+
+  it('gives way to a screen opening as a warm-up comes: the screen is drawn first, the warm-up after it', async () => {
+    const pageInAtWarmUp: boolean[] = [];
+    function WarmUp() {
+      pageInAtWarmUp.push(heading('/b') !== null);
+      return <p>warm</p>;
+    }
+    const arrived = Promise.resolve({ screen: () => <Page name="/ahead" />, warmUp: () => <WarmUp /> });
+    nav.setRoutes([...routes, { name: '/ahead', load: () => arrived }]);
+    host();
+    await act(async () => {
+      // Both land in the same turn: the screen's opening and the warm-up's arrival.
+      void arrived.then(() => nav.toNamed('/b'));
+      await nav.preload('/ahead');
+    });
+
+    expect(heading('/b')).toBeInTheDocument();
+    expect(pageInAtWarmUp).not.toHaveLength(0);
+    expect(pageInAtWarmUp.every(Boolean)).toBe(true);
+    expect(screen.queryByText('warm')).not.toBeInTheDocument();
+  });
 });
 
 describe('dialogs', () => {

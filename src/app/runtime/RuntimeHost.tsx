@@ -6,6 +6,7 @@ import {
   useCallback,
   useEffect,
   useRef,
+  useDeferredValue,
   useState,
   type CSSProperties,
   type ReactNode,
@@ -89,8 +90,10 @@ export const RuntimeHost = observer(function RuntimeHost({
 
   // A route loaded ahead is drawn once, inside the app's frame (its theme and styles), and dropped
   // after that draw. In the document, so that what the draw lays out (a list measuring itself) has
-  // the browser's side of a first draw done too, but out of sight and reach.
-  const warming = nav.warming;
+  // the browser's side of a first draw done too, but out of sight and reach. Drawn as deferred
+  // work, in slices that give way: a timer due (the splash's end) or a screen opening meanwhile
+  // goes first, rather than waiting behind a draw nobody sees.
+  const warming = useDeferredValue(nav.warming);
   useEffect(() => {
     if (warming !== undefined) nav.warmedUp();
   }, [warming]);
