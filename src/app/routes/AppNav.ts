@@ -1,4 +1,4 @@
-import { nav } from '@app/runtime';
+import { nav, type PreloadOptions } from '@app/runtime';
 import type { RouteName } from './AppRoutes';
 import type { RouteArgsParam } from './RouteArgs';
 import type { RouteResult } from './RouteResults';
@@ -20,7 +20,7 @@ export const AppNav = {
     return nav.offAllNamed(name, ...args);
   },
   /** Fetch a route's code ahead, so it draws at once when it opens; settles when it is in or failed. */
-  preload(name: RouteName): Promise<void> {
-    return nav.preload(name);
+  preload(name: RouteName, ...options: [PreloadOptions?]): Promise<void> {
+    return nav.preload(name, ...options);
   },
 } as const;

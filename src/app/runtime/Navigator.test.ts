@@ -395,12 +395,18 @@ describe('preload', () => {
       { name: '/one', load: async () => ({ screen: () => 'one', warmUp: () => 'warm one' }) },
       { name: '/two', load: async () => ({ screen: () => 'two', warmUp: () => 'warm two' }) },
     ]);
-    await Promise.all([nav.preload('/one'), nav.preload('/two')]);
-    const drawn = [nav.warming];
+    // Each keeps the way it was asked for: the second opens later, so its draw gives way.
+    await Promise.all([nav.preload('/one'), nav.preload('/two', { deferWarmUp: true })]);
+    const drawn = () => [nav.warming, nav.warmingDeferred];
+    const seen = [drawn()];
     nav.warmedUp();
-    drawn.push(nav.warming);
+    seen.push(drawn());
     nav.warmedUp();
-    expect([...drawn, nav.warming]).toEqual(['warm one', 'warm two', undefined]);
+    expect([...seen, drawn()]).toEqual([
+      ['warm one', false],
+      ['warm two', true],
+      [undefined, false],
+    ]);
   });
 
   it('opens a route whose code is in with its screen at once, and never fetches that code again', async () => {

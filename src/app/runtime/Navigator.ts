@@ -5,6 +5,7 @@ import type {
   DialogOptions,
   NavigatorApi,
   OverlayHandle,
+  PreloadOptions,
   RouteDefinition,
   SheetOptions,
   StackEntry,
@@ -56,8 +57,10 @@ export class Navigator implements NavigatorApi {
   private readonly preloading = new Map<string, Promise<void>>();
   /** The warm-up draw of a route loaded ahead, until the host has made it once. */
   warming: ReactNode | undefined = undefined;
+  /** That draw gives way to every other draw and to timers due: its route opens later, if at all. */
+  warmingDeferred = false;
   /** Warm-ups of other routes loaded ahead meanwhile, drawn after it in turn. */
-  private readonly waitingWarmUps: ReactNode[] = [];
+  private readonly waitingWarmUps: { draw: ReactNode; deferred: boolean }[] = [];
   private binding: LiveEntry | undefined;
   private nextId = 1;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -73,6 +76,7 @@ export class Navigator implements NavigatorApi {
       leaving: observable.shallow,
       replaced: observable.shallow,
       warming: observable.ref,
+      warmingDeferred: observable,
       warmedUp: action,
       currentRoute: computed,
       topPage: computed,
@@ -138,9 +142,10 @@ export class Navigator implements NavigatorApi {
    * Fetches the code of a route that loads with its own chunk before it opens (the next screen while
    * this one shows), so that opening it draws at once; settles when the code is in or failed. A
    * failure is left for the opening to show. A route already in, or on its way, is neither fetched
-   * nor warmed up again: its first draw has been had, or is coming.
+   * nor warmed up again: its first draw has been had, or is coming. With `deferWarmUp` (a route
+   * that opens later, not next) its warm-up is drawn as deferred work.
    */
-  preload(name: string): Promise<void> {
+  preload(name: string, { deferWarmUp = false }: PreloadOptions = {}): Promise<void> {
     const coming = this.preloading.get(name);
     if (coming) return coming;
     const load = this.loadedRoutes.has(name) ? undefined : this.routes.get(name)?.load;
@@ -150,8 +155,9 @@ export class Navigator implements NavigatorApi {
         action((loaded: LoadedRoute) => {
           this.loadedRoutes.set(name, loaded);
           if (!loaded.warmUp) return;
-          if (this.warming === undefined) this.warming = loaded.warmUp();
-          else this.waitingWarmUps.push(loaded.warmUp());
+          const warmUp = { draw: loaded.warmUp(), deferred: deferWarmUp };
+          if (this.warming === undefined) this.startWarmUp(warmUp);
+          else this.waitingWarmUps.push(warmUp);
         }),
       )
       .catch((error: unknown) => log.debug(`[nav] "${name}" not loaded ahead`, error))
@@ -162,7 +168,12 @@ export class Navigator implements NavigatorApi {
 
   /** The host has drawn the warm-up once: it is dropped, and the next waiting one comes. */
   warmedUp(): void {
-    this.warming = this.waitingWarmUps.shift();
+    this.startWarmUp(this.waitingWarmUps.shift());
+  }
+
+  private startWarmUp(warmUp: { draw: ReactNode; deferred: boolean } | undefined): void {
+    this.warming = warmUp?.draw;
+    this.warmingDeferred = warmUp?.deferred ?? false;
   }
 
   offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
@@ -248,7 +259,7 @@ export class Navigator implements NavigatorApi {
     this.routes.clear();
     this.loadedRoutes.clear();
     this.preloading.clear();
-    this.warming = undefined;
+    this.startWarmUp(undefined);
     this.waitingWarmUps.length = 0;
     this.binding = undefined;
   }

@@ -124,26 +124,35 @@ describe('pages', () => {
     expect(drawn).toHaveLength(1);
   });
 
-  it('gives way to a screen opening as a warm-up comes: the screen is drawn first, the warm-up after it', async () => {
-    const pageInAtWarmUp: boolean[] = [];
-    function WarmUp() {
-      pageInAtWarmUp.push(heading('/b') !== null);
-      return <p>warm</p>;
-    }
-    const arrived = Promise.resolve({ screen: () => <Page name="/ahead" />, warmUp: () => <WarmUp /> });
-    nav.setRoutes([...routes, { name: '/ahead', load: () => arrived }]);
-    host();
-    await act(async () => {
-      // Both land in the same turn: the screen's opening and the warm-up's arrival.
-      void arrived.then(() => nav.toNamed('/b'));
-      await nav.preload('/ahead');
-    });
+  // A route that opens next is warmed up at once, before the screen opening meanwhile; one that
+  // opens later gives way to it.
+  it.each([
+    ['opens next', {}, false],
+    ['opens later', { deferWarmUp: true }, true],
+  ])(
+    'draws the warm-up of a route that %s after a screen opening as it comes: %s',
+    async (_label, options, after) => {
+      const pageInAtWarmUp: boolean[] = [];
+      function WarmUp() {
+        pageInAtWarmUp.push(heading('/b') !== null);
+        return <p>warm</p>;
+      }
+      const arrived = Promise.resolve({ screen: () => <Page name="/ahead" />, warmUp: () => <WarmUp /> });
+      nav.setRoutes([...routes, { name: '/ahead', load: () => arrived }]);
+      host();
+      await act(async () => {
+        // Both land in the same turn: the screen's opening and the warm-up's arrival.
+        void arrived.then(() => nav.toNamed('/b'));
+        await nav.preload('/ahead', options);
+      });
 
-    expect(heading('/b')).toBeInTheDocument();
-    expect(pageInAtWarmUp).not.toHaveLength(0);
-    expect(pageInAtWarmUp.every(Boolean)).toBe(true);
-    expect(screen.queryByText('warm')).not.toBeInTheDocument();
-  });
+      expect(heading('/b')).toBeInTheDocument();
+      expect(pageInAtWarmUp).not.toHaveLength(0);
+      expect(pageInAtWarmUp.every((pageIn) => pageIn === after)).toBe(true);
+      expect(nav.warming).toBeUndefined();
+      expect(screen.queryByText('warm')).not.toBeInTheDocument();
+    },
+  );
 });
 
 describe('dialogs', () => {

@@ -88,16 +88,6 @@ export const RuntimeHost = observer(function RuntimeHost({
     return () => document.removeEventListener('keydown', onKey);
   }, []);
 
-  // A route loaded ahead is drawn once, inside the app's frame (its theme and styles), and dropped
-  // after that draw. In the document, so that what the draw lays out (a list measuring itself) has
-  // the browser's side of a first draw done too, but out of sight and reach. Drawn as deferred
-  // work, in slices that give way: a timer due (the splash's end) or a screen opening meanwhile
-  // goes first, rather than waiting behind a draw nobody sees.
-  const warming = useDeferredValue(nav.warming);
-  useEffect(() => {
-    if (warming !== undefined) nav.warmedUp();
-  }, [warming]);
-
   const entries = nav.entries;
   const topPage = nav.topPage;
   const pageIndexAbove = (index: number) =>
@@ -157,11 +147,29 @@ export const RuntimeHost = observer(function RuntimeHost({
         </StackContainerContext.Provider>
       </div>
       {wrap(<SnackbarLayer />)}
-      {warming !== undefined && (
-        <div aria-hidden inert style={warmUpBox}>
-          <WarmUpBoundary>{wrap(warming)}</WarmUpBoundary>
-        </div>
-      )}
+      <WarmUpLayer wrap={wrap} />
+    </div>
+  );
+});
+
+/**
+ * A route loaded ahead is drawn once, inside the app's frame (its theme and styles), and dropped
+ * after that draw. In the document, so that what the draw lays out (a list measuring itself) has
+ * the browser's side of a first draw done too, but out of sight and reach. A deferred warm-up is
+ * drawn in slices that give way: a timer due (the splash's end) or a screen opening meanwhile goes
+ * first, rather than waiting behind a draw nobody sees. Its own component, so that its slices draw
+ * nothing else.
+ */
+const WarmUpLayer = observer(function WarmUpLayer({ wrap }: { wrap: (content: ReactNode) => ReactNode }) {
+  const deferred = useDeferredValue(nav.warmingDeferred ? nav.warming : undefined);
+  const warming = nav.warmingDeferred ? deferred : nav.warming;
+  useEffect(() => {
+    if (warming !== undefined) nav.warmedUp();
+  }, [warming]);
+  if (warming === undefined) return null;
+  return (
+    <div aria-hidden inert style={warmUpBox}>
+      <WarmUpBoundary>{wrap(warming)}</WarmUpBoundary>
     </div>
   );
 });

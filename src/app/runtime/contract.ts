@@ -91,6 +91,14 @@ export interface StackEntry {
   readonly args: unknown;
 }
 
+export interface PreloadOptions {
+  /**
+   * The route opens later, not next: its warm-up is drawn as deferred work, in slices that give way
+   * to every other draw and to a timer due meanwhile. Else it is drawn at once, as its code comes.
+   */
+  deferWarmUp?: boolean;
+}
+
 export interface NavigatorApi {
   /** Name of the top page; dialogs and sheets do not change it. "" before the first route. */
   readonly currentRoute: string;
@@ -99,7 +107,7 @@ export interface NavigatorApi {
   /** Replace the whole stack (dialogs and sheets too). */
   offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
   /** Fetches the code of a route that loads with its own chunk, ahead of its opening. */
-  preload(name: string): void;
+  preload(name: string, options?: PreloadOptions): void;
   /** The user's back: closes the snackbar while one shows, else the top entry (if dismissible). */
   back(result?: unknown): void;
   /** Programmatic close of one entry, even while a snackbar shows. */

@@ -27,11 +27,19 @@ describe('SplashController', () => {
     resetPlatformForTests();
   });
 
-  // After the sign-in's code, the workspaces a sign-in opens load too.
-  const signIn = ['/login', '/home', '/scout-home'];
+  // After the sign-in's code, the workspaces a sign-in opens load too; as they open later, not
+  // next, their warm-ups give way.
+  const later = { deferWarmUp: true };
+  const signIn = [['/login'], ['/home', later], ['/scout-home', later]];
   it.each([
-    ['a token and a scout', { token: 't', scout }, '/scout-home', 'navigate to scout home', ['/scout-home']],
-    ['a token and a citizen', { token: 't', user: citizen }, '/home', 'navigate to home', ['/home']],
+    [
+      'a token and a scout',
+      { token: 't', scout },
+      '/scout-home',
+      'navigate to scout home',
+      [['/scout-home']],
+    ],
+    ['a token and a citizen', { token: 't', user: citizen }, '/home', 'navigate to home', [['/home']]],
     ['a citizen without a token', { user: citizen }, '/login', 'navigate to login', signIn],
     ['a scout without a token', { scout }, '/login', 'navigate to login', signIn],
     ['nothing', {}, '/login', 'navigate to login', signIn],
@@ -40,9 +48,9 @@ describe('SplashController', () => {
       { token: 't', user: citizen, scout },
       '/scout-home',
       'navigate to scout home',
-      ['/scout-home'],
+      [['/scout-home']],
     ],
-    ['an empty token and a citizen', { token: '', user: citizen }, '/home', 'navigate to home', ['/home']],
+    ['an empty token and a citizen', { token: '', user: citizen }, '/home', 'navigate to home', [['/home']]],
     [
       'a token and an unreadable citizen',
       { token: 't', user: { name: 'x' } },
@@ -57,7 +65,7 @@ describe('SplashController', () => {
       registry.put(SplashController, new SplashController());
       expect(preload).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(FRAME_FALLBACK_MS);
-      expect(preload.mock.calls).toEqual(loadedAhead.map((name) => [name]));
+      expect(preload.mock.calls).toEqual(loadedAhead);
 
       await vi.advanceTimersByTimeAsync(2999 - FRAME_FALLBACK_MS);
       expect(offAllNamed).not.toHaveBeenCalled();

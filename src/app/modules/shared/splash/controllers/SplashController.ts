@@ -39,8 +39,9 @@ export class SplashController extends Controller {
     const first = this.firstScreen();
     void AppNav.preload(first).then(() => {
       if (first !== AppRoutes.login || this.isClosed) return;
-      void AppNav.preload(AppRoutes.home);
-      void AppNav.preload(AppRoutes.scoutHome);
+      // Their warm-ups give way: on a slow link they come as the 3 s end.
+      void AppNav.preload(AppRoutes.home, { deferWarmUp: true });
+      void AppNav.preload(AppRoutes.scoutHome, { deferWarmUp: true });
     });
     loadFontWeights(FIRST_SCREEN_FONT_WEIGHTS);
   }
