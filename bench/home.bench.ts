@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { DEMO_ACCOUNTS, fillSignIn, type DemoAccount } from '../e2e/support/signIn';
 import type { BenchContext } from './BenchContext';
 import {
@@ -57,6 +57,17 @@ interface FlingFigures {
   cards: number;
   frames: number[];
   seconds: number;
+  /** How far the list moved (px). */
+  scrolled: number;
+  /** The page's main-thread time per 1,000 px scrolled, all of it and the style part of it (ms). */
+  workPer1000Px: { task: number; style: number };
+}
+
+/** The page's main-thread time so far, all tasks and style recalculation (s). */
+async function mainThreadSeconds(cdp: CDPSession): Promise<{ task: number; style: number }> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
+  return { task: value('TaskDuration'), style: value('RecalcStyleDuration') };
 }
 
 /**
@@ -69,6 +80,9 @@ async function fling(page: Page): Promise<FlingFigures> {
   const list = page.locator('[data-top-page] [data-pull-to-refresh]');
   const box = (await list.boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
+  // Read only before and after, so the fling itself is not disturbed.
+  await cdp.send('Performance.enable');
+  const before = await mainThreadSeconds(cdp);
   // Written as page source: tsx would wrap named functions in a helper the page does not have.
   const timed = page.evaluate(`new Promise((resolve) => {
     const list = document.querySelector('[data-top-page] [data-pull-to-refresh]');
@@ -84,11 +98,11 @@ async function fling(page: Page): Promise<FlingFigures> {
       const done = frames.length % 30 === 0 && maxId() >= 11000 && list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
       if (done || now - started > ${FLING_LIMIT_MS}) {
         window.benchFlingDone = true;
-        resolve({ cards: maxId() - 10000, frames, seconds: (now - started) / 1000 });
+        resolve({ cards: maxId() - 10000, frames, seconds: (now - started) / 1000, scrolled: list.scrollTop });
       } else requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
-  })`) as Promise<FlingFigures>;
+  })`) as Promise<Omit<FlingFigures, 'workPer1000Px'>>;
   try {
     while (!(await page.evaluate('window.benchFlingDone === true'))) {
       await cdp.send('Input.synthesizeScrollGesture', {
@@ -100,7 +114,16 @@ async function fling(page: Page): Promise<FlingFigures> {
         preventFling: true,
       });
     }
-    return await timed;
+    const figures = await timed;
+    const after = await mainThreadSeconds(cdp);
+    const per1000Px = (seconds: number) => (seconds * 1000) / (Math.max(1, figures.scrolled) / 1000);
+    return {
+      ...figures,
+      workPer1000Px: {
+        task: per1000Px(after.task - before.task),
+        style: per1000Px(after.style - before.style),
+      },
+    };
   } finally {
     await cdp.detach();
   }
@@ -158,6 +181,11 @@ export default async function homeBench({ baseURL, browser, staticPaintMs }: Ben
     );
     console.log(
       `    p95 frame ${ms(p95)} (${againstBudget(p95, BUDGET.flingP95)}), longest ${ms(longest)} (${againstBudget(longest, BUDGET.flingLongest)})`,
+    );
+    // No budget of its own: the frame times move a lot from run to run, this much less, so it is the
+    // figure to compare two builds by.
+    console.log(
+      `    main-thread work ${ms(figures.workPer1000Px.task)} per 1,000 px scrolled, style ${ms(figures.workPer1000Px.style)} of it`,
     );
   } finally {
     await close();
