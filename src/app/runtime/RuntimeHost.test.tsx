@@ -130,7 +130,7 @@ describe('pages', () => {
     ['opens next', {}, false],
     ['opens later', { deferWarmUp: true }, true],
   ])(
-    'draws the warm-up of a route that %s after a screen opening as it comes: %s',
+    'the warm-up of a route that %s (%o), arriving as a screen opens, waits for that screen: %s',
     async (_label, options, after) => {
       const pageInAtWarmUp: boolean[] = [];
       function WarmUp() {
