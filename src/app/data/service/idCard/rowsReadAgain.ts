@@ -46,22 +46,22 @@ const doubtful = (word: RecognizedWord) =>
  * own, a row is read another way.
  */
 export function rowsToReadAgain(reading: RecognitionResult): RowToReadAgain[] {
+  const rowsRead = linesOf(reading).map(rowOf);
   const rows: RowToReadAgain[] = [];
-  linesOf(reading).forEach((line, index) => {
-    const row = rowOf(line);
+  rowsRead.forEach((row, index) => {
     if (!row) return;
     const { words, labels, gender } = row;
     const value = words.slice(Math.max(...labels.map((w) => words.indexOf(w))) + 1);
     const bare = gender ? !value.length : value.every(noWord);
     if (!bare && !words.some(doubtful) && !(!gender && readApart(labels, value))) return;
     // As high as its label: the words' boxes reach into the holder's photo beside the row.
-    const box = { ...boxOf(words), ...boxOf(labels, 'y') };
-    // A label read with no word after it: its value stands after it, to its left.
     const label = boxOf(labels);
+    const box = { ...boxOf(words), y0: label.y0, y1: label.y1 };
+    // A label read with no word after it: its value stands after it, to its left.
     if (bare) box.x0 = Math.min(box.x0, label.x0 - 3 * (label.x1 - label.x0));
     rows.push({ box, line: index, layout: ROW_LAYOUT });
   });
-  return [...rows, ...rowsNotFound(reading)];
+  return [...rows, ...rowsNotFound(rowsRead)];
 }
 
 /**
@@ -74,10 +74,13 @@ function readApart(labels: RecognizedWord[], value: RecognizedWord[]): boolean {
   return ofFour && nameParts(names).length > 1;
 }
 
-function boxOf(words: RecognizedWord[], axis?: 'y'): RunBox {
-  const y = { y0: Math.min(...words.map((w) => w.box.y0)), y1: Math.max(...words.map((w) => w.box.y1)) };
-  if (axis) return y as RunBox;
-  return { x0: Math.min(...words.map((w) => w.box.x0)), ...y, x1: Math.max(...words.map((w) => w.box.x1)) };
+function boxOf(words: RecognizedWord[]): RunBox {
+  return {
+    x0: Math.min(...words.map((w) => w.box.x0)),
+    y0: Math.min(...words.map((w) => w.box.y0)),
+    x1: Math.max(...words.map((w) => w.box.x1)),
+    y1: Math.max(...words.map((w) => w.box.y1)),
+  };
 }
 
 // How far past the rows around it a placed row's value may reach, in rows' heights.
@@ -89,13 +92,12 @@ const PLACED_ROW_REACH = 6;
  * first, a row above the father's (the rows' step measured between two rows read one after the
  * other). Only a reading of the crop that holds the row's label gives its value.
  */
-function rowsNotFound(reading: RecognitionResult): RowToReadAgain[] {
+function rowsNotFound(rowsRead: ReturnType<typeof rowOf>[]): RowToReadAgain[] {
   // Each name row's line and boxes, in the card's order, then the gender row's.
   const found: Array<{ line: number; label: RunBox; words: RunBox } | undefined> = Array.from({
     length: NAME_ROWS + 1,
   });
-  linesOf(reading).forEach((line, index) => {
-    const row = rowOf(line);
+  rowsRead.forEach((row, index) => {
     const at = !row
       ? -1
       : row.gender
