@@ -381,7 +381,7 @@ describe('preload', () => {
     nav.setRoutes([route('/a'), { name: '/ahead', load }]);
     // Two screens ask for the same route while its code is still coming.
     await Promise.all([nav.preload('/ahead'), nav.preload('/ahead')]);
-    expect(nav.warming).toBe('warm');
+    expect(nav.warming?.draw).toBe('warm');
     nav.warmedUp();
     expect(nav.warming).toBeUndefined();
     await nav.preload('/ahead');
@@ -397,7 +397,7 @@ describe('preload', () => {
     ]);
     // Each keeps the way it was asked for: the second opens later, so its draw gives way.
     await Promise.all([nav.preload('/one'), nav.preload('/two', { deferWarmUp: true })]);
-    const drawn = () => [nav.warming, nav.warmingDeferred];
+    const drawn = () => [nav.warming?.draw, nav.warming?.deferred ?? false];
     const seen = [drawn()];
     nav.warmedUp();
     seen.push(drawn());

@@ -42,6 +42,15 @@ export interface LiveEntry extends StackEntry {
 /** What the user's back did: handled, or nothing because the last screen is showing. */
 export type UserBackOutcome = 'handled' | 'atRoot';
 
+/**
+ * A route's warm-up draw. A deferred one gives way to every other draw and to timers due: its route
+ * opens later, if at all.
+ */
+export interface WarmUp {
+  draw: ReactNode;
+  deferred: boolean;
+}
+
 /** The navigation stack: named pages, dialogs and sheets, with guards, bindings and results. */
 export class Navigator implements NavigatorApi {
   /** Entries on the stack, bottom first. */
@@ -55,12 +64,10 @@ export class Navigator implements NavigatorApi {
   private readonly loadedRoutes = new Map<string, LoadedRoute>();
   /** Routes loading ahead: asked for again meanwhile, they are not loaded (or warmed up) twice. */
   private readonly preloading = new Map<string, Promise<void>>();
-  /** The warm-up draw of a route loaded ahead, until the host has made it once. */
-  warming: ReactNode | undefined = undefined;
-  /** That draw gives way to every other draw and to timers due: its route opens later, if at all. */
-  warmingDeferred = false;
+  /** The warm-up of a route loaded ahead, until the host has drawn it once. */
+  warming: WarmUp | undefined = undefined;
   /** Warm-ups of other routes loaded ahead meanwhile, drawn after it in turn. */
-  private readonly waitingWarmUps: { draw: ReactNode; deferred: boolean }[] = [];
+  private readonly waitingWarmUps: WarmUp[] = [];
   private binding: LiveEntry | undefined;
   private nextId = 1;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -76,7 +83,6 @@ export class Navigator implements NavigatorApi {
       leaving: observable.shallow,
       replaced: observable.shallow,
       warming: observable.ref,
-      warmingDeferred: observable,
       warmedUp: action,
       currentRoute: computed,
       topPage: computed,
@@ -156,7 +162,7 @@ export class Navigator implements NavigatorApi {
           this.loadedRoutes.set(name, loaded);
           if (!loaded.warmUp) return;
           const warmUp = { draw: loaded.warmUp(), deferred: deferWarmUp };
-          if (this.warming === undefined) this.startWarmUp(warmUp);
+          if (this.warming === undefined) this.warming = warmUp;
           else this.waitingWarmUps.push(warmUp);
         }),
       )
@@ -168,12 +174,7 @@ export class Navigator implements NavigatorApi {
 
   /** The host has drawn the warm-up once: it is dropped, and the next waiting one comes. */
   warmedUp(): void {
-    this.startWarmUp(this.waitingWarmUps.shift());
-  }
-
-  private startWarmUp(warmUp: { draw: ReactNode; deferred: boolean } | undefined): void {
-    this.warming = warmUp?.draw;
-    this.warmingDeferred = warmUp?.deferred ?? false;
+    this.warming = this.waitingWarmUps.shift();
   }
 
   offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
@@ -259,7 +260,7 @@ export class Navigator implements NavigatorApi {
     this.routes.clear();
     this.loadedRoutes.clear();
     this.preloading.clear();
-    this.startWarmUp(undefined);
+    this.warming = undefined;
     this.waitingWarmUps.length = 0;
     this.binding = undefined;
   }

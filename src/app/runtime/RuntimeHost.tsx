@@ -161,15 +161,16 @@ export const RuntimeHost = observer(function RuntimeHost({
  * nothing else.
  */
 const WarmUpLayer = observer(function WarmUpLayer({ wrap }: { wrap: (content: ReactNode) => ReactNode }) {
-  const deferred = useDeferredValue(nav.warmingDeferred ? nav.warming : undefined);
-  const warming = nav.warmingDeferred ? deferred : nav.warming;
+  const current = nav.warming;
+  const deferred = useDeferredValue(current?.deferred ? current : undefined);
+  const warming = current?.deferred ? deferred : current;
   useEffect(() => {
     if (warming !== undefined) nav.warmedUp();
   }, [warming]);
   if (warming === undefined) return null;
   return (
     <div aria-hidden inert style={warmUpBox}>
-      <WarmUpBoundary>{wrap(warming)}</WarmUpBoundary>
+      <WarmUpBoundary>{wrap(warming.draw)}</WarmUpBoundary>
     </div>
   );
 });
