@@ -4,8 +4,8 @@ import { AppColors } from '@app/core/theme/AppColors';
 import { log } from '@app/log/log';
 
 /**
- * The icons are MUI's, which the first screen does without: fetched when the connectivity snackbars
- * are made at start, well before the first one shows.
+ * The icons are MUI's, which the first screen does without: fetched right after the connectivity
+ * snackbars are made at start, well before the first one shows.
  */
 export const connectivityIcons = chunkLoader(() => import('./connectivityIcons'));
 

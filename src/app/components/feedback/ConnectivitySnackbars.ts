@@ -7,8 +7,12 @@ import { showSignalSnackbar, type Signal } from './signalSnackbars';
 /** Connection changes as the top snackbars: whatever snackbar shows is closed first. */
 export class ConnectivitySnackbars implements ConnectivityFeedback {
   constructor() {
-    connectivityIcons.load().catch(() => {
-      // Fetched again when a snackbar draws its icon.
+    // Asked for once the start-up step that makes this is over: a fetch begun inside the first
+    // build holds up the splash, whose 3 s count from that build.
+    queueMicrotask(() => {
+      connectivityIcons.load().catch(() => {
+        // Fetched again when a snackbar draws its icon.
+      });
     });
   }
 
