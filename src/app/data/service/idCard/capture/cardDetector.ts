@@ -16,11 +16,15 @@ function workingCopy(image: RgbaImage): { grey: GreyImage; scale: number } {
   const { width: w, height: h, scale } = sizeWithin(image, WORK_SIDE);
   const data = new Uint8Array(w * h);
   const src = image.data;
+  // The source column of each copy column, worked out once rather than per pixel.
+  const column = new Int32Array(w);
+  for (let x = 0; x < w; x++) column[x] = Math.min(image.width - 1, Math.floor(x / scale)) * 4;
   for (let y = 0; y < h; y++) {
-    const row = Math.min(image.height - 1, Math.floor(y / scale)) * image.width;
+    const row = Math.min(image.height - 1, Math.floor(y / scale)) * image.width * 4;
+    const out = y * w;
     for (let x = 0; x < w; x++) {
-      const i = (row + Math.min(image.width - 1, Math.floor(x / scale))) * 4;
-      data[y * w + x] = (77 * src[i]! + 150 * src[i + 1]! + 29 * src[i + 2]!) >> 8;
+      const i = row + column[x]!;
+      data[out + x] = (77 * src[i]! + 150 * src[i + 1]! + 29 * src[i + 2]!) >> 8;
     }
   }
   return { grey: { width: w, height: h, data }, scale };
@@ -64,8 +68,15 @@ interface Blob4 {
   minY: number;
   maxX: number;
   maxY: number;
+  /** Its first pixel in reading order. */
+  start: number;
   /** Pixel indices of the region's extreme points: least x+y, most x−y, most x+y, most y−x. */
   corners: [number, number, number, number];
+  /**
+   * A bit per extreme that more than one pixel reaches: of those, the corner is the one a flood fill
+   * from `start` meets first, not the first in reading order that `corners` holds until then.
+   */
+  tied: number;
 }
 
 export interface Point {
@@ -79,10 +90,31 @@ export interface CardOutline {
   corners: [Point, Point, Point, Point];
 }
 
+/** Scratch of the labelling for an image of `pixels` pixels, reused from level to level. */
+interface Runs {
+  /** Per run of one kind along a row: its parent in the union-find and its ends. */
+  parent: Int32Array;
+  x0: Int16Array;
+  x1: Int16Array;
+  /** Index of each row's first run; one more for the end. */
+  rowStart: Int32Array;
+}
+
+function runsFor(w: number, h: number): Runs {
+  const most = w * h;
+  return {
+    parent: new Int32Array(most),
+    x0: new Int16Array(most),
+    x1: new Int16Array(most),
+    rowStart: new Int32Array(h + 1),
+  };
+}
+
 /**
  * 4-connected regions of at least `minArea` pixels, of the pixels above `level` and of those at or
- * below it, in one pass: a pixel belongs to one region of either kind. `side` and `stack` are scratch
- * buffers of the image's size, reused from call to call.
+ * below it, in the order of their first pixel: a pixel belongs to one region of either kind. Each
+ * row is cut into runs of one kind, and a run is joined to the runs of its kind it overlaps in the
+ * row above; a region's area, box and diagonal extremes follow from its runs' ends.
  */
 function regions(
   grey: Uint8Array,
@@ -90,79 +122,189 @@ function regions(
   minArea: number,
   w: number,
   h: number,
-  side: Uint8Array,
-  stack: Int32Array,
+  runs: Runs,
 ): Blob4[] {
-  // 1 above the level, 2 at or below it, 0 once taken into a region.
-  for (let q = 0; q < grey.length; q++) side[q] = grey[q]! > level ? 1 : 2;
-  const found: Blob4[] = [];
-  for (let start = 0; start < grey.length; start++) {
-    const kind = side[start]!;
-    if (kind === 0) continue;
-    let area = 0;
-    let minX = w;
-    let minY = h;
-    let maxX = -1;
-    let maxY = -1;
-    // For a card turned by less than 45°, its corners are the extremes along the diagonals.
-    let b0 = Infinity;
-    let b1 = -Infinity;
-    let b2 = -Infinity;
-    let b3 = -Infinity;
-    let c0 = start;
-    let c1 = start;
-    let c2 = start;
-    let c3 = start;
-    let top = 0;
-    stack[top++] = start;
-    side[start] = 0;
-    while (top > 0) {
-      const p = stack[--top]!;
-      const x = p % w;
-      const y = (p - x) / w;
-      area++;
-      if (x < minX) minX = x;
-      if (x > maxX) maxX = x;
-      if (y < minY) minY = y;
-      if (y > maxY) maxY = y;
-      const sum = x + y;
-      const diff = x - y;
-      if (sum < b0) {
-        b0 = sum;
-        c0 = p;
-      }
-      if (diff > b1) {
-        b1 = diff;
-        c1 = p;
-      }
-      if (sum > b2) {
-        b2 = sum;
-        c2 = p;
-      }
-      if (-diff > b3) {
-        b3 = -diff;
-        c3 = p;
-      }
-      if (x > 0 && side[p - 1] === kind) {
-        side[p - 1] = 0;
-        stack[top++] = p - 1;
-      }
-      if (x < w - 1 && side[p + 1] === kind) {
-        side[p + 1] = 0;
-        stack[top++] = p + 1;
-      }
-      if (y > 0 && side[p - w] === kind) {
-        side[p - w] = 0;
-        stack[top++] = p - w;
-      }
-      if (y < h - 1 && side[p + w] === kind) {
-        side[p + w] = 0;
-        stack[top++] = p + w;
+  const { parent, x0: runX0, x1: runX1, rowStart } = runs;
+  const root = (k: number): number => {
+    while (parent[k]! !== k) k = parent[k] = parent[parent[k]!]!;
+    return k;
+  };
+  let count = 0;
+  for (let y = 0; y < h; y++) {
+    const row = y * w;
+    rowStart[y] = count;
+    // The first run of the row above that may still overlap the run being read.
+    let j = y > 0 ? rowStart[y - 1]! : 0;
+    let x = 0;
+    while (x < w) {
+      const light = grey[row + x]! > level;
+      const x0 = x;
+      while (x < w && grey[row + x]! > level === light) x++;
+      const k = count++;
+      parent[k] = k;
+      runX0[k] = x0;
+      runX1[k] = x - 1;
+      while (j < rowStart[y]! && runX1[j]! < x0) j++;
+      for (let i = j; i < rowStart[y]! && runX0[i]! < x; i++) {
+        if (grey[row - w + runX0[i]!]! > level !== light) continue;
+        // The earlier run stays the root, so a region is known by its first run.
+        const a = root(i);
+        const b = root(k);
+        if (a < b) parent[b] = a;
+        else if (b < a) parent[a] = b;
       }
     }
-    if (area >= minArea) found.push({ area, minX, minY, maxX, maxY, corners: [c0, c1, c2, c3] });
   }
-  return found;
+  rowStart[h] = count;
+  // Per region, at the index of its first run: area, box, the diagonal extremes and their pixels,
+  // and a bit per extreme that two of its runs share.
+  const area = new Int32Array(count);
+  const box = new Int32Array(4 * count);
+  const extreme = new Int32Array(8 * count);
+  const tied = new Uint8Array(count);
+  const found: number[] = [];
+  // Each run added to its region in reading order: of runs sharing an extreme, the first is kept.
+  for (let y = 0; y < h; y++) {
+    for (let k = rowStart[y]!; k < rowStart[y + 1]!; k++) {
+      const x0 = runX0[k]!;
+      const x1 = runX1[k]!;
+      // A parent precedes its run and is settled by then: one step reaches the root.
+      const q = parent[k] === k ? k : (parent[k] = parent[parent[k]!]!);
+      const b = 4 * q;
+      const e = 8 * q;
+      // For a card turned by less than 45°, its corners are the extremes along the diagonals: least
+      // x+y and most y−x at a run's left end, most x−y and most x+y at its right end.
+      const left = y * w + x0;
+      const right = y * w + x1;
+      if (q === k) {
+        found.push(k);
+        area[k] = x1 - x0 + 1;
+        box[b] = x0;
+        box[b + 1] = y;
+        box[b + 2] = x1;
+        box[b + 3] = y;
+        extreme[e] = x0 + y;
+        extreme[e + 1] = left;
+        extreme[e + 2] = x1 - y;
+        extreme[e + 3] = right;
+        extreme[e + 4] = x1 + y;
+        extreme[e + 5] = right;
+        extreme[e + 6] = y - x0;
+        extreme[e + 7] = left;
+        continue;
+      }
+      area[q] += x1 - x0 + 1;
+      if (x0 < box[b]!) box[b] = x0;
+      if (x1 > box[b + 2]!) box[b + 2] = x1;
+      box[b + 3] = y;
+      let t = tied[q]!;
+      if (x0 + y < extreme[e]!) {
+        extreme[e] = x0 + y;
+        extreme[e + 1] = left;
+        t &= ~1;
+      } else if (x0 + y === extreme[e]) t |= 1;
+      if (x1 - y > extreme[e + 2]!) {
+        extreme[e + 2] = x1 - y;
+        extreme[e + 3] = right;
+        t &= ~2;
+      } else if (x1 - y === extreme[e + 2]) t |= 2;
+      if (x1 + y > extreme[e + 4]!) {
+        extreme[e + 4] = x1 + y;
+        extreme[e + 5] = right;
+        t &= ~4;
+      } else if (x1 + y === extreme[e + 4]) t |= 4;
+      if (y - x0 > extreme[e + 6]!) {
+        extreme[e + 6] = y - x0;
+        extreme[e + 7] = left;
+        t &= ~8;
+      } else if (y - x0 === extreme[e + 6]) t |= 8;
+      tied[q] = t;
+    }
+  }
+  const blobs: Blob4[] = [];
+  for (const k of found) {
+    if (area[k]! < minArea) continue;
+    const e = 8 * k;
+    blobs.push({
+      area: area[k]!,
+      minX: box[4 * k]!,
+      minY: box[4 * k + 1]!,
+      maxX: box[4 * k + 2]!,
+      maxY: box[4 * k + 3]!,
+      start: box[4 * k + 1]! * w + runX0[k]!,
+      corners: [extreme[e + 1]!, extreme[e + 3]!, extreme[e + 5]!, extreme[e + 7]!],
+      tied: tied[k]!,
+    });
+  }
+  return blobs;
+}
+
+/**
+ * Settles the region's tied corners: of the pixels that share an extreme, the corner is the first
+ * one a flood fill from the region's first pixel meets (left, right, up and down neighbours stacked
+ * in that order). The fill stops once each tied corner is met. `seen` is scratch of the image's
+ * size, marked with `mark`, and `stack` as large.
+ */
+function settleTies(
+  region: Blob4,
+  grey: Uint8Array,
+  level: number,
+  w: number,
+  h: number,
+  seen: Int32Array,
+  mark: number,
+  stack: Int32Array,
+): void {
+  const { start, corners } = region;
+  const at = (p: number) => [p % w, Math.floor(p / w)] as const;
+  const [x0, y0] = at(corners[0]);
+  const [x1, y1] = at(corners[1]);
+  const [x2, y2] = at(corners[2]);
+  const [x3, y3] = at(corners[3]);
+  const [b0, b1, b2, b3] = [x0 + y0, x1 - y1, x2 + y2, y3 - x3];
+  const light = grey[start]! > level;
+  let open = region.tied;
+  let top = 0;
+  stack[top++] = start;
+  seen[start] = mark;
+  while (top > 0 && open) {
+    const p = stack[--top]!;
+    const x = p % w;
+    const y = (p - x) / w;
+    if (open & 1 && x + y === b0) {
+      corners[0] = p;
+      open &= ~1;
+    }
+    if (open & 2 && x - y === b1) {
+      corners[1] = p;
+      open &= ~2;
+    }
+    if (open & 4 && x + y === b2) {
+      corners[2] = p;
+      open &= ~4;
+    }
+    if (open & 8 && y - x === b3) {
+      corners[3] = p;
+      open &= ~8;
+    }
+    if (x > 0 && seen[p - 1] !== mark && grey[p - 1]! > level === light) {
+      seen[p - 1] = mark;
+      stack[top++] = p - 1;
+    }
+    if (x < w - 1 && seen[p + 1] !== mark && grey[p + 1]! > level === light) {
+      seen[p + 1] = mark;
+      stack[top++] = p + 1;
+    }
+    if (y > 0 && seen[p - w] !== mark && grey[p - w]! > level === light) {
+      seen[p - w] = mark;
+      stack[top++] = p - w;
+    }
+    if (y < h - 1 && seen[p + w] !== mark && grey[p + w]! > level === light) {
+      seen[p + w] = mark;
+      stack[top++] = p + w;
+    }
+  }
+  region.tied = 0;
 }
 
 /**
@@ -171,7 +313,7 @@ function regions(
  * whole background is the card. Answers its box in the photo's pixels, or null.
  */
 export function detectCard(image: RgbaImage): Rect | null {
-  return candidates(image)?.largest.box ?? null;
+  return candidates(image)?.largest ?? null;
 }
 
 /**
@@ -229,12 +371,12 @@ function isCardShaped({ box, corners }: CardOutline): boolean {
 }
 
 /** The largest region that may be a card, and the largest that is card-shaped, in the photo's pixels. */
-function candidates(image: RgbaImage): { largest: CardOutline; cardShaped: CardOutline | null } | null {
+function candidates(image: RgbaImage): { largest: Rect; cardShaped: CardOutline | null } | null {
   if (image.width < 8 || image.height < 8) return null;
   const { grey, scale } = workingCopy(image);
   const { width: w, height: h } = grey;
   const hist = new Float64Array(256);
-  for (const v of grey.data) hist[v]!++;
+  for (let p = 0; p < grey.data.length; p++) hist[grey.data[p]!]!++;
   // Card, table and print make three or more classes: the split of the whole histogram and the
   // splits of each side of it are all tried.
   const whole = otsuLevel(hist);
@@ -242,17 +384,28 @@ function candidates(image: RgbaImage): { largest: CardOutline; cardShaped: CardO
   const levels = [whole, otsuLevel(hist, 0, whole), otsuLevel(hist, whole + 1, 255)].filter(
     (l): l is number => l !== null,
   );
-  const side = new Uint8Array(grey.data.length);
-  const stack = new Int32Array(grey.data.length);
-  const corner = (p: number): Point => ({ x: p % w, y: Math.floor(p / w) });
-  const outlineOf = (r: Blob4): CardOutline => ({
-    box: { x: r.minX, y: r.minY, width: r.maxX - r.minX + 1, height: r.maxY - r.minY + 1 },
-    corners: [corner(r.corners[0]), corner(r.corners[1]), corner(r.corners[2]), corner(r.corners[3])],
+  const runs = runsFor(w, h);
+  const boxOf = (r: Blob4): Rect => ({
+    x: r.minX,
+    y: r.minY,
+    width: r.maxX - r.minX + 1,
+    height: r.maxY - r.minY + 1,
   });
+  const corner = (p: number): Point => ({ x: p % w, y: Math.floor(p / w) });
+  // Scratch of the walks that settle a tie for a corner, made when the first one is needed.
+  let walk: { seen: Int32Array; stack: Int32Array; mark: number } | null = null;
+  const outlineOf = (r: Blob4, level: number): CardOutline => {
+    if (r.tied) {
+      walk ??= { seen: new Int32Array(w * h), stack: new Int32Array(w * h), mark: 0 };
+      settleTies(r, grey.data, level, w, h, walk.seen, ++walk.mark, walk.stack);
+    }
+    const [c0, c1, c2, c3] = r.corners;
+    return { box: boxOf(r), corners: [corner(c0), corner(c1), corner(c2), corner(c3)] };
+  };
   let largest: Blob4 | null = null;
   let cardShaped: { area: number; outline: CardOutline } | null = null;
   for (const level of levels) {
-    for (const r of regions(grey.data, level, MIN_AREA_SHARE * w * h, w, h, side, stack)) {
+    for (const r of regions(grey.data, level, MIN_AREA_SHARE * w * h, w, h, runs)) {
       const bw = r.maxX - r.minX + 1;
       const bh = r.maxY - r.minY + 1;
       // A region on two sides of the photo is table or light, not a card lying in view.
@@ -263,16 +416,22 @@ function candidates(image: RgbaImage): { largest: CardOutline; cardShaped: CardO
       if (aspect < MIN_ASPECT || aspect > MAX_ASPECT) continue;
       if (!largest || r.area > largest.area) largest = r;
       if (cardShaped && r.area <= cardShaped.area) continue;
-      const outline = outlineOf(r);
+      const outline = outlineOf(r, level);
       if (isCardShaped(outline)) cardShaped = { area: r.area, outline };
     }
   }
   if (!largest) return null;
-  const inPhoto = ({ box, corners }: CardOutline): CardOutline => ({
-    box: { x: box.x / scale, y: box.y / scale, width: box.width / scale, height: box.height / scale },
+  const inPhoto = (box: Rect): Rect => ({
+    x: box.x / scale,
+    y: box.y / scale,
+    width: box.width / scale,
+    height: box.height / scale,
+  });
+  const outlineInPhoto = ({ box, corners }: CardOutline): CardOutline => ({
+    box: inPhoto(box),
     corners: corners.map((p) => ({ x: p.x / scale, y: p.y / scale })) as CardOutline['corners'],
   });
-  return { largest: inPhoto(outlineOf(largest)), cardShaped: cardShaped && inPhoto(cardShaped.outline) };
+  return { largest: inPhoto(boxOf(largest)), cardShaped: cardShaped && outlineInPhoto(cardShaped.outline) };
 }
 
 /** Overlap of two boxes over their union, 0..1. */
