@@ -66,6 +66,9 @@ const TILT_LIMIT_DEG = 5;
  */
 const BLUR_LIMIT = 0.03;
 
+/** Each grey level's luminance on 0..1. */
+const LUMINANCE_SHARE = GREY_LUMINANCE.map((l) => l / 255);
+
 const outlines = new WeakMap<RgbaImage, CardOutline | null>();
 const workingCopies = new WeakMap<RgbaImage, GreyImage>();
 
@@ -379,7 +382,7 @@ export class ImageQualityAnalyzer {
     let sum = 0;
     for (let yy = y0; yy < y1; yy++) {
       for (let xx = x0; xx < x1; xx++) {
-        sum += GREY_LUMINANCE[grey.data[yy * grey.width + xx]!]! / 255;
+        sum += LUMINANCE_SHARE[grey.data[yy * grey.width + xx]!]!;
         n++;
       }
     }
@@ -392,8 +395,9 @@ export class ImageQualityAnalyzer {
   static _checkLighting(image: RgbaImage): ImageQualityIssue | null {
     try {
       const grey = ImageQualityAnalyzer._workingCopy(image);
+      const { data } = grey;
       let sum = 0;
-      for (const v of grey.data) sum += GREY_LUMINANCE[v]! / 255;
+      for (let p = 0; p < data.length; p++) sum += LUMINANCE_SHARE[data[p]!]!;
       const mean = sum / grey.data.length;
       if (mean < 0.2) {
         return issue(
