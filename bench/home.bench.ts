@@ -2,6 +2,13 @@ import type { Browser, CDPSession, Page } from '@playwright/test';
 import { DEMO_ACCOUNTS, fillSignIn, type DemoAccount } from '../e2e/support/signIn';
 import type { BenchContext } from './BenchContext';
 import {
+  FLING_TRACE_CATEGORIES,
+  seenFigures,
+  startSampling,
+  stopSampling,
+  type SeenFigures,
+} from './flingAsSeen';
+import {
   againstBudget,
   firstDrawMark,
   median,
@@ -17,6 +24,9 @@ const RUNS = 5;
 /** 80 px a frame at 60 frames a second. */
 const FLING_PX_PER_SECOND = 4800;
 const FLING_LIMIT_MS = 90_000;
+/** The traced fling that tells what the screen shows: long enough for a few pages to come in. */
+const SEEN_FLING_MS = 6_000;
+const HISTORY_LIST = '[data-top-page] [data-pull-to-refresh]';
 const BUDGET = { signInAfterSplash: 300, firstCard: 800, flingP95: 33, flingLongest: 100 };
 
 async function throttledPage(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
@@ -77,8 +87,7 @@ async function mainThreadSeconds(cdp: CDPSession): Promise<{ task: number; style
  * step, a layout the app itself never asks for.
  */
 async function fling(page: Page): Promise<FlingFigures> {
-  const list = page.locator('[data-top-page] [data-pull-to-refresh]');
-  const box = (await list.boundingBox())!;
+  const box = (await page.locator(HISTORY_LIST).boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   // Read only before and after, so the fling itself is not disturbed.
   await cdp.send('Performance.enable');
@@ -162,14 +171,8 @@ export default async function homeBench({ baseURL, browser, staticPaintMs }: Ben
     timedRow('sign-in tap to the first home card', firstCardTimes, BUDGET.firstCard, staticPaintMs),
   );
 
-  const { page, close } = await throttledPage(browser);
+  const { page, close } = await openHistory(browser, baseURL);
   try {
-    await page.goto(`${baseURL}/`);
-    await mark(page, 'signIn');
-    await signIn(page, DEMO_ACCOUNTS.bulkCitizen);
-    await page.locator('[data-top-page]').getByRole('tab', { name: 'سجل الطلبات' }).click();
-    await page.locator('[data-top-page] [data-filter-bar]').waitFor();
-    await page.locator('[data-top-page] [data-application-card]').first().waitFor();
     const figures = await fling(page);
     const frames = figures.frames.slice(1).sort((a, b) => a - b);
     const p95 = frames[Math.floor(frames.length * 0.95)] ?? 0;
@@ -190,4 +193,84 @@ export default async function homeBench({ baseURL, browser, staticPaintMs }: Ben
   } finally {
     await close();
   }
+  // Traced in a fling of its own, on a fresh page: tracing costs work itself.
+  const seen = await openHistory(browser, baseURL);
+  try {
+    printSeen(await flingAsSeen(browser, seen.page));
+  } finally {
+    await seen.close();
+  }
+}
+
+/** The bulk citizen's history, signed in afresh, its first cards drawn. */
+async function openHistory(
+  browser: Browser,
+  baseURL: string,
+): Promise<{ page: Page; close: () => Promise<void> }> {
+  const opened = await throttledPage(browser);
+  try {
+    const { page } = opened;
+    await page.goto(`${baseURL}/`);
+    await mark(page, 'signIn');
+    await signIn(page, DEMO_ACCOUNTS.bulkCitizen);
+    await page.locator('[data-top-page]').getByRole('tab', { name: 'سجل الطلبات' }).click();
+    await page.locator('[data-top-page] [data-filter-bar]').waitFor();
+    await page.locator('[data-top-page] [data-application-card]').first().waitFor();
+    return opened;
+  } catch (error) {
+    await opened.close();
+    throw error;
+  }
+}
+
+/**
+ * Flings the history from its top at the timed fling's speed while tracing Chromium's frames and
+ * sampling the list in every main-thread frame. One gesture for the whole fling: between two gestures
+ * the list would stand still for a few vsyncs, which would read as frames with nothing to show.
+ */
+async function flingAsSeen(browser: Browser, page: Page): Promise<SeenFigures> {
+  const box = (await page.locator(HISTORY_LIST).boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  await browser.startTracing(page, { categories: FLING_TRACE_CATEGORIES });
+  let traced = false;
+  try {
+    const syncMark = await startSampling(page, HISTORY_LIST);
+    const gesture = cdp.send('Input.synthesizeScrollGesture', {
+      x: box.x + box.width / 2,
+      y: box.y + box.height / 2,
+      yDistance: -(FLING_PX_PER_SECOND * (SEEN_FLING_MS + 1000)) / 1000,
+      speed: FLING_PX_PER_SECOND,
+      gestureSourceType: 'mouse',
+      preventFling: true,
+    });
+    await page.waitForTimeout(SEEN_FLING_MS);
+    const samples = await stopSampling(page);
+    const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: never[] };
+    traced = true;
+    await gesture;
+    return seenFigures(trace.traceEvents, samples, syncMark);
+  } finally {
+    if (!traced) await browser.stopTracing().catch(() => undefined);
+    await cdp.detach();
+  }
+}
+
+function printSeen(seen: SeenFigures): void {
+  const share = (part: number, whole: number) =>
+    `${part} (${whole ? Math.round((part / whole) * 100) : 0} %)`;
+  console.log(
+    `  as seen, in a separate ${SEEN_FLING_MS / 1000} s fling traced from the top (no budget): of ${seen.vsyncs} vsyncs,` +
+      ` ${share(seen.presented, seen.vsyncs)} presented a new frame, ${share(seen.dropped, seen.vsyncs)} dropped,` +
+      ` ${seen.idle} with nothing to update`,
+  );
+  console.log(
+    `    of those presented: ${share(seen.withMainUpdate, seen.presented)} with the page's update,` +
+      ` ${share(seen.compositorOnly, seen.presented)} by the compositor alone; ${seen.missingContent} with tiles not yet drawn`,
+  );
+  console.log(
+    `    list not covered by cards: at ${seen.mainFrames.blank} of ${seen.mainFrames.count} main-thread frames' start` +
+      ` (largest ${seen.mainFrames.largestBlank.toFixed(0)} px); in ${share(seen.presentedBlank.blank, seen.presented)} frames presented,` +
+      ` largest ${seen.presentedBlank.largestBlank.toFixed(0)} px, median of those ${seen.presentedBlank.medianBlank.toFixed(0)} px` +
+      ` (scroll position between main frames estimated)`,
+  );
 }
