@@ -1,13 +1,23 @@
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 // What the screen shows during a fling, from a trace of a separate, shorter fling: the frames Chromium
-// presented (with the page's update or by the compositor alone) and whether the cards cover the list.
+// presented (with the page's update or by the compositor alone), whether the list moved on the screen
+// in them, and whether the cards cover the list.
 
-/** Enough for the frames and the sync mark; heavier categories would cost the fling work of their own. */
-export const FLING_TRACE_CATEGORIES = ['disabled-by-default-devtools.timeline.frame', 'blink.user_timing'];
+/**
+ * The frames, the sync mark and a small screenshot of each presented frame. The screenshots are taken
+ * by the browser process, not the page's main thread; heavier categories would cost the fling work.
+ */
+export const FLING_TRACE_CATEGORIES = [
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
+  'disabled-by-default-devtools.screenshot',
+];
 const SYNC_MARK = 'benchFlingSeen';
 /** Below this the last row has no row after it, only the list's end padding (px; the "more" row is 56). */
 const NO_ROW_AFTER_PX = 56;
+/** A step on the screen below this is the noise of a fading card, not a scroll (px). */
+const MOVED_PX = 5;
 
 /**
  * The list at the start of one main-thread frame (in requestAnimationFrame, after the scroll events and
@@ -94,7 +104,84 @@ interface TraceEvent {
   ts: number;
   pid: number;
   id2?: { local?: string };
-  args?: { frame_reporter?: { frame_sequence: number; state: string; has_missing_content?: boolean } };
+  args?: {
+    frame_reporter?: { frame_sequence: number; state: string; has_missing_content?: boolean };
+    /** A screenshot's frame and its JPEG (base64). */
+    frame_sequence?: number;
+    snapshot?: string;
+  };
+}
+
+/**
+ * How far the list moved on the screen from each screenshot to the next (px, by frame sequence). It
+ * compares the rows' mean brightness inside the list's band, shifted against each other: a card
+ * fading in changes a row's brightness in place, a scroll moves the whole pattern.
+ */
+export async function screenshotSteps(
+  browser: Browser,
+  traceEvents: TraceEvent[],
+  band: { top: number; bottom: number; viewportHeight: number },
+): Promise<Map<number, number>> {
+  const shots = traceEvents
+    .filter((e) => e.name === 'Screenshot' && e.args?.snapshot && e.args.frame_sequence !== undefined)
+    .sort((a, b) => a.args!.frame_sequence! - b.args!.frame_sequence!);
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    // No named functions in here: tsx would wrap them in a helper the page does not have.
+    const steps = await page.evaluate(
+      async ({ jpegs, band }) => {
+        const profiles: number[][] = [];
+        let scale = 1;
+        for (const jpeg of jpegs) {
+          const image = new Image();
+          image.src = `data:image/jpeg;base64,${jpeg}`;
+          await image.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = image.width;
+          canvas.height = image.height;
+          const context = canvas.getContext('2d')!;
+          context.drawImage(image, 0, 0);
+          scale = image.height / band.viewportHeight;
+          const top = Math.round(band.top * scale);
+          const pixels = context.getImageData(
+            0,
+            top,
+            image.width,
+            Math.round(band.bottom * scale) - top,
+          ).data;
+          const rows: number[] = [];
+          for (let y = 0; y < pixels.length / 4 / image.width; y++) {
+            let sum = 0;
+            for (let x = 0; x < image.width; x++) sum += pixels[(y * image.width + x) * 4 + 1]!;
+            rows.push(sum / image.width);
+          }
+          profiles.push(rows);
+        }
+        return profiles.map((rows, i) => {
+          if (i === 0) return NaN;
+          const before = profiles[i - 1]!;
+          let best = 0;
+          let bestError = Infinity;
+          // Up to 70 % of the band: a longer step leaves too little to compare.
+          for (let shift = 0; shift < rows.length * 0.7; shift++) {
+            let error = 0;
+            for (let y = 0; y + shift < rows.length; y++) error += Math.abs(before[y + shift]! - rows[y]!);
+            error /= rows.length - shift;
+            if (error < bestError) {
+              bestError = error;
+              best = shift;
+            }
+          }
+          return best / scale;
+        });
+      },
+      { jpegs: shots.map((e) => e.args!.snapshot!), band },
+    );
+    return new Map(shots.map((e, i) => [e.args!.frame_sequence!, steps[i]!]));
+  } finally {
+    await context.close();
+  }
 }
 
 /** One frame in Chromium's frame pipeline: its vsync, its fate, and whether it carried a main-thread commit. */
@@ -149,6 +236,19 @@ export interface SeenFigures {
   /** Presented frames that carried a main-thread commit, and those the compositor drew alone. */
   withMainUpdate: number;
   compositorOnly: number;
+  /**
+   * The presented frames that have a screenshot, those in which the list moved on the screen, those of
+   * them the compositor drew alone, and the time from one move to the next (ms, median and longest).
+   */
+  screen: {
+    frames: number;
+    moved: number;
+    movedByCompositor: number;
+    compositorOnly: number;
+    scrolledByCompositor: boolean;
+    medianMoveMs: number;
+    longestMoveMs: number;
+  };
   dropped: number;
   /** Vsyncs for which Chromium found nothing to update: no scroll step and no commit came in. */
   idle: number;
@@ -160,13 +260,15 @@ export interface SeenFigures {
 
 /**
  * Reads the frames of the traced fling, from its first sampled main-thread frame to its last.
- * A presented frame shows the rows of the last main-thread frame presented by then, at the scroll
- * position of its own vsync; that position is taken between the sampled frames, so it is an estimate.
+ * A presented frame shows the rows of the last main-thread frame presented by then. When the
+ * screenshots show the compositor moving the list, it shows them at the scroll position of its own
+ * vsync, taken between the sampled frames (an estimate); else at the position that main frame read.
  */
 export function seenFigures(
   traceEvents: TraceEvent[],
   sampled: MainFrameSample[],
   syncMarkPageMs: number,
+  steps: Map<number, number>,
 ): SeenFigures {
   // The mark also tells the page's renderer from the browser, whose own compositor reports frames too.
   const mark = traceEvents.find((e) => e.name === SYNC_MARK);
@@ -180,8 +282,9 @@ export function seenFigures(
   const reports = frameReports(traceEvents, mark.pid, toPage).filter(
     (r) => r.begin >= from - 1 && r.begin <= to,
   );
+  // Presented by the last sample: a main frame begun inside the fling may show after it.
   const presented = reports
-    .filter((r) => r.state.startsWith('STATE_PRESENTED'))
+    .filter((r) => r.state.startsWith('STATE_PRESENTED') && r.end <= to)
     .sort((a, b) => a.end - b.end);
   // Each presentation ends every report it carried at the same time stamp: one frame on the screen.
   const shown = new Map<number, FrameReport[]>();
@@ -201,18 +304,39 @@ export function seenFigures(
     samples.reduce((best, s) =>
       Math.abs(s.at - report.begin) < Math.abs(best.at - report.begin) ? s : best,
     );
+  // Per presented frame: its vsync, whether it carried the page's update, the rows it shows, and how
+  // far the list moved on the screen since the frame before (from its screenshot).
+  const frames: { vsync: number; main: boolean; rows: MainFrameSample; step: number | undefined }[] = [];
   let rows: MainFrameSample = samples[0]!;
-  const blanks: number[] = [];
-  let withMainUpdate = 0;
   for (const carried of shown.values()) {
     const main = carried.find((r) => r.main);
-    if (main) {
-      withMainUpdate++;
-      rows = sampleOf(main);
-    }
+    if (main) rows = sampleOf(main);
+    const own = carried.filter((r) => !r.main);
+    const sequence = Math.max(...(own.length ? own : carried).map((r) => r.sequence));
     const vsync = Math.max(...carried.map((r) => r.begin));
-    blanks.push(blankPx(rows, scrollAt(samples, vsync)));
+    frames.push({ vsync, main: !!main, rows, step: steps.get(sequence) });
   }
+  const withMainUpdate = frames.filter((f) => f.main).length;
+  const withShot = frames.filter((f) => f.step !== undefined && !Number.isNaN(f.step));
+  const moved = withShot.filter((f) => f.step! >= MOVED_PX);
+  const compositorOnlyShots = withShot.filter((f) => !f.main);
+  const movedByCompositor = moved.filter((f) => !f.main).length;
+  // Chromium scrolls a list on the compositor only when it composites the list; else the list moves on
+  // the screen only when the main thread paints it, at the position the main thread read. Judged by
+  // the frames drawn by the compositor alone whose screen would be full of cards either way: a blank
+  // screen shows no move.
+  const covered = compositorOnlyShots.filter((f) => blankPx(f.rows, scrollAt(samples, f.vsync)) === 0);
+  const scrolledByCompositor = covered.filter((f) => f.step! >= MOVED_PX).length * 2 > covered.length;
+  const blanks = frames.map((f) =>
+    blankPx(f.rows, scrolledByCompositor ? scrollAt(samples, f.vsync) : f.rows.scrollTop),
+  );
+  // Between two moves on the screen, while the list could move (not at its end waiting for a page).
+  const stills: number[] = [];
+  for (let i = 1; i < moved.length; i++) {
+    const [a, b] = [moved[i - 1]!, moved[i]!];
+    if (scrollAt(samples, b.vsync) - scrollAt(samples, a.vsync) > MOVED_PX) stills.push(b.vsync - a.vsync);
+  }
+  stills.sort((a, b) => a - b);
   const mainBlanks = samples.map((s) => blankPx(s, s.scrollTop));
   const nonZero = blanks.filter((b) => b > 0).sort((a, b) => a - b);
   return {
@@ -220,6 +344,15 @@ export function seenFigures(
     presented: shown.size,
     withMainUpdate,
     compositorOnly: shown.size - withMainUpdate,
+    screen: {
+      frames: withShot.length,
+      moved: moved.length,
+      movedByCompositor,
+      compositorOnly: compositorOnlyShots.length,
+      scrolledByCompositor,
+      medianMoveMs: stills[Math.floor(stills.length / 2)] ?? 0,
+      longestMoveMs: stills[stills.length - 1] ?? 0,
+    },
     dropped,
     idle: Math.max(0, vsyncs - shown.size - dropped),
     missingContent: [...shown.values()].filter((c) => c.some((r) => r.missingContent)).length,

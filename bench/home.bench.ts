@@ -3,6 +3,7 @@ import { DEMO_ACCOUNTS, fillSignIn, type DemoAccount } from '../e2e/support/sign
 import type { BenchContext } from './BenchContext';
 import {
   FLING_TRACE_CATEGORIES,
+  screenshotSteps,
   seenFigures,
   startSampling,
   stopSampling,
@@ -26,11 +27,15 @@ const FLING_PX_PER_SECOND = 4800;
 const FLING_LIMIT_MS = 90_000;
 /** The traced fling that tells what the screen shows: long enough for a few pages to come in. */
 const SEEN_FLING_MS = 6_000;
+const SEEN_DEVICE_SCALES = [1, 2];
 const HISTORY_LIST = '[data-top-page] [data-pull-to-refresh]';
 const BUDGET = { signInAfterSplash: 300, firstCard: 800, flingP95: 33, flingLongest: 100 };
 
-async function throttledPage(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
-  const opened = await throttledPhonePage(browser, CPU_SLOWDOWN);
+async function throttledPage(
+  browser: Browser,
+  deviceScaleFactor = 1,
+): Promise<{ page: Page; close: () => Promise<void> }> {
+  const opened = await throttledPhonePage(browser, CPU_SLOWDOWN, deviceScaleFactor);
   await watchFirstDraws(opened.page, [
     ['signIn', 'section[data-route="/login"] h1'],
     // A card of the screen on top: a warm-up draws sample cards out of sight.
@@ -193,12 +198,16 @@ export default async function homeBench({ baseURL, browser, staticPaintMs }: Ben
   } finally {
     await close();
   }
-  // Traced in a fling of its own, on a fresh page: tracing costs work itself.
-  const seen = await openHistory(browser, baseURL);
-  try {
-    printSeen(await flingAsSeen(browser, seen.page));
-  } finally {
-    await seen.close();
+  // Traced in flings of their own, on fresh pages: tracing costs work itself. At one device pixel per
+  // CSS pixel, as the timed fling, Chromium keeps the list's text sharp by painting the list with its
+  // page, so only the main thread moves it; at a phone's two it composites the list and scrolls it itself.
+  for (const deviceScaleFactor of SEEN_DEVICE_SCALES) {
+    const seen = await openHistory(browser, baseURL, deviceScaleFactor);
+    try {
+      printSeen(await flingAsSeen(browser, seen.page), deviceScaleFactor);
+    } finally {
+      await seen.close();
+    }
   }
 }
 
@@ -206,8 +215,9 @@ export default async function homeBench({ baseURL, browser, staticPaintMs }: Ben
 async function openHistory(
   browser: Browser,
   baseURL: string,
+  deviceScaleFactor = 1,
 ): Promise<{ page: Page; close: () => Promise<void> }> {
-  const opened = await throttledPage(browser);
+  const opened = await throttledPage(browser, deviceScaleFactor);
   try {
     const { page } = opened;
     await page.goto(`${baseURL}/`);
@@ -248,18 +258,23 @@ async function flingAsSeen(browser: Browser, page: Page): Promise<SeenFigures> {
     const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: never[] };
     traced = true;
     await gesture;
-    return seenFigures(trace.traceEvents, samples, syncMark);
+    const viewportHeight = page.viewportSize()!.height;
+    // The list's band on the screen, inside its edges: the bars above and below it never move.
+    const band = { top: box.y + 4, bottom: Math.min(box.y + box.height, viewportHeight) - 4, viewportHeight };
+    const steps = await screenshotSteps(browser, trace.traceEvents, band);
+    return seenFigures(trace.traceEvents, samples, syncMark, steps);
   } finally {
     if (!traced) await browser.stopTracing().catch(() => undefined);
     await cdp.detach();
   }
 }
 
-function printSeen(seen: SeenFigures): void {
+function printSeen(seen: SeenFigures, deviceScaleFactor: number): void {
   const share = (part: number, whole: number) =>
     `${part} (${whole ? Math.round((part / whole) * 100) : 0} %)`;
   console.log(
-    `  as seen, in a separate ${SEEN_FLING_MS / 1000} s fling traced from the top (no budget): of ${seen.vsyncs} vsyncs,` +
+    `  as seen, in a separate ${SEEN_FLING_MS / 1000} s fling traced from the top, ${deviceScaleFactor} device px per CSS px` +
+      ` (no budget): of ${seen.vsyncs} vsyncs,` +
       ` ${share(seen.presented, seen.vsyncs)} presented a new frame, ${share(seen.dropped, seen.vsyncs)} dropped,` +
       ` ${seen.idle} with nothing to update`,
   );
@@ -267,10 +282,17 @@ function printSeen(seen: SeenFigures): void {
     `    of those presented: ${share(seen.withMainUpdate, seen.presented)} with the page's update,` +
       ` ${share(seen.compositorOnly, seen.presented)} by the compositor alone; ${seen.missingContent} with tiles not yet drawn`,
   );
+  const screen = seen.screen;
+  console.log(
+    `    on the screen (the trace's screenshots): the list moved in ${share(screen.moved, screen.frames)} of ${screen.frames} frames,` +
+      ` in ${screen.movedByCompositor} of ${screen.compositorOnly} drawn by the compositor alone` +
+      ` (${screen.scrolledByCompositor ? 'the compositor scrolls it' : 'it moves only when the main thread paints it'});` +
+      ` from one move to the next median ${screen.medianMoveMs.toFixed(0)} ms, longest ${screen.longestMoveMs.toFixed(0)} ms`,
+  );
   console.log(
     `    list not covered by cards: at ${seen.mainFrames.blank} of ${seen.mainFrames.count} main-thread frames' start` +
       ` (largest ${seen.mainFrames.largestBlank.toFixed(0)} px); in ${share(seen.presentedBlank.blank, seen.presented)} frames presented,` +
       ` largest ${seen.presentedBlank.largestBlank.toFixed(0)} px, median of those ${seen.presentedBlank.medianBlank.toFixed(0)} px` +
-      ` (scroll position between main frames estimated)`,
+      (screen.scrolledByCompositor ? ' (scroll position between main frames estimated)' : ''),
   );
 }

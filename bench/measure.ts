@@ -54,12 +54,21 @@ export async function measurePaint(browser: Browser, url: string, cpuSlowdown: n
   }
 }
 
-/** A phone-sized Arabic page whose CPU runs `cpuSlowdown` times slower; close it when done. */
+/**
+ * A phone-sized Arabic page whose CPU runs `cpuSlowdown` times slower; close it when done. Its screen
+ * has one device pixel per CSS pixel unless `deviceScaleFactor` says otherwise.
+ */
 export async function throttledPhonePage(
   browser: Browser,
   cpuSlowdown: number,
+  deviceScaleFactor = 1,
 ): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'ar', hasTouch: true });
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    locale: 'ar',
+    hasTouch: true,
+    deviceScaleFactor,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
