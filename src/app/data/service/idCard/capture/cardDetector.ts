@@ -370,13 +370,19 @@ function isCardShaped({ box, corners }: CardOutline): boolean {
   );
 }
 
+/** How many pixels have each level. */
+function histogram(levels: Uint8Array): Float64Array {
+  const hist = new Float64Array(256);
+  for (let p = 0; p < levels.length; p++) hist[levels[p]!]!++;
+  return hist;
+}
+
 /** The largest region that may be a card, and the largest that is card-shaped, in the photo's pixels. */
 function candidates(image: RgbaImage): { largest: Rect; cardShaped: CardOutline | null } | null {
   if (image.width < 8 || image.height < 8) return null;
   const { grey, scale } = workingCopy(image);
   const { width: w, height: h } = grey;
-  const hist = new Float64Array(256);
-  for (let p = 0; p < grey.data.length; p++) hist[grey.data[p]!]!++;
+  const hist = histogram(grey.data);
   // Card, table and print make three or more classes: the split of the whole histogram and the
   // splits of each side of it are all tried.
   const whole = otsuLevel(hist);
