@@ -248,6 +248,10 @@ export interface SeenFigures {
     scrolledByCompositor: boolean;
     medianMoveMs: number;
     longestMoveMs: number;
+    /** How often the list stood on the screen at the end of the cards loaded until the next page came, and how long. */
+    endWaits: number;
+    longestEndWaitMs: number;
+    endWaitMs: number;
   };
   dropped: number;
   /** Vsyncs for which Chromium found nothing to update: no scroll step and no commit came in. */
@@ -327,14 +331,20 @@ export function seenFigures(
   // screen shows no move.
   const covered = compositorOnlyShots.filter((f) => blankPx(f.rows, scrollAt(samples, f.vsync)) === 0);
   const scrolledByCompositor = covered.filter((f) => f.step! >= MOVED_PX).length * 2 > covered.length;
-  const blanks = frames.map((f) =>
-    blankPx(f.rows, scrolledByCompositor ? scrollAt(samples, f.vsync) : f.rows.scrollTop),
-  );
-  // Between two moves on the screen, while the list could move (not at its end waiting for a page).
+  const shownAt = (f: (typeof frames)[number]) =>
+    scrolledByCompositor ? scrollAt(samples, f.vsync) : f.rows.scrollTop;
+  const blanks = frames.map((f) => blankPx(f.rows, shownAt(f)));
+  // Scrolled to the last row drawn, and that row is the list's last: it cannot move on until a page comes.
+  const atListEnd = (f: (typeof frames)[number]) =>
+    f.rows.atEnd && shownAt(f) + f.rows.height >= f.rows.bottom - 8;
+  // From one move on the screen to the next; apart, the stands at the end of the cards loaded, where
+  // the list waits for the next page.
   const stills: number[] = [];
+  const endWaits: number[] = [];
   for (let i = 1; i < moved.length; i++) {
     const [a, b] = [moved[i - 1]!, moved[i]!];
-    if (scrollAt(samples, b.vsync) - scrollAt(samples, a.vsync) > MOVED_PX) stills.push(b.vsync - a.vsync);
+    const between = withShot.filter((f) => f.vsync > a.vsync && f.vsync < b.vsync);
+    (between.some(atListEnd) ? endWaits : stills).push(b.vsync - a.vsync);
   }
   stills.sort((a, b) => a - b);
   const mainBlanks = samples.map((s) => blankPx(s, s.scrollTop));
@@ -352,6 +362,9 @@ export function seenFigures(
       scrolledByCompositor,
       medianMoveMs: stills[Math.floor(stills.length / 2)] ?? 0,
       longestMoveMs: stills[stills.length - 1] ?? 0,
+      endWaits: endWaits.length,
+      longestEndWaitMs: Math.max(0, ...endWaits),
+      endWaitMs: endWaits.reduce((sum, ms) => sum + ms, 0),
     },
     dropped,
     idle: Math.max(0, vsyncs - shown.size - dropped),

@@ -287,7 +287,8 @@ function printSeen(seen: SeenFigures, deviceScaleFactor: number): void {
     `    on the screen (the trace's screenshots): the list moved in ${share(screen.moved, screen.frames)} of ${screen.frames} frames,` +
       ` in ${screen.movedByCompositor} of ${screen.compositorOnly} drawn by the compositor alone` +
       ` (${screen.scrolledByCompositor ? 'the compositor scrolls it' : 'it moves only when the main thread paints it'});` +
-      ` from one move to the next median ${screen.medianMoveMs.toFixed(0)} ms, longest ${screen.longestMoveMs.toFixed(0)} ms`,
+      ` from one move to the next median ${screen.medianMoveMs.toFixed(0)} ms, longest ${screen.longestMoveMs.toFixed(0)} ms;` +
+      ` it stood at the end of the cards loaded ${screen.endWaits} times, ${screen.endWaitMs.toFixed(0)} ms in all, longest ${screen.longestEndWaitMs.toFixed(0)} ms`,
   );
   console.log(
     `    list not covered by cards: at ${seen.mainFrames.blank} of ${seen.mainFrames.count} main-thread frames' start` +
