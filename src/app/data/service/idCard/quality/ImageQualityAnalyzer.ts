@@ -1,7 +1,13 @@
 import type { AppFile } from '@app/platform/files';
 import { cardOutline, type CardOutline, type Point } from '../capture/cardDetector';
 import { decodeRgbaAtWidth } from '../pixels/canvasPixels';
-import { GREY_LUMINANCE, roundHalfAwayFromZero, sizeAtWidth, type GreyImage, type RgbaImage } from '../pixels/greyStages';
+import {
+  GREY_LUMINANCE,
+  roundHalfAwayFromZero,
+  sizeAtWidth,
+  type GreyImage,
+  type RgbaImage,
+} from '../pixels/greyStages';
 import { log } from '@app/log/log';
 
 export enum ImageQualityIssueType {
@@ -68,6 +74,17 @@ const BLUR_LIMIT = 0.03;
 
 /** Each grey level's luminance on 0..1. */
 const LUMINANCE_SHARE = GREY_LUMINANCE.map((l) => l / 255);
+
+/** Mean luminance 0..1 of an area of a working copy, row by row; NaN for an empty area. */
+function meanLuminance(grey: GreyImage, { x0, y0, x1, y1 }: Area): number {
+  let sum = 0;
+  for (let y = y0; y < y1; y++) {
+    for (let p = y * grey.width + x0, end = y * grey.width + x1; p < end; p++) {
+      sum += LUMINANCE_SHARE[grey.data[p]!]!;
+    }
+  }
+  return sum / (Math.max(0, x1 - x0) * Math.max(0, y1 - y0));
+}
 
 const outlines = new WeakMap<RgbaImage, CardOutline | null>();
 const workingCopies = new WeakMap<RgbaImage, GreyImage>();
@@ -378,16 +395,8 @@ export class ImageQualityAnalyzer {
     const y0 = Math.max(0, y);
     const x1 = Math.min(grey.width, x + width);
     const y1 = Math.min(grey.height, y + height);
-    let n = 0;
-    let sum = 0;
-    for (let yy = y0; yy < y1; yy++) {
-      for (let xx = x0; xx < x1; xx++) {
-        sum += LUMINANCE_SHARE[grey.data[yy * grey.width + xx]!]!;
-        n++;
-      }
-    }
-    if (n === 0) return false;
-    const mean = sum / n;
+    if (x1 <= x0 || y1 <= y0) return false;
+    const mean = meanLuminance(grey, { x0, y0, x1, y1 });
     return mean > 0.7 || mean < 0.2;
   }
 
@@ -395,10 +404,7 @@ export class ImageQualityAnalyzer {
   static _checkLighting(image: RgbaImage): ImageQualityIssue | null {
     try {
       const grey = ImageQualityAnalyzer._workingCopy(image);
-      const { data } = grey;
-      let sum = 0;
-      for (let p = 0; p < data.length; p++) sum += LUMINANCE_SHARE[data[p]!]!;
-      const mean = sum / grey.data.length;
+      const mean = meanLuminance(grey, { x0: 0, y0: 0, x1: grey.width, y1: grey.height });
       if (mean < 0.2) {
         return issue(
           ImageQualityIssueType.lighting,
