@@ -90,6 +90,11 @@ export interface CardOutline {
   corners: [Point, Point, Point, Point];
 }
 
+/** The pixel at index `p` of an image `w` pixels wide. */
+function pointAt(p: number, w: number): Point {
+  return { x: p % w, y: Math.floor(p / w) };
+}
+
 /** Scratch of the labelling for an image of `pixels` pixels, reused from level to level. */
 interface Runs {
   /** Per run of one kind along a row: its parent in the union-find and its ends. */
@@ -256,12 +261,8 @@ function settleTies(
   stack: Int32Array,
 ): void {
   const { start, corners } = region;
-  const at = (p: number) => [p % w, Math.floor(p / w)] as const;
-  const [x0, y0] = at(corners[0]);
-  const [x1, y1] = at(corners[1]);
-  const [x2, y2] = at(corners[2]);
-  const [x3, y3] = at(corners[3]);
-  const [b0, b1, b2, b3] = [x0 + y0, x1 - y1, x2 + y2, y3 - x3];
+  const [c0, c1, c2, c3] = corners.map((p) => pointAt(p, w)) as CardOutline['corners'];
+  const [b0, b1, b2, b3] = [c0.x + c0.y, c1.x - c1.y, c2.x + c2.y, c3.y - c3.x];
   const light = grey[start]! > level;
   let open = region.tied;
   let top = 0;
@@ -397,7 +398,6 @@ function candidates(image: RgbaImage): { largest: Rect; cardShaped: CardOutline 
     width: r.maxX - r.minX + 1,
     height: r.maxY - r.minY + 1,
   });
-  const corner = (p: number): Point => ({ x: p % w, y: Math.floor(p / w) });
   // Scratch of the walks that settle a tie for a corner, made when the first one is needed.
   let walk: { seen: Int32Array; stack: Int32Array; mark: number } | null = null;
   const outlineOf = (r: Blob4, level: number): CardOutline => {
@@ -405,8 +405,7 @@ function candidates(image: RgbaImage): { largest: Rect; cardShaped: CardOutline 
       walk ??= { seen: new Int32Array(w * h), stack: new Int32Array(w * h), mark: 0 };
       settleTies(r, grey.data, level, w, h, walk.seen, ++walk.mark, walk.stack);
     }
-    const [c0, c1, c2, c3] = r.corners;
-    return { box: boxOf(r), corners: [corner(c0), corner(c1), corner(c2), corner(c3)] };
+    return { box: boxOf(r), corners: r.corners.map((p) => pointAt(p, w)) as CardOutline['corners'] };
   };
   let largest: Blob4 | null = null;
   let cardShaped: { area: number; outline: CardOutline } | null = null;
