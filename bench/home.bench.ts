@@ -99,7 +99,7 @@ async function fling(page: Page): Promise<FlingFigures> {
   const before = await mainThreadSeconds(cdp);
   // Written as page source: tsx would wrap named functions in a helper the page does not have.
   const timed = page.evaluate(`new Promise((resolve) => {
-    const list = document.querySelector('[data-top-page] [data-pull-to-refresh]');
+    const list = document.querySelector(${JSON.stringify(HISTORY_LIST)});
     const frames = [];
     const started = performance.now();
     let last = started;
