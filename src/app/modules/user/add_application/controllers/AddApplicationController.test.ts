@@ -133,6 +133,38 @@ describe('start-up', () => {
     expect([controller.idIssueDateText, controller.idExpireDateText]).toEqual(['2020-01-05', '2030-01-05']);
   });
 
+  it('a second card read replaces the first: what the first filled in and was left alone goes back', () => {
+    const controller = wizard();
+    const form = controller.formModel;
+    form.lastName = 'الحسيني';
+    controller.populateIdentityData({
+      id_number: '111111111111',
+      first_name: 'علي',
+      father_name: 'حسن',
+      grandfather_name: 'كاظم',
+      last_name: 'الموسوي',
+      birth_date: '1980-01-01',
+      id_issue_date: '2019-02-01',
+      id_expire_date: '2029-02-01',
+    });
+    // The citizen mends the birth date read from the first card.
+    form.birthDate = new Date(1981, 4, 5);
+    // Another card, on which the reading was sure of less.
+    controller.populateIdentityData({ id_number: '222222222222', first_name: 'زيد', father_name: 'سعد' });
+    expect(form).toMatchObject({
+      idNumber: '222222222222',
+      firstName: 'زيد',
+      secondName: 'سعد',
+      thirdName: null,
+      lastName: 'الحسيني',
+      name: 'زيد سعد الحسيني',
+      birthDate: new Date(1981, 4, 5),
+      idIssueDate: null,
+      idExpireDate: null,
+    });
+    expect([controller.idIssueDateText, controller.idExpireDateText]).toEqual(['', '']);
+  });
+
   it('takes the front image as the single identity document, opening a path on the device', async () => {
     const card = file('card.jpg');
     const controller = wizard(

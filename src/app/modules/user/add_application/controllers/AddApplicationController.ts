@@ -25,7 +25,7 @@ import {
   loadDocumentsFromApplication,
   populateFormFromApplication,
 } from './editLoading';
-import { copyIdentityData } from './identityData';
+import { copyIdentityData, handedValues, undoHandOver, type HandedValues } from './identityData';
 import { holdOrRelease, resumeHeldApplication } from './interruptedApplication';
 import { submit } from './submission';
 import { wizardServices, type WizardServices } from './wizardServices';
@@ -83,6 +83,8 @@ export class AddApplicationController
    * application as loaded): what back may discard without asking.
    */
   private pristine = new AddApplicationFormModel();
+  /** The fields as the last card read found and left them: a later read takes its place whole. */
+  private lastHandOver: { before: HandedValues; after: HandedValues } | null = null;
   /** The files of a held application this wizard was resumed from: deleted once it closes. */
   resumedFiles: readonly string[] = [];
 
@@ -95,7 +97,7 @@ export class AddApplicationController
     this.entry = nav.currentEntry;
     autoObservable<
       AddApplicationController,
-      'args' | 'entry' | 'submissionRunning' | 'loadingDialog' | 'leaveDialog' | 'pristine'
+      'args' | 'entry' | 'submissionRunning' | 'loadingDialog' | 'leaveDialog' | 'pristine' | 'lastHandOver'
     >(this, {
       formModel: false,
       step1FormKey: false,
@@ -114,6 +116,7 @@ export class AddApplicationController
       loadingDialog: false,
       leaveDialog: false,
       pristine: false,
+      lastHandOver: false,
       resumedFiles: false,
     });
   }
@@ -206,7 +209,10 @@ export class AddApplicationController
 
   /** Copies identity data read from the citizen's card into the form. */
   populateIdentityData(data: Record<string, unknown>): void {
+    if (this.lastHandOver) undoHandOver(this.formModel, this.lastHandOver);
+    const before = handedValues(this.formModel);
     const image = copyIdentityData(this.formModel, data);
+    this.lastHandOver = { before, after: handedValues(this.formModel) };
     this.idIssueDateText = yearMonthDay(this.formModel.idIssueDate);
     this.idExpireDateText = yearMonthDay(this.formModel.idExpireDate);
     if (image !== null) void this.attachHandedImage(image);

@@ -10,6 +10,33 @@ type DateField = 'birthDate' | 'idIssueDate' | 'idExpireDate';
 const isDateField = (field: HandedField): field is DateField =>
   field === 'birthDate' || field === 'idIssueDate' || field === 'idExpireDate';
 
+/** The form's values of the fields a hand-over fills, as they stand. */
+export type HandedValues = ReadonlyMap<HandedField, string | Date | null>;
+const HANDED_FIELDS = [...new Set(WIZARD_IDENTITY_KEYS.map(({ field }) => field))];
+
+export function handedValues(form: AddApplicationFormModel): HandedValues {
+  return new Map(HANDED_FIELDS.map((field) => [field, form[field]]));
+}
+
+const sameValue = (a: string | Date | null, b: string | Date | null) =>
+  a instanceof Date && b instanceof Date ? a.getTime() === b.getTime() : a === b;
+
+/**
+ * Takes back what an earlier hand-over changed, where the citizen has left it as the card put it,
+ * so that a later card read never mixes with the earlier one's leftovers.
+ */
+export function undoHandOver(
+  form: AddApplicationFormModel,
+  handOver: { before: HandedValues; after: HandedValues },
+): void {
+  for (const field of HANDED_FIELDS) {
+    const before = handOver.before.get(field) ?? null;
+    const after = handOver.after.get(field) ?? null;
+    if (!sameValue(before, after) && sameValue(form[field], after))
+      (form as Record<HandedField, string | Date | null>)[field] = before;
+  }
+}
+
 /**
  * Copies identity data read from the citizen's card into the form, key by key. Answers the card
  * image (a file or a path on the device) that is to become the single identity document, or null.
