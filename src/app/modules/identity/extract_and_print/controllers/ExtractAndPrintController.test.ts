@@ -172,6 +172,24 @@ describe('the camera loop', () => {
     });
   });
 
+  it('a rescan that reads a birth date hands on that date, not one picked before it', async () => {
+    sides = [
+      async () => good({ id_number: '199012345678' }),
+      async () => good({}),
+      async () => good({ birth_date: '1991-03-20' }),
+      async () => good({}),
+    ];
+    await open();
+    expect(controller.captureState).toBe(S.completed);
+    controller.setBirthDate(new Date(1990, 0, 15));
+    controller.restartCameraScan();
+    await settle();
+    expect(controller.captureState).toBe(S.completed);
+    expect(controller.birthDateController.text).toBe('1991-03-20');
+    controller.onContinue();
+    expect(await result).toMatchObject({ birth_date: '1991-03-20' });
+  });
+
   it('takes no photo while a side is being recognised, and keeps one pending timer', async () => {
     let finish!: (r: SideRecognition) => void;
     sides = [() => new Promise((resolve) => (finish = resolve)), () => new Promise(() => {})];

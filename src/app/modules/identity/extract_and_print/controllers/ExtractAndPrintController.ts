@@ -487,7 +487,11 @@ export class ExtractAndPrintController extends Controller<RouteResult<'/extract-
     this.set(() => {
       if (data.name !== undefined) this.fullNameController.text = data.name;
       if (data.id_number !== undefined) this.nationalIdController.text = data.id_number;
-      if (data.birth_date !== undefined) this.birthDateController.text = data.birth_date;
+      if (data.birth_date !== undefined) {
+        this.birthDateController.text = data.birth_date;
+        // The field now shows what was read: a date picked before it must not be handed on instead.
+        this.birthDate = undefined;
+      }
       if (data.gender !== undefined) this.genderController.text = data.gender;
       if (data.governorate !== undefined) this.governorateController.text = data.governorate;
     });
