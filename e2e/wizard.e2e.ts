@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { drawnPicture, onePagePdf, type MadeFile } from './support/documentFiles';
 import { expect, expectAccessible, test, type DevApi } from './fixtures';
-import { barsAt, expectReachable } from './support/gestures';
+import { barsAt, expectReachable, restingBox, screenBox } from './support/gestures';
 import { DEMO_ACCOUNTS, fillSignIn, signInThroughApi, signInThroughForm } from './support/signIn';
 
 const { citizen } = DEMO_ACCOUNTS;
@@ -529,6 +529,24 @@ test.describe('on a 320x640 screen', () => {
     barsStayed = await placeBars();
     await expectReachable(page, step, top(page).getByLabel('تاريخ انتهاء الهوية *'), 'wheel');
     await barsStayed();
+  });
+
+  test('next with a field left empty high up brings it into view with its message, focused', async ({
+    page,
+  }) => {
+    await signInThroughForm(page, citizen);
+    await openWizard(page);
+    await fillApplicant(page, false);
+    await top(page).getByLabel('الاسم *').fill('');
+    const step = top(page).getByRole('main');
+    await expectReachable(page, step, top(page).getByLabel('البريد الإلكتروني'), 'touch');
+    await next(page);
+    const message = top(page).getByText('يرجى إدخال الاسم', { exact: true });
+    await expect(top(page).getByLabel('الاسم *')).toBeFocused();
+    const [shown, frame] = [await restingBox(message), await screenBox(step)];
+    expect(shown.y).toBeGreaterThanOrEqual(frame.y);
+    expect(shown.y + shown.height).toBeLessThanOrEqual(frame.y + frame.height);
+    await expect(top(page).locator('li[aria-current="step"]')).toContainText('1: معلومات  شخصية');
   });
 
   test('the wizard never moves sideways: only the stepper scrolls', async ({ page }) => {

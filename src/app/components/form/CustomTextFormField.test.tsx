@@ -181,6 +181,40 @@ describe('validation', () => {
     expect(screen.getByText('ثانياً')).toBeInTheDocument();
   });
 
+  it('brings the first failing field into the middle of its scrolling box and focuses it', () => {
+    const formKey = new FormKey();
+    const rules: Record<'a' | 'b' | 'c', () => string | null> = {
+      a: () => null,
+      b: () => 'ثانياً',
+      c: () => 'ثالثاً',
+    };
+    render(
+      <div data-testid="box" style={{ overflowY: 'auto' }}>
+        <Form formKey={formKey}>
+          {(['a', 'b', 'c'] as const).map((name) => (
+            <CustomTextFormField
+              key={name}
+              label={name}
+              controller={new TextEditingController()}
+              validator={() => rules[name]()}
+            />
+          ))}
+        </Form>
+      </div>,
+    );
+    const box = screen.getByTestId('box');
+    const scrollTo = vi.fn();
+    box.scrollTo = scrollTo;
+    act(() => void formKey.validate());
+    expect(screen.getByLabelText('b')).toHaveFocus();
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+
+    rules.b = () => null;
+    rules.c = () => null;
+    act(() => void formKey.validate());
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+  });
+
   it('cuts a long message after the third line', () => {
     const { formKey } = field({ validator: () => 'one\ntwo\nthree\nfour' });
     act(() => void formKey.validate());

@@ -28,19 +28,21 @@ export function FormDropdown<V extends string | number>(props: FormDropdownProps
     latest.current = props;
   });
   const form = useEnclosingForm();
+  const root = useRef<HTMLDivElement | null>(null);
   const [handle] = useState<FormFieldHandle>(() => ({
     validate: () => {
       const message = latest.current.validator?.(latest.current.value) ?? null;
       setError(message || null);
       return !message;
     },
+    input: () => root.current?.querySelector<HTMLElement>('[role="combobox"]') ?? null,
   }));
   useEffect(() => form?.register(handle), [form, handle]);
 
   // A stored value that is no longer offered shows as no choice.
   const shown = items.some((item) => item.value === value) ? String(value) : '';
   return (
-    <FormControl fullWidth error={error !== null}>
+    <FormControl ref={root} fullWidth error={error !== null}>
       <InputLabel id={`${id}-label`}>{label}</InputLabel>
       <Select
         labelId={`${id}-label`}

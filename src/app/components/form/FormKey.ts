@@ -1,3 +1,5 @@
+import { revealInScrollBox } from './revealInScrollBox';
+
 /** One field of a form as the form sees it: validate() shows or clears its message and answers whether it passed. */
 export interface FormFieldHandle {
   validate(): boolean;
@@ -21,11 +23,15 @@ export class FormKey {
     };
   }
 
-  /** Runs every field's rule (all of them, so every message shows at once); true when all passed. */
+  /**
+   * Runs every field's rule (all of them, so every message shows at once); true when all passed. The
+   * first refused field on screen is brought into view and focused: its message may lie scrolled away.
+   */
   validate(): boolean {
-    let valid = true;
-    for (const field of this.fields) valid = field.validate() && valid;
-    return valid;
+    const refused = [...this.fields].filter((field) => !field.validate());
+    const first = onScreen(refused)[0];
+    if (first) revealInScrollBox(first);
+    return refused.length === 0;
   }
 
   /** The main button of the form registers what a press does now (nothing while it is disabled). */
@@ -38,14 +44,19 @@ export class FormKey {
 
   /** Enter in `field`: the next field on screen takes the focus; after the last one the main button is pressed. */
   submitted(field: FormFieldHandle): void {
-    const inputs = [...this.fields]
-      .map((f) => f.input?.() ?? null)
-      .filter((input): input is HTMLElement => input !== null && input.isConnected)
-      .sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1));
+    const inputs = onScreen([...this.fields]);
     const own = field.input?.() ?? null;
     const at = own ? inputs.indexOf(own) : -1;
     const next = at >= 0 ? inputs[at + 1] : undefined;
     if (next) next.focus();
     else this.mainAction?.();
   }
+}
+
+/** The inputs of the fields that are on screen, in their order there. */
+function onScreen(fields: FormFieldHandle[]): HTMLElement[] {
+  return fields
+    .map((f) => f.input?.() ?? null)
+    .filter((input): input is HTMLElement => input !== null && input.isConnected)
+    .sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1));
 }

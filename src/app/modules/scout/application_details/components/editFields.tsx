@@ -8,6 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { useId, type ReactNode } from 'react';
 import { ruledEdit, type InputRules } from '@app/components/form/inputRules';
 import type { TextEditingController } from '@app/components/form/TextEditingController';
+import { revealInScrollBox } from '@app/components/form/revealInScrollBox';
 import { AppColors } from '@app/core/theme/AppColors';
 import { FINGER_PX } from '@app/core/theme/fingerTargets';
 import { useIsDark } from './detailsParts';
@@ -189,24 +190,9 @@ export const EditChoiceField = observer(function EditChoiceField({
   );
 });
 
-/**
- * Brings the first field marked under `form` into the middle of the box that scrolls it, and
- * focuses it. Only that box moves (scrollIntoView would move every box around it, the page too).
- */
+/** Brings the first field marked under `form` into view in the box that scrolls it, and focuses it. */
 export function revealFirstMarked(form: HTMLElement): void {
   const marked = form.querySelector<HTMLElement>('[data-marked="true"]');
   if (!marked) return;
-  let box = marked.parentElement;
-  while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
-  if (box) {
-    const at = marked.getBoundingClientRect();
-    const frame = box.getBoundingClientRect();
-    box.scrollTo({
-      top: box.scrollTop + at.top - frame.top - (frame.height - at.height) / 2,
-      behavior: 'smooth',
-    });
-  }
-  marked
-    .querySelector<HTMLElement>('input, textarea, [role="combobox"], button')
-    ?.focus({ preventScroll: true });
+  revealInScrollBox(marked, marked.querySelector<HTMLElement>('input, textarea, [role="combobox"], button'));
 }
