@@ -94,9 +94,11 @@ describe('identity acquisition flow', () => {
       identity_source: 'nfc',
       gender: 'ذكر',
       full_name: 'AHMED  ALI HASSAN',
-      first_name: 'AHMED',
-      second_name: 'ALI',
-      third_name: 'HASSAN',
+      // The zone names the surname first, then the given names after its double filler.
+      first_name: 'ALI',
+      second_name: 'HASSAN',
+      last_name: 'AHMED',
+      name: 'ALI HASSAN AHMED',
       // The chip labels its dates: they are taken as labelled.
       birth_date: '1985-03-17',
       expiry_date: '2030-01-01',
@@ -106,6 +108,33 @@ describe('identity acquisition flow', () => {
     await vi.advanceTimersByTimeAsync(40_000);
     expect(harness.stack()).toEqual(['/add-application']);
   });
+
+  it.each([
+    [
+      'surname, then three given names',
+      'IDIRQALJUBOURI<<AHMED<ALI<HASSAN<<<<<<<<<<<',
+      { first_name: 'AHMED', second_name: 'ALI', third_name: 'HASSAN', last_name: 'ALJUBOURI' },
+    ],
+    [
+      // More given names than the form has places: which of them is a compound name is unknown.
+      'more given names than places',
+      'IDIRQALJUBOURI<<ABD<AL<RAHMAN<ALI<<<<<<<<<<',
+      { last_name: 'ALJUBOURI' },
+    ],
+    ['no filler between surname and given names', 'IDIRQAHMED<ALI<HASSAN<<<<<<<<<<<<<<<<<<<<', {}],
+  ])(
+    'the chip name, %s: the form gets only the parts the zone tells apart',
+    async (_name, zoneLine, parts) => {
+      await open();
+      void nfc.present(SimulatedIdCard.withMrz(`${zoneLine}\n${line2}`).asTag());
+      await vi.advanceTimersByTimeAsync(500);
+      const map = (await result) as Record<string, unknown>;
+      const keys = ['first_name', 'second_name', 'third_name', 'last_name'] as const;
+      expect(Object.fromEntries(keys.flatMap((k) => (map[k] === undefined ? [] : [[k, map[k]]])))).toEqual(
+        parts,
+      );
+    },
+  );
 
   it('a protected chip says "البيانات محمية" and goes to the camera; the 30 s timer no longer fires', async () => {
     await open();

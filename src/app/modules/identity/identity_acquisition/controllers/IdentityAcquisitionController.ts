@@ -177,6 +177,24 @@ function chipDates(card: RawCardMap): IdentityMap {
   };
 }
 
+/**
+ * The chip's name as its zone prints it: the surname, a double filler, then the given names (own,
+ * father's, grandfather's). Parts the zone does not tell apart are left out, for the citizen to type.
+ */
+export function chipNameParts(fullName: string | undefined): IdentityMap {
+  const [surname, given, ...more] = (fullName ?? '').trim().split(/ {2,}/);
+  if (surname === undefined || given === undefined || more.length > 0) return {};
+  const names = given.split(' ');
+  return {
+    last_name: surname,
+    ...(names.length <= 3 && {
+      first_name: names[0],
+      ...(names[1] !== undefined && { second_name: names[1] }),
+      ...(names[2] !== undefined && { third_name: names[2] }),
+    }),
+  };
+}
+
 class NfcReadTimeout extends Error {
   constructor() {
     super('NFC read timeout');
@@ -294,7 +312,12 @@ export class IdentityAcquisitionController extends Controller<RouteResult<'/iden
       const processed = this.deps.processCard(map);
       // Data that fail the rules change nothing: the session stays open for another read.
       if (!processed.isValid) return;
-      runInAction(() => (this.nfcData = sourceMap({ ...chipDates(map), ...processed.validated })));
+      // The whole name is kept as read, but only the zone's own order gives its parts.
+      const { full_name: fullName, ...chip } = processed.validated ?? {};
+      const nfcData = sourceMap({ ...chipDates(map), ...chip, ...chipNameParts(fullName) });
+      runInAction(
+        () => (this.nfcData = fullName === undefined ? nfcData : { ...nfcData, full_name: fullName }),
+      );
       this.cancelTimer();
       this.nfcSession++;
       await this.safeStopNfcSession();
