@@ -31,6 +31,13 @@ async function scrollToEnd(page: Page, done: () => Promise<boolean>): Promise<vo
   await expect.poll(done, { timeout: 10_000 }).toBe(true);
 }
 
+/** The bulk citizen's home, its first card drawn. */
+async function openBulkHome(page: Page, api: DevApi): Promise<void> {
+  await api.bulkApplications(1000);
+  await signInThroughForm(page, bulkCitizen);
+  await expect(card(page, 10001)).toBeVisible();
+}
+
 test('citizen home: sign in, the cards, history tab, sort and type filter, a card opens its details', async ({
   page,
   api,
@@ -87,9 +94,7 @@ test('citizen home pages 20 at a time: scrolling to the end brings page 2 in eac
   page,
   api,
 }) => {
-  await api.bulkApplications(1000);
-  await signInThroughForm(page, bulkCitizen);
-  await expect(card(page, 10001)).toBeVisible();
+  await openBulkHome(page, api);
   // Closed records (statuses 10 and 11) never show on the home tab.
   await expect(card(page, 10007)).toHaveCount(0);
   await scrollToEnd(page, () => page2Shows(page));
@@ -100,6 +105,36 @@ test('citizen home pages 20 at a time: scrolling to the end brings page 2 in eac
   await expect(card(page, 10001)).toBeVisible();
   await scrollToEnd(page, () => page2Shows(page));
   expect(await pagesAsked(api)).toEqual([1, 2, 1, 2]);
+});
+
+test('citizen home: the retry beside a failed next page asks that page again and keeps the place', async ({
+  page,
+  api,
+}) => {
+  await openBulkHome(page, api);
+  await scrollToEnd(page, () => page2Shows(page));
+  await api.fault({ path: '/api/applications', status: 503, once: true });
+  const bar = top(page).locator('[data-retry-bar]');
+  // Load more waits 0.5 s after the last one: the end is left and reached again until page 3 is asked.
+  await expect
+    .poll(async () => {
+      if (!(await pagesAsked(api)).includes(3))
+        await list(page).evaluate(async (el) => {
+          el.scrollBy({ top: -300 });
+          await new Promise((done) => requestAnimationFrame(done));
+          el.scrollTo({ top: el.scrollHeight });
+        });
+      return bar.count();
+    })
+    .toBe(1);
+  const place = await list(page).evaluate((el) => el.scrollTop);
+  await api.clearLog();
+  await bar.getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(bar).toHaveCount(0);
+  // Page 3's first active card: the pages already read stay, nothing starts again from page 1.
+  await expect(card(page, 10041)).toBeAttached();
+  expect(await pagesAsked(api)).toEqual([3]);
+  expect(Math.abs((await list(page).evaluate((el) => el.scrollTop)) - place)).toBeLessThan(100);
 });
 
 test('citizen home: a failed first load shows the error state, and retry loads the list', async ({

@@ -51,11 +51,7 @@ export const HomeApplicationList = observer(function HomeApplicationList({
       isLoading={controller.isLoading}
       // A failure says what failed (or that there is no connection); it never reads as "no data".
       errorText={controller.loadProblem}
-      onRetry={() =>
-        void (tab === 'active'
-          ? controller.loadActiveApplications({ refresh: true })
-          : controller.loadAllApplications({ refresh: true }))
-      }
+      onRetry={() => void controller.retry(tab === 'active' ? 'active' : 'all')}
       emptyText={tr(emptyKey)}
       hasMorePages={controller.hasMorePages}
       onLoadMore={() => void controller.loadMore()}

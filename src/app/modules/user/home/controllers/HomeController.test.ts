@@ -172,13 +172,22 @@ describe('HomeController lists against dev-api', () => {
     expect([home.currentPage, home.errorMessage]).toEqual([2, '']);
     expect(await pagesAsked()).toEqual([2, 2]);
 
+    // The retry beside a failed next page asks that page again, under the cards already read.
+    await api.fault({ path: '/api/applications', status: 503, once: true });
+    advance(600);
+    await home.loadMore();
+    expect([home.activeApplications.length, home.currentPage]).toEqual([30, 2]);
+    await home.retry('active');
+    expect([home.activeApplications.length, home.currentPage, home.errorMessage]).toEqual([46, 3, '']);
+    expect(await pagesAsked()).toEqual([2, 2, 3, 3]);
+
     // A failed load is never shown as an empty result: what is on screen stays.
     await api.fault({ path: '/api/applications', status: 422, body: '{"message":"مرفوض"}', once: true });
     await home.loadActiveApplications({ refresh: true });
-    expect([home.activeApplications.length, home.errorMessage, home.currentPage]).toEqual([30, 'مرفوض', 2]);
+    expect([home.activeApplications.length, home.errorMessage, home.currentPage]).toEqual([46, 'مرفوض', 3]);
     await api.fault({ path: '/api/applications', drop: true, once: true });
     await home.refresh();
-    expect(home.activeApplications.length).toBe(30);
+    expect(home.activeApplications.length).toBe(46);
     expect(home.errorMessage).toMatch(/تعذر الاتصال بالخادم/);
     await home.refresh();
     expect([home.activeApplications.length, home.errorMessage, home.currentPage]).toEqual([16, '', 1]);

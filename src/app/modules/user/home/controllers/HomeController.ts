@@ -232,6 +232,16 @@ export class HomeController extends Controller {
     await this.loadAllApplications({ refresh: true });
   }
 
+  /**
+   * The retry offered beside a failed load: a failed next page is asked again under the cards already
+   * read; otherwise the list starts again from page 1.
+   */
+  retry(which: Which): Promise<void> {
+    const failed = this.listOf(which).failedPage;
+    if (failed !== null && failed > 1 && this.entries(which).length > 0) return this.loadPages(which, failed);
+    return this.loadList(which, true);
+  }
+
   /** Pull to refresh: the list on show from page 1, then the profile. */
   async refresh(): Promise<void> {
     if (this.currentTab === 1) await this.loadAllApplications({ refresh: true });
