@@ -68,6 +68,24 @@ describe('RestartingRecognizer', () => {
     expect([fakes.enginesStarted, fakes.enginesEnded]).toEqual([1, 1]);
   });
 
+  it('a job asked while its worker starts, then closed, fails at once and never reaches the worker', async () => {
+    const { RestartingRecognizer } = await import('./RestartingRecognizer');
+    let ready!: () => void;
+    const started = new Promise<void>((resolve) => (ready = resolve));
+    const recognize = vi.fn(async () => ({ text: 'x', blocks: [] }));
+    // An ended Tesseract worker never answers a job sent to it: none may be sent after the end.
+    const recognizer = new RestartingRecognizer('arabic', async () => {
+      await started;
+      return { recognize, terminate: async () => {} };
+    });
+    const job = recognizer.recognize(new Blob(['a']));
+    const closing = recognizer.close();
+    ready();
+    await closing;
+    await expect(job).rejects.toBeInstanceOf(RecognizerClosed);
+    expect(recognize).not.toHaveBeenCalled();
+  });
+
   it('a job given no time of its own still ends', async () => {
     vi.useFakeTimers();
     try {

@@ -37,11 +37,14 @@ export class RestartingRecognizer implements TextRecognizer {
     if (signal?.aborted) throw new RecognitionAborted(this.kind);
     const engine = (this.engine ??= this.startEngine());
     let gaveUp = false;
-    // A job given up on before its engine was ready never reaches the engine.
+    // A job given up on, or closed, before its engine was ready never reaches the engine: an ended
+    // worker would never answer it.
     const job = engine.then((e) =>
-      gaveUp
-        ? Promise.reject(new RecognitionAborted(this.kind))
-        : e.recognize(image, layout ? { layout } : undefined),
+      this.closed
+        ? Promise.reject(new RecognizerClosed(this.kind))
+        : gaveUp
+          ? Promise.reject(new RecognitionAborted(this.kind))
+          : e.recognize(image, layout ? { layout } : undefined),
     );
 
     let timer: ReturnType<typeof setTimeout> | undefined;
