@@ -374,6 +374,32 @@ test('a citizen files an application with real files, previews them, and survive
   expect(await submissions(api)).toHaveLength(1);
 });
 
+test('building uses that fail to come as the wizard opens are said, and come when the details step shows', async ({
+  page,
+  api,
+}) => {
+  // The home's load and the wizard's both fail.
+  const failing = { method: 'GET', path: '/api/application-uses', status: 500, once: true } as const;
+  await api.fault(failing);
+  await api.fault(failing);
+  await signInThroughForm(page, citizen);
+  await openWizard(page);
+  await expect(snackbar(page).filter({ hasText: 'فشل في تحميل استخدامات الطلبات' })).toBeVisible();
+  const files = await makeFiles(page);
+  await fillApplicant(page);
+  await attach(page, 'هوية الاحوال  او البطاقة الوطنية - الامامي ', files.png);
+  await attach(page, 'هوية الاحوال او البطاقة الوطنية - الخلفي ', renamed(files.png, 'back.png'));
+  await top(page).getByLabel('رقم البطاقة الوطنية *').fill('199012345678');
+  await pickDate(page, 'تاريخ إصدار الهوية *');
+  await pickDate(page, 'تاريخ انتهاء الهوية *');
+  await next(page);
+  await top(page).getByLabel('العنوان التفصيلي *').fill('حي النور - شارع 14 - قرب المدرسة');
+  await next(page);
+  await top(page).getByRole('combobox', { name: 'استخدام البناء *' }).click();
+  await page.getByRole('option').first().click();
+  await expect(top(page).getByRole('combobox', { name: 'استخدام البناء *' })).not.toHaveText('');
+});
+
 test("an application filed from another device meanwhile: the submission window's dialog, nothing sent, the form kept", async ({
   page,
   api,

@@ -69,6 +69,18 @@ describe('start-up', () => {
     expect(snackbars.current).toBeNull();
   });
 
+  it('says so when the building uses do not come, since the details step cannot go on without them', async () => {
+    const controller = wizard(undefined, {
+      applications: {
+        ...fakeWizardServices(temp).applications,
+        getApplicationUses: vi.fn(async () => new ApplicationUsesResponse({ status: false })),
+      },
+    });
+    await flush();
+    expect(controller.applicationUses).toEqual([]);
+    expect(snackbars.current).toMatchObject({ title: 'خطأ', message: 'فشل في تحميل استخدامات الطلبات' });
+  });
+
   it('stores the fresh profile and pre-fills the phone and the previous permit without overwriting', async () => {
     const profile = new UserModel({
       id: 1,

@@ -38,6 +38,7 @@ export type { WizardServices } from './wizardServices';
 /** The steps' indices; 4 belongs to a step the wizard no longer has and is never current. */
 const REVIEW_STEP = 5;
 const REMOVED_STEP = 4;
+const USES_NOT_LOADED = 'فشل في تحميل استخدامات الطلبات';
 
 /**
  * The state of the citizen's application wizard, for a new application or the resubmission of one.
@@ -201,9 +202,11 @@ export class AddApplicationController
       const answer = await this.services.applications.getApplicationUses();
       if (this.isClosed) return;
       if (answer.status && answer.data) runInAction(() => (this.applicationUses = answer.data!));
+      // Without a list the details step cannot go on: said, and tried again when that step shows.
+      else if (this.applicationUses.length === 0) snackbars.show({ title: 'خطأ', message: USES_NOT_LOADED });
     } catch (error) {
       log.debug('Building uses not loaded', error);
-      if (!this.isClosed) snackbars.show({ title: 'خطأ', message: 'فشل في تحميل استخدامات الطلبات' });
+      if (!this.isClosed) snackbars.show({ title: 'خطأ', message: USES_NOT_LOADED });
     }
   }
 

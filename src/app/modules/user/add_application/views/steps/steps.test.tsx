@@ -8,8 +8,9 @@ import { resetPlatformForTests, setPlatformForTests } from '@app/platform';
 import { BlobFile, MemoryTempFileStore } from '@app/platform/files';
 import { FakeDevicePicker } from '@app/platform/picker';
 import { registry, resetRuntimeForTests, RuntimeHost } from '@app/runtime';
-import { AddApplicationController } from '../../controllers/AddApplicationController';
-import { fakeWizardServices } from '../../testing/wizardFakes';
+import { AddApplicationController, type WizardServices } from '../../controllers/AddApplicationController';
+import { ApplicationUsesResponse } from '@app/data/models/ApplicationUsesResponse';
+import { fakeWizardServices, residentialUse } from '../../testing/wizardFakes';
 import { Step1ApplicantInfo } from './step1_applicant_info/Step1ApplicantInfo';
 import { Step2IdentityInfo } from './step2_identity_info/Step2IdentityInfo';
 import { Step3AddressInfo } from './step3_address_info/Step3AddressInfo';
@@ -39,7 +40,11 @@ async function attach(label: string, file: BlobFile, inside: HTMLElement = docum
 /** The step on screen over a fresh controller (the account's role given), with the overlay host. */
 async function showStep(
   Step: Step,
-  options: { role?: number; before?: (controller: AddApplicationController) => void } = {},
+  options: {
+    role?: number;
+    before?: (controller: AddApplicationController) => void;
+    services?: Partial<WizardServices>;
+  } = {},
 ) {
   resetRuntimeForTests();
   const user =
@@ -49,6 +54,7 @@ async function showStep(
   const services = {
     ...fakeWizardServices(new MemoryTempFileStore()),
     profile: { getProfile: async () => user },
+    ...options.services,
   };
   const controller = registry.put(
     AddApplicationController,
@@ -157,7 +163,19 @@ describe('details step', () => {
     await attach('نسخة الوكالة *', pdf('poa.pdf'));
     expect(controller.formModel.getDocumentTypeIds().get('power_of_attorney')).toBe(5);
   });
+
+  it('loads the building uses again when they did not come as the wizard opened', async () => {
+    const applications = fakeWizardServices(new MemoryTempFileStore()).applications;
+    vi.mocked(applications.getApplicationUses).mockResolvedValueOnce(
+      new ApplicationUsesResponse({ status: false }),
+    );
+    const controller = await showStep(Step4ApplicationDetails, { services: { applications } });
+    await userEvent.click(await screen.findByRole('combobox', { name: 'استخدام البناء *' }));
+    await userEvent.click(await screen.findByRole('option', { name: residentialUse.title }));
+    expect(controller.formModel.applicationUseId).toBe(residentialUse.id);
+  });
 });
+
 describe('address step', () => {
   it('writes each field as typed, Arabic-Indic digits as ASCII, an emptied field as absent', async () => {
     const controller = await showStep(Step3AddressInfo);

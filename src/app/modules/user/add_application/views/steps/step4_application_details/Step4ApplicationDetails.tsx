@@ -3,6 +3,7 @@ import Business from '@mui/icons-material/Business';
 import Tag from '@mui/icons-material/Tag';
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { FileUploadWidget } from '@app/components/documentSource/FileUploadWidget';
 import { Form } from '@app/components/form/Form';
 import { FormDropdown } from '@app/components/form/FormDropdown';
@@ -36,6 +37,10 @@ export const Step4ApplicationDetails = observer(function Step4ApplicationDetails
   controller: AddApplicationController;
 }) {
   const form = controller.formModel;
+  // The list may not have come as the wizard opened; each visit to this step asks again.
+  useEffect(() => {
+    if (controller.applicationUses.length === 0) void controller.loadApplicationUses();
+  }, [controller]);
   // Blanks count here: a representative typed as blanks still shows the slot.
   const withAttorney = form.namesRepresentative;
   return (
