@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectAccessible, test, type DevApi } from './fixtures';
+import { expect, expectAccessible, seedStore, test, type DevApi } from './fixtures';
 import { expectFingerSized, expectTopScreen } from './support/screen';
 import { DEMO_ACCOUNTS, signInThroughForm } from './support/signIn';
 import { barsAt, dragOn, expectReachable, PHONE_SCREENS, touchReady } from './support/gestures';
@@ -88,6 +88,22 @@ test('citizen home: sign in, the cards, history tab, sort and type filter, a car
   await expectTopScreen(page, '/request-details');
   await expect(top(page).getByRole('heading', { level: 2, name: 'معلومات الطلب' })).toBeVisible();
   expect((await api.log()).filter((r) => r.path === '/api/applications/101')).toHaveLength(1);
+});
+
+test('citizen home in English: the Arabic type, use and rejection reason run right to left, so a cut line loses its end', async ({
+  page,
+}) => {
+  await seedStore(page, { language: 'en' });
+  await signInThroughForm(page, citizen);
+  await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  const reason = card(page, 101).locator('[data-rejection-box] p').last();
+  await expect(reason).toContainText('صورة سند الملكية');
+  const directions = await card(page, 101).evaluate((article) =>
+    [article, article.querySelector('h3'), article.querySelector('h3')?.closest('button')?.nextElementSibling]
+      .concat([...article.querySelectorAll('[data-rejection-box] p')].slice(-1))
+      .map((el) => (el ? getComputedStyle(el).direction : 'missing')),
+  );
+  expect(directions).toEqual(['ltr', 'rtl', 'rtl', 'rtl']);
 });
 
 test('citizen home pages 20 at a time: scrolling to the end brings page 2 in each tab', async ({

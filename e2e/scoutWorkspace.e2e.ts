@@ -142,6 +142,11 @@ for (const viewport of PHONE_SCREENS)
             .map((el) => el.textContent),
         );
         expect(cut, 'types or uses cut short').toEqual([]);
+        // The server's Arabic texts run right to left in either language: a cut line loses its end.
+        const directions = await approved.evaluate((panel) => [
+          ...new Set([...panel.querySelectorAll('h3, h3 + *')].map((el) => getComputedStyle(el).direction)),
+        ]);
+        expect(directions).toEqual(['rtl']);
       });
 
     test('an application to decide on scrolls under its header to the decision', async ({ page }) => {

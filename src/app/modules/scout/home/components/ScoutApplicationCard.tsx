@@ -133,9 +133,13 @@ export function ScoutApplicationCard({ application, approvedTab, onOpen }: Scout
             <Icons8Icon assetPath="assets/icons8/category.png" size={24} color={AppColors.gold} />
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
+            {/* The server's texts take their own direction, so a cut line loses its end, never its start;
+                they keep to the card's side ('left' is turned around in Arabic). */}
             <Typography
               component="h3"
+              dir="auto"
               sx={{
+                textAlign: 'left',
                 fontWeight: 700,
                 fontSize: theme.typography.pxToRem(compact ? 14 : 16),
                 display: '-webkit-box',
@@ -147,7 +151,7 @@ export function ScoutApplicationCard({ application, approvedTab, onOpen }: Scout
               {application.application_type?.title || tr('unknown')}
             </Typography>
             {application.application_use && (
-              <Typography variant="body2" color="text.secondary" noWrap>
+              <Typography variant="body2" color="text.secondary" noWrap dir="auto" sx={{ textAlign: 'left' }}>
                 {application.application_use.title}
               </Typography>
             )}
@@ -194,7 +198,9 @@ export function ScoutApplicationCard({ application, approvedTab, onOpen }: Scout
               </Typography>
               <Typography
                 variant="body2"
+                dir="auto"
                 sx={{
+                  textAlign: 'left',
                   display: '-webkit-box',
                   WebkitLineClamp: 3,
                   WebkitBoxOrient: 'vertical',

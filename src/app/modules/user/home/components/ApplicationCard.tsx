@@ -93,7 +93,9 @@ function RejectionBox({ reason }: { reason: string }) {
       <PlainSvgIcon icon={ErrorOutlineRounded} className="ac-rejection-icon" />
       <div className="ac-rejection-texts">
         <p className="ac-rejection-title">{tr('rejection_reason')}</p>
-        <p className="ac-rejection-reason">{reason}</p>
+        <p dir="auto" className="ac-rejection-reason">
+          {reason}
+        </p>
       </div>
     </div>
   );
@@ -203,9 +205,15 @@ export const ApplicationCard = memo(function ApplicationCard({
                     openDetails();
                   }}
                 >
-                  <h3 className="ac-title">{title}</h3>
+                  <h3 dir="auto" className="ac-title">
+                    {title}
+                  </h3>
                 </button>
-                {application.application_use && <p className="ac-use">{application.application_use.title}</p>}
+                {application.application_use && (
+                  <p dir="auto" className="ac-use">
+                    {application.application_use.title}
+                  </p>
+                )}
                 {/* On a narrow phone the badge beside the titles would leave the type two words a line. */}
                 {compact && (
                   <div className="ac-badge-under">
