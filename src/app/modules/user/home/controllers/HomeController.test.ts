@@ -193,6 +193,21 @@ describe('HomeController lists against dev-api', () => {
     expect([home.activeApplications.length, home.errorMessage, home.currentPage]).toEqual([16, '', 1]);
   });
 
+  it("tells a failed page only on its own list's tab", async () => {
+    await openHome(DEMO.bulkCitizen, 60);
+    home.switchTab(1);
+    await vi.waitFor(() => expect([home.allApplications.length, home.isLoading]).toEqual([20, false]));
+    await api.fault({ path: '/api/applications', status: 503, once: true });
+    advance(600);
+    await home.loadMore();
+    expect(home.loadProblem).toMatch(/^حدث خطأ أثناء جلب الطلبات: /);
+    // The home tab's list is fresh and whole: nothing of it failed.
+    home.switchTab(0);
+    expect([home.isLoading, home.loadProblem]).toEqual([false, null]);
+    home.switchTab(1);
+    expect(home.loadProblem).toMatch(/^حدث خطأ أثناء جلب الطلبات: /);
+  });
+
   it('reloads a list whose load failed when the connection comes back', async () => {
     i18n.addKeys(AppTranslations.keys);
     i18n.setLocale('ar');

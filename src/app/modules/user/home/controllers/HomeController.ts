@@ -101,9 +101,12 @@ export class HomeController extends Controller {
     );
   }
 
-  /** What to tell about the last failed load, or null: no connection when the phone has none. */
+  /**
+   * What to tell about the last failed load of the list on show, or null: no connection when the phone
+   * has none. A failure of the other tab's list is not this one's.
+   */
   get loadProblem(): string | null {
-    if (this.errorMessage === '') return null;
+    if (this.errorMessage === '' || this.shownList.failedPage === null) return null;
     return this.connectivity.isConnected ? this.errorMessage : tr('no_internet_connection');
   }
 
