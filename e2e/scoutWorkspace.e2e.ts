@@ -568,6 +568,25 @@ test('a 423 answer to the save blocks the form with the server window and says w
   await expect(again.getByTestId('edit-form-body')).not.toHaveAttribute('inert', '');
 });
 
+test('a lookup list that fails to load is said on the edit tab, and its retry brings the lists and keeps the edits', async ({
+  page,
+  api,
+}) => {
+  await api.fault({ method: 'GET', path: '/api/building-materials', status: 500, once: true });
+  const form = await openDrafted104(page, api, {});
+  await form.getByLabel('واقع الحال').fill('سور من الطابوق');
+  const bar = form.getByRole('alert').filter({ hasText: 'تعذّر تحميل مواد البناء' });
+  await expect(bar).toBeVisible();
+  await expect(form.getByRole('combobox', { name: 'مادة البناء', exact: true })).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
+  await bar.getByRole('button').click();
+  await expect(bar).toHaveCount(0);
+  await choose(form, page, 'مادة البناء', /.+/);
+  await expect(form.getByLabel('واقع الحال')).toHaveValue('سور من الطابوق');
+});
+
 test('numbers typed with Arabic-Indic or Persian digits, "٫" or "," reach update-info in ASCII', async ({
   page,
   api,

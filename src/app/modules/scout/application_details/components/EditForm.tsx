@@ -32,6 +32,7 @@ import {
   DocumentSourceBottomSheet,
   type DocumentSourceTexts,
 } from '@app/components/documentSource/DocumentSourceBottomSheet';
+import { RetryBar } from '@app/components/feedback/RetryBar';
 import { SignaturePadWidget, type UnsavedDrawing } from '@app/components/signature/SignaturePadWidget';
 import { AppColors } from '@app/core/theme/AppColors';
 import type { AppFile } from '@app/platform/files';
@@ -476,6 +477,12 @@ export const EditForm = observer(function EditForm() {
       {!canEdit && (
         <Box sx={{ mb: 2 }}>
           <EditAvailabilityAlert availability={c.editAvailability} />
+        </Box>
+      )}
+      {/* The lists of the form may not have come: said, with a retry that keeps what was typed. */}
+      {c.errorMessage !== '' && !c.isLoading && (
+        <Box sx={{ mb: 2, mx: -2 }}>
+          <RetryBar text={c.errorMessage} onRetry={() => void c.retryLoad()} />
         </Box>
       )}
       <Box ref={body} inert={!canEdit} sx={{ opacity: canEdit ? 1 : 0.7 }} data-testid="edit-form-body">
