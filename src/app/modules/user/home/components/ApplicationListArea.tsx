@@ -116,6 +116,14 @@ function WindowedCards({
   // Read by the scroll listener below, which the virtualizer keeps from its first render.
   const endCheck = useRef({ loadMoreAt, onLoadMore });
   endCheck.current = { loadMoreAt, onLoadMore };
+  // The end of the list is judged from the offset the virtualizer has just read and the sizes it
+  // keeps: reading the element's extent here would lay the page out again in every scroll step.
+  const askAtEnd = (instance: Virtualizer<HTMLElement, Element>, offset: number) => {
+    const { loadMoreAt: at, onLoadMore: loadMore } = endCheck.current;
+    const maxExtent = Math.max(0, instance.getTotalSize() - (instance.scrollRect?.height ?? 0));
+    const position = Math.ceil(offset);
+    if (at === 'near' ? position >= maxExtent - 200 : position >= maxExtent) loadMore();
+  };
   // A new key function makes the virtualizer place every row again: only a new list should.
   const getItemKey = useCallback((index: number) => entries[index]?.id ?? 'more', [entries]);
   const virtualizer = useVirtualizer({
@@ -134,19 +142,29 @@ function WindowedCards({
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
     measureElement: sizeWithoutLayout,
-    // The end of the list is judged from the offset the virtualizer has just read and the sizes it
-    // keeps: reading the element's extent here would lay the page out again in every scroll step.
     observeElementOffset: (instance, report) =>
       observeElementOffset(instance, (offset, isScrolling) => {
         report(offset, isScrolling);
         // Only a scroll asks: not the first reading, nor the settling after one.
-        if (!isScrolling) return;
-        const { loadMoreAt: at, onLoadMore: loadMore } = endCheck.current;
-        const maxExtent = Math.max(0, instance.getTotalSize() - (instance.scrollRect?.height ?? 0));
-        const position = Math.ceil(offset);
-        if (at === 'near' ? position >= maxExtent - 200 : position >= maxExtent) loadMore();
+        if (isScrolling) askAtEnd(instance, offset);
       }),
   });
+  // At the end a drag or a wheel turn scrolls nothing, so no scroll reports it; it still asks for more
+  // (an ask refused on the way there, while a page loaded or too soon after one, is not lost).
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const ask = (event: Event) => {
+      if (event instanceof WheelEvent && event.deltaY <= 0) return;
+      askAtEnd(virtualizer, virtualizer.scrollOffset ?? 0);
+    };
+    element.addEventListener('wheel', ask, { passive: true });
+    element.addEventListener('touchmove', ask, { passive: true });
+    return () => {
+      element.removeEventListener('wheel', ask);
+      element.removeEventListener('touchmove', ask);
+    };
+  }, [virtualizer]);
 
   return (
     <PullToRefresh label={label} busy={isLoading} onRefresh={onRefresh} scrollerRef={scroller}>
