@@ -149,21 +149,15 @@ function WindowedCards({
         if (isScrolling) askAtEnd(instance, offset);
       }),
   });
-  // At the end a drag or a wheel turn scrolls nothing, so no scroll reports it; it still asks for more
-  // (an ask refused on the way there, while a page loaded or too soon after one, is not lost).
+  // At the end a finger's drag scrolls nothing, so no scroll reports it; it still asks for more (an
+  // ask refused on the way there, while a page loaded or too soon after one, is not lost). Not the
+  // wheel: a wheel listener of its own here slows a wheel fling through the history.
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const ask = (event: Event) => {
-      if (event instanceof WheelEvent && event.deltaY <= 0) return;
-      askAtEnd(virtualizer, virtualizer.scrollOffset ?? 0);
-    };
-    element.addEventListener('wheel', ask, { passive: true });
+    const ask = () => askAtEnd(virtualizer, virtualizer.scrollOffset ?? 0);
     element.addEventListener('touchmove', ask, { passive: true });
-    return () => {
-      element.removeEventListener('wheel', ask);
-      element.removeEventListener('touchmove', ask);
-    };
+    return () => element.removeEventListener('touchmove', ask);
   }, [virtualizer]);
 
   return (
