@@ -7,7 +7,9 @@ export interface InputRules {
   asciiDigits?: boolean;
   /** As asciiDigits, and hold the Arabic decimal sign "٫" and a decimal comma as ".". */
   decimalNumber?: boolean;
-  /** Most UTF-16 code units the field takes. */
+  /** Drop white space and the invisible direction marks that text copied out of a message carries. */
+  noBlanks?: boolean;
+  /** Most UTF-16 code units the field takes, counted after the characters above are dropped. */
   maxLength?: number;
 }
 
@@ -18,6 +20,7 @@ export interface EditResult {
 }
 
 const nonDigits = /[^0-9]/g;
+const blanks = /[\s\u061C\u200B-\u200F\u202A-\u202E\u2066-\u2069\uFEFF]/g;
 
 /**
  * The text a field keeps after an edit (typing, pasting, dropping) turned `previous` into `edited`, with the caret
@@ -36,9 +39,11 @@ export function applyInputRules(
       ? toAsciiDigits(edited)
       : edited;
   let at = Math.min(Math.max(caret, 0), edited.length);
-  if (rules.digitsOnly) {
-    at = text.slice(0, at).replace(nonDigits, '').length;
-    text = text.replace(nonDigits, '');
+  // Dropped before the limit is applied, so a pasted " 8607" keeps its four digits.
+  const refused = rules.digitsOnly ? nonDigits : rules.noBlanks ? blanks : undefined;
+  if (refused) {
+    at = text.slice(0, at).replace(refused, '').length;
+    text = text.replace(refused, '');
   }
   const max = rules.maxLength;
   if (max !== undefined && max >= 0 && text.length > max) {

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useEnclosingForm } from '@app/components/form/Form';
 import type { FormFieldHandle } from '@app/components/form/FormKey';
-import { ruledEdit } from '@app/components/form/inputRules';
+import { ruledEdit, type InputRules } from '@app/components/form/inputRules';
 import type { TextEditingController } from '@app/components/form/TextEditingController';
 
 export interface PlainTextFieldProps {
@@ -18,12 +18,14 @@ export interface PlainTextFieldProps {
   sx?: SxProps<Theme>;
 }
 
-const CODE_LENGTH = 4;
+// The browser's own length limit would cut a paste before its blanks are dropped.
+const CODE_RULES: InputRules = { asciiDigits: true, noBlanks: true, maxLength: 4 };
+const PHONE_RULES: InputRules = { asciiDigits: true };
 
 /**
  * The single-line field of the code and forgotten-password screens: no rule and no digit filter,
- * but Arabic-Indic and Persian digits are held as ASCII ones. The code kind takes at most four
- * characters, large and spaced, without a counter. Enter presses the enclosing form's main button.
+ * but Arabic-Indic and Persian digits are held as ASCII ones. The code kind drops blanks and takes
+ * at most four characters, large and spaced, without a counter. Enter presses the enclosing form's main button.
  */
 export const PlainTextField = observer(function PlainTextField({
   controller,
@@ -35,6 +37,7 @@ export const PlainTextField = observer(function PlainTextField({
 }: PlainTextFieldProps) {
   const theme = useTheme();
   const code = keyboard === 'code';
+  const rules = code ? CODE_RULES : PHONE_RULES;
   const form = useEnclosingForm();
   const inputElement = useRef<HTMLInputElement | null>(null);
   const [handle] = useState<FormFieldHandle>(() => ({
@@ -49,9 +52,7 @@ export const PlainTextField = observer(function PlainTextField({
       label={label}
       placeholder={hint}
       value={controller.text}
-      onChange={(event) =>
-        controller.setText(ruledEdit(event.target, controller.text, { asciiDigits: true }))
-      }
+      onChange={(event) => controller.setText(ruledEdit(event.target, controller.text, rules))}
       onKeyDown={(event) => {
         if (event.key !== 'Enter' || event.nativeEvent.isComposing || !form) return;
         event.preventDefault();
@@ -71,7 +72,6 @@ export const PlainTextField = observer(function PlainTextField({
           dir: 'ltr',
           inputMode: code ? 'numeric' : 'tel',
           autoComplete: code ? 'one-time-code' : 'tel',
-          maxLength: code ? CODE_LENGTH : undefined,
           enterKeyHint: 'done',
         },
       }}

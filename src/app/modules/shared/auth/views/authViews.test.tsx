@@ -128,15 +128,26 @@ describe('fields', () => {
     expect(input('كود التحقق').dir).toBe('ltr');
   });
 
-  it('the code takes four characters at most and goes out trimmed; an empty one is refused with the dialog', async () => {
+  it('the code takes four characters at most, blanks dropped before they count; an empty one is refused with the dialog', async () => {
     await open('/otp');
     await userEvent.click(top().getByRole('button', { name: 'التحقق' }));
     expect(dialog).toHaveBeenCalledExactlyOnceWith('يرجى إدخال كود التحقق', 'خطأ');
 
     await userEvent.type(input('كود التحقق'), ' 12 345');
-    expect(input('كود التحقق').value).toBe(' 12 ');
+    expect(input('كود التحقق').value).toBe('1234');
     await userEvent.click(top().getByRole('button', { name: 'التحقق' }));
-    expect(repo.sent).toEqual([{ call: 'verifyOtp', body: { phone: '', otp: '12' } }]);
+    expect(repo.sent).toEqual([{ call: 'verifyOtp', body: { phone: '', otp: '1234' } }]);
+  });
+
+  it.each([
+    ['/otp', ' ٨٦٠٧', '8607'], // an SMS copied with the blank before the code
+    ['/forgot-password-otp', '\u200f٨٦٠٧ ', '8607'], // with a direction mark and a blank after it
+    ['/otp', '86 07', '8607'],
+  ])('%s: a pasted code "%s" is held as "%s"', async (route, pasted, held) => {
+    await open(route);
+    await userEvent.click(input('كود التحقق'));
+    await userEvent.paste(pasted);
+    expect(input('كود التحقق').value).toBe(held);
   });
 
   it.each([
