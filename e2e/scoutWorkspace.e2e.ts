@@ -632,6 +632,29 @@ test('a floor count that is not a whole number is marked and named, and nothing 
   expect((await api.log()).filter((r) => r.path === UPDATE)).toHaveLength(0);
 });
 
+for (const [width, read] of [
+  ['-5', 'a sign'],
+  ['1e3', 'an exponent'],
+]) {
+  test(`a street width with ${read} ("${width}") is marked and named, and nothing is sent`, async ({
+    page,
+    api,
+  }) => {
+    const form = await openDrafted104(page, api, { floorCount: '2', streetSizes: [''] });
+    await form.getByLabel('1 - عرض الشارع (م)').fill(width);
+    await addFile(page, form, 'اضغط لاختيار صور البناء', 'الكاميرا', 'front.jpg', 'image/jpeg');
+    await api.clearLog();
+    await form.getByRole('button', { name: 'حفظ التعديلات والتواقيع' }).click();
+
+    await expect(
+      page.getByText('يرجى إدخال رقم صحيح في حقل عرض الشارع (م) 1', { exact: true }),
+    ).toBeVisible();
+    await expect(form.getByLabel('1 - عرض الشارع (م)')).toHaveValue(width);
+    await expect(form.getByLabel('1 - عرض الشارع (م)')).toHaveAttribute('aria-invalid', 'true');
+    expect((await api.log()).filter((r) => r.path === UPDATE)).toHaveLength(0);
+  });
+}
+
 test('changing the appointment from the edit tab keeps the edits', async ({ page, api }) => {
   let form = await signInOnEdit104(page, api);
   await form.getByLabel('واقع الحال').fill('أرض مسيجة بسياج حديدي');

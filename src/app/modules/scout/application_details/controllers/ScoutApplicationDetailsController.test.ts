@@ -755,6 +755,19 @@ describe('the save: checks, in order', () => {
       'street_size',
       () => `${i18n.tr('street_width_m')} 2`,
     ],
+    // A width is a plain length: a number reader would take these two for -5 and 1000.
+    [
+      'a street width with a sign',
+      (c) => (c.streetSizeControllers[0]!.text = '-5'),
+      'street_size',
+      () => `${i18n.tr('street_width_m')} 1`,
+    ],
+    [
+      'a street width with an exponent',
+      (c) => (c.streetSizeControllers[0]!.text = '1e3'),
+      'street_size',
+      () => `${i18n.tr('street_width_m')} 1`,
+    ],
     [
       'a floor count that is not a whole number',
       (c) => (c.fields.floorCount.text = '3.5'),

@@ -10,6 +10,14 @@ import type { SiteForm, SiteTextKey } from './scoutEditDraft';
 export const readNumber = (value: string): number | undefined =>
   tolerantNumber(toAsciiNumber(value.trim()), undefined);
 
+const PLAIN_DECIMAL = /^(?:\d+\.?\d*|\.\d+)$/;
+
+/** A street width: digits with at most one decimal point, blanks around allowed, no sign or exponent. */
+const readWidth = (value: string): number | undefined => {
+  const text = toAsciiNumber(value.trim());
+  return PLAIN_DECIMAL.test(text) ? readNumber(text) : undefined;
+};
+
 /** A whole number in the text, blanks around allowed; undefined when it is none. */
 const readWholeNumber = (value: string): number | undefined => parseIntegerText(toAsciiDigits(value.trim()));
 
@@ -26,7 +34,7 @@ export function numberProblems(form: SiteForm): NumberProblem[] {
   const floors = form.fields.floorCount.text;
   if (floors.trim() !== '' && readWholeNumber(floors) === undefined) problems.push({ key: 'floor_count' });
   form.streetSizeControllers.forEach((row, index) => {
-    if (row.text.trim() !== '' && readNumber(row.text) === undefined) {
+    if (row.text.trim() !== '' && readWidth(row.text) === undefined) {
       problems.push({ key: 'street_size', row: index + 1 });
     }
   });
@@ -41,7 +49,7 @@ export function updateInfoBody(form: SiteForm, app: Application, parentOnly: boo
   const trimmed = (key: SiteTextKey) => form.fields[key].text.trim();
   const rows = form.streetSizeControllers.map((row) => row.text.trim()).filter((row) => row !== '');
   const streetSizes = rows.map((row) => {
-    const size = readNumber(row);
+    const size = readWidth(row);
     if (size === undefined) throw new Error(`street width "${row}" is not a number`);
     return new ApplicationStreetSize({ id: 0, application_id: app.id, street_size: size, sort_order: 1 });
   });
@@ -68,7 +76,7 @@ export function updateInfoBody(form: SiteForm, app: Application, parentOnly: boo
   put('building_material_id', form.selectedBuildingMaterialId);
   put('application_type_id', form.selectedApplicationTypeId);
   put('application_use_id', form.selectedApplicationUseId);
-  put('street_size', rows.length > 0 ? readNumber(rows[0]!) : null);
+  put('street_size', rows.length > 0 ? readWidth(rows[0]!) : null);
   put('note', trimmed('note'));
   put('admin_sig', form.adminSignature.trim() === '' ? null : form.adminSignature);
   put('owner_sig', form.ownerSignature.trim() === '' ? null : form.ownerSignature);
