@@ -145,6 +145,8 @@ async function fillWizard(page: Page, files: Files, check = false) {
   if (check) await expectAccessible(page);
   await fillApplicant(page, false);
   await expect(top(page).getByLabel('رقم الهاتف *')).toHaveValue(citizen.phone);
+  // Pasted with the blanks around it that a copy often brings.
+  await top(page).getByLabel('البريد الإلكتروني').fill(' ahmed@example.com ');
   await next(page);
 
   // Step 2: identity.
@@ -353,6 +355,7 @@ test('a citizen files an application with real files, previews them, and survive
     last_name: 'الجبوري',
     gender: 'male',
     phone: citizen.phone,
+    email: 'ahmed@example.com',
     id_number: 199012345678,
     address: 'حي النور - شارع 14 - قرب المدرسة',
     neighborhood: 'النور',

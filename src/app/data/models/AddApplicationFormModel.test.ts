@@ -88,6 +88,15 @@ describe('AddApplicationFormModel.toJson', () => {
     });
   });
 
+  it.each([
+    [' ahmed@example.com ', 'ahmed@example.com'], // pasted with the blanks a copy brings
+    ['\tahmed@example.com\n', 'ahmed@example.com'],
+    ['   ', null],
+    [null, null],
+  ])('sends the e-mail %j as %j, the blanks its rule ignores dropped', (email, expected) => {
+    expect(form({ email }).toJson().email).toBe(expected);
+  });
+
   it('writes dates as the local calendar date, whatever the time of day', () => {
     const json = form({
       birthDate: new Date(1990, 0, 5, 23, 59),

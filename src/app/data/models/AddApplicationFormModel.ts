@@ -9,7 +9,7 @@ export interface OwnerIdFiles {
 
 export type ApplicationJsonValue = string | number | boolean | null;
 
-/** The application wizard's form: what the citizen entered, as typed (texts are never trimmed). */
+/** The application wizard's form: what the citizen entered, as typed (texts are never trimmed but the e-mail on its way out). */
 export class AddApplicationFormModel {
   name: string | null = null;
   firstName: string | null = null;
@@ -78,7 +78,8 @@ export class AddApplicationFormModel {
       gender: this.gender,
       birth_date: formatDate(this.birthDate),
       phone: this.phone,
-      email: this.email,
+      // Its rule reads the address without the blanks around it, which a paste often brings.
+      email: this.email?.trim() || null,
       has_previous_permit: this.hasPreviousPermit,
       permit_card_number: this.permitCardNumber,
       permit_issue_date: formatDate(this.permitIssueDate),
