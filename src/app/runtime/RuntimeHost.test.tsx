@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { Controller } from './Controller';
+import { FRAME_FALLBACK_MS } from './frames';
 import { nav, registry, resetRuntimeForTests, snackbars } from './instances';
 import { showBottomSheet, showDialog } from './Overlays';
 import { RuntimeHost } from './RuntimeHost';
@@ -80,7 +81,8 @@ describe('pages', () => {
     expect(screen.getAllByTestId('wrapped', { suppressHiddenCheck: true } as never)).toHaveLength(5);
   });
 
-  it('draws a route loaded ahead once, out of sight and reach and inside the builder, and opens it for real later', async () => {
+  it('draws a route loaded ahead once, out of sight and reach and inside the builder, keeps it until that frame is painted, and opens it for real later', async () => {
+    vi.useFakeTimers();
     const drawn: (Element | null)[] = [];
     const hidden: boolean[] = [];
     function WarmUp() {
@@ -117,6 +119,9 @@ describe('pages', () => {
     expect(drawn).toHaveLength(1);
     expect(drawn[0]).not.toBeNull();
     expect(hidden).toEqual([true]);
+    // Dropped only after its frame, so that the browser's layout of it is had during the wait.
+    expect(screen.getByText('warm')).toBeInTheDocument();
+    await act(async () => vi.advanceTimersByTimeAsync(FRAME_FALLBACK_MS));
     expect(nav.warming).toBeUndefined();
     expect(screen.queryByText('warm')).not.toBeInTheDocument();
     act(() => void nav.toNamed('/ahead'));
@@ -132,6 +137,7 @@ describe('pages', () => {
   ])(
     'the warm-up of a route that %s (%o), arriving as a screen opens, waits for that screen: %s',
     async (_label, options, after) => {
+      vi.useFakeTimers();
       const pageInAtWarmUp: boolean[] = [];
       function WarmUp() {
         pageInAtWarmUp.push(heading('/b') !== null);
@@ -149,6 +155,7 @@ describe('pages', () => {
       expect(heading('/b')).toBeInTheDocument();
       expect(pageInAtWarmUp).not.toHaveLength(0);
       expect(pageInAtWarmUp.every((pageIn) => pageIn === after)).toBe(true);
+      await act(async () => vi.advanceTimersByTimeAsync(FRAME_FALLBACK_MS));
       expect(nav.warming).toBeUndefined();
       expect(screen.queryByText('warm')).not.toBeInTheDocument();
     },

@@ -154,8 +154,9 @@ export const RuntimeHost = observer(function RuntimeHost({
 
 /**
  * A route loaded ahead is drawn once, inside the app's frame (its theme and styles), and dropped
- * after that draw. In the document, so that what the draw lays out (a list measuring itself) has
- * the browser's side of a first draw done too, but out of sight and reach. A deferred warm-up is
+ * once that draw's frame is painted. In the document and kept for that frame, so that the
+ * browser's side of a first draw (style, layout, text shaping) is done too, not only what the draw
+ * itself lays out (a list measuring itself), but out of sight and reach. A deferred warm-up is
  * drawn in slices that give way: a timer due (the splash's end) or a screen opening meanwhile goes
  * first, rather than waiting behind a draw nobody sees. Its own component, so that its slices draw
  * nothing else.
@@ -165,7 +166,7 @@ const WarmUpLayer = observer(function WarmUpLayer({ wrap }: { wrap: (content: Re
   const deferred = useDeferredValue(current?.deferred ? current : undefined);
   const warming = current?.deferred ? deferred : current;
   useEffect(() => {
-    if (warming !== undefined) nav.warmedUp();
+    if (warming !== undefined) return scheduleAfterFrame(() => nav.warmedUp());
   }, [warming]);
   if (warming === undefined) return null;
   return (
