@@ -145,6 +145,9 @@ async function fillWizard(page: Page, files: Files, check = false) {
   if (check) await expectAccessible(page);
   await fillApplicant(page, false);
   await expect(top(page).getByLabel('رقم الهاتف *')).toHaveValue(citizen.phone);
+  // Its rule takes the international form, so the field keeps the "+" of a pasted one.
+  await top(page).getByLabel('رقم الهاتف *').fill('+964 770 000 0001');
+  await expect(top(page).getByLabel('رقم الهاتف *')).toHaveValue('+9647700000001');
   // Pasted with the blanks around it that a copy often brings.
   await top(page).getByLabel('البريد الإلكتروني').fill(' ahmed@example.com ');
   await next(page);
@@ -354,7 +357,7 @@ test('a citizen files an application with real files, previews them, and survive
     third_name: 'حسن',
     last_name: 'الجبوري',
     gender: 'male',
-    phone: citizen.phone,
+    phone: '+9647700000001',
     email: 'ahmed@example.com',
     id_number: 199012345678,
     address: 'حي النور - شارع 14 - قرب المدرسة',

@@ -32,8 +32,12 @@ describe('input filter', () => {
     { kind: undefined, typed: 'محلة ٣١٢', kept: 'محلة ٣١٢' },
     { kind: undefined, asciiDigits: true, typed: 'محلة ٣١٢/۴', kept: 'محلة 312/4' },
     { kind: InputType.email, asciiDigits: true, typed: 'a٣@x', kept: 'a3@x' },
-  ])('$kind keeps "$kept" of typed "$typed"', async ({ kind, asciiDigits, typed, kept }) => {
-    const { input, controller } = field({ inputType: kind, asciiDigits });
+    // A phone whose rule takes the international form keeps its one leading "+".
+    { kind: InputType.phone, leadingPlus: true, typed: '+964 770-1', kept: '+9647701' },
+    { kind: InputType.phone, leadingPlus: true, typed: '++9+6', kept: '+96' },
+    { kind: InputType.phone, leadingPlus: true, typed: '07+7', kept: '077' },
+  ])('$kind keeps "$kept" of typed "$typed"', async ({ kind, asciiDigits, leadingPlus, typed, kept }) => {
+    const { input, controller } = field({ inputType: kind, asciiDigits, leadingPlus });
     await userEvent.type(input, typed);
     expect(input.value).toBe(kept);
     expect(controller.text).toBe(kept);
@@ -44,8 +48,10 @@ describe('input filter', () => {
     { kind: InputType.phone, pasted: '0770 123-4567', kept: '07701234567' },
     { kind: InputType.phone, pasted: '٠٧٧٠ ١٢٣ ٤٥٦٧', kept: '07701234567' },
     { kind: InputType.email, pasted: 'x y-z', kept: 'x y-z' },
-  ])('$kind keeps "$kept" of pasted "$pasted"', async ({ kind, pasted, kept }) => {
-    const { input, controller } = field({ inputType: kind });
+    { kind: InputType.phone, leadingPlus: true, pasted: ' +964 770 123 4567', kept: '+9647701234567' },
+    { kind: InputType.phone, leadingPlus: true, pasted: '٠٧٧٠ +١٢٣', kept: '0770123' },
+  ])('$kind keeps "$kept" of pasted "$pasted"', async ({ kind, leadingPlus, pasted, kept }) => {
+    const { input, controller } = field({ inputType: kind, leadingPlus });
     await userEvent.click(input);
     await userEvent.paste(pasted);
     expect(controller.text).toBe(kept);

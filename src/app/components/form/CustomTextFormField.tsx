@@ -59,6 +59,8 @@ export interface CustomTextFormFieldProps {
   leftToRight?: boolean;
   /** Hold Arabic-Indic and Persian digits as ASCII ones, as the sign-in fields do, whatever else is typed. */
   asciiDigits?: boolean;
+  /** A digits-only field keeps one "+" before the digits: only for a rule that takes that form. */
+  leadingPlus?: boolean;
 }
 
 const SHOW_PASSWORD = 'إظهار كلمة المرور';
@@ -118,6 +120,7 @@ export const CustomTextFormField = observer(function CustomTextFormField(props: 
     const previous = controller.text;
     const kept = ruledEdit(event.target, previous, {
       digitsOnly: inputType?.digitsOnly,
+      leadingPlus: props.leadingPlus,
       asciiDigits: props.asciiDigits,
       maxLength,
     });

@@ -3,6 +3,8 @@ import { toAsciiDigits, toAsciiNumber } from '@app/core/utils/digits';
 export interface InputRules {
   /** Keep only digits, held as the ASCII digits 0 to 9 (Arabic-Indic and Persian ones are written so). */
   digitsOnly?: boolean;
+  /** With digitsOnly: keep one "+" before the digits, for a phone whose rule takes the international form. */
+  leadingPlus?: boolean;
   /** Hold Arabic-Indic and Persian digits as ASCII ones, keeping every other character. */
   asciiDigits?: boolean;
   /** As asciiDigits, and hold the Arabic decimal sign "٫" and a decimal comma as ".". */
@@ -20,6 +22,8 @@ export interface EditResult {
 }
 
 const nonDigits = /[^0-9]/g;
+// A "+" that comes before every digit: blanks and marks pasted ahead of it do not count.
+const plusFirst = /^[^0-9+]*\+/;
 const blanks = /[\s\u061C\u200B-\u200F\u202A-\u202E\u2066-\u2069\uFEFF]/g;
 
 /**
@@ -42,8 +46,9 @@ export function applyInputRules(
   // Dropped before the limit is applied, so a pasted " 8607" keeps its four digits.
   const refused = rules.digitsOnly ? nonDigits : rules.noBlanks ? blanks : undefined;
   if (refused) {
-    at = text.slice(0, at).replace(refused, '').length;
-    text = text.replace(refused, '');
+    const plus = rules.digitsOnly && rules.leadingPlus ? plusFirst.exec(text)?.[0].length : undefined;
+    at = text.slice(0, at).replace(refused, '').length + (plus !== undefined && at >= plus ? 1 : 0);
+    text = (plus !== undefined ? '+' : '') + text.replace(refused, '');
   }
   const max = rules.maxLength;
   if (max !== undefined && max >= 0 && text.length > max) {

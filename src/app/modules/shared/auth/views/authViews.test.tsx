@@ -109,6 +109,13 @@ describe('fields', () => {
     await open('/login');
     await userEvent.type(input('رقم الهاتف'), '0770a00-0000012');
     expect(input('رقم الهاتف').value).toBe('07700000000');
+    // The international form is not one the sign-in takes: its "+" goes, and the rule says what it wants.
+    await userEvent.clear(input('رقم الهاتف'));
+    await userEvent.paste('+964 770 123 4567');
+    expect(input('رقم الهاتف').value).toBe('96477012345');
+    await userEvent.type(input('كلمة المرور'), 'x');
+    await userEvent.click(top().getByRole('button', { name: 'تسجيل الدخول' }));
+    expect(top().getByText('رقم الهاتف يجب أن يكون 11 رقم ابتداء من 07')).toBeInTheDocument();
 
     await open('/register');
     await userEvent.type(input('الاسم'), 'مريم');

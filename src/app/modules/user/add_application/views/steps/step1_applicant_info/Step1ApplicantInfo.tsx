@@ -180,6 +180,7 @@ export const Step1ApplicantInfo = observer(function Step1ApplicantInfo({
                 hint="07701234567"
                 prefixIcon={<Phone />}
                 inputType={InputType.phone}
+                leadingPlus
                 validator={(text) => Validators.validatePhone(text)}
                 onChanged={(text) => {
                   form.phone = text;
