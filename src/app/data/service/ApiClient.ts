@@ -201,7 +201,11 @@ export class ApiClient {
       timeout: 0,
       responseType: 'json',
     });
-    client.interceptors.request.use((config) => ApiClient.onRequest(config));
+    // Synchronous: the request leaves in the caller's own step instead of a few promise turns later,
+    // behind whatever the screen redraws meanwhile.
+    client.interceptors.request.use((config) => ApiClient.onRequest(config), undefined, {
+      synchronous: true,
+    });
     client.interceptors.response.use(
       (response) => ApiClient.onResponse(response),
       (error: unknown) => Promise.reject(ApiClient.onError(error)),
@@ -211,7 +215,7 @@ export class ApiClient {
 
   private static onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     // The token goes only to our own server: a document address elsewhere must not receive it.
-    const { Authorization: authorization } = ApiClient.authorizationFor(ApiClient.client.getUri(config));
+    const { Authorization: authorization } = ApiClient.authorizationFor(requestAddress(config));
     if (authorization !== undefined) config.headers.set('Authorization', authorization);
     else config.headers.delete('Authorization');
     ApiClient.sentTokens.set(config, StorageService.getToken());
@@ -261,7 +265,7 @@ export class ApiClient {
   }
 
   private static isOwnServer(config: InternalAxiosRequestConfig): boolean {
-    return ApiClient.isOwnAddress(ApiClient.client.getUri(config));
+    return ApiClient.isOwnAddress(requestAddress(config));
   }
 
   /**
@@ -336,6 +340,21 @@ export class ApiClient {
     ApiClient.watches.delete(config);
     return watch;
   }
+}
+
+const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
+/**
+ * The address a request goes to, joined from its base and path as axios joins them, without its
+ * query (which changes no origin). Not axios's getUri: that merges the whole configuration again
+ * and writes out the query, on every request.
+ */
+function requestAddress(config: InternalAxiosRequestConfig): string {
+  const url = config.url ?? '';
+  const { baseURL } = config;
+  if (!baseURL || (ABSOLUTE_URL.test(url) && config.allowAbsoluteUrls !== false)) return url;
+  if (url === '') return baseURL;
+  return `${baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
 }
 
 /**
