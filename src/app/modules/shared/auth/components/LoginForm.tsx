@@ -1,6 +1,7 @@
 import Alert from '@mui/material/Alert';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { CustomButton } from '@app/components/buttons/CustomButton';
 import { useFormKey } from '@app/components/form/Form';
 import { TextEditingController } from '@app/components/form/TextEditingController';
 import { AppRoutes } from '@app/routes/AppRoutes';
@@ -65,5 +66,11 @@ export const LoginForm = observer(function LoginForm({ controller }: { controlle
  */
 export function LoginWarmUp() {
   const [controller] = useState(() => new AuthController());
-  return <LoginForm controller={controller} />;
+  return (
+    <>
+      <LoginForm controller={controller} />
+      {/* A button's busy look too: its spinner's styles made on the tap would restyle the page then. */}
+      <CustomButton text="" isLoading />
+    </>
+  );
 }

@@ -66,7 +66,7 @@ function sizeWithoutLayout(
 /** A list screen's body: spinner, error with retry, the cards, or the empty text, in that order. */
 export function ApplicationListArea(props: ApplicationListAreaProps) {
   const { entries, isLoading, errorText } = props;
-  if (isLoading && entries.length === 0) return <CenteredLoading label={props.label} />;
+  if (isLoading && entries.length === 0) return <ListLoading label={props.label} />;
   if (errorText && entries.length === 0)
     return (
       <CenteredNotice
@@ -91,7 +91,29 @@ export function ApplicationListArea(props: ApplicationListAreaProps) {
         <WindowedCards {...props} />
       </>
     );
-  return <CenteredNotice icon={<InboxRounded sx={stateIcon} aria-hidden />} text={props.emptyText} />;
+  return <ListEmpty text={props.emptyText} />;
+}
+
+function ListLoading({ label }: { label: string }) {
+  return <CenteredLoading label={label} />;
+}
+
+function ListEmpty({ text }: { text: string }) {
+  return <CenteredNotice icon={<InboxRounded sx={stateIcon} aria-hidden />} text={text} />;
+}
+
+/**
+ * The list's loading and empty states, for a screen drawn ahead out of sight: a list that opens empty
+ * and then loads shows both before its first card, and each style made on the spot costs the page a
+ * restyle.
+ */
+export function ListStatesWarmUp({ label, emptyText }: { label: string; emptyText: string }) {
+  return (
+    <>
+      <ListLoading label={label} />
+      <ListEmpty text={emptyText} />
+    </>
+  );
 }
 
 /** Only the cards near the screen are in the page, so a long history scrolls as lightly as a short one. */

@@ -11,6 +11,7 @@ import { Application } from '@app/data/models';
 import { AppNav } from '@app/routes/AppNav';
 import { AppRoutes } from '@app/routes/AppRoutes';
 import { registry, tr } from '@app/runtime';
+import { ListStatesWarmUp } from './ApplicationListArea';
 import { HomeApplicationList } from './HomeApplicationList';
 import { NewApplicationButton } from './NewApplicationButton';
 import { HomeController } from '../controllers/HomeController';
@@ -89,8 +90,8 @@ const warmUpApplications = () =>
 
 /**
  * The home drawn once out of sight while the sign-in shows, over a controller that nobody registers
- * (so nothing loads) holding sample cards, so that the real first draw after signing in, and the
- * first cards it lists, find their code and styles in.
+ * (so nothing loads) holding sample cards, so that the real first draw after signing in, the list's
+ * states on the way and the first cards it lists find their code and styles in.
  */
 export function HomeWarmUp() {
   const [controller] = useState(() => {
@@ -99,5 +100,11 @@ export function HomeWarmUp() {
     runInAction(() => (unregistered.activeApplications = samples));
     return unregistered;
   });
-  return <HomeScreen controller={controller} />;
+  return (
+    <>
+      <HomeScreen controller={controller} />
+      {/* Its list shows these first, empty and then loading, before the cards come in. */}
+      <ListStatesWarmUp label={tr('home')} emptyText={tr('no_active_requests')} />
+    </>
+  );
 }
