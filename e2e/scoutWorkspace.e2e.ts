@@ -328,6 +328,29 @@ test('deciding on an application: a blank reason is refused, an accepted date la
   });
 });
 
+test('a decision on a slow link is sent once, and one the scout left before its answer still moves the card', async ({
+  page,
+  api,
+}) => {
+  const decided = async (path: string) => (await api.log()).filter((r) => r.path === path);
+  await signInThroughForm(page, scout);
+  const approvedPanel = top(page).getByRole('tabpanel', { name: 'الطلبات المعتمدة' });
+  const card = approvedPanel.getByRole('button').filter({ hasText: 'DRF-2026-00103' });
+  await card.click();
+  await top(page).getByRole('button', { name: 'رفض', exact: true }).click();
+  await page.getByRole('dialog').getByRole('textbox').fill('المخطط لا يطابق الواقع');
+  await api.fault({ path: '/api/scout/application/reject', delayMs: 1500, once: true });
+  await api.clearLog();
+  await page.getByRole('dialog').getByRole('button', { name: 'تأكيد الرفض' }).dblclick();
+  // On its way, neither decision can be asked again.
+  await expect(top(page).getByRole('button', { name: 'موافقة', exact: true })).toBeDisabled();
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/scout-home$/);
+  await expect(page.getByText('تم رفض الطلب', { exact: true })).toBeVisible();
+  await expect(card).toHaveCount(0);
+  expect(await decided('/api/scout/application/reject')).toHaveLength(1);
+});
+
 const UPDATE = '/api/scout/application/update-info';
 const UPLOAD = '/api/scout/application/upload-document';
 const PNG_1X1 =

@@ -19,6 +19,7 @@ import { CachedKeyValueStore, FakeKeyValueStore, MemoryKeyValueBackend } from '@
 import { i18n, nav, registry, resetRuntimeForTests, snackbars } from '@app/runtime';
 import { FakeScoutRepository, fakeFile } from '../testing/FakeScoutRepository';
 import { GO_TO_APPROVED_TAB } from '@app/routes/RouteResults';
+import { ScoutHomeController } from '@app/modules/scout/home/controllers/ScoutHomeController';
 import {
   MAX_UPLOAD_BYTES,
   ScoutApplicationDetailsController,
@@ -1230,8 +1231,11 @@ describe('uploads that outlive the screen', () => {
     ['with files: they wait on the device, named', true],
     ['without files: the save is done and said so', false],
   ])('a screen left while the site data is on its way, which the server then saves, %s', async (_, files) => {
+    registry.put(ScoutHomeController, new ScoutHomeController(repo));
     await leaveWhileSaving(new ActionResponse({ status: true }), files);
     expect(repo.uploaded).toEqual([]);
+    // The application moved on: the home lists it where it now is.
+    expect(repo.calls.slice(-2)).toEqual(['list >', 'list =']);
     if (files) {
       expect(shown()?.message).toBe(
         `${i18n.tr('uploads_left_for_later', { appNumber: 'DRF-104' })}: ${notSent('report.pdf', 'front.jpg', 'side.jpg')}`,
@@ -1325,5 +1329,63 @@ describe('accept and reject', () => {
       expect(shown()).toMatchObject({ message, title: 'خطأ', backgroundColor: AppColors.signal.error });
     }
     expect([controller.isAcceptedForProcessing, closed]).toEqual([false, []]);
+  });
+
+  /** Holds the server's answer to both decisions until the test releases it. */
+  const holdDecisions = () => {
+    const held: ((a: ActionResponse) => void)[] = [];
+    const hold = (call: string) => {
+      repo.calls.push(call);
+      return new Promise<ActionResponse>((resolve) => held.push(resolve));
+    };
+    repo.scoutAcceptApplication = (id, date) => hold(`accept ${id} ${date}`);
+    repo.scoutRejectApplication = (id, reason) => hold(`reject ${id} ${reason}`);
+    return (answer: ActionResponse) => held.forEach((release) => release(answer));
+  };
+  const decisions = [
+    ['an approval', (c: ScoutApplicationDetailsController) => c.approveCurrentApplication('2030-01-05')],
+    ['a rejection', (c: ScoutApplicationDetailsController) => c.rejectCurrentApplication('سبب')],
+  ] as const;
+
+  it.each(decisions)('%s on its way takes no second decision: a double tap sends once', async (_, decide) => {
+    const release = holdDecisions();
+    const controller = await open(app({ status_id: 2, scout_id: 9 }));
+    repo.calls = [];
+    const first = decide(controller);
+    expect(controller.deciding).toBe(true);
+    const again = [decide(controller), ...decisions.map(([, other]) => other(controller))];
+    release(new ActionResponse({ status: true }));
+    expect(await first).toBe(true);
+    expect(await Promise.all(again)).toEqual([false, false, false]);
+    expect(repo.calls.filter((call) => /^(accept|reject)/.test(call))).toHaveLength(1);
+    expect(controller.deciding).toBe(false);
+  });
+
+  it.each(decisions)(
+    '%s answered after the scout left: it is said, and the scout home reloads both lists',
+    async (_, decide) => {
+      const release = holdDecisions();
+      registry.put(ScoutHomeController, new ScoutHomeController(repo));
+      const controller = await open(app({ status_id: 2, scout_id: 9, application_number: 'APP-104' }));
+      const deciding = decide(controller);
+      leave();
+      repo.calls = [];
+      release(new ActionResponse({ status: true }));
+      await deciding;
+      await settle();
+      expect(repo.calls).toEqual(['list >', 'list =']);
+      expect(shown()?.title).toMatch(new RegExp(`^(${i18n.tr('approved_title')}|${i18n.tr('rejected_title')})$`));
+      expect(closed).toEqual([]);
+    },
+  );
+
+  it.each(decisions)('%s refused after the scout left is said in red', async (_, decide) => {
+    const release = holdDecisions();
+    const controller = await open(app({ status_id: 2, scout_id: 9 }));
+    const deciding = decide(controller);
+    leave();
+    release(new ActionResponse({ status: false, message: 'الطلب ليس بانتظار الكشف' }));
+    expect(await deciding).toBe(false);
+    expect(shown()).toMatchObject({ message: 'الطلب ليس بانتظار الكشف', title: 'خطأ' });
   });
 });

@@ -19,6 +19,7 @@ import type { AppFile } from '@app/platform/files';
 import { createImageCodec, type ImageCodec } from '@app/platform/imageCodec';
 import type { RouteResult } from '@app/routes/RouteResults';
 import { autoObservable, Controller, nav, snackbars, tr, type OverlayHandle } from '@app/runtime';
+import { reloadScoutHomeLists } from '@app/modules/scout/home/scoutHomeLists';
 import {
   applyDraftTexts,
   draftOf,
@@ -84,6 +85,8 @@ export class ScoutApplicationDetailsController
   isLoading = false;
   errorMessage = '';
   isAcceptedForProcessing = false;
+  /** A decision is on its way: a second tap, or the other decision, sends nothing. */
+  deciding = false;
 
   /** The site form's text fields, by their draft keys. */
   readonly fields = siteTextFields();
@@ -473,6 +476,7 @@ export class ScoutApplicationDetailsController
       tr('approved_message', { appNumber: text(app.application_number), date }),
       tr('approved_title'),
     );
+    if (this.isClosed) return true;
     runInAction(() => (this.isAcceptedForProcessing = true));
     await this._loadLatest();
     return true;
@@ -490,21 +494,35 @@ export class ScoutApplicationDetailsController
     return true;
   }
 
-  /** Sends a decision on the shown application: the application when the server took it, else null after saying why. */
+  /**
+   * Sends a decision on the shown application, one at a time: the application when the server took
+   * it, else null after saying why. It counts also when the scout left meanwhile: the answer is
+   * said over the home, whose lists then reload, as they would have on the screen's own close.
+   */
   private async sendDecision(send: (id: number) => Promise<ActionResponse>): Promise<Application | null> {
     const app = this.application;
-    if (!app) return null;
+    if (!app || this.deciding) return null;
     closeOpenSheet();
+    this.deciding = true;
     let answer: ActionResponse | undefined;
     try {
       answer = await send(app.id);
     } catch {
       answer = undefined;
+    } finally {
+      runInAction(() => (this.deciding = false));
     }
-    if (this.isClosed) return null;
-    if (answer?.status) return app;
-    this._showBottomSnack('error', answer?.message || ACTION_FAILED, ERROR_TITLE);
-    return null;
+    if (!answer?.status) {
+      this._showBottomSnack('error', answer?.message || ACTION_FAILED, ERROR_TITLE);
+      return null;
+    }
+    if (this.isClosed) this._refreshHomeLists();
+    return app;
+  }
+
+  /** The scout home's two lists, reloaded when the application moved on after this screen was left. */
+  _refreshHomeLists(): void {
+    reloadScoutHomeLists();
   }
 
   /** The screen's own report of a server result: replaces any snackbar, at the bottom, for 3 s. */

@@ -46,6 +46,7 @@ export type SavingScreen = UploadingScreen &
     revealMarked: number;
     setScoutEditAvailability(availability: ScoutEditAvailability): void;
     _clearDraftCache(id: number): void;
+    _refreshHomeLists(): void;
   };
 
 /** The checks in order, then the site data, then the files; the screen closes when all went through. */
@@ -106,8 +107,12 @@ export async function submitSiteForm(c: SavingScreen): Promise<void> {
   }
 }
 
-/** The scout left while the site data was on its way and the server saved it: the files wait, named. */
+/**
+ * The scout left while the site data was on its way and the server saved it: the application moved
+ * on, so the home's lists reload; the files wait, named.
+ */
 function finishLeftSave(c: SavingScreen, app: Application): void {
+  c._refreshHomeLists();
   if (c.scoutAttachments.length > 0 || c.scoutBuildingPhotos.length > 0) {
     sayLeftForLater(c, app);
     return;

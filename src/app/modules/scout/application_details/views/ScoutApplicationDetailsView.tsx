@@ -60,6 +60,7 @@ const AcceptSection = observer(function AcceptSection() {
           fullWidth
           variant="outlined"
           startIcon={<Close />}
+          disabled={controller.deciding}
           onClick={() => app && showRejectBottomSheet(controller)}
           sx={{ color: red[700], borderColor: red[500], bgcolor: alpha(red[500], 0.06) }}
         >
@@ -69,6 +70,7 @@ const AcceptSection = observer(function AcceptSection() {
           fullWidth
           variant="contained"
           startIcon={<Check />}
+          disabled={controller.deciding}
           onClick={() => app && showApproveBottomSheet(controller, app)}
           sx={{ bgcolor: AppColors.gold, color: AppColors.white }}
         >

@@ -135,6 +135,10 @@ export class ScoutHomeController extends Controller {
       this.tabController?.animateTo(1);
       this.currentTab = 1;
     }
+    this.reloadLists();
+  }
+
+  reloadLists(): void {
     void this.loadPreviousApplications();
     void this.loadApprovedApplications();
   }
