@@ -25,6 +25,14 @@ const sheet = (page: Page) => page.getByRole('dialog', { name: 'تغيير كل�
 
 const startSignedIn = (page: Page, api: DevApi) => startHarnessedApp(page, api, harness);
 
+/** Fills the change-password sheet and confirms it. */
+async function fillSheet(page: Page, current: string, next: string) {
+  await sheet(page).getByLabel('كلمة المرور الحالية').fill(current);
+  await sheet(page).getByLabel('كلمة المرور الجديدة').fill(next);
+  await sheet(page).getByLabel('تأكيد كلمة المرور').fill(next);
+  await sheet(page).getByRole('button', { name: 'تأكيد' }).click();
+}
+
 const pressAndroidBack = (page: Page) =>
   page.evaluate(() => (window as unknown as { appHarness: AppHarness }).appHarness.pressBack());
 const androidExits = (page: Page) =>
@@ -154,12 +162,6 @@ test('change password: the code goes to the signed-in phone, the typed password 
   await startSignedIn(page, api);
   await open(page, '/account');
 
-  const fill = async (current: string, next: string) => {
-    await sheet(page).getByLabel('كلمة المرور الحالية').fill(current);
-    await sheet(page).getByLabel('كلمة المرور الجديدة').fill(next);
-    await sheet(page).getByLabel('تأكيد كلمة المرور').fill(next);
-    await sheet(page).getByRole('button', { name: 'تأكيد' }).click();
-  };
   const enterCode = async () => {
     await expect(top(page).getByRole('heading', { name: 'التحقق من الكود' })).toBeVisible();
     await expect(top(page).getByText(`تم إرسال كود التحقق إلى ${citizen.phone}`)).toBeVisible();
@@ -173,7 +175,7 @@ test('change password: the code goes to the signed-in phone, the typed password 
   // Six characters pass the sheet, but the server wants a stronger one: said, and the fields stay.
   await tile(page, 'تغيير كلمة المرور').click();
   await expectAccessible(page);
-  await fill(citizen.password, 'abcdef');
+  await fillSheet(page, citizen.password, 'abcdef');
   await enterCode();
   const refusal = page.getByRole('dialog', { name: 'خطأ' });
   await expect(refusal).toBeVisible();
@@ -204,6 +206,27 @@ test('change password: the code goes to the signed-in phone, the typed password 
   ]);
   expect((await loginAnswer(api.baseURL, { ...citizen, password: NEW_PASSWORD })).status).toBe(true);
   expect((await loginAnswer(api.baseURL, citizen)).status).toBe(false);
+});
+
+test('back while the code is being asked for closes the change-password sheet, and nothing opens after it', async ({
+  page,
+  api,
+}) => {
+  await startSignedIn(page, api);
+  await open(page, '/account');
+  await api.fault({ path: '/api/forgetPassword', delayMs: 2000, once: true });
+  await tile(page, 'تغيير كلمة المرور').click();
+  await fillSheet(page, citizen.password, NEW_PASSWORD);
+  await expect.poll(async () => (await api.log()).some((r) => r.path === '/api/forgetPassword')).toBe(true);
+  await page.goBack();
+  await expect(sheet(page)).toHaveCount(0);
+
+  // The code went out meanwhile; the screen for it must not follow the sheet that asked.
+  await expect.poll(() => api.otp(citizen.phone).catch(() => '')).not.toBe('');
+  await page.waitForTimeout(1000);
+  await expectTopScreen(page, '/account');
+  await expect(top(page).getByRole('heading', { name: 'التحقق من الكود' })).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
 test.describe('notification list', () => {

@@ -13,7 +13,12 @@ import { TextEditingController } from '../form/TextEditingController';
 import { SheetTitle } from './SheetTitle';
 import { log } from '@app/log/log';
 
-export type ChangePasswordAction = (currentPassword: string, newPassword: string) => Promise<unknown>;
+/** `sheetClosed` is aborted once the sheet is closed (back, for one): the action opens nothing more then. */
+export type ChangePasswordAction = (
+  currentPassword: string,
+  newPassword: string,
+  sheetClosed: AbortSignal,
+) => Promise<unknown>;
 
 const isBlank = (text: string) => text.trim() === '';
 
@@ -50,13 +55,18 @@ export function ChangePasswordSheet({
   }));
   const formKey = useFormKey();
   const [loading, setLoading] = useState(false);
+  const [sheetClosed] = useState(() => {
+    const closing = new AbortController();
+    void handle.closed.finally(() => closing.abort());
+    return closing.signal;
+  });
 
   const confirm = async () => {
     if (loading || !formKey.validate()) return;
     void platform.haptics.impact('light');
     setLoading(true);
     try {
-      await onSubmit(current.text, next.text);
+      await onSubmit(current.text, next.text, sheetClosed);
       if (handle.isOpen) handle.close(true);
     } catch (error) {
       // The caller reports its own failures; the sheet stays open with the texts as typed.

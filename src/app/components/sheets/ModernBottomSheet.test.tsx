@@ -4,6 +4,7 @@ import { resetPlatformForTests, setPlatformForTests } from '@app/platform';
 import { FakeHapticFeedback } from '@app/platform/haptics';
 import { nav, resetRuntimeForTests, RuntimeHost } from '@app/runtime';
 import { ModernBottomSheet } from './ModernBottomSheet';
+import type { ChangePasswordAction } from './ChangePasswordSheet';
 
 let haptics: FakeHapticFeedback;
 beforeEach(() => {
@@ -20,7 +21,7 @@ const CURRENT = 'كلمة المرور الحالية';
 const NEW = 'كلمة المرور الجديدة';
 const CONFIRMATION = 'تأكيد كلمة المرور';
 
-function openChangePassword(action: (current: string, next: string) => Promise<unknown> = async () => {}) {
+function openChangePassword(action: ChangePasswordAction = async () => {}) {
   const submit = vi.fn(action);
   let result!: Promise<boolean | undefined>;
   act(() => void (result = ModernBottomSheet.showChangePasswordSheet(submit)));
@@ -74,7 +75,7 @@ describe('change-password sheet', () => {
   it('sends on Enter in the confirmation as the confirm button would', async () => {
     const { submit, result } = openChangePassword();
     await fill({ current: 'old', next: 'abcdef', confirmation: 'abcdef{Enter}' });
-    expect(submit).toHaveBeenCalledWith('old', 'abcdef');
+    expect(submit).toHaveBeenCalledWith('old', 'abcdef', expect.any(AbortSignal));
     await expect(result).resolves.toBe(true);
   });
 
@@ -82,7 +83,7 @@ describe('change-password sheet', () => {
     const { submit, result } = openChangePassword();
     await fill({ current: 'old', next: ' ab c ', confirmation: ' ab c ' });
     await userEvent.click(confirmButton());
-    expect(submit).toHaveBeenCalledWith('old', ' ab c ');
+    expect(submit).toHaveBeenCalledWith('old', ' ab c ', expect.any(AbortSignal));
     expect(haptics.impacts).toEqual(['light']);
     await expect(result).resolves.toBe(true);
     expect(sheetOpen()).toBe(false);
@@ -127,12 +128,16 @@ describe('change-password sheet', () => {
     await expect(result).resolves.toBe(expected);
   });
 
-  it('closed while the action runs: the outcome changes nothing', async () => {
+  it('closed while the action runs: the action is told, and the outcome changes nothing', async () => {
     let finish!: () => void;
-    const { result } = openChangePassword(() => new Promise<void>((resolve) => (finish = resolve)));
+    const { submit, result } = openChangePassword(() => new Promise<void>((resolve) => (finish = resolve)));
     await fill({ current: 'old', next: 'newpass', confirmation: 'newpass' });
     await userEvent.click(confirmButton());
+    const closed = submit.mock.calls[0]![2];
+    expect(closed?.aborted).toBe(false);
     act(() => nav.back());
+    await act(async () => {});
+    expect(closed?.aborted).toBe(true);
     await act(async () => finish());
     await expect(result).resolves.toBeUndefined();
     expect(nav.currentRoute).toBe('/account');

@@ -139,6 +139,22 @@ describe('the change-password road against dev-api', () => {
   });
 
   it.each([
+    ['no code screen opens after it', 200, undefined],
+    ['a refusal that comes after it is still said', 422, 'رقم الهاتف غير مسجل.'],
+  ] as const)('the sheet closed while the code is asked for: %s', async (_label, status, message) => {
+    const controller = await openAccount(citizen, DEMO.citizen);
+    const body = JSON.stringify({ status: status === 200, message: message ?? 'تم الإرسال' });
+    await api.fault({ path: '/api/forgetPassword', status, body, delayMs: 300 });
+    const sheet = new AbortController();
+    const road = controller.changePassword(DEMO.citizen.password, NEW_PASSWORD, sheet.signal);
+    sheet.abort();
+    await expect(road).rejects.toBeInstanceOf(PasswordNotChanged);
+    await vi.dynamicImportSettled();
+    expect(pages()).toEqual(['/account']);
+    expect(dialog.mock.calls).toEqual(message ? [[message, 'خطأ']] : []);
+  });
+
+  it.each([
     ['a scout, whom the reset does not know', 'scout', undefined, 'رقم الهاتف غير مسجل.'],
     ['a refused reset', 'citizen', { path: '/api/resetPassword', status: 403 }, 'Forbidden'],
     ['an unreachable server', 'citizen', { path: '/api/forgetPassword', drop: true }, undefined],

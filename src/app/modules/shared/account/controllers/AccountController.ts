@@ -66,14 +66,20 @@ export class AccountController extends Controller {
    * The sheet's submit action. The server changes a password only through a code sent to the
    * phone: the code goes to the signed-in phone, the code screen checks it, then the new password
    * is set. Any refusal is shown and raised, so the sheet stays open with its fields as typed.
+   * Once `sheetClosed` is aborted no code screen opens; a refusal of the code request is still said.
    */
-  async changePassword(_currentPassword: string, newPassword: string): Promise<void> {
+  async changePassword(
+    _currentPassword: string,
+    newPassword: string,
+    sheetClosed?: AbortSignal,
+  ): Promise<void> {
     const phone = this.displayPhone;
     if (!phone) this.refuse('رقم الهاتف غير موجود');
 
     const sent = await this.authRepository.forgotPassword(new ForgotPasswordRequest({ phone }));
     if (this.isClosed) throw new PasswordNotChanged('screen closed');
     if (!sent.status) this.refuse(sent.message);
+    if (sheetClosed?.aborted) throw new PasswordNotChanged('sheet closed');
 
     const verified = await AppNav.toNamed(AppRoutes.forgotPasswordOtp, { phone });
     // Left without a checked code: nothing to report, the sheet is still there.

@@ -170,8 +170,8 @@ export const AccountView = observer(function AccountView() {
                 icon={<Lock sx={{ fontSize: 22 }} />}
                 title={tr('change_password')}
                 onTap={() =>
-                  void ModernBottomSheet.showChangePasswordSheet((current, next) =>
-                    controller.changePassword(current, next),
+                  void ModernBottomSheet.showChangePasswordSheet((current, next, sheetClosed) =>
+                    controller.changePassword(current, next, sheetClosed),
                   )
                 }
               />
