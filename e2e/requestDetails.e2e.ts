@@ -150,6 +150,23 @@ test('a failed download leaves nothing behind, and the retry shows the document'
   expect(await cachedNames(page)).toEqual([expect.stringMatching(/^\d+_building_plans\.pdf$/)]);
 });
 
+test("a damaged PDF is said in the app's own words, and the retry downloads it again", async ({
+  page,
+  api,
+}) => {
+  await signedIn(page, api);
+  await api.fault({ path: PDF, status: 200, body: '%PDF-1.4 torn off here', once: true });
+  await openDetails(page, 102, launch(page));
+  await top(page).getByRole('button', { name: 'عرض المستندات' }).click();
+  await openDocument(page, 'building_plans.pdf');
+  // The reader's own English reason stays in the log.
+  await expect(top(page).getByRole('alert')).toContainText('فشل في تحميل المستند');
+  await expect(top(page).getByRole('alert')).not.toContainText(/[A-Za-z]/);
+  expect(await cachedNames(page)).toEqual([]);
+  await top(page).getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(drawnPages(page).first()).toBeVisible();
+});
+
 test('saving the form downloads its PNG and says so', async ({ page, api }) => {
   await signedIn(page, api);
   await openDetails(page, 102, launch(page));

@@ -1,3 +1,4 @@
+import { captureLog } from '@test/captureLog';
 import { Document } from '@app/data/models/Document';
 import { ApiClientError } from '@app/data/service/ApiClientError';
 import { MemoryDocumentCache } from '@app/platform/documentCache';
@@ -82,9 +83,10 @@ describe('DocumentViewerController', () => {
     expect(controller.file?.size).toBeGreaterThan(0);
   });
 
+  // The reader's reason is in English: it goes to the log, the screen says it in the app's words.
   it.each([
     ['an image', 'image/png', 'فشل في تحميل الصورة'],
-    ['a PDF', 'application/pdf', 'فشل في تحميل المستند: Invalid PDF structure.'],
+    ['a PDF', 'application/pdf', 'فشل في تحميل المستند'],
   ])(
     'forgets %s that cannot be drawn, so the retry downloads it again',
     async (_case, mime_type, message) => {
@@ -92,8 +94,10 @@ describe('DocumentViewerController', () => {
       const cache = new MemoryDocumentCache();
       const download = server(new Blob(['garbage']));
       const controller = await opened(cache, download, document);
+      const logged = captureLog();
       await controller.discardUndecodable('Invalid PDF structure.');
       expect([controller.errorMessage, controller.file, cache.files.size]).toEqual([message, null, 0]);
+      expect(logged).toHaveBeenCalledWith('warn', expect.stringContaining('Invalid PDF structure.'));
       await controller.loadDocument();
       expect(download).toHaveBeenCalledTimes(2);
     },

@@ -11,6 +11,7 @@ import { describeError, log } from '@app/log/log';
 export type DownloadStoredFile = (filePath: string, options: { signal?: AbortSignal }) => Promise<Blob>;
 
 const PREFIX = 'فشل في تحميل المستند: ';
+const UNDRAWABLE = 'فشل في تحميل المستند';
 const SETTLE_MS = 100;
 
 /**
@@ -89,8 +90,10 @@ export class DocumentViewerController extends Controller {
 
   /** The shown copy could not be drawn: it is deleted so that the retry downloads it again. */
   async discardUndecodable(reason: string): Promise<void> {
+    // The reader's reason is its own English: for the log, not for the screen.
+    log.warn(`A cached ${this.isImage ? 'image' : 'document'} could not be drawn: ${reason}`);
     this.file = null;
-    this.errorMessage = this.isImage ? 'فشل في تحميل الصورة' : `${PREFIX}${reason}`;
+    this.errorMessage = this.isImage ? 'فشل في تحميل الصورة' : UNDRAWABLE;
     await this.forget(documentCacheName(this.document));
   }
 
