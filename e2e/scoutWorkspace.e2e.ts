@@ -351,6 +351,30 @@ test('a decision on a slow link is sent once, and one the scout left before its 
   expect(await decided('/api/scout/application/reject')).toHaveLength(1);
 });
 
+test('a rejection the server refuses keeps its reason for the next try, which sends it as typed', async ({
+  page,
+  api,
+}) => {
+  await signInThroughForm(page, scout);
+  await openFrom(page, 'الطلبات المعتمدة', 'DRF-2026-00103');
+  const reason = 'المخطط لا يطابق الواقع، ';
+  const tooLong = reason.repeat(Math.ceil(1001 / reason.length));
+  await top(page).getByRole('button', { name: 'رفض', exact: true }).click();
+  await page.getByRole('dialog').getByRole('textbox').fill(tooLong);
+  await page.getByRole('dialog').getByRole('button', { name: 'تأكيد الرفض' }).click();
+  await expect(page.getByText('يجب ألا يزيد سبب الرفض عن 1000 حرف.')).toBeVisible();
+
+  await top(page).getByRole('button', { name: 'رفض', exact: true }).click();
+  const field = page.getByRole('dialog').getByRole('textbox');
+  await expect(field).toHaveValue(tooLong);
+  await field.fill(`  ${reason}\nيرجى مراجعة الطابق ٣  `);
+  await api.clearLog();
+  await page.getByRole('dialog').getByRole('button', { name: 'تأكيد الرفض' }).click();
+  await expect(page).toHaveURL(/#\/scout-home$/);
+  const [sent] = (await api.log()).filter((r) => r.path === '/api/scout/application/reject');
+  expect(JSON.parse(sent!.body!)).toEqual({ application_id: 103, reason: `${reason}\nيرجى مراجعة الطابق ٣` });
+});
+
 const UPDATE = '/api/scout/application/update-info';
 const UPLOAD = '/api/scout/application/upload-document';
 const PNG_1X1 =

@@ -105,7 +105,7 @@ export function showApproveBottomSheet(
 }
 
 function RejectSheet({ model, handle }: { model: RejectSheetModel; handle: OverlayHandle<void> }) {
-  const [text, setText] = useState('');
+  const [text, setText] = useState(() => model.reason.text);
   return (
     <Box
       sx={{ p: 2.5, pb: 'calc(16px + env(keyboard-inset-height, 0px))', overflowY: 'auto', ...fingerTargets }}

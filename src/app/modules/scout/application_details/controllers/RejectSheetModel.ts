@@ -1,16 +1,23 @@
-import { TextEditingController } from '@app/components/form/TextEditingController';
+import type { TextEditingController } from '@app/components/form/TextEditingController';
 import { APPLICATION_REJECTED } from '@app/routes/RouteResults';
 import { autoObservable, Controller, snackbars, tr } from '@app/runtime';
 import type { ScoutApplicationDetailsController } from './ScoutApplicationDetailsController';
 
-type Decider = Pick<ScoutApplicationDetailsController, 'rejectCurrentApplication' | 'closeScreen'>;
+type Decider = Pick<
+  ScoutApplicationDetailsController,
+  'rejectCurrentApplication' | 'closeScreen' | 'rejectReason'
+>;
 
-/** The reject sheet: a reason, sent trimmed; a blank one is refused and the sheet stays. */
+/**
+ * The reject sheet: a reason, sent trimmed; a blank one is refused and the sheet stays. The reason is
+ * the screen's, so one the server did not take is there again when the sheet opens next.
+ */
 export class RejectSheetModel extends Controller {
-  readonly reason = new TextEditingController();
+  readonly reason: TextEditingController;
 
   constructor(private readonly decider: Decider) {
     super();
+    this.reason = decider.rejectReason;
     autoObservable<RejectSheetModel, 'decider'>(this, { decider: false, reason: false });
   }
 

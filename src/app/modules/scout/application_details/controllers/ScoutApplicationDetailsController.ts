@@ -87,6 +87,8 @@ export class ScoutApplicationDetailsController
   isAcceptedForProcessing = false;
   /** A decision is on its way: a second tap, or the other decision, sends nothing. */
   deciding = false;
+  /** The reject sheet's reason, kept for this visit so that a refused rejection loses nothing typed. */
+  readonly rejectReason = new TextEditingController();
 
   /** The site form's text fields, by their draft keys. */
   readonly fields = siteTextFields();
@@ -176,6 +178,7 @@ export class ScoutApplicationDetailsController
       applicationTypes: observable.shallow,
       applicationUses: observable.shallow,
       fields: false,
+      rejectReason: false,
       deps: false,
       draftOwner: false,
       pickedFrom: false,

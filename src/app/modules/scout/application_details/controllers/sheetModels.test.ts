@@ -1,6 +1,7 @@
 import { AppTranslations } from '@app/core/translations/AppTranslations';
 import { Application } from '@app/data/models';
 import { i18n, resetRuntimeForTests, snackbars } from '@app/runtime';
+import { TextEditingController } from '@app/components/form/TextEditingController';
 import { ApproveSheetModel } from './ApproveSheetModel';
 import { RejectSheetModel } from './RejectSheetModel';
 import { APPLICATION_REJECTED, GO_TO_APPROVED_TAB } from '@app/routes/RouteResults';
@@ -23,6 +24,7 @@ function decider(approves = true) {
       return approves;
     },
     closeScreen: (result?: string) => void steps.push(`close ${result ?? '-'}`),
+    rejectReason: new TextEditingController(),
   };
 }
 
@@ -112,5 +114,13 @@ describe('RejectSheetModel', () => {
     sheet.reason.text = '  السبب \n';
     await sheet.confirm(() => d.steps.push('sheet closed'));
     expect(d.steps).toEqual(steps);
+  });
+
+  it('a reason the server did not take is there again when the sheet opens next', async () => {
+    const d = decider(false);
+    const first = new RejectSheetModel(d);
+    first.reason.text = 'المخطط لا يطابق الواقع';
+    await first.confirm(() => {});
+    expect(new RejectSheetModel(d).reason.text).toBe('المخطط لا يطابق الواقع');
   });
 });
