@@ -20,7 +20,15 @@ export default defineConfig(({ mode, command }) => {
         '@test': fileURLToPath(new URL('./src/test', import.meta.url)),
       },
     },
-    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 800,
+      // CommonJS packages (react-dom above all) are wrapped in a function only where their order
+      // needs it (cycles, conditional requires): a wrapped one is compiled on the page's thread when
+      // first required, a flat one with its chunk, off that thread, while the chunk downloads.
+      commonjsOptions: { strictRequires: 'auto' },
+    },
     // Module workers (every worker is started with type "module"), so that a worker loads what only
     // some of its jobs need when the first of them comes.
     worker: { format: 'es' },
