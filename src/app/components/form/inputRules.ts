@@ -24,7 +24,14 @@ export interface EditResult {
 const nonDigits = /[^0-9]/g;
 // A "+" that comes before every digit: blanks and marks pasted ahead of it do not count.
 const plusFirst = /^[^0-9+]*\+/;
-const blanks = /[\s\u061C\u200B-\u200F\u202A-\u202E\u2066-\u2069\uFEFF]/g;
+const BLANK = '[\\s\\u061C\\u200B-\\u200F\\u202A-\\u202E\\u2066-\\u2069\\uFEFF]';
+const blanks = new RegExp(BLANK, 'g');
+const edgeBlanks = new RegExp(`^${BLANK}+|${BLANK}+$`, 'g');
+
+/** The text without the white space and invisible direction marks around it (text pasted out of a message). */
+export function trimBlanks(text: string): string {
+  return text.replace(edgeBlanks, '');
+}
 
 /**
  * The text a field keeps after an edit (typing, pasting, dropping) turned `previous` into `edited`, with the caret

@@ -1,4 +1,5 @@
 import type { TextEditingController } from '@app/components/form/TextEditingController';
+import { trimBlanks } from '@app/components/form/inputRules';
 import { APPLICATION_REJECTED } from '@app/routes/RouteResults';
 import { autoObservable, Controller, snackbars, tr } from '@app/runtime';
 import type { ScoutApplicationDetailsController } from './ScoutApplicationDetailsController';
@@ -22,7 +23,7 @@ export class RejectSheetModel extends Controller {
   }
 
   async confirm(closeSheet: () => void): Promise<void> {
-    const reason = this.reason.text.trim();
+    const reason = trimBlanks(this.reason.text);
     if (reason === '') {
       // At the top: at the bottom it would cover the sheet's buttons.
       snackbars.show({ title: tr('warning'), message: tr('please_enter_reject_reason'), position: 'top' });

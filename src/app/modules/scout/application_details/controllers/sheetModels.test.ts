@@ -91,7 +91,7 @@ describe('ApproveSheetModel', () => {
 });
 
 describe('RejectSheetModel', () => {
-  it.each(['', '   \n '])('refuses a blank reason %j and keeps the sheet open', async (reason) => {
+  it.each(['', '   \n ', '\u200f \u200e\u00a0'])('refuses a blank reason %j and keeps the sheet open', async (reason) => {
     const d = decider();
     const sheet = new RejectSheetModel(d);
     sheet.reason.text = reason;
@@ -111,7 +111,8 @@ describe('RejectSheetModel', () => {
   ])('sends the reason trimmed; the screen closes with the rejection on success (%s)', async (ok, steps) => {
     const d = decider(ok);
     const sheet = new RejectSheetModel(d);
-    sheet.reason.text = '  السبب \n';
+    // Pasted out of a message: blanks and direction marks around it.
+    sheet.reason.text = '\u200f  السبب \n\u200f';
     await sheet.confirm(() => d.steps.push('sheet closed'));
     expect(d.steps).toEqual(steps);
   });
