@@ -775,6 +775,13 @@ describe('the save: checks, in order', () => {
       'floor_count',
       () => i18n.tr('floor_count'),
     ],
+    // A count of floors has no sign: a number reader would take this for -3.
+    [
+      'a floor count with a sign',
+      (c) => (c.fields.floorCount.text = '-3'),
+      'floor_count',
+      () => i18n.tr('floor_count'),
+    ],
     [
       'a floor count in words',
       (c) => (c.fields.floorCount.text = 'ثلاثة'),

@@ -18,8 +18,13 @@ const readWidth = (value: string): number | undefined => {
   return PLAIN_DECIMAL.test(text) ? readNumber(text) : undefined;
 };
 
-/** A whole number in the text, blanks around allowed; undefined when it is none. */
-const readWholeNumber = (value: string): number | undefined => parseIntegerText(toAsciiDigits(value.trim()));
+const PLAIN_WHOLE = /^\d+$/;
+
+/** A count: digits only, blanks around allowed, no sign; undefined when it is none. */
+const readWholeNumber = (value: string): number | undefined => {
+  const text = toAsciiDigits(value.trim());
+  return PLAIN_WHOLE.test(text) ? parseIntegerText(text) : undefined;
+};
 
 /** A number field of the form whose text is not blank and does not read as its kind of number. */
 export interface NumberProblem {
