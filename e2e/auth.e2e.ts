@@ -67,6 +67,17 @@ test('citizen sign-in: empty fields are refused unsent, then the body, the store
   await expectStackReplacedBy(page, '/home');
 });
 
+test("the sign-in and the home's loads do not wait on the browser's cookie store", async ({ page }) => {
+  // The session is a bearer token: a cookie store that never answers must hold no request back.
+  await page.addInitScript(() => {
+    if (typeof CookieStore !== 'undefined')
+      Object.defineProperty(CookieStore.prototype, 'get', { value: () => new Promise(() => {}) });
+  });
+  await openSignIn(page);
+  await (await fillSignIn(page, citizen)).click();
+  await expect(top(page).locator('[data-application-card]').first()).toBeVisible();
+});
+
 test('scout sign-in stores the scout and its edit availability and heads for the scout home', async ({
   page,
 }) => {

@@ -200,6 +200,10 @@ export class ApiClient {
       headers: { 'Content-Type': 'application/json', Accept: 'application/json', Charset: 'utf-8' },
       timeout: 0,
       responseType: 'json',
+      // The session is a bearer token, no XSRF cookie: axios would otherwise look one up in the
+      // browser's cookie store before sending each request, an asynchronous step whose answer waits
+      // behind whatever the page draws meanwhile.
+      withXSRFToken: false,
     });
     // Synchronous: the request leaves in the caller's own step instead of a few promise turns later,
     // behind whatever the screen redraws meanwhile.
