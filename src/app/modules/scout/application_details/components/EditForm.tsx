@@ -100,6 +100,7 @@ const AppointmentRow = observer(function AppointmentRow() {
     <Row>
       <ButtonBase
         onClick={open}
+        disabled={controller.deciding}
         aria-label={`${tr('appointment_date')} ${app ? formatAppointmentDate(app) : '-'}`}
         sx={{
           gap: 1,
@@ -126,6 +127,7 @@ const AppointmentRow = observer(function AppointmentRow() {
           variant="contained"
           startIcon={<AccessTime />}
           onClick={open}
+          disabled={controller.deciding}
           sx={{ bgcolor: AppColors.gold, color: AppColors.white }}
         >
           {tr(appointmentDateOrNull(app) === null ? 'set_inspection_appointment' : 'change_appointment_date')}
