@@ -891,7 +891,8 @@ test('refused uploads: the files not sent are named, kept, and sent from the scr
   await expect(page.getByText('تم رفع الملفات', { exact: true })).toBeVisible();
   // The refused try, then the one from the screen.
   expect(await uploadedNames(api)).toEqual(['front.jpg', 'front.jpg']);
-  await expect(top(page).getByText('front.jpg')).toBeVisible();
+  // Exact: the card's own "id_front.jpg" holds the name too.
+  await expect(top(page).getByText('front.jpg', { exact: true }).last()).toBeVisible();
   expect((await api.log()).filter((r) => r.path === UPDATE)).toHaveLength(1);
 });
 
