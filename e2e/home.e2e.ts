@@ -90,6 +90,17 @@ test('citizen home: sign in, the cards, history tab, sort and type filter, a car
   expect((await api.log()).filter((r) => r.path === '/api/applications/101')).toHaveLength(1);
 });
 
+test('citizen home: an application rejected after its inspection shows that rejection\'s reason', async ({
+  page,
+  api,
+}) => {
+  // 103 was with a scout (a status-2 log without a reason) when it was rejected.
+  await api.reject(103, 'العنوان غير مطابق للموقع');
+  await signInThroughForm(page, citizen);
+  await expect(card(page, 103).locator('[data-rejection-box]')).toContainText('العنوان غير مطابق للموقع');
+  await expect(card(page, 103).getByRole('button', { name: 'تعديل وإعادة التقديم' })).toBeVisible();
+});
+
 test('citizen home in English: the Arabic type, use and rejection reason run right to left, so a cut line loses its end', async ({
   page,
 }) => {

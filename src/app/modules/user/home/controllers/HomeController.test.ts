@@ -362,24 +362,35 @@ describe('HomeController history', () => {
     expect(ids(home.historyApplications)).toEqual([2, 4, 1, 3]);
   });
 
-  const log = (status_id: number, reason: string) =>
+  const log = (status_id: number, reason: string, day = 1) =>
     ApplicationLog.fromJson({
-      id: 1,
+      id: day,
       admin_id: 2,
       application_id: 5,
       status_id,
       reason,
-      date: '2026-01-01T00:00:00Z',
+      date: `2026-01-${String(day).padStart(2, '0')}T00:00:00Z`,
     });
   const rejected = (status_id: number, logs: ApplicationLog[] | null) =>
     Application.fromJson({ id: 5, status_id, application_logs: logs?.map((l) => l.toJson()) ?? null });
+  // Logs come oldest first: filed (1), with a scout (2), then the rejection (0) with the scout's reason.
   it.each([
     ['not rejected', rejected(1, [log(2, 'x')]), null],
     ['no logs', rejected(0, null), null],
-    ['the first status-2 reason', rejected(0, [log(1, 'a'), log(2, 'b'), log(2, 'c')]), 'b'],
-    ['an empty status-2 reason stops the search', rejected(0, [log(2, ''), log(1, 'later')]), null],
-    ['no status-2 log: the first reason', rejected(0, [log(1, ''), log(0, 'why')]), 'why'],
     ['no reason anywhere', rejected(0, [log(1, ''), log(0, '')]), null],
+    ['rejected after inspection', rejected(0, [log(1, '', 1), log(2, '', 2), log(0, 'why', 3)]), 'why'],
+    [
+      'rejected again after a resubmission: the latest rejection',
+      rejected(0, [log(1, '', 1), log(0, 'old', 2), log(1, '', 3), log(2, 'note', 4), log(0, 'new', 5)]),
+      'new',
+    ],
+    [
+      'the latest rejection without a reason: not an older one',
+      rejected(0, [log(0, 'old', 1), log(1, '', 2), log(0, '', 3)]),
+      null,
+    ],
+    ['latest by date, whatever the list order', rejected(0, [log(0, 'new', 5), log(0, 'old', 2)]), 'new'],
+    ['no rejection log: the latest reason', rejected(0, [log(1, 'a', 1), log(2, 'b', 2), log(2, '', 3)]), 'b'],
   ])('rejection reason: %s', (_name, application, expected) => {
     expect(home.getRejectionReason(application)).toBe(expected);
   });

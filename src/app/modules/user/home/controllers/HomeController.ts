@@ -1,6 +1,7 @@
 import { observable, reaction, runInAction } from 'mobx';
 import type {
   Application,
+  ApplicationLog,
   ApplicationsResponse,
   ApplicationType,
   ApplicationUse,
@@ -269,13 +270,21 @@ export class HomeController extends Controller {
     }
   }
 
-  /** The reason a rejected application's card shows, read from its logs. */
+  /**
+   * The reason a rejected application's card shows: that of its latest rejection log (none when that
+   * one has none, never an older rejection's); without a rejection log, the latest reason given.
+   */
   getRejectionReason(application: Application): string | null {
     const logs = application.application_logs;
     if (application.status_id !== 0 || !logs || logs.length === 0) return null;
-    const returned = logs.find((log) => log.status_id === 2);
-    if (returned) return returned.reason !== '' ? returned.reason : null;
-    return logs.find((log) => log.reason !== '')?.reason ?? null;
+    const latest = (pick: (entry: ApplicationLog) => boolean) =>
+      logs.reduce<ApplicationLog | null>(
+        (found, entry) => (pick(entry) && (!found || entry.date.compareTo(found.date) >= 0) ? entry : found),
+        null,
+      );
+    const rejection = latest((entry) => entry.status_id === 0);
+    if (rejection) return rejection.reason !== '' ? rejection.reason : null;
+    return latest((entry) => entry.reason !== '')?.reason ?? null;
   }
 
   private recomputeHistoryApplications(): void {
