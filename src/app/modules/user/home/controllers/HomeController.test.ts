@@ -373,7 +373,8 @@ describe('HomeController history', () => {
     });
   const rejected = (status_id: number, logs: ApplicationLog[] | null) =>
     Application.fromJson({ id: 5, status_id, application_logs: logs?.map((l) => l.toJson()) ?? null });
-  // Logs come oldest first: filed (1), with a scout (2), then the rejection (0) with the scout's reason.
+  // The dev API lists logs oldest first: filed (1), with a scout (2), then the rejection (0) with the
+  // scout's reason; a server may instead give the reason on the inspection's own log.
   it.each([
     ['not rejected', rejected(1, [log(2, 'x')]), null],
     ['no logs', rejected(0, null), null],
@@ -390,7 +391,19 @@ describe('HomeController history', () => {
       null,
     ],
     ['latest by date, whatever the list order', rejected(0, [log(0, 'new', 5), log(0, 'old', 2)]), 'new'],
-    ['no rejection log: the latest reason', rejected(0, [log(1, 'a', 1), log(2, 'b', 2), log(2, '', 3)]), 'b'],
+    ['of one date, the first status-2 reason', rejected(0, [log(1, 'a'), log(2, 'b'), log(2, 'c')]), 'b'],
+    ['an empty status-2 reason stops the search', rejected(0, [log(2, ''), log(1, 'later')]), null],
+    ["no status-2 log: the rejection's reason", rejected(0, [log(1, ''), log(0, 'why')]), 'why'],
+    [
+      'no rejection or inspection log: the first reason',
+      rejected(0, [log(1, '', 1), log(3, 'a', 2), log(4, 'b', 3)]),
+      'a',
+    ],
+    [
+      'an inspection log with the reason, after the rejection round before it',
+      rejected(0, [log(1, '', 1), log(2, 'first', 2), log(0, '', 3), log(1, '', 4), log(2, 'second', 5)]),
+      'second',
+    ],
   ])('rejection reason: %s', (_name, application, expected) => {
     expect(home.getRejectionReason(application)).toBe(expected);
   });

@@ -271,20 +271,23 @@ export class HomeController extends Controller {
   }
 
   /**
-   * The reason a rejected application's card shows: that of its latest rejection log (none when that
-   * one has none, never an older rejection's); without a rejection log, the latest reason given.
+   * The reason a rejected application's card shows. The latest log of a rejection or an inspection
+   * (status id 0 or 2) decides: its reason, none when it has none, never an older one's (an earlier
+   * round before a resubmission). Of logs of one date the first listed counts. With no such log,
+   * the first reason given.
    */
   getRejectionReason(application: Application): string | null {
     const logs = application.application_logs;
     if (application.status_id !== 0 || !logs || logs.length === 0) return null;
-    const latest = (pick: (entry: ApplicationLog) => boolean) =>
-      logs.reduce<ApplicationLog | null>(
-        (found, entry) => (pick(entry) && (!found || entry.date.compareTo(found.date) >= 0) ? entry : found),
-        null,
-      );
-    const rejection = latest((entry) => entry.status_id === 0);
-    if (rejection) return rejection.reason !== '' ? rejection.reason : null;
-    return latest((entry) => entry.reason !== '')?.reason ?? null;
+    const deciding = logs.reduce<ApplicationLog | null>(
+      (found, entry) =>
+        (entry.status_id === 0 || entry.status_id === 2) && (!found || entry.date.compareTo(found.date) > 0)
+          ? entry
+          : found,
+      null,
+    );
+    if (deciding) return deciding.reason !== '' ? deciding.reason : null;
+    return logs.find((entry) => entry.reason !== '')?.reason ?? null;
   }
 
   private recomputeHistoryApplications(): void {
