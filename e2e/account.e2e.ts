@@ -125,6 +125,27 @@ function papersOnDevice(page: Page): Promise<{ documents: string[]; tempFiles: s
   }, keys.toString());
 }
 
+test('a profile answered after its wizard was left and the citizen signed out is not stored', async ({
+  page,
+  api,
+}) => {
+  await startSignedIn(page, api);
+  await api.fault({ method: 'GET', path: '/api/user/profile', answerDelayMs: 3000 });
+  await api.clearLog();
+  await open(page, '/add-application');
+  await expect(top(page).getByRole('heading', { level: 1, name: 'إضافة طلب جديد' })).toBeVisible();
+  await expect.poll(async () => (await api.log()).filter((r) => r.path === '/api/user/profile').length).toBe(1);
+  await page.goBack();
+  await expectTopScreen(page, '/home');
+  await open(page, '/account');
+  await top(page).getByRole('button', { name: 'تسجيل الخروج' }).click();
+  await page.getByRole('dialog', { name: 'تسجيل الخروج' }).getByRole('button', { name: 'تأكيد' }).click();
+  await expect(page).toHaveURL(/#\/login$/);
+  // The held answers (the wizard's, and any other screen's) come in after the sign-out.
+  await page.waitForTimeout(3500);
+  expect(await storedKeys(page)).toEqual([]);
+});
+
 test('sign-out leaves no paper of the account on the device: no cached document, no temporary file', async ({
   page,
   api,

@@ -104,6 +104,19 @@ describe('start-up', () => {
     });
   });
 
+  it('stores no profile that comes after the wizard was left: the citizen may have signed out since', async () => {
+    let answer!: (profile: UserModel) => void;
+    const saveUser = vi.fn();
+    wizard(undefined, {
+      profile: { getProfile: () => new Promise<UserModel>((resolve) => (answer = resolve)) },
+      storage: { getUser: () => null, saveUser },
+    });
+    registry.delete(AddApplicationController);
+    answer(new UserModel({ id: 1, name: 'أحمد', phone: '07701234567' }));
+    await flush();
+    expect(saveUser).not.toHaveBeenCalled();
+  });
+
   it('falls back to the stored citizen and keeps a phone already typed', async () => {
     const stored = new UserModel({ id: 1, name: 'أحمد', phone: '07701234567', role_id: 4 });
     const controller = wizard(undefined, { storage: { getUser: () => stored, saveUser: vi.fn() } });

@@ -182,7 +182,8 @@ export class AddApplicationController
     let profile: UserModel | null = null;
     try {
       profile = await this.services.profile.getProfile();
-      if (profile) await this.services.storage.saveUser(profile);
+      // Once the wizard is gone the citizen may have signed out: the store is no longer his.
+      if (profile && !this.isClosed) await this.services.storage.saveUser(profile);
     } catch (error) {
       log.debug('Profile not refreshed', error);
     }
