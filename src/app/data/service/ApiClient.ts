@@ -4,6 +4,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import buildFullPath from 'axios/unsafe/core/buildFullPath.js';
 import { serverOrigin } from '@app/config';
 import { ApiClientError } from './ApiClientError';
 import { StorageService } from './StorageService';
@@ -346,19 +347,13 @@ export class ApiClient {
   }
 }
 
-const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
-
 /**
- * The address a request goes to, joined from its base and path as axios joins them, without its
- * query (which changes no origin). Not axios's getUri: that merges the whole configuration again
- * and writes out the query, on every request.
+ * The address a request goes to, joined from its base and path by axios's own rule, without its query
+ * (which changes no origin). Not axios's getUri: that merges the whole configuration again and writes
+ * out the query, on every request.
  */
 function requestAddress(config: InternalAxiosRequestConfig): string {
-  const url = config.url ?? '';
-  const { baseURL } = config;
-  if (!baseURL || (ABSOLUTE_URL.test(url) && config.allowAbsoluteUrls !== false)) return url;
-  if (url === '') return baseURL;
-  return `${baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+  return buildFullPath(config.baseURL, config.url, config.allowAbsoluteUrls, config) ?? '';
 }
 
 /**
