@@ -15,7 +15,7 @@ const PLAIN_DECIMAL = /^(?:\d+\.?\d*|\.\d+)$/;
 /** A street width: digits with at most one decimal point, blanks around allowed, no sign or exponent. */
 const readWidth = (value: string): number | undefined => {
   const text = toAsciiNumber(value.trim());
-  return PLAIN_DECIMAL.test(text) ? readNumber(text) : undefined;
+  return PLAIN_DECIMAL.test(text) ? tolerantNumber(text, undefined) : undefined;
 };
 
 const PLAIN_WHOLE = /^\d+$/;
