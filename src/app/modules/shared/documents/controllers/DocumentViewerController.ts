@@ -10,8 +10,8 @@ import { describeError, log } from '@app/log/log';
 
 export type DownloadStoredFile = (filePath: string, options: { signal?: AbortSignal }) => Promise<Blob>;
 
-const PREFIX = 'فشل في تحميل المستند: ';
 const UNDRAWABLE = 'فشل في تحميل المستند';
+const PREFIX = `${UNDRAWABLE}: `;
 const SETTLE_MS = 100;
 
 /**
