@@ -66,7 +66,7 @@ function sizeWithoutLayout(
 /** A list screen's body: spinner, error with retry, the cards, or the empty text, in that order. */
 export function ApplicationListArea(props: ApplicationListAreaProps) {
   const { entries, isLoading, errorText } = props;
-  if (isLoading && entries.length === 0) return <ListLoading label={props.label} />;
+  if (isLoading && entries.length === 0) return <CenteredLoading label={props.label} />;
   if (errorText && entries.length === 0)
     return (
       <CenteredNotice
@@ -94,10 +94,6 @@ export function ApplicationListArea(props: ApplicationListAreaProps) {
   return <ListEmpty text={props.emptyText} />;
 }
 
-function ListLoading({ label }: { label: string }) {
-  return <CenteredLoading label={label} />;
-}
-
 function ListEmpty({ text }: { text: string }) {
   return <CenteredNotice icon={<InboxRounded sx={stateIcon} aria-hidden />} text={text} />;
 }
@@ -110,7 +106,7 @@ function ListEmpty({ text }: { text: string }) {
 export function ListStatesWarmUp({ label, emptyText }: { label: string; emptyText: string }) {
   return (
     <>
-      <ListLoading label={label} />
+      <CenteredLoading label={label} />
       <ListEmpty text={emptyText} />
     </>
   );
