@@ -1,5 +1,7 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { connect, type AddressInfo } from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { brotliCompressSync, constants } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -18,8 +20,13 @@ beforeAll(() => {
 
 afterAll(() => rmSync(workDir, { recursive: true, force: true }));
 
-async function start(testMode = false, routesDir = join(workDir, 'no-routes')) {
-  const app = await buildServer({ testMode, distDir, storageDir: join(workDir, 'storage'), routesDir });
+async function start(testMode = false, routesDir = join(workDir, 'no-routes'), appDir = distDir) {
+  const app = await buildServer({
+    testMode,
+    distDir: appDir,
+    storageDir: join(workDir, 'storage'),
+    routesDir,
+  });
   app.post('/api/echo', async (request) => ({ received: request.body ?? null }));
   await app.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
@@ -146,6 +153,52 @@ describe('CORS', () => {
     expect(response.headers.get('access-control-allow-methods')).toBeNull();
     const direct = await fetch(`${base}${path}`, { method, headers: { origin: 'http://localhost' } });
     expect(direct.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('the built app, compressed ahead', () => {
+  const script = (name: string) =>
+    `export const rows = [${Array.from({ length: 500 }, (_, i) => `{ id: ${i}, name: '${name} ${i}' }`).join(', ')}];\n`;
+  const packedSize = (text: string) =>
+    brotliCompressSync(text, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+  let appDir: string;
+  let app: FastifyInstance;
+  let base: string;
+
+  beforeAll(async () => {
+    appDir = join(workDir, 'packed-dist');
+    mkdirSync(join(appDir, 'assets'), { recursive: true });
+    writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(appDir, 'assets', 'app.js'), script('row'));
+    writeFileSync(join(appDir, 'assets', 'rebuilt.js'), script('row'));
+    ({ app, base } = await start(false, undefined, appDir));
+    // The packing runs in the background; the on-the-fly answer streams, without a length.
+    for (let tries = 0; tries < 100; tries++) {
+      const response = await fetch(`${base}/assets/rebuilt.js`, { headers: { 'accept-encoding': 'br' } });
+      await response.arrayBuffer();
+      if (response.headers.get('content-length') === String(packedSize(script('row')))) break;
+      await sleep(50);
+    }
+  });
+  afterAll(() => app.close());
+
+  it.each([
+    ['a client that takes brotli', 'gzip, deflate, br', 'br', packedSize(script('row'))],
+    ['one that takes only gzip', 'gzip, deflate', 'gzip', null],
+    ['one that refuses brotli', 'br;q=0, gzip', 'gzip', null],
+  ])('sends a script whole to %s', async (_name, accept, encoding, length) => {
+    const response = await fetch(`${base}/assets/app.js`, { headers: { 'accept-encoding': accept } });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-encoding')).toBe(encoding);
+    expect(response.headers.get('vary')).toMatch(/accept-encoding/i);
+    if (length !== null) expect(response.headers.get('content-length')).toBe(String(length));
+    expect(await response.text()).toBe(script('row'));
+  });
+
+  it('sends a file rebuilt after it was packed as it is now', async () => {
+    writeFileSync(join(appDir, 'assets', 'rebuilt.js'), script('rebuilt row'));
+    const response = await fetch(`${base}/assets/rebuilt.js`, { headers: { 'accept-encoding': 'br' } });
+    expect(await response.text()).toBe(script('rebuilt row'));
   });
 });
 

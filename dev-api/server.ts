@@ -14,6 +14,7 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 import type { ApiContext } from './context';
+import { PrecompressedAssets, servePrecompressed } from './precompressed';
 import { ApiState } from './state';
 import { writeStorageFiles } from './storageFiles';
 import { registerTestControls } from './testControls';
@@ -88,7 +89,11 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   });
 
   const appBuilt = existsSync(join(distDir, 'index.html'));
-  if (appBuilt) await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true });
+  if (appBuilt)
+    await app.register(async (files) => {
+      servePrecompressed(files, new PrecompressedAssets(distDir));
+      await files.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true });
+    });
   app.setNotFoundHandler((request, reply) => answerNotFound(request, reply, appBuilt));
 
   for (const file of await routeModuleFiles(routesDir)) {
