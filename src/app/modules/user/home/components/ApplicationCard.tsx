@@ -156,6 +156,25 @@ export function estimatedCardHeight(compact: boolean): number {
   return compact ? 228 : 183;
 }
 
+/**
+ * Everything a card's height depends on at a given width: its texts and the parts it shows. Two
+ * cards of one shape are one height.
+ */
+export function cardShape(
+  application: Application,
+  { rejectionReason, withSaveForm, compact }: Omit<ApplicationCardProps, 'application' | 'home'>,
+): string {
+  return [
+    application.application_type?.title ?? tr('unknown'),
+    application.application_use?.title ?? '',
+    tr(statusLook(application.status_id).labelKey),
+    application.status_id === 0 ? `rejected ${rejectionReason ?? ''}` : '',
+    application.application_number?.length ?? 0,
+    withSaveForm,
+    compact,
+  ].join('\u0000');
+}
+
 /** Whether cards take the narrow phone's layout: asked once by the list, not by every card it makes. */
 export function useCompactCards(): boolean {
   return useMediaQuery('(max-width: 359.98px)');

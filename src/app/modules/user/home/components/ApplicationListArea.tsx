@@ -32,15 +32,21 @@ export interface ApplicationListAreaProps {
   /** Room below the last card, e.g. for a floating button over the list (px). */
   endRoom?: number;
   renderCard: (application: Application) => ReactNode;
-  /** A card's height before it is measured; rejected cards are taller and get measured. */
+  /** A card's height before it is measured, while no card of its shape has been. */
   estimatedCardPx: number;
+  /**
+   * What a card's height depends on: cards of one shape are one height, so the first one measured
+   * tells the height of the next ones before they are drawn.
+   */
+  cardShape: (application: Application) => string;
   label: string;
 }
 
 const stateIcon = { fontSize: 64, color: 'rgba(158, 158, 158, 0.5)' } as const;
+const MORE_ROW_PX = 56;
 /** The row after the last card, drawn again with the list on every scroll step that adds a card. */
 const moreRow: CSSProperties = {
-  height: 56,
+  height: MORE_ROW_PX,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -61,6 +67,37 @@ function sizeWithoutLayout(
   return (
     instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
   );
+}
+
+/**
+ * The row heights measured so far by card shape, at one list width. A card drawn at a wrong guess
+ * moves every row after it once measured, and lays the list out again in the next scroll step.
+ */
+class ShapeHeights {
+  private readonly heights = new Map<string, number>();
+  private readonly shapes = new WeakMap<Application, string>();
+  private width = 0;
+
+  constructor(private readonly shapeOf: (application: Application) => string) {}
+
+  get(application: Application): number | undefined {
+    return this.heights.get(this.shape(application));
+  }
+
+  learn(application: Application, box: ResizeObserverSize): void {
+    // Another width wraps the texts otherwise.
+    if (box.inlineSize !== this.width) {
+      this.heights.clear();
+      this.width = box.inlineSize;
+    }
+    this.heights.set(this.shape(application), Math.round(box.blockSize));
+  }
+
+  private shape(application: Application): string {
+    let shape = this.shapes.get(application);
+    if (shape === undefined) this.shapes.set(application, (shape = this.shapeOf(application)));
+    return shape;
+  }
 }
 
 /** A list screen's body: spinner, error with retry, the cards, or the empty text, in that order. */
@@ -123,10 +160,12 @@ function WindowedCards({
   padding,
   renderCard,
   estimatedCardPx,
+  cardShape,
   label,
   endRoom = 0,
 }: ApplicationListAreaProps) {
   const scroller = useRef<HTMLElement>(null);
+  const [heights] = useState(() => new ShapeHeights(cardShape));
   // The first draw holds the cards on screen alone: those beyond its edges come once it is painted.
   const [overscan, setOverscan] = useState(0);
   useEffect(() => afterNextFrame(() => setOverscan(OVERSCAN), null), []);
@@ -147,7 +186,11 @@ function WindowedCards({
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
-    estimateSize: () => estimatedCardPx + CARD_GAP_PX,
+    estimateSize: (index) => {
+      const application = entries[index];
+      if (!application) return MORE_ROW_PX;
+      return heights.get(application) ?? estimatedCardPx + CARD_GAP_PX;
+    },
     overscan,
     // Until the list is measured it counts as tall as the window (it is never taller): its first draw
     // already holds the cards, also when drawn out of sight ahead of time, where nothing is measured.
@@ -159,7 +202,12 @@ function WindowedCards({
     // itself, and the list is drawn again only when a row comes in or goes.
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
-    measureElement: sizeWithoutLayout,
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize?.[0];
+      const application = entries[instance.indexFromElement(element)];
+      if (box && application) heights.learn(application, box);
+      return sizeWithoutLayout(element, entry, instance);
+    },
     observeElementOffset: (instance, report) =>
       observeElementOffset(instance, (offset, isScrolling) => {
         report(offset, isScrolling);

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer } from 'react';
 import { tr } from '@app/runtime';
-import { ApplicationCard, estimatedCardHeight, useCompactCards } from './ApplicationCard';
+import { ApplicationCard, cardShape, estimatedCardHeight, useCompactCards } from './ApplicationCard';
 import { ApplicationListArea } from './ApplicationListArea';
 import { ACTIVE_REQUESTS, HomeController } from '../controllers/HomeController';
 
@@ -58,6 +58,13 @@ export const HomeApplicationList = observer(function HomeApplicationList({
       onRefresh={() => controller.refresh()}
       label={tr(labelKey)}
       estimatedCardPx={estimatedCardHeight(compact)}
+      cardShape={(application) =>
+        cardShape(application, {
+          rejectionReason: controller.getRejectionReason(application),
+          withSaveForm,
+          compact,
+        })
+      }
       renderCard={(application) => (
         <ApplicationCard
           application={application}
