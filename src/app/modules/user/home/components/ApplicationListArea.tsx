@@ -38,9 +38,11 @@ export interface ApplicationListAreaProps {
    * What a card's height depends on: cards of one shape are one height, so the first one measured
    * tells the height of the next ones before they are drawn.
    */
-  cardShape: (application: Application) => string;
+  cardShape: CardShape;
   label: string;
 }
+
+type CardShape = (application: Application) => string;
 
 const stateIcon = { fontSize: 64, color: 'rgba(158, 158, 158, 0.5)' } as const;
 const MORE_ROW_PX = 56;
@@ -78,24 +80,23 @@ class ShapeHeights {
   private readonly shapes = new WeakMap<Application, string>();
   private width = 0;
 
-  constructor(private readonly shapeOf: (application: Application) => string) {}
-
-  get(application: Application): number | undefined {
-    return this.heights.get(this.shape(application));
+  get(application: Application, shapeOf: CardShape): number | undefined {
+    return this.heights.get(this.shape(application, shapeOf));
   }
 
-  learn(application: Application, box: ResizeObserverSize): void {
+  learn(application: Application, shapeOf: CardShape, box: ResizeObserverSize): void {
     // Another width wraps the texts otherwise.
     if (box.inlineSize !== this.width) {
       this.heights.clear();
       this.width = box.inlineSize;
     }
-    this.heights.set(this.shape(application), Math.round(box.blockSize));
+    this.heights.set(this.shape(application, shapeOf), Math.round(box.blockSize));
   }
 
-  private shape(application: Application): string {
+  /** Worked out once per application: the list asks for every unmeasured row after each measurement. */
+  private shape(application: Application, shapeOf: CardShape): string {
     let shape = this.shapes.get(application);
-    if (shape === undefined) this.shapes.set(application, (shape = this.shapeOf(application)));
+    if (shape === undefined) this.shapes.set(application, (shape = shapeOf(application)));
     return shape;
   }
 }
@@ -165,7 +166,7 @@ function WindowedCards({
   endRoom = 0,
 }: ApplicationListAreaProps) {
   const scroller = useRef<HTMLElement>(null);
-  const [heights] = useState(() => new ShapeHeights(cardShape));
+  const [heights] = useState(() => new ShapeHeights());
   // The first draw holds the cards on screen alone: those beyond its edges come once it is painted.
   const [overscan, setOverscan] = useState(0);
   useEffect(() => afterNextFrame(() => setOverscan(OVERSCAN), null), []);
@@ -189,7 +190,7 @@ function WindowedCards({
     estimateSize: (index) => {
       const application = entries[index];
       if (!application) return MORE_ROW_PX;
-      return heights.get(application) ?? estimatedCardPx + CARD_GAP_PX;
+      return heights.get(application, cardShape) ?? estimatedCardPx + CARD_GAP_PX;
     },
     overscan,
     // Until the list is measured it counts as tall as the window (it is never taller): its first draw
@@ -205,7 +206,7 @@ function WindowedCards({
     measureElement: (element, entry, instance) => {
       const box = entry?.borderBoxSize?.[0];
       const application = entries[instance.indexFromElement(element)];
-      if (box && application) heights.learn(application, box);
+      if (box && application) heights.learn(application, cardShape, box);
       return sizeWithoutLayout(element, entry, instance);
     },
     observeElementOffset: (instance, report) =>
