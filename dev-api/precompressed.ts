@@ -1,4 +1,3 @@
-import type { Stats } from 'node:fs';
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import type { Readable } from 'node:stream';
@@ -58,16 +57,13 @@ export class PrecompressedAssets {
             [constants.BROTLI_PARAM_SIZE_HINT]: info.size,
           },
         });
-        this.packed.set(`/${relative(root, file).split(sep).join('/')}`, packedEntry(info, body));
+        const path = `/${relative(root, file).split(sep).join('/')}`;
+        this.packed.set(path, { size: info.size, modified: info.mtime.toUTCString(), body });
       } catch {
         // Left to the on-the-fly compression.
       }
     }
   }
-}
-
-function packedEntry(info: Stats, body: Buffer): Packed {
-  return { size: info.size, modified: info.mtime.toUTCString(), body };
 }
 
 async function listFiles(dir: string): Promise<string[]> {
