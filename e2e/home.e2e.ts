@@ -90,7 +90,7 @@ test('citizen home: sign in, the cards, history tab, sort and type filter, a car
   expect((await api.log()).filter((r) => r.path === '/api/applications/101')).toHaveLength(1);
 });
 
-test('citizen home: an application rejected after its inspection shows that rejection\'s reason', async ({
+test("citizen home: an application rejected after its inspection shows that rejection's reason", async ({
   page,
   api,
 }) => {
@@ -134,35 +134,42 @@ test('citizen home pages 20 at a time: scrolling to the end brings page 2 in eac
   expect(await pagesAsked(api)).toEqual([1, 2, 1, 2]);
 });
 
-test('citizen history: a finger drag at the very end asks for the next page that was refused on the way there', async ({
-  page,
-  api,
-}) => {
-  // Load more goes ahead once per 0.5 s: with the clock held, every ask after the first is refused.
-  const start = Date.now();
-  await page.clock.setFixedTime(start);
-  await openBulkHome(page, api);
-  await top(page).getByRole('tab', { name: 'سجل الطلبات' }).click();
-  await expect(top(page).locator('[data-filter-bar]')).toBeVisible();
-  await expect(list(page)).toHaveAttribute('aria-busy', 'false');
-  await api.clearLog();
-  await scrollToEnd(page, async () => (await pagesAsked(api)).includes(2) && page2Shows(page));
-  await expect
-    .poll(() =>
-      list(page).evaluate(async (el) => {
-        el.scrollTo({ top: el.scrollHeight });
-        // Rows drawn at the end are measured a frame or two later: the end counts once it stays put.
-        await new Promise((done) => setTimeout(done, 300));
-        return el.scrollHeight - el.clientHeight - el.scrollTop;
-      }),
-    )
-    .toBeLessThan(1);
-  expect(await pagesAsked(api)).toEqual([2]);
-  await page.clock.setFixedTime(start + 1000);
-  // At the end a drag scrolls nothing, yet it is the person asking for more.
-  await dragOn(page, list(page), { up: 200 });
-  await expect.poll(() => pagesAsked(api)).toEqual([2, 3]);
-});
+// At the very end nothing scrolls any more, so no scroll reports the person still waiting there.
+const atTheEnd: Array<[string, (page: Page) => Promise<void>]> = [
+  ['a finger drags', (page) => dragOn(page, list(page), { up: 200 })],
+  // After a wheel or a fling that stopped there.
+  ['the list stands still', async () => {}],
+];
+for (const [what, act] of atTheEnd) {
+  test(`citizen history: at the very end the next page refused on the way there is asked when ${what}`, async ({
+    page,
+    api,
+  }) => {
+    // Load more goes ahead once per 0.5 s: with the clock held, every ask after the first is refused.
+    const start = Date.now();
+    await page.clock.setFixedTime(start);
+    await openBulkHome(page, api);
+    await top(page).getByRole('tab', { name: 'سجل الطلبات' }).click();
+    await expect(top(page).locator('[data-filter-bar]')).toBeVisible();
+    await expect(list(page)).toHaveAttribute('aria-busy', 'false');
+    await api.clearLog();
+    await scrollToEnd(page, async () => (await pagesAsked(api)).includes(2) && page2Shows(page));
+    await expect
+      .poll(() =>
+        list(page).evaluate(async (el) => {
+          el.scrollTo({ top: el.scrollHeight });
+          // Rows drawn at the end are measured a frame or two later: the end counts once it stays put.
+          await new Promise((done) => setTimeout(done, 300));
+          return el.scrollHeight - el.clientHeight - el.scrollTop;
+        }),
+      )
+      .toBeLessThan(1);
+    expect(await pagesAsked(api)).toEqual([2]);
+    await page.clock.setFixedTime(start + 1000);
+    await act(page);
+    await expect.poll(() => pagesAsked(api)).toEqual([2, 3]);
+  });
+}
 
 test('citizen home: the retry beside a failed next page asks that page again and keeps the place', async ({
   page,

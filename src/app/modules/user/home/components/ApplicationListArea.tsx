@@ -11,6 +11,7 @@ import type { Application } from '@app/data/models';
 import { afterNextFrame, tr } from '@app/runtime';
 import { CenteredLoading } from '@app/components/feedback/CenteredLoading';
 import { CenteredNotice } from '@app/components/feedback/CenteredNotice';
+import { LOAD_MORE_GAP_MS } from '../controllers/HomeController';
 
 const CARD_GAP_PX = 12;
 /** Cards kept drawn beyond each edge: about 500 px of cards. */
@@ -154,6 +155,7 @@ export function ListStatesWarmUp({ label, emptyText }: { label: string; emptyTex
 function WindowedCards({
   entries,
   isLoading,
+  errorText,
   hasMorePages,
   loadMoreAt,
   onLoadMore,
@@ -172,16 +174,27 @@ function WindowedCards({
   useEffect(() => afterNextFrame(() => setOverscan(OVERSCAN), null), []);
   const count = entries.length + (hasMorePages ? 1 : 0);
   // Read by the scroll listener below, which the virtualizer keeps from its first render.
-  const endCheck = useRef({ loadMoreAt, onLoadMore });
-  endCheck.current = { loadMoreAt, onLoadMore };
+  const endCheck = useRef({ loadMoreAt, onLoadMore, hasMorePages, errorText });
+  endCheck.current = { loadMoreAt, onLoadMore, hasMorePages, errorText };
+  const askAgain = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(askAgain.current), []);
   // The end of the list is judged from the offset the virtualizer has just read and the sizes it
   // keeps: reading the element's extent here would lay the page out again in every scroll step.
-  const askAtEnd = (instance: Virtualizer<HTMLElement, Element>, offset: number) => {
+  const askAtEnd = useCallback((instance: Virtualizer<HTMLElement, Element>, offset: number): void => {
     const { loadMoreAt: at, onLoadMore: loadMore } = endCheck.current;
     const maxExtent = Math.max(0, instance.getTotalSize() - (instance.scrollRect?.height ?? 0));
     const position = Math.ceil(offset);
-    if (at === 'near' ? position >= maxExtent - 200 : position >= maxExtent) loadMore();
-  };
+    if (!(at === 'near' ? position >= maxExtent - 200 : position >= maxExtent)) return;
+    loadMore();
+    // An ask refused (too soon after the last one, or while a load ran) is asked again while the
+    // list stays at its end: a list standing there scrolls no more, so no scroll would ask. A failed
+    // page waits for its retry bar instead.
+    clearTimeout(askAgain.current);
+    askAgain.current = setTimeout(() => {
+      const { hasMorePages: more, errorText: failed } = endCheck.current;
+      if (more && !failed) askAtEnd(instance, instance.scrollOffset ?? 0);
+    }, LOAD_MORE_GAP_MS);
+  }, []);
   // A new key function makes the virtualizer place every row again: only a new list should.
   const getItemKey = useCallback((index: number) => entries[index]?.id ?? 'more', [entries]);
   const virtualizer = useVirtualizer({
@@ -225,7 +238,7 @@ function WindowedCards({
     const ask = () => askAtEnd(virtualizer, virtualizer.scrollOffset ?? 0);
     element.addEventListener('touchmove', ask, { passive: true });
     return () => element.removeEventListener('touchmove', ask);
-  }, [virtualizer]);
+  }, [virtualizer, askAtEnd]);
 
   return (
     <PullToRefresh label={label} busy={isLoading} onRefresh={onRefresh} scrollerRef={scroller}>
