@@ -1,11 +1,17 @@
-import type { ReactNode } from 'react';
-import './OptimizedAnimatedListItem.css';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 export const LIST_ITEM_ENTRANCE_MS = 300;
 
+const RISE_IN: Keyframe[] = [
+  { opacity: 0, transform: 'translateY(20px)' },
+  { opacity: 1, transform: 'none' },
+];
+const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+
 /**
  * Fades its content in while it rises 20 px into place, each time the item is created. Opacity and transform
- * animate on the compositor, so the list around it is not repainted.
+ * animate on the compositor, so the list around it is not repainted. Started from script rather than by a
+ * CSS animation: in a fling, with several cards rising at once, the page restyles less for each frame.
  */
 export function OptimizedAnimatedListItem({
   children,
@@ -14,12 +20,16 @@ export function OptimizedAnimatedListItem({
   children: ReactNode;
   durationMs?: number;
 }) {
+  const item = useRef<HTMLDivElement>(null);
+  // Only its creation plays the entrance.
+  const [duration] = useState(durationMs);
+  // Before the first paint, so the item never shows in place first.
+  useLayoutEffect(() => {
+    if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+    item.current?.animate?.(RISE_IN, { duration, easing: EASE_OUT_CUBIC, fill: 'both' });
+  }, [duration]);
   return (
-    <div
-      data-list-item-entrance
-      className="list-item-entrance"
-      style={durationMs === LIST_ITEM_ENTRANCE_MS ? undefined : { animationDuration: `${durationMs}ms` }}
-    >
+    <div ref={item} data-list-item-entrance>
       {children}
     </div>
   );
