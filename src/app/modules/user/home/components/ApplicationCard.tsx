@@ -157,21 +157,17 @@ export function estimatedCardHeight(compact: boolean): number {
 }
 
 /**
- * Everything a card's height depends on at a given width: its texts and the parts it shows. Two
- * cards of one shape are one height.
+ * What sets one card's height apart from another's in the same list at the same width: its texts and
+ * its rejection box. The save button and the narrow layout are the list's and its width's, the same
+ * for every card of it. Two cards of one shape are one height.
  */
-export function cardShape(
-  application: Application,
-  { rejectionReason, withSaveForm, compact }: Omit<ApplicationCardProps, 'application' | 'home'>,
-): string {
+export function cardShape(application: Application, rejectionReason: string | null): string {
   return [
     application.application_type?.title ?? tr('unknown'),
     application.application_use?.title ?? '',
     tr(statusLook(application.status_id).labelKey),
     application.status_id === 0 ? `rejected ${rejectionReason ?? ''}` : '',
     application.application_number?.length ?? 0,
-    withSaveForm,
-    compact,
   ].join('\u0000');
 }
 

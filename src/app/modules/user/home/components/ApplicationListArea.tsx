@@ -36,8 +36,8 @@ export interface ApplicationListAreaProps {
   /** A card's height before it is measured, while no card of its shape has been. */
   estimatedCardPx: number;
   /**
-   * What a card's height depends on: cards of one shape are one height, so the first one measured
-   * tells the height of the next ones before they are drawn.
+   * What sets a card's height apart from the list's other cards at one width: cards of one shape are
+   * one height, so the first one measured tells the height of the next ones before they are drawn.
    */
   cardShape: CardShape;
   label: string;

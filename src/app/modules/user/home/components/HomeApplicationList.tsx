@@ -58,13 +58,7 @@ export const HomeApplicationList = observer(function HomeApplicationList({
       onRefresh={() => controller.refresh()}
       label={tr(labelKey)}
       estimatedCardPx={estimatedCardHeight(compact)}
-      cardShape={(application) =>
-        cardShape(application, {
-          rejectionReason: controller.getRejectionReason(application),
-          withSaveForm,
-          compact,
-        })
-      }
+      cardShape={(application) => cardShape(application, controller.getRejectionReason(application))}
       renderCard={(application) => (
         <ApplicationCard
           application={application}
